@@ -1,0 +1,84 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { isInteger, parse, stringify } from 'lossless-json';
+import { DevBroker } from './broker.ts';
+import { makeRequireUser, type DevContext } from './context.ts';
+import { routeModules } from './routes/index.ts';
+import { DevState } from './state.ts';
+
+export interface DevServerOptions {
+  port?: number;
+  mqttPort?: number;
+  apiPathPrefix?: string;
+  testMode?: boolean;
+}
+
+export interface DevServer {
+  readonly app: FastifyInstance;
+  readonly ctx: DevContext;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Integers beyond 2^53 arrive as bigint so that ids survive exactly. */
+export function parseJson(text: string): unknown {
+  return parse(text, undefined, (value) => {
+    if (!isInteger(value)) return Number(value);
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : BigInt(value);
+  });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const port = options.port ?? 8787;
+  const prefix = options.apiPathPrefix ?? '/api';
+  const state = new DevState();
+  const broker = await DevBroker.start(state, options.mqttPort ?? 8788);
+  const ctx: DevContext = {
+    state,
+    broker,
+    testMode: options.testMode ?? false,
+    requireUser: makeRequireUser(state),
+  };
+
+  const app = Fastify({ logger: false });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? null : parseJson(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.setReplySerializer((payload) => stringify(payload) ?? 'null');
+  // The app is served from another origin during development.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', '*');
+    reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    if (request.method === 'OPTIONS') await reply.code(204).send();
+  });
+
+  await app.register(
+    async (scoped) => {
+      for (const register of routeModules) register(scoped, ctx);
+    },
+    { prefix },
+  );
+  await app.listen({ port, host: '127.0.0.1' });
+
+  return {
+    app,
+    ctx,
+    url: `http://localhost:${port}${prefix}`,
+    async close() {
+      await app.close();
+      await broker.close();
+    },
+  };
+}
+
+const isEntry = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;
+if (isEntry) {
+  const server = await startDevServer({ testMode: process.argv.includes('--test') });
+  console.log(`devserver: REST ${server.url}, MQTT ws://localhost:8788`);
+}

@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto';
+
+/** A signed-in user of the development back end. State lives in memory for the life of the process. */
+export interface DevUser {
+  loginId: bigint;
+  email: string;
+  token: string | null;
+  nickname: string;
+  gender: 'M' | 'F' | null;
+}
+
+export class DevState {
+  readonly users = new Map<bigint, DevUser>();
+  private nextLoginId = 10001n;
+
+  createUser(email: string): DevUser {
+    const user: DevUser = {
+      loginId: this.nextLoginId++,
+      email,
+      token: null,
+      nickname: email.split('@')[0] ?? email,
+      gender: null,
+    };
+    this.users.set(user.loginId, user);
+    return user;
+  }
+
+  findByEmail(email: string): DevUser | undefined {
+    for (const user of this.users.values()) if (user.email === email) return user;
+    return undefined;
+  }
+
+  issueToken(user: DevUser): string {
+    user.token = randomBytes(24).toString('hex');
+    return user.token;
+  }
+
+  /** The user whose live token matches, or undefined. */
+  authenticate(uid: string | undefined, token: string | undefined): DevUser | undefined {
+    if (!uid || !token || !/^\d+$/.test(uid)) return undefined;
+    const user = this.users.get(BigInt(uid));
+    return user && user.token !== null && user.token === token ? user : undefined;
+  }
+}
