@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChatPostMsg, extInt } from './ChatPostMsg.ts';
+
+const big = 2n ** 53n + 1n;
+
+describe('ChatPostMsg', () => {
+  it('keeps 64-bit ids exact through its JSON text and back', () => {
+    const msg = new ChatPostMsg({
+      channel: 'syn_1_2',
+      type: 'text',
+      uid: big,
+      peerUid: big + 2n,
+      content: 'hi',
+      topicId: big + 4n,
+      ext: { id: big + 6n, sentStatus: 1 },
+      timestamp: 1_700_000_000_123,
+    });
+    const text = msg.toJsonText();
+    expect(text).toContain(`"uid":${big}`);
+    const back = ChatPostMsg.fromJsonText(text);
+    expect(back).toEqual(msg);
+    expect(extInt(back.ext, 'id')).toBe(big + 6n);
+    expect(extInt(back.ext, 'sentStatus')).toBe(1n);
+  });
+
+  it('writes all eight keys in order, ext as null when absent', () => {
+    const msg = new ChatPostMsg({
+      channel: 'cha',
+      type: 'text',
+      uid: 1n,
+      peerUid: 2n,
+      content: 'x',
+      topicId: 2n,
+    });
+    expect(Object.keys(msg.toJson())).toEqual([
+      'channel',
+      'type',
+      'uid',
+      'peerUid',
+      'content',
+      'topicId',
+      'ext',
+      'timestamp',
+    ]);
+    expect(msg.toJson()['ext']).toBeNull();
+    expect(JSON.parse(msg.toJsonText())).toMatchObject({ ext: null, timestamp: msg.timestamp });
+  });
+
+  it('takes the time of decoding when the timestamp is absent or null', () => {
+    vi.useFakeTimers({ now: 1_234_567 });
+    try {
+      for (const tail of ['', ',"timestamp":null']) {
+        const msg = ChatPostMsg.fromJsonText(
+          `{"channel":"cha","type":"text","uid":1,"peerUid":2,"content":"a","topicId":2${tail}}`,
+        );
+        expect(msg.timestamp).toBe(1_234_567);
+        expect(msg.ext).toBeNull();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['topicId missing', '{"channel":"cha","type":"text","uid":1,"peerUid":2,"content":"a"}'],
+    ['uid as text', '{"channel":"cha","type":"text","uid":"1","peerUid":2,"content":"a","topicId":2}'],
+    ['uid not integral', '{"channel":"cha","type":"text","uid":1.5,"peerUid":2,"content":"a","topicId":2}'],
+    ['content not text', '{"channel":"cha","type":"text","uid":1,"peerUid":2,"content":{},"topicId":2}'],
+    ['ext a list', '{"channel":"cha","type":"text","uid":1,"peerUid":2,"content":"a","topicId":2,"ext":[]}'],
+    ['an array', '[]'],
+    ['not JSON', '{"channel":'],
+  ])('refuses an envelope with %s', (_name, text) => {
+    expect(() => ChatPostMsg.fromJsonText(text)).toThrow();
+  });
+
+  it('leaves the content out of its text form', () => {
+    const msg = new ChatPostMsg({
+      channel: 'cha',
+      type: 'text',
+      uid: 1n,
+      peerUid: 2n,
+      content: 'secret',
+      topicId: 2n,
+    });
+    expect(String(msg)).toBe('ChatPostMsg{channel: cha, type: text, uid: 1, peerUid: 2, topicId: 2}');
+  });
+});

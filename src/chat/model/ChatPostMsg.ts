@@ -1,0 +1,127 @@
+import { isInteger, parse, stringify } from 'lossless-json';
+
+export type MsgExt = Record<string, unknown>;
+
+export interface ChatPostMsgInit {
+  channel: string;
+  type: string;
+  uid: bigint;
+  peerUid: bigint;
+  content: string;
+  topicId: bigint;
+  ext?: MsgExt | null;
+  timestamp?: number | null;
+}
+
+/** Integers that fit a double stay numbers; larger ones (ids) become bigint, so nothing is rounded. */
+export function parseJsonLossless(text: string): unknown {
+  return parse(text, undefined, (value) => {
+    if (!isInteger(value)) return Number(value);
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : BigInt(value);
+  });
+}
+
+function requireText(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new Error(`ChatPostMsg_bad_field:${key}`);
+  return value;
+}
+
+function asBigInt(value: unknown): bigint | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  return null;
+}
+
+function requireInt(map: Record<string, unknown>, key: string): bigint {
+  const value = asBigInt(map[key]);
+  if (value === null) throw new Error(`ChatPostMsg_bad_field:${key}`);
+  return value;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An integer of an ext map (ticket ids, message ids), or null when absent or not an integer. */
+export function extInt(ext: MsgExt | null | undefined, key: string): bigint | null {
+  return ext ? asBigInt(ext[key]) : null;
+}
+
+/** The message envelope: posted by the sender, published to the receiver's topic by the server. */
+export class ChatPostMsg {
+  channel: string;
+  type: string;
+  uid: bigint;
+  peerUid: bigint;
+  content: string;
+  topicId: bigint;
+  ext: MsgExt | null;
+  timestamp: number;
+
+  constructor(init: ChatPostMsgInit) {
+    this.channel = init.channel;
+    this.type = init.type;
+    this.uid = init.uid;
+    this.peerUid = init.peerUid;
+    this.content = init.content;
+    this.topicId = init.topicId;
+    this.ext = init.ext ?? null;
+    this.timestamp = init.timestamp ?? Date.now();
+  }
+
+  static fromJson(map: unknown): ChatPostMsg {
+    if (!isPlainObject(map)) throw new Error('ChatPostMsg_not_an_object');
+    const ext = map['ext'];
+    if (ext !== undefined && ext !== null && !isPlainObject(ext))
+      throw new Error('ChatPostMsg_bad_field:ext');
+    const timestamp = map['timestamp'];
+    let time: number | null = null;
+    if (timestamp !== undefined && timestamp !== null) {
+      const t = asBigInt(timestamp);
+      if (t === null) throw new Error('ChatPostMsg_bad_field:timestamp');
+      time = Number(t);
+    }
+    return new ChatPostMsg({
+      channel: requireText(map, 'channel'),
+      type: requireText(map, 'type'),
+      uid: requireInt(map, 'uid'),
+      peerUid: requireInt(map, 'peerUid'),
+      content: requireText(map, 'content'),
+      topicId: requireInt(map, 'topicId'),
+      ext: (ext as MsgExt | null | undefined) ?? null,
+      timestamp: time,
+    });
+  }
+
+  /** Decodes the JSON text of one envelope; fails on anything that is not a valid envelope. */
+  static fromJsonText(text: string): ChatPostMsg {
+    return ChatPostMsg.fromJson(parseJsonLossless(text));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      channel: this.channel,
+      type: this.type,
+      uid: this.uid,
+      peerUid: this.peerUid,
+      content: this.content,
+      topicId: this.topicId,
+      ext: this.ext,
+      timestamp: this.timestamp,
+    };
+  }
+
+  toJsonText(): string {
+    return stringify(this.toJson()) ?? 'null';
+  }
+
+  /** Ids and types only: message contents never reach a log line. */
+  toString(): string {
+    return (
+      `ChatPostMsg{channel: ${this.channel}, type: ${this.type}, uid: ${this.uid}, ` +
+      `peerUid: ${this.peerUid}, topicId: ${this.topicId}}`
+    );
+  }
+}
