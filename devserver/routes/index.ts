@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
+import { authRoutes } from './auth.ts';
+import { ossRoutes } from './oss.ts';
+import { userRoutes } from './user.ts';
 
 /** A feature's routes; each registers itself under the API prefix. */
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [authRoutes, userRoutes, ossRoutes];

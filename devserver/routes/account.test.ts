@@ -1,0 +1,182 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseJson, startDevServer, type DevServer } from '../main.ts';
+import { genCSign, signSalt } from './oss.ts';
+
+let server: DevServer;
+let origin: string;
+let api: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
+  origin = `http://localhost:${(server.app.server.address() as AddressInfo).port}`;
+  api = `${origin}/api`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+interface Envelope {
+  code: string;
+  message: string;
+  body: Record<string, unknown> | null;
+}
+
+async function call(
+  method: string,
+  path: string,
+  options: { body?: unknown; session?: Session } = {},
+): Promise<Envelope> {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  if (options.session) {
+    headers.uid = String(options.session.uid);
+    headers.token = options.session.token;
+  }
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return parseJson(await response.text()) as Envelope;
+}
+
+interface Session {
+  uid: number;
+  token: string;
+}
+
+async function signIn(email: string): Promise<Session> {
+  await call('POST', '/auth/generateCredCode', { body: { email } });
+  const cred = await call('GET', `/test/auth/credCode?email=${encodeURIComponent(email)}`);
+  const login = await call('PUT', '/auth/login', {
+    body: { credId: cred.body?.credId, credCode: cred.body?.code },
+  });
+  return { uid: login.body!.uid as number, token: login.body!.loginToken as string };
+}
+
+describe('sign-in', () => {
+  it('creates the user on the first login and finds him again on the next', async () => {
+    const first = await signIn('Anna@Example.com');
+    const again = await signIn('anna@example.com');
+    expect(again.uid).toBe(first.uid);
+    expect(again.token).not.toBe(first.token);
+    // The earlier token is no longer live.
+    expect((await call('GET', '/user/profile', { session: first })).code).toBe('ET0002');
+    const profile = await call('GET', '/user/profile', { session: again });
+    expect(profile.body).toMatchObject({
+      id: again.uid,
+      email: 'anna@example.com',
+      gender: null,
+      photos: [],
+    });
+  });
+
+  it('refuses a wrong code but lets the right one through afterwards, once', async () => {
+    await call('POST', '/auth/generateCredCode', { body: { email: 'bob@example.com' } });
+    const cred = (await call('GET', '/test/auth/credCode?email=bob@example.com')).body!;
+    const wrongCode = cred.code === '000000' ? '111111' : '000000';
+    const wrong = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: wrongCode } });
+    expect(wrong).toMatchObject({ code: 'ET0102', message: '验证码错误或已过期', body: null });
+    const right = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    expect(right.code).toBe('S00000');
+    const replay = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    expect(replay.code).toBe('ET0102');
+  });
+
+  it('rejects a malformed address before sending a code', async () => {
+    expect((await call('POST', '/auth/generateCredCode', { body: { email: 'not-an-address' } })).code).toBe(
+      'ET0101',
+    );
+  });
+
+  it('ends only the login whose token is given', async () => {
+    const session = await signIn('carl@example.com');
+    await call('PATCH', `/auth/logout?uid=${session.uid}&token=wrong`);
+    expect((await call('GET', '/user/profile', { session })).code).toBe('S00000');
+    await call('PATCH', `/auth/logout?uid=${session.uid}&token=${session.token}`);
+    expect((await call('GET', '/user/profile', { session })).code).toBe('ET0002');
+  });
+});
+
+describe('profile', () => {
+  it('keeps photos in order, with the avatar first, and at most ten', async () => {
+    const session = await signIn('dora@example.com');
+    for (let i = 0; i < 10; i++) {
+      expect((await call('PUT', `/user/photo/add?selfUid=1&photo=http://x/${i}`, { session })).code).toBe(
+        'S00000',
+      );
+    }
+    expect((await call('PUT', '/user/photo/add?photo=http://x/10', { session })).code).toBe('ET0207');
+    await call('PUT', '/user/photo/setAvatar?photo=http://x/2', { session });
+    await call('DELETE', '/user/photo/remove?photo=http://x/0', { session });
+    const simple = await call('GET', `/user/simple?uid=${session.uid}`, { session });
+    expect(simple.body!.avatar).toBe('http://x/2');
+    const profile = await call('GET', '/user/profile', { session });
+    expect((profile.body!.photos as string[]).slice(0, 3)).toEqual([
+      'http://x/2',
+      'http://x/1',
+      'http://x/3',
+    ]);
+  });
+
+  it('acts on the header user, never on the selfUid of the query', async () => {
+    const victim = await signIn('eve@example.com');
+    const actor = await signIn('finn@example.com');
+    await call('PUT', `/user/updateNickname?selfUid=${victim.uid}&nickname=hacked`, { session: actor });
+    expect((await call('GET', '/user/profile', { session: victim })).body!.nickname).toBe('eve');
+    expect((await call('GET', '/user/profile', { session: actor })).body!.nickname).toBe('hacked');
+  });
+
+  it('sets the gender once', async () => {
+    const session = await signIn('gina@example.com');
+    expect((await call('PUT', '/user/updateGender?gender=F', { session })).code).toBe('S00000');
+    expect((await call('PUT', '/user/updateGender?gender=M', { session })).code).toBe('ET0203');
+  });
+});
+
+describe('object store', () => {
+  async function presign(session: Session, sign = true) {
+    const acquired = (await call('GET', `/apiAuthCode/acquire?selfUid=${session.uid}`, { session })).body!;
+    const cSign = sign ? genCSign(acquired.code as string, signSalt()) : 'f'.repeat(32);
+    return call(
+      'GET',
+      `/oss/genPresignedUrl?selfUid=${session.uid}&type=av&cSignId=${acquired.id}&cSign=${cSign}`,
+      {
+        session,
+      },
+    );
+  }
+
+  it('stores bytes put to a presigned URL and serves them at the download URL and through /img', async () => {
+    const session = await signIn('hans@example.com');
+    const urls = (await presign(session)).body as { putUrl: string; getUrl: string };
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    expect((await fetch(urls.putUrl, { method: 'PUT', body: bytes })).status).toBe(200);
+    const got = await fetch(urls.getUrl);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
+    const resized = await fetch(`${origin}/img/rs:fill:80:0/plain/${urls.getUrl}`);
+    expect(resized.status).toBe(200);
+    expect(new Uint8Array(await resized.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    [
+      'a tampered signature',
+      (u: string) => u.replace(/sig=([0-9a-f])/, (_m, c) => `sig=${c === '0' ? '1' : '0'}`),
+    ],
+    ['another object key', (u: string) => u.replace('/oss/object/av/', '/oss/object/im/')],
+    ['a later expiry', (u: string) => u.replace(/expires=(\d+)/, (_m, e) => `expires=${BigInt(e) + 1000n}`)],
+  ])('refuses an upload with %s', async (_name, tamper) => {
+    const session = await signIn('ida@example.com');
+    const urls = (await presign(session)).body as { putUrl: string };
+    expect((await fetch(tamper(urls.putUrl), { method: 'PUT', body: 'x' })).status).toBe(403);
+  });
+
+  it('hands out no URL for a wrong client signature and spends the code', async () => {
+    const session = await signIn('jon@example.com');
+    expect((await presign(session, false)).code).toBe('ET0302');
+    expect((await presign(session)).code).toBe('S00000');
+  });
+});

@@ -1,0 +1,127 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import type { DevUser } from '../state.ts';
+import type { RouteModule } from './index.ts';
+
+const CODE_TTL_MS = 10 * 60 * 1000;
+const SUPPORTED_EMAILS = ['qq.com', '163.com', '126.com', 'gmail.com', 'outlook.com'];
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export interface CredCode {
+  readonly credId: bigint;
+  readonly email: string;
+  readonly code: string;
+  readonly expiresAt: number;
+  used: boolean;
+}
+
+/** The e-mailed one-time codes of one server; the user routes check them when an address is bound. */
+export class CredCodeBook {
+  private nextId = 70001n;
+  private readonly byId = new Map<bigint, CredCode>();
+
+  issue(email: string, now = Date.now()): CredCode {
+    const cred: CredCode = {
+      credId: this.nextId++,
+      email,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      expiresAt: now + CODE_TTL_MS,
+      used: false,
+    };
+    this.byId.set(cred.credId, cred);
+    return cred;
+  }
+
+  /** The address the code was sent to, once; a wrong code leaves it usable for another try. */
+  redeem(credId: unknown, credCode: unknown, now = Date.now()): string | undefined {
+    const id = toBigInt(credId);
+    const cred = id === undefined ? undefined : this.byId.get(id);
+    if (!cred || cred.used || cred.expiresAt < now || typeof credCode !== 'string') return undefined;
+    if (cred.code !== credCode.trim()) return undefined;
+    cred.used = true;
+    return cred.email;
+  }
+
+  latestFor(email: string): CredCode | undefined {
+    let latest: CredCode | undefined;
+    for (const cred of this.byId.values()) if (cred.email === email) latest = cred;
+    return latest;
+  }
+}
+
+const books = new WeakMap<DevContext, CredCodeBook>();
+
+export function credCodesOf(ctx: DevContext): CredCodeBook {
+  let book = books.get(ctx);
+  if (!book) {
+    book = new CredCodeBook();
+    books.set(ctx, book);
+  }
+  return book;
+}
+
+export function toBigInt(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return BigInt(value);
+  return undefined;
+}
+
+export function isEmail(text: unknown): text is string {
+  return typeof text === 'string' && text.length <= 100 && EMAIL_PATTERN.test(text);
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const codes = credCodesOf(ctx);
+
+  app.get('/noAuth/auth/supportedEmails', async () => ok(SUPPORTED_EMAILS));
+
+  app.post('/auth/generateCredCode', async (request) => {
+    const email = bodyOf(request.body).email;
+    if (!isEmail(email)) return fail('ET0101', '邮箱格式不正确');
+    const cred = codes.issue(email.toLowerCase());
+    // Stands in for the mail: the developer reads the code from the console.
+    console.log(`devserver: code ${cred.code} for ${cred.email} (credId ${cred.credId})`);
+    return ok({ credId: cred.credId });
+  });
+
+  app.put('/auth/login', async (request) => {
+    const body = bodyOf(request.body);
+    const email = codes.redeem(body.credId, body.credCode);
+    if (email === undefined) return fail('ET0102', '验证码错误或已过期');
+    const user: DevUser = ctx.state.findByEmail(email) ?? ctx.state.createUser(email);
+    const loginToken = ctx.state.issueToken(user);
+    return ok({ uid: user.loginId, loginToken });
+  });
+
+  app.patch('/auth/logout', async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    // Only the holder of the live token may end it; any other call changes nothing.
+    const user = ctx.state.authenticate(query.uid, query.token);
+    if (user) user.token = null;
+    return ok();
+  });
+
+  if (!ctx.testMode) return;
+
+  app.get('/test/auth/credCode', async (request) => {
+    const email = (request.query as Record<string, string | undefined>).email?.toLowerCase() ?? '';
+    const cred = codes.latestFor(email);
+    return cred ? ok({ credId: cred.credId, code: cred.code }) : fail('ET0103', 'no code for this address');
+  });
+
+  // Lets a test end a login behind the app's back, as a login on another phone would.
+  app.post('/test/auth/expireToken', async (request) => {
+    const uid = toBigInt((request.query as Record<string, string | undefined>).uid);
+    const user = uid === undefined ? undefined : ctx.state.users.get(uid);
+    if (!user) return fail('ET0104', 'no such user');
+    user.token = null;
+    return ok();
+  });
+};

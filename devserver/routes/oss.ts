@@ -1,0 +1,187 @@
+import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { toBigInt } from './auth.ts';
+import type { RouteModule } from './index.ts';
+
+const PUT_TTL_MS = 10 * 60 * 1000;
+// Download URLs are kept in profiles and messages, so they outlive a session of the devserver.
+const GET_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const MAX_OBJECT_BYTES = 40_000_000;
+const OBJECT_TYPES = new Set(['av', 'coa', 'cgi', 'co_av', 'fdb', 'nap', 'nhp', 're_ph', 'sts', 'im', 'vo']);
+
+/** The salt the app signs one-time codes with; both sides read it from the development environment file. */
+export function signSalt(): string {
+  const fromProcess = process.env.SIGN_SALT;
+  if (fromProcess) return fromProcess;
+  const text = readFileSync(new URL('../../.env.dev', import.meta.url), 'utf8');
+  const line = text.split(/\r?\n/).find((l) => l.startsWith('signSalt='));
+  const value = line?.slice('signSalt='.length).trim();
+  if (!value) throw new Error('signSalt missing from .env.dev');
+  return value;
+}
+
+export function genCSign(code: string, salt: string): string {
+  return createHash('md5').update(`${code}_${salt}`, 'utf8').digest('hex');
+}
+
+interface AuthCode {
+  readonly uid: bigint;
+  readonly code: string;
+}
+
+interface StoredObject {
+  readonly bytes: Buffer;
+  readonly contentType: string;
+}
+
+/** In-memory object store with presigned URLs: HMAC over verb, key and expiry, checked on every use. */
+export class DevObjectStore {
+  private readonly secret = randomBytes(32);
+  readonly objects = new Map<string, StoredObject>();
+
+  sign(verb: 'GET' | 'PUT', key: string, expires: number): string {
+    return createHmac('sha256', this.secret).update(`${verb}\n${key}\n${expires}`).digest('hex');
+  }
+
+  presign(base: string, verb: 'GET' | 'PUT', key: string, now = Date.now()): string {
+    const expires = now + (verb === 'PUT' ? PUT_TTL_MS : GET_TTL_MS);
+    return `${base}/oss/object/${key}?expires=${expires}&sig=${this.sign(verb, key, expires)}`;
+  }
+
+  verify(verb: 'GET' | 'PUT', key: string, expires: unknown, sig: unknown, now = Date.now()): boolean {
+    if (typeof expires !== 'string' || typeof sig !== 'string' || !/^\d+$/.test(expires)) return false;
+    if (Number(expires) < now) return false;
+    const expected = Buffer.from(this.sign(verb, key, Number(expires)), 'hex');
+    const given = Buffer.from(sig, 'hex');
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  }
+}
+
+const stores = new WeakMap<DevContext, DevObjectStore>();
+
+export function objectStoreOf(ctx: DevContext): DevObjectStore {
+  let store = stores.get(ctx);
+  if (!store) {
+    store = new DevObjectStore();
+    stores.set(ctx, store);
+  }
+  return store;
+}
+
+type Query = Record<string, string | undefined>;
+
+function baseOf(request: FastifyRequest, routeSuffix: string): string {
+  const path = request.url.split('?')[0];
+  return `${request.protocol}://${request.host}${path.slice(0, path.length - routeSuffix.length)}`;
+}
+
+function keyOf(request: FastifyRequest): string {
+  return (request.params as Record<string, string>)['*'] ?? '';
+}
+
+function serveObject(store: DevObjectStore, key: string, query: Query, reply: FastifyReply) {
+  if (!store.verify('GET', key, query.expires, query.sig)) return reply.code(403).send('forbidden');
+  const object = store.objects.get(key);
+  if (!object) return reply.code(404).send('not found');
+  return reply.header('content-type', object.contentType).send(object.bytes);
+}
+
+export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const store = objectStoreOf(ctx);
+  const salt = signSalt();
+  const authCodes = new Map<bigint, AuthCode>();
+  let nextAuthCodeId = 90001n;
+
+  app.get('/apiAuthCode/acquire', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const id = nextAuthCodeId++;
+    const code = randomBytes(8).toString('hex') + String(randomInt(0, 1000));
+    authCodes.set(id, { uid: self.loginId, code });
+    return ok({ id, code });
+  });
+
+  app.get('/oss/genPresignedUrl', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const query = request.query as Query;
+    if (!query.type || !OBJECT_TYPES.has(query.type)) return fail('ET0301', '不支持的文件类型');
+    const id = toBigInt(query.cSignId);
+    const authCode = id === undefined ? undefined : authCodes.get(id);
+    // One try per code: a wrong signature spends it too.
+    if (id !== undefined) authCodes.delete(id);
+    if (!authCode || authCode.uid !== self.loginId || query.cSign !== genCSign(authCode.code, salt)) {
+      return fail('ET0302', '签名校验失败');
+    }
+    const key = `${query.type}/${self.loginId}/${randomUUID().replaceAll('-', '')}`;
+    const base = baseOf(request, '/oss/genPresignedUrl');
+    return ok({ putUrl: store.presign(base, 'PUT', key), getUrl: store.presign(base, 'GET', key) });
+  });
+
+  void app.register(async (objects) => {
+    // Uploads arrive as raw bytes, usually without any content type.
+    objects.removeAllContentTypeParsers();
+    objects.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_r, body, done) =>
+      done(null, body),
+    );
+
+    objects.put('/oss/object/*', async (request, reply) => {
+      const key = keyOf(request);
+      const query = request.query as Query;
+      if (!store.verify('PUT', key, query.expires, query.sig)) return reply.code(403).send('forbidden');
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      store.objects.set(key, {
+        bytes,
+        contentType: request.headers['content-type'] ?? 'application/octet-stream',
+      });
+      return reply.code(200).send('');
+    });
+
+    objects.get('/oss/object/*', async (request, reply) =>
+      serveObject(store, keyOf(request), request.query as Query, reply),
+    );
+  });
+
+  app.delete('/oss/deleteObjects', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const urls = ((request.body ?? {}) as { urls?: unknown }).urls;
+    if (Array.isArray(urls)) {
+      for (const url of urls) {
+        const match = typeof url === 'string' ? /\/oss\/object\/([^?]+)/.exec(url) : null;
+        // Only objects of the caller's own messages and photos may go.
+        if (match && match[1].split('/')[1] === String(self.loginId)) store.objects.delete(match[1]);
+      }
+    }
+    return ok();
+  });
+
+  registerImageProxy(app, store);
+};
+
+/**
+ * The image-resizing proxy lives at the server's root ("/img"), outside the API prefix, so it is added
+ * to the root instance. It serves the original bytes: the app only needs the address form to work.
+ */
+function registerImageProxy(app: FastifyInstance, store: DevObjectStore): void {
+  let root: FastifyInstance = app;
+  while (root.prefix !== '' && Object.getPrototypeOf(root) !== null) root = Object.getPrototypeOf(root);
+  root.get('/img/*', async (request, reply) => {
+    const marker = '/plain/';
+    const at = request.url.indexOf(marker);
+    if (at < 0) return reply.code(400).send('bad request');
+    const source = request.url.slice(at + marker.length);
+    let url: URL;
+    try {
+      url = new URL(source);
+    } catch {
+      return reply.code(400).send('bad request');
+    }
+    const match = /\/oss\/object\/(.+)$/.exec(url.pathname);
+    if (!match) return reply.code(404).send('not found');
+    return serveObject(store, match[1], Object.fromEntries(url.searchParams), reply);
+  });
+}
