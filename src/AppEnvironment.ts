@@ -1,0 +1,167 @@
+import devEnv from '../.env.dev?raw';
+import prodEnv from '../.env.prod?raw';
+import { TechSupportPreference } from './app_status/TechSupportPreference.ts';
+import { readPackageInfo, type PackageInfo } from './platform/PackageInfo.ts';
+
+/** Parses an environment file: one `key=value` a line; blank lines and `#` comments are skipped. */
+export function parseEnvFile(text: string): Map<string, string> {
+  const env = new Map<string, string>();
+  for (const rawLine of text.split('\n')) {
+    const line = rawLine.endsWith('\r') ? rawLine.slice(0, -1) : rawLine;
+    if (line.trim() === '' || line.trimStart().startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) throw new Error(`env_line_illegal: ${line.slice(0, 40)}`);
+    env.set(line.slice(0, eq).trim(), line.slice(eq + 1));
+  }
+  return env;
+}
+
+/** The file of a flavour: the production build reads ".env.prod", every other mode ".env.dev". */
+export function envFileFor(mode: string): '.env.prod' | '.env.dev' {
+  return mode === 'production' ? '.env.prod' : '.env.dev';
+}
+
+const envTexts: Record<'.env.prod' | '.env.dev', string> = { '.env.prod': prodEnv, '.env.dev': devEnv };
+
+/**
+ * The build flavour and the environment file's keys. Keys are checked when first read, not at
+ * start, so a missing key only breaks the feature that needs it.
+ */
+export class AppEnvironment {
+  static readonly isProd: boolean = import.meta.env.MODE === 'production';
+
+  private static env: Map<string, string> | null = null;
+  private static packageInfo: PackageInfo | null = null;
+
+  private constructor() {}
+
+  static get envFile(): '.env.prod' | '.env.dev' {
+    const file = envFileFor(AppEnvironment.isProd ? 'production' : 'development');
+    console.info(`AppEnvironment: flavour ${AppEnvironment.isProd ? 'production' : 'development'}, ${file}`);
+    return file;
+  }
+
+  /** Loads the flavour's environment file; the first step of start-up. */
+  static load(): void {
+    AppEnvironment.env = parseEnvFile(envTexts[AppEnvironment.envFile]);
+  }
+
+  /** Replaces the loaded environment (tests; `null` goes back to the flavour's file). */
+  static useEnvironment(text: string | null): void {
+    AppEnvironment.env = text === null ? null : parseEnvFile(text);
+  }
+
+  static async initPackageInfo(): Promise<void> {
+    AppEnvironment.packageInfo = await readPackageInfo();
+  }
+
+  static get appVersion(): string {
+    if (!AppEnvironment.packageInfo) throw new Error('appVersion_read_before_initPackageInfo');
+    return AppEnvironment.packageInfo.version;
+  }
+
+  /** Verbose logging: always in development; in production only while tech-support mode is on. */
+  static get enableLog(): boolean {
+    return !AppEnvironment.isProd || TechSupportPreference.instance.getEnabled();
+  }
+
+  static get apiBaseUrl(): string {
+    return required('apiBaseUrl');
+  }
+
+  static get apiPathPrefix(): string {
+    return required('apiPathPrefix');
+  }
+
+  static get envServerHost(): string | null {
+    return optional('envServerHost');
+  }
+
+  static get envPathPrefix(): string | null {
+    return optional('envPathPrefix');
+  }
+
+  static get mqttServerHost(): string {
+    return required('mqttServerHost');
+  }
+
+  static get mqttServerPort(): number {
+    return integer('mqttServerPort');
+  }
+
+  static get turnServer(): string {
+    return required('turnServer');
+  }
+
+  static get appName(): string {
+    return required('appName');
+  }
+
+  static get imgResizeBaseUrl(): string {
+    return required('imgResizeBaseUrl');
+  }
+
+  static get privacyAgreementUrl(): string {
+    return required('privacyAgreementUrl');
+  }
+
+  static get userAgreementUrl(): string {
+    return required('userAgreementUrl');
+  }
+
+  static get versionsUrl(): string {
+    return required('versionsUrl');
+  }
+
+  static get dbPerPage(): number {
+    return integer('dbPerPage');
+  }
+
+  /** True: payments go through the vendor; false: the vendor step is a short wait that succeeds. */
+  static get devRequirePay(): boolean {
+    const text = optional('devRequirePay') ?? 'true';
+    if (text !== 'true' && text !== 'false') throw new Error(`env_value_illegal: devRequirePay=${text}`);
+    return text === 'true';
+  }
+
+  /** Salt shared with the server for signing one-time codes. */
+  static get signSalt(): string {
+    return required('signSalt');
+  }
+
+  /** Tech-support passcode while nobody is signed in; kept out of the program text. */
+  static get techSupportPasscode(): string {
+    return required('techSupportPasscode');
+  }
+
+  /** Constant of the per-account, per-day tech-support passcode rule. */
+  static get techSupportFactor(): bigint {
+    const text = required('techSupportFactor');
+    if (!/^\d+$/.test(text)) throw new Error('env_value_illegal: techSupportFactor');
+    return BigInt(text);
+  }
+
+  /** @internal the loaded map, loading the flavour's file when start-up has not yet done so. */
+  static raw(key: string): string | null {
+    AppEnvironment.env ??= parseEnvFile(envTexts[envFileFor(AppEnvironment.isProd ? 'production' : '')]);
+    return AppEnvironment.env.get(key) ?? null;
+  }
+}
+
+function optional(key: string): string | null {
+  return AppEnvironment.raw(key);
+}
+
+function required(key: string): string {
+  const value = AppEnvironment.raw(key);
+  if (value === null) throw new Error(`env_key_missing: ${key}`);
+  return value;
+}
+
+function integer(key: string): number {
+  const text = required(key).trim();
+  if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
+    throw new Error(`env_value_illegal: ${key}=${text}`);
+  }
+  return Number(text);
+}

@@ -1,0 +1,48 @@
+import { AppEnvironment } from '../AppEnvironment.ts';
+import { KeyValueStore } from '../platform/KeyValueStore.ts';
+import { LoginIdPreference } from '../preference/LoginIdPreference.ts';
+
+/** The tech-support flag, stored per login id; read at start before logging is set up. */
+export class TechSupportPreference {
+  static readonly instance = new TechSupportPreference();
+  static readonly keySuffix = '_techSupport_enabled';
+
+  private store: KeyValueStore | null = null;
+
+  async init(store?: KeyValueStore): Promise<void> {
+    this.store = store ?? (await KeyValueStore.getInstance());
+  }
+
+  /** The login id's decimal text, or "" while nobody is signed in. */
+  getPrefix(): string {
+    return this.requireStore().getInt(LoginIdPreference.loginIdKey)?.toString() ?? '';
+  }
+
+  /** False until `init` ran, so that code reading the flag early logs quietly. */
+  getEnabled(): boolean {
+    if (!this.store) return false;
+    return this.store.getBool(this.getPrefix() + TechSupportPreference.keySuffix) ?? false;
+  }
+
+  setEnabled(enabled: boolean): Promise<boolean> {
+    return this.requireStore().setBool(this.getPrefix() + TechSupportPreference.keySuffix, enabled);
+  }
+
+  /** The passcode expected now: fixed while signed out, else six digits of account and local date. */
+  getToken(now: Date = new Date()): string {
+    const prefix = this.getPrefix();
+    if (prefix === '') return AppEnvironment.techSupportPasscode;
+    const day = BigInt(now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate());
+    const value = (BigInt(prefix) * 31n + day) * AppEnvironment.techSupportFactor;
+    return (value % 1_000_000n).toString().padStart(6, '0');
+  }
+
+  verifyToken(text: string, now: Date = new Date()): boolean {
+    return text === this.getToken(now);
+  }
+
+  private requireStore(): KeyValueStore {
+    if (!this.store) throw new Error('TechSupportPreference_used_before_init');
+    return this.store;
+  }
+}
