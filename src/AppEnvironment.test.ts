@@ -18,10 +18,10 @@ const complete = [
 ];
 
 function withLines(lines: string[]): void {
-  AppEnvironment.useEnvironment(lines.join('\n'));
+  AppEnvironment.setEnvironmentText(lines.join('\n'));
 }
 
-afterEach(() => AppEnvironment.useEnvironment(null));
+afterEach(() => AppEnvironment.setEnvironmentText(null));
 
 describe('AppEnvironment', () => {
   it('reads every key of a complete file with its type', () => {
@@ -81,7 +81,7 @@ describe('AppEnvironment', () => {
     ['.env.dev', devEnv],
     ['.env.prod', prodEnv],
   ])('the shipped %s carries every required key in readable form', (_name, text) => {
-    AppEnvironment.useEnvironment(text);
+    AppEnvironment.setEnvironmentText(text);
     expect(AppEnvironment.apiPathPrefix).toBe('/api');
     expect(Number.isInteger(AppEnvironment.mqttServerPort)).toBe(true);
     expect(AppEnvironment.dbPerPage).toBeGreaterThan(0);

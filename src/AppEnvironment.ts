@@ -47,7 +47,7 @@ export class AppEnvironment {
   }
 
   /** Replaces the loaded environment (tests; `null` goes back to the flavour's file). */
-  static useEnvironment(text: string | null): void {
+  static setEnvironmentText(text: string | null): void {
     AppEnvironment.env = text === null ? null : parseEnvFile(text);
   }
 
