@@ -1,0 +1,73 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import Button from '@mui/material/Button';
+import { PageStackHost, PageStackStore, usePop } from './PageStack';
+
+function ValuePage({ label, value }: { label: string; value: string }) {
+  const pop = usePop<string>();
+  return (
+    <div>
+      <p>{label}</p>
+      <Button onClick={() => pop(value)}>pop {label}</Button>
+    </div>
+  );
+}
+
+function renderHost() {
+  const store = new PageStackStore();
+  render(
+    <PageStackHost store={store} register={false}>
+      <p>routed screen</p>
+    </PageStackHost>,
+  );
+  return store;
+}
+
+describe('PageStack', () => {
+  it('push completes with the value the page pops with', async () => {
+    const store = renderHost();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = store.open<string>(<ValuePage label="first" value="chosen" />);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'pop first' }));
+    await expect(result).resolves.toBe('chosen');
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('routed screen')).toBeInTheDocument();
+  });
+
+  it('the back button pops the top page only, with no value', async () => {
+    const store = renderHost();
+    let lower: Promise<string | undefined> | undefined;
+    let upper: Promise<string | undefined> | undefined;
+    act(() => {
+      lower = store.open<string>(<ValuePage label="lower" value="a" />);
+      upper = store.open<string>(<ValuePage label="upper" value="b" />);
+    });
+    act(() => history.back());
+    await expect(upper).resolves.toBeUndefined();
+    expect(screen.queryByText('upper')).toBeNull();
+    expect(screen.getByText('lower')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'pop lower' }));
+    await expect(lower).resolves.toBe('a');
+  });
+
+  it('a page pushed right after a programmatic pop keeps its own history entry', async () => {
+    const store = renderHost();
+    let second: Promise<string | undefined> | undefined;
+    act(() => {
+      void store.open<string>(<ValuePage label="one" value="x" />);
+    });
+    act(() => {
+      store.popTop('x');
+      second = store.open<string>(<ValuePage label="two" value="y" />);
+    });
+    await waitFor(() => expect(screen.getByText('two')).toBeInTheDocument());
+    // Let the in-flight back land before pressing back for the second page.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('two')).toBeInTheDocument();
+    act(() => history.back());
+    await expect(second).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { usePop } from '../../router/PageStack';
+
+export function SuccessIndicator({ message }: { message: string }) {
+  return (
+    <Typography variant="h6" sx={{ color: 'orange' }}>
+      {message}
+    </Typography>
+  );
+}
+
+/** Where finished purchases, saves and submissions end; "知道了" closes it. */
+export function SuccessPage({ message, buttons = [] }: { message: string; buttons?: ReactNode[] }) {
+  const pop = usePop();
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ mt: '25dvh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <SuccessIndicator message={message} />
+        <Box sx={{ height: 20 }} />
+        {buttons.map((button, i) => (
+          <Box key={i} sx={{ my: '10px' }}>
+            {button}
+          </Box>
+        ))}
+        <Box sx={{ height: 5 }} />
+        <Button variant="outlined" onClick={() => pop()}>
+          知道了
+        </Button>
+      </Box>
+    </Box>
+  );
+}
