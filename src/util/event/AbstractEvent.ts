@@ -1,0 +1,6 @@
+import type { RefreshEvent } from './RefreshEvent.ts';
+
+/** An event that carries data; `event` names the member it is published under. */
+export interface AbstractEvent {
+  readonly event: RefreshEvent;
+}
