@@ -44,6 +44,12 @@ export class DevBroker {
     return new DevBroker(aedes, http, wss);
   }
 
+  /** The port the WebSocket listener is bound to (the one chosen by the system when started on 0). */
+  get port(): number {
+    const address = this.http.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  }
+
   publish(topic: string, payload: string): Promise<void> {
     return new Promise((resolve, reject) => {
       this.aedes.publish(

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { authRoutes } from './auth.ts';
+import { blacklistRoutes } from './blacklist.ts';
+import { chatRoutes } from './chat.ts';
 import { ossRoutes } from './oss.ts';
 import { userRoutes } from './user.ts';
 
@@ -8,4 +10,4 @@ import { userRoutes } from './user.ts';
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [authRoutes, userRoutes, ossRoutes];
+export const routeModules: RouteModule[] = [authRoutes, userRoutes, ossRoutes, chatRoutes, blacklistRoutes];

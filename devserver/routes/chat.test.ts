@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
+import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness.ts';
+
+let harness: DevHarness;
+let a: DevSession;
+let b: DevSession;
+
+beforeAll(async () => {
+  harness = await DevHarness.start();
+  a = harness.signIn('relay-a@example.com');
+  b = harness.signIn('relay-b@example.com');
+});
+
+afterAll(async () => {
+  await harness.close();
+});
+
+function post(session: DevSession, fields: Partial<ConstructorParameters<typeof ChatPostMsg>[0]>) {
+  const envelope = new ChatPostMsg({
+    channel: 'cha',
+    type: 'text',
+    uid: session.loginId,
+    peerUid: b.loginId,
+    content: 'x',
+    topicId: b.loginId,
+    ...fields,
+  });
+  return harness.call('POST', '/chat/postMsg', session, envelope.toJsonText());
+}
+
+describe('/chat/postMsg', () => {
+  it.each([
+    ['a sender other than the caller', () => post(a, { uid: b.loginId }), 'ET0402'],
+    ['a client post on the notice channel', () => post(a, { channel: 'serverPush' }), 'ET0403'],
+    ['a sync channel of another user', () => post(a, { channel: `syn_${b.loginId}_7` }), 'ET0403'],
+    ['an unknown channel', () => post(a, { channel: 'nope' }), 'ET0403'],
+    ['an unknown recipient', () => post(a, { topicId: 999_999n }), 'ET0404'],
+    ['a malformed envelope', () => harness.call('POST', '/chat/postMsg', a, '{"channel":"cha"}'), 'ET0401'],
+    ['no valid login', () => post({ ...a, loginToken: 'bad' }, {}), 'ET0002'],
+  ])('refuses %s', async (_name, send, code) => {
+    expect((await send()).code).toBe(code);
+  });
+
+  it('accepts the sender own sync channel and the service channels', async () => {
+    expect((await post(a, { channel: `syn_${a.loginId}_7` })).code).toBe('S00000');
+    expect((await post(a, { channel: 'serCon' })).code).toBe('S00000');
+  });
+
+  it('answers EH0005 while the recipient has blacklisted the sender, and relays again once removed', async () => {
+    const add = await harness.call('POST', `/blacklist/add?selfUid=${b.loginId}&peerId=${a.loginId}`, b);
+    expect(add.code).toBe('S00000');
+    expect((await post(a, {})).code).toBe('EH0005');
+    // The block is one-way.
+    expect((await post(b, { peerUid: a.loginId, topicId: a.loginId })).code).toBe('S00000');
+    await harness.call('DELETE', `/blacklist/remove?selfUid=${b.loginId}&peerId=${a.loginId}`, b);
+    expect((await post(a, {})).code).toBe('S00000');
+  });
+});
+
+describe('/blacklist', () => {
+  it('lists, details and removes the caller own entries', async () => {
+    const c = harness.signIn('relay-c@example.com');
+    await harness.call('POST', `/blacklist/add?selfUid=${c.loginId}&peerId=${a.loginId}`, c);
+    const list = await harness.call('GET', `/blacklist/list?uid=${c.loginId}&pageNumber=1&pageSize=10`, c);
+    expect(list.body).toEqual([
+      expect.objectContaining({ uid: Number(c.loginId), peerId: Number(a.loginId), peerName: 'relay-a' }),
+    ]);
+    const detail = await harness.call('GET', `/blacklist/detail?uid=${c.loginId}&peerId=${b.loginId}`, c);
+    expect(detail).toMatchObject({ code: 'S00000', body: null });
+    await harness.call('DELETE', `/blacklist/remove?selfUid=${c.loginId}&peerId=${a.loginId}`, c);
+    const after = await harness.call('GET', `/blacklist/detail?uid=${c.loginId}&peerId=${a.loginId}`, c);
+    expect(after.body).toBeNull();
+  });
+
+  it.each([
+    ['GET', (s: DevSession) => `/blacklist/list?uid=${s.loginId}&pageNumber=1`],
+    ['GET', (s: DevSession) => `/blacklist/detail?uid=${s.loginId}&peerId=1`],
+    ['POST', (s: DevSession) => `/blacklist/add?selfUid=${s.loginId}&peerId=${a.loginId}`],
+    ['DELETE', (s: DevSession) => `/blacklist/remove?selfUid=${s.loginId}&peerId=${a.loginId}`],
+    ['DELETE', (s: DevSession) => `/chat/deleteSession?uid=${s.loginId}`],
+  ])('refuses %s %s for another user', async (method, path) => {
+    expect((await harness.call(method, path(b), a)).code).toMatch(/^ET05|^ET04/);
+  });
+});

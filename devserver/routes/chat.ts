@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { ChannelCategory } from '../../src/chat/model/ChannelCategory.ts';
+import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
+import type { DevContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { isBlacklisted } from './blacklist.ts';
+import { toBigInt } from './auth.ts';
+import type { RouteModule } from './index.ts';
+
+/** Server notices are published under this sender id. */
+const SERVER_SENDER = -7n;
+
+type Query = Record<string, string | undefined>;
+
+function decode(body: unknown): ChatPostMsg | undefined {
+  try {
+    return ChatPostMsg.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A client may post on the known channels and on sync channels that carry its own copies. */
+function mayPostOn(channel: string, sender: bigint): boolean {
+  if (channel === ChannelCategory.serverPush.code) return false;
+  if (ChannelCategory.isSync(channel)) return channel.startsWith(`syn_${sender}_`);
+  return ChannelCategory.values.some((member) => member.code === channel);
+}
+
+export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const { state, broker } = ctx;
+
+  app.post('/chat/postMsg', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const envelope = decode(request.body);
+    if (!envelope) return fail('ET0401', '消息格式不正确');
+    if (envelope.uid !== self.loginId) return fail('ET0402', '发送者与登录用户不一致');
+    if (!mayPostOn(envelope.channel, self.loginId)) return fail('ET0403', '不能在此频道发送消息');
+    if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
+    if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
+    await broker.publish(`u/${envelope.topicId}`, envelope.toJsonText());
+    return ok();
+  });
+
+  app.delete('/chat/deleteSession', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const uid = toBigInt((request.query as Query).uid);
+    if (uid !== self.loginId) return fail('ET0405', '无权结束他人的会话');
+    broker.disconnectClient(`u${uid}`);
+    return ok();
+  });
+
+  if (ctx.testMode) {
+    // Stands in for the back end's own notices (sender -7) in tests and demos.
+    app.post('/test/chat/serverPush', async (request) => {
+      const uid = toBigInt((request.query as Query).uid);
+      const body = request.body as { content?: unknown } | null;
+      if (uid === undefined || !state.users.has(uid)) return fail('ET0404', '接收者不存在');
+      if (typeof body?.content !== 'string') return fail('ET0401', '消息格式不正确');
+      const notice = new ChatPostMsg({
+        channel: ChannelCategory.serverPush.code,
+        type: 'text',
+        uid: SERVER_SENDER,
+        peerUid: uid,
+        content: body.content,
+        topicId: uid,
+      });
+      await broker.publish(`u/${uid}`, notice.toJsonText());
+      return ok();
+    });
+  }
+};

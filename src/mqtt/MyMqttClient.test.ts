@@ -1,0 +1,230 @@
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChatPostMsg } from '../chat/model/ChatPostMsg.ts';
+import { brokerUrl, type MyMqttClient } from './MyMqttClient.ts';
+import { collect, DevHarness, nextValue, sleep, type DevSession } from './testing/DevHarness.ts';
+
+let harness: DevHarness;
+const opened: MyMqttClient[] = [];
+
+beforeAll(async () => {
+  harness = await DevHarness.start();
+});
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((client) => client.dispose()));
+});
+
+afterAll(async () => {
+  await harness.close();
+});
+
+let emailSeq = 0;
+function user(): DevSession {
+  return harness.signIn(`mqtt${++emailSeq}@example.com`);
+}
+
+function client(session: DevSession, options: Parameters<DevHarness['mqttClient']>[1] = {}): MyMqttClient {
+  const c = harness.mqttClient(session, options);
+  opened.push(c);
+  return c;
+}
+
+function text(from: DevSession, to: DevSession, content = 'hello', channel = 'cha'): ChatPostMsg {
+  return new ChatPostMsg({
+    channel,
+    type: 'text',
+    uid: from.loginId,
+    peerUid: to.loginId,
+    content,
+    topicId: to.loginId,
+  });
+}
+
+/** Publishes as the server would, bypassing the relay's checks. */
+function serverPublish(to: DevSession, payload: string): Promise<void> {
+  return harness.server.ctx.broker.publish(`u/${to.loginId}`, payload);
+}
+
+describe('MyMqttClient connection', () => {
+  it('connects with its login as client id, user name and password and subscribes its own topic at QoS 2', async () => {
+    const me = user();
+    const seen: { clientId: string; topic: string; qos: number }[] = [];
+    const onSubscribe = (subs: { topic: string; qos: number }[], c: { id: string }) =>
+      subs.forEach((s) => seen.push({ clientId: c.id, topic: s.topic, qos: s.qos }));
+    harness.server.ctx.broker.aedes.on('subscribe', onSubscribe);
+    try {
+      const c = client(me);
+      expect(await c.connect()).toBe(true);
+      expect(c.getSnapshot()).toEqual({ kind: 'connected' });
+      expect(seen).toEqual([{ clientId: `u${me.loginId}`, topic: `u/${me.loginId}`, qos: 2 }]);
+      // Connecting again while connected needs no new link and no new SUBSCRIBE.
+      expect(await c.connect()).toBe(true);
+      expect(seen).toHaveLength(1);
+    } finally {
+      harness.server.ctx.broker.aedes.off('subscribe', onSubscribe);
+    }
+  });
+
+  it('makes one link for two concurrent connects', async () => {
+    const me = user();
+    const ids: string[] = [];
+    const onClient = (c: { id: string }) => ids.push(c.id);
+    harness.server.ctx.broker.aedes.on('client', onClient);
+    try {
+      const c = client(me);
+      expect(await Promise.all([c.connect(), c.connect()])).toEqual([true, true]);
+      expect(ids.filter((id) => id === `u${me.loginId}`)).toHaveLength(1);
+    } finally {
+      harness.server.ctx.broker.aedes.off('client', onClient);
+    }
+  });
+
+  it.each([
+    ['no login id', { loginId: null, loginToken: 'x' }],
+    ['no token', { loginId: 1n, loginToken: null }],
+  ])('answers false with %s', async (_name, login) => {
+    const c = harness.mqttClient(login);
+    opened.push(c);
+    expect(await c.connect()).toBe(false);
+    expect(c.getSnapshot()).toEqual({ kind: 'idle' });
+  });
+
+  it('answers false for a refused token and stays without a link', async () => {
+    const me = user();
+    const c = client({ ...me, loginToken: 'wrong' });
+    expect(await c.connect()).toBe(false);
+    expect(c.isConnected).toBe(false);
+  });
+
+  it('fails a publish when no link can be made, without posting', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, () => {
+        const port = (probe.address() as AddressInfo).port;
+        probe.close(() => resolve(port));
+      });
+    });
+    const me = user();
+    const poster = vi.fn(async () => ({ code: 'S00000', message: null }));
+    const c = client(me, { poster, port: closedPort });
+    await expect(c.publishMessage(text(me, me))).rejects.toThrow(
+      /^mqtt_not_connected at publish msg: ChatPostMsg\{/,
+    );
+    expect(poster).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['localhost', 'ws://localhost:8788'],
+    ['127.0.0.1', 'ws://127.0.0.1:8788'],
+    ['chat.example.com', 'wss://chat.example.com:8788'],
+  ])('speaks to %s over %s', (host, url) => {
+    expect(brokerUrl({ mqttServerHost: host, mqttServerPort: 8788, isProd: true })).toBe(url);
+  });
+
+  it('disconnects and forgets the link, and connects again afterwards', async () => {
+    const me = user();
+    const c = client(me);
+    await c.connect();
+    await c.disconnect();
+    expect(c.isConnected).toBe(false);
+    expect(await c.connect()).toBe(true);
+  });
+});
+
+describe('MyMqttClient delivery', () => {
+  it('delivers a post to the addressed user only', async () => {
+    const [a, b, c] = [user(), user(), user()];
+    const ca = client(a);
+    const cb = client(b);
+    const cc = client(c);
+    await Promise.all([ca.connect(), cb.connect(), cc.connect()]);
+    const atC = collect(cc.normalMessageStream);
+    const arrived = nextValue(cb.normalMessageStream);
+    expect(await ca.publishMessage(text(a, b, 'hi B'))).toBe(true);
+    const got = await arrived;
+    expect(got).toMatchObject({ channel: 'cha', uid: a.loginId, topicId: b.loginId, content: 'hi B' });
+    await sleep(100);
+    expect(atC.values).toEqual([]);
+  });
+
+  it('delivers what was posted while the receiver was away once he is back', async () => {
+    const [a, b] = [user(), user()];
+    const first = client(b);
+    await first.connect();
+    await first.dispose();
+    const ca = client(a);
+    await ca.publishMessage(text(a, b, 'while away'));
+    const back = client(b);
+    const arrived = nextValue(back.normalMessageStream);
+    expect(await back.connect()).toBe(true);
+    expect((await arrived).content).toBe('while away');
+  });
+
+  it('keeps queued messages across the end of a session on the server', async () => {
+    const [a, b] = [user(), user()];
+    const cb = client(b);
+    await cb.connect();
+    expect((await harness.call('DELETE', `/chat/deleteSession?uid=${b.loginId}`, b)).code).toBe('S00000');
+    await sleep(50);
+    await client(a).publishMessage(text(a, b, 'after delete'));
+    const arrived = nextValue(cb.normalMessageStream, 5000);
+    // The client reconnects by itself and renews its subscription.
+    expect((await arrived).content).toBe('after delete');
+  });
+
+  it('routes by type and turns the channel into the receiver view', async () => {
+    const [a, b] = [user(), user()];
+    const cb = client(b);
+    await cb.connect();
+    const normal = collect(cb.normalMessageStream);
+    const room = collect(cb.roomMessageStream);
+    const signal = collect(cb.signalMessageStream);
+    const ca = client(a);
+    for (const [type, channel] of [
+      ['room', 'cha'],
+      ['signal', 'cha'],
+      ['card', 'csConHos'],
+    ]) {
+      await ca.publishMessage(new ChatPostMsg({ ...text(a, b), type, channel }));
+    }
+    await vi.waitFor(() => expect(normal.values.length + room.values.length + signal.values.length).toBe(3));
+    expect(room.values.map((m) => m.type)).toEqual(['room']);
+    expect(signal.values.map((m) => m.type)).toEqual(['signal']);
+    expect(normal.values.map((m) => [m.type, m.channel])).toEqual([['card', 'csConGue']]);
+  });
+
+  it('drops envelopes for another user, forged notices and malformed payloads, and stays up', async () => {
+    const [a, b, c] = [user(), user(), user()];
+    const cb = client(b);
+    await cb.connect();
+    const normal = collect(cb.normalMessageStream);
+    await serverPublish(b, text(a, c, 'for C').toJsonText());
+    await serverPublish(b, text(a, b, 'fake notice', 'serverPush').toJsonText());
+    await serverPublish(b, '{"channel":');
+    await new Promise<void>((resolve) =>
+      harness.server.ctx.broker.aedes.publish(
+        {
+          cmd: 'publish',
+          topic: `u/${b.loginId}`,
+          payload: Buffer.from([0xff, 0xfe]),
+          qos: 2,
+          retain: false,
+          dup: false,
+        },
+        () => resolve(),
+      ),
+    );
+    await serverPublish(b, new ChatPostMsg({ ...text(a, b, 'notice', 'serverPush'), uid: -7n }).toJsonText());
+    await serverPublish(b, text(a, b, 'real').toJsonText());
+    await vi.waitFor(() => expect(normal.values.map((m) => m.content)).toEqual(['notice', 'real']));
+    expect(cb.isConnected).toBe(true);
+  });
+
+  it('reads a refusal code of the relay out of the failed publish', async () => {
+    const [a, b] = [user(), user()];
+    await harness.call('POST', `/blacklist/add?selfUid=${b.loginId}&peerId=${a.loginId}`, b);
+    const ca = client(a);
+    await expect(ca.publishMessage(text(a, b))).rejects.toMatchObject({ code: 'EH0005' });
+  });
+});

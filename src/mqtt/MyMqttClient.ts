@@ -1,0 +1,357 @@
+import mqtt, { type IClientOptions, type ISubscriptionMap, type MqttClient } from 'mqtt';
+import { AppException, LocalCode } from '../http/AppException.ts';
+import { Logger } from '../logs/Logger.ts';
+import { ChannelCategory } from '../chat/model/ChannelCategory.ts';
+import { ChatPostMsg } from '../chat/model/ChatPostMsg.ts';
+import { MsgType } from '../chat/model/MsgType.ts';
+import { Subject } from '../util/Subject.ts';
+import { AsyncLock } from './AsyncLock.ts';
+import type { MqttStatus } from './MqttStatus.ts';
+
+const log = Logger.get('MyMqttClient');
+
+/** The signed-in user as the global preferences hold it. */
+export interface MqttLogin {
+  readonly loginId: bigint | null;
+  readonly loginToken: string | null;
+}
+
+/** Where the broker is, from the environment file. */
+export interface MqttEndpoint {
+  readonly mqttServerHost: string;
+  readonly mqttServerPort: number;
+  readonly isProd: boolean;
+}
+
+/** The reply envelope of "/chat/postMsg"; null when the reply had no envelope. */
+export interface ChatPostReply {
+  readonly code: string;
+  readonly message: string | null;
+}
+
+/** Posts one envelope to "/chat/postMsg". */
+export type ChatPostSender = (envelope: ChatPostMsg) => Promise<ChatPostReply | null>;
+
+export interface MyMqttClientTimings {
+  /** One connect attempt gives up after this; the attempt itself runs on. */
+  readonly attemptMs: number;
+  /** Wait for the broker's CONNACK per try. */
+  readonly ackWaitMs: number;
+  readonly ackTries: number;
+  readonly reconnectPeriodMs: number;
+}
+
+const defaultTimings: MyMqttClientTimings = {
+  attemptMs: 10_000,
+  ackWaitMs: 3_000,
+  ackTries: 3,
+  reconnectPeriodMs: 1_000,
+};
+
+/** The server publishes its notices under this sender id. */
+export const SERVER_SENDER_ID = -7n;
+
+const SUCCESS = 'S00000';
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+export function brokerUrl(endpoint: MqttEndpoint): string {
+  const host = endpoint.mqttServerHost;
+  // The token travels as the MQTT password: only a broker on this machine may be spoken to in the clear.
+  const scheme = LOCAL_HOSTS.has(host) ? 'ws' : 'wss';
+  return `${scheme}://${host}:${endpoint.mqttServerPort}`;
+}
+
+interface Link {
+  readonly client: MqttClient;
+  readonly loginId: bigint;
+  readonly topic: string;
+}
+
+/** The one link to the broker: receives on the user's own topic and routes envelopes by type. */
+export class MyMqttClient {
+  readonly normalMessageStream = new Subject<ChatPostMsg>();
+  readonly signalMessageStream = new Subject<ChatPostMsg>();
+  readonly roomMessageStream = new Subject<ChatPostMsg>();
+
+  private readonly lock = new AsyncLock();
+  private readonly statusListeners = new Set<(status: MqttStatus) => void>();
+  private readonly timings: MyMqttClientTimings;
+  private link: Link | null = null;
+  private attempts = 0;
+  private disposed = false;
+  private status: MqttStatus = { kind: 'idle' };
+
+  constructor(
+    private readonly postMsg: ChatPostSender,
+    private readonly login: MqttLogin,
+    private readonly endpoint: MqttEndpoint,
+    timings: Partial<MyMqttClientTimings> = {},
+  ) {
+    this.timings = { ...defaultTimings, ...timings };
+  }
+
+  subscribe(listener: (status: MqttStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => {
+      this.statusListeners.delete(listener);
+    };
+  }
+
+  getSnapshot(): MqttStatus {
+    return this.status;
+  }
+
+  get isConnected(): boolean {
+    return this.link?.client.connected === true;
+  }
+
+  async connect(): Promise<boolean> {
+    if (this.disposed) return false;
+    if (this.isConnected) {
+      log.fine('mqtt_has_already_connected');
+      await this.subscribeTopic().catch(() => undefined);
+      return true;
+    }
+    const loginId = this.login.loginId;
+    const token = this.login.loginToken;
+    if (loginId === null || !token) {
+      log.warning(`mqtt_connect_before_logged_in,loginId:${loginId ?? 'null'}`);
+      return false;
+    }
+    log.fine('mqtt_try_connect');
+    let result = false;
+    try {
+      result = await this.lock.synchronized(async () => {
+        if (this.isConnected) return true;
+        const attempt = this.doConnect(loginId, token);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const limit = new Promise<false>((resolve) => {
+          timer = setTimeout(() => {
+            log.fine('manual_timeout_mqtt_connect');
+            resolve(false);
+          }, this.timings.attemptMs);
+        });
+        const outcome = await Promise.race([
+          attempt.catch((e: unknown) => {
+            log.severe('mqtt_connect_error', e);
+            return false;
+          }),
+          limit,
+        ]).finally(() => clearTimeout(timer));
+        log.fine(`retry_mqtt_connect_return:${outcome}`);
+        return outcome;
+      });
+    } catch (e) {
+      log.severe('synchronized_mqtt_connect_error', e);
+      result = false;
+    }
+    log.fine(`synchronized_mqtt_connect_return:${result}`);
+    return result;
+  }
+
+  async disconnect(): Promise<void> {
+    const link = this.link;
+    this.link = null;
+    if (!link) return;
+    const loginId = this.login.loginId;
+    if (loginId !== null && link.client.connected) {
+      await link.client.unsubscribeAsync(`u/${loginId}`).catch((e: unknown) => {
+        log.warning('mqtt_unsubscribe_error', e);
+      });
+    }
+    await link.client.endAsync().catch((e: unknown) => log.warning('mqtt_disconnect_error', e));
+    this.updateStatus();
+  }
+
+  async publishMessage(envelope: ChatPostMsg): Promise<boolean> {
+    try {
+      if (!this.isConnected) await this.connect();
+      if (!this.isConnected) throw new Error(`mqtt_not_connected at publish msg: ${envelope}`);
+      const reply = await this.postMsg(envelope);
+      if (reply === null) throw new AppException(LocalCode.noEnvelope, 'reply_without_envelope');
+      if (reply.code !== SUCCESS) throw new AppException(reply.code, reply.message ?? '');
+      return true;
+    } catch (e) {
+      log.severe(`publishMessage_error,${envelope}`, e);
+      throw e;
+    }
+  }
+
+  /** Drops the link without telling the broker to forget the subscription, so queued messages wait. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    const link = this.link;
+    this.link = null;
+    if (link) await link.client.endAsync(true).catch(() => undefined);
+    this.updateStatus();
+    this.statusListeners.clear();
+    this.normalMessageStream.close();
+    this.signalMessageStream.close();
+    this.roomMessageStream.close();
+  }
+
+  private async doConnect(loginId: bigint, token: string): Promise<boolean> {
+    if (this.isConnected) return true;
+    const options: IClientOptions = {
+      clientId: `u${loginId}`,
+      username: loginId.toString(),
+      password: token,
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      clean: false,
+      keepalive: this.endpoint.isProd ? 600 : 60,
+      connectTimeout: this.timings.ackWaitMs,
+      reconnectPeriod: this.timings.reconnectPeriodMs,
+      resubscribe: true,
+    };
+    this.attempts++;
+    this.updateStatus();
+    let client: MqttClient;
+    try {
+      client = mqtt.connect(brokerUrl(this.endpoint), options);
+      await this.awaitFirstConnack(client);
+    } catch (e) {
+      log.severe('mqtt_connect_failure', e);
+      throw e;
+    } finally {
+      this.attempts--;
+      this.updateStatus();
+    }
+    log.fine('mqtt_connect_status: connected');
+    if (this.disposed) {
+      client.end(true);
+      return false;
+    }
+    const old = this.link;
+    if (old) {
+      old.client.removeAllListeners('message');
+      old.client.end(true, undefined, (e?: Error) => {
+        if (e) log.severe('mqtt_old_client_disconnect_error', e);
+      });
+    }
+    const link: Link = { client, loginId, topic: `u/${loginId}` };
+    this.wire(link);
+    this.link = link;
+    log.fine('mqtt_create_client');
+    this.updateStatus();
+    await this.subscribeTopic();
+    return true;
+  }
+
+  /** Resolves on the first CONNACK; a refusal or a failed transport ends the attempt at once. */
+  private awaitFirstConnack(client: MqttClient): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let silentTries = 0;
+      const cleanup = () => {
+        client.off('connect', onConnect);
+        client.off('error', onError);
+        client.off('close', onClose);
+      };
+      const fail = (error: Error) => {
+        cleanup();
+        client.end(true);
+        reject(error);
+      };
+      const onConnect = () => {
+        cleanup();
+        resolve();
+      };
+      const onError = (error: Error) => fail(error);
+      const onClose = () => {
+        silentTries++;
+        if (silentTries >= this.timings.ackTries) fail(new Error('mqtt_connect_state is not connected'));
+      };
+      client.on('connect', onConnect);
+      client.on('error', onError);
+      client.on('close', onClose);
+    });
+  }
+
+  private wire(link: Link): void {
+    const { client } = link;
+    client.on('message', (_topic, payload) => {
+      if (this.link !== link) return;
+      try {
+        this.onMessage(link, payload);
+      } catch (e) {
+        log.severe('mqtt_onMessage_error', e);
+      }
+    });
+    client.on('connect', () => {
+      log.fine('mqtt_Connected');
+      this.updateStatus();
+      // MQTT 3.1 tells nothing of a kept session, so the subscription is renewed on every reconnect.
+      if (this.link === link) {
+        const renewal = { [link.topic]: { qos: 2 }, resubscribe: true } as unknown as ISubscriptionMap;
+        client.subscribe(renewal, (e) => {
+          if (e) log.severe('mqtt_subscribed_failed', e);
+        });
+      }
+    });
+    client.on('reconnect', () => {
+      log.fine('mqtt_AutoReconnect');
+      this.updateStatus();
+    });
+    client.on('close', () => {
+      log.fine('mqtt_Disconnected');
+      this.updateStatus();
+    });
+    client.on('offline', () => this.updateStatus());
+    client.on('error', (e) => log.warning('mqtt_link_error', e));
+  }
+
+  private async subscribeTopic(): Promise<void> {
+    const loginId = this.login.loginId;
+    if (loginId === null) throw new Error('mqtt_subscribe_before_logged_in');
+    const link = this.link;
+    if (!link) return;
+    try {
+      await link.client.subscribeAsync({ [`u/${loginId}`]: { qos: 2 } });
+      log.fine(`mqtt_Subscribed topic: u/${loginId}`);
+    } catch (e) {
+      log.severe('mqtt_subscribed_failed', e);
+      throw e;
+    }
+  }
+
+  private onMessage(link: Link, payload: Uint8Array): void {
+    let envelope: ChatPostMsg;
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(payload);
+      envelope = ChatPostMsg.fromJsonText(text);
+    } catch {
+      // The payload may hold a message: only its size is logged.
+      log.warning(`onMessage_error,undecodable payload of ${payload.byteLength} bytes`);
+      return;
+    }
+    log.fine(`mqtt_chatPostMsg:${envelope}`);
+    if (envelope.topicId !== link.loginId) {
+      log.warning(`onMessage_refused,foreign topicId:${envelope}`);
+      return;
+    }
+    if (envelope.channel === ChannelCategory.serverPush.code && envelope.uid !== SERVER_SENDER_ID) {
+      log.warning(`onMessage_refused,forged server notice:${envelope}`);
+      return;
+    }
+    ChannelCategory.handleChannel(envelope);
+    if (MsgType.isSignal(envelope.type)) this.signalMessageStream.next(envelope);
+    else if (MsgType.isRoom(envelope.type)) this.roomMessageStream.next(envelope);
+    else this.normalMessageStream.next(envelope);
+  }
+
+  private updateStatus(): void {
+    const next = this.computeStatus();
+    if (next.kind === this.status.kind) return;
+    this.status = next;
+    for (const listener of [...this.statusListeners]) listener(next);
+  }
+
+  private computeStatus(): MqttStatus {
+    if (this.disposed) return { kind: 'disposed' };
+    const client = this.link?.client;
+    if (client?.connected) return { kind: 'connected' };
+    if (this.attempts > 0) return { kind: 'connecting' };
+    if (client?.reconnecting) return { kind: 'reconnecting' };
+    return client ? { kind: 'offline' } : { kind: 'idle' };
+  }
+}

@@ -1,0 +1,112 @@
+import type { AddressInfo } from 'node:net';
+import { parseJson, startDevServer, type DevServer } from '../../../devserver/main.ts';
+import type { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
+import type { Subject } from '../../util/Subject.ts';
+import {
+  MyMqttClient,
+  type ChatPostSender,
+  type MqttLogin,
+  type MyMqttClientTimings,
+} from '../MyMqttClient.ts';
+
+/** A signed-in user of the devserver, as the app's preferences would hold him. */
+export interface DevSession extends MqttLogin {
+  readonly loginId: bigint;
+  readonly loginToken: string;
+}
+
+/** A devserver with its broker on ephemeral ports, for tests and benchmarks that need the real relay. */
+export class DevHarness {
+  private constructor(
+    readonly server: DevServer,
+    readonly api: string,
+  ) {}
+
+  static async start(): Promise<DevHarness> {
+    const server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
+    const port = (server.app.server.address() as AddressInfo).port;
+    return new DevHarness(server, `http://localhost:${port}/api`);
+  }
+
+  get mqttPort(): number {
+    return this.server.ctx.broker.port;
+  }
+
+  signIn(email: string): DevSession {
+    const { state } = this.server.ctx;
+    const user = state.findByEmail(email) ?? state.createUser(email);
+    const token = state.issueToken(user);
+    return { loginId: user.loginId, loginToken: token };
+  }
+
+  async call(
+    method: string,
+    path: string,
+    session: DevSession | null,
+    body?: string,
+  ): Promise<{ code: string; message: string | null; body: unknown }> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (session) {
+      headers.uid = session.loginId.toString();
+      headers.token = session.loginToken;
+    }
+    const response = await fetch(`${this.api}${path}`, { method, headers, body });
+    return parseJson(await response.text()) as { code: string; message: string | null; body: unknown };
+  }
+
+  /** Posts envelopes the way the REST client does, as the given user. */
+  poster(session: DevSession): ChatPostSender {
+    return async (envelope: ChatPostMsg) => {
+      const reply = await this.call('POST', '/chat/postMsg', session, envelope.toJsonText());
+      return { code: reply.code, message: reply.message };
+    };
+  }
+
+  mqttClient(
+    session: MqttLogin & { loginId: bigint | null },
+    options: { poster?: ChatPostSender; port?: number; timings?: Partial<MyMqttClientTimings> } = {},
+  ): MyMqttClient {
+    const poster =
+      options.poster ??
+      (session.loginId !== null && session.loginToken
+        ? this.poster(session as DevSession)
+        : async () => null);
+    return new MyMqttClient(
+      poster,
+      session,
+      { mqttServerHost: 'localhost', mqttServerPort: options.port ?? this.mqttPort, isProd: false },
+      options.timings,
+    );
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}
+
+/** The next value the subject emits, or a rejection after the time limit. */
+export function nextValue<T>(subject: Subject<T>, timeoutMs = 3000): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('nextValue_timeout'));
+    }, timeoutMs);
+    const unsubscribe = subject.subscribe((value) => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(value);
+    });
+  });
+}
+
+/** Collects every value the subject emits until the returned function is called. */
+export function collect<T>(subject: Subject<T>): { values: T[]; stop: () => void } {
+  const values: T[] = [];
+  const stop = subject.subscribe((value) => values.push(value));
+  return { values, stop };
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
