@@ -1,0 +1,86 @@
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppEnvironment } from './AppEnvironment';
+import { AppInitializer } from './app_status/AppInitializer';
+import { AppState } from './app_status/AppState';
+import { activeNow } from './app_status/active';
+import { AppTheme } from './AppTheme';
+import { AppInjection } from './inject/AppInjection';
+import { ServiceProvider } from './inject/ServiceContext';
+import { Logger } from './logs/Logger';
+import type { AppLifecycle } from './platform/AppLifecycle';
+import { browserLifecycle } from './platform/AppLifecycle';
+import { AppRouter } from './router/AppRouter';
+import { PageStackHost } from './router/PageStack';
+import { RouterView } from './router/RouterView';
+import { ContextUtil } from './util/ui/ContextUtil';
+
+const log = Logger.get('App');
+
+export interface AppProps {
+  /** Tests supply a scripted lifecycle. */
+  lifecycle?: AppLifecycle;
+}
+
+/**
+ * The root screen. Its tree is rebuilt whenever the service container is, so no screen keeps a
+ * service of the previous user; while the container rebuilds, only a progress indicator shows.
+ */
+export function App({ lifecycle = browserLifecycle }: AppProps) {
+  const status = useSyncExternalStore(AppInjection.subscribe, AppInjection.getStatus, AppInjection.getStatus);
+  return (
+    <ThemeProvider theme={AppTheme.theme}>
+      <CssBaseline />
+      {status.ready ? (
+        <AppRoot key={status.generation} lifecycle={lifecycle} />
+      ) : (
+        <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      )}
+    </ThemeProvider>
+  );
+}
+
+function AppRoot({ lifecycle }: { lifecycle: AppLifecycle }) {
+  const [router] = useState(() => AppInjection.get(AppRouter));
+
+  useEffect(() => {
+    try {
+      document.title = AppEnvironment.appName;
+    } catch (e) {
+      log.warning('title_absent', e);
+    }
+  }, []);
+
+  useEffect(() => {
+    const stop = lifecycle.onChange((state) => {
+      console.info(`listen_foreground:${state}`);
+      AppState.instance.setAppState(state);
+      if (state === 'resumed') activeNow();
+    });
+    activeNow();
+    AppInitializer.instance.initialize();
+    return () => {
+      stop();
+      AppInitializer.instance.dispose();
+    };
+  }, [lifecycle]);
+
+  useEffect(() => {
+    ContextUtil.homeNavigator = () => router.replace('/');
+  }, [router]);
+
+  return (
+    <ServiceProvider resolver={AppInjection}>
+      <PageStackHost>
+        <RouterView router={router} />
+      </PageStackHost>
+    </ServiceProvider>
+  );
+}

@@ -1,0 +1,122 @@
+import { createTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** 0xAARRGGBB as a CSS colour. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff)
+    return `#${[r, g, b]
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+const seed = argb(0xff2196f3);
+const fontFamily = 'Lato, "Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+
+/** Light Material scheme around the seed blue; roles the palette lacks are added by name. */
+const scheme = Object.freeze({
+  primary: seed,
+  onPrimary: '#FFFFFF',
+  secondary: '#535F70',
+  secondaryContainer: '#D7E3F7',
+  error: '#BA1A1A',
+  surface: '#F8F9FF',
+  onSurface: '#191C20',
+  surfaceVariant: '#DFE2EB',
+  inverseSurface: '#2E3135',
+});
+
+const theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+    secondary: { main: scheme.secondary },
+    error: { main: scheme.error },
+    divider: 'rgba(0, 0, 0, 0.12)',
+  },
+  typography: { fontFamily },
+  components: {
+    MuiToolbar: {
+      styleOverrides: { root: { minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } } },
+    },
+    MuiAppBar: {
+      styleOverrides: {
+        // App-bar titles sit in the middle, between the leading and trailing actions.
+        root: { '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 16 } },
+      },
+    },
+    MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)', borderBottomWidth: 0.4 } } },
+  },
+});
+
+function text(fontSize: number, fontWeight: number, lineHeight: number, letterSpacing = 0): CSSProperties {
+  return { fontFamily, fontSize, fontWeight, lineHeight: `${lineHeight}px`, letterSpacing };
+}
+
+function insets(horizontal: number, vertical: number): CSSProperties {
+  return { paddingLeft: horizontal, paddingRight: horizontal, paddingTop: vertical, paddingBottom: vertical };
+}
+
+/** The app's one theme, with the named styles, colours and paddings that screens use. */
+export class AppTheme {
+  static readonly theme = theme;
+
+  static readonly bodyLarge = text(16, 400, 24, 0.5);
+  static readonly bodySmall = text(12, 400, 16, 0.4);
+  static readonly titleLarge = text(22, 400, 28);
+  static readonly titleSmall = text(14, 500, 20, 0.1);
+  static readonly labelLarge = text(14, 500, 20, 0.1);
+  static readonly labelMedium = text(12, 500, 16, 0.5);
+  static readonly labelSmall = text(11, 500, 16, 0.5);
+  static readonly headlineMedium = text(28, 400, 36);
+  static readonly headlineSmall = text(24, 400, 32);
+  /** The app-bar title: the large body style at 16. */
+  static readonly appBarTitle = text(16, 400, 24, 0.5);
+  /** Leading labels of detail rows. */
+  static readonly leadingStyle: CSSProperties = { color: 'rgba(0, 0, 0, 0.54)', fontWeight: 600 };
+  static readonly leadingStyleBlack: CSSProperties = { color: 'rgba(0, 0, 0, 0.87)', fontWeight: 600 };
+
+  /** Refund texts and titles of delete dialogs. */
+  static readonly refund = scheme.error;
+  static readonly onSurface = scheme.onSurface;
+  static readonly surfaceVariant = scheme.surfaceVariant;
+  static readonly secondaryContainer = scheme.secondaryContainer;
+  static readonly inverseSurface = scheme.inverseSurface;
+
+  static readonly success = argb(0xfffb8500);
+  static readonly fail = argb(0xff606c38);
+  static readonly warn = argb(0xffe09f3e);
+  static readonly overlay_warn = argb(0xffae2012);
+  static readonly negativeIncome = argb(0xffc32f27);
+  static readonly foreground_blue = argb(0xff1976d2);
+  static readonly backgroundColor = argb(0xfff0f0f0);
+  static readonly backgroundColor_lite = argb(0xfff5f5f5);
+  static readonly backgroundColor_little2 = argb(0xffeeeeee);
+  static readonly backgroundColor_little_grey = argb(0x11000000);
+  static readonly backgroundColor_little_grey2 = argb(0x11111111);
+  static readonly backgroundColor_layer3 = argb(0xffd6ccc2);
+  static readonly backgroundColor_dark = argb(0xff457b9d);
+  static readonly backgroundColor_chip = argb(0xff6d6875);
+  static readonly inputLabelColor = argb(0xff888888);
+  static readonly black60 = argb(0xbb000000);
+  static readonly bottomBarColor = argb(0xffced4da);
+  static readonly paperWhite = argb(0xfff9fbff);
+  static readonly onBackgroundColor_little_blue = argb(0x9a0d47a1);
+  static readonly paperWhite3 = argb(0xffeeeeee);
+
+  static readonly edgeInsetsDetailPageSmall = insets(10, 0);
+  static readonly edgeInsetsListPageMedium = insets(12, 0);
+  static readonly edgeInsetsDetailPageMedium = insets(12, 0);
+  static readonly edgeInsetsDetailPageLarge = insets(18, 0);
+  static readonly edgeInsetsGridPageMedium = insets(8, 0);
+  static readonly edgeInsetsListTile = insets(10, 8);
+  /** Tall app-bar bottoms: full width. */
+  static readonly preferredSizeLarge = Object.freeze({ height: 58 });
+
+  private constructor() {}
+}

@@ -1,0 +1,95 @@
+import ChatIcon from '@mui/icons-material/Chat';
+import CompassCalibrationIcon from '@mui/icons-material/CompassCalibration';
+import ContactsIcon from '@mui/icons-material/Contacts';
+import PersonIcon from '@mui/icons-material/Person';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useEffect, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { AppConfigFetch } from './app_status/AppConfigFetch';
+import { ChatListPage } from './chat/ChatListPage';
+import { ContactListPage } from './contact/ContactListPage';
+import { DiscoveryPage } from './discovery/DiscoveryPage';
+import { useService } from './inject/ServiceContext';
+import { Logger } from './logs/Logger';
+import { MyselfPage } from './myself/MyselfPage';
+import { KeyValueStore } from './platform/KeyValueStore';
+
+const log = Logger.get('HomePage');
+
+/** Global, not per user: the next user who signs in on this phone opens the same tab. */
+export const homePageIndexKey = 'home_page_currentIndex';
+
+function ContactTab() {
+  return <ContactListPage selectMode={false} />;
+}
+
+interface HomeTab {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly page: ComponentType;
+}
+
+const tabs: readonly HomeTab[] = [
+  { label: '聊天', icon: <ChatIcon />, page: ChatListPage },
+  { label: '通讯录', icon: <ContactsIcon />, page: ContactTab },
+  { label: '发现', icon: <CompassCalibrationIcon />, page: DiscoveryPage },
+  { label: '我', icon: <PersonIcon />, page: MyselfPage },
+];
+
+function storedIndex(store: KeyValueStore): number {
+  try {
+    const stored = store.getInt(homePageIndexKey);
+    const index = stored === null ? 0 : Number(stored);
+    return index >= 0 && index < tabs.length ? index : 0;
+  } catch (e) {
+    log.warning('load_indexUnreadable', e);
+    return 0;
+  }
+}
+
+/** The signed-in user's home: four tabs, each built the first time it is shown and then kept. */
+export function HomePage() {
+  const store = useService(KeyValueStore);
+  const [index, setIndex] = useState(() => storedIndex(store));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+
+  useEffect(() => {
+    AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e));
+  }, []);
+
+  const select = (next: number) => {
+    setIndex(next);
+    setBuilt((prev) => (prev.has(next) ? prev : new Set([...prev, next])));
+    void store.setInt(homePageIndexKey, BigInt(next));
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, i) =>
+          built.has(i) ? (
+            <Box
+              key={tab.label}
+              role="tabpanel"
+              aria-label={tab.label}
+              hidden={i !== index}
+              sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+            >
+              <tab.page />
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      <Paper square elevation={3}>
+        <BottomNavigation showLabels value={index} onChange={(_e, next: number) => select(next)}>
+          {tabs.map((tab) => (
+            <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,91 @@
+import semver from 'semver';
+import { ErrorCode } from '../http/ErrorCode';
+import { AppInjection } from '../inject/AppInjection';
+import { Token } from '../inject/ServiceContainer';
+import { Logger } from '../logs/Logger';
+import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { readAppConfig, readAppConfigVersion } from './AppConfig';
+
+const log = Logger.get('AppConfigFetch');
+
+/** A reply envelope as far as the fetch reads it. */
+export interface ConfigReply {
+  readonly code: string;
+  readonly body: unknown;
+}
+
+/** The two REST operations the fetch needs (the REST client provides them). */
+export interface AppConfigApi {
+  appConfigVersion(): Promise<ConfigReply>;
+  appConfig(): Promise<ConfigReply>;
+}
+
+export const AppConfigApiKey = new Token<AppConfigApi>('AppConfigApi');
+
+export interface AppConfigFetchDeps {
+  readonly api: AppConfigApi;
+  readonly preference: AppConfigPreference;
+}
+
+/** Widens "1.2" to "1.2.0" once; anything still not a semantic version is a format error. */
+function toSemver(text: string): string {
+  const widened = text.split('.').length < 3 ? `${text}.0` : text;
+  const parsed = semver.parse(widened);
+  if (!parsed) throw new Error(`config_version_illegal: ${text}`);
+  return parsed.version;
+}
+
+/** Whether version text `a` orders after `b`. */
+export function isNewerVersion(a: string, b: string): boolean {
+  return semver.gt(toSemver(a), toSemver(b));
+}
+
+/**
+ * Keeps the stored server configuration current: asks for the version, downloads the record only when
+ * the server's is newer, and stores the latest bulletin number either way.
+ */
+export class AppConfigFetch {
+  private static shared: AppConfigFetch | null = null;
+
+  static get instance(): AppConfigFetch {
+    AppConfigFetch.shared ??= new AppConfigFetch(() => ({
+      api: AppInjection.get(AppConfigApiKey),
+      preference: AppInjection.get(AppConfigPreference),
+    }));
+    return AppConfigFetch.shared;
+  }
+
+  /** The fetch in progress, if any. */
+  pending: Promise<void> | null = null;
+
+  /** `deps` is resolved at each run, so a rebuilt container is picked up. */
+  constructor(private readonly deps: () => AppConfigFetchDeps) {}
+
+  /** Starts a fetch and returns at once; the result is the pending fetch. */
+  fetchAppConfig(): Promise<void> {
+    const run = this.run();
+    this.pending = run;
+    const clear = () => {
+      if (this.pending === run) this.pending = null;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  private async run(): Promise<void> {
+    const { api, preference } = this.deps();
+    const versionReply = await api.appConfigVersion();
+    if (versionReply.code !== ErrorCode.success || versionReply.body == null) return;
+    const version = readAppConfigVersion(versionReply.body);
+    const stored = preference.config_version;
+    if (stored === null || isNewerVersion(version.configVersion, stored)) {
+      const configReply = await api.appConfig();
+      if (configReply.code === ErrorCode.success && configReply.body != null) {
+        const config = readAppConfig(configReply.body);
+        await preference.resolve(config);
+        log.info(`fetchAppConfig_stored: ${config.config_version}`);
+      }
+    }
+    if (version.bulletinNum !== null) await preference.setBulletin_num(version.bulletinNum);
+  }
+}

@@ -1,0 +1,66 @@
+import { Logger } from '../logs/Logger';
+import { NetworkChangeListener } from './NetworkChangeListener';
+import { containerShellDeps } from './shellDeps';
+import type { ShellDeps } from './shellDeps';
+import { UserStatus } from './UserStatus';
+
+const log = Logger.get('AppInitializer');
+
+/** Takes the per-user state up after sign-in and down around logout, step by step, each awaited. */
+export class AppInitializer {
+  private static shared: AppInitializer | null = null;
+
+  static get instance(): AppInitializer {
+    AppInitializer.shared ??= new AppInitializer(
+      containerShellDeps,
+      () => UserStatus.instance,
+      () => NetworkChangeListener.instance,
+    );
+    return AppInitializer.shared;
+  }
+
+  constructor(
+    private readonly deps: () => ShellDeps,
+    private readonly userStatus: () => UserStatus,
+    private readonly network: () => Pick<NetworkChangeListener, 'subscribe' | 'unsubscribe'>,
+  ) {}
+
+  /** Once per root screen. */
+  initialize(): void {
+    this.deps().subscribePurchases();
+    this.network().subscribe();
+  }
+
+  dispose(): void {
+    this.deps().unsubscribePurchases();
+    this.network().unsubscribe();
+  }
+
+  /** After the login id and token have been stored. */
+  async postLogin(): Promise<void> {
+    await this.deps().openDatabase();
+    this.userStatus()
+      .reconnectMqttSession()
+      .catch((e: unknown) => log.warning('postLogin_reconnect_fail', e));
+  }
+
+  /** Before the server is told; `fromServer` when the server itself ended the login. */
+  async preLogout(fromServer: boolean): Promise<void> {
+    const deps = this.deps();
+    try {
+      await deps.clearAllCache();
+    } catch (e) {
+      log.warning('preLogout_clearAllCache_fail', e);
+    }
+    await deps.clearHttpCache();
+    await this.userStatus().clear(fromServer);
+  }
+
+  /** After the server was told: nothing of the old user may be reachable once this returns. */
+  async postLogout(): Promise<void> {
+    const deps = this.deps();
+    await deps.forgetDatabase();
+    await deps.clearLogin();
+    await deps.resetContainer();
+  }
+}

@@ -1,0 +1,90 @@
+import { Logger } from '../logs/Logger';
+import type { Key, Registration, Resolver } from './ServiceContainer';
+import { ServiceContainer } from './ServiceContainer';
+
+const log = Logger.get('Injector');
+
+export type RegistrationTable = () => readonly Registration[];
+
+/** `generation` counts the fills: it changes exactly when every singleton has been created anew. */
+export interface InjectorStatus {
+  readonly ready: boolean;
+  readonly generation: number;
+}
+
+export interface InjectorOptions {
+  /** Opens the stored user's database and makes it the current one; does nothing when signed out. */
+  readonly openUserDatabase: () => Promise<void>;
+}
+
+/**
+ * Owns the current service container. A rebuild disposes the old container before the new one is
+ * filled, so no subscriber is doubled and no old client stays connected; listeners of `subscribe` then
+ * remount the screens so that none of them keeps an old service.
+ */
+export class Injector implements Resolver {
+  private current: ServiceContainer | null = null;
+  private status: InjectorStatus = { ready: false, generation: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly table: RegistrationTable,
+    private readonly options: InjectorOptions,
+  ) {}
+
+  async init(): Promise<void> {
+    if (this.current) throw new Error('container_already_initialised');
+    await this.fill();
+  }
+
+  async reset(): Promise<void> {
+    log.info('reset_start');
+    const old = this.current;
+    this.current = null;
+    this.setStatus({ ready: false, generation: this.status.generation });
+    // Lets the screens unmount before the services they hold are disposed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (old) await old.dispose();
+    await this.fill();
+    log.info('reset_done');
+  }
+
+  async manualUpsetDbBean(): Promise<void> {
+    await this.options.openUserDatabase();
+  }
+
+  get<T>(key: Key<T>): T {
+    if (!this.current) throw new Error('container_not_ready');
+    return this.current.get(key);
+  }
+
+  get isReady(): boolean {
+    return this.current !== null;
+  }
+
+  getStatus = (): InjectorStatus => this.status;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private async fill(): Promise<void> {
+    const next = new ServiceContainer();
+    try {
+      await next.fill(this.table());
+    } catch (e) {
+      await next.dispose();
+      throw e;
+    }
+    this.current = next;
+    this.setStatus({ ready: true, generation: this.status.generation + 1 });
+  }
+
+  private setStatus(status: InjectorStatus): void {
+    this.status = status;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,6 @@
+import { NotOpenYet } from '../router/NotOpenYet';
+
+/** Placeholder: the owner of this screen replaces this file with the real page. */
+export function MyselfPage() {
+  return <NotOpenYet title="我" />;
+}

@@ -1,0 +1,179 @@
+import { Logger } from '../logs/Logger';
+
+const log = Logger.get('AppRouter');
+
+export const RoutePath = Object.freeze({
+  login: '/login',
+  genderInput: '/genderInput',
+  routerSample: '/GoRouterTest',
+  home: '/',
+});
+
+export type RoutePath = (typeof RoutePath)[keyof typeof RoutePath];
+
+/** In match order. */
+export const routePaths: readonly RoutePath[] = [
+  RoutePath.login,
+  RoutePath.genderInput,
+  RoutePath.routerSample,
+  RoutePath.home,
+];
+
+/** What the redirect of "/" needs to know about the signed-in user, read afresh at every resolution. */
+export interface SignInState {
+  readonly signedIn: boolean;
+  /** Only asked when signed in. */
+  readonly hasGender: () => boolean;
+  /** Only asked when signed in. */
+  readonly locationPermitted: () => boolean;
+}
+
+export interface AppRouterDeps {
+  readonly signInState: () => SignInState;
+  /** Started, not awaited, when a complete profile reaches the home page with location allowed. */
+  readonly reportLocation: () => void;
+}
+
+/** The part of the browser's history the router uses; tests supply an in-memory one. */
+export interface HistoryPort {
+  readonly pathname: () => string;
+  readonly push: (path: string) => void;
+  readonly replace: (path: string) => void;
+  /** Subscribes to back and forward moves; returns the unsubscribe function. */
+  readonly onPop: (listener: () => void) => () => void;
+}
+
+/** The shown route; `key` changes with every navigation, so a reset to the same path builds anew. */
+export interface RouteLocation {
+  readonly path: RoutePath;
+  readonly key: number;
+}
+
+export function browserHistory(): HistoryPort {
+  if (typeof window === 'undefined') return memoryHistory();
+  return {
+    pathname: () => window.location.pathname,
+    // The state of the current entry is kept so the page stack's own marks survive a replace.
+    push: (path) => window.history.pushState(null, '', path),
+    replace: (path) => window.history.replaceState(window.history.state, '', path),
+    onPop: (listener) => {
+      window.addEventListener('popstate', listener);
+      return () => window.removeEventListener('popstate', listener);
+    },
+  };
+}
+
+export function memoryHistory(initial = '/'): HistoryPort & { readonly stack: string[]; back(): void } {
+  const stack = [initial];
+  const listeners = new Set<() => void>();
+  return {
+    stack,
+    pathname: () => stack[stack.length - 1],
+    push: (path) => void stack.push(path),
+    replace: (path) => {
+      stack[stack.length - 1] = path;
+    },
+    onPop: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    back() {
+      if (stack.length > 1) stack.pop();
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/**
+ * Decides which named route is shown. Only "/" has a redirect; every other page is pushed on the
+ * page stack, not routed. An unknown path shows "/".
+ */
+export class AppRouter {
+  private location: RouteLocation;
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly deps: AppRouterDeps,
+    private readonly history: HistoryPort = browserHistory(),
+  ) {
+    this.location = { path: this.resolve(history.pathname()), key: 0 };
+    this.stopListening = history.onPop(() => this.onPop());
+  }
+
+  get currentPath(): RoutePath {
+    return this.location.path;
+  }
+
+  getSnapshot = (): RouteLocation => this.location;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  go(path: string): void {
+    this.navigate(path, 'push');
+  }
+
+  /** Replaces the current route, as after sign-in and logout ("/" then redirects as needed). */
+  replace(path: string): void {
+    this.navigate(path, 'replace');
+  }
+
+  /** The redirect of "/": a path to go to instead, or null to show the home page. */
+  buildDynamicRedirect(): RoutePath | null {
+    const state = this.deps.signInState();
+    if (state.signedIn && state.hasGender() && state.locationPermitted()) {
+      try {
+        this.deps.reportLocation();
+      } catch (e) {
+        log.warning('reportLocation_fail', e);
+      }
+    }
+    if (!state.signedIn) return RoutePath.login;
+    if (!state.hasGender()) return RoutePath.genderInput;
+    return null;
+  }
+
+  dispose(): void {
+    this.stopListening();
+    this.listeners.clear();
+  }
+
+  private navigate(requested: string, mode: 'push' | 'replace'): void {
+    const resolved = this.resolve(requested);
+    if (mode === 'push' && resolved !== this.history.pathname()) this.history.push(resolved);
+    else this.history.replace(resolved);
+    this.setPath(resolved);
+  }
+
+  private onPop(): void {
+    const raw = this.history.pathname();
+    // The page stack moves through history entries of the same path; only a change of path is ours.
+    if (raw === this.location.path) return;
+    this.setPath(this.resolve(raw));
+  }
+
+  /** Resolves a path and keeps the address bar in step with what is shown. */
+  private resolve(raw: string): RoutePath {
+    let path = matchRoute(raw);
+    if (path === RoutePath.home) path = this.buildDynamicRedirect() ?? RoutePath.home;
+    if (path !== raw) this.history.replace(path);
+    return path;
+  }
+
+  private setPath(path: RoutePath): void {
+    log.fine(`route: ${path}`);
+    this.location = { path, key: this.nextKey++ };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function matchRoute(raw: string): RoutePath {
+  const path = raw.length > 1 && raw.endsWith('/') ? raw.slice(0, -1) : raw;
+  return routePaths.find((p) => p === path) ?? RoutePath.home;
+}
