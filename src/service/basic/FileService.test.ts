@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { signSalt } from '../../../devserver/routes/oss';
+import { Logger, type LogRecord } from '../../logs/Logger';
+import type { ImageCompressor } from '../../platform/ImageCompressor';
+import { FileService } from './FileService';
+import { FileUtil } from './FileUtil';
+import { OssObjectType } from './OssObjectType';
+import { SignService } from './SignService';
+import { nodeFetch, signedInServer, type SignedInServer } from './uploadFixture';
+
+let env: SignedInServer;
+const records: LogRecord[] = [];
+let stopLog: () => void;
+
+beforeAll(async () => {
+  FileUtil.fetchImpl = nodeFetch;
+  env = await signedInServer();
+  stopLog = Logger.root.onRecord((r) => records.push(r));
+});
+
+afterAll(async () => {
+  stopLog();
+  await env.close();
+});
+
+afterEach(() => {
+  records.length = 0;
+});
+
+function localFile(bytes: Uint8Array | number): string {
+  const data: Uint8Array<ArrayBuffer> =
+    typeof bytes === 'number' ? new Uint8Array(bytes) : new Uint8Array(bytes);
+  return URL.createObjectURL(new Blob([data]));
+}
+
+/** Stands in for the canvas: "compresses" by tagging the bytes with the quality it was asked for. */
+function fakeCompressor(calls: number[]): ImageCompressor {
+  return {
+    async compress(path, quality) {
+      calls.push(quality);
+      const bytes = new Uint8Array(await (await FileUtil.readLocalFile(path)).arrayBuffer());
+      return localFile(new Uint8Array([quality, ...bytes.slice(0, 4)]));
+    },
+  };
+}
+
+function service(
+  options: {
+    salt?: string;
+    compressor?: ImageCompressor;
+    snacks?: string[];
+    client?: SignedInServer['client'];
+  } = {},
+) {
+  const client = options.client ?? env.client;
+  return new FileService({
+    client,
+    signService: new SignService(client, () => options.salt ?? signSalt()),
+    loginId: () => env.uid,
+    compressor: options.compressor ?? fakeCompressor([]),
+    snackBar: (text) => options.snacks?.push(text),
+  });
+}
+
+describe('FileService.uploadToOSS', () => {
+  it('puts the bytes to the presigned URL and answers a download URL that serves them', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+    const url = await service().uploadToOSS(env.uid, localFile(bytes), OssObjectType.im, false);
+    expect(url).toMatch(/\/oss\/object\/im\//);
+    expect(new Uint8Array(await (await fetch(url!)).arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    [999_999, 80],
+    [1_000_000, 50],
+  ])('compresses a picture of %i bytes at quality %i before the upload', async (length, quality) => {
+    const calls: number[] = [];
+    const url = await service({ compressor: fakeCompressor(calls) }).uploadToOSS(
+      env.uid,
+      localFile(length),
+      OssObjectType.av,
+    );
+    expect(calls).toEqual([quality]);
+    expect((await (await fetch(url!)).arrayBuffer()).byteLength).toBe(5);
+  });
+
+  it('fails with SIGN_FAIL when the server refuses the signature', async () => {
+    const snacks: string[] = [];
+    const upload = service({ salt: 'wrongsalt00', snacks }).uploadToOSS(
+      env.uid,
+      localFile(3),
+      OssObjectType.av,
+    );
+    await expect(upload).rejects.toThrow('upload_image_getSign_failed');
+    expect(snacks).toEqual(['上传图片失败(SIGN_FAIL)']);
+  });
+
+  it('fails with UPLOAD_FAIL when the store refuses the PUT, and never logs the presigned query', async () => {
+    const snacks: string[] = [];
+    const tampering: SignedInServer['client'] = {
+      ...env.client,
+      async ossGenPresignedUrl(...args) {
+        const reply = await env.client.ossGenPresignedUrl(...args);
+        const urls = reply.body!.body!;
+        Object.assign(urls, { putUrl: urls.putUrl.replace('sig=', 'sig=00') });
+        return reply;
+      },
+    };
+    const upload = service({ snacks, client: tampering }).uploadToOSS(
+      env.uid,
+      localFile(3),
+      OssObjectType.av,
+    );
+    await expect(upload).rejects.toThrow('upload_image_upload_failed');
+    expect(snacks).toEqual(['上传图片失败(UPLOAD_FAIL)']);
+    const failure = records.find((r) => r.message.startsWith('uploadFile_toOSS_fail'));
+    expect(failure?.message).toContain('/oss/object/av/');
+    expect(records.map((r) => r.message).join('\n')).not.toMatch(/sig=|expires=/);
+  });
+
+  it('answers null, showing nothing, when no one-time code can be had', async () => {
+    const snacks: string[] = [];
+    const noCode: SignedInServer['client'] = {
+      ...env.client,
+      apiAuthCodeAcquire: async () => ({ status: 200, body: null }),
+    };
+    const put = vi.spyOn(FileUtil, 'uploadFile');
+    expect(
+      await service({ snacks, client: noCode }).uploadToOSS(env.uid, localFile(3), OssObjectType.av),
+    ).toBeNull();
+    expect(put).not.toHaveBeenCalled();
+    expect(snacks).toEqual([]);
+    put.mockRestore();
+  });
+});
+
+describe('FileService.uploadImages', () => {
+  it('keeps uploaded entries and uploads local ones, in the order given', async () => {
+    const urls = await service().uploadImages(['https://kept.test/a.jpg', localFile(4)], OssObjectType.fdb);
+    expect(urls).toHaveLength(2);
+    expect(urls[0]).toBe('https://kept.test/a.jpg');
+    expect(urls[1]).toMatch(/\/oss\/object\/fdb\//);
+    expect(await service().uploadImages([], OssObjectType.fdb)).toEqual([]);
+  });
+});
+
+describe('FileUtil.downloadFile', () => {
+  it('saves a 2xx reply under a new path each time', async () => {
+    const url = await service().uploadToOSS(
+      env.uid,
+      localFile(new Uint8Array([1, 2])),
+      OssObjectType.im,
+      false,
+    );
+    const first = await FileUtil.downloadFile(url!, 'a.jpg');
+    const second = await FileUtil.downloadFile(url!, 'a.jpg');
+    expect(first).not.toBe(second);
+    expect(new Uint8Array(await (await FileUtil.readLocalFile(first)).arrayBuffer())).toEqual(
+      new Uint8Array([1, 2]),
+    );
+  });
+
+  it('refuses an error page instead of saving it as the file', async () => {
+    await expect(
+      FileUtil.downloadFile(`${env.origin}/api/oss/object/im/none?expires=1&sig=00`, 'x.jpg'),
+    ).rejects.toThrow('downloadFile_failed:403');
+  });
+});

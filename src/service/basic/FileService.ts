@@ -1,0 +1,115 @@
+import { Logger } from '../../logs/Logger';
+import type { OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
+import { CanvasImageCompressor, type ImageCompressor } from '../../platform/ImageCompressor';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { FileUtil } from './FileUtil';
+import type { OssObjectType } from './OssObjectType';
+import { isSuccessfulReply, type ReplyOf } from './ReplyOf';
+import type { SignService } from './SignService';
+
+const log = Logger.get('FileService');
+
+export const LARGE_IMAGE_BYTES = 1_000_000;
+const COMPRESS_SCALE = 0.7;
+
+export interface OssClient {
+  ossGenPresignedUrl(
+    selfUid: bigint,
+    type: string,
+    cSignId: bigint,
+    cSign: string,
+  ): Promise<ReplyOf<OssGenPresignedUrlResponse>>;
+}
+
+export interface FileServiceDeps {
+  readonly client: OssClient;
+  readonly signService: SignService;
+  /** The signed-in user's id; null when nobody is signed in. */
+  readonly loginId: () => bigint | null;
+  readonly compressor?: ImageCompressor;
+  readonly snackBar?: (text: string) => void;
+}
+
+/** Uploads pictures and voice clips straight to the object store through presigned URLs. */
+export class FileService {
+  private readonly compressor: ImageCompressor;
+  private readonly snackBar: (text: string) => void;
+
+  constructor(private readonly deps: FileServiceDeps) {
+    this.compressor = deps.compressor ?? new CanvasImageCompressor();
+    this.snackBar = deps.snackBar ?? ((text) => UiUtil.snackBar(text));
+  }
+
+  /** The quality a picture is recompressed at: small ones keep more. */
+  static compressQuality(length: number): number {
+    return length < LARGE_IMAGE_BYTES ? 80 : 50;
+  }
+
+  async compressImage(path: string): Promise<string> {
+    const quality = FileService.compressQuality(await FileUtil.fileLength(path));
+    return this.compressor.compress(path, quality, COMPRESS_SCALE);
+  }
+
+  /** A copy of the file under a path of its own. */
+  async copyToLocal(srcPath: string, fileName: string): Promise<string> {
+    log.fine(`copyToLocal:${fileName}`);
+    return URL.createObjectURL(await FileUtil.readLocalFile(srcPath));
+  }
+
+  async compressAndCopyToLocal(path: string): Promise<string> {
+    const compressed = await this.compressImage(path);
+    return this.copyToLocal(compressed, `${crypto.randomUUID()}.jpg`);
+  }
+
+  /** The download URL of the uploaded file; null when no one-time code could be had. */
+  async uploadToOSS(
+    selfUid: bigint,
+    localPath: string,
+    type: OssObjectType,
+    needCompress = true,
+  ): Promise<string | null> {
+    const file = needCompress ? await this.compressImage(localPath) : localPath;
+    const sign = await this.deps.signService.getCSign(selfUid);
+    if (!sign) return null;
+    const reply = await this.deps.client.ossGenPresignedUrl(selfUid, type.id, sign.cSignId, sign.cSign);
+    if (!isSuccessfulReply(reply)) {
+      this.snackBar('上传图片失败(SIGN_FAIL)');
+      log.severe('upload_image_getSign_failed');
+      throw new Error('upload_image_getSign_failed');
+    }
+    const urls = reply.body?.body;
+    if (!urls) return null;
+    if (!(await FileUtil.uploadFile(file, urls.putUrl))) {
+      this.snackBar('上传图片失败(UPLOAD_FAIL)');
+      log.severe('upload_image_upload_failed');
+      throw new Error('upload_image_upload_failed');
+    }
+    if (needCompress) this.deleteCompressed(file);
+    return urls.getUrl;
+  }
+
+  /** Download URLs in the order given; entries already uploaded ("http…") are kept as they are. */
+  async uploadImages(paths: readonly string[], type: OssObjectType): Promise<string[]> {
+    const urls: string[] = [];
+    for (const path of paths) {
+      if (path.startsWith('http')) {
+        urls.push(path);
+        continue;
+      }
+      const loginId = this.deps.loginId();
+      if (loginId === null) throw new Error('uploadImages_without_login');
+      const url = await this.uploadToOSS(loginId, path, type);
+      if (url !== null) urls.push(url);
+    }
+    return urls;
+  }
+
+  private deleteCompressed(path: string): void {
+    void Promise.resolve()
+      .then(() => FileUtil.deleteLocalFile(path))
+      .then(
+        () => log.fine(`compressed_file_deleted:${path}`),
+        (e: unknown) => log.severe(`compressed_file_delete_error:${path}`, e),
+      );
+  }
+}
