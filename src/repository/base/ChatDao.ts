@@ -1,0 +1,172 @@
+import { JsonNullableConverter } from '../db/converter/JsonNullableConverter.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
+import { single } from '../db/QueryResult.ts';
+import { boolToInt, RowReader } from '../db/RowReader.ts';
+import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
+import { ChatEntity } from './ChatEntity.ts';
+import { ChatView } from './ChatView.ts';
+
+const json = JsonNullableConverter.instance;
+
+const chatTable: TableSpec<ChatEntity> = {
+  table: 'chat',
+  columns: [
+    'channel',
+    'id',
+    'unread',
+    'updatedTime',
+    'currentSid',
+    'currentAuxiliarySid',
+    'enabled',
+    'parentId',
+    'ext',
+    'hidden',
+  ],
+  primaryKey: ['channel', 'id'],
+  toRow: (e) => [
+    e.channel,
+    e.id,
+    e.unread,
+    e.updatedTime,
+    e.currentSid,
+    e.currentAuxiliarySid,
+    boolToInt(e.enabled),
+    e.parentId,
+    json.encode(e.ext),
+    boolToInt(e.hidden),
+  ],
+};
+
+const writer = new TableWriter(chatTable);
+
+function readChat(row: SqlRow): ChatEntity {
+  const r = new RowReader(row, 'chat');
+  return new ChatEntity({
+    channel: r.text('channel'),
+    id: r.int64('id'),
+    unread: r.int('unread'),
+    updatedTime: r.intN('updatedTime'),
+    currentSid: r.textN('currentSid'),
+    currentAuxiliarySid: r.textN('currentAuxiliarySid'),
+    enabled: r.bool('enabled'),
+    parentId: r.int64N('parentId'),
+    ext: json.decode(r.textN('ext')),
+    hidden: r.bool('hidden'),
+  });
+}
+
+function readView(row: SqlRow): ChatView {
+  const r = new RowReader(row, 'chat_view');
+  // Not kept by the record, but a wrong type there means a broken row.
+  r.int64N('parentId');
+  r.int('enabled');
+  r.int('hidden');
+  return new ChatView({
+    channel: r.text('channel'),
+    id: r.int64('id'),
+    unread: r.int('unread'),
+    updatedTime: r.intN('updatedTime'),
+    nickname: r.textN('nickname') ?? '',
+    avatar: r.textN('avatar'),
+    alias: r.textN('alias'),
+  });
+}
+
+/** The chat rows and the chat list view. */
+export class ChatDao {
+  constructor(private readonly db: SqlExecutor) {}
+
+  async selectByPrimaryKey(id: bigint, channel: string): Promise<ChatEntity | null> {
+    return single(
+      await this.db.query('SELECT * FROM chat WHERE channel = ? AND id = ?', [channel, id]),
+      readChat,
+    );
+  }
+
+  async findViewById(id: bigint, channel: string): Promise<ChatView | null> {
+    return single(
+      await this.db.query('SELECT * FROM chat_view WHERE channel = ? AND id = ?', [channel, id]),
+      readView,
+    );
+  }
+
+  list(parentId: bigint | null, offset: number, limit: number): Promise<ChatView[]> {
+    return parentId === null ? this.listRoots(offset, limit) : this.listChildren(parentId, offset, limit);
+  }
+
+  // DESC puts chats without updatedTime after all others, as NULL sorts lowest.
+  async listRoots(offset: number, limit: number): Promise<ChatView[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM chat_view WHERE parentId IS NULL AND enabled = 1 AND hidden = 0 ' +
+        'ORDER BY updatedTime DESC LIMIT ? OFFSET ?',
+      [limit, offset],
+    );
+    return rows.map(readView);
+  }
+
+  async listChildren(parentId: bigint, offset: number, limit: number): Promise<ChatView[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM chat_view WHERE parentId = ? AND enabled = 1 AND hidden = 0 ' +
+        'ORDER BY updatedTime DESC LIMIT ? OFFSET ?',
+      [parentId, limit, offset],
+    );
+    return rows.map(readView);
+  }
+
+  async insert(chat: ChatEntity): Promise<void> {
+    await writer.insert(this.db, chat, 'REPLACE');
+  }
+
+  async delete(channel: string, id: bigint): Promise<void> {
+    await this.db.run('DELETE FROM chat WHERE channel = ? AND id = ?', [channel, id]);
+  }
+
+  async updateEnabled(channel: string, id: bigint, enabled: boolean): Promise<void> {
+    await this.db.run('UPDATE chat SET enabled = ? WHERE channel = ? AND id = ?', [
+      boolToInt(enabled),
+      channel,
+      id,
+    ]);
+  }
+
+  async updateHidden(channel: string, id: bigint, hidden: boolean): Promise<void> {
+    await this.db.run('UPDATE chat SET hidden = ? WHERE channel = ? AND id = ?', [
+      boolToInt(hidden),
+      channel,
+      id,
+    ]);
+  }
+
+  async updateUnread(channel: string, id: bigint, unread: number): Promise<number> {
+    return (
+      await this.db.run('UPDATE chat SET unread = ? WHERE channel = ? AND id = ?', [unread, channel, id])
+    ).changes;
+  }
+
+  async increaseUnread(channel: string, id: bigint): Promise<number> {
+    return (
+      await this.db.run('UPDATE chat SET unread = IFNULL(unread, 0) + 1 WHERE channel = ? AND id = ?', [
+        channel,
+        id,
+      ])
+    ).changes;
+  }
+
+  async updateUpdatedTime(channel: string, id: bigint, updatedTime: number): Promise<number> {
+    return (
+      await this.db.run('UPDATE chat SET updatedTime = ? WHERE channel = ? AND id = ?', [
+        updatedTime,
+        channel,
+        id,
+      ])
+    ).changes;
+  }
+
+  async updateCurrentSid(id: bigint, sid: string | null): Promise<void> {
+    await this.db.run("UPDATE chat SET currentSid = ? WHERE channel = 'cha' AND id = ?", [sid, id]);
+  }
+
+  async updateCurrentAuxiliarySid(id: bigint, sid: string | null): Promise<void> {
+    await this.db.run("UPDATE chat SET currentAuxiliarySid = ? WHERE channel = 'cha' AND id = ?", [sid, id]);
+  }
+}

@@ -1,0 +1,189 @@
+import { Logger } from '../../logs/Logger.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
+import type { IdSource } from '../db/IdSource.ts';
+import { single, singleInt } from '../db/QueryResult.ts';
+import { boolNToInt, RowReader } from '../db/RowReader.ts';
+import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
+import { ChatMessageEntity } from './ChatMessageEntity.ts';
+
+const log = Logger.get('ChatMessageDao');
+
+/** A pause of this many whole minutes or more puts a time separator before the next message. */
+const TIME_SEPARATOR_MINUTES = 10;
+const TIME_ROW_UID = -2n;
+
+const messageTable: TableSpec<ChatMessageEntity> = {
+  table: 'chat_message',
+  columns: [
+    'id',
+    'channel',
+    'chatId',
+    'uid',
+    'message',
+    'type',
+    'duration',
+    'unread',
+    'sentStatus',
+    'timestamp',
+  ],
+  primaryKey: ['id', 'channel'],
+  toRow: (m) => [
+    m.id,
+    m.channel,
+    m.chatId,
+    m.uid,
+    m.message,
+    m.type,
+    m.duration,
+    boolNToInt(m.unread),
+    m.sentStatus,
+    m.timestamp,
+  ],
+};
+
+const writer = new TableWriter(messageTable);
+
+function readMessage(row: SqlRow): ChatMessageEntity {
+  const r = new RowReader(row, 'chat_message');
+  return new ChatMessageEntity(
+    r.text('channel'),
+    r.int64('chatId'),
+    r.text('message'),
+    r.text('type'),
+    r.int64('uid'),
+    {
+      id: r.int64N('id'),
+      duration: r.intN('duration'),
+      unread: r.boolN('unread'),
+      sentStatus: r.intN('sentStatus'),
+      timestamp: r.int('timestamp'),
+    },
+  );
+}
+
+/** Messages of every chat, and the time separator rows between them. */
+export class ChatMessageDao {
+  constructor(
+    private readonly db: SqlExecutor,
+    private readonly ids: IdSource,
+  ) {}
+
+  async insert(message: ChatMessageEntity): Promise<void> {
+    await writer.insert(this.db, message, 'REPLACE');
+  }
+
+  update(message: ChatMessageEntity): Promise<number> {
+    return writer.update(this.db, message, 'REPLACE');
+  }
+
+  remove(message: ChatMessageEntity): Promise<number> {
+    return writer.remove(this.db, message);
+  }
+
+  /** Gives the message a fresh time-ordered id (the caller's object carries it afterwards) and inserts it. */
+  async insertWithNewId(message: ChatMessageEntity): Promise<void> {
+    message.id = await this.ids.sequentialIdSafe();
+    await this.insert(message);
+  }
+
+  /** The separator, when due, gets the smaller id and so sorts directly before the message. */
+  async insertWithTimeRecord(message: ChatMessageEntity): Promise<void> {
+    await this.insertTimeRecord(message);
+    await this.insertWithNewId(message);
+  }
+
+  /** Writes a "time" row before the message when the chat was quiet for 10 minutes or more. */
+  async insertTimeRecord(message: ChatMessageEntity): Promise<void> {
+    if (this.db.inTransaction) {
+      await this.insertTimeRecordHere(message);
+      return;
+    }
+    await this.db.transaction((tx) => new ChatMessageDao(tx, this.ids).insertTimeRecordHere(message));
+  }
+
+  private async insertTimeRecordHere(message: ChatMessageEntity): Promise<void> {
+    const t = message.timestamp;
+    const last = await this.findTheLast(message.chatId, message.channel);
+    if (last !== null && Math.abs(Math.trunc((t - last.timestamp) / 60_000)) < TIME_SEPARATOR_MINUTES) return;
+    const timeRow = new ChatMessageEntity(message.channel, message.chatId, String(t), 'time', TIME_ROW_UID, {
+      timestamp: t,
+    });
+    await this.insertWithNewId(timeRow);
+    log.fine(`time_msg_inserted:${timeRow.toString()}`);
+  }
+
+  async findTheLast(chatId: bigint, channel: string): Promise<ChatMessageEntity | null> {
+    const rows = await this.db.query(
+      'SELECT * FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT 1',
+      [channel, chatId],
+    );
+    return single(rows, readMessage);
+  }
+
+  async findNewItems(chatId: bigint, id: bigint, channel: string): Promise<ChatMessageEntity[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM chat_message WHERE channel = ? AND chatId = ? AND id >= ? ORDER BY id DESC',
+      [channel, chatId, id],
+    );
+    return rows.map(readMessage);
+  }
+
+  async pageByChatIdChannel(
+    chatId: bigint,
+    offset: number,
+    count: number,
+    channel: string,
+  ): Promise<ChatMessageEntity[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      [channel, chatId, count, offset],
+    );
+    return rows.map(readMessage);
+  }
+
+  async selectByPK(channel: string, id: bigint): Promise<ChatMessageEntity | null> {
+    return single(
+      await this.db.query('SELECT * FROM chat_message WHERE channel = ? AND id = ?', [channel, id]),
+      readMessage,
+    );
+  }
+
+  async selectCountByRange(
+    chatId: bigint,
+    minId: bigint,
+    maxId: bigint,
+    channel: string,
+  ): Promise<number | null> {
+    return singleInt(
+      await this.db.query(
+        'SELECT count(*) FROM chat_message WHERE channel = ? AND chatId = ? AND id >= ? AND id <= ?',
+        [channel, chatId, minId, maxId],
+      ),
+    );
+  }
+
+  async selectByRange(
+    chatId: bigint,
+    minId: bigint,
+    maxId: bigint,
+    channel: string,
+    offset: number,
+    limit: number,
+  ): Promise<ChatMessageEntity[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM chat_message WHERE channel = ? AND chatId = ? AND id >= ? AND id <= ? ' +
+        'ORDER BY id ASC LIMIT ? OFFSET ?',
+      [channel, chatId, minId, maxId, limit, offset],
+    );
+    return rows.map(readMessage);
+  }
+
+  async removeByChat(chatId: bigint, channel: string): Promise<void> {
+    await this.db.run('DELETE FROM chat_message WHERE channel = ? AND chatId = ?', [channel, chatId]);
+  }
+
+  /** Marks a voice clip played, on every channel that holds the id. */
+  async clearUnread(id: bigint): Promise<void> {
+    await this.db.run('UPDATE chat_message SET unread = 0 WHERE id = ?', [id]);
+  }
+}

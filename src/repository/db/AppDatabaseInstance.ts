@@ -1,0 +1,66 @@
+import { Logger } from '../../logs/Logger.ts';
+import { KeyValueStore } from '../../platform/KeyValueStore.ts';
+import { LoginIdPreference } from '../../preference/LoginIdPreference.ts';
+import { MultiUserPrefix } from '../../preference/MultiUserPrefix.ts';
+import type { AppDatabase } from './AppDatabase.ts';
+import { AppDatabaseBuilder } from './AppDatabaseBuilder.ts';
+import { DbMigrations } from './DbMigrations.ts';
+
+const log = Logger.get('AppDatabaseInstance');
+
+const FILE_SUFFIX = 'app_database.db';
+
+/** The signed-in user's open database, or null while nobody is signed in. */
+export class AppDatabaseInstance {
+  private static current: AppDatabase | null = null;
+
+  static get appDatabase(): AppDatabase | null {
+    return AppDatabaseInstance.current;
+  }
+
+  /** Opens the stored login's file into the slot; without a stored login it does nothing. */
+  static async initAppDatabase(): Promise<void> {
+    const loginId = new LoginIdPreference(await KeyValueStore.getInstance()).loginId;
+    if (loginId === null) return;
+    const previous = AppDatabaseInstance.current;
+    const name = await AppDatabaseInstance.fileName();
+    // One file must not be open twice: the browser's pool holds it exclusively.
+    if (previous !== null && previous.fileName === name) {
+      AppDatabaseInstance.current = null;
+      await previous.close();
+    }
+    const opened = await AppDatabaseInstance.create();
+    AppDatabaseInstance.current = opened;
+    if (previous !== null && previous.fileName !== name) await previous.close();
+  }
+
+  static async create(): Promise<AppDatabase> {
+    return AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
+      .addMigrations(DbMigrations.migrations)
+      .build();
+  }
+
+  static prefix(): Promise<string> {
+    return MultiUserPrefix.prefixStatic();
+  }
+
+  static databaseBuilder(name: string): AppDatabaseBuilder {
+    return new AppDatabaseBuilder(name);
+  }
+
+  /** Empties the slot and closes the file, so the next sign-in can open it again. */
+  static async closeAppDatabase(): Promise<void> {
+    const database = AppDatabaseInstance.current;
+    AppDatabaseInstance.current = null;
+    if (database === null) return;
+    try {
+      await database.close();
+    } catch (e) {
+      log.warning('closeAppDatabase_fail', e);
+    }
+  }
+
+  private static async fileName(): Promise<string> {
+    return `${await AppDatabaseInstance.prefix()}${FILE_SUFFIX}`;
+  }
+}

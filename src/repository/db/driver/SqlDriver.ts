@@ -1,0 +1,38 @@
+/** A value bound to a `?` parameter or read from a column. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+/** One result row keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  readonly changes: number;
+  /** Row id of the last row inserted on this connection. */
+  readonly lastInsertRowid: bigint;
+}
+
+/** Statements on one connection, or on the transaction currently running on it. */
+export interface SqlExecutor {
+  /** Runs one or more statements without parameters or results. */
+  exec(sql: string): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** The same statement once per parameter list, in order; one result per list. */
+  runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+  /**
+   * Runs `body` in a transaction that commits when it resolves and rolls back whole when it throws.
+   * Inside a transaction this joins the running one.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  readonly inTransaction: boolean;
+}
+
+export interface SqlDriver extends SqlExecutor {
+  /** Name of the file the connection was opened on. */
+  readonly fileName: string;
+  readonly closed: boolean;
+  /** Waits for queued work, then closes the connection; later calls fail. */
+  close(): Promise<void>;
+}
+
+export type SqlDriverFactory = (fileName: string) => Promise<SqlDriver>;

@@ -1,0 +1,93 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRow, SqlValue } from './SqlDriver.ts';
+
+// More than the app's data-access objects use; past it the oldest prepared statement is dropped.
+const STATEMENT_CACHE_SIZE = 256;
+
+/**
+ * Synchronous statements on one open sqlite-wasm connection, with prepared statements kept per SQL
+ * text. Runs in the same thread as its caller: the Node driver and the browser worker both use it.
+ */
+export class SqliteEngine {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  query(sql: string, params: readonly SqlValue[] | undefined): SqlRow[] {
+    const stmt = this.prepare(sql);
+    try {
+      if (params && params.length > 0) stmt.bind(params);
+      const names = stmt.getColumnNames();
+      const width = names.length;
+      const rows: SqlRow[] = [];
+      while (stmt.step()) {
+        const row: SqlRow = {};
+        for (let i = 0; i < width; i++) row[names[i]] = stmt.get(i) as SqlValue;
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      stmt.resetNoThrow(true);
+    }
+  }
+
+  run(sql: string, params: readonly SqlValue[] | undefined): RunResult {
+    const stmt = this.prepare(sql);
+    try {
+      if (params && params.length > 0) stmt.bind(params);
+      stmt.step();
+    } finally {
+      stmt.resetNoThrow(true);
+    }
+    return this.lastResult();
+  }
+
+  runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
+    const stmt = this.prepare(sql);
+    const results: RunResult[] = [];
+    try {
+      for (const params of paramsList) {
+        if (params.length > 0) stmt.bind(params);
+        stmt.step();
+        stmt.reset(true);
+        results.push(this.lastResult());
+      }
+    } finally {
+      stmt.resetNoThrow(true);
+    }
+    return results;
+  }
+
+  close(): void {
+    for (const stmt of this.statements.values()) stmt.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private lastResult(): RunResult {
+    return {
+      changes: this.db.changes(),
+      lastInsertRowid: BigInt(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  private prepare(sql: string): PreparedStatement {
+    let stmt = this.statements.get(sql);
+    if (stmt) return stmt;
+    stmt = this.db.prepare(sql);
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = this.statements.entries().next().value as [string, PreparedStatement];
+      this.statements.delete(oldestSql);
+      oldest.finalize();
+    }
+    return stmt;
+  }
+}

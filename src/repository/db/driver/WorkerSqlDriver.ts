@@ -1,0 +1,86 @@
+import type { RunResult, SqlRow, SqlValue } from './SqlDriver.ts';
+import { SerialDriver, type SqlBackend } from './SerialDriver.ts';
+import type { WorkerReply, WorkerRequest } from './workerProtocol.ts';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+// Distributes Omit over the request union so each variant keeps its own fields.
+type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+
+/** The one database worker of the page; the OPFS pool it holds may be installed only once. */
+class DatabaseWorker {
+  private static current: DatabaseWorker | null = null;
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  static get(): DatabaseWorker {
+    DatabaseWorker.current ??= new DatabaseWorker();
+    return DatabaseWorker.current;
+  }
+
+  private constructor() {
+    this.worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
+    this.worker.onerror = (event: ErrorEvent) => {
+      const error = new Error(`db_worker_failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  call<T>(body: RequestBody): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) {
+      waiting.resolve(reply.result);
+    } else {
+      const error = new Error(reply.message);
+      error.name = reply.name;
+      waiting.reject(error);
+    }
+  }
+}
+
+class WorkerBackend implements SqlBackend {
+  constructor(
+    private readonly worker: DatabaseWorker,
+    private readonly handle: number,
+  ) {}
+
+  exec(sql: string): Promise<void> {
+    return this.worker.call({ op: 'exec', handle: this.handle, sql });
+  }
+
+  query(sql: string, params: readonly SqlValue[] | undefined): Promise<SqlRow[]> {
+    return this.worker.call({ op: 'query', handle: this.handle, sql, params });
+  }
+
+  run(sql: string, params: readonly SqlValue[] | undefined): Promise<RunResult> {
+    return this.worker.call({ op: 'run', handle: this.handle, sql, params });
+  }
+
+  runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
+    return this.worker.call({ op: 'runEach', handle: this.handle, sql, paramsList });
+  }
+
+  close(): Promise<void> {
+    return this.worker.call({ op: 'close', handle: this.handle });
+  }
+}
+
+/** A persistent file of the page's origin, kept by the worker in the OPFS pool. */
+export async function openWorkerSqlDriver(fileName: string): Promise<SerialDriver> {
+  const worker = DatabaseWorker.get();
+  const handle = await worker.call<number>({ op: 'open', fileName });
+  return new SerialDriver(fileName, new WorkerBackend(worker, handle));
+}

@@ -1,0 +1,10 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+let engineModule: Promise<Sqlite3Static> | null = null;
+
+/** The sqlite-wasm module of this thread, loaded once. */
+export function loadSqlite3(): Promise<Sqlite3Static> {
+  engineModule ??= sqlite3InitModule();
+  return engineModule;
+}
