@@ -1,0 +1,170 @@
+import type { ErrorInfo } from 'react';
+import { AppEnvironment } from '../AppEnvironment';
+import { LogConsoleGUI } from './LogConsoleGUI';
+import { formatLogLine } from './LogLineFormat';
+import type { LogRecord } from './Logger';
+import { Level, Logger } from './Logger';
+import { LogReportRateLimiter } from './LogReportRateLimiter';
+import { maskSecrets } from './SecretMask';
+
+/** Posts one report line to the server; the container wires it to the REST client. */
+export interface ErrorReportSender {
+  send(line: string): Promise<void>;
+}
+
+export interface LogErrorHandlerDeps {
+  enableLog?: () => boolean;
+  /** The server configuration's `client_error_report_enable`. */
+  reportEnabled?: () => boolean;
+  sender?: ErrorReportSender;
+  console?: LogConsoleGUI;
+  debugConsole?: Pick<Console, 'log' | 'error'>;
+  now?: () => number;
+  /** Where uncaught errors surface; the window in the app. */
+  errorTarget?: EventTarget;
+}
+
+const HANDLER_NAME = 'LogErrorHandler';
+// Transient socket failures say nothing about the app and would drown real reports.
+const CONNECTION_NOISE = [
+  'Connection reset by peer',
+  'Software caused connection abort',
+  'Bad state: Cannot add new events after calling close',
+];
+const REPORT_PATH = '/log/reportError';
+
+const log = Logger.get(HANDLER_NAME);
+
+/** Sets logging up once, turns records into lines for the consoles, and reports serious ones to the server. */
+export class LogErrorHandler {
+  private static current: LogErrorHandler | undefined;
+
+  static get instance(): LogErrorHandler {
+    LogErrorHandler.current ??= new LogErrorHandler();
+    return LogErrorHandler.current;
+  }
+
+  private rateLimiter: LogReportRateLimiter | undefined;
+  private sender: ErrorReportSender | undefined;
+  private reportEnabled: () => boolean;
+  private teardown: (() => void)[] = [];
+
+  constructor(private readonly deps: LogErrorHandlerDeps = {}) {
+    this.sender = deps.sender;
+    this.reportEnabled = deps.reportEnabled ?? (() => true);
+  }
+
+  get limiter(): LogReportRateLimiter {
+    this.rateLimiter ??= new LogReportRateLimiter(10, 50, this.deps.now ?? Date.now);
+    return this.rateLimiter;
+  }
+
+  private get console(): LogConsoleGUI {
+    return this.deps.console ?? LogConsoleGUI.instance;
+  }
+
+  private get debugConsole(): Pick<Console, 'log' | 'error'> {
+    return this.deps.debugConsole ?? console;
+  }
+
+  setReportSender(sender: ErrorReportSender | undefined): void {
+    this.sender = sender;
+  }
+
+  setReportEnabled(reportEnabled: () => boolean): void {
+    this.reportEnabled = reportEnabled;
+  }
+
+  /** Once per process, right after the tech-support flag is known. */
+  setupLogging(): void {
+    if (this.teardown.length > 0) return;
+    const enableLog = this.deps.enableLog ?? (() => AppEnvironment.enableLog);
+    Logger.root.level = enableLog() ? Level.ALL : Level.INFO;
+    this.teardown.push(Logger.root.onRecord((record) => this.reportLog(record)));
+    this.installAsyncErrorHook();
+    this.console.init();
+  }
+
+  /** Undoes `setupLogging`; the app never calls it, tests do. */
+  dispose(): void {
+    for (const undo of this.teardown.splice(0)) undo();
+    this.console.dispose();
+  }
+
+  reportLog(record: LogRecord): void {
+    const line = maskSecrets(formatLogLine(record));
+    if (this.console.running) {
+      this.debugConsole.log(line);
+      this.console.log(record.level, line);
+    }
+    if (record.level.value > 999) void this.reportError(line);
+  }
+
+  /** Never fails; a failing report is printed, never logged, so it cannot report itself. */
+  async reportError(line: string): Promise<void> {
+    if (CONNECTION_NOISE.some((noise) => line.includes(noise))) return;
+    // The REST client logs its own failures; a failed report about a failed report would loop while offline.
+    if (line.includes(REPORT_PATH)) return;
+    try {
+      if (!this.reportEnabled()) return;
+      if (!this.rateLimitPass(line)) return;
+      const sender = this.sender;
+      if (!sender) return;
+      await sender.send(maskSecrets(line));
+    } catch (e) {
+      this.debugConsole.error(`reportLog_error:${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+    }
+  }
+
+  /** Only the uncaught-error lines, which name this handler, are limited; the key starts after the name. */
+  rateLimitPass(line: string): boolean {
+    const parts = line.split(HANDLER_NAME);
+    if (parts.length < 2) return true;
+    return this.limiter.tryAcquire(parts[1].slice(0, 300));
+  }
+
+  /** The screen toolkit's hook: an error thrown while rendering a component. */
+  onScreenError(error: unknown, componentStack?: string | null): void {
+    const trace = error instanceof Error ? error.stack : undefined;
+    log.severe(
+      'uncaught_screen_error: a component failed to render',
+      error,
+      [trace, componentStack].filter(Boolean).join('\n') || undefined,
+    );
+  }
+
+  /** Options for React's `createRoot`: errors that no boundary caught are logged, then shown as React would. */
+  get rootOptions(): { onUncaughtError: (error: unknown, info: ErrorInfo) => void } {
+    return {
+      onUncaughtError: (error, info) => {
+        this.debugConsole.error(error);
+        this.onScreenError(error, info.componentStack);
+      },
+    };
+  }
+
+  private installAsyncErrorHook(): void {
+    const target = this.deps.errorTarget ?? (typeof window === 'undefined' ? undefined : window);
+    if (!target) return;
+    // Neither listener prevents the default, so the browser still reports the error its own way.
+    const onError = (event: Event) => {
+      const e = event as ErrorEvent;
+      const error: unknown = e.error ?? e.message;
+      log.severe('uncaught_async_error: an error reached the window', error, stackOf(error));
+    };
+    const onRejection = (event: Event) => {
+      const reason: unknown = (event as PromiseRejectionEvent).reason;
+      log.severe('uncaught_async_error: a promise rejection was not handled', reason, stackOf(reason));
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    this.teardown.push(() => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    });
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
