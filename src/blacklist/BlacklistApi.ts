@@ -1,0 +1,11 @@
+import type { ApiResponse } from '../http/ApiResponse';
+import type { JsonResult } from '../http/envelope/JsonResult';
+import type { BlacklistDetailResponse, BlacklistListResponse } from './model/Blacklist';
+
+/** The blacklist operations of the REST client. */
+export interface BlacklistApi {
+  blacklistList(uid: bigint, pageNumber: number): Promise<ApiResponse<BlacklistListResponse>>;
+  blacklistDetail(uid: bigint, peerId: bigint): Promise<ApiResponse<BlacklistDetailResponse>>;
+  blacklistAdd(selfUid: bigint, peerId: bigint): Promise<ApiResponse<JsonResult>>;
+  blacklistRemove(selfUid: bigint, peerId: bigint): Promise<ApiResponse<JsonResult>>;
+}

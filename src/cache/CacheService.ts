@@ -1,0 +1,181 @@
+import type { ApiResponse } from '../http/ApiResponse';
+import { parseJson, stringifyJson, type JsonObject } from '../http/converter/JsonCodec';
+import { asObject } from '../http/converter/JsonFields';
+import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
+import { ErrorCode } from '../http/ErrorCode';
+import { Logger } from '../logs/Logger';
+import { CacheCategory } from './CacheCategory';
+import type { CacheRow, CacheStore, PreferenceValueStore } from './CacheStore';
+
+const log = Logger.get('CacheService');
+
+const PAGE_SIZE = 10;
+
+export type IdPart = bigint | number | string;
+
+/** One REST call of the caller's, as the REST client answers it. */
+export type Remote<E extends AbstractJsonResult<unknown>> = () => Promise<ApiResponse<E>>;
+
+/** Status 2xx with the envelope "S00000". */
+export function isSuccessfulReply(reply: ApiResponse<unknown>): boolean {
+  return reply.isSuccessful && reply.body instanceof AbstractJsonResult && reply.body.isSuccessful();
+}
+
+export function cacheId(parts: readonly IdPart[]): string {
+  return parts.map(String).join(':');
+}
+
+/**
+ * A local mirror of server lists and of yes/no answers about single items, so that list pages and
+ * existence checks are answered without the server once it has been asked.
+ */
+export class CacheService {
+  constructor(
+    private readonly cacheDao: CacheStore,
+    private readonly preferenceDao: PreferenceValueStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async list<T, E extends AbstractJsonResult<unknown>>(
+    category: CacheCategory,
+    reader: (json: JsonObject) => E,
+    remote: Remote<AbstractJsonResult<T[]>>,
+    idParts: (item: T) => readonly IdPart[],
+    pageNumber: number,
+  ): Promise<ApiResponse<E>> {
+    const offset = pageNumber < 2 ? 0 : (pageNumber - 1) * PAGE_SIZE;
+    let rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
+    let request: ApiResponse<unknown>['request'] = { method: 'GET', url: '', path: '' };
+    if (rows.length < PAGE_SIZE && !(await this.isRemoteComplete(category))) {
+      const reply = await remote();
+      // The caller judges a failed reply; the page read so far is not mixed into it.
+      if (!isSuccessfulReply(reply)) return reply as unknown as ApiResponse<E>;
+      request = reply.request;
+      const items = reply.body?.body ?? null;
+      if (items !== null && items.length > 0) {
+        const createdTime = this.now();
+        await this.cacheDao.addAll(
+          items.map((item) => ({
+            category: category.code,
+            id: cacheId(idParts(item)),
+            body: stringifyJson(item),
+            createdTime,
+            mark: null,
+          })),
+        );
+        rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
+      }
+      if (items === null || items.length < PAGE_SIZE) await this.setRemoteComplete(category);
+    }
+    const body = rows.map((row) => asObject(parseJson(row.body), `t_cache.${category.code}`));
+    const envelope = reader({ code: ErrorCode.success, message: null, body });
+    return {
+      status: 200,
+      headers: new Headers(),
+      request,
+      replyType: `cache:${category.code}`,
+      body: envelope,
+      error: null,
+      isSuccessful: true,
+    };
+  }
+
+  async exists(
+    category: CacheCategory,
+    remote: Remote<AbstractJsonResult<unknown>>,
+    idParts: readonly IdPart[],
+  ): Promise<boolean> {
+    const local = await this.cacheDao.selectByPK(category.code, cacheId(idParts));
+    if (local) return local.mark !== 'N';
+    const reply = await remote();
+    if (!isSuccessfulReply(reply)) return false;
+    const present = reply.body?.body !== null && reply.body?.body !== undefined;
+    await this.markExists(category, idParts, present);
+    return present;
+  }
+
+  /** Remembers the server's yes or no for one item; the entry never shows up in listings. */
+  async markExists(category: CacheCategory, idParts: readonly IdPart[], present: boolean): Promise<void> {
+    await this.cacheDao.insert({
+      category: category.code,
+      id: cacheId(idParts),
+      body: '',
+      createdTime: this.now(),
+      mark: present ? 'Y' : 'N',
+    });
+  }
+
+  async add<T, A extends AbstractJsonResult<unknown>>(
+    category: CacheCategory,
+    remoteAdd: Remote<A>,
+    remoteReadBack: Remote<AbstractJsonResult<T>>,
+    idParts: (item: T) => readonly IdPart[],
+  ): Promise<ApiResponse<A> | ApiResponse<AbstractJsonResult<T>>> {
+    const added = await remoteAdd();
+    if (!isSuccessfulReply(added)) return added;
+    const readBack = await this.addDirect(category, remoteReadBack, idParts);
+    return isSuccessfulReply(readBack) ? added : readBack;
+  }
+
+  async addDirect<T>(
+    category: CacheCategory,
+    remoteReadBack: Remote<AbstractJsonResult<T>>,
+    idParts: (item: T) => readonly IdPart[],
+  ): Promise<ApiResponse<AbstractJsonResult<T>>> {
+    const reply = await remoteReadBack();
+    const item = reply.body?.body ?? null;
+    if (isSuccessfulReply(reply) && item !== null) {
+      await this.cacheDao.insert({
+        category: category.code,
+        id: cacheId(idParts(item)),
+        body: stringifyJson(item),
+        createdTime: this.now(),
+        mark: null,
+      });
+    }
+    return reply;
+  }
+
+  async addCopy(idParts: readonly IdPart[]): Promise<boolean> {
+    const rowId = await this.cacheDao.insert({
+      category: CacheCategory.strategyBought.code,
+      id: cacheId(idParts),
+      body: '',
+      createdTime: this.now(),
+      mark: 'C',
+    });
+    return rowId >= 1n;
+  }
+
+  async remove<E extends AbstractJsonResult<unknown>>(
+    category: CacheCategory,
+    remote: Remote<E>,
+    idParts: readonly IdPart[],
+  ): Promise<ApiResponse<E>> {
+    await this.cacheDao.remove(category.code, cacheId(idParts));
+    return remote();
+  }
+
+  async removeDirect(idParts: readonly IdPart[]): Promise<boolean> {
+    const count = await this.cacheDao.remove(CacheCategory.strategyMyPub.code, cacheId(idParts));
+    return count >= 1;
+  }
+
+  async clearAllCache(): Promise<void> {
+    for (const category of CacheCategory.values) await this.clearRemoteComplete(category);
+    const count = await this.cacheDao.clearAll();
+    log.info(`clearAllCache_done:${count}`);
+  }
+
+  async isRemoteComplete(category: CacheCategory): Promise<boolean> {
+    return (await this.preferenceDao.selectValueByPK(category.code)) === 'true';
+  }
+
+  async setRemoteComplete(category: CacheCategory): Promise<void> {
+    await this.preferenceDao.upsertValueByPK(category.code, 'true');
+  }
+
+  async clearRemoteComplete(category: CacheCategory): Promise<void> {
+    await this.preferenceDao.upsertValueByPK(category.code, 'false');
+  }
+}
