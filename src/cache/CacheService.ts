@@ -5,7 +5,7 @@ import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
 import { ErrorCode } from '../http/ErrorCode';
 import { Logger } from '../logs/Logger';
 import { CacheCategory } from './CacheCategory';
-import type { CacheRow, CacheStore, PreferenceValueStore } from './CacheStore';
+import type { CacheStore, PreferenceValueStore } from './CacheStore';
 
 const log = Logger.get('CacheService');
 
