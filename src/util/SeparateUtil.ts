@@ -12,11 +12,17 @@ export class SepElement<T = unknown> {
   }
 }
 
+/** Any `SepElement`, whatever its value type. */
+export interface Separable {
+  readonly value: unknown;
+  build(): ReactNode;
+}
+
 function keyed(nodes: ReactNode[]): ReactNode[] {
   return nodes.map((node, i) => createElement(Fragment, { key: i }, node));
 }
 
-function present<T>(element: SepElement<T>): boolean {
+function present(element: Separable): boolean {
   return element.value !== null && element.value !== undefined;
 }
 
@@ -33,7 +39,7 @@ export const SeparateUtil = Object.freeze({
   },
 
   /** The components of the elements whose value is present, with separators between them. */
-  separateNonNull(elements: readonly SepElement[], separator: () => ReactNode): ReactNode[] {
+  separateNonNull(elements: readonly Separable[], separator: () => ReactNode): ReactNode[] {
     return SeparateUtil.separate(
       elements.filter(present).map((e) => e.build()),
       separator,
