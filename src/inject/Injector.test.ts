@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { Subject } from '../util/Subject';
+import { Injector } from './Injector';
+import type { Registration } from './ServiceContainer';
+import { ServiceContainer, Token, awaited, eager, lazy } from './ServiceContainer';
+
+class Store {
+  constructor(readonly name: string) {}
+}
+
+class Client {
+  constructor(readonly store: Store) {}
+}
+
+class Dao {
+  constructor(readonly client: Client) {}
+}
+
+class Clock {}
+
+describe('ServiceContainer', () => {
+  it('creates eager rows while filling, lazy rows on first use, and waits for awaited rows', async () => {
+    const made: string[] = [];
+    const container = new ServiceContainer();
+    await container.fill([
+      awaited(Store, async () => {
+        await Promise.resolve();
+        made.push('store');
+        return new Store('kv');
+      }),
+      lazy(Client, (c) => {
+        made.push('client');
+        return new Client(c.get(Store));
+      }),
+      lazy(Dao, (c) => {
+        made.push('dao');
+        return new Dao(c.get(Client));
+      }),
+      eager(Clock, () => {
+        made.push('eager');
+        return new Clock();
+      }),
+    ]);
+    expect(made).toEqual(['store', 'eager']);
+    const dao = container.get(Dao);
+    expect(made).toEqual(['store', 'eager', 'dao', 'client']);
+    expect(container.get(Dao)).toBe(dao);
+    expect(dao.client.store.name).toBe('kv');
+  });
+
+  it('keeps a second registration of one class apart under its own token', async () => {
+    const second = new Token<Store>('Store2');
+    const container = new ServiceContainer();
+    await container.fill([eager(Store, () => new Store('one')), eager(second, () => new Store('two'))]);
+    expect(container.get(Store).name).toBe('one');
+    expect(container.get(second).name).toBe('two');
+  });
+
+  it('fails for an unregistered type, and a failing lazy factory keeps nothing', async () => {
+    let open = false;
+    const container = new ServiceContainer();
+    await container.fill([
+      lazy(Store, () => {
+        if (!open) throw new Error('no database open');
+        return new Store('db');
+      }),
+    ]);
+    expect(() => container.get(Client)).toThrow('not_registered:Client');
+    expect(() => container.get(Store)).toThrow('no database open');
+    open = true;
+    expect(container.get(Store).name).toBe('db');
+  });
+
+  it('disposes what was created, newest first, and goes on past a failing disposal', async () => {
+    const disposed: string[] = [];
+    const container = new ServiceContainer();
+    await container.fill([
+      eager(
+        Store,
+        () => new Store('s'),
+        () => void disposed.push('store'),
+      ),
+      eager(
+        Client,
+        (c) => new Client(c.get(Store)),
+        () => {
+          disposed.push('client');
+          throw new Error('broken');
+        },
+      ),
+      lazy(
+        Dao,
+        (c) => new Dao(c.get(Client)),
+        () => void disposed.push('dao never made'),
+      ),
+    ]);
+    await container.dispose();
+    expect(disposed).toEqual(['client', 'store']);
+    expect(() => container.get(Store)).toThrow('container_disposed');
+  });
+});
+
+describe('Injector', () => {
+  /** A process-wide bus that outlives every container, as the app's event bus does. */
+  const bus = new Subject<string>();
+
+  class Subscriber {
+    readonly received: string[] = [];
+    readonly stop = bus.subscribe((event) => this.received.push(event));
+  }
+
+  function injector() {
+    let opened = 0;
+    const made: Subscriber[] = [];
+    const table = (): Registration[] => [
+      eager(
+        Subscriber,
+        () => {
+          const s = new Subscriber();
+          made.push(s);
+          return s;
+        },
+        (s) => s.stop(),
+      ),
+    ];
+    const it = new Injector(table, { openUserDatabase: async () => void opened++ });
+    return { injector: it, made, opened: () => opened };
+  }
+
+  it('after two resets an event reaches exactly one subscriber, the newest', async () => {
+    const { injector: app, made } = injector();
+    await app.init();
+    await app.reset();
+    await app.reset();
+    bus.next('logged_on');
+    expect(made).toHaveLength(3);
+    expect(made.map((s) => s.received.length)).toEqual([0, 0, 1]);
+    expect(app.get(Subscriber)).toBe(made[2]);
+    expect(bus.listenerCount).toBe(1);
+  });
+
+  it('reports not ready while rebuilding, then a new generation', async () => {
+    const { injector: app } = injector();
+    const seen: string[] = [];
+    app.subscribe(() => seen.push(`${app.getStatus().ready}:${app.getStatus().generation}`));
+    await app.init();
+    const reset = app.reset();
+    expect(() => app.get(Subscriber)).toThrow('container_not_ready');
+    await reset;
+    expect(seen).toEqual(['true:1', 'false:1', 'true:2']);
+  });
+
+  it('opens the database through its option without touching the registrations', async () => {
+    const { injector: app, made, opened } = injector();
+    await app.init();
+    await app.manualUpsetDbBean();
+    expect(opened()).toBe(1);
+    expect(made).toHaveLength(1);
+  });
+});
