@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
+import { appConfigRoutes } from './appConfig.ts';
 import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
@@ -10,4 +11,11 @@ import { userRoutes } from './user.ts';
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [authRoutes, userRoutes, ossRoutes, chatRoutes, blacklistRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  userRoutes,
+  ossRoutes,
+  chatRoutes,
+  blacklistRoutes,
+  appConfigRoutes,
+];

@@ -9,11 +9,16 @@ const log = Logger.get('App');
  * makes sure MQTT is connected, waiting for neither. Nothing happens while signed out.
  */
 export function activeNow(deps: ShellDeps = containerShellDeps()): void {
-  const loginId = deps.loginId();
-  if (loginId === null) return;
-  deps.reportActiveTime(loginId, new Date()).catch((e: unknown) => log.warning('active_report_fail', e));
-  deps
-    .mqtt()
-    .connect()
-    .catch((e: unknown) => log.warning('active_connect_fail', e));
+  try {
+    const loginId = deps.loginId();
+    if (loginId === null) return;
+    deps.reportActiveTime(loginId, new Date()).catch((e: unknown) => log.warning('active_report_fail', e));
+    deps
+      .mqtt()
+      .connect()
+      .catch((e: unknown) => log.warning('active_connect_fail', e));
+  } catch (e) {
+    // A resume must never take the screen down.
+    log.warning('active_fail', e);
+  }
 }

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context.ts';
+import { ok } from '../envelope.ts';
+import type { RouteModule } from './index.ts';
+
+/** The configuration record a fresh back end hands out; the version moves when a test changes it. */
+export function defaultAppConfig(): Record<string, unknown> {
+  return {
+    config_version: '1.0.0',
+    turn_username: 'dev',
+    turn_credential: 'dev',
+    cdn_url_base: '',
+    bulletin_url: '',
+    img_resize: false,
+    chat_call_enable: true,
+    chat_audio_enable: true,
+    consult_video_enable: false,
+    consult_audio_enable: true,
+    client_error_report_enable: true,
+    strategy_event_step_count_limit: 100,
+    strategy_action_count_limit: 100,
+    strategy_event_count_limit: 100,
+    strategy_event_type_count_limit: 100,
+    strategy_knowledge_count_limit: 200,
+    strategy_stage_count_limit: 100,
+    strategy_publish_strategy_count_limit: 100,
+    strategy_bought_local_records_count_limit: 500,
+    coin_unit_price: 1,
+    ticket_appraisal_count_limit: 3,
+    ticket_appraisal_expiration_days: 3,
+    user_strategy_fav_count: 100,
+    feed_count_limit: 100,
+    profitShare_dead_threshold_days_before: 3,
+    profitShare_fee_text: '提现手续费由支付渠道收取',
+    appearance_count_limit: 3,
+    height_count_limit: 3,
+    coterie_refund_minutes: 15,
+    recruitment_count_limit: 3,
+    recruit_freeChat_minSize: 6,
+    recruit_freeChat_quota: 2,
+  };
+}
+
+export const appConfigRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const config = defaultAppConfig();
+
+  app.get('/app/configVersion', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    return ok({ configVersion: config.config_version });
+  });
+
+  app.get('/app/config', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    return ok(config);
+  });
+};
