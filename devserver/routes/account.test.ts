@@ -93,9 +93,9 @@ describe('sign-in', () => {
 
   it('ends only the login whose token is given', async () => {
     const session = await signIn('carl@example.com');
-    await call('PATCH', `/auth/logout?uid=${session.uid}&token=wrong`);
+    await call('PATCH', `/auth/logout?uid=${session.uid}`, { session: { ...session, token: 'wrong' } });
     expect((await call('GET', '/user/profile', { session })).code).toBe('S00000');
-    await call('PATCH', `/auth/logout?uid=${session.uid}&token=${session.token}`);
+    await call('PATCH', `/auth/logout?uid=${session.uid}`, { session });
     expect((await call('GET', '/user/profile', { session })).code).toBe('ET0002');
   });
 });

@@ -102,8 +102,13 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
 
   app.patch('/auth/logout', async (request) => {
     const query = request.query as Record<string, string | undefined>;
-    // Only the holder of the live token may end it; any other call changes nothing.
-    const user = ctx.state.authenticate(query.uid, query.token);
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return Array.isArray(value) ? value[0] : value;
+    };
+    // Only the holder of the live token may end it; any other call changes nothing. The app sends
+    // the token as a header, so that it never stands in a URL.
+    const user = ctx.state.authenticate(query.uid ?? header('uid'), header('token') ?? query.token);
     if (user) user.token = null;
     return ok();
   });
