@@ -1,3 +1,6 @@
+import type { ApiResponse } from './ApiResponse';
+import { AbstractJsonResult } from './envelope/AbstractJsonResult';
+
 /** The one exception type for expected failures: a server result code or a local "L" code. */
 export class AppException extends Error {
   override readonly name = 'AppException';
@@ -17,6 +20,27 @@ export class AppException extends Error {
   override toString(): string {
     return `AppException{code: ${this.code}, message: ${this.messageOrNull}}`;
   }
+
+  /** The exception for a reply that did not succeed; callers throw it. */
+  static apiError(reply: ApiResponse<unknown>): AppException {
+    const body = reply.body;
+    if (body instanceof AbstractJsonResult) return new AppException(body.code, body.message ?? '');
+    return new AppException(LocalCode.noEnvelope, errorText(reply.error));
+  }
+
+  static network(): AppException {
+    return new AppException(LocalCode.network, LocalText.network);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error === null || error === undefined) return '';
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+  } catch {
+    return String(error);
+  }
 }
 
 /** Local codes: produced inside the app, never sent by the server. */
@@ -29,4 +53,15 @@ export const LocalCode = Object.freeze({
   noEnvelope: 'L00999',
   /** A business step failed on the client's side. */
   clientStep: 'L01001',
+});
+
+/** The messages that go with the local codes. */
+export const LocalText = Object.freeze({
+  loginIdAbsent: 'loginId_is_null, should not be acquired before login',
+  ticketIdAbsent: 'ticketId_should_not_be_null',
+  network: '网络异常或服务升级中',
+  deliveryFailed: '未知原因递送失败',
+  payCanceled: '支付取消或异常',
+  payFailed: '支付不成功',
+  remoteTicketAbsent: 'initServiceChat_failed,remote_ticket_not_exist,ticketId:',
 });

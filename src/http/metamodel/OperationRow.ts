@@ -36,3 +36,8 @@ export interface OperationRow {
   /** Content type of the body when it is not JSON (the error report posts plain text). */
   readonly contentType?: string;
 }
+
+/** Reply of an operation that answers plain text instead of an envelope (the error report). */
+export const TEXT_REPLY = 'text';
+/** Reply of an operation whose answer is never decoded (cache eviction). */
+export const UNTYPED_REPLY = 'untyped';

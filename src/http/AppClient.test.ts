@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppClient } from './AppClient';
+import { AppException } from './AppException';
+import { ForcedLogout } from './interceptor/ForcedLogout';
+import { AuthLoginRequest } from './model/account/AuthRequests';
+import { FakeFetch } from './testing/FakeFetch';
+import type { RequestIdentity } from './RequestIdentity';
+import { Level, Logger, type LogRecord } from '../logs/Logger';
+
+const settings = { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false };
+
+function identity(loginId: bigint | null, token: string | null = 'tok-1'): RequestIdentity {
+  return { loginId: () => loginId, token: () => token, appVersion: () => '1.2.3', os: () => 'android_14' };
+}
+
+function setup(
+  opts: { loginId?: bigint | null; timeouts?: { connectTimeoutMs: number; idleTimeoutMs: number } } = {},
+) {
+  const fake = new FakeFetch();
+  const shown: string[] = [];
+  const forcedLogout = new ForcedLogout();
+  const client = AppClient.create(
+    { ...settings, timeouts: opts.timeouts },
+    {
+      identity: identity(opts.loginId === undefined ? 7n : opts.loginId),
+      presenter: { showError: (text) => shown.push(text) },
+      forcedLogout,
+      fetch: fake.fetch,
+    },
+  );
+  return { fake, shown, forcedLogout, client };
+}
+
+let records: LogRecord[] = [];
+let stopLog: () => void = () => {};
+beforeEach(() => {
+  records = [];
+  Logger.root.level = Level.ALL;
+  stopLog = Logger.root.onRecord((r) => records.push(r));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  stopLog();
+  Logger.root.level = Level.INFO;
+  vi.restoreAllMocks();
+});
+
+describe('AppClient request headers', () => {
+  it('sends uid and token only when signed in, os and appVer always', async () => {
+    const { fake, client } = setup({ loginId: null });
+    await client.call('authSupportedEmails');
+    expect(fake.last.headers.has('uid')).toBe(false);
+    expect(fake.last.headers.has('token')).toBe(false);
+    expect(fake.last.headers.get('os')).toBe('android_14');
+    expect(fake.last.headers.get('appVer')).toBe('1.2.3');
+
+    const signed = setup({ loginId: 9223372036854775807n });
+    await signed.client.call('authSupportedEmails');
+    expect(signed.fake.last.headers.get('uid')).toBe('9223372036854775807');
+    expect(signed.fake.last.headers.get('token')).toBe('tok-1');
+    expect(signed.fake.last.headers.get('os')).toBe('android_14');
+  });
+
+  it('never puts the login token into the logout URL', async () => {
+    const { fake, client } = setup({ loginId: 5n });
+    await client.authLogout({ uid: 5n });
+    expect(fake.last.method).toBe('PATCH');
+    expect(fake.last.url.search).toBe('?uid=5');
+    expect(fake.last.headers.get('token')).toBe('tok-1');
+    expect(fake.last.body).toBeNull();
+  });
+});
+
+describe('AppClient 64-bit integers', () => {
+  it('keeps 2^63-1 exact in the reply body and in the request body', async () => {
+    const max = 9223372036854775807n;
+    const { fake, client } = setup();
+    fake.answer(() => ({ body: `{"code":"S00000","body":{"uid":${max},"loginToken":"t"}}` }));
+    const reply = await client.call('authLogin', { body: new AuthLoginRequest(max, '123456') });
+    expect(reply.body?.body?.uid).toBe(max);
+    expect(fake.last.body).toBe(`{"credId":${max},"credCode":"123456"}`);
+    expect(AppClient.isSuccessful(reply)).toBe(true);
+  });
+});
+
+describe('AppClient transport failures', () => {
+  it.each([
+    ['connection refused', () => new TypeError('fetch failed')],
+    ['time-out', () => new Promise<never>(() => {})],
+  ])('%s surfaces as AppException L00998', async (_label, fail) => {
+    const { fake, client } = setup({ timeouts: { connectTimeoutMs: 20, idleTimeoutMs: 20 } });
+    fake.answer(() => fail() as never);
+    const error = await client.call('appConfig').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppException);
+    expect(error).toMatchObject({ code: 'L00998', message: '网络异常或服务升级中' });
+  });
+
+  it('answers /noOp inside the client with a null body', async () => {
+    const { fake, client } = setup();
+    const reply = await client.call('strategyEvictCache', { sid: 's1' });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBeNull();
+    expect(fake.requests).toHaveLength(0);
+  });
+});

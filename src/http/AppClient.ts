@@ -1,0 +1,194 @@
+import type { ApiResponse, SentRequest } from './ApiResponse';
+import { AbstractJsonResult } from './envelope/AbstractJsonResult';
+import { FromJsonFactoryRegistry } from './converter/FromJsonFactoryRegistry';
+import { stringifyJson } from './converter/JsonCodec';
+import { JsonSerializableConverter, decodeErrorBody } from './converter/JsonSerializableConverter';
+import type { ReplyTypeEntry } from './converter/ReplyTypeEntry';
+import type { ErrorPresenter } from './ErrorPresenter';
+import type { FetchFn } from './FetchHttpClient';
+import { HttpClientFactory } from './HttpClientFactory';
+import type { HttpRequest, RequestInterceptor } from './HttpRequest';
+import { defaultHttpTimeouts, type HttpSender, type HttpTimeouts, type WireRequest } from './HttpSender';
+import { ErrorHandleResponseInterceptor } from './interceptor/ErrorHandleResponseInterceptor';
+import { ForcedLogout } from './interceptor/ForcedLogout';
+import { HttpLoggingInterceptor } from './interceptor/HttpLoggingInterceptor';
+import { LoginTokenRequestInterceptor } from './interceptor/LoginTokenRequestInterceptor';
+import { QueryParamConverterInterceptor } from './interceptor/QueryParamConverterInterceptor';
+import type { ResponseInterceptor } from './interceptor/ResponseInterceptor';
+import { StatsRequestInterceptor } from './interceptor/StatsRequestInterceptor';
+import type { OperationRow } from './metamodel/OperationRow';
+import type { ArgsParam, OperationName, ReplyOf } from './metamodel/OperationTypes';
+import { operations } from './metamodel/operations';
+import { buildQueryString, type QueryEntry, type QueryValue } from './QueryString';
+import type { RequestIdentity } from './RequestIdentity';
+
+export interface ClientSettings {
+  /** Base URL including the API prefix, e.g. "http://localhost:8787/api". */
+  readonly apiBaseUrl: string;
+  /** The prefix alone, e.g. "/api". */
+  readonly apiPathPrefix: string;
+  /** Verbose logging: every exchange is written to the log, secrets masked. */
+  readonly enableLog: boolean;
+  readonly timeouts?: HttpTimeouts;
+}
+
+export interface AppInterceptors {
+  readonly errorHandle: ErrorHandleResponseInterceptor;
+  readonly loginToken: LoginTokenRequestInterceptor;
+  readonly queryParam: QueryParamConverterInterceptor;
+  readonly stats: StatsRequestInterceptor;
+}
+
+export interface AppClientOptions {
+  readonly settings: ClientSettings;
+  readonly interceptors: AppInterceptors;
+  /** The client stack; by default `HttpClientFactory.apiClient` over fetch. */
+  readonly http?: HttpSender;
+  readonly replyTypes?: ReadonlyMap<string, ReplyTypeEntry>;
+}
+
+/** Seams for `AppClient.create`: who is signed in, how errors are shown, what a login error does. */
+export interface AppClientSeams {
+  readonly identity: RequestIdentity;
+  readonly presenter: ErrorPresenter;
+  readonly forcedLogout?: ForcedLogout;
+  readonly fetch?: FetchFn;
+}
+
+export type OperationMethods = {
+  readonly [N in OperationName]: (...args: ArgsParam<N>) => Promise<ApiResponse<ReplyOf<N>>>;
+};
+
+const rowsByName: ReadonlyMap<string, OperationRow> = new Map(
+  (operations as readonly OperationRow[]).map((row) => [row.name, row]),
+);
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppClient extends OperationMethods {}
+
+/**
+ * The one REST client: each operation of the table is `call(name, args)` and, the same, a method
+ * of that name. A call never throws for an error status or an error envelope; callers judge the
+ * reply with `AppClient.isSuccessful`. Transport failures throw `AppException` "L00998".
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppClient {
+  private readonly baseUrl: URL;
+  private readonly http: HttpSender;
+  private readonly converter: JsonSerializableConverter;
+  private readonly requestSteps: readonly RequestInterceptor[];
+  private readonly responseSteps: readonly ResponseInterceptor[];
+  private readonly logging: HttpLoggingInterceptor | null;
+
+  constructor(options: AppClientOptions) {
+    const { settings, interceptors } = options;
+    this.baseUrl = new URL(settings.apiBaseUrl);
+    this.http =
+      options.http ??
+      HttpClientFactory.apiClient(settings.apiPathPrefix, settings.timeouts ?? defaultHttpTimeouts);
+    this.converter = new JsonSerializableConverter(
+      options.replyTypes ?? FromJsonFactoryRegistry.fromJsonFactories,
+    );
+    this.logging = settings.enableLog ? new HttpLoggingInterceptor() : null;
+    this.requestSteps = [interceptors.loginToken, interceptors.queryParam, interceptors.stats];
+    this.responseSteps = [...(this.logging ? [this.logging] : []), interceptors.errorHandle];
+    for (const row of rowsByName.values()) {
+      Object.defineProperty(this, row.name, {
+        value: (args?: CallArgs) => this.send(row, args ?? {}),
+        enumerable: false,
+      });
+    }
+  }
+
+  /** Builds the client with its four interceptors over the given seams. */
+  static create(settings: ClientSettings, seams: AppClientSeams): AppClient {
+    const replyTypes = FromJsonFactoryRegistry.fromJsonFactories;
+    const forcedLogout = seams.forcedLogout ?? new ForcedLogout();
+    return new AppClient({
+      settings,
+      replyTypes,
+      http: seams.fetch
+        ? HttpClientFactory.apiClient(
+            settings.apiPathPrefix,
+            settings.timeouts ?? defaultHttpTimeouts,
+            seams.fetch,
+          )
+        : undefined,
+      interceptors: {
+        errorHandle: new ErrorHandleResponseInterceptor(
+          seams.presenter,
+          forcedLogout,
+          settings.apiPathPrefix,
+          replyTypes,
+        ),
+        loginToken: new LoginTokenRequestInterceptor(seams.identity),
+        queryParam: new QueryParamConverterInterceptor(),
+        stats: new StatsRequestInterceptor(seams.identity),
+      },
+    });
+  }
+
+  /** Status 2xx and an envelope whose code is "S00000". */
+  static isSuccessful(reply: ApiResponse<unknown>): boolean {
+    return reply.isSuccessful && reply.body instanceof AbstractJsonResult && reply.body.isSuccessful();
+  }
+
+  call<N extends OperationName>(name: N, ...args: ArgsParam<N>): Promise<ApiResponse<ReplyOf<N>>> {
+    const row = rowsByName.get(name);
+    if (!row) throw new Error(`unknown_operation:${name}`);
+    const given = args[0] as unknown as CallArgs | undefined;
+    return this.send(row, given ?? {}) as Promise<ApiResponse<ReplyOf<N>>>;
+  }
+
+  private async send(row: OperationRow, args: CallArgs): Promise<ApiResponse<unknown>> {
+    let request = this.encode(row, args);
+    for (const step of this.requestSteps) request = await step.onRequest(request);
+    const wire: WireRequest = {
+      method: request.method,
+      url: this.buildUrl(request),
+      headers: request.headers,
+      body: request.body,
+    };
+    this.logging?.onWireRequest(wire);
+    const raw = await this.http.send(wire);
+    const ok = raw.status >= 200 && raw.status <= 299;
+    const sent: SentRequest = { method: wire.method, url: wire.url, path: new URL(wire.url).pathname };
+    let response: ApiResponse<unknown> = {
+      status: raw.status,
+      headers: raw.headers,
+      request: sent,
+      replyType: row.reply,
+      body: ok ? this.converter.convertResponse(raw, row.reply) : null,
+      error: ok ? null : decodeErrorBody(raw),
+      isSuccessful: ok,
+    };
+    for (const step of this.responseSteps) response = await step.onResponse(response);
+    return response;
+  }
+
+  private encode(row: OperationRow, args: CallArgs): HttpRequest {
+    const query: QueryEntry[] = row.query.map((spec) => {
+      const given = args[spec.name] as QueryValue;
+      const value = given === undefined || given === null ? (spec.defaultValue ?? null) : given;
+      return { name: spec.name, type: spec.type, value };
+    });
+    const headers = new Headers(row.cacheHeaders);
+    let body: string | null = null;
+    if (row.body !== undefined && args.body !== undefined) {
+      const contentType = row.contentType ?? 'application/json';
+      headers.set('content-type', contentType);
+      body = contentType.includes('application/json') ? stringifyJson(args.body) : String(args.body);
+    }
+    return { row, method: row.verb, path: row.path, query, headers, body };
+  }
+
+  private buildUrl(request: HttpRequest): string {
+    const query = buildQueryString(request.query);
+    const suffix = query === '' ? '' : `?${query}`;
+    if (/^https?:\/\//i.test(request.path)) return request.path + suffix;
+    const basePath = this.baseUrl.pathname.replace(/\/+$/, '');
+    return `${this.baseUrl.origin}${basePath}/${request.path.replace(/^\/+/, '')}${suffix}`;
+  }
+}
+
+type CallArgs = Readonly<Record<string, unknown>> & { readonly body?: unknown };

@@ -1,0 +1,67 @@
+import type { HttpSender, HttpTimeouts, WireRequest, WireResponse } from './HttpSender';
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+}
+
+/** The network side: one fetch per request, no retries, time-outs through AbortController. */
+export class FetchHttpClient implements HttpSender {
+  constructor(
+    private readonly timeouts: HttpTimeouts,
+    private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
+  ) {}
+
+  async send(request: WireRequest): Promise<WireResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number, what: string): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new HttpTimeoutError(`${what}_timeout:${ms}ms`)), ms);
+    };
+    // Not every fetch honours the signal at every stage; the race makes the time-out hold regardless.
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error));
+    });
+    aborted.catch(() => {});
+    const bounded = <T>(step: Promise<T>): Promise<T> => Promise.race([step, aborted]);
+    try {
+      arm(this.timeouts.connectTimeoutMs, 'connect');
+      const response = await bounded(
+        this.fetchFn(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        }),
+      );
+      arm(this.timeouts.idleTimeoutMs, 'idle');
+      const bytes = await bounded(readAll(response, () => arm(this.timeouts.idleTimeoutMs, 'idle')));
+      return { status: response.status, headers: response.headers, bytes };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+async function readAll(response: Response, onChunk: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+    length += value.length;
+  }
+  const all = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return all;
+}

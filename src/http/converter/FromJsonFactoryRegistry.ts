@@ -1,0 +1,44 @@
+import { BooleanJsonResult } from '../envelope/BooleanJsonResult';
+import { DateTimeJsonResult } from '../envelope/DateTimeJsonResult';
+import { IntegerJsonResult } from '../envelope/IntegerJsonResult';
+import { JsonResult } from '../envelope/JsonResult';
+import { MapJsonResult } from '../envelope/MapJsonResult';
+import { StringJsonResult } from '../envelope/StringJsonResult';
+import { accountReplyTypes } from '../model/account/accountReplyTypes';
+import { appReplyTypes } from '../model/app/appReplyTypes';
+import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
+
+const genericReplyTypes: readonly ReplyTypeEntry[] = [
+  replyType('JsonResult', JsonResult.fromJson),
+  replyType('BooleanJsonResult', BooleanJsonResult.fromJson),
+  replyType('IntegerJsonResult', IntegerJsonResult.fromJson),
+  replyType('MapJsonResult', MapJsonResult.fromJson),
+  replyType('StringJsonResult', StringJsonResult.fromJson),
+  replyType('DateTimeJsonResult', DateTimeJsonResult.fromJson),
+];
+
+/** Each feature area contributes its list of reply types here. */
+function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
+  return [genericReplyTypes, accountReplyTypes, appReplyTypes];
+}
+
+/** Reply type name → reader. A reply type missing here decodes to a null body. */
+export class FromJsonFactoryRegistry {
+  private static built: ReadonlyMap<string, ReplyTypeEntry> | null = null;
+
+  private constructor() {}
+
+  static get fromJsonFactories(): ReadonlyMap<string, ReplyTypeEntry> {
+    FromJsonFactoryRegistry.built ??= FromJsonFactoryRegistry.build(registeredGroups().flat());
+    return FromJsonFactoryRegistry.built;
+  }
+
+  static build(entries: readonly ReplyTypeEntry[]): ReadonlyMap<string, ReplyTypeEntry> {
+    const map = new Map<string, ReplyTypeEntry>();
+    for (const entry of entries) {
+      if (map.has(entry.name)) throw new Error(`reply_type_registered_twice:${entry.name}`);
+      map.set(entry.name, entry);
+    }
+    return map;
+  }
+}
