@@ -4,6 +4,18 @@ import { ChatMessageDao } from '../base/ChatMessageDao.ts';
 import { ChatStrategyDao } from '../base/ChatStrategyDao.ts';
 import { UserDao } from '../base/UserDao.ts';
 import { UserExtensionDao } from '../base/UserExtensionDao.ts';
+import { ConsultantDao } from '../consultant/ConsultantDao.ts';
+import { ConsultantFollowerDao } from '../consultant/ConsultantFollowerDao.ts';
+import { GuideDao } from '../consultant/GuideDao.ts';
+import { MessageSyncDao } from '../consultant/MessageSyncDao.ts';
+import { ServiceChatDao } from '../consultant/ServiceChatDao.ts';
+import { ServiceSessionDao } from '../consultant/ServiceSessionDao.ts';
+import { ServiceTicketDao } from '../consultant/ServiceTicketDao.ts';
+import { CoterieDao } from '../coterie/CoterieDao.ts';
+import { BehaviorMemoryDao } from '../infra/BehaviorMemoryDao.ts';
+import { CacheDao } from '../infra/CacheDao.ts';
+import { PreferenceDao } from '../infra/PreferenceDao.ts';
+import { UnfinishedOperationDao } from '../infra/UnfinishedOperationDao.ts';
 import type { SqlDriver, SqlExecutor } from './driver/SqlDriver.ts';
 import type { IdSource } from './IdSource.ts';
 
@@ -20,6 +32,18 @@ export class AppDatabase {
   private userDaoField: UserDao | null = null;
   private userExtensionDaoField: UserExtensionDao | null = null;
   private chatStrategyDaoField: ChatStrategyDao | null = null;
+  private unfinishedOperationDaoField: UnfinishedOperationDao | null = null;
+  private preferenceDaoField: PreferenceDao | null = null;
+  private consultantDaoField: ConsultantDao | null = null;
+  private consultantFollowerDaoField: ConsultantFollowerDao | null = null;
+  private serviceSessionDaoField: ServiceSessionDao | null = null;
+  private serviceTicketDaoField: ServiceTicketDao | null = null;
+  private serviceChatDaoField: ServiceChatDao | null = null;
+  private messageSyncDaoField: MessageSyncDao | null = null;
+  private guideDaoField: GuideDao | null = null;
+  private behaviorMemoryDaoField: BehaviorMemoryDao | null = null;
+  private coterieDaoField: CoterieDao | null = null;
+  private cacheDaoField: CacheDao | null = null;
 
   constructor(
     private readonly ids: IdSource,
@@ -82,5 +106,53 @@ export class AppDatabase {
 
   get chatStrategyDao(): ChatStrategyDao {
     return (this.chatStrategyDaoField ??= new ChatStrategyDao(this.database));
+  }
+
+  get unfinishedOperationDao(): UnfinishedOperationDao {
+    return (this.unfinishedOperationDaoField ??= new UnfinishedOperationDao(this.database));
+  }
+
+  get preferenceDao(): PreferenceDao {
+    return (this.preferenceDaoField ??= new PreferenceDao(this.database));
+  }
+
+  get consultantDao(): ConsultantDao {
+    return (this.consultantDaoField ??= new ConsultantDao(this.database));
+  }
+
+  get consultantFollowerDao(): ConsultantFollowerDao {
+    return (this.consultantFollowerDaoField ??= new ConsultantFollowerDao(this.database, this.consultantDao));
+  }
+
+  get serviceSessionDao(): ServiceSessionDao {
+    return (this.serviceSessionDaoField ??= new ServiceSessionDao());
+  }
+
+  get serviceTicketDao(): ServiceTicketDao {
+    return (this.serviceTicketDaoField ??= new ServiceTicketDao(this.database));
+  }
+
+  get serviceChatDao(): ServiceChatDao {
+    return (this.serviceChatDaoField ??= new ServiceChatDao(this.database));
+  }
+
+  get messageSyncDao(): MessageSyncDao {
+    return (this.messageSyncDaoField ??= new MessageSyncDao(this.database));
+  }
+
+  get guideDao(): GuideDao {
+    return (this.guideDaoField ??= new GuideDao(this.database));
+  }
+
+  get behaviorMemoryDao(): BehaviorMemoryDao {
+    return (this.behaviorMemoryDaoField ??= new BehaviorMemoryDao(this.database));
+  }
+
+  get coterieDao(): CoterieDao {
+    return (this.coterieDaoField ??= new CoterieDao(this.database));
+  }
+
+  get cacheDao(): CacheDao {
+    return (this.cacheDaoField ??= new CacheDao(this.database));
   }
 }

@@ -1,0 +1,126 @@
+import { Logger } from '../../logs/Logger.ts';
+import type { AppDatabase } from '../db/AppDatabase.ts';
+import { DateTimeConverter } from '../db/converter/DateTimeConverter.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
+import { single } from '../db/QueryResult.ts';
+import { RowReader } from '../db/RowReader.ts';
+import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
+import type { ConsultantDao } from './ConsultantDao.ts';
+import { ConsultantEntity } from './ConsultantEntity.ts';
+import { ConsultantFollowedView } from './ConsultantFollowedView.ts';
+import { ConsultantFollowerEntity } from './ConsultantFollowerEntity.ts';
+import type { ConsultantFollowerRemote, RemoteListEndFlag } from './ConsultantFollowerRemote.ts';
+import { ConsultantRefBit } from './ConsultantRefBit.ts';
+
+const log = Logger.get('ConsultantFollowerDao');
+
+const PAGE_SIZE = 10;
+const time = DateTimeConverter.instance;
+
+const followerTable: TableSpec<ConsultantFollowerEntity> = {
+  table: 'c_consultant_follower',
+  columns: ['uid', 'cid', 'createTime'],
+  primaryKey: ['uid', 'cid'],
+  toRow: (f) => [f.uid, f.cid, time.encode(f.createTime)],
+};
+
+const writer = new TableWriter(followerTable);
+
+function readFollowed(row: SqlRow): ConsultantFollowedView {
+  const r = new RowReader(row, 'c_consultant_followed_view');
+  return new ConsultantFollowedView({
+    uid: r.int64('uid'),
+    cid: r.int64('cid'),
+    name: r.textN('name'),
+    avatar: r.textN('avatar'),
+    introduction: r.textN('introduction'),
+    createTime: time.decode(r.rawInt('createTime')),
+  });
+}
+
+/** The consultants the user follows, mirrored from the server page by page. */
+export class ConsultantFollowerDao {
+  private remote: ConsultantFollowerRemote | null = null;
+  private listEnd: RemoteListEndFlag | null = null;
+
+  constructor(
+    private readonly db: SqlExecutor,
+    private readonly consultantDao: ConsultantDao,
+  ) {}
+
+  /** The database's follower object, given what `list` needs to fill short pages from the server. */
+  static consultantFollowerDao(
+    database: AppDatabase,
+    remote: ConsultantFollowerRemote,
+    listEnd: RemoteListEndFlag,
+  ): ConsultantFollowerDao {
+    const dao = database.consultantFollowerDao;
+    dao.remote = remote;
+    dao.listEnd = listEnd;
+    return dao;
+  }
+
+  async selectById(uid: bigint, cid: bigint): Promise<ConsultantFollowedView | null> {
+    return single(
+      await this.db.query('SELECT * FROM c_consultant_followed_view WHERE uid = ? AND cid = ?', [uid, cid]),
+      readFollowed,
+    );
+  }
+
+  /**
+   * One page of 10, newest follow first. A short local page is filled from the server until the
+   * server's list has ended.
+   */
+  async list(uid: bigint, pageNumber: number): Promise<ConsultantFollowedView[]> {
+    const offset = pageNumber < 2 ? 0 : (pageNumber - 1) * PAGE_SIZE;
+    const local = await this.localPage(offset);
+    if (local.length === PAGE_SIZE) return local;
+    if (this.remote === null || this.listEnd === null) {
+      log.warning('list_no_remote');
+      return local;
+    }
+    if (this.listEnd.isRemoteListEnd()) return local;
+    const items = await this.remote.consultantFollowerList(uid, pageNumber);
+    if (items === null) return local;
+    const consultants = items.map(
+      (item) =>
+        new ConsultantEntity({
+          uid: item.cid,
+          name: item.name,
+          gender: item.gender,
+          avatar: item.avatar,
+          introduction: item.introduction,
+          refBits: ConsultantRefBit.follow.value,
+        }),
+    );
+    // Merged, not replaced: the row may already be held for other reasons (own account, a chat peer).
+    await this.consultantDao.mergeAll(consultants);
+    await this.addAll(items.map((item) => new ConsultantFollowerEntity(item.uid, item.cid, item.createTime)));
+    const page = await this.localPage(offset);
+    if (items.length < PAGE_SIZE) await this.listEnd.setRemoteListEnd();
+    return page;
+  }
+
+  /** Unfollows locally, then withdraws the follow reason from the consultant row. */
+  async removeById(uid: bigint, cid: bigint): Promise<void> {
+    await this.db.run('DELETE FROM c_consultant_follower WHERE uid = ? AND cid = ?', [uid, cid]);
+    await this.consultantDao.removeRef(cid);
+  }
+
+  add(follower: ConsultantFollowerEntity): Promise<bigint> {
+    return writer.insert(this.db, follower, 'ABORT');
+  }
+
+  addAll(followers: readonly ConsultantFollowerEntity[]): Promise<bigint[]> {
+    return writer.addAll(this.db, followers);
+  }
+
+  // The database holds only the signed-in user's follows, so the page needs no uid filter.
+  private async localPage(offset: number): Promise<ConsultantFollowedView[]> {
+    const rows = await this.db.query(
+      'SELECT * FROM c_consultant_followed_view ORDER BY createTime DESC LIMIT ? OFFSET ?',
+      [PAGE_SIZE, offset],
+    );
+    return rows.map(readFollowed);
+  }
+}
