@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheService } from '../cache/CacheService';
-import { MemoryCacheStore } from '../cache/MemoryCacheStore';
+import { openTestDatabase } from '../cache/TestDatabase';
+import { CacheDao } from '../repository/infra/CacheDao';
+import { PreferenceDao } from '../repository/infra/PreferenceDao';
 import { replyOf } from '../cache/ReplyFixtures';
 import { AppException } from '../http/AppException';
 import { JsonResult } from '../http/envelope/JsonResult';
@@ -16,8 +18,9 @@ const detail = (body: Blacklist | null, code = 'S00000') =>
   replyOf(new BlacklistDetailResponse(code, null, body));
 const plain = (code = 'S00000') => replyOf(new JsonResult(code, null, null));
 
-function setUp(api: Partial<BlacklistApi> = {}) {
-  const store = new MemoryCacheStore();
+async function setUp(api: Partial<BlacklistApi> = {}) {
+  const db = await openTestDatabase();
+  const store = new CacheDao(db);
   const full: BlacklistApi = {
     blacklistList: vi.fn(async () => replyOf(new BlacklistListResponse('S00000', null, []))),
     blacklistDetail: vi.fn(async () => detail(null)),
@@ -25,45 +28,56 @@ function setUp(api: Partial<BlacklistApi> = {}) {
     blacklistRemove: vi.fn(async () => plain()),
     ...api,
   };
-  const service = new BlacklistService(full, { loginId: SELF }, new CacheService(store, store));
-  return { store, api: full, service };
+  const service = new BlacklistService(
+    full,
+    { loginId: SELF },
+    new CacheService(store, new PreferenceDao(db)),
+  );
+  return { db, store, api: full, service };
 }
 
-const markOf = (store: MemoryCacheStore) => store.rows.get(`blacklist\u0000${SELF}:${PEER}`)?.mark;
+const stored = (store: CacheDao) => store.selectByPK('blacklist', `${SELF}:${PEER}`);
+const markOf = async (store: CacheDao) => (await stored(store))?.mark;
 
 describe('BlacklistService.isBlacked', () => {
   it.each([
     { name: 'an entry on the server', reply: detail(entry), answer: true, mark: 'Y' },
     { name: 'no entry on the server', reply: detail(null), answer: false, mark: 'N' },
   ])('remembers the answer for $name and asks only once', async ({ reply, answer, mark }) => {
-    const { store, api, service } = setUp({ blacklistDetail: vi.fn(async () => reply) });
+    const { store, api, service } = await setUp({ blacklistDetail: vi.fn(async () => reply) });
     expect(await service.isBlacked(PEER)).toBe(answer);
     expect(await service.isBlacked(PEER)).toBe(answer);
     expect(api.blacklistDetail).toHaveBeenCalledTimes(1);
     expect(api.blacklistDetail).toHaveBeenCalledWith(SELF, PEER);
-    expect(markOf(store)).toBe(mark);
-    expect(store.rows.get(`blacklist\u0000${SELF}:${PEER}`)?.body).toBe('');
+    expect(await markOf(store)).toBe(mark);
+    expect((await stored(store))?.body).toBe('');
   });
 
   it.each([
     { name: 'a failed envelope', reply: detail(null, 'ET0502') },
     { name: 'an HTTP failure', reply: replyOf<BlacklistDetailResponse>(null, 500) },
   ])('answers false for $name, stores nothing and asks again next time', async ({ reply }) => {
-    const { store, api, service } = setUp({ blacklistDetail: vi.fn(async () => reply) });
+    const { store, api, service } = await setUp({ blacklistDetail: vi.fn(async () => reply) });
     expect(await service.isBlacked(PEER)).toBe(false);
     expect(await service.isBlacked(PEER)).toBe(false);
-    expect(store.rows.size).toBe(0);
+    expect(await stored(store)).toBeNull();
     expect(api.blacklistDetail).toHaveBeenCalledTimes(2);
   });
 
   it('lets a network failure reach the caller', async () => {
-    const { service } = setUp({ blacklistDetail: vi.fn(async () => Promise.reject(AppException.network())) });
+    const { service } = await setUp({
+      blacklistDetail: vi.fn(async () => Promise.reject(AppException.network())),
+    });
     await expect(service.isBlacked(PEER)).rejects.toMatchObject({ code: 'L00998' });
   });
 
   it('refuses to answer without a signed-in user', async () => {
-    const store = new MemoryCacheStore();
-    const service = new BlacklistService(setUp().api, { loginId: null }, new CacheService(store, store));
+    const { api, db } = await setUp();
+    const service = new BlacklistService(
+      api,
+      { loginId: null },
+      new CacheService(new CacheDao(db), new PreferenceDao(db)),
+    );
     await expect(service.isBlacked(PEER)).rejects.toMatchObject({ code: 'L00997' });
   });
 });
@@ -71,16 +85,14 @@ describe('BlacklistService.isBlacked', () => {
 describe('BlacklistService.add', () => {
   it('replaces a remembered "N" by the read-back entry, so the next check is true without a request', async () => {
     const detailCall = vi.fn(async () => detail(null));
-    const { store, api, service } = setUp({ blacklistDetail: detailCall });
+    const { store, api, service } = await setUp({ blacklistDetail: detailCall });
     expect(await service.isBlacked(PEER)).toBe(false);
     detailCall.mockResolvedValue(detail(entry));
 
     expect(await service.add(PEER)).toBe(true);
     expect(api.blacklistAdd).toHaveBeenCalledWith(SELF, PEER);
-    expect(markOf(store)).toBeNull();
-    expect(Blacklist.fromJson(JSON.parse(store.rows.get(`blacklist\u0000${SELF}:${PEER}`)!.body))).toEqual(
-      entry,
-    );
+    expect(await markOf(store)).toBeNull();
+    expect(Blacklist.fromJson(JSON.parse((await stored(store))!.body))).toEqual(entry);
 
     detailCall.mockClear();
     expect(await service.isBlacked(PEER)).toBe(true);
@@ -89,22 +101,22 @@ describe('BlacklistService.add', () => {
 
   it('stores "Y" and reports true when the add succeeds but the read-back fails', async () => {
     const detailCall = vi.fn(async () => detail(null));
-    const { store, service } = setUp({ blacklistDetail: detailCall });
+    const { store, service } = await setUp({ blacklistDetail: detailCall });
     expect(await service.isBlacked(PEER)).toBe(false);
     detailCall.mockResolvedValue(replyOf<BlacklistDetailResponse>(null, 503));
 
     expect(await service.add(PEER)).toBe(true);
-    expect(markOf(store)).toBe('Y');
+    expect(await markOf(store)).toBe('Y');
     detailCall.mockClear();
     expect(await service.isBlacked(PEER)).toBe(true);
     expect(detailCall).not.toHaveBeenCalled();
   });
 
   it('reports false and leaves the mirror alone when the server refuses the add', async () => {
-    const { store, api, service } = setUp({ blacklistAdd: vi.fn(async () => plain('ET0501')) });
+    const { store, api, service } = await setUp({ blacklistAdd: vi.fn(async () => plain('ET0501')) });
     expect(await service.add(PEER)).toBe(false);
     expect(api.blacklistDetail).not.toHaveBeenCalled();
-    expect(store.rows.size).toBe(0);
+    expect(await stored(store)).toBeNull();
   });
 });
 
@@ -113,10 +125,10 @@ describe('BlacklistService.remove', () => {
     { name: 'confirms', code: 'S00000', result: true },
     { name: 'refuses', code: 'ET0502', result: false },
   ])('drops the local entry first even when the server $name', async ({ code, result }) => {
-    const { store, api, service } = setUp({ blacklistDetail: vi.fn(async () => detail(entry)) });
+    const { store, api, service } = await setUp({ blacklistDetail: vi.fn(async () => detail(entry)) });
     await service.isBlacked(PEER);
     api.blacklistRemove = vi.fn(async () => {
-      expect(store.rows.size).toBe(0);
+      expect(await stored(store)).toBeNull();
       return plain(code);
     });
     expect(await service.remove(PEER)).toBe(result);

@@ -3,16 +3,12 @@ import { isSuccessfulReply, type CacheService } from '../cache/CacheService';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import type { ApiResponse } from '../http/ApiResponse';
 import type { JsonResult } from '../http/envelope/JsonResult';
+import type { UserPreference } from '../preference/UserPreference';
 import { Logger } from '../logs/Logger';
 import type { BlacklistApi } from './BlacklistApi';
 import type { Blacklist } from './model/Blacklist';
 
 const log = Logger.get('BlacklistService');
-
-/** The signed-in user's id, read at each call. */
-export interface LoginIdSource {
-  readonly loginId: bigint | null;
-}
 
 /**
  * Whether a peer is on the signed-in user's blacklist, answered from the local mirror once the
@@ -21,7 +17,7 @@ export interface LoginIdSource {
 export class BlacklistService {
   constructor(
     private readonly api: BlacklistApi,
-    private readonly userPreference: LoginIdSource,
+    private readonly userPreference: Pick<UserPreference, 'loginId'>,
     private readonly cacheService: CacheService,
   ) {}
 

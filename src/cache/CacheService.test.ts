@@ -4,7 +4,9 @@ import { JsonFields as F } from '../http/converter/JsonFields';
 import { AbstractJsonResult, listBody, readEnvelope } from '../http/envelope/AbstractJsonResult';
 import { CacheCategory } from './CacheCategory';
 import { CacheService } from './CacheService';
-import { MemoryCacheStore } from './MemoryCacheStore';
+import { CacheDao } from '../repository/infra/CacheDao';
+import { PreferenceDao } from '../repository/infra/PreferenceDao';
+import { openTestDatabase } from './TestDatabase';
 import { replyOf } from './ReplyFixtures';
 
 class Item {
@@ -28,16 +30,17 @@ const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new Item(BigInt(from + i)));
 const category = CacheCategory.blacklist;
 
-function setUp() {
-  const store = new MemoryCacheStore();
+async function setUp() {
+  const db = await openTestDatabase();
+  const store = new CacheDao(db);
   let clock = 1_000;
-  const cache = new CacheService(store, store, () => clock++);
+  const cache = new CacheService(store, new PreferenceDao(db), () => clock++);
   return { store, cache };
 }
 
 describe('CacheService.list', () => {
   it('fills short local pages from the server until a short server page, then answers locally', async () => {
-    const { store, cache } = setUp();
+    const { store, cache } = await setUp();
     const pages = new Map([
       [1, items(1, 10)],
       [2, items(11, 3)],
@@ -59,11 +62,11 @@ describe('CacheService.list', () => {
     expect(await read(2)).toEqual([11n, 12n, 13n]);
     expect(await read(3)).toEqual([]);
     expect(remote).toHaveBeenCalledTimes(2);
-    expect(store.rows.get('blacklist\u00007:12')?.mark).toBeNull();
+    expect((await store.selectByPK('blacklist', '7:12'))?.mark).toBeNull();
   });
 
   it('hands a failed server reply back unchanged and marks nothing complete', async () => {
-    const { cache } = setUp();
+    const { cache } = await setUp();
     const failed = replyOf(new ItemList('ET0001', 'no', null));
     const reply = await cache.list(
       category,
@@ -77,7 +80,7 @@ describe('CacheService.list', () => {
   });
 
   it('never lists marker rows', async () => {
-    const { cache } = setUp();
+    const { cache } = await setUp();
     await cache.markExists(category, [7, 1], true);
     await cache.markExists(category, [7, 2], false);
     const reply = await cache.list(
@@ -94,11 +97,11 @@ describe('CacheService.list', () => {
 
 describe('CacheService.clearAllCache', () => {
   it('drops every row and every remote-complete flag', async () => {
-    const { store, cache } = setUp();
+    const { store, cache } = await setUp();
     await cache.setRemoteComplete(category);
     await cache.markExists(category, [1, 2], true);
     await cache.clearAllCache();
-    expect(store.rows.size).toBe(0);
+    expect(await store.clearAll()).toBe(0);
     for (const c of CacheCategory.values) expect(await cache.isRemoteComplete(c)).toBe(false);
   });
 });

@@ -5,7 +5,9 @@ import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
 import { ErrorCode } from '../http/ErrorCode';
 import { Logger } from '../logs/Logger';
 import { CacheCategory } from './CacheCategory';
-import type { CacheStore, PreferenceValueStore } from './CacheStore';
+import type { CacheDao } from '../repository/infra/CacheDao';
+import { CacheEntity } from '../repository/infra/CacheEntity';
+import type { PreferenceDao } from '../repository/infra/PreferenceDao';
 
 const log = Logger.get('CacheService');
 
@@ -31,8 +33,11 @@ export function cacheId(parts: readonly IdPart[]): string {
  */
 export class CacheService {
   constructor(
-    private readonly cacheDao: CacheStore,
-    private readonly preferenceDao: PreferenceValueStore,
+    private readonly cacheDao: Pick<
+      CacheDao,
+      'insert' | 'addAll' | 'list' | 'selectByPK' | 'remove' | 'clearAll'
+    >,
+    private readonly preferenceDao: Pick<PreferenceDao, 'selectValueByPK' | 'upsertValueByPK'>,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -53,15 +58,17 @@ export class CacheService {
       request = reply.request;
       const items = reply.body?.body ?? null;
       if (items !== null && items.length > 0) {
-        const createdTime = this.now();
+        const createdTime = new Date(this.now());
         await this.cacheDao.addAll(
-          items.map((item) => ({
-            category: category.code,
-            id: cacheId(idParts(item)),
-            body: stringifyJson(item),
-            createdTime,
-            mark: null,
-          })),
+          items.map(
+            (item) =>
+              new CacheEntity({
+                category: category.code,
+                id: cacheId(idParts(item)),
+                body: stringifyJson(item),
+                createdTime,
+              }),
+          ),
         );
         rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
       }
@@ -96,13 +103,15 @@ export class CacheService {
 
   /** Remembers the server's yes or no for one item; the entry never shows up in listings. */
   async markExists(category: CacheCategory, idParts: readonly IdPart[], present: boolean): Promise<void> {
-    await this.cacheDao.insert({
-      category: category.code,
-      id: cacheId(idParts),
-      body: '',
-      createdTime: this.now(),
-      mark: present ? 'Y' : 'N',
-    });
+    await this.cacheDao.insert(
+      new CacheEntity({
+        category: category.code,
+        id: cacheId(idParts),
+        body: '',
+        createdTime: new Date(this.now()),
+        mark: present ? 'Y' : 'N',
+      }),
+    );
   }
 
   async add<T, A extends AbstractJsonResult<unknown>>(
@@ -125,25 +134,28 @@ export class CacheService {
     const reply = await remoteReadBack();
     const item = reply.body?.body ?? null;
     if (isSuccessfulReply(reply) && item !== null) {
-      await this.cacheDao.insert({
-        category: category.code,
-        id: cacheId(idParts(item)),
-        body: stringifyJson(item),
-        createdTime: this.now(),
-        mark: null,
-      });
+      await this.cacheDao.insert(
+        new CacheEntity({
+          category: category.code,
+          id: cacheId(idParts(item)),
+          body: stringifyJson(item),
+          createdTime: new Date(this.now()),
+        }),
+      );
     }
     return reply;
   }
 
   async addCopy(idParts: readonly IdPart[]): Promise<boolean> {
-    const rowId = await this.cacheDao.insert({
-      category: CacheCategory.strategyBought.code,
-      id: cacheId(idParts),
-      body: '',
-      createdTime: this.now(),
-      mark: 'C',
-    });
+    const rowId = await this.cacheDao.insert(
+      new CacheEntity({
+        category: CacheCategory.strategyBought.code,
+        id: cacheId(idParts),
+        body: '',
+        createdTime: new Date(this.now()),
+        mark: 'C',
+      }),
+    );
     return rowId >= 1n;
   }
 

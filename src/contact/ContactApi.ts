@@ -1,0 +1,11 @@
+import type { ApiResponse } from '../http/ApiResponse';
+import type { ContactListResponse } from './model/ContactDetail';
+
+/** The contact operations of the REST client that the sync calls. */
+export interface ContactApi {
+  contactList(
+    selfUid: bigint,
+    pageNumber: bigint,
+    pageSize: bigint,
+  ): Promise<ApiResponse<ContactListResponse>>;
+}

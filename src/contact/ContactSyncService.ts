@@ -1,0 +1,82 @@
+import type { UserPreference } from '../preference/UserPreference';
+import { AppException, LocalCode, LocalText } from '../http/AppException';
+import { Logger } from '../logs/Logger';
+import type { UserDao } from '../repository/base/UserDao';
+import type { UserExtensionDao } from '../repository/base/UserExtensionDao';
+import { UserEntity } from '../repository/base/UserEntity';
+import { UserExtensionEntity } from '../repository/base/UserExtensionEntity';
+import type { ContactApi } from './ContactApi';
+import type { ContactSyncPreference } from './ContactSyncPreference';
+import type { ContactDetail } from './model/ContactDetail';
+import { SyncFromRemoteInstance, type UnfinishedOperations } from './SyncFromRemoteInstance';
+
+const log = Logger.get('ContactSyncService');
+
+export const CONTACT_SYNC_BIZ_ID = 'contact';
+export const CONTACT_SYNC_PAGE_SIZE = 20n;
+
+type UserWrites = Pick<UserDao, 'insert'>;
+type ExtensionWrites = Pick<UserExtensionDao, 'insert'>;
+
+/** The one-time pull of the server's contact list into the local user table after sign-in. */
+export class ContactSyncService {
+  private running = false;
+
+  constructor(
+    private readonly api: ContactApi,
+    private readonly userDao: UserWrites,
+    private readonly userExtensionDao: ExtensionWrites,
+    private readonly userPreference: Pick<UserPreference, 'loginId'>,
+    private readonly contactSyncPreference: ContactSyncPreference,
+    private readonly unfinishedOperationDao: UnfinishedOperations,
+  ) {}
+
+  /** The pull, or nothing once it has completed for this user (or while another caller runs it). */
+  async *trySyncFromRemote(): AsyncGenerator<UserEntity, void, void> {
+    if (this.contactSyncPreference.haveSynced) return;
+    if (this.running) {
+      log.info('trySyncFromRemote_already_running');
+      return;
+    }
+    this.running = true;
+    try {
+      const complete = yield* this.syncFromRemote();
+      // A failed page leaves the pull unfinished: only the last, short page makes it done.
+      if (complete) await this.contactSyncPreference.setHaveSynced(true);
+      log.info(`trySyncFromRemote_end:${complete}`);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** The pull itself, without the check of the flag; returns whether it reached the last page. */
+  syncFromRemote(): AsyncGenerator<UserEntity, boolean, void> {
+    const selfUid = this.userPreference.loginId;
+    if (selfUid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
+    const instance = new SyncFromRemoteInstance<ContactDetail, UserEntity>(this.unfinishedOperationDao, {
+      pageNumber: 1n,
+      pageSize: CONTACT_SYNC_PAGE_SIZE,
+      bizId: CONTACT_SYNC_BIZ_ID,
+      fetch: (pageNumber, pageSize) => this.api.contactList(selfUid, pageNumber, pageSize),
+      convert: (item) => this.save(item),
+    });
+    return instance.syncFromRemote();
+  }
+
+  private async save(item: ContactDetail): Promise<UserEntity> {
+    const user = new UserEntity({
+      channel: 'cha',
+      uid: item.uid,
+      nickname: item.nickname,
+      gender: item.gender,
+      avatar: item.avatar,
+      inContact: true,
+      alias: item.alias,
+    });
+    await this.userDao.insert(user);
+    await this.userExtensionDao.insert(
+      new UserExtensionEntity({ uid: item.uid, phoneNum: item.phoneNum, description: item.description }),
+    );
+    return user;
+  }
+}
