@@ -1,4 +1,54 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './App.tsx';
+import { AppEnvironment } from './AppEnvironment.ts';
+import { TechSupportPreference } from './app_status/TechSupportPreference.ts';
+import { UserStatus } from './app_status/UserStatus.ts';
+import { AppInjection } from './inject/AppInjection.ts';
+import { LogErrorHandler } from './logs/LogErrorHandler.ts';
+import { MyMqttClient } from './mqtt/MyMqttClient.ts';
+import { NotificationInit } from './notification2/NotificationInit.ts';
+import { MyHttpOverrides } from './platform/HttpSettings.ts';
+import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer.ts';
+import { StartupSequence } from './startup/StartupSequence.ts';
+import { startupSteps } from './startup/startupSteps.ts';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<div>starting</div>);
+declare global {
+  interface Window {
+    /** The development flavour exposes the start-up run so browser tests can follow it. */
+    __startup?: { readonly recorded: readonly string[]; readonly done: boolean };
+  }
+}
+
+let root: Root | null = null;
+
+function requireRoot(): Root {
+  if (!root) throw new Error('ui_not_bound');
+  return root;
+}
+
+const sequence = new StartupSequence(
+  startupSteps({
+    loadEnvironment: () => AppEnvironment.load(),
+    initTechSupport: () => TechSupportPreference.instance.init(),
+    setupLogging: () => LogErrorHandler.instance.setupLogging(),
+    installHttpOverrides: () => MyHttpOverrides.install(),
+    bindUi: () => {
+      const element = document.getElementById('root');
+      if (!element) throw new Error('root_element_missing');
+      root = createRoot(element);
+    },
+    initPackageInfo: () => AppEnvironment.initPackageInfo(),
+    initContainer: () => AppInjection.init(),
+    initNotification: () => NotificationInit.initNotification(),
+    initBackgroundService: () =>
+      BackgroundRunInitializer.instance.init(() => AppInjection.get(MyMqttClient).connect()),
+    openUserDatabase: () => AppInjection.manualUpsetDbBean(),
+    reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
+    showRoot: () => requireRoot().render(<App />),
+  }),
+);
+
+if (!AppEnvironment.isProd) window.__startup = sequence;
+
+// A failed awaited step surfaces as an unhandled rejection, which the logging set-up reports.
+void sequence.run().then(() => console.info('startup_done'));

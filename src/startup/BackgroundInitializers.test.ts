@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Level, Logger, type LogRecord } from '../logs/Logger.ts';
+import type { PeriodicTaskConfig, PeriodicTaskScheduler } from '../platform/BackgroundTask.ts';
+import { BrowserForegroundService } from '../platform/ForegroundService.ts';
+import { BackgroundRunInitializer } from './BackgroundRunInitializer.ts';
+import { BackgroundServiceInitializer } from './BackgroundServiceInitializer.ts';
+
+function severeLines(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  const previous = Logger.root.level;
+  Logger.root.level = Level.ALL;
+  const off = Logger.root.onRecord((r: LogRecord) => {
+    if (r.level === Level.SEVERE) lines.push(r.message);
+  });
+  return run()
+    .then(
+      () => lines,
+      () => lines,
+    )
+    .finally(() => {
+      off();
+      Logger.root.level = previous;
+    });
+}
+
+describe('BackgroundServiceInitializer', () => {
+  it('starts once, answers a second start with true without initialising again, and stops', async () => {
+    const platform = new BrowserForegroundService();
+    const init = vi.spyOn(platform, 'initialize');
+    const service = new BackgroundServiceInitializer(platform);
+    expect(await service.startForegroundService()).toBe(true);
+    expect(await service.startForegroundService()).toBe(true);
+    expect(init).toHaveBeenCalledOnce();
+    expect(platform.settings).toMatchObject({ notificationTitle: '录屏', notificationText: '录屏时显示' });
+    await service.stopForegroundService();
+    expect(platform.isBackgroundExecutionEnabled()).toBe(false);
+  });
+
+  it('does nothing when stopped without a running service', async () => {
+    const platform = new BrowserForegroundService();
+    const disable = vi.spyOn(platform, 'disableBackgroundExecution');
+    await new BackgroundServiceInitializer(platform).stopForegroundService();
+    expect(disable).not.toHaveBeenCalled();
+  });
+
+  it('logs a refused initialisation and goes on; a throwing start answers false', async () => {
+    const refusing = new BrowserForegroundService();
+    vi.spyOn(refusing, 'initialize').mockResolvedValue(false);
+    let started: boolean | undefined;
+    expect(
+      await severeLines(
+        async () => (started = await new BackgroundServiceInitializer(refusing).startForegroundService()),
+      ),
+    ).toEqual(['initForegroundService_fail']);
+    expect(started).toBe(true);
+
+    const broken = new BrowserForegroundService();
+    vi.spyOn(broken, 'enableBackgroundExecution').mockRejectedValue(new Error('denied'));
+    expect(
+      await severeLines(
+        async () => (started = await new BackgroundServiceInitializer(broken).startForegroundService()),
+      ),
+    ).toEqual(['foregroundService_start_fail']);
+    expect(started).toBe(false);
+  });
+});
+
+describe('BackgroundRunInitializer', () => {
+  it.each([
+    [true, 15],
+    [false, 1],
+  ])(
+    'production %s runs every %d minutes, only with the app, and reconnects MQTT per event',
+    async (isProd, minutes) => {
+      let config: PeriodicTaskConfig | undefined;
+      let fire: (id: string) => void | Promise<void> = () => {};
+      const finished: string[] = [];
+      const scheduler: PeriodicTaskScheduler = {
+        configure: async (c, onEvent) => {
+          config = c;
+          fire = onEvent;
+        },
+        finish: (id) => finished.push(id),
+      };
+      const connect = vi.fn(async () => false);
+      await new BackgroundRunInitializer(scheduler, isProd).init(connect);
+      expect(config).toMatchObject({
+        minimumFetchIntervalMinutes: minutes,
+        stopOnTerminate: true,
+        enableHeadless: false,
+        requiredNetwork: 'any',
+        requiresCharging: false,
+      });
+      await fire('t1');
+      expect(connect).toHaveBeenCalledOnce();
+      expect(finished).toEqual(['t1']);
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import { AppEnvironment } from '../AppEnvironment.ts';
+import { BrowserPeriodicTaskScheduler, type PeriodicTaskScheduler } from '../platform/BackgroundTask.ts';
+
+/** Resolved from the container at each task run, never when the initializer is made. */
+export type MqttConnect = () => Promise<boolean>;
+
+/** The periodic background task; its one job is to bring the MQTT connection back. */
+export class BackgroundRunInitializer {
+  private static shared: BackgroundRunInitializer | null = null;
+
+  static get instance(): BackgroundRunInitializer {
+    BackgroundRunInitializer.shared ??= new BackgroundRunInitializer(new BrowserPeriodicTaskScheduler());
+    return BackgroundRunInitializer.shared;
+  }
+
+  /** Minutes between runs: rarely in production, often enough to watch in development. */
+  static get minimumFetchInterval(): number {
+    return AppEnvironment.isProd ? 15 : 1;
+  }
+
+  constructor(
+    private readonly scheduler: PeriodicTaskScheduler,
+    private readonly isProd: boolean = AppEnvironment.isProd,
+  ) {}
+
+  async init(connect: MqttConnect): Promise<void> {
+    console.info('BackgroundRunInitializer: configure');
+    await this.scheduler.configure(
+      {
+        minimumFetchIntervalMinutes: this.isProd ? 15 : 1,
+        stopOnTerminate: true,
+        startOnBoot: false,
+        enableHeadless: false,
+        requiredNetwork: 'any',
+        requiresBatteryNotLow: false,
+        requiresStorageNotLow: false,
+        requiresCharging: false,
+        requiresDeviceIdle: false,
+      },
+      async (taskId) => {
+        console.info(`BackgroundRunInitializer: event ${taskId}`);
+        try {
+          await connect();
+        } finally {
+          this.scheduler.finish(taskId);
+        }
+      },
+      (taskId) => {
+        console.info(`BackgroundRunInitializer: timeout ${taskId}`);
+        this.scheduler.finish(taskId);
+      },
+    );
+  }
+}
