@@ -34,7 +34,6 @@ function setup(
 ) {
   const steps: string[] = [];
   const prefs = new LoginIdPreference(new MemoryKeyValueStore());
-  let service: LoginService;
   const deps: LoginServiceDeps = {
     loginIdPreference: prefs,
     client: {
@@ -66,7 +65,7 @@ function setup(
     }),
     resetToHome: () => steps.push('resetToHome'),
   };
-  service = new LoginService(deps);
+  const service = new LoginService(deps);
   return { service, steps, prefs };
 }
 
