@@ -1,0 +1,346 @@
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
+import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness.ts';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import { ChatTextSendInstance } from './ChatTextSendInstance.ts';
+import { ChatPhone, type PhoneOptions } from './testing/ChatPhone.ts';
+
+let harness: DevHarness;
+const phones: ChatPhone[] = [];
+let seq = 0;
+
+beforeAll(async () => {
+  harness = await DevHarness.start();
+});
+
+afterEach(async () => {
+  await Promise.all(phones.splice(0).map((p) => p.close()));
+});
+
+afterAll(async () => {
+  await harness.close();
+});
+
+async function phone(options: PhoneOptions = {}, connect = true): Promise<ChatPhone> {
+  const p = await ChatPhone.open(harness, `chat${++seq}@example.com`, options);
+  phones.push(p);
+  if (connect) expect(await p.mqtt.connect()).toBe(true);
+  return p;
+}
+
+async function messages(p: ChatPhone, chatId: bigint, channel = 'cha'): Promise<ChatMessageEntity[]> {
+  return (await p.db.chatMessageDao.pageByChatIdChannel(chatId, 0, 100, channel)).reverse();
+}
+
+function envelope(
+  from: bigint,
+  to: bigint,
+  fields: Partial<ConstructorParameters<typeof ChatPostMsg>[0]> = {},
+) {
+  return new ChatPostMsg({
+    channel: 'cha',
+    type: 'text',
+    uid: from,
+    peerUid: to,
+    content: 'hi',
+    topicId: to,
+    ...fields,
+  });
+}
+
+function textRow(from: ChatPhone, to: bigint, text = 'hello'): ChatMessageEntity {
+  return new ChatMessageEntity('cha', to, text, 'text', from.id, { sentStatus: 0 });
+}
+
+async function statuses(stream: AsyncGenerator<ChatMessageEntity>): Promise<ChatMessageEntity[]> {
+  const rows: ChatMessageEntity[] = [];
+  for await (const row of stream) rows.push(row);
+  return rows;
+}
+
+async function closedPort(): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, () => {
+      const port = (probe.address() as AddressInfo).port;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits until the chat-row upkeep that nobody awaits has settled. */
+async function unreadOf(p: ChatPhone, id: bigint, channel: string, expected: number): Promise<void> {
+  await vi.waitFor(async () =>
+    expect((await p.db.chatDao.selectByPrimaryKey(id, channel))?.unread).toBe(expected),
+  );
+}
+
+describe('receiving from a peer', () => {
+  it('stores a text from A, makes the chat row with unread 1, then 2 after a second text', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const order = collect(b.chat.chatListOrderChangeStream);
+    const arrived = nextValue(b.chat.peerMessageStream);
+    const sent = await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id, 'one'), null));
+    expect(sent.map((r) => r.sentStatus)).toEqual([0, 1]);
+    expect(await arrived).toMatchObject({
+      channel: 'cha',
+      chatId: a.id,
+      uid: a.id,
+      message: 'one',
+      type: 'text',
+    });
+    await unreadOf(b, a.id, 'cha', 1);
+    expect(await b.db.chatDao.selectByPrimaryKey(a.id, 'cha')).toMatchObject({
+      parentId: null,
+      enabled: true,
+    });
+    expect(b.loadedUsers).toContainEqual([a.id, 'cha']);
+    await vi.waitFor(() => expect(order.values.map((v) => v.id)).toEqual([a.id]));
+
+    await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id, 'two'), null));
+    await unreadOf(b, a.id, 'cha', 2);
+    const stored = await messages(b, a.id);
+    expect(stored.map((r) => r.type)).toEqual(['time', 'text', 'text']);
+    expect(stored.slice(1).map((r) => r.message)).toEqual(['one', 'two']);
+    // The sender's own chat row exists too, without unread.
+    await unreadOf(a, b.id, 'cha', 0);
+  });
+
+  it('counts messages that arrive together without losing one', async () => {
+    const b = await phone({}, false);
+    const from = 424_242n;
+    await Promise.all(
+      [1, 2, 3].map((n) => b.chat.receiveMessageFromPeer(envelope(from, b.id, { content: `${n}` }))),
+    );
+    await unreadOf(b, from, 'cha', 3);
+  });
+
+  it('leaves the unread count of an open chat alone but still moves it up', async () => {
+    const b = await phone({}, false);
+    const from = 777n;
+    b.chattingState.addChattingUser(from, 'cha');
+    const order = collect(b.chat.chatListOrderChangeStream);
+    await b.chat.receiveMessageFromPeer(envelope(from, b.id));
+    await vi.waitFor(() => expect(order.values).toHaveLength(1));
+    await unreadOf(b, from, 'cha', 0);
+  });
+
+  it('stores call footprints without raising unread', async () => {
+    const b = await phone({}, false);
+    const from = 888n;
+    const stored = nextValue(b.chat.peerMessageStream);
+    b.room.peerTerminalRoomStream.next(
+      envelope(from, b.id, {
+        type: 'room',
+        content: '{"type":"bye","duration":42}',
+        ext: { mediaType: 'audio' },
+      }),
+    );
+    expect(await stored).toMatchObject({ type: 'room_fo_audio', message: 'bye', duration: 42 });
+    const order = collect(b.chat.chatListOrderChangeStream);
+    await vi.waitFor(() => expect(order.values).toHaveLength(1));
+    await unreadOf(b, from, 'cha', 0);
+  });
+
+  it('puts a time row before a message that comes 10 minutes or more after the previous one', async () => {
+    const b = await phone({}, false);
+    const from = 999n;
+    const t0 = 1_700_000_000_000;
+    for (const minutes of [0, 9.9, 20, 21]) {
+      await b.chat.receiveMessageFromPeer(envelope(from, b.id, { timestamp: t0 + minutes * 60_000 }));
+    }
+    const rows = await messages(b, from);
+    expect(rows.map((r) => r.type)).toEqual(['time', 'text', 'text', 'time', 'text', 'text']);
+    expect(rows[3]).toMatchObject({ uid: -2n, message: String(t0 + 20 * 60_000) });
+  });
+
+  it('files a first service message under its folder and records the service chat', async () => {
+    const b = await phone({}, false);
+    const consultant = 555n;
+    const order = collect(b.chat.chatListOrderChangeStream);
+    await b.chat.receiveMessageFromPeer(envelope(consultant, b.id, { channel: 'serCon', ext: { tid: 7 } }));
+    await unreadOf(b, consultant, 'serCon', 1);
+    await unreadOf(b, -5n, 'cha', 1);
+    expect(await b.db.chatDao.selectByPrimaryKey(consultant, 'serCon')).toMatchObject({ parentId: -5n });
+    expect(b.serviceChats).toEqual([['serCon', 7n, consultant]]);
+    await vi.waitFor(() =>
+      expect(order.values.map((v) => [v.channel, v.id])).toEqual([
+        ['serCon', consultant],
+        ['cha', -5n],
+      ]),
+    );
+  });
+
+  it('counts server notices on the notice folder only', async () => {
+    const b = await phone();
+    for (const n of [1, 2]) {
+      const stored = nextValue(b.chat.peerMessageStream);
+      const reply = await harness.call(
+        'POST',
+        `/test/chat/serverPush?uid=${b.id}`,
+        null,
+        `{"content":"n${n}"}`,
+      );
+      expect(reply.code).toBe('S00000');
+      expect(await stored).toMatchObject({ channel: 'serverPush', uid: -7n });
+    }
+    await unreadOf(b, -7n, 'cha', 2);
+    expect(await b.db.chatDao.selectByPrimaryKey(-7n, 'serverPush')).toBeNull();
+  });
+
+  it('keeps a message that could not be stored and stores it before the next one', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const insert = vi.spyOn(b.db.chatMessageDao, 'insertWithTimeRecord');
+    insert.mockRejectedValueOnce(new Error('database not open'));
+    await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id, 'first'), null));
+    await vi.waitFor(() => expect(b.pending.list()).toHaveLength(1));
+    const stored = collect(b.chat.peerMessageStream);
+    await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id, 'second'), null));
+    await vi.waitFor(() => expect(stored.values.map((r) => r.message)).toEqual(['first', 'second']));
+    expect(b.pending.list()).toEqual([]);
+  });
+
+  it('stores a pending message once asked to retry', async () => {
+    const b = await phone({}, false);
+    await b.pending.add(envelope(321n, b.id, { content: 'kept' }).toJsonText());
+    await b.subscriber.retryPending();
+    expect((await messages(b, 321n)).filter((r) => r.type === 'text').map((r) => r.message)).toEqual([
+      'kept',
+    ]);
+    expect(b.pending.list()).toEqual([]);
+  });
+});
+
+describe('chat rows', () => {
+  it('resets unread of a chat and its folder, emitting only rows that exist', async () => {
+    const b = await phone({}, false);
+    await b.chat.receiveMessageFromPeer(envelope(5n, b.id, { channel: 'csConGue' }));
+    await unreadOf(b, -9n, 'cha', 1);
+    const resets = collect(b.chat.chatUnreadResetStream);
+    await b.chat.resetChatUnread(5n, 'csConGue');
+    expect(resets.values.map((r) => [r.channel, r.id, r.unread])).toEqual([
+      ['csConGue', 5n, 0],
+      ['cha', -9n, 0],
+    ]);
+    await b.chat.resetChatUnread(6n, 'cha');
+    expect(resets.values).toHaveLength(2);
+  });
+
+  it('shows a hidden chat and enables a disabled one when a message comes', async () => {
+    const b = await phone({}, false);
+    await b.chat.tryAddChat(11n, 'cha');
+    await b.chat.hideChat('cha', 11n);
+    await b.chat.disableChat(11n);
+    await b.chat.receiveMessageFromPeer(envelope(11n, b.id));
+    await vi.waitFor(async () =>
+      expect(await b.db.chatDao.selectByPrimaryKey(11n, 'cha')).toMatchObject({
+        hidden: false,
+        enabled: true,
+      }),
+    );
+  });
+
+  it('removes a chat with its messages', async () => {
+    const b = await phone({}, false);
+    await b.chat.receiveMessageFromPeer(envelope(12n, b.id));
+    await unreadOf(b, 12n, 'cha', 1);
+    await b.chat.removeCascadely(12n, 'cha');
+    expect(await b.db.chatDao.selectByPrimaryKey(12n, 'cha')).toBeNull();
+    expect(await messages(b, 12n)).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  it('marks a message failed and keeps it when the broker cannot be reached', async () => {
+    const a = await phone({ port: await closedPort() }, false);
+    const rows = await statuses(a.chat.publishTextMessageFromSelf(textRow(a, 4242n, 'kept'), null));
+    expect(rows.map((r) => r.sentStatus)).toEqual([0, 2]);
+    expect(await messages(a, 4242n)).toEqual([
+      expect.objectContaining({ type: 'time' }),
+      expect.objectContaining({ message: 'kept', sentStatus: 2 }),
+    ]);
+    expect(a.posts).toEqual([]);
+  });
+
+  it('gives 4 when the peer has blacklisted the sender', async () => {
+    const [a, b] = [await phone(), await phone()];
+    await harness.call('POST', `/blacklist/add?selfUid=${b.id}&peerId=${a.id}`, b.session);
+    const rows = await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id), null));
+    expect(rows.map((r) => r.sentStatus)).toEqual([0, 4]);
+    expect((await a.db.chatMessageDao.selectByPK('cha', rows[1].id!))?.sentStatus).toBe(4);
+  });
+
+  it('gives 3 without posting when the sender has blacklisted the peer', async () => {
+    const [a, b] = [await phone(), await phone()];
+    await harness.call('POST', `/blacklist/add?selfUid=${a.id}&peerId=${b.id}`, a.session);
+    const rows = await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id), null));
+    expect(rows.map((r) => r.sentStatus)).toEqual([0, 3]);
+    expect(a.posts).toEqual([]);
+  });
+
+  it('sends to oneself without posting', async () => {
+    const a = await phone({}, false);
+    const rows = await statuses(a.chat.publishTextMessageFromSelf(textRow(a, a.id), null));
+    expect(rows.map((r) => r.sentStatus)).toEqual([0, 1]);
+    expect(a.posts).toEqual([]);
+  });
+
+  it('resends a failed text: the old row goes with 99, a copy with a new id comes as 0 and ends sent', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const failed = textRow(a, b.id, 'again');
+    failed.timestamp = Date.now() - 60_000;
+    failed.sentStatus = 2;
+    await a.db.chatMessageDao.insertWithTimeRecord(failed);
+    const arrived = nextValue(b.chat.peerMessageStream);
+    const rows = await statuses(a.chat.reSendMessageFromSelf(failed, null));
+    expect(rows.map((r) => r.sentStatus)).toEqual([99, 0, 1]);
+    expect(rows[0].id).toBe(failed.id);
+    expect(rows[1].id).not.toBe(failed.id);
+    expect(rows[2]).toMatchObject({ id: rows[1].id, timestamp: failed.timestamp, message: 'again' });
+    expect(await a.db.chatMessageDao.selectByPK('cha', failed.id!)).toBeNull();
+    expect((await arrived).message).toBe('again');
+  });
+
+  it('lets the input bar see only the pending step; the list gets both', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const region = { afterSendLocal: vi.fn(), updateOne: vi.fn() };
+    const seen: number[] = [];
+    const instance = new ChatTextSendInstance(
+      () => region,
+      a.id,
+      b.id,
+      (s) => seen.push(s),
+      'cha',
+      null,
+      () => a.chat,
+    );
+    await instance.publishTextMessageFromSelf_framework('hey');
+    expect(seen).toEqual([0]);
+    expect(region.afterSendLocal).toHaveBeenCalledTimes(1);
+    expect(region.updateOne).toHaveBeenCalledWith(expect.objectContaining({ message: 'hey', sentStatus: 1 }));
+  });
+});
+
+describe('received files', () => {
+  it('stores a voice placeholder, then the downloaded clip with its length, and frees the object', async () => {
+    const fetcher = {
+      downloadFile: vi.fn(async (_url: string, name: string) => `/docs/${name}`),
+      getDuration: vi.fn(async () => 3200),
+      deleteObjects: vi.fn(async () => {}),
+    };
+    const b = await phone({ fetcher }, false);
+    const url = 'https://oss.example.com/vo/clip1.mp4';
+    const placeholder = nextValue(b.chat.peerMessageStream);
+    const downloaded = nextValue(b.receive.binaryDownloadStream);
+    await b.chat.receiveMessageFromPeer(envelope(13n, b.id, { type: 'voice', content: url }));
+    expect(await placeholder).toMatchObject({ sentStatus: 0, message: url });
+    expect(await downloaded).toMatchObject({
+      sentStatus: 1,
+      message: '/docs/clip1.mp4',
+      duration: 3200,
+      unread: true,
+    });
+    expect(fetcher.deleteObjects).toHaveBeenCalledWith([url]);
+  });
+});

@@ -1,0 +1,384 @@
+import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
+import { parseJsonLossless, type ChatPostMsg, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
+import { GroupChatEnum } from '../../chat/model/GroupChatEnum.ts';
+import { isTerminalRoomType } from '../../chat/video/RoomType.ts';
+import { Logger } from '../../logs/Logger.ts';
+import { AsyncLock } from '../../mqtt/AsyncLock.ts';
+import type { ChatDao } from '../../repository/base/ChatDao.ts';
+import { ChatEntity } from '../../repository/base/ChatEntity.ts';
+import type { ChatMessageDao } from '../../repository/base/ChatMessageDao.ts';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import type { ChatView } from '../../repository/base/ChatView.ts';
+import type { JsonMap } from '../../repository/db/converter/JsonNullableConverter.ts';
+import { AppTopic } from '../../util/event/AppTopic.ts';
+import { RefreshDataEvent } from '../../util/event/RefreshDataEvent.ts';
+import { RefreshEvent } from '../../util/event/RefreshEvent.ts';
+import { Subject } from '../../util/Subject.ts';
+import type { BizSessionInitController } from './BizSessionInitController.ts';
+import type { BizUserInitController } from './BizUserInitController.ts';
+import { ChatDisableEvent } from './ChatDisableEvent.ts';
+import type { ChatUserLoader, MessageNotificationChannel, MessageNotifier } from './ChatCollaborators.ts';
+import { ChattingState } from './ChattingState.ts';
+import { cloneRow, rowTag, type MsgReceiveService } from './MsgReceiveService.ts';
+import { SentStatus, type MsgSendService } from './MsgSendService.ts';
+
+const log = Logger.get('ChatService');
+
+export interface ChatServiceDeps {
+  readonly chatDao: ChatDao;
+  readonly chatMessageDao: ChatMessageDao;
+  readonly chatStrategyDao: { removeByChat(chatId: bigint): Promise<void> };
+  readonly users: ChatUserLoader;
+  readonly msgSendService: MsgSendService;
+  readonly msgReceiveService: MsgReceiveService;
+  readonly bizUserInit: BizUserInitController;
+  readonly bizSessionInit: BizSessionInitController;
+  readonly notifier?: MessageNotifier | null;
+  /** Whether a card type is a ticket card that notifies on the order channel. */
+  readonly isOrderCard?: (cardType: string) => boolean;
+  readonly chattingState?: ChattingState;
+  /** Where failures of work nobody waits for go. */
+  readonly onUncaught?: (operation: string, error: unknown) => void;
+}
+
+/** Chats and messages: the receive pipeline, the chat rows of the chat list, and the own sends. */
+export class ChatService {
+  readonly chatListOrderChangeStream = new Subject<ChatView>();
+  readonly chatRefreshStream = new Subject<ChatView>();
+  readonly chatUnreadResetStream = new Subject<ChatEntity>();
+  readonly peerMessageStream = new Subject<ChatMessageEntity>();
+  readonly selfTerminalRoomMessageStream = new Subject<ChatMessageEntity>();
+
+  private readonly chatDao: ChatDao;
+  private readonly chatMessageDao: ChatMessageDao;
+  private readonly chattingState: ChattingState;
+  // Chat-row upkeep reads, then writes; two messages arriving together must not lose a count.
+  private readonly rowLock = new AsyncLock();
+
+  constructor(private readonly deps: ChatServiceDeps) {
+    this.chatDao = deps.chatDao;
+    this.chatMessageDao = deps.chatMessageDao;
+    this.chattingState = deps.chattingState ?? ChattingState.instance;
+  }
+
+  // ---- receiving ----
+
+  /** Fails only when the message could not be stored; every later step reports its own failures. */
+  async receiveMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+    const receive = this.deps.msgReceiveService;
+    let row: ChatMessageEntity;
+    if (envelope.type === 'image') row = await receive.storeReceivedImageMessageFromPeer(envelope);
+    else if (envelope.type === 'voice') row = await receive.storeReceivedVoiceMessageFromPeer(envelope);
+    else row = await receive.storeReceivedTextMessageFromPeer(envelope);
+
+    let channel: MessageNotificationChannel = 'TEXT';
+    if (row.type === 'card') {
+      AppTopic.publishData(new RefreshDataEvent(RefreshEvent.card_message, cloneRow(row)));
+      channel = this.notificationChannelOfCard(row);
+    }
+    log.fine(`stored_messageEntity:${rowTag(row)}`);
+    this.background(
+      'show_notification_error',
+      this.deps.notifier?.showMessageNotification(
+        envelope.uid,
+        envelope.channel,
+        { id: row.id ?? 0n, channel: row.channel },
+        channel,
+      ),
+    );
+    this.emit(this.peerMessageStream, row);
+    this.background(
+      'updateChatFromPeer_error',
+      this.updateChatFromPeer(envelope.uid, envelope.channel, envelope.ext),
+    );
+    return row;
+  }
+
+  /** A card that cannot be read still is a stored message: it notifies as text. */
+  private notificationChannelOfCard(row: ChatMessageEntity): MessageNotificationChannel {
+    try {
+      const card = parseJsonLossless(row.message) as { cardType?: unknown } | null;
+      const cardType = typeof card?.cardType === 'string' ? card.cardType : null;
+      return cardType !== null && this.deps.isOrderCard?.(cardType) ? 'ORDER' : 'TEXT';
+    } catch (e) {
+      log.warning(`card_decode_error,${rowTag(row)}`, e);
+      return 'TEXT';
+    }
+  }
+
+  async receiveTerminalRoomMessageFromPeer(envelope: ChatPostMsg): Promise<void> {
+    const row = this.footprintOf(envelope, envelope.uid);
+    await this.chatMessageDao.insertWithTimeRecord(row);
+    this.emit(this.peerMessageStream, row);
+    this.background(
+      'updateChatFromPeer_error',
+      this.updateChatFromPeer(envelope.uid, envelope.channel, envelope.ext, row.message),
+    );
+  }
+
+  async handleTerminalRoomMessageFromSelf(envelope: ChatPostMsg): Promise<void> {
+    const row = this.footprintOf(envelope, envelope.peerUid);
+    await this.chatMessageDao.insertWithTimeRecord(row);
+    this.emit(this.selfTerminalRoomMessageStream, row);
+    this.background('updateChatFromSelf_error', this.updateChatFromSelf(row.chatId, envelope.channel, null));
+  }
+
+  private footprintOf(envelope: ChatPostMsg, chatId: bigint): ChatMessageEntity {
+    const content = parseJsonLossless(envelope.content) as { type?: unknown; duration?: unknown } | null;
+    const roomType = content?.type;
+    if (typeof roomType !== 'string') throw new Error('footprint_without_type');
+    const duration = content?.duration;
+    const type = envelope.ext?.['mediaType'] === 'audio' ? 'room_fo_audio' : 'room_footprint';
+    return new ChatMessageEntity(envelope.channel, chatId, roomType, type, envelope.uid, {
+      duration: typeof duration === 'number' || typeof duration === 'bigint' ? Number(duration) : null,
+      timestamp: envelope.timestamp,
+    });
+  }
+
+  // ---- chat rows ----
+
+  updateChatFromPeer(peerId: bigint, channel: string, ext: MsgExt | null, roomType?: string): Promise<void> {
+    return this.rowLock.synchronized(async () => {
+      await this.addChatFromPeerFramework(peerId, channel, ext);
+      const folder = GroupChatEnum.fromChildChannel(channel);
+      if (folder) await this.updateTime(folder.id, 'cha');
+      if (!folder || folder.hasChildRows) await this.updateTime(peerId, channel);
+      if (!this.chattingState.isCurrentChattingUser(peerId, channel)) {
+        if (roomType !== undefined && isTerminalRoomType(roomType)) {
+          await this.notifyChatListOrderChange(peerId, channel);
+          return;
+        }
+        if (folder) await this.increaseUnread(folder.id, 'cha');
+        if (!folder || folder.hasChildRows) await this.increaseUnread(peerId, channel);
+      }
+      await this.notifyChatListOrderChange(peerId, channel);
+    });
+  }
+
+  updateChatFromSelf(chatId: bigint, channel: string, ext: MsgExt | null): Promise<void> {
+    return this.rowLock.synchronized(async () => {
+      await this.addChatFromPeerFramework(chatId, channel, ext);
+      await this.updateTime(chatId, channel);
+      const folder = GroupChatEnum.fromChildChannel(channel);
+      if (folder) await this.updateTime(folder.id, 'cha');
+      await this.notifyChatListOrderChange(chatId, channel);
+    });
+  }
+
+  private async addChatFromPeerFramework(
+    peerId: bigint,
+    channel: string,
+    ext: MsgExt | null,
+  ): Promise<ChatEntity> {
+    await this.deps.bizUserInit.initBizUser(peerId, channel, ext);
+    if (channel === ChannelCategory.cha.code) return this.addChatAndEnable(peerId, channel, ext);
+    await this.deps.bizSessionInit.initBizSession(peerId, channel, ext);
+    const folder = GroupChatEnum.fromChildChannel(channel);
+    if (!folder) throw new Error(`illegal_channel:${channel}`);
+    const folderRow = await this.addChatAndEnable(folder.id, 'cha', ext);
+    return folder.hasChildRows ? this.addChatAndEnable(peerId, channel, ext) : folderRow;
+  }
+
+  computeParentId(channel: string): bigint | null {
+    return GroupChatEnum.fromChildChannel(channel)?.id ?? null;
+  }
+
+  async tryAddChat(chatId: bigint, channel: string, ext: MsgExt | null = null): Promise<ChatEntity> {
+    const existing = await this.chatDao.selectByPrimaryKey(chatId, channel);
+    if (existing) {
+      log.fine(`_entity_existed:${existing}`);
+      return existing;
+    }
+    const row = new ChatEntity({
+      channel,
+      id: chatId,
+      unread: 0,
+      updatedTime: Date.now(),
+      currentSid: null,
+      currentAuxiliarySid: null,
+      enabled: true,
+      parentId: this.computeParentId(channel),
+      ext: (ext as JsonMap | null) ?? null,
+      hidden: false,
+    });
+    await this.chatDao.insert(row);
+    log.fine(`_entity:${row}`);
+    return row;
+  }
+
+  async addChatAndEnable(chatId: bigint, channel: string, ext: MsgExt | null = null): Promise<ChatEntity> {
+    await this.tryAddChat(chatId, channel, ext);
+    await this.showChat(channel, chatId);
+    await this.enableChat(chatId, channel);
+    return (await this.chatDao.selectByPrimaryKey(chatId, channel))!;
+  }
+
+  async enableChat(chatId: bigint, channel: string): Promise<void> {
+    await this.chatDao.updateEnabled(channel, chatId, true);
+  }
+
+  async disableChat(chatId: bigint): Promise<void> {
+    await this.chatDao.updateEnabled('cha', chatId, false);
+    AppTopic.publishData(new ChatDisableEvent('cha', chatId));
+  }
+
+  async showChat(channel: string, chatId: bigint): Promise<void> {
+    await this.chatDao.updateHidden(channel, chatId, false);
+  }
+
+  async hideChat(channel: string, chatId: bigint): Promise<void> {
+    await this.chatDao.updateHidden(channel, chatId, true);
+  }
+
+  async removeCascadely(chatId: bigint, channel: string): Promise<void> {
+    await this.chatDao.delete(channel, chatId);
+    await this.chatMessageDao.removeByChat(chatId, channel);
+    if (channel === ChannelCategory.cha.code) await this.deps.chatStrategyDao.removeByChat(chatId);
+    await this.deps.users.removeNotContact(channel, chatId);
+  }
+
+  async resetChatUnread(chatId: bigint, channel: string): Promise<void> {
+    await this.doResetUnread(chatId, channel);
+    const folder = GroupChatEnum.fromChildChannel(channel);
+    if (folder) await this.doResetUnread(folder.id, 'cha');
+  }
+
+  private async doResetUnread(chatId: bigint, channel: string): Promise<void> {
+    if ((await this.chatDao.updateUnread(channel, chatId, 0)) === 0) return;
+    const row = await this.chatDao.selectByPrimaryKey(chatId, channel);
+    if (row) this.emit(this.chatUnreadResetStream, row);
+  }
+
+  async refreshOne(chatId: bigint): Promise<void> {
+    const view = await this.chatDao.findViewById(chatId, 'cha');
+    if (view) this.emit(this.chatRefreshStream, view);
+  }
+
+  async increaseUnread(chatId: bigint, channel: string): Promise<void> {
+    await this.chatDao.increaseUnread(channel, chatId);
+  }
+
+  async updateTime(chatId: bigint, channel: string): Promise<void> {
+    await this.tryAddChat(chatId, channel);
+    await this.chatDao.updateUpdatedTime(channel, chatId, Date.now());
+  }
+
+  async notifyChatListOrderChange(chatId: bigint, channel: string): Promise<void> {
+    const view = await this.chatDao.findViewById(chatId, channel);
+    if (view) this.emit(this.chatListOrderChangeStream, view);
+    const folder = GroupChatEnum.fromChildChannel(channel);
+    if (folder) {
+      const folderView = await this.chatDao.findViewById(folder.id, 'cha');
+      if (folderView) this.emit(this.chatListOrderChangeStream, folderView);
+    }
+  }
+
+  // ---- sending ----
+
+  /** Yields the stored pending row, then the row with its final sent status. */
+  async *publishTextMessageFromSelf(
+    row: ChatMessageEntity,
+    ext: MsgExt | null,
+  ): AsyncGenerator<ChatMessageEntity> {
+    await this.chatMessageDao.insertWithTimeRecord(row);
+    yield cloneRow(row);
+    this.background('updateChatFromSelf_error', this.updateChatFromSelf(row.chatId, row.channel, ext));
+    log.fine(`_msg_entity:${rowTag(row)}`);
+    row.sentStatus = await this.textStatus(row, ext);
+    log.fine(`_msg_entity2:${rowTag(row)}`);
+    await this.chatMessageDao.update(row);
+    yield cloneRow(row);
+  }
+
+  publishCardMessageFromSelf(row: ChatMessageEntity, ext: MsgExt | null): AsyncGenerator<ChatMessageEntity> {
+    return this.publishTextMessageFromSelf(row, ext);
+  }
+
+  private async textStatus(row: ChatMessageEntity, ext: MsgExt | null): Promise<number> {
+    if (row.uid === row.chatId) return SentStatus.sent;
+    try {
+      return await this.deps.msgSendService.sendMessageToPeer(row, row.chatId, ext);
+    } catch (e) {
+      log.severe(`sendTextMessageToPeer_error,${rowTag(row)}`, e);
+      return SentStatus.failed;
+    }
+  }
+
+  /** Deletes the failed row (yielded with 99), stores a copy as pending and sends it again. */
+  async *reSendMessageFromSelf(
+    row: ChatMessageEntity,
+    ext: MsgExt | null,
+  ): AsyncGenerator<ChatMessageEntity> {
+    const failed = cloneRow(row);
+    failed.sentStatus = SentStatus.removed;
+    await this.chatMessageDao.remove(failed);
+    yield failed;
+
+    const copy = new ChatMessageEntity(row.channel, row.chatId, row.message, row.type, row.uid, {
+      duration: row.duration,
+      unread: row.unread,
+      sentStatus: SentStatus.pending,
+      timestamp: row.timestamp,
+    });
+    await this.chatMessageDao.insertWithTimeRecord(copy);
+    this.background('updateChatFromSelf_error', this.updateChatFromSelf(copy.chatId, copy.channel, ext));
+    yield cloneRow(copy);
+
+    if (copy.type === 'text' || copy.type === 'card') {
+      log.fine(`_msg_entity:${rowTag(copy)}`);
+      copy.sentStatus = await this.textStatus(copy, ext);
+    } else if (copy.type === 'image' || copy.type === 'voice') {
+      copy.sentStatus = await this.binaryStatus(copy, ext);
+    } else {
+      log.warning(`reSendMsg_unexpected_entityMsgType: ${copy.type}`);
+      return;
+    }
+    await this.chatMessageDao.update(copy);
+    yield cloneRow(copy);
+  }
+
+  private async binaryStatus(row: ChatMessageEntity, ext: MsgExt | null): Promise<number> {
+    if (row.uid === row.chatId) return SentStatus.sent;
+    const objectType = row.type === 'voice' ? 'vo' : 'im';
+    try {
+      return await this.deps.msgSendService.afterInsertBinaryMessageFromSelf(
+        row.uid,
+        row.message,
+        objectType,
+        row.chatId,
+        row.type,
+        row.chatId,
+        row.channel,
+        ext,
+      );
+    } catch (e) {
+      log.severe(`sendBinaryMessageToPeer_error,${row.type}`, e);
+      return SentStatus.failed;
+    }
+  }
+
+  // ---- plumbing ----
+
+  private emit<T>(subject: Subject<T>, value: T): void {
+    try {
+      subject.next(value instanceof ChatMessageEntity ? (cloneRow(value) as T) : value);
+    } catch (e) {
+      log.severe('stream_listener_error', e);
+    }
+  }
+
+  private background(operation: string, work: Promise<unknown> | undefined): void {
+    work?.catch((e: unknown) => {
+      if (this.deps.onUncaught) this.deps.onUncaught(operation, e);
+      else log.severe(operation, e);
+    });
+  }
+
+  dispose(): void {
+    this.chatListOrderChangeStream.close();
+    this.chatRefreshStream.close();
+    this.chatUnreadResetStream.close();
+    this.peerMessageStream.close();
+    this.selfTerminalRoomMessageStream.close();
+  }
+}

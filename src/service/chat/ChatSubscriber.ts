@@ -1,0 +1,99 @@
+import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
+import type { RoomClient } from '../../chat/video/RoomClient.ts';
+import { Logger } from '../../logs/Logger.ts';
+import { AsyncLock } from '../../mqtt/AsyncLock.ts';
+import type { ChatMessageRouter } from './ChatMessageRouter.ts';
+import type { ChatService } from './ChatService.ts';
+import type { PendingReceiveStore } from './PendingReceiveStore.ts';
+
+const log = Logger.get('ChatSubscriber');
+
+/** Hands what arrives to the chat service, in arrival order, keeping what could not be stored. */
+export class ChatSubscriber {
+  private readonly queue = new AsyncLock();
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(
+    private readonly roomClient: RoomClient,
+    private readonly router: ChatMessageRouter,
+    private readonly chatService: () => ChatService,
+    private readonly pending: PendingReceiveStore,
+  ) {}
+
+  subscribe(): void {
+    this.unsubscribers.push(
+      this.router.chatMessageStream.subscribe((envelope) => {
+        void this.queue.synchronized(() => this.receive(envelope));
+      }),
+      this.roomClient.peerTerminalRoomStream.subscribe((envelope) => {
+        void this.queue.synchronized(() =>
+          this.chatService()
+            .receiveTerminalRoomMessageFromPeer(envelope)
+            .catch((e: unknown) => log.severe(`receive_peerTerminalRoom_error,${envelope}`, e)),
+        );
+      }),
+      this.roomClient.selfTerminalRoomStream.subscribe((envelope) => {
+        void this.queue.synchronized(() =>
+          this.chatService()
+            .handleTerminalRoomMessageFromSelf(envelope)
+            .catch((e: unknown) => log.severe(`receive_selfTerminalRoom_error,${envelope}`, e)),
+        );
+      }),
+    );
+  }
+
+  /** Stores what is still pending (for example once the database is open); resolves when done. */
+  retryPending(): Promise<void> {
+    return this.queue.synchronized(async () => {
+      await this.flushPending();
+    });
+  }
+
+  private async receive(envelope: ChatPostMsg): Promise<void> {
+    // Older messages that failed before go first, so the chat keeps its order.
+    if (!(await this.flushPending())) {
+      await this.keep(envelope);
+      return;
+    }
+    try {
+      await this.chatService().receiveMessageFromPeer(envelope);
+    } catch (e) {
+      log.severe(`receive_normalMessage_error,${envelope}`, e);
+      await this.keep(envelope);
+    }
+  }
+
+  /** True when nothing is pending any more. */
+  private async flushPending(): Promise<boolean> {
+    for (const text of this.pending.list()) {
+      let envelope: ChatPostMsg;
+      try {
+        envelope = ChatPostMsg.fromJsonText(text);
+      } catch {
+        await this.pending.remove(text);
+        continue;
+      }
+      try {
+        await this.chatService().receiveMessageFromPeer(envelope);
+      } catch (e) {
+        log.warning(`receive_pending_again_failed,${envelope}`, e);
+        return false;
+      }
+      await this.pending.remove(text);
+      log.info(`receive_pending_stored,${envelope}`);
+    }
+    return true;
+  }
+
+  private async keep(envelope: ChatPostMsg): Promise<void> {
+    try {
+      await this.pending.add(envelope.toJsonText());
+    } catch (e) {
+      log.severe(`receive_pending_keep_error,${envelope}`, e);
+    }
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+}

@@ -1,0 +1,121 @@
+import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
+import { extInt, type ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
+import { Logger } from '../../logs/Logger.ts';
+import type { ChatMessageDao } from '../../repository/base/ChatMessageDao.ts';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import { Subject } from '../../util/Subject.ts';
+
+const log = Logger.get('MsgReceiveService');
+
+/** Fetches a received file and tells the object store it may go; absent until file transfer is wired. */
+export interface BinaryMessageFetcher {
+  downloadFile(url: string, fileName: string): Promise<string>;
+  /** Milliseconds of an audio file, or null when unreadable. */
+  getDuration(path: string): Promise<number | null>;
+  deleteObjects(urls: string[]): Promise<void>;
+}
+
+/** Stores what peers send. */
+export class MsgReceiveService {
+  /** Every received image or voice row after a download attempt. */
+  readonly binaryDownloadStream = new Subject<ChatMessageEntity>();
+
+  constructor(
+    private readonly chatMessageDao: ChatMessageDao,
+    private readonly fetcher: BinaryMessageFetcher | null = null,
+  ) {}
+
+  async storeReceivedTextMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+    return this.storeRow(envelope, {});
+  }
+
+  async storeReceivedImageMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+    return this.storeBinary(envelope, 'image');
+  }
+
+  async storeReceivedVoiceMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+    return this.storeBinary(envelope, 'voice');
+  }
+
+  private async storeBinary(envelope: ChatPostMsg, type: string): Promise<ChatMessageEntity> {
+    const row = await this.storeRow(envelope, { type, sentStatus: 0 });
+    const copy = cloneRow(row);
+    void (async () => {
+      for await (const _ of this.asyncDownloadBinaryMessageFromPeer(copy)) {
+        // Only the first step is yielded; the outcome arrives on binaryDownloadStream.
+      }
+    })().catch((e: unknown) => log.severe('binary_msg_download_error', e));
+    return row;
+  }
+
+  private async storeRow(
+    envelope: ChatPostMsg,
+    fields: { type?: string; sentStatus?: number },
+  ): Promise<ChatMessageEntity> {
+    const type = fields.type ?? envelope.type;
+    if (ChannelCategory.isSync(envelope.channel)) {
+      const status = extInt(envelope.ext, 'sentStatus');
+      const row = new ChatMessageEntity(
+        envelope.channel,
+        envelope.peerUid,
+        envelope.content,
+        type,
+        envelope.uid,
+        {
+          id: extInt(envelope.ext, 'id'),
+          sentStatus: fields.sentStatus ?? (status === null ? null : Number(status)),
+          timestamp: envelope.timestamp,
+        },
+      );
+      await this.chatMessageDao.insert(row);
+      return row;
+    }
+    const row = new ChatMessageEntity(envelope.channel, envelope.uid, envelope.content, type, envelope.uid, {
+      sentStatus: fields.sentStatus ?? null,
+      timestamp: envelope.timestamp,
+    });
+    await this.chatMessageDao.insertWithTimeRecord(row);
+    return row;
+  }
+
+  async *asyncDownloadBinaryMessageFromPeer(row: ChatMessageEntity): AsyncGenerator<ChatMessageEntity> {
+    log.fine(`asyncDownloadBinaryMessage_start,${rowTag(row)}`);
+    row.sentStatus = 0;
+    yield cloneRow(row);
+    if (!this.fetcher) return;
+    const url = row.message;
+    let path: string | null = null;
+    try {
+      path = await this.fetcher.downloadFile(url, url.slice(url.lastIndexOf('/') + 1));
+    } catch (e) {
+      log.severe('binary_msg_download_error', e);
+    }
+    if (path === null) {
+      row.sentStatus = 2;
+    } else {
+      row.message = path;
+      row.duration = row.type === 'voice' ? await this.fetcher.getDuration(path) : null;
+      row.sentStatus = 1;
+      if (!ChannelCategory.isSync(row.channel)) row.unread = row.type === 'voice' ? true : null;
+    }
+    await this.chatMessageDao.update(row);
+    this.binaryDownloadStream.next(cloneRow(row));
+    if (path !== null) {
+      void this.fetcher.deleteObjects([url]).catch((e: unknown) => log.warning('oss_delete_error', e));
+    }
+  }
+}
+
+export function cloneRow(row: ChatMessageEntity): ChatMessageEntity {
+  const copy = new ChatMessageEntity(row.channel, row.chatId, row.message, row.type, row.uid);
+  copy.copy(row);
+  return copy;
+}
+
+/** A row as log lines may show it: ids, type and status, never the text. */
+export function rowTag(row: ChatMessageEntity): string {
+  return (
+    `{id: ${row.id}, channel: ${row.channel}, chatId: ${row.chatId}, uid: ${row.uid}, ` +
+    `type: ${row.type}, sentStatus: ${row.sentStatus}}`
+  );
+}

@@ -1,0 +1,108 @@
+import { ChatMessageRouter } from '../ChatMessageRouter.ts';
+import { ChatService } from '../ChatService.ts';
+import { ChatSubscriber } from '../ChatSubscriber.ts';
+import { ChattingState } from '../ChattingState.ts';
+import { MsgReceiveService, type BinaryMessageFetcher } from '../MsgReceiveService.ts';
+import { MsgSendService } from '../MsgSendService.ts';
+import { PendingReceiveStore } from '../PendingReceiveStore.ts';
+import { BizSessionInitController } from '../BizSessionInitController.ts';
+import { BizUserInitController } from '../BizUserInitController.ts';
+import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators.ts';
+import { RoomClient } from '../../../chat/video/RoomClient.ts';
+import type { ChatPostSender, MyMqttClient } from '../../../mqtt/MyMqttClient.ts';
+import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness.ts';
+import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder.ts';
+import type { AppDatabase } from '../../../repository/db/AppDatabase.ts';
+import { openMemorySqlDriver } from '../../../repository/db/driver/MemorySqlDriver.ts';
+
+export interface PhoneOptions {
+  /** Another broker port (a closed one stands for a broker that is down). */
+  readonly port?: number;
+  readonly poster?: ChatPostSender;
+  readonly fetcher?: BinaryMessageFetcher;
+}
+
+/** One user's messaging stack over an in-memory database, wired as the container wires it. */
+export class ChatPhone {
+  readonly chattingState = new ChattingState();
+  readonly loadedUsers: [bigint, string][] = [];
+  readonly serviceChats: [string, bigint, bigint][] = [];
+  readonly posts: string[] = [];
+  readonly pending = new PendingReceiveStore();
+  readonly mqtt: MyMqttClient;
+  readonly router: ChatMessageRouter;
+  readonly room: RoomClient;
+  readonly receive: MsgReceiveService;
+  readonly chat: ChatService;
+  readonly subscriber: ChatSubscriber;
+
+  private constructor(
+    readonly harness: DevHarness,
+    readonly session: DevSession,
+    readonly db: AppDatabase,
+    options: PhoneOptions,
+  ) {
+    const basePoster = options.poster ?? harness.poster(session);
+    this.mqtt = harness.mqttClient(session, {
+      port: options.port,
+      poster: (envelope) => {
+        this.posts.push(envelope.type);
+        return basePoster(envelope);
+      },
+    });
+    this.router = new ChatMessageRouter(this.mqtt);
+    this.room = new RoomClient(this.mqtt);
+    const users: ChatUserLoader = {
+      tryLoadUser: async (uid, channel) => {
+        this.loadedUsers.push([uid, channel]);
+      },
+      removeNotContact: (channel, uid) => db.userDao.removeNotContact(channel, uid),
+    };
+    const serviceChats: ServiceChatRecorder = {
+      initServiceChatRecord: async (channel, ticketId, peerId) => {
+        this.serviceChats.push([channel, ticketId, peerId]);
+      },
+    };
+    const blacklist = {
+      isBlacked: async (peerId: bigint) => {
+        const path = `/blacklist/detail?uid=${session.loginId}&peerId=${peerId}`;
+        const reply = await harness.call('GET', path, session);
+        return reply.code === 'S00000' && reply.body !== null;
+      },
+    };
+    this.receive = new MsgReceiveService(db.chatMessageDao, options.fetcher ?? null);
+    this.chat = new ChatService({
+      chatDao: db.chatDao,
+      chatMessageDao: db.chatMessageDao,
+      chatStrategyDao: db.chatStrategyDao,
+      users,
+      msgSendService: new MsgSendService(this.mqtt, blacklist),
+      msgReceiveService: this.receive,
+      bizUserInit: new BizUserInitController(users),
+      bizSessionInit: new BizSessionInitController(serviceChats),
+      chattingState: this.chattingState,
+    });
+    this.subscriber = new ChatSubscriber(this.room, this.router, () => this.chat, this.pending);
+    this.subscriber.subscribe();
+  }
+
+  static async open(harness: DevHarness, email: string, options: PhoneOptions = {}): Promise<ChatPhone> {
+    const session = harness.signIn(email);
+    const db = await new AppDatabaseBuilder(`u${session.loginId}_app_database.db`)
+      .withDriverFactory(openMemorySqlDriver)
+      .build();
+    return new ChatPhone(harness, session, db, options);
+  }
+
+  get id(): bigint {
+    return this.session.loginId;
+  }
+
+  async close(): Promise<void> {
+    this.subscriber.dispose();
+    this.router.dispose();
+    this.chat.dispose();
+    await this.mqtt.dispose();
+    await this.db.close();
+  }
+}
