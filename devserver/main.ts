@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { isInteger, parse, stringify } from 'lossless-json';
 import { DevBroker } from './broker.ts';
@@ -15,7 +16,10 @@ export interface DevServerOptions {
 export interface DevServer {
   readonly app: FastifyInstance;
   readonly ctx: DevContext;
+  /** REST base with the API prefix, on the port actually bound (tests start on port 0). */
   readonly url: string;
+  /** The MQTT WebSocket port actually bound. */
+  readonly mqttPort: number;
   close(): Promise<void>;
 }
 
@@ -65,11 +69,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     { prefix },
   );
   await app.listen({ port, host: '127.0.0.1' });
+  const bound = (app.server.address() as AddressInfo).port;
 
   return {
     app,
     ctx,
-    url: `http://localhost:${port}${prefix}`,
+    url: `http://localhost:${bound}${prefix}`,
+    mqttPort: broker.port,
     async close() {
       await app.close();
       await broker.close();
@@ -80,5 +86,5 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 const isEntry = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;
 if (isEntry) {
   const server = await startDevServer({ testMode: process.argv.includes('--test') });
-  console.log(`devserver: REST ${server.url}, MQTT ws://localhost:8788`);
+  console.log(`devserver: REST ${server.url}, MQTT ws://localhost:${server.mqttPort}`);
 }

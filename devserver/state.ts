@@ -9,9 +9,19 @@ export interface DevUser {
   gender: 'M' | 'F' | null;
 }
 
+/** How many error reports are kept; older ones are dropped first. */
+export const KEPT_ERROR_REPORTS = 200;
+
 export class DevState {
   readonly users = new Map<bigint, DevUser>();
+  /** Error reports of the clients, oldest first. */
+  readonly errorReports: string[] = [];
   private nextLoginId = 10001n;
+
+  recordErrorReport(text: string): void {
+    this.errorReports.push(text);
+    if (this.errorReports.length > KEPT_ERROR_REPORTS) this.errorReports.shift();
+  }
 
   createUser(email: string): DevUser {
     const user: DevUser = {

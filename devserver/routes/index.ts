@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
+import { appRoutes } from './app.ts';
 import { appConfigRoutes } from './appConfig.ts';
 import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
@@ -12,6 +13,7 @@ export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
+  appRoutes,
   authRoutes,
   userRoutes,
   ossRoutes,
