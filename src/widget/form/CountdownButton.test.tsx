@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountdownButton } from './CountdownButton';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function press() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button'));
+  });
+}
+
+describe('CountdownButton', () => {
+  it('counts down from 60 once a second after a successful send and is usable again at 0', async () => {
+    const action = vi.fn(async () => true);
+    render(<CountdownButton label="获取验证码" check={() => true} action={action} />);
+    await press();
+    expect(screen.getByRole('button')).toHaveTextContent('60后可重新获取');
+    expect(screen.getByRole('button')).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('button')).toHaveTextContent('59后可重新获取');
+    act(() => vi.advanceTimersByTime(58_000));
+    expect(screen.getByRole('button')).toHaveTextContent('1后可重新获取');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('button')).toHaveTextContent('获取验证码');
+    expect(screen.getByRole('button')).toBeEnabled();
+    await press();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the check fails', () => false, async () => true, 0],
+    ['the action answers false', () => true, async () => false, 1],
+  ])('stays enabled without a countdown when %s', async (_name, check, action, actionCalls) => {
+    const spy = vi.fn(action);
+    render(<CountdownButton label="获取验证码" check={check} action={spy} />);
+    await press();
+    expect(screen.getByRole('button')).toHaveTextContent('获取验证码');
+    expect(screen.getByRole('button')).toBeEnabled();
+    expect(spy).toHaveBeenCalledTimes(actionCalls);
+  });
+
+  it('is usable again after the action throws', async () => {
+    const failures: unknown[] = [];
+    const onUnhandled = (reason: unknown) => failures.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    render(
+      <CountdownButton
+        label="获取验证码"
+        check={() => true}
+        action={async () => {
+          throw new Error('L00998');
+        }}
+      />,
+    );
+    await press();
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    process.off('unhandledRejection', onUnhandled);
+    expect(screen.getByRole('button')).toBeEnabled();
+    expect(failures).toHaveLength(1);
+  });
+
+  it('stops its timer when it leaves the screen', async () => {
+    const { unmount } = render(
+      <CountdownButton label="获取验证码" check={() => true} action={async () => true} />,
+    );
+    await press();
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
