@@ -21,6 +21,7 @@ import type { ArgsParam, OperationName, ReplyOf } from './metamodel/OperationTyp
 import { operations } from './metamodel/operations';
 import { buildQueryString, type QueryEntry, type QueryValue } from './QueryString';
 import type { RequestIdentity } from './RequestIdentity';
+import { OssGenPresignedUrl, OssGenPresignedUrlResponse } from './model/oss/OssGenPresignedUrl';
 
 export interface ClientSettings {
   /** Base URL including the API prefix, e.g. "http://localhost:8787/api". */
@@ -30,6 +31,8 @@ export interface ClientSettings {
   /** Verbose logging: every exchange is written to the log, secrets masked. */
   readonly enableLog: boolean;
   readonly timeouts?: HttpTimeouts;
+  /** Moves object-store URLs behind the environment's server path; absent when none is set. */
+  readonly rewriteObjectUrl?: (url: string) => string;
 }
 
 export interface AppInterceptors {
@@ -79,6 +82,7 @@ export class AppClient {
   private readonly requestSteps: readonly RequestInterceptor[];
   private readonly responseSteps: readonly ResponseInterceptor[];
   private readonly logging: HttpLoggingInterceptor | null;
+  private readonly rewriteObjectUrl: ((url: string) => string) | null;
 
   constructor(options: AppClientOptions) {
     const { settings, interceptors } = options;
@@ -90,6 +94,7 @@ export class AppClient {
       options.replyTypes ?? FromJsonFactoryRegistry.fromJsonFactories,
     );
     this.logging = settings.enableLog ? new HttpLoggingInterceptor() : null;
+    this.rewriteObjectUrl = settings.rewriteObjectUrl ?? null;
     this.requestSteps = [interceptors.loginToken, interceptors.queryParam, interceptors.stats];
     this.responseSteps = [...(this.logging ? [this.logging] : []), interceptors.errorHandle];
     for (const row of rowsByName.values()) {
@@ -138,6 +143,28 @@ export class AppClient {
     if (!row) throw new Error(`unknown_operation:${name}`);
     const given = args[0] as unknown as CallArgs | undefined;
     return this.send(row, given ?? {}) as Promise<ApiResponse<ReplyOf<N>>>;
+  }
+
+  /** Presigned upload and download URLs, rewritten for the environment's server path when it has one. */
+  async ossGenPresignedUrl(
+    selfUid: bigint,
+    type: string,
+    cSignId: bigint,
+    cSign: string,
+  ): Promise<ApiResponse<OssGenPresignedUrlResponse>> {
+    const reply = await this.call('ossGenPresignedUrlInner', { selfUid, type, cSignId, cSign });
+    const envelope = reply.body;
+    const rewrite = this.rewriteObjectUrl;
+    if (
+      !reply.isSuccessful ||
+      !rewrite ||
+      !(envelope instanceof OssGenPresignedUrlResponse) ||
+      !envelope.body
+    ) {
+      return reply as ApiResponse<OssGenPresignedUrlResponse>;
+    }
+    const urls = new OssGenPresignedUrl(rewrite(envelope.body.putUrl), rewrite(envelope.body.getUrl));
+    return { ...reply, body: new OssGenPresignedUrlResponse(envelope.code, envelope.message, urls) };
   }
 
   private async send(row: OperationRow, args: CallArgs): Promise<ApiResponse<unknown>> {
