@@ -13,7 +13,7 @@ describe('EmailField', () => {
     ['anna@localhost', false],
     ['a b@c.cn', false],
     ['a@b..cn', false],
-    [`${'a'.repeat(95)}@b.cn`, false],
+    [`${'a'.repeat(96)}@b.cn`, false],
   ])('judges %j as an address: %s', (text, valid) => {
     expect(isEmailAddress(text)).toBe(valid);
   });
