@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../db/AppDatabase.ts';
+import type { IdSource } from '../db/IdSource.ts';
+import { openMemoryDatabase } from '../db/memoryDatabase.ts';
+import { ChatMessageEntity } from './ChatMessageEntity.ts';
+
+const BASE = 2n ** 60n;
+
+function counter(): IdSource {
+  let next = BASE;
+  return { sequentialIdSafe: async () => next++ };
+}
+
+const CHAT = 42n;
+const T0 = Date.UTC(2025, 0, 1, 8, 0, 0);
+const text = (timestamp: number, chatId = CHAT, channel = 'cha') =>
+  new ChatMessageEntity(channel, chatId, 'hello', 'text', 7n, { timestamp, sentStatus: 0 });
+
+async function withFirstMessage(): Promise<AppDatabase> {
+  const db = await openMemoryDatabase(counter());
+  await db.chatMessageDao.insertWithTimeRecord(text(T0));
+  return db;
+}
+
+const types = async (db: AppDatabase) =>
+  (await db.chatMessageDao.pageByChatIdChannel(CHAT, 0, 100, 'cha')).map((m) => m.type).reverse();
+
+describe('ChatMessageDao time separators', () => {
+  it('writes a time row before the first message of a chat, with a smaller id', async () => {
+    const db = await withFirstMessage();
+    const [message, time] = await db.chatMessageDao.pageByChatIdChannel(CHAT, 0, 10, 'cha');
+    expect(time).toMatchObject({ type: 'time', uid: -2n, channel: 'cha', chatId: CHAT, timestamp: T0 });
+    expect(time.message).toBe(String(T0));
+    expect(time.duration).toBeNull();
+    expect(time.unread).toBeNull();
+    expect(time.sentStatus).toBeNull();
+    expect(message.type).toBe('text');
+    expect(time.id! < message.id!).toBe(true);
+  });
+
+  it.each([
+    ['9 min 59 s later', 9 * 60_000 + 59_000, false],
+    ['10 min later', 10 * 60_000, true],
+    ['9 min 59 s earlier', -(9 * 60_000 + 59_000), false],
+    ['10 min earlier', -10 * 60_000, true],
+  ])('a message %s gets a separator: %s', async (_, gap, separated) => {
+    const db = await withFirstMessage();
+    await db.chatMessageDao.insertWithTimeRecord(text(T0 + gap));
+    expect(await types(db)).toEqual(separated ? ['time', 'text', 'time', 'text'] : ['time', 'text', 'text']);
+  });
+
+  it('decides per chat and channel', async () => {
+    const db = await withFirstMessage();
+    await db.chatMessageDao.insertWithTimeRecord(text(T0 + 1000, CHAT, 'serCus'));
+    await db.chatMessageDao.insertWithTimeRecord(text(T0 + 1000, CHAT + 1n));
+    const other = await db.chatMessageDao.pageByChatIdChannel(CHAT, 0, 10, 'serCus');
+    expect(other.map((m) => m.type)).toEqual(['text', 'time']);
+  });
+
+  it('stores nothing when the separator cannot be written', async () => {
+    let calls = 0;
+    const failing: IdSource = {
+      sequentialIdSafe: async () => {
+        calls++;
+        throw new Error('clock moved backwards');
+      },
+    };
+    const db = await openMemoryDatabase(failing);
+    await expect(db.chatMessageDao.insertWithTimeRecord(text(T0))).rejects.toThrow('clock moved backwards');
+    expect(calls).toBe(1);
+    expect(await db.chatMessageDao.findTheLast(CHAT, 'cha')).toBeNull();
+  });
+
+  it('joins a transaction that is already running', async () => {
+    const db = await openMemoryDatabase(counter());
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.chatMessageDao.insertWithTimeRecord(text(T0));
+        throw new Error('undo all');
+      }),
+    ).rejects.toThrow('undo all');
+    expect(await db.chatMessageDao.findTheLast(CHAT, 'cha')).toBeNull();
+  });
+});
+
+describe('ChatMessageDao queries', () => {
+  async function fiveMessages() {
+    const db = await openMemoryDatabase(counter());
+    for (let i = 0; i < 5; i++) await db.chatMessageDao.insertWithNewId(text(T0 + i));
+    return db;
+  }
+
+  it('reads ranges in ascending id order with offset and limit, and counts them', async () => {
+    const db = await fiveMessages();
+    const dao = db.chatMessageDao;
+    const range = await dao.selectByRange(CHAT, BASE + 1n, BASE + 4n, 'cha', 1, 2);
+    expect(range.map((m) => m.id)).toEqual([BASE + 2n, BASE + 3n]);
+    expect(await dao.selectCountByRange(CHAT, BASE + 1n, BASE + 4n, 'cha')).toBe(4);
+    expect(await dao.selectCountByRange(CHAT, BASE + 4n, BASE + 1n, 'cha')).toBe(0);
+    expect((await dao.findNewItems(CHAT, BASE + 3n, 'cha')).map((m) => m.id)).toEqual([BASE + 4n, BASE + 3n]);
+    expect((await dao.findTheLast(CHAT, 'cha'))?.id).toBe(BASE + 4n);
+    expect((await dao.pageByChatIdChannel(CHAT, 1, 2, 'cha')).map((m) => m.id)).toEqual([
+      BASE + 3n,
+      BASE + 2n,
+    ]);
+  });
+
+  it('updates the sent status by key and removes rows', async () => {
+    const db = await fiveMessages();
+    const dao = db.chatMessageDao;
+    const row = (await dao.selectByPK('cha', BASE))!;
+    row.sentStatus = 4;
+    expect(await dao.update(row)).toBe(1);
+    expect((await dao.selectByPK('cha', BASE))?.sentStatus).toBe(4);
+    expect(await dao.remove(row)).toBe(1);
+    expect(await dao.remove(row)).toBe(0);
+    await dao.removeByChat(CHAT, 'cha');
+    expect(await dao.findTheLast(CHAT, 'cha')).toBeNull();
+  });
+
+  it('clears the unread flag of an id on every channel', async () => {
+    const db = await openMemoryDatabase(counter());
+    const voice = (channel: string) =>
+      new ChatMessageEntity(channel, CHAT, 'a.mp4', 'voice', 7n, { id: BASE, unread: true, duration: 3 });
+    await db.chatMessageDao.insert(voice('cha'));
+    await db.chatMessageDao.insert(voice('serCus'));
+    await db.chatMessageDao.clearUnread(BASE);
+    expect((await db.chatMessageDao.selectByPK('cha', BASE))?.unread).toBe(false);
+    expect((await db.chatMessageDao.selectByPK('serCus', BASE))?.unread).toBe(false);
+  });
+
+  it('keeps absent optional values absent and 64-bit ids exact', async () => {
+    const db = await openMemoryDatabase(counter());
+    const id = 2n ** 62n + 3n;
+    await db.chatMessageDao.insert(
+      new ChatMessageEntity('cha', 2n ** 53n + 1n, 'x', 'text', 2n ** 55n, { id, timestamp: 5 }),
+    );
+    const read = (await db.chatMessageDao.selectByPK('cha', id))!;
+    expect(read).toMatchObject({
+      id,
+      chatId: 2n ** 53n + 1n,
+      uid: 2n ** 55n,
+      unread: null,
+      sentStatus: null,
+    });
+  });
+});

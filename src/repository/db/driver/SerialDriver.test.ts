@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { openMemorySqlDriver } from './MemorySqlDriver.ts';
+
+async function tableT() {
+  const driver = await openMemorySqlDriver('t.db');
+  await driver.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+  return driver;
+}
+
+async function values(driver: Awaited<ReturnType<typeof tableT>>): Promise<string[]> {
+  return (await driver.query('SELECT v FROM t ORDER BY id')).map((r) => String(r.v));
+}
+
+describe('SerialDriver', () => {
+  it.each([2n ** 53n + 1n, 2n ** 63n - 1n, -(2n ** 63n), 4194304n])(
+    'reads a bound %s back exactly',
+    async (id) => {
+      const driver = await tableT();
+      await driver.run('INSERT INTO t VALUES (?, ?)', [id, 'x']);
+      const [row] = await driver.query('SELECT id FROM t WHERE id = ?', [id]);
+      expect(BigInt(row.id as number | bigint)).toBe(id);
+    },
+  );
+
+  it('rolls a failed transaction back whole and passes the error on', async () => {
+    const driver = await tableT();
+    await driver.run('INSERT INTO t VALUES (1, ?)', ['kept']);
+    await expect(
+      driver.transaction(async (tx) => {
+        await tx.run('INSERT INTO t VALUES (2, ?)', ['lost']);
+        await tx.run('INSERT INTO t VALUES (1, ?)', ['duplicate']);
+      }),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await values(driver)).toEqual(['kept']);
+  });
+
+  it('holds statements issued meanwhile until the transaction ends', async () => {
+    const driver = await tableT();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const tx = driver.transaction(async (t) => {
+      await t.run('INSERT INTO t VALUES (1, ?)', ['in tx']);
+      await gate;
+      throw new Error('abandon');
+    });
+    const outside = driver.run('INSERT INTO t VALUES (2, ?)', ['after']);
+    const seenDuring = driver.query('SELECT v FROM t');
+    release();
+    await expect(tx).rejects.toThrow('abandon');
+    await outside;
+    // Neither the insert nor the read ran inside the abandoned transaction.
+    expect(await seenDuring).toEqual([{ v: 'after' }]);
+    expect(await values(driver)).toEqual(['after']);
+  });
+
+  it('undoes only a failed nested transaction', async () => {
+    const driver = await tableT();
+    await driver.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (1, ?)', ['outer']);
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.run('INSERT INTO t VALUES (2, ?)', ['inner']);
+          throw new Error('inner failed');
+        }),
+      ).rejects.toThrow('inner failed');
+    });
+    expect(await values(driver)).toEqual(['outer']);
+  });
+
+  it('refuses statements through a transaction that has ended, and any call after close', async () => {
+    const driver = await tableT();
+    let leaked: Parameters<Parameters<typeof driver.transaction>[0]>[0] | null = null;
+    await driver.transaction(async (tx) => {
+      leaked = tx;
+    });
+    await expect(leaked!.run('INSERT INTO t VALUES (1, ?)', ['late'])).rejects.toThrow('transaction_ended');
+    await driver.close();
+    await expect(driver.query('SELECT 1')).rejects.toThrow(/db_closed/);
+  });
+
+  it('runs a statement per parameter list as one transaction', async () => {
+    const driver = await tableT();
+    await expect(
+      driver.runEach('INSERT INTO t VALUES (?, ?)', [
+        [1, 'a'],
+        [2, 'b'],
+        [1, 'again'],
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await values(driver)).toEqual([]);
+    const results = await driver.runEach('INSERT INTO t VALUES (?, ?)', [
+      [5, 'a'],
+      [9, 'b'],
+    ]);
+    expect(results.map((r) => r.lastInsertRowid)).toEqual([5n, 9n]);
+  });
+});
