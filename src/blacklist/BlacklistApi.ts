@@ -1,3 +1,4 @@
+import type { AppClient } from '../http/AppClient';
 import type { ApiResponse } from '../http/ApiResponse';
 import type { JsonResult } from '../http/envelope/JsonResult';
 import type { BlacklistDetailResponse, BlacklistListResponse } from './model/Blacklist';
@@ -8,4 +9,13 @@ export interface BlacklistApi {
   blacklistDetail(uid: bigint, peerId: bigint): Promise<ApiResponse<BlacklistDetailResponse>>;
   blacklistAdd(selfUid: bigint, peerId: bigint): Promise<ApiResponse<JsonResult>>;
   blacklistRemove(selfUid: bigint, peerId: bigint): Promise<ApiResponse<JsonResult>>;
+}
+
+export function blacklistApiOf(client: AppClient): BlacklistApi {
+  return {
+    blacklistList: (uid, pageNumber) => client.blacklistList({ uid, pageNumber }),
+    blacklistDetail: (uid, peerId) => client.blacklistDetail({ uid, peerId }),
+    blacklistAdd: (selfUid, peerId) => client.blacklistAdd({ selfUid, peerId }),
+    blacklistRemove: (selfUid, peerId) => client.blacklistRemove({ selfUid, peerId }),
+  };
 }

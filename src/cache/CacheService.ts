@@ -1,7 +1,8 @@
 import type { ApiResponse } from '../http/ApiResponse';
+import { AppClient } from '../http/AppClient';
 import { parseJson, stringifyJson, type JsonObject } from '../http/converter/JsonCodec';
 import { asObject } from '../http/converter/JsonFields';
-import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
+import type { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
 import { ErrorCode } from '../http/ErrorCode';
 import { Logger } from '../logs/Logger';
 import { CacheCategory } from './CacheCategory';
@@ -19,9 +20,7 @@ export type IdPart = bigint | number | string;
 export type Remote<E extends AbstractJsonResult<unknown>> = () => Promise<ApiResponse<E>>;
 
 /** Status 2xx with the envelope "S00000". */
-export function isSuccessfulReply(reply: ApiResponse<unknown>): boolean {
-  return reply.isSuccessful && reply.body instanceof AbstractJsonResult && reply.body.isSuccessful();
-}
+export const isSuccessfulReply = (reply: ApiResponse<unknown>): boolean => AppClient.isSuccessful(reply);
 
 export function cacheId(parts: readonly IdPart[]): string {
   return parts.map(String).join(':');

@@ -1,3 +1,4 @@
+import type { AppClient } from '../http/AppClient';
 import type { ApiResponse } from '../http/ApiResponse';
 import type { ContactListResponse } from './model/ContactDetail';
 
@@ -8,4 +9,10 @@ export interface ContactApi {
     pageNumber: bigint,
     pageSize: bigint,
   ): Promise<ApiResponse<ContactListResponse>>;
+}
+
+export function contactApiOf(client: AppClient): ContactApi {
+  return {
+    contactList: (selfUid, pageNumber, pageSize) => client.contactList({ selfUid, pageNumber, pageSize }),
+  };
 }

@@ -1,0 +1,14 @@
+import { replyType, type ReplyTypeEntry } from '../../http/converter/ReplyTypeEntry';
+import { BlacklistDetailResponse, BlacklistListResponse } from './Blacklist';
+
+export const blacklistReplyTypes: readonly ReplyTypeEntry[] = [
+  replyType('BlacklistListResponse', BlacklistListResponse.fromJson),
+  replyType('BlacklistDetailResponse', BlacklistDetailResponse.fromJson),
+];
+
+declare module '../../http/converter/ReplyTypeMap' {
+  interface ReplyTypeMap {
+    BlacklistListResponse: BlacklistListResponse;
+    BlacklistDetailResponse: BlacklistDetailResponse;
+  }
+}

@@ -1,0 +1,15 @@
+import { replyType, type ReplyTypeEntry } from '../../http/converter/ReplyTypeEntry';
+import { ContactListResponse, type ContactAddRequest } from './ContactDetail';
+
+export const contactReplyTypes: readonly ReplyTypeEntry[] = [
+  replyType('ContactListResponse', ContactListResponse.fromJson),
+];
+
+declare module '../../http/converter/ReplyTypeMap' {
+  interface ReplyTypeMap {
+    ContactListResponse: ContactListResponse;
+  }
+  interface BodyTypeMap {
+    ContactAddRequest: ContactAddRequest;
+  }
+}
