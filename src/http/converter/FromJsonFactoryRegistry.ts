@@ -6,6 +6,7 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
+import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
@@ -21,7 +22,7 @@ const genericReplyTypes: readonly ReplyTypeEntry[] = [
 
 /** Each feature area contributes its list of reply types here. */
 function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
-  return [genericReplyTypes, accountReplyTypes, appReplyTypes, contactReplyTypes, blacklistReplyTypes];
+  return [genericReplyTypes, accountReplyTypes, appReplyTypes, ossReplyTypes, contactReplyTypes, blacklistReplyTypes];
 }
 
 /** Reply type name → reader. A reply type missing here decodes to a null body. */
