@@ -1,0 +1,113 @@
+import type { ApiResponse } from '../../http/ApiResponse';
+import type { AbstractJsonResult } from '../../http/envelope/AbstractJsonResult';
+import { Logger } from '../../logs/Logger';
+import { UiUtil } from '../ui/UiUtil';
+import { isSuccessfulReply } from './Invoker';
+import type { PagingController } from './PagingController';
+
+const log = Logger.get('PagingControllerExtension');
+
+/** Screens page by 10; a shorter page is the last. */
+export const PAGE_SIZE = 10;
+
+export type ItemEquals<T> = (a: T, b: T) => boolean;
+
+/** Items are equal by their own `equals`, else by `id`, else by identity. */
+export function defaultItemEquals<T>(a: T, b: T): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
+  const withEquals = a as { equals?: (other: unknown) => boolean };
+  if (typeof withEquals.equals === 'function') return withEquals.equals(b);
+  const aId = (a as { id?: unknown }).id;
+  return aId !== undefined && aId === (b as { id?: unknown }).id;
+}
+
+/** Connects a paged-list controller to a fetch function under the app's paging rule. */
+export class PagingControllerExtension {
+  private constructor() {}
+
+  /** Fetches pages from a list endpoint; an unsuccessful reply becomes the list's error. */
+  static addHttp<T>(
+    controller: PagingController<T>,
+    fetch: (pageNumber: number) => Promise<ApiResponse<AbstractJsonResult<T[]>>>,
+    onPage?: (page: T[]) => void,
+  ): () => void {
+    return PagingControllerExtension.listen(controller, async (pageKey) => {
+      const reply = await fetch(pageKey);
+      if (!isSuccessfulReply(reply)) return { error: reply };
+      const page = reply.body?.body ?? [];
+      onPage?.(page);
+      return { page };
+    });
+  }
+
+  static addService<T>(
+    controller: PagingController<T>,
+    fetch: (pageNumber: number) => Promise<T[]>,
+  ): () => void {
+    return PagingControllerExtension.listen(controller, async (pageKey) => ({ page: await fetch(pageKey) }));
+  }
+
+  static addList<T>(
+    controller: PagingController<T>,
+    fetch: (pageNumber: number) => Promise<T[]>,
+  ): () => void {
+    return PagingControllerExtension.addService(controller, fetch);
+  }
+
+  static removeOne<T>(
+    controller: PagingController<T>,
+    item: T,
+    equals: ItemEquals<T> = defaultItemEquals,
+  ): void {
+    const items = controller.items;
+    const index = items.findIndex((it) => equals(it, item));
+    if (index < 0) return;
+    controller.itemList = [...items.slice(0, index), ...items.slice(index + 1)];
+  }
+
+  static refreshOne<T>(
+    controller: PagingController<T>,
+    item: T,
+    equals: ItemEquals<T> = defaultItemEquals,
+  ): void {
+    const items = controller.items;
+    const index = items.findIndex((it) => equals(it, item));
+    if (index < 0) return;
+    controller.itemList = items.map((it, i) => (i === index ? item : it));
+  }
+
+  /** True while fewer than `limit` items are loaded; otherwise tells the user the limit. */
+  static checkCount<T>(controller: PagingController<T>, limit: number): boolean {
+    if (controller.items.length < limit) return true;
+    UiUtil.snackBarError(`最多只允许${limit}个`);
+    return false;
+  }
+
+  private static listen<T>(
+    controller: PagingController<T>,
+    load: (pageKey: number) => Promise<{ page: T[] } | { error: unknown }>,
+  ): () => void {
+    return controller.addPageRequestListener((pageKey) => {
+      const generation = controller.generation;
+      void (async () => {
+        let outcome: { page: T[] } | { error: unknown };
+        try {
+          outcome = await load(pageKey);
+        } catch (e) {
+          if (generation !== controller.generation) return;
+          log.severe('load_page_fail', e);
+          controller.failure = e;
+          return;
+        }
+        if (generation !== controller.generation) return;
+        if ('error' in outcome) {
+          controller.failure = outcome.error;
+          return;
+        }
+        if (outcome.page.length < PAGE_SIZE) controller.appendLastPage(outcome.page);
+        else controller.appendPage(outcome.page, pageKey + 1);
+      })();
+    });
+  }
+}
