@@ -50,8 +50,9 @@ describe('AppDatabase', () => {
     const db = await openMemoryDatabase();
     expect(db.chatDao).toBe(db.chatDao);
     expect(db.consultantFollowerDao).toBe(db.consultantFollowerDao);
+    const second = db.database;
     expect(() => {
-      db.database = db.database;
+      db.database = second;
     }).toThrow(/database/);
   });
 
