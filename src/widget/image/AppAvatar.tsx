@@ -1,0 +1,52 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Person from '@mui/icons-material/Person';
+import { AppCachedNetworkImage } from './AppCachedNetworkImage';
+import { useImageUrl } from './useImageUrl';
+
+/** A picture clipped to a circle; a person icon without one. The resize asks for the diameter. */
+export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | undefined; radius?: number }) {
+  const diameter = radius * 2;
+  const src = useImageUrl(url, diameter, diameter);
+  return (
+    <Avatar src={src ?? undefined} alt="" sx={{ width: diameter, height: diameter }}>
+      <Person sx={{ width: '80%', height: '80%' }} />
+    </Avatar>
+  );
+}
+
+/** A square picture with rounded corners; a white box with a person icon without one. */
+export function AppAvatarRect({
+  url,
+  width,
+  height,
+}: {
+  url: string | null | undefined;
+  width: number;
+  height: number;
+}) {
+  if (url === null || url === undefined) {
+    return (
+      <Box
+        aria-label="默认头像"
+        sx={{
+          width,
+          height,
+          bgcolor: '#fff',
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Person sx={{ width: '100%', height: '100%', maxWidth: 100, maxHeight: 100, color: 'grey.500' }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flexShrink: 0 }}>
+      <AppCachedNetworkImage url={url} width={width} height={height} borderRadius={8} />
+    </Box>
+  );
+}

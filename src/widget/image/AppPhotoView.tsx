@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import { AppScaffold } from '../frame/AppScaffold';
+import { useImageUrl } from './useImageUrl';
+
+/** One picture, pinch-zoomable; as a page it gets an empty title bar with the back arrow. */
+export function AppPhotoView({ url, page = false }: { url: string; page?: boolean }) {
+  const src = useImageUrl(url);
+  const view = (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: page ? 'calc(100dvh - 56px)' : 200,
+        bgcolor: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'auto',
+        touchAction: 'pinch-zoom pan-x pan-y',
+      }}
+    >
+      <Box component="img" src={src ?? undefined} alt="" sx={{ maxWidth: '100%', maxHeight: '100%' }} />
+    </Box>
+  );
+  return page ? <AppScaffold title="">{view}</AppScaffold> : view;
+}
