@@ -113,6 +113,11 @@ export class ChatPostMsg {
     };
   }
 
+  /** Lets JSON writers (the REST client's among them) write the envelope with its eight keys. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJsonText(): string {
     return stringify(this.toJson()) ?? 'null';
   }

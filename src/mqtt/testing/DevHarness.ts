@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { parseJson, startDevServer, type DevServer } from '../../../devserver/main.ts';
-import type { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
+import { AppClient } from '../../http/AppClient.ts';
+import { chatPostSenderOf } from '../chatPostSenderOf.ts';
 import type { Subject } from '../../util/Subject.ts';
 import {
   MyMqttClient,
@@ -55,12 +56,25 @@ export class DevHarness {
     return parseJson(await response.text()) as { code: string; message: string | null; body: unknown };
   }
 
-  /** Posts envelopes the way the REST client does, as the given user. */
+  /** The app's REST client, signed in as the given user. */
+  appClient(session: DevSession): AppClient {
+    return AppClient.create(
+      { apiBaseUrl: this.api, apiPathPrefix: '/api', enableLog: false },
+      {
+        identity: {
+          loginId: () => session.loginId,
+          token: () => session.loginToken,
+          appVersion: () => '0.1.0',
+          os: () => 'android_14',
+        },
+        presenter: { showError: () => {} },
+      },
+    );
+  }
+
+  /** Posts envelopes through the app's REST client, as the given user. */
   poster(session: DevSession): ChatPostSender {
-    return async (envelope: ChatPostMsg) => {
-      const reply = await this.call('POST', '/chat/postMsg', session, envelope.toJsonText());
-      return { code: reply.code, message: reply.message };
-    };
+    return chatPostSenderOf(this.appClient(session));
   }
 
   mqttClient(

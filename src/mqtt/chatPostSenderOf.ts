@@ -1,0 +1,15 @@
+import type { AppClient } from '../http/AppClient.ts';
+import { AppException } from '../http/AppException.ts';
+import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult.ts';
+import type { ChatPostSender } from './MyMqttClient.ts';
+
+/** "/chat/postMsg" through the REST client; a reply without an envelope fails as the REST layer says. */
+export function chatPostSenderOf(client: AppClient): ChatPostSender {
+  return async (envelope) => {
+    const reply = await client.chatPostMsg({ body: envelope });
+    const body = reply.body;
+    if (reply.isSuccessful && body instanceof AbstractJsonResult)
+      return { code: body.code, message: body.message };
+    throw AppException.apiError(reply);
+  };
+}
