@@ -1,9 +1,100 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import type * as KvModule from '../src/platform/KeyValueStore.ts';
+import type * as LoginIdModule from '../src/preference/LoginIdPreference.ts';
+import type * as PrefixModule from '../src/preference/MultiUserPrefix.ts';
+import type * as MultiModule from '../src/preference/MultiUserSharedPreferences.ts';
+import type * as UserModule from '../src/preference/UserPreference.ts';
 
-test('the app loads without an uncaught error', async ({ page }) => {
+const STARTUP_ORDER = [
+  'loadEnvironment',
+  'initTechSupport',
+  'setupLogging',
+  'installHttpOverrides',
+  'bindUi',
+  'initPackageInfo',
+  'initContainer',
+  'initNotification',
+  'initBackgroundService',
+  'openUserDatabase',
+  'reconnectMqtt',
+  'showRoot',
+];
+
+/** Collects uncaught errors of the page from the moment it is attached. */
+function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function startedApp(page: Page): Promise<readonly string[]> {
+  await page.waitForFunction(() => window.__startup?.done === true);
+  return page.evaluate(() => [...(window.__startup?.recorded ?? [])]);
+}
+
+interface Prefs {
+  store: KvModule.KeyValueStore;
+  login: LoginIdModule.LoginIdPreference;
+  user: UserModule.UserPreference;
+}
+
+/**
+ * Runs `script` in the page against the app's own preference store: the Vite dev server hands out
+ * the same module instances the app uses. The function is sent as source, so it sees only `p`.
+ */
+async function withPreferences<T>(page: Page, script: (p: Prefs) => Promise<T>): Promise<T> {
+  return page.evaluate(async (source) => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const kv = (await load('/src/platform/KeyValueStore.ts')) as typeof KvModule;
+    const ids = (await load('/src/preference/LoginIdPreference.ts')) as typeof LoginIdModule;
+    const prefix = (await load('/src/preference/MultiUserPrefix.ts')) as typeof PrefixModule;
+    const multi = (await load('/src/preference/MultiUserSharedPreferences.ts')) as typeof MultiModule;
+    const users = (await load('/src/preference/UserPreference.ts')) as typeof UserModule;
+    const store = await kv.KeyValueStore.getInstance();
+    const login = new ids.LoginIdPreference(store);
+    const shared = new multi.MultiUserSharedPreferences(store, new prefix.MultiUserPrefix(store));
+    const user = new users.UserPreference(shared, login);
+    const run = new Function(`return (${source});`)() as (p: Prefs) => Promise<T>;
+    return run({ store, login, user });
+  }, script.toString());
+}
+
+test('the app runs its whole start-up sequence without an uncaught error', async ({ page }) => {
+  const errors = watchErrors(page);
   await page.goto('/');
+  expect(await startedApp(page)).toEqual(STARTUP_ORDER);
   await expect(page.locator('#root')).not.toBeEmpty();
+  expect(errors).toEqual([]);
+});
+
+test('per-user preference values survive a page reload', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await startedApp(page);
+
+  // Signed in only while writing, so the reload starts signed out and touches no server session.
+  await withPreferences(page, async ({ store, login, user }) => {
+    await login.setLoginId(1152921504606846983n);
+    await user.setNickname('七号');
+    await user.setPhotos(['https://a/1.jpg', 'https://a/2.jpg']);
+    await user.setLocationPermitted();
+    await login.setLoginId(8n);
+    await user.setNickname('八号');
+    await login.clear();
+    await store.flush();
+  });
+
+  await page.reload();
+  await startedApp(page);
+  const read = await withPreferences(page, async ({ login, user }) => {
+    const values: unknown[] = [];
+    await login.setLoginId(1152921504606846983n);
+    values.push(user.nickname, user.avatar, user.photos.length, user.locationPermitted);
+    await login.setLoginId(8n);
+    values.push(user.nickname, user.locationPermitted);
+    await login.clear();
+    return values;
+  });
+  expect(read).toEqual(['七号', 'https://a/1.jpg', 2, true, '八号', false]);
   expect(errors).toEqual([]);
 });
