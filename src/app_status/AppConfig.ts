@@ -1,4 +1,5 @@
 import { JsonFields, asObject } from '../http/converter/JsonFields';
+import { AbstractJsonResult, readEnvelope } from '../http/envelope/AbstractJsonResult';
 
 /** The server's configuration record, body of GET "/app/config"; keys as the server sends them. */
 export interface AppConfig {
@@ -130,4 +131,18 @@ export function readAppConfigVersion(json: unknown): AppConfigVersion {
     configVersion: JsonFields.reqText(o, 'configVersion'),
     bulletinNum: JsonFields.optInt(o, 'bulletinNum'),
   };
+}
+
+export class AppConfigResponse extends AbstractJsonResult<AppConfig> {
+  static fromJson(json: unknown): AppConfigResponse {
+    const e = readEnvelope(json, readAppConfig);
+    return new AppConfigResponse(e.code, e.message, e.body);
+  }
+}
+
+export class AppConfigVersionResponse extends AbstractJsonResult<AppConfigVersion> {
+  static fromJson(json: unknown): AppConfigVersionResponse {
+    const e = readEnvelope(json, readAppConfigVersion);
+    return new AppConfigVersionResponse(e.code, e.message, e.body);
+  }
 }

@@ -1,6 +1,9 @@
+import { CacheService } from '../cache/CacheService';
+import { AppClient } from '../http/AppClient';
 import { AppInjection } from '../inject/AppInjection';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
+import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
 
 /** What the lifecycle singletons ask of the rest of the app; tests hand in recorders. */
 export interface ShellDeps {
@@ -27,13 +30,14 @@ export function containerShellDeps(): ShellDeps {
   return {
     loginId: () => AppInjection.get(LoginIdPreference).loginId,
     mqtt: () => AppInjection.get(MyMqttClient),
-    deleteChatSession: async () => {},
-    reportActiveTime: async () => {},
+    deleteChatSession: (uid) => AppInjection.get(AppClient).chatDeleteSession({ uid }),
+    reportActiveTime: (selfUid, activeTime) =>
+      AppInjection.get(AppClient).userReportActiveTime({ selfUid, activeTime }),
     dismissAllNotification: async () => {},
-    clearAllCache: async () => {},
+    clearAllCache: () => AppInjection.get(CacheService).clearAllCache(),
     clearHttpCache: async () => {},
     openDatabase: () => AppInjection.manualUpsetDbBean(),
-    forgetDatabase: async () => {},
+    forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => AppInjection.get(LoginIdPreference).clear(),
     resetContainer: () => AppInjection.reset(),
     subscribePurchases: () => {},

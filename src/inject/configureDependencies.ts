@@ -1,40 +1,294 @@
+import { AppEnvironment } from '../AppEnvironment';
 import { signInStateFrom } from '../app_status/signInState';
+import { BlacklistService } from '../blacklist/BlacklistService';
+import { blacklistApiOf } from '../blacklist/BlacklistApi';
+import { CacheService } from '../cache/CacheService';
+import { RoomClient } from '../chat/video/RoomClient';
+import { RoomListener } from '../chat/video/RoomListener';
+import { contactApiOf } from '../contact/ContactApi';
+import { ContactSyncPreference } from '../contact/ContactSyncPreference';
+import { ContactSyncService } from '../contact/ContactSyncService';
+import { AppException, LocalCode } from '../http/AppException';
+import { AppClient } from '../http/AppClient';
+import { FromJsonFactoryRegistry } from '../http/converter/FromJsonFactoryRegistry';
+import { ErrorHandleResponseInterceptor } from '../http/interceptor/ErrorHandleResponseInterceptor';
+import { ForcedLogout } from '../http/interceptor/ForcedLogout';
+import { LoginTokenRequestInterceptor } from '../http/interceptor/LoginTokenRequestInterceptor';
+import { QueryParamConverterInterceptor } from '../http/interceptor/QueryParamConverterInterceptor';
+import { StatsRequestInterceptor } from '../http/interceptor/StatsRequestInterceptor';
+import type { RequestIdentity } from '../http/RequestIdentity';
+import { LoginService } from '../login/LoginService';
+import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
+import { BulletinPreference } from '../preference/BulletinPreference';
+import { ConsultantFollowerPreference } from '../preference/ConsultantFollowerPreference';
+import { FeedPreference } from '../preference/FeedPreference';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { SettingPreference } from '../preference/SettingPreference';
+import { StrategyPreference } from '../preference/StrategyPreference';
 import { UserPreference } from '../preference/UserPreference';
+import { AppDatabase } from '../repository/db/AppDatabase';
+import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
+import { ChatDao } from '../repository/base/ChatDao';
+import { ChatMessageDao } from '../repository/base/ChatMessageDao';
+import { ChatStrategyDao } from '../repository/base/ChatStrategyDao';
+import { UserDao } from '../repository/base/UserDao';
+import { UserExtensionDao } from '../repository/base/UserExtensionDao';
+import { ConsultantDao } from '../repository/consultant/ConsultantDao';
+import { ConsultantFollowerDao } from '../repository/consultant/ConsultantFollowerDao';
+import { GuideDao } from '../repository/consultant/GuideDao';
+import { MessageSyncDao } from '../repository/consultant/MessageSyncDao';
+import { ServiceChatDao } from '../repository/consultant/ServiceChatDao';
+import { ServiceSessionDao } from '../repository/consultant/ServiceSessionDao';
+import { ServiceTicketDao } from '../repository/consultant/ServiceTicketDao';
+import { CoterieDao } from '../repository/coterie/CoterieDao';
+import { BehaviorMemoryDao } from '../repository/infra/BehaviorMemoryDao';
+import { CacheDao } from '../repository/infra/CacheDao';
+import { PreferenceDao } from '../repository/infra/PreferenceDao';
+import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
 import { AppRouter } from '../router/AppRouter';
-import type { Registration } from './ServiceContainer';
+import { FileService } from '../service/basic/FileService';
+import { SignService } from '../service/basic/SignService';
+import { BizSessionInitController } from '../service/chat/BizSessionInitController';
+import { BizUserInitController } from '../service/chat/BizUserInitController';
+import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
+import { ChatService } from '../service/chat/ChatService';
+import { ChatSubscriber } from '../service/chat/ChatSubscriber';
+import { MsgListRegionService } from '../service/chat/MsgListRegionService';
+import { MsgReceiveService } from '../service/chat/MsgReceiveService';
+import { MsgSendService } from '../service/chat/MsgSendService';
+import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
+import { UserService } from '../service/user/UserService';
+import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
+import { WebRTCListener } from '../webrtc/WebRTCListener';
+import { AppConfigApiKey } from '../app_status/AppConfigFetch';
+import { AppInitializer } from '../app_status/AppInitializer';
+import { configApiOf, osText, signClientOf } from './clientAdapters';
+import type { Registration, Resolver } from './ServiceContainer';
 import { awaited, eager, lazy } from './ServiceContainer';
+
+/** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
+function openDatabase(): AppDatabase {
+  const database = AppDatabaseInstance.appDatabase;
+  if (!database) throw new AppException(LocalCode.valueAbsent, 'appDatabase_not_open');
+  return database;
+}
+
+function identityOf(c: Resolver): RequestIdentity {
+  const login = c.get(LoginIdPreference);
+  return {
+    loginId: () => login.loginId,
+    token: () => login.loginToken,
+    appVersion: () => AppEnvironment.appVersion,
+    os: osText,
+  };
+}
+
+function dispose(instance: { dispose(): void | Promise<void> }): void | Promise<void> {
+  return instance.dispose();
+}
 
 /**
  * Every singleton of the app, one row each, in creation order. Eager rows are created while the
  * container fills; none of them may resolve the database, so the container fills while signed out.
- * A `dispose` undoes what creation started: subscriptions, connections.
+ * A `dispose` undoes what creation started (subscriptions, connections), so that a rebuilt container
+ * never runs beside the old one.
  */
 export function configureDependencies(): readonly Registration[] {
   return [
+    lazy(AppDatabase, openDatabase),
+    lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
+    lazy(CacheDao, (c) => c.get(AppDatabase).cacheDao),
+    lazy(ChatDao, (c) => c.get(AppDatabase).chatDao),
+    lazy(ChatMessageDao, (c) => c.get(AppDatabase).chatMessageDao),
+    lazy(ChatStrategyDao, (c) => c.get(AppDatabase).chatStrategyDao),
+    eager(ForcedLogout, () => new ForcedLogout()),
+    eager(
+      ErrorHandleResponseInterceptor,
+      (c) =>
+        new ErrorHandleResponseInterceptor(
+          new UiErrorPresenter(),
+          c.get(ForcedLogout),
+          AppEnvironment.apiPathPrefix,
+          FromJsonFactoryRegistry.fromJsonFactories,
+        ),
+    ),
+    lazy(GuideDao, (c) => c.get(AppDatabase).guideDao),
+    lazy(MessageSyncDao, (c) => c.get(AppDatabase).messageSyncDao),
+    lazy(MsgListRegionService, () => new MsgListRegionService(), dispose),
+    lazy(PreferenceDao, (c) => c.get(AppDatabase).preferenceDao),
+    lazy(QueryParamConverterInterceptor, () => new QueryParamConverterInterceptor()),
+    lazy(ServiceChatDao, (c) => c.get(AppDatabase).serviceChatDao),
+    lazy(ServiceSessionDao, (c) => c.get(AppDatabase).serviceSessionDao),
+    lazy(ServiceTicketDao, (c) => c.get(AppDatabase).serviceTicketDao),
     awaited(KeyValueStore, () => KeyValueStore.getInstance()),
+    lazy(StatsRequestInterceptor, (c) => new StatsRequestInterceptor(identityOf(c))),
+    lazy(UnfinishedOperationDao, (c) => c.get(AppDatabase).unfinishedOperationDao),
+    lazy(UserDao, (c) => c.get(AppDatabase).userDao),
+    lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
+    lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
+    lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
+    lazy(LoginTokenRequestInterceptor, (c) => new LoginTokenRequestInterceptor(identityOf(c))),
     lazy(MultiUserPrefix, (c) => new MultiUserPrefix(c.get(KeyValueStore))),
     lazy(
       MultiUserSharedPreferences,
       (c) => new MultiUserSharedPreferences(c.get(KeyValueStore), c.get(MultiUserPrefix)),
     ),
+    lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
+    lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
+    eager(
+      AppClient,
+      (c) =>
+        new AppClient({
+          settings: {
+            apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
+            apiPathPrefix: AppEnvironment.apiPathPrefix,
+            enableLog: AppEnvironment.enableLog,
+          },
+          replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
+          interceptors: {
+            errorHandle: c.get(ErrorHandleResponseInterceptor),
+            loginToken: c.get(LoginTokenRequestInterceptor),
+            queryParam: c.get(QueryParamConverterInterceptor),
+            stats: c.get(StatsRequestInterceptor),
+          },
+        }),
+    ),
+    lazy(AppConfigApiKey, (c) => configApiOf(c.get(AppClient))),
+    lazy(BulletinPreference, (c) => new BulletinPreference(c.get(MultiUserSharedPreferences))),
+    lazy(
+      ConsultantFollowerPreference,
+      (c) => new ConsultantFollowerPreference(c.get(MultiUserSharedPreferences)),
+    ),
+    lazy(ConsultantDao, (c) => c.get(AppDatabase).consultantDao),
+    lazy(ContactSyncPreference, (c) => new ContactSyncPreference(c.get(MultiUserSharedPreferences))),
+    lazy(CoterieDao, (c) => c.get(AppDatabase).coterieDao),
+    lazy(MsgReceiveService, (c) => new MsgReceiveService(c.get(ChatMessageDao))),
+    eager(
+      MyMqttClient,
+      (c) =>
+        new MyMqttClient(
+          async (envelope) => {
+            const reply = await c.get(AppClient).chatPostMsg({ body: envelope });
+            return reply.body ? { code: reply.body.code, message: reply.body.message } : null;
+          },
+          c.get(LoginIdPreference),
+          {
+            get mqttServerHost() {
+              return AppEnvironment.mqttServerHost;
+            },
+            get mqttServerPort() {
+              return AppEnvironment.mqttServerPort;
+            },
+            isProd: AppEnvironment.isProd,
+          },
+        ),
+      dispose,
+    ),
+    eager(RoomClient, (c) => new RoomClient(c.get(MyMqttClient)), dispose),
+    eager(RoomListener, (c) => new RoomListener(c.get(MyMqttClient), c.get(RoomClient)), dispose),
+    lazy(SignService, (c) => new SignService(signClientOf(c.get(AppClient)))),
     eager(
       UserPreference,
       (c) => new UserPreference(c.get(MultiUserSharedPreferences), c.get(LoginIdPreference)),
     ),
+    eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
+    lazy(
+      BlacklistService,
+      (c) =>
+        new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
+    ),
+    eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
+    eager(
+      ChatSubscriber,
+      (c) =>
+        new ChatSubscriber(
+          c.get(RoomClient),
+          c.get(ChatMessageRouter),
+          () => c.get(ChatService),
+          new PendingReceiveStore(),
+        ),
+      dispose,
+    ),
+    lazy(ConsultantFollowerDao, (c) => c.get(AppDatabase).consultantFollowerDao),
+    lazy(
+      ContactSyncService,
+      (c) =>
+        new ContactSyncService(
+          contactApiOf(c.get(AppClient)),
+          c.get(UserDao),
+          c.get(UserExtensionDao),
+          c.get(UserPreference),
+          c.get(ContactSyncPreference),
+          c.get(UnfinishedOperationDao),
+        ),
+    ),
+    lazy(FeedPreference, () => new FeedPreference()),
+    lazy(
+      FileService,
+      (c) =>
+        new FileService({
+          client: c.get(AppClient),
+          signService: c.get(SignService),
+          loginId: () => c.get(LoginIdPreference).loginId,
+        }),
+    ),
+    eager(LoginService, (c) => {
+      const forcedLogout = c.get(ForcedLogout);
+      const service = new LoginService({
+        client: c.get(AppClient),
+        loginIdPreference: c.get(LoginIdPreference),
+        session: () => AppInitializer.instance,
+        userService: () => c.get(UserService),
+        onSignedIn: () => forcedLogout.rearm(),
+      });
+      forcedLogout.setHandler(() => service.logout(true));
+      return service;
+    }),
+    lazy(MsgSendService, (c) => new MsgSendService(c.get(MyMqttClient), c.get(BlacklistService))),
+    lazy(
+      UserService,
+      (c) =>
+        new UserService(
+          c.get(UserDao),
+          c.get(UserExtensionDao),
+          c.get(AppClient),
+          c.get(UserPreference),
+          c.get(FileService),
+        ),
+    ),
     eager(
       AppRouter,
       (c) => new AppRouter({ signInState: signInStateFrom(c.get(UserPreference)), reportLocation: () => {} }),
-      (router) => router.dispose(),
+      dispose,
+    ),
+    lazy(BizSessionInitController, () => new BizSessionInitController()),
+    lazy(BizUserInitController, (c) => new BizUserInitController(c.get(UserService))),
+    lazy(
+      ChatService,
+      (c) =>
+        new ChatService({
+          chatDao: c.get(ChatDao),
+          chatMessageDao: c.get(ChatMessageDao),
+          chatStrategyDao: c.get(ChatStrategyDao),
+          users: c.get(UserService),
+          msgSendService: c.get(MsgSendService),
+          msgReceiveService: c.get(MsgReceiveService),
+          bizUserInit: c.get(BizUserInitController),
+          bizSessionInit: c.get(BizSessionInitController),
+        }),
+      dispose,
     ),
   ];
 }
 
 /** Opens the stored user's database; nothing happens while signed out. */
-export async function openUserDatabase(): Promise<void> {}
+export function openUserDatabase(): Promise<void> {
+  return AppDatabaseInstance.initAppDatabase();
+}

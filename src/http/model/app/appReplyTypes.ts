@@ -1,4 +1,5 @@
 import { Background, replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
+import { AppConfigResponse, AppConfigVersionResponse } from '../../../app_status/AppConfig';
 import { AppBulletinResponse } from './AppBulletin';
 import { AppVersionsCheckNewResponse } from './AppVersionsCheckNew';
 import { IpLocationMetaResponse } from './IpLocationMeta';
@@ -6,6 +7,8 @@ import { IpLocationMetaResponse } from './IpLocationMeta';
 // The bulletin and the version check run unasked; their failures must not interrupt the user.
 export const appReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('IpLocationMetaResponse', IpLocationMetaResponse.fromJson),
+  replyType('AppConfigVersionResponse', AppConfigVersionResponse.fromJson),
+  replyType('AppConfigResponse', AppConfigResponse.fromJson),
   replyType('AppBulletinResponse', AppBulletinResponse.fromJson, Background),
   replyType('AppVersionsCheckNewResponse', AppVersionsCheckNewResponse.fromJson, Background),
 ];
@@ -13,6 +16,8 @@ export const appReplyTypes: readonly ReplyTypeEntry[] = [
 declare module '../../converter/ReplyTypeMap' {
   interface ReplyTypeMap {
     IpLocationMetaResponse: IpLocationMetaResponse;
+    AppConfigVersionResponse: AppConfigVersionResponse;
+    AppConfigResponse: AppConfigResponse;
     AppBulletinResponse: AppBulletinResponse;
     AppVersionsCheckNewResponse: AppVersionsCheckNewResponse;
   }

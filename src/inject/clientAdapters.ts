@@ -1,0 +1,28 @@
+import type { AppConfigApi } from '../app_status/AppConfigFetch';
+import type { AppClient } from '../http/AppClient';
+import type { SignClient } from '../service/basic/SignService';
+
+/** The configuration fetch judges the envelope only; a reply without one reads as a failure. */
+export function configApiOf(client: AppClient): AppConfigApi {
+  return {
+    appConfigVersion: async () => {
+      const reply = await client.appConfigVersion();
+      return { code: reply.body?.code ?? `http_${reply.status}`, body: reply.body?.body ?? null };
+    },
+    appConfig: async () => {
+      const reply = await client.appConfig();
+      return { code: reply.body?.code ?? `http_${reply.status}`, body: reply.body?.body ?? null };
+    },
+  };
+}
+
+export function signClientOf(client: AppClient): SignClient {
+  return { apiAuthCodeAcquire: (selfUid) => client.apiAuthCodeAcquire({ selfUid }) };
+}
+
+/** The "os" header: "android_" and the system version; browsers that do not say give "web". */
+export function osText(): string {
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  const android = /Android ([\d.]+)/.exec(agent);
+  return `android_${android ? android[1] : 'web'}`;
+}
