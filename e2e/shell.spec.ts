@@ -50,11 +50,15 @@ test('with a gender the home page shows four tabs, and the chosen tab survives a
   page,
   request,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   const { uid, token } = await signIn(request);
   await givenPreferences(page, { loginId: `i:${uid}`, loginToken: `s:${token}`, [`u${uid}_gender`]: 's:F' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   for (const label of homeTabs) await expect(page.getByRole('button', { name: label })).toBeVisible();
+  // Loading the home page stored the server's configuration record.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:config_version'))).toBe('s:1.0.0');
 
   await page.getByRole('button', { name: '发现' }).click();
   await expect(page.getByRole('tabpanel', { name: '发现' })).toBeVisible();
@@ -62,4 +66,5 @@ test('with a gender the home page shows four tabs, and the chosen tab survives a
   await expect(page.getByRole('tabpanel', { name: '发现' })).toBeVisible();
   await expect(page.getByRole('button', { name: '发现' })).toHaveClass(/Mui-selected/);
   await expect(page.getByRole('tabpanel', { name: '聊天' })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
