@@ -1,0 +1,182 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { keyframes } from '@emotion/react';
+import { AppClient } from '../http/AppClient';
+import { AuthLoginRequest } from '../http/model/account/AuthRequests';
+import { useService } from '../inject/ServiceContext';
+import { KeyValueStore } from '../platform/KeyValueStore';
+import { UiUtil } from '../util/ui/UiUtil';
+import { useValueNotifier } from '../util/ui/ValueNotifier';
+import { CountdownButton } from '../widget/form/CountdownButton';
+import { CredCodeInput } from '../widget/form/CredCodeInput';
+import { requestCredCode } from '../widget/form/EmailCredCodeField';
+import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
+import { TextController, type FormHandle } from '../widget/form/TextController';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+import { EmailAddressMemory } from './EmailAddressMemory';
+import { LoginService } from './LoginService';
+import { PlatformAgreement } from './PlatformAgreement';
+import { SupportedEmailsWidget } from './SupportedEmailsWidget';
+
+const shakeFrames = keyframes`
+  0%, 100% { transform: translateX(0); }
+  16%, 50%, 83% { transform: translateX(-10px); }
+  33%, 66% { transform: translateX(10px); }
+`;
+
+/** Moves its child back and forth 3 times over 500 ms each time `shakes` grows. */
+function Shake({ shakes, children }: { shakes: number; children: ReactNode }) {
+  return (
+    <Box
+      key={shakes}
+      data-testid="agreement-row"
+      sx={shakes > 0 ? { animation: `${shakeFrames} 500ms ease-in-out` } : undefined}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function RememberedEmailInput({
+  formRef,
+  controller,
+  options,
+}: {
+  formRef: Ref<FormHandle>;
+  controller: TextController;
+  options: readonly string[];
+}) {
+  const text = useValueNotifier(controller);
+  const [error, setError] = useState<string | null>(null);
+  useImperativeHandle(formRef, () => ({
+    validate() {
+      const message = validateEmail(controller.text);
+      setError(message);
+      return message === null;
+    },
+  }));
+  return (
+    <form noValidate onSubmit={(e) => e.preventDefault()}>
+      <Autocomplete
+        freeSolo
+        options={[...options]}
+        // Every remembered address is offered, whatever has been typed.
+        filterOptions={(all) => all}
+        inputValue={text}
+        onInputChange={(_e, value) => {
+          controller.text = value;
+          setError(null);
+        }}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            placeholder="填写邮箱"
+            error={error !== null}
+            helperText={error ?? undefined}
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: {
+                ...params.slotProps.htmlInput,
+                maxLength: EMAIL_MAX_LENGTH,
+                inputMode: 'email',
+                autoComplete: 'email',
+                'aria-label': '邮箱',
+              },
+            }}
+          />
+        )}
+      />
+    </form>
+  );
+}
+
+/** Sign-in with an e-mail address and the code mailed to it. */
+export function LoginByEmailPage() {
+  const client = useService(AppClient);
+  const loginService = useService(LoginService);
+  const store = useService(KeyValueStore);
+  const [memory] = useState(() => new EmailAddressMemory(store));
+  const [emailController] = useState(() => new TextController());
+  const [codeController] = useState(() => new TextController());
+  const emailForm = useRef<FormHandle | null>(null);
+  const codeForm = useRef<FormHandle | null>(null);
+  const credId = useRef<bigint | null>(null);
+  const [agreed, setAgreed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [shakes, setShakes] = useState(0);
+
+  const login = async () => {
+    if (!emailForm.current?.validate()) return;
+    if (!codeForm.current?.validate()) return;
+    if (!agreed) {
+      setShakes((n) => n + 1);
+      return;
+    }
+    setLoading(true);
+    try {
+      if (credId.current === null) {
+        UiUtil.snackBar('请点击获取验证码');
+        return;
+      }
+      await loginService.login(new AuthLoginRequest(credId.current, codeController.text));
+      await memory.memorize(emailController.text);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <AppScaffold title="邮箱登录" showBack={false}>
+      <Box sx={{ m: '20px', mt: '25dvh', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <RememberedEmailInput formRef={emailForm} controller={emailController} options={memory.addresses} />
+        <Box sx={{ height: 12 }} />
+        <CredCodeInput
+          formRef={codeForm}
+          controller={codeController}
+          trailing={
+            <CountdownButton
+              label="获取验证码"
+              check={() => emailForm.current?.validate() ?? false}
+              action={async () => {
+                codeController.clear();
+                const id = await requestCredCode(client, emailController.text);
+                if (id === null) return false;
+                credId.current = id;
+                return true;
+              }}
+            />
+          }
+        />
+        <Box sx={{ height: 40 }} />
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', height: 40 }}>
+            <CircularProgress aria-label="登录中" />
+          </Box>
+        ) : (
+          <Button variant="contained" fullWidth onClick={() => void login()} sx={{ height: 40 }}>
+            登录
+          </Button>
+        )}
+        <Box sx={{ height: 10 }} />
+        <SupportedEmailsWidget />
+        <Box sx={{ height: 10 }} />
+        <Shake shakes={shakes}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Checkbox
+              checked={agreed}
+              onChange={(e) => setAgreed(e.target.checked)}
+              slotProps={{ input: { 'aria-label': '同意协议' } }}
+            />
+            <PlatformAgreement />
+          </Box>
+        </Shake>
+      </Box>
+    </AppScaffold>
+  );
+}

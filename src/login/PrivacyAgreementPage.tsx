@@ -1,0 +1,23 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { AppEnvironment } from '../AppEnvironment';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+
+/** The privacy agreement, shown once per installation before the sign-in page. */
+export function PrivacyAgreementPage({ onRead }: { onRead: () => void }) {
+  return (
+    <AppScaffold title="隐私协议" showBack={false}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box
+          component="iframe"
+          title="隐私协议"
+          src={AppEnvironment.privacyAgreementUrl}
+          sx={{ flex: 1, minHeight: 0, border: 0, width: '100%' }}
+        />
+        <Button variant="contained" fullWidth onClick={onRead} sx={{ borderRadius: 0, py: 1.5 }}>
+          已阅
+        </Button>
+      </Box>
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppClient } from '../http/AppClient';
+import { useService } from '../inject/ServiceContext';
+import { Invoker } from '../util/invoker/Invoker';
+import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
+import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
+
+/** "qq.com" → "qq": the part before the first dot. */
+export function mailNameOf(domain: string): string {
+  const dot = domain.indexOf('.');
+  return dot < 0 ? domain : domain.slice(0, dot);
+}
+
+/** The line of mail services the sign-in accepts. */
+export function SupportedEmailsWidget() {
+  const client = useService(AppClient);
+  const [notifier] = useState(() => new ProgressNotifier());
+  const [supportedEmails, setSupportedEmails] = useState<string[]>([]);
+  useEffect(() => {
+    void Invoker.httpDetailPage(
+      notifier,
+      () => client.authSupportedEmails(),
+      (body: string[]) => setSupportedEmails(body.map(mailNameOf)),
+    );
+  }, [client, notifier]);
+  return (
+    <Box sx={{ minHeight: 24 }}>
+      <AppProgressAwareV2 notifier={notifier}>
+        {() => (
+          <Typography
+            variant="caption"
+            component="div"
+            sx={{ color: 'rgba(0,0,0,0.54)', whiteSpace: 'nowrap', overflowX: 'auto' }}
+          >
+            支持的邮箱：{supportedEmails.join(', ')}
+          </Typography>
+        )}
+      </AppProgressAwareV2>
+    </Box>
+  );
+}
