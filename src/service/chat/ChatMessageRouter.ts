@@ -12,7 +12,7 @@ export class ChatMessageRouter {
   readonly syncMessageStream = new Subject<ChatPostMsg>();
   private readonly unsubscribe: () => void;
 
-  constructor(mqtt: MyMqttClient) {
+  constructor(readonly mqtt: MyMqttClient) {
     this.unsubscribe = mqtt.normalMessageStream.subscribe((envelope) => {
       try {
         if (ChannelCategory.isSync(envelope.channel)) this.syncMessageStream.next(envelope);

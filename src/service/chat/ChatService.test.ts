@@ -210,6 +210,14 @@ describe('receiving from a peer', () => {
     ]);
     expect(b.pending.list()).toEqual([]);
   });
+
+  it('stores pending messages once the link comes up', async () => {
+    const b = await phone({}, false);
+    await b.pending.add(envelope(322n, b.id, { content: 'kept' }).toJsonText());
+    expect(await b.mqtt.connect()).toBe(true);
+    await vi.waitFor(async () => expect((await messages(b, 322n)).map((r) => r.message)).toContain('kept'));
+    expect(b.pending.list()).toEqual([]);
+  });
 });
 
 describe('chat rows', () => {

@@ -32,6 +32,10 @@ export class ChatSubscriber {
             .catch((e: unknown) => log.severe(`receive_peerTerminalRoom_error,${envelope}`, e)),
         );
       }),
+      // A new link is the moment the database is likely open again (sign-in, start-up).
+      this.router.mqtt.subscribe((status) => {
+        if (status.kind === 'connected' && this.pending.list().length > 0) void this.retryPending();
+      }),
       this.roomClient.selfTerminalRoomStream.subscribe((envelope) => {
         void this.queue.synchronized(() =>
           this.chatService()
