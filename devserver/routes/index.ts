@@ -5,6 +5,7 @@ import { appConfigRoutes } from './appConfig.ts';
 import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
+import { contactRoutes } from './contact.ts';
 import { ossRoutes } from './oss.ts';
 import { userRoutes } from './user.ts';
 
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   chatRoutes,
   blacklistRoutes,
   appConfigRoutes,
+  contactRoutes,
 ];

@@ -1,0 +1,92 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseJson, startDevServer, type DevServer } from '../main.ts';
+import type { DevUser } from '../state.ts';
+
+let server: DevServer;
+let api: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
+  api = `http://localhost:${(server.app.server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function signedIn(email: string): DevUser {
+  const user = server.ctx.state.createUser(email);
+  server.ctx.state.issueToken(user);
+  return user;
+}
+
+async function call(method: string, path: string, as?: DevUser, body?: unknown) {
+  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+  if (as) Object.assign(headers, { uid: String(as.loginId), token: as.token ?? '' });
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return parseJson(await response.text()) as { code: string; body: Record<string, unknown>[] | null };
+}
+
+describe('contact routes', () => {
+  it('pages the contact list, keeps remarks per owner and refuses other owners', async () => {
+    const owner = signedIn('owner@qq.com');
+    const peers = [1, 2, 3].map((n) => signedIn(`peer${n}@qq.com`));
+    for (const peer of peers) {
+      expect(
+        (
+          await call('PUT', '/contact/add', owner, {
+            selfUid: Number(owner.loginId),
+            uid: Number(peer.loginId),
+            alias: null,
+            phoneNum: null,
+            description: null,
+          })
+        ).code,
+      ).toBe('S00000');
+    }
+    await call('PUT', '/contact/add', owner, {
+      selfUid: Number(owner.loginId),
+      uid: Number(peers[0].loginId),
+      alias: 'A',
+      phoneNum: '1',
+      description: null,
+    });
+
+    const page1 = await call('GET', `/contact/list?selfUid=${owner.loginId}&pageNumber=1&pageSize=2`, owner);
+    const page2 = await call('GET', `/contact/list?selfUid=${owner.loginId}&pageNumber=2&pageSize=2`, owner);
+    expect(page1.body?.map((c) => c.uid)).toEqual([Number(peers[0].loginId), Number(peers[1].loginId)]);
+    expect(page1.body?.[0]).toMatchObject({
+      alias: 'A',
+      phoneNum: '1',
+      nickname: 'peer1',
+      selfUid: Number(owner.loginId),
+    });
+    expect(page2.body?.map((c) => c.uid)).toEqual([Number(peers[2].loginId)]);
+
+    const stranger = signedIn('stranger@qq.com');
+    expect(
+      (await call('GET', `/contact/list?selfUid=${owner.loginId}&pageNumber=1&pageSize=20`, stranger)).code,
+    ).toBe('ET0602');
+    expect((await call('GET', `/contact/list?selfUid=${owner.loginId}&pageNumber=1&pageSize=20`)).code).toBe(
+      'ET0002',
+    );
+
+    await call('DELETE', `/contact/remove?selfUid=${owner.loginId}&personId=${peers[1].loginId}`, owner);
+    const after = await call('GET', `/contact/list?selfUid=${owner.loginId}&pageNumber=1&pageSize=20`, owner);
+    expect(after.body?.map((c) => c.uid)).toEqual([Number(peers[0].loginId), Number(peers[2].loginId)]);
+  });
+
+  it('links two users both ways through the test endpoint', async () => {
+    const [a, b] = [signedIn('a@qq.com'), signedIn('b@qq.com')];
+    expect((await call('POST', `/test/contact/link?a=${a.loginId}&b=${b.loginId}`)).code).toBe('S00000');
+    const ofA = await call('GET', `/contact/list?selfUid=${a.loginId}&pageNumber=1&pageSize=20`, a);
+    const ofB = await call('GET', `/contact/list?selfUid=${b.loginId}&pageNumber=1&pageSize=20`, b);
+    expect(ofA.body?.map((c) => c.uid)).toEqual([Number(b.loginId)]);
+    expect(ofB.body?.map((c) => c.uid)).toEqual([Number(a.loginId)]);
+  });
+});
