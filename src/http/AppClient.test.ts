@@ -103,3 +103,45 @@ describe('AppClient transport failures', () => {
     expect(fake.requests).toHaveLength(0);
   });
 });
+
+describe('AppClient verbose logging', () => {
+  it('writes each exchange with tokens, codes and presigned URLs masked', async () => {
+    const fake = new FakeFetch();
+    const client = AppClient.create(
+      { ...settings, enableLog: true },
+      { identity: identity(7n, 'tok-secret'), presenter: { showError: () => {} }, fetch: fake.fetch },
+    );
+    fake.answer(() => ({
+      body: {
+        code: 'S00000',
+        body: { putUrl: 'https://oss.test/k?X-Amz-Signature=s1g', getUrl: 'https://oss.test/k' },
+      },
+    }));
+    await client.ossGenPresignedUrl(7n, 'im', 2n, 'c5ign');
+    fake.answer(() => ({ body: { code: 'S00000', body: { uid: 1, loginToken: 'fresh-tok' } } }));
+    await client.call('authLogin', { body: new AuthLoginRequest(1n, '654321') });
+    const text = records.map((r) => r.message).join('\n');
+    expect(text).toContain('http_request:GET http://api.test/api/oss/genPresignedUrl');
+    expect(text).toContain('token: ***');
+    expect(text).not.toMatch(/tok-secret|s1g|c5ign|654321|fresh-tok/);
+  });
+});
+
+describe('AppClient.ossGenPresignedUrl', () => {
+  it('rewrites both URLs when the environment moves the object store', async () => {
+    const fake = new FakeFetch();
+    const client = AppClient.create(
+      { ...settings, rewriteObjectUrl: (url) => url.replace('https://oss.test/', 'https://env.test/oss/') },
+      { identity: identity(7n), presenter: { showError: () => {} }, fetch: fake.fetch },
+    );
+    fake.answer(() => ({
+      body: { code: 'S00000', body: { putUrl: 'https://oss.test/p', getUrl: 'https://oss.test/g' } },
+    }));
+    const reply = await client.ossGenPresignedUrl(7n, 'im', 2n, 'sig');
+    expect(fake.last.url.search).toBe('?selfUid=7&type=im&cSignId=2&cSign=sig');
+    expect(reply.body?.body).toMatchObject({
+      putUrl: 'https://env.test/oss/p',
+      getUrl: 'https://env.test/oss/g',
+    });
+  });
+});

@@ -40,7 +40,7 @@ export class FakeFetch {
     const body = reply.body;
     const text =
       body === undefined || body === null ? '' : typeof body === 'string' ? body : stringifyJson(body);
-    return new Response(text, {
+    return new Response(text === '' ? null : text, {
       status: reply.status ?? 200,
       headers: { 'content-type': reply.contentType ?? 'application/json' },
     });
