@@ -22,7 +22,14 @@ const genericReplyTypes: readonly ReplyTypeEntry[] = [
 
 /** Each feature area contributes its list of reply types here. */
 function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
-  return [genericReplyTypes, accountReplyTypes, appReplyTypes, ossReplyTypes, contactReplyTypes, blacklistReplyTypes];
+  return [
+    genericReplyTypes,
+    accountReplyTypes,
+    appReplyTypes,
+    ossReplyTypes,
+    contactReplyTypes,
+    blacklistReplyTypes,
+  ];
 }
 
 /** Reply type name → reader. A reply type missing here decodes to a null body. */
