@@ -1,0 +1,154 @@
+import { Logger } from '../logs/Logger.ts';
+
+const log = Logger.get('FileCache');
+
+/** One entry of a cache's index. */
+export interface CacheObject {
+  readonly key: string;
+  readonly url: string;
+  readonly validTill: number;
+  readonly touched: number;
+}
+
+/** Where a cache keeps its bytes and index; listing the index is what prefix lookups need. */
+export interface FileCacheBackend {
+  get(key: string): Promise<{ readonly blob: Blob; readonly meta: CacheObject } | null>;
+  put(meta: CacheObject, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  list(): Promise<CacheObject[]>;
+}
+
+export interface FileCacheConfig {
+  /** Names the cache's storage; two caches with one key would share their files. */
+  readonly cacheKey: string;
+  readonly stalePeriodMs: number;
+  readonly maxNrOfCacheObjects: number;
+  readonly maxConcurrentDownloads: number;
+}
+
+export type Download = (url: string) => Promise<Blob>;
+
+/**
+ * A persistent cache of downloaded files: fresh entries are served locally, stale or missing ones
+ * downloaded again, and the least recently used dropped beyond the object limit.
+ */
+export class FileCache {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly config: FileCacheConfig,
+    private readonly backend: FileCacheBackend,
+    private readonly download: Download,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async getSingleFile(url: string, key: string = url): Promise<Blob> {
+    const cached = await this.backend.get(key);
+    if (cached && cached.meta.validTill > this.now()) {
+      await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
+      return cached.blob;
+    }
+    const blob = await this.limited(() => this.download(url));
+    await this.backend.put(
+      { key, url, validTill: this.now() + this.config.stalePeriodMs, touched: this.now() },
+      blob,
+    );
+    await this.evict();
+    return blob;
+  }
+
+  removeFile(key: string): Promise<void> {
+    return this.backend.delete(key);
+  }
+
+  /** The cache's index, for lookups such as `getByKeyPrefix`. */
+  index(): Promise<CacheObject[]> {
+    return this.backend.list();
+  }
+
+  private async limited<T>(task: () => Promise<T>): Promise<T> {
+    while (this.active >= this.config.maxConcurrentDownloads) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.active++;
+    try {
+      return await task();
+    } finally {
+      this.active--;
+      this.waiting.shift()?.();
+    }
+  }
+
+  private async evict(): Promise<void> {
+    const entries = await this.backend.list();
+    const excess = entries.length - this.config.maxNrOfCacheObjects;
+    if (excess <= 0) return;
+    entries.sort((a, b) => a.touched - b.touched);
+    for (const entry of entries.slice(0, excess)) await this.backend.delete(entry.key);
+    log.fine(`evict_done: ${excess}`);
+  }
+}
+
+export class MemoryFileCacheBackend implements FileCacheBackend {
+  private readonly entries = new Map<string, { blob: Blob; meta: CacheObject }>();
+
+  async get(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+
+  async put(meta: CacheObject, blob: Blob): Promise<void> {
+    this.entries.set(meta.key, { blob, meta });
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async list(): Promise<CacheObject[]> {
+    return [...this.entries.values()].map((e) => e.meta);
+  }
+}
+
+const ENTRY_BASE = 'https://file-cache.invalid/';
+const META_HEADER = 'x-cache-object';
+
+/** The browser's Cache Storage; each entry's index record travels in a header of its response. */
+export class CacheStorageBackend implements FileCacheBackend {
+  constructor(private readonly cacheName: string) {}
+
+  private open(): Promise<Cache> {
+    return caches.open(this.cacheName);
+  }
+
+  private static request(key: string): string {
+    return ENTRY_BASE + encodeURIComponent(key);
+  }
+
+  async get(key: string) {
+    const response = await (await this.open()).match(CacheStorageBackend.request(key));
+    const meta = response?.headers.get(META_HEADER);
+    if (!response || !meta) return null;
+    return { blob: await response.blob(), meta: JSON.parse(decodeURIComponent(meta)) as CacheObject };
+  }
+
+  async put(meta: CacheObject, blob: Blob): Promise<void> {
+    const headers = new Headers({ [META_HEADER]: encodeURIComponent(JSON.stringify(meta)) });
+    if (blob.type) headers.set('content-type', blob.type);
+    await (await this.open()).put(CacheStorageBackend.request(meta.key), new Response(blob, { headers }));
+  }
+
+  async delete(key: string): Promise<void> {
+    await (await this.open()).delete(CacheStorageBackend.request(key));
+  }
+
+  async list(): Promise<CacheObject[]> {
+    const cache = await this.open();
+    const objects: CacheObject[] = [];
+    for (const request of await cache.keys()) {
+      const meta = (await cache.match(request))?.headers.get(META_HEADER);
+      if (meta) objects.push(JSON.parse(decodeURIComponent(meta)) as CacheObject);
+    }
+    return objects;
+  }
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { FileCache, MemoryFileCacheBackend } from '../platform/FileCache.ts';
+import { CacheObjectProviderExtension } from './CacheObjectProviderExtension.ts';
+import { CachedNetworkImageManager } from './CachedNetworkImageManager.ts';
+
+function cacheWith(options: { max?: number; concurrent?: number; stale?: number } = {}) {
+  let now = 1000;
+  const downloads: string[] = [];
+  let inFlight = 0;
+  let peak = 0;
+  const cache = new FileCache(
+    {
+      cacheKey: 't',
+      stalePeriodMs: options.stale ?? 10_000,
+      maxNrOfCacheObjects: options.max ?? 100,
+      maxConcurrentDownloads: options.concurrent ?? 10,
+    },
+    new MemoryFileCacheBackend(),
+    async (url) => {
+      downloads.push(url);
+      peak = Math.max(peak, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight--;
+      return new Blob([url]);
+    },
+    () => now,
+  );
+  return { cache, downloads, peak: () => peak, advance: (ms: number) => (now += ms) };
+}
+
+describe('image file cache', () => {
+  it('is configured for a year, 10000 objects and 10 downloads at a time', () => {
+    expect(CachedNetworkImageManager.instance.config).toEqual({
+      cacheKey: 'network_image_cache',
+      stalePeriodMs: 31536000 * 1000,
+      maxNrOfCacheObjects: 10000,
+      maxConcurrentDownloads: 10,
+    });
+  });
+
+  it('serves a fresh entry locally and downloads a stale one again', async () => {
+    const { cache, downloads, advance } = cacheWith({ stale: 100 });
+    await cache.getSingleFile('http://a/1.jpg');
+    await cache.getSingleFile('http://a/1.jpg');
+    expect(downloads).toEqual(['http://a/1.jpg']);
+    advance(101);
+    expect(await (await cache.getSingleFile('http://a/1.jpg')).text()).toBe('http://a/1.jpg');
+    expect(downloads).toHaveLength(2);
+  });
+
+  it('drops the least recently used entries beyond the object limit', async () => {
+    const { cache, advance } = cacheWith({ max: 2 });
+    await cache.getSingleFile('a');
+    advance(1);
+    await cache.getSingleFile('b');
+    advance(1);
+    await cache.getSingleFile('a');
+    advance(1);
+    await cache.getSingleFile('c');
+    expect((await cache.index()).map((o) => o.key).sort()).toEqual(['a', 'c']);
+  });
+
+  it('runs at most the configured number of downloads at once', async () => {
+    const { cache, peak } = cacheWith({ concurrent: 2 });
+    await Promise.all(['1', '2', '3', '4', '5'].map((u) => cache.getSingleFile(u)));
+    expect(peak()).toBe(2);
+  });
+
+  it.each([
+    ['/api/user', ['/api/user/1', '/api/user/2', '/API/USER/3']],
+    ['/api/u_er', ['/api/user/1', '/api/user/2', '/API/USER/3']],
+    ['/api/%/2', ['/api/user/2']],
+    ['/api/user/1', ['/api/user/1']],
+    ['/other', []],
+  ])('finds the keys with prefix %j', async (prefix, keys) => {
+    const { cache } = cacheWith();
+    for (const key of ['/api/user/1', '/api/user/2', '/API/USER/3', '/apix'])
+      await cache.getSingleFile('u', key);
+    expect((await CacheObjectProviderExtension.getByKeyPrefix(cache, prefix)).sort()).toEqual(keys.sort());
+  });
+});
