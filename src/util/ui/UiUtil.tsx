@@ -12,6 +12,8 @@ import { DeleteDialog } from './dialogs/DeleteDialog';
 import { ChoiceDialog, ConfirmDialog, MessageDialog, SimpleActionDialog } from './dialogs/StandardDialogs';
 import type { SnackAction } from './SnackBarHost';
 import type { ValueNotifier } from './ValueNotifier';
+import type { ImagePicker } from '../../platform/ImagePicker';
+import { BrowserImagePicker } from '../../platform/ImagePicker';
 
 const log = Logger.get('UiUtil');
 
@@ -26,6 +28,32 @@ export interface ProgressDialogOptions {
  * on a tap outside or the back button without a value.
  */
 export class UiUtil {
+  private static picker: ImagePicker | undefined;
+
+  /**
+   * The page that shows a picked photo before it is taken: it pops with the confirmed path and
+   * offers a reselect. Registered by the image widgets; without one the picked photo is taken as is.
+   */
+  static imagePreview: ((path: string, reselect: () => Promise<string | undefined>) => ReactNode) | undefined;
+
+  static setImagePicker(picker: ImagePicker): void {
+    UiUtil.picker = picker;
+  }
+
+  /** One photo from the gallery, confirmed on the preview page; undefined when the user backs out. */
+  static pickPhoto(): Promise<string | undefined> {
+    return UiUtil.doPickPhoto(false);
+  }
+
+  private static async doPickPhoto(isRecursive: boolean): Promise<string | undefined> {
+    UiUtil.picker ??= new BrowserImagePicker();
+    const picked = await UiUtil.picker.pickImage('gallery');
+    if (!picked) return undefined;
+    const preview = UiUtil.imagePreview;
+    if (isRecursive || !preview) return picked.path;
+    return UiUtil.push<string>(preview(picked.path, () => UiUtil.doPickPhoto(true)));
+  }
+
   /** Pushes a full-screen page; completes with the value it pops with, undefined after a plain back. */
   static push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return ContextUtil.host().stack.open<T>(page, 'page');
@@ -140,6 +168,22 @@ export class UiUtil {
           {view}
         </Box>
       ),
+    );
+  }
+
+  /** A square of the given side with the icon stretched to fill it. */
+  static wrapInFilledBox(icon: ReactNode, side: number): ReactNode {
+    return (
+      <Box
+        sx={{
+          width: side,
+          height: side,
+          display: 'flex',
+          '& > svg, & > img': { width: '100%', height: '100%' },
+        }}
+      >
+        {icon}
+      </Box>
     );
   }
 
