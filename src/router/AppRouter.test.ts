@@ -64,3 +64,23 @@ describe('AppRouter', () => {
     expect(r.appRouter.currentPath).toBe('/');
   });
 });
+
+describe('AppRouter under the page stack', () => {
+  it('writes a reset made over pushed pages onto the routed entry once the stack has unwound', () => {
+    const profile = { signedIn: false, gender: false, location: false };
+    const r = router(profile);
+    // A sign-in page was pushed over "/login"; signing in resets to "/" while that entry is current.
+    r.history.push('/login');
+    r.history.stackEntry = true;
+    profile.signedIn = true;
+    profile.gender = true;
+    r.appRouter.replace('/');
+    expect(r.appRouter.currentPath).toBe('/');
+    expect(r.history.stack).toEqual(['/login', '/login']);
+
+    r.history.stackEntry = false;
+    r.history.back();
+    expect(r.history.stack).toEqual(['/']);
+    expect(r.appRouter.currentPath).toBe('/');
+  });
+});

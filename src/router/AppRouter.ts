@@ -41,6 +41,8 @@ export interface HistoryPort {
   readonly replace: (path: string) => void;
   /** Subscribes to back and forward moves; returns the unsubscribe function. */
   readonly onPop: (listener: () => void) => () => void;
+  /** Whether the current entry is one the page stack pushed over the routed screen. */
+  readonly onStackEntry: () => boolean;
 }
 
 /** The shown route; `key` changes with every navigation, so a reset to the same path builds anew. */
@@ -48,6 +50,9 @@ export interface RouteLocation {
   readonly path: RoutePath;
   readonly key: number;
 }
+
+/** The key the page stack marks its history entries with. */
+const pageStackMark = '__pageStack';
 
 export function browserHistory(): HistoryPort {
   if (typeof window === 'undefined') return memoryHistory();
@@ -60,14 +65,24 @@ export function browserHistory(): HistoryPort {
       window.addEventListener('popstate', listener);
       return () => window.removeEventListener('popstate', listener);
     },
+    onStackEntry: () => {
+      const state: unknown = window.history.state;
+      return typeof state === 'object' && state !== null && pageStackMark in state;
+    },
   };
 }
 
-export function memoryHistory(initial = '/'): HistoryPort & { readonly stack: string[]; back(): void } {
+export function memoryHistory(
+  initial = '/',
+): HistoryPort & { readonly stack: string[]; back(): void; stackEntry: boolean } {
   const stack = [initial];
   const listeners = new Set<() => void>();
   return {
     stack,
+    stackEntry: false,
+    onStackEntry() {
+      return this.stackEntry;
+    },
     pathname: () => stack[stack.length - 1],
     push: (path) => void stack.push(path),
     replace: (path) => {
@@ -91,6 +106,8 @@ export function memoryHistory(initial = '/'): HistoryPort & { readonly stack: st
 export class AppRouter {
   private location: RouteLocation;
   private nextKey = 1;
+  /** An address to write once the page stack has unwound back to the routed entry. */
+  private deferredUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly stopListening: () => void;
 
@@ -98,7 +115,10 @@ export class AppRouter {
     private readonly deps: AppRouterDeps,
     private readonly history: HistoryPort = browserHistory(),
   ) {
-    this.location = { path: this.resolve(history.pathname()), key: 0 };
+    const raw = history.pathname();
+    const path = this.resolve(raw);
+    if (path !== raw) history.replace(path);
+    this.location = { path, key: 0 };
     this.stopListening = history.onPop(() => this.onPop());
   }
 
@@ -146,24 +166,36 @@ export class AppRouter {
 
   private navigate(requested: string, mode: 'push' | 'replace'): void {
     const resolved = this.resolve(requested);
-    if (mode === 'push' && resolved !== this.history.pathname()) this.history.push(resolved);
-    else this.history.replace(resolved);
+    if (this.history.onStackEntry()) {
+      // The page stack is going back to the routed entry; rewriting its entry now would leave the
+      // routed one with the old address, and the back move would show the old route again.
+      this.deferredUrl = resolved;
+    } else if (mode === 'push' && resolved !== this.history.pathname()) {
+      this.history.push(resolved);
+    } else {
+      this.history.replace(resolved);
+    }
     this.setPath(resolved);
   }
 
   private onPop(): void {
+    if (this.deferredUrl !== null) {
+      if (this.history.onStackEntry()) return;
+      this.history.replace(this.deferredUrl);
+      this.deferredUrl = null;
+      return;
+    }
     const raw = this.history.pathname();
     // The page stack moves through history entries of the same path; only a change of path is ours.
     if (raw === this.location.path) return;
-    this.setPath(this.resolve(raw));
+    const path = this.resolve(raw);
+    if (path !== raw) this.history.replace(path);
+    this.setPath(path);
   }
 
-  /** Resolves a path and keeps the address bar in step with what is shown. */
   private resolve(raw: string): RoutePath {
-    let path = matchRoute(raw);
-    if (path === RoutePath.home) path = this.buildDynamicRedirect() ?? RoutePath.home;
-    if (path !== raw) this.history.replace(path);
-    return path;
+    const path = matchRoute(raw);
+    return path === RoutePath.home ? (this.buildDynamicRedirect() ?? RoutePath.home) : path;
   }
 
   private setPath(path: RoutePath): void {
