@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { SlidableAction } from './AppSlidableAction';
+
+const LONG_PRESS_MS = 500;
+const DRAG_SLOP_PX = 8;
+
+export interface SlidableTileProps {
+  children: ReactNode;
+  actions: readonly SlidableAction[];
+  /** The pane's share of the tile's width. */
+  extentRatio: number;
+  /** A tap on the tile while its pane is closed. */
+  onTap?: () => void;
+}
+
+/**
+ * A tile whose action pane slides in from the end, drawer style: swipe it left, or long-press or
+ * right-click it where there is no touch. Tapping the tile while open closes the pane.
+ */
+export function SlidableTile({ children, actions, extentRatio, onTap }: SlidableTileProps) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const gesture = useRef<{ x: number; y: number; base: number; moved: boolean; timer: number | null } | null>(
+    null,
+  );
+  const suppressClick = useRef(false);
+
+  const paneWidth = () => (root.current?.clientWidth ?? 0) * extentRatio;
+  const open = () => setOffset(paneWidth());
+  const close = () => setOffset(0);
+
+  useEffect(
+    () => () => {
+      if (gesture.current?.timer) window.clearTimeout(gesture.current.timer);
+    },
+    [],
+  );
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.button !== 0) return;
+    const timer = window.setTimeout(() => {
+      if (gesture.current && !gesture.current.moved) {
+        suppressClick.current = true;
+        open();
+      }
+    }, LONG_PRESS_MS);
+    gesture.current = { x: e.clientX, y: e.clientY, base: offset, moved: false, timer };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g) return;
+    const dx = e.clientX - g.x;
+    if (!g.moved && Math.abs(dx) < DRAG_SLOP_PX) return;
+    if (!g.moved && Math.abs(e.clientY - g.y) > Math.abs(dx)) {
+      endGesture();
+      return;
+    }
+    g.moved = true;
+    setDragging(true);
+    setOffset(Math.min(paneWidth(), Math.max(0, g.base - dx)));
+  };
+
+  const endGesture = () => {
+    const g = gesture.current;
+    if (g?.timer) window.clearTimeout(g.timer);
+    gesture.current = null;
+    if (g?.moved) {
+      suppressClick.current = true;
+      setDragging(false);
+      setOffset((current) => (current > paneWidth() / 2 ? paneWidth() : 0));
+    }
+  };
+
+  const onClick = () => {
+    if (suppressClick.current) {
+      suppressClick.current = false;
+      return;
+    }
+    if (offset > 0) close();
+    else onTap?.();
+  };
+
+  const press = (action: SlidableAction) => {
+    close();
+    // A failed action is not handled here: it reaches the app's handler of uncaught errors.
+    void Promise.resolve().then(action.onPressed);
+  };
+
+  return (
+    <Box
+      ref={root}
+      sx={{ position: 'relative', overflow: 'hidden', userSelect: 'none' }}
+      data-slidable-open={offset > 0}
+    >
+      <Box
+        role="group"
+        aria-label="操作"
+        aria-hidden={offset === 0}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: `${extentRatio * 100}%`,
+          display: 'flex',
+        }}
+      >
+        {actions.map((action) => (
+          <ButtonBase
+            key={action.label}
+            tabIndex={offset === 0 ? -1 : 0}
+            onClick={() => press(action)}
+            sx={{
+              flex: 1,
+              flexDirection: 'column',
+              gap: '4px',
+              borderRadius: 0,
+              bgcolor: action.background,
+              color: action.foreground,
+            }}
+          >
+            {action.icon}
+            <Typography variant="body2">{action.label}</Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={endGesture}
+        onPointerCancel={endGesture}
+        onClick={onClick}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          open();
+        }}
+        sx={{
+          position: 'relative',
+          bgcolor: 'background.paper',
+          transform: `translateX(${-offset}px)`,
+          transition: dragging ? 'none' : 'transform 150ms ease-out',
+          touchAction: 'pan-y',
+          cursor: onTap ? 'pointer' : 'default',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
