@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useService } from '../inject/ServiceContext';
+import { UserPreference } from '../preference/UserPreference';
+import { usePop } from '../router/PageStack';
+import { UserService } from '../service/user/UserService';
+import { Invoker } from '../util/invoker/Invoker';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
+
+export const NICKNAME_MAX_LENGTH = 50;
+
+/** The first 50 characters (code points, so a pasted emoji is never split). */
+export function cutNickname(text: string): string {
+  return [...text].slice(0, NICKNAME_MAX_LENGTH).join('');
+}
+
+export function NicknameInputPage() {
+  const userService = useService(UserService);
+  const user = useService(UserPreference);
+  const pop = usePop();
+  const [text, setText] = useState(() => user.nickname ?? '');
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    if (text === '') {
+      setError('不能为空');
+      return;
+    }
+    const nickname = cutNickname(text);
+    if (await Invoker.serviceWithProgress(() => userService.updateNickname(nickname), '保存中')) pop();
+  };
+
+  return (
+    <AppScaffold
+      title="修改昵称"
+      actions={[
+        <Button key="save" onClick={() => void save()}>
+          保存
+        </Button>,
+      ]}
+    >
+      <UnfocuserV2>
+        <Box sx={{ p: 2 }}>
+          <TextField
+            fullWidth
+            value={text}
+            placeholder="填写昵称"
+            error={error !== null}
+            helperText={error ?? `${[...text].length}/${NICKNAME_MAX_LENGTH}`}
+            onChange={(e) => {
+              setText(e.target.value);
+              setError(null);
+            }}
+            slotProps={{ htmlInput: { maxLength: NICKNAME_MAX_LENGTH, 'aria-label': '昵称' } }}
+          />
+        </Box>
+      </UnfocuserV2>
+    </AppScaffold>
+  );
+}
