@@ -71,6 +71,23 @@ describe('AppClient request headers', () => {
   });
 });
 
+describe('AppClient URL', () => {
+  it.each([
+    ['http://api.test/api', '/api/guide/add'],
+    ['http://api.test/api/', '/api/guide/add'],
+    ['http://api.test', '/api/guide/add'],
+  ])('base %s gives %s', async (apiBaseUrl, path) => {
+    const fake = new FakeFetch();
+    const client = AppClient.create(
+      { ...settings, apiBaseUrl },
+      { identity: identity(null), presenter: { showError: () => {} }, fetch: fake.fetch },
+    );
+    await client.call('guideAdd', { selfUid: 1n, body: {} });
+    expect(fake.last.url.pathname).toBe(path);
+    expect(fake.last.url.search).toBe('?selfUid=1');
+  });
+});
+
 describe('AppClient 64-bit integers', () => {
   it('keeps 2^63-1 exact in the reply body and in the request body', async () => {
     const max = 9223372036854775807n;

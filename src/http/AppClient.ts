@@ -24,7 +24,7 @@ import type { RequestIdentity } from './RequestIdentity';
 import { OssGenPresignedUrl, OssGenPresignedUrlResponse } from './model/oss/OssGenPresignedUrl';
 
 export interface ClientSettings {
-  /** Base URL including the API prefix, e.g. "http://localhost:8787/api". */
+  /** Base URL, e.g. "http://localhost:8787/api"; the prefix is added when the URL does not end with it. */
   readonly apiBaseUrl: string;
   /** The prefix alone, e.g. "/api". */
   readonly apiPathPrefix: string;
@@ -86,7 +86,7 @@ export class AppClient {
 
   constructor(options: AppClientOptions) {
     const { settings, interceptors } = options;
-    this.baseUrl = new URL(settings.apiBaseUrl);
+    this.baseUrl = withPrefix(new URL(settings.apiBaseUrl), settings.apiPathPrefix);
     this.http =
       options.http ??
       HttpClientFactory.apiClient(settings.apiPathPrefix, settings.timeouts ?? defaultHttpTimeouts);
@@ -216,6 +216,16 @@ export class AppClient {
     const basePath = this.baseUrl.pathname.replace(/\/+$/, '');
     return `${this.baseUrl.origin}${basePath}/${request.path.replace(/^\/+/, '')}${suffix}`;
   }
+}
+
+/** The request paths the client judges by (the error report, "/noOp") always carry the prefix. */
+function withPrefix(base: URL, prefix: string): URL {
+  const path = base.pathname.replace(/\/+$/, '');
+  const clean = prefix.replace(/\/+$/, '');
+  if (clean === '' || path.endsWith(clean)) return base;
+  const url = new URL(base.href);
+  url.pathname = `${path}${clean.startsWith('/') ? '' : '/'}${clean}`;
+  return url;
 }
 
 type CallArgs = Readonly<Record<string, unknown>> & { readonly body?: unknown };
