@@ -116,6 +116,16 @@ export class LogErrorHandler {
     }
   }
 
+  /** A line as an uncaught error would produce, for the developer page that tries the report road. */
+  static sampleLine(now: Date = new Date()): string {
+    return formatLogLine({
+      level: Level.SEVERE,
+      message: 'sample_report: sent from the developer page',
+      loggerName: HANDLER_NAME,
+      time: now,
+    });
+  }
+
   /** Only the uncaught-error lines, which name this handler, are limited; the key starts after the name. */
   rateLimitPass(line: string): boolean {
     const parts = line.split(HANDLER_NAME);

@@ -207,7 +207,11 @@ export function PageStackHost({ children, store: given, register = true }: PageS
   const topPageIndex = entries.findLastIndex((e) => e.kind === 'page');
   return (
     <StoreContext.Provider value={store}>
-      <Box aria-hidden={topPageIndex >= 0 || undefined} sx={{ height: '100%' }}>
+      <Box
+        aria-hidden={topPageIndex >= 0 || undefined}
+        inert={topPageIndex >= 0 || undefined}
+        sx={{ height: '100%' }}
+      >
         {children}
       </Box>
       {entries.map((entry, index) => (
@@ -238,6 +242,7 @@ function EntryView({
           role="presentation"
           data-page-id={entry.id}
           aria-hidden={covered || undefined}
+          inert={covered || undefined}
           sx={{
             position: 'fixed',
             inset: 0,
