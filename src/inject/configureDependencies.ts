@@ -57,6 +57,10 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { ChatNavigationController } from '../chat/ChatNavigationController';
+import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
+import { NotificationService } from '../notification2/NotificationService';
+import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
@@ -282,8 +286,29 @@ export function configureDependencies(): readonly Registration[] {
           msgReceiveService: c.get(MsgReceiveService),
           bizUserInit: c.get(BizUserInitController),
           bizSessionInit: c.get(BizSessionInitController),
+          notifier: c.get(NotificationService),
         }),
       dispose,
+    ),
+    lazy(
+      NotificationService,
+      (c) =>
+        new NotificationService({
+          facility: Notifications.instance,
+          userService: c.get(UserService),
+          userPreference: c.get(UserPreference),
+        }),
+    ),
+    lazy(
+      NotificationNavigationController,
+      (c) =>
+        new NotificationNavigationController({
+          userPreference: c.get(UserPreference),
+          // Resolved at the tap: the chat screens register their navigation after this row.
+          chatNavigation: {
+            navigate: (channel, peerId) => c.get(ChatNavigationController).navigate(channel, peerId),
+          },
+        }),
     ),
   ];
 }
