@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Button from '@mui/material/Button';
 import { PageStackHost, PageStackStore, usePop } from './PageStack';
 
@@ -69,5 +69,19 @@ describe('PageStack', () => {
     expect(screen.getByText('two')).toBeInTheDocument();
     act(() => history.back());
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it('closing several pages at once goes back to the routed entry in one move', async () => {
+    const store = renderHost();
+    const baseState: unknown = history.state;
+    act(() => {
+      for (const label of ['a', 'b', 'c']) void store.open(<ValuePage label={label} value={label} />);
+    });
+    const pops = vi.fn();
+    window.addEventListener('popstate', pops);
+    act(() => store.clear());
+    await waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
+    expect(history.state).toEqual(baseState);
+    window.removeEventListener('popstate', pops);
   });
 });

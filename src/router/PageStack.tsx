@@ -34,7 +34,8 @@ export class PageStackStore {
   private nextId = 1;
   /** History entries this store has pushed and not yet seen popped. */
   private depth = 0;
-  private backInFlight = false;
+  /** Entries a `history.go` now under way is taking back; 0 while none is. */
+  private backInFlight = 0;
   private attached = false;
 
   constructor(private readonly history: History | undefined = globalThis.history) {}
@@ -107,9 +108,9 @@ export class PageStackStore {
   }
 
   private onPopState(): void {
-    if (this.backInFlight) {
-      this.backInFlight = false;
-      this.depth--;
+    if (this.backInFlight > 0) {
+      this.depth -= this.backInFlight;
+      this.backInFlight = 0;
       this.syncHistory();
       return;
     }
@@ -127,14 +128,15 @@ export class PageStackStore {
 
   private syncHistory(): void {
     const history = this.history;
-    if (!history || !this.attached || this.backInFlight) return;
+    if (!history || !this.attached || this.backInFlight > 0) return;
     while (this.depth < this.entries.length) {
       history.pushState({ [HISTORY_MARK]: this.depth + 1 }, '');
       this.depth++;
     }
     if (this.depth > this.entries.length) {
-      this.backInFlight = true;
-      history.back();
+      // One move for all closed entries, so the router sees a single pop back to its entry.
+      this.backInFlight = this.depth - this.entries.length;
+      history.go(-this.backInFlight);
     }
   }
 
