@@ -98,6 +98,7 @@ export class AppClient {
     this.requestSteps = [interceptors.loginToken, interceptors.queryParam, interceptors.stats];
     this.responseSteps = [...(this.logging ? [this.logging] : []), interceptors.errorHandle];
     for (const row of rowsByName.values()) {
+      if (row.name in this) throw new Error(`operation_name_taken:${row.name}`);
       Object.defineProperty(this, row.name, {
         value: (args?: CallArgs) => this.send(row, args ?? {}),
         enumerable: false,
