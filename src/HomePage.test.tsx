@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { HomePage, homePageIndexKey } from './HomePage';
+import { ServiceProvider } from './inject/ServiceContext';
+import type { Key, Resolver } from './inject/ServiceContainer';
+import { KeyValueStore, MemoryKeyValueStore } from './platform/KeyValueStore';
+
+// The environment file is not served to the DOM test runner.
+vi.mock('./AppEnvironment', () => ({ AppEnvironment: {} }));
+
+const { built, stub } = vi.hoisted(() => {
+  const built: string[] = [];
+  const stub = (name: string) => () => {
+    built.push(name);
+    return name;
+  };
+  return { built, stub };
+});
+vi.mock('./chat/ChatListPage', () => ({ ChatListPage: stub('chat') }));
+vi.mock('./contact/ContactListPage', () => ({ ContactListPage: stub('contacts') }));
+vi.mock('./discovery/DiscoveryPage', () => ({ DiscoveryPage: stub('discover') }));
+vi.mock('./myself/MyselfPage', () => ({ MyselfPage: stub('me') }));
+
+function renderHome(stored?: bigint) {
+  built.length = 0;
+  const store = new MemoryKeyValueStore();
+  if (stored !== undefined) void store.setInt(homePageIndexKey, stored);
+  const resolver: Resolver = {
+    get: <T,>(key: Key<T>): T => {
+      if ((key as unknown) === KeyValueStore) return store as T;
+      throw new Error('not_registered');
+    },
+  };
+  render(
+    <ServiceProvider resolver={resolver}>
+      <HomePage />
+    </ServiceProvider>,
+  );
+  return store;
+}
+
+describe('HomePage', () => {
+  it.each([
+    [undefined, '聊天'],
+    [2n, '发现'],
+    [3n, '我'],
+    [9n, '聊天'],
+  ])('a stored index of %s opens the %s tab and builds no other', (stored, shown) => {
+    renderHome(stored);
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual([shown]);
+    expect(new Set(built).size).toBe(1);
+  });
+
+  it('builds a tab when first shown, keeps the others, and stores the choice', async () => {
+    const store = renderHome(2n);
+    await userEvent.click(screen.getByRole('button', { name: '聊天' }));
+    expect(screen.getByRole('tabpanel', { name: '聊天' })).toBeVisible();
+    expect(screen.getByText('discover')).not.toBeVisible();
+    expect(new Set(built)).toEqual(new Set(['discover', 'chat']));
+    expect(store.getInt(homePageIndexKey)).toBe(0n);
+  });
+});
