@@ -27,9 +27,9 @@ export interface OperationRow {
   readonly path: string;
   /** Query parameters in the order they are sent. */
   readonly query: readonly QueryParamSpec[];
-  /** Name of the body's wire record type; absent when the operation has no body. */
+  /** Name of the body's wire record type, or "text" for a plain-text body; absent when there is no body. */
   readonly body?: string;
-  /** Name of the reply type registered with the converter registry. */
+  /** Name of the reply type registered with the converter registry, or `TEXT_REPLY` / `UNTYPED_REPLY`. */
   readonly reply: string;
   /** Cache headers with their templates, e.g. { cache_key_prefix: 'stageFindAll_{sid}' }. */
   readonly cacheHeaders?: Readonly<Record<string, string>>;
