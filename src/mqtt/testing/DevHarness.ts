@@ -26,7 +26,7 @@ export class DevHarness {
   static async start(): Promise<DevHarness> {
     const server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
     const port = (server.app.server.address() as AddressInfo).port;
-    return new DevHarness(server, `http://localhost:${port}/api`);
+    return new DevHarness(server, `http://127.0.0.1:${port}/api`);
   }
 
   get mqttPort(): number {
@@ -89,7 +89,7 @@ export class DevHarness {
     return new MyMqttClient(
       poster,
       session,
-      { mqttServerHost: 'localhost', mqttServerPort: options.port ?? this.mqttPort, isProd: false },
+      { mqttServerHost: '127.0.0.1', mqttServerPort: options.port ?? this.mqttPort, isProd: false },
       options.timings,
     );
   }

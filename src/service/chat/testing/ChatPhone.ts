@@ -63,11 +63,17 @@ export class ChatPhone {
         this.serviceChats.push([channel, ticketId, peerId]);
       },
     };
+    // Answers are remembered per peer, as the app's list cache does; tests set blacklists up before sending.
+    const answers = new Map<bigint, boolean>();
     const blacklist = {
       isBlacked: async (peerId: bigint) => {
+        const known = answers.get(peerId);
+        if (known !== undefined) return known;
         const path = `/blacklist/detail?uid=${session.loginId}&peerId=${peerId}`;
         const reply = await harness.call('GET', path, session);
-        return reply.code === 'S00000' && reply.body !== null;
+        if (reply.code !== 'S00000') return false;
+        answers.set(peerId, reply.body !== null);
+        return reply.body !== null;
       },
     };
     this.receive = new MsgReceiveService(db.chatMessageDao, options.fetcher ?? null);
