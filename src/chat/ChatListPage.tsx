@@ -1,6 +1,106 @@
+import { useEffect, useMemo, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppEnvironment } from '../AppEnvironment';
+import type { Key } from '../inject/ServiceContainer';
+import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
+import { ChatDao } from '../repository/base/ChatDao';
+import type { ChatView } from '../repository/base/ChatView';
 import { NotOpenYet } from '../router/NotOpenYet';
+import { ChatService } from '../service/chat/ChatService';
+import { UiUtil } from '../util/ui/UiUtil';
+import { AppSlidableAction } from '../widget/display/AppSlidableAction';
+import { ListTileDivider } from '../widget/display/ListTileDivider';
+import { SlidableTile } from '../widget/display/SlidableTile';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
+import { PagedListView } from '../widget/paged/PagedListView';
+import { ChatNavigationController } from './ChatNavigationController';
+import { ChatListState } from './list/ChatListState';
+import { ChatListTile } from './list/ChatListTile';
+import { GroupChatEnum } from './model/GroupChatEnum';
 
-/** Placeholder: the owner of this screen replaces this file with the real page. */
-export function ChatListPage() {
-  return <NotOpenYet title="聊天" />;
+const log = Logger.get('ChatListPage');
+
+/** A service that a build may not register yet; the screen still shows without it. */
+function useOptionalService<T>(key: Key<T>): T | null {
+  try {
+    return useService(key);
+  } catch {
+    return null;
+  }
+}
+
+export interface ChatListPageProps {
+  /** A folder id; none for the root list of the chat tab. */
+  parentId?: bigint | null;
+}
+
+/** The user's conversations, latest first, with one row per folder at the root. */
+export function ChatListPage({ parentId = null }: ChatListPageProps) {
+  const chatDao = useService(ChatDao);
+  const chatService = useService(ChatService);
+  const navigation = useOptionalService(ChatNavigationController);
+  const [state] = useState(
+    () => new ChatListState(parentId, AppEnvironment.dbPerPage, { chatDao, chatService }),
+  );
+  useEffect(() => state.start(), [state]);
+
+  const title = parentId === null ? '聊天' : (GroupChatEnum.fromChatId(parentId)?.label ?? '');
+
+  const openRow = (view: ChatView) => {
+    if (view.id >= 0n) {
+      if (!navigation) log.warning('navigate_unavailable');
+      navigation?.navigate(view.channel, view.id).catch((e: unknown) => log.severe('navigate_fail', e));
+      return;
+    }
+    const folder = GroupChatEnum.fromChatId(view.id);
+    if (!folder) return;
+    chatService
+      .resetChatUnread(folder.id, 'cha')
+      .catch((e: unknown) => log.severe('resetChatUnread_fail', e));
+    void UiUtil.push(
+      folder.hasChildRows ? <ChatListPage parentId={folder.id} /> : <NotOpenYet title={folder.label} />,
+    );
+  };
+
+  const delegate = useMemo(
+    () =>
+      new AppPagedChildBuilderDelegate<ChatView>(
+        (view) => (
+          <>
+            <SlidableTile
+              extentRatio={0.5}
+              onTap={() => openRow(view)}
+              actions={[
+                AppSlidableAction.hide(() => state.hide(view)),
+                AppSlidableAction.delete(() => state.remove(view)),
+              ]}
+            >
+              <ChatListTile view={view} parentId={parentId} />
+            </SlidableTile>
+            <ListTileDivider />
+          </>
+        ),
+        state.controller,
+        { retry: () => state.controller.retryLastFailedRequest() },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, parentId],
+  );
+
+  return (
+    <AppScaffold
+      title={title}
+      showBack={parentId !== null}
+      actions={[
+        <IconButton key="refresh" aria-label="刷新" onClick={() => state.refresh()}>
+          <RefreshIcon />
+        </IconButton>,
+      ]}
+    >
+      <PagedListView controller={state.controller} delegate={delegate} />
+    </AppScaffold>
+  );
 }
