@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type * as LoggerModule from '../src/logs/Logger.ts';
 import type * as KvModule from '../src/platform/KeyValueStore.ts';
 import type * as LoginIdModule from '../src/preference/LoginIdPreference.ts';
 import type * as PrefixModule from '../src/preference/MultiUserPrefix.ts';
@@ -59,12 +60,31 @@ async function withPreferences<T>(page: Page, script: (p: Prefs) => Promise<T>):
   }, script.toString());
 }
 
+const REPORTS = 'http://localhost:8787/api/test/reportedErrors';
+
+async function reportCount(page: Page): Promise<number> {
+  const reply = await page.request.get(REPORTS);
+  return ((await reply.json()) as { body: unknown[] }).body.length;
+}
+
 test('the app runs its whole start-up sequence without an uncaught error', async ({ page }) => {
   const errors = watchErrors(page);
+  const reportsBefore = await reportCount(page);
   await page.goto('/');
   expect(await startedApp(page)).toEqual(STARTUP_ORDER);
   await expect(page.locator('#root')).not.toBeEmpty();
+  // A step that fails without stopping start-up is logged as severe, and severe lines are reported.
+  await page.waitForTimeout(500);
   expect(errors).toEqual([]);
+  expect(await reportCount(page)).toBe(reportsBefore);
+
+  // The report channel itself works, so the silence above means something.
+  await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { Logger } = (await load('/src/logs/Logger.ts')) as typeof LoggerModule;
+    Logger.get('BootProbe').severe('bootProbe_fail');
+  });
+  await expect.poll(() => reportCount(page)).toBe(reportsBefore + 1);
 });
 
 test('per-user preference values survive a page reload', async ({ page }) => {

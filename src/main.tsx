@@ -3,10 +3,13 @@ import { App } from './App.tsx';
 import { AppEnvironment } from './AppEnvironment.ts';
 import { TechSupportPreference } from './app_status/TechSupportPreference.ts';
 import { UserStatus } from './app_status/UserStatus.ts';
+import { AppClient } from './http/AppClient.ts';
 import { AppInjection } from './inject/AppInjection.ts';
+import { appClientReportSender } from './logs/AppClientReportSender.ts';
 import { LogErrorHandler } from './logs/LogErrorHandler.ts';
 import { MyMqttClient } from './mqtt/MyMqttClient.ts';
 import { NotificationInit } from './notification2/NotificationInit.ts';
+import { AppConfigPreference } from './preference/AppConfigPreference.ts';
 import { MyHttpOverrides } from './platform/HttpSettings.ts';
 import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer.ts';
 import { StartupSequence } from './startup/StartupSequence.ts';
@@ -30,12 +33,18 @@ const sequence = new StartupSequence(
   startupSteps({
     loadEnvironment: () => AppEnvironment.load(),
     initTechSupport: () => TechSupportPreference.instance.init(),
-    setupLogging: () => LogErrorHandler.instance.setupLogging(),
+    setupLogging: () => {
+      const handler = LogErrorHandler.instance;
+      // Resolved at each report: the container is built only later in this sequence.
+      handler.setReportSender(appClientReportSender(() => AppInjection.get(AppClient)));
+      handler.setReportEnabled(() => AppInjection.get(AppConfigPreference).client_error_report_enable);
+      handler.setupLogging();
+    },
     installHttpOverrides: () => MyHttpOverrides.install(),
     bindUi: () => {
       const element = document.getElementById('root');
       if (!element) throw new Error('root_element_missing');
-      root = createRoot(element);
+      root = createRoot(element, LogErrorHandler.instance.rootOptions);
     },
     initPackageInfo: () => AppEnvironment.initPackageInfo(),
     initContainer: () => AppInjection.init(),
