@@ -2,6 +2,7 @@ import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
 import { AppInjection } from '../inject/AppInjection';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
+import { NotificationService } from '../notification2/NotificationService';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
 
@@ -33,7 +34,7 @@ export function containerShellDeps(): ShellDeps {
     deleteChatSession: (uid) => AppInjection.get(AppClient).chatDeleteSession({ uid }),
     reportActiveTime: (selfUid, activeTime) =>
       AppInjection.get(AppClient).userReportActiveTime({ selfUid, activeTime }),
-    dismissAllNotification: async () => {},
+    dismissAllNotification: () => AppInjection.get(NotificationService).dismissAllNotification(),
     clearAllCache: () => AppInjection.get(CacheService).clearAllCache(),
     clearHttpCache: async () => {},
     openDatabase: () => AppInjection.manualUpsetDbBean(),
