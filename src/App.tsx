@@ -11,6 +11,7 @@ import { AppState } from './app_status/AppState';
 import { activeNow } from './app_status/active';
 import { AppTheme } from './AppTheme';
 import { AppInjection } from './inject/AppInjection';
+import type { Injector } from './inject/Injector';
 import { ServiceProvider } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
 import type { AppLifecycle } from './platform/AppLifecycle';
@@ -23,21 +24,22 @@ import { ContextUtil } from './util/ui/ContextUtil';
 const log = Logger.get('App');
 
 export interface AppProps {
-  /** Tests supply a scripted lifecycle. */
+  /** Tests supply a scripted lifecycle and their own container. */
   lifecycle?: AppLifecycle;
+  injector?: Injector;
 }
 
 /**
  * The root screen. Its tree is rebuilt whenever the service container is, so no screen keeps a
  * service of the previous user; while the container rebuilds, only a progress indicator shows.
  */
-export function App({ lifecycle = browserLifecycle }: AppProps) {
-  const status = useSyncExternalStore(AppInjection.subscribe, AppInjection.getStatus, AppInjection.getStatus);
+export function App({ lifecycle = browserLifecycle, injector = AppInjection }: AppProps) {
+  const status = useSyncExternalStore(injector.subscribe, injector.getStatus, injector.getStatus);
   return (
     <ThemeProvider theme={AppTheme.theme}>
       <CssBaseline />
       {status.ready ? (
-        <AppRoot key={status.generation} lifecycle={lifecycle} />
+        <AppRoot key={status.generation} lifecycle={lifecycle} injector={injector} />
       ) : (
         <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
@@ -47,8 +49,8 @@ export function App({ lifecycle = browserLifecycle }: AppProps) {
   );
 }
 
-function AppRoot({ lifecycle }: { lifecycle: AppLifecycle }) {
-  const [router] = useState(() => AppInjection.get(AppRouter));
+function AppRoot({ lifecycle, injector }: { lifecycle: AppLifecycle; injector: Injector }) {
+  const [router] = useState(() => injector.get(AppRouter));
 
   useEffect(() => {
     try {
@@ -77,7 +79,7 @@ function AppRoot({ lifecycle }: { lifecycle: AppLifecycle }) {
   }, [router]);
 
   return (
-    <ServiceProvider resolver={AppInjection}>
+    <ServiceProvider resolver={injector}>
       <PageStackHost>
         <RouterView router={router} />
       </PageStackHost>

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { App } from './App';
+import { AppState } from './app_status/AppState';
+import { Injector } from './inject/Injector';
+import { useService } from './inject/ServiceContext';
+import { awaited, eager } from './inject/ServiceContainer';
+import type { AppLifecycle, AppLifecycleState } from './platform/AppLifecycle';
+import { KeyValueStore, MemoryKeyValueStore } from './platform/KeyValueStore';
+import { AppRouter } from './router/AppRouter';
+
+// The environment file is not served to the DOM test runner.
+vi.mock('./AppEnvironment', () => ({ AppEnvironment: { appName: '觅伴' } }));
+
+const { mounts } = vi.hoisted(() => ({ mounts: [] as unknown[] }));
+vi.mock('./login/LoginPortalPage', async () => {
+  const { useEffect } = await import('react');
+  return {
+    LoginPortalPage: function LoginStub() {
+      const router = useService(AppRouter);
+      useEffect(() => void mounts.push(router), [router]);
+      return <p>login page</p>;
+    },
+  };
+});
+
+function scriptedLifecycle() {
+  let listener: (state: AppLifecycleState) => void = () => {};
+  const lifecycle: AppLifecycle = {
+    onChange: (l) => {
+      listener = l;
+      return () => (listener = () => {});
+    },
+  };
+  return { lifecycle, emit: (state: AppLifecycleState) => act(() => listener(state)) };
+}
+
+function signedOutInjector() {
+  const store = new MemoryKeyValueStore();
+  return new Injector(
+    () => [
+      awaited(KeyValueStore, async () => store),
+      eager(
+        AppRouter,
+        () =>
+          new AppRouter({
+            signInState: () => ({ signedIn: false, hasGender: () => false, locationPermitted: () => false }),
+            reportLocation: () => {},
+          }),
+        (router) => router.dispose(),
+      ),
+    ],
+    { openUserDatabase: async () => {} },
+  );
+}
+
+describe('App', () => {
+  it('rebuilds its screens with the new services after the container is rebuilt', async () => {
+    mounts.length = 0;
+    const injector = signedOutInjector();
+    await injector.init();
+    render(<App injector={injector} lifecycle={scriptedLifecycle().lifecycle} />);
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    const first = injector.get(AppRouter);
+
+    await act(() => injector.reset());
+
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(mounts).toEqual([first, injector.get(AppRouter)]);
+    expect(mounts[1]).not.toBe(first);
+  });
+
+  it('records lifecycle changes, so the app counts as in front only while resumed', async () => {
+    const injector = signedOutInjector();
+    await injector.init();
+    const { lifecycle, emit } = scriptedLifecycle();
+    render(<App injector={injector} lifecycle={lifecycle} />);
+    emit('hidden');
+    expect(AppState.instance.isForeground()).toBe(false);
+    emit('resumed');
+    expect(AppState.instance.isForeground()).toBe(true);
+  });
+});
