@@ -21,14 +21,18 @@ export function envFileFor(mode: string): '.env.prod' | '.env.dev' {
   return mode === 'production' ? '.env.prod' : '.env.dev';
 }
 
-const envTexts: Record<'.env.prod' | '.env.dev', string> = { '.env.prod': prodEnv, '.env.dev': devEnv };
+const IS_PROD = import.meta.env.MODE === 'production';
+// A constant condition, so the production bundle carries only its own file.
+const FLAVOUR = IS_PROD
+  ? ({ file: '.env.prod', text: prodEnv } as const)
+  : ({ file: '.env.dev', text: devEnv } as const);
 
 /**
  * The build flavour and the environment file's keys. Keys are checked when first read, not at
  * start, so a missing key only breaks the feature that needs it.
  */
 export class AppEnvironment {
-  static readonly isProd: boolean = import.meta.env.MODE === 'production';
+  static readonly isProd: boolean = IS_PROD;
 
   private static env: Map<string, string> | null = null;
   private static packageInfo: PackageInfo | null = null;
@@ -36,14 +40,14 @@ export class AppEnvironment {
   private constructor() {}
 
   static get envFile(): '.env.prod' | '.env.dev' {
-    const file = envFileFor(AppEnvironment.isProd ? 'production' : 'development');
-    console.info(`AppEnvironment: flavour ${AppEnvironment.isProd ? 'production' : 'development'}, ${file}`);
-    return file;
+    announceFlavour();
+    return FLAVOUR.file;
   }
 
   /** Loads the flavour's environment file; the first step of start-up. */
   static load(): void {
-    AppEnvironment.env = parseEnvFile(envTexts[AppEnvironment.envFile]);
+    announceFlavour();
+    AppEnvironment.env = parseEnvFile(FLAVOUR.text);
   }
 
   /** Replaces the loaded environment (tests; `null` goes back to the flavour's file). */
@@ -143,9 +147,13 @@ export class AppEnvironment {
 
   /** @internal the loaded map, loading the flavour's file when start-up has not yet done so. */
   static raw(key: string): string | null {
-    AppEnvironment.env ??= parseEnvFile(envTexts[envFileFor(AppEnvironment.isProd ? 'production' : '')]);
+    AppEnvironment.env ??= parseEnvFile(FLAVOUR.text);
     return AppEnvironment.env.get(key) ?? null;
   }
+}
+
+function announceFlavour(): void {
+  console.info(`AppEnvironment: flavour ${IS_PROD ? 'production' : 'development'}, ${FLAVOUR.file}`);
 }
 
 function optional(key: string): string | null {
