@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppEnvironment } from '../AppEnvironment';
-import type { Key } from '../inject/ServiceContainer';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
@@ -19,18 +18,10 @@ import { PagedListView } from '../widget/paged/PagedListView';
 import { ChatNavigationController } from './ChatNavigationController';
 import { ChatListState } from './list/ChatListState';
 import { ChatListTile } from './list/ChatListTile';
+import { useOptionalService } from './list/useOptionalService';
 import { GroupChatEnum } from './model/GroupChatEnum';
 
 const log = Logger.get('ChatListPage');
-
-/** A service that a build may not register yet; the screen still shows without it. */
-function useOptionalService<T>(key: Key<T>): T | null {
-  try {
-    return useService(key);
-  } catch {
-    return null;
-  }
-}
 
 export interface ChatListPageProps {
   /** A folder id; none for the root list of the chat tab. */
