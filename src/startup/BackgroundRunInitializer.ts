@@ -15,7 +15,11 @@ export class BackgroundRunInitializer {
 
   /** Minutes between runs: rarely in production, often enough to watch in development. */
   static get minimumFetchInterval(): number {
-    return AppEnvironment.isProd ? 15 : 1;
+    return BackgroundRunInitializer.intervalFor(AppEnvironment.isProd);
+  }
+
+  private static intervalFor(isProd: boolean): number {
+    return isProd ? 15 : 1;
   }
 
   constructor(
@@ -27,7 +31,7 @@ export class BackgroundRunInitializer {
     console.info('BackgroundRunInitializer: configure');
     await this.scheduler.configure(
       {
-        minimumFetchIntervalMinutes: this.isProd ? 15 : 1,
+        minimumFetchIntervalMinutes: BackgroundRunInitializer.intervalFor(this.isProd),
         stopOnTerminate: true,
         startOnBoot: false,
         enableHeadless: false,
