@@ -97,3 +97,28 @@ describe('BackgroundRunInitializer', () => {
     },
   );
 });
+
+describe('BrowserPeriodicTaskScheduler', () => {
+  it('fires once per interval with fresh task ids until stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const { BrowserPeriodicTaskScheduler } = await import('../platform/BackgroundTask.ts');
+      const scheduler = new BrowserPeriodicTaskScheduler();
+      const ids: string[] = [];
+      await new BackgroundRunInitializer(scheduler, false).init(async () => {
+        ids.push('connect');
+        return true;
+      });
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(ids).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60_001);
+      expect(ids).toEqual(['connect', 'connect']);
+      expect(scheduler.running.size).toBe(0);
+      scheduler.stop();
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(ids).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
