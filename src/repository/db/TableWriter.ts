@@ -45,9 +45,8 @@ export class TableWriter<E> {
   }
 
   /** Inserts one row; returns its row id. */
-  async insert(executor: SqlExecutor, entity: E, policy: ConflictPolicy): Promise<bigint> {
-    const result = await executor.run(this.insertSql[policy], this.spec.toRow(entity));
-    return result.lastInsertRowid;
+  insert(executor: SqlExecutor, entity: E, policy: ConflictPolicy): Promise<bigint> {
+    return executor.run(this.insertSql[policy], this.spec.toRow(entity)).then((r) => r.lastInsertRowid);
   }
 
   /** Updates the row with the entity's key; returns the number of rows changed. */

@@ -101,14 +101,23 @@ class TransactionExecutor implements SqlExecutor {
     await this.backend.exec(sql);
   }
 
-  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    this.check();
-    return this.backend.query(sql, params);
+  // Not async: a transaction of many statements pays for one promise per statement, not two.
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    try {
+      this.check();
+      return Promise.resolve(this.backend.query(sql, params));
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
-  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    this.check();
-    return this.backend.run(sql, params);
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    try {
+      this.check();
+      return Promise.resolve(this.backend.run(sql, params));
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   async runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {

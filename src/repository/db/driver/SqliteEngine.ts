@@ -4,6 +4,10 @@ import type { RunResult, SqlRow, SqlValue } from './SqlDriver.ts';
 // More than the app's data-access objects use; past it the oldest prepared statement is dropped.
 const STATEMENT_CACHE_SIZE = 256;
 
+// Integers in this range read as numbers; beyond it as bigint, so nothing is rounded.
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
 /**
  * Synchronous statements on one open sqlite-wasm connection, with prepared statements kept per SQL
  * text. Runs in the same thread as its caller: the Node driver and the browser worker both use it.
@@ -26,10 +30,11 @@ export class SqliteEngine {
       if (params && params.length > 0) stmt.bind(params);
       const names = stmt.getColumnNames();
       const width = names.length;
+      const pointer = stmt.pointer as number;
       const rows: SqlRow[] = [];
       while (stmt.step()) {
         const row: SqlRow = {};
-        for (let i = 0; i < width; i++) row[names[i]] = stmt.get(i) as SqlValue;
+        for (let i = 0; i < width; i++) row[names[i]] = this.column(stmt, pointer, i);
         rows.push(row);
       }
       return rows;
@@ -63,6 +68,25 @@ export class SqliteEngine {
       stmt.resetNoThrow(true);
     }
     return results;
+  }
+
+  // The C accessors are markedly cheaper per value than the statement's generic get.
+  private column(stmt: PreparedStatement, pointer: number, i: number): SqlValue {
+    const capi = this.sqlite3.capi;
+    switch (capi.sqlite3_column_type(pointer, i)) {
+      case capi.SQLITE_INTEGER: {
+        const value = capi.sqlite3_column_int64(pointer, i);
+        return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
+      }
+      case capi.SQLITE_TEXT:
+        return capi.sqlite3_column_text(pointer, i);
+      case capi.SQLITE_NULL:
+        return null;
+      case capi.SQLITE_FLOAT:
+        return capi.sqlite3_column_double(pointer, i);
+      default:
+        return stmt.get(i) as SqlValue;
+    }
   }
 
   close(): void {
