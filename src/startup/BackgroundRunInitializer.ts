@@ -1,5 +1,8 @@
 import { AppEnvironment } from '../AppEnvironment.ts';
+import { Logger } from '../logs/Logger.ts';
 import { BrowserPeriodicTaskScheduler, type PeriodicTaskScheduler } from '../platform/BackgroundTask.ts';
+
+const log = Logger.get('BackgroundRunInitializer');
 
 /** Resolved from the container at each task run, never when the initializer is made. */
 export type MqttConnect = () => Promise<boolean>;
@@ -45,6 +48,9 @@ export class BackgroundRunInitializer {
         console.info(`BackgroundRunInitializer: event ${taskId}`);
         try {
           await connect();
+        } catch (e) {
+          // The next run tries again; nothing waits for this one.
+          log.warning('backgroundTask_connect_fail', e);
         } finally {
           this.scheduler.finish(taskId);
         }
