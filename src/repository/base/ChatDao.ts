@@ -137,7 +137,8 @@ export class ChatDao {
     ]);
   }
 
-  async updateUnread(channel: string, id: bigint, unread: number): Promise<number> {
+  /** Its callers reset the count, hence the default. */
+  async updateUnread(channel: string, id: bigint, unread = 0): Promise<number> {
     return (
       await this.db.run('UPDATE chat SET unread = ? WHERE channel = ? AND id = ?', [unread, channel, id])
     ).changes;
