@@ -1,0 +1,74 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const API = 'http://localhost:8787/api';
+
+export interface SignedUp {
+  readonly email: string;
+  readonly uid: bigint;
+}
+
+/** An address no earlier run of the suite has used: the devserver keeps its users while it runs. */
+export function freshEmail(name: string): string {
+  return `${name}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@example.com`;
+}
+
+/** The code the devserver "mailed" to the address, from its test-only endpoint. */
+export async function readCredCode(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(`${API}/test/auth/credCode?email=${encodeURIComponent(email)}`);
+  const json = (await reply.json()) as { body: { code: string } | null };
+  if (!json.body) throw new Error(`no code was sent to ${email}`);
+  return json.body.code;
+}
+
+export const loginPage = {
+  async passPrivacyGate(page: Page): Promise<void> {
+    await page.getByRole('button', { name: '已阅' }).click();
+  },
+  async requestCode(page: Page, email: string): Promise<void> {
+    await page.getByLabel('邮箱').fill(email);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /后可重新获取$/ })).toBeVisible();
+  },
+  async submit(page: Page, code: string): Promise<void> {
+    await page.getByLabel('验证码').fill(code);
+    const agreement = page.getByLabel('同意协议');
+    if (!(await agreement.isChecked())) await agreement.check();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+  },
+};
+
+/** Signs a new user in through the login page and picks a gender; ends on the home page. */
+export async function signUp(
+  page: Page,
+  email = freshEmail('user'),
+  gender: '男' | '女' = '女',
+): Promise<SignedUp> {
+  await page.goto('/');
+  await loginPage.passPrivacyGate(page);
+  await loginPage.requestCode(page, email);
+  await loginPage.submit(page, await readCredCode(page.request, email));
+  await chooseGender(page, gender);
+  const uid = await page.evaluate(() => localStorage.getItem('kv:loginId'));
+  expect(uid).toMatch(/^i:\d+$/);
+  return { email, uid: BigInt(uid!.slice(2)) };
+}
+
+export async function chooseGender(page: Page, gender: '男' | '女'): Promise<void> {
+  await expect(page.getByText('选定后不可更改', { exact: true })).toBeVisible();
+  await page.getByLabel(gender).check();
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(home.tab(page, '我')).toBeVisible();
+}
+
+export const home = {
+  tab(page: Page, label: '聊天' | '通讯录' | '发现' | '我') {
+    return page.getByRole('button', { name: label, exact: true }).or(page.getByRole('tab', { name: label }));
+  },
+};
+
+/** Ends the user's login behind the app's back, as a sign-in on another phone would. */
+export async function expireLogin(request: APIRequestContext, uid: bigint): Promise<void> {
+  const reply = await request.post(`${API}/test/auth/expireToken?uid=${uid}`);
+  expect(reply.ok()).toBe(true);
+}

@@ -1,0 +1,133 @@
+import { crc32, deflateSync } from 'node:zlib';
+import { expect, test } from '@playwright/test';
+import { API, expireLogin, freshEmail, home, loginPage, readCredCode, signUp } from './helpers/account';
+
+// A small real picture the browser can decode and the canvas can recompress.
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set([x * 20, y * 20, 200], y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PNG = png(12, 12);
+
+test('a new user passes the privacy gate, signs in with a mailed code, picks a gender and stays signed in', async ({
+  page,
+}) => {
+  const email = freshEmail('Newcomer');
+  await page.goto('/');
+  await loginPage.passPrivacyGate(page);
+  await expect(page.getByText('支持的邮箱：')).toContainText('qq');
+
+  await page.clock.install();
+  await page.getByLabel('邮箱').fill(email);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: '60后可重新获取' })).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: '59后可重新获取' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: '58后可重新获取' })).toBeVisible();
+
+  // The address was sent in lower case: the code is filed under it.
+  await loginPage.submit(page, await readCredCode(page.request, email.toLowerCase()));
+  await expect(page.getByText('选定后不可更改', { exact: true })).toBeVisible();
+  await page.getByLabel('女').check();
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(home.tab(page, '我')).toBeVisible();
+
+  await page.reload();
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page.getByRole('button', { name: '已阅' })).toHaveCount(0);
+});
+
+test('a wrong code keeps the page with the server message; a malformed address is refused locally', async ({
+  page,
+}) => {
+  const email = freshEmail('wrong');
+  await page.goto('/');
+  await loginPage.passPrivacyGate(page);
+
+  await page.getByLabel('邮箱').fill('not-an-address');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('请输入格式正确的邮箱')).toBeVisible();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+
+  await loginPage.requestCode(page, email);
+  const code = await readCredCode(page.request, email);
+  await loginPage.submit(page, code === '000000' ? '111111' : '000000');
+  await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
+  await expect(page.getByText('邮箱登录')).toBeVisible();
+});
+
+test('a login ended by the server signs the user out exactly once and shows the login page', async ({
+  page,
+}) => {
+  const user = await signUp(page, freshEmail('expired'));
+  const logouts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${API}/auth/logout`)) logouts.push(request.url());
+  });
+  await expireLogin(page.request, user.uid);
+
+  await home.tab(page, '我').click();
+  await page.getByRole('button', { name: '个人信息' }).click();
+
+  await expect(page.getByText('邮箱登录')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(logouts).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('kv:loginId'))).toBeNull();
+});
+
+test('the me tab shows the user; a picked picture is uploaded, added to the strip and made the avatar', async ({
+  page,
+}) => {
+  const user = await signUp(page, freshEmail('photo'));
+  await home.tab(page, '我').click();
+  await expect(page.getByText(`ID ${user.uid}`)).toBeVisible();
+  await expect(page.getByText(user.email.split('@')[0])).toBeVisible();
+  await expect(page.getByLabel('默认头像')).toBeVisible();
+
+  await page.getByRole('button', { name: '个人信息' }).click();
+  for (const name of ['first.png', 'second.png']) {
+    await page.getByRole('button', { name: '添加照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: '添加照片' })).toBeVisible();
+  }
+  const strip = page.getByLabel('照片墙').locator('img');
+  await expect(strip).toHaveCount(2);
+  const [first, second] = await strip.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(first).toContain('/oss/object/av/');
+  // The stored object is really there behind its presigned download URL.
+  expect((await page.request.get(second)).status()).toBe(200);
+
+  await page.getByRole('button', { name: '照片2' }).click({ button: 'right' });
+  await page.getByRole('button', { name: '设为头像' }).click();
+  await expect(strip.first()).toHaveAttribute('src', second);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '个人信息' }).locator('img')).toHaveAttribute('src', second);
+});
