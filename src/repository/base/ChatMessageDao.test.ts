@@ -27,7 +27,10 @@ const types = async (db: AppDatabase) =>
 
 describe('ChatMessageDao time separators', () => {
   it('writes a time row before the first message of a chat, with a smaller id', async () => {
-    const db = await withFirstMessage();
+    const db = await openMemoryDatabase(counter());
+    const sent = text(T0);
+    await db.chatMessageDao.insertWithTimeRecord(sent);
+    expect(sent.id).toBe(BASE + 1n);
     const [message, time] = await db.chatMessageDao.pageByChatIdChannel(CHAT, 0, 10, 'cha');
     expect(time).toMatchObject({ type: 'time', uid: -2n, channel: 'cha', chatId: CHAT, timestamp: T0 });
     expect(time.message).toBe(String(T0));
