@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type * as LoggerModule from '../src/logs/Logger.ts';
+import type * as FileCacheModule from '../src/platform/FileCache.ts';
 import type * as KvModule from '../src/platform/KeyValueStore.ts';
 import type * as LoginIdModule from '../src/preference/LoginIdPreference.ts';
 import type * as PrefixModule from '../src/preference/MultiUserPrefix.ts';
@@ -117,4 +118,31 @@ test('per-user preference values survive a page reload', async ({ page }) => {
   });
   expect(read).toEqual(['七号', 'https://a/1.jpg', 2, true, '八号', false]);
   expect(errors).toEqual([]);
+});
+
+test('the file cache keeps entries and their index in Cache Storage across a reload', async ({ page }) => {
+  await page.goto('/');
+  await startedApp(page);
+  const useCache = (step: 'write' | 'read') =>
+    page.evaluate(async (which) => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const fc = (await load('/src/platform/FileCache.ts')) as typeof FileCacheModule;
+      const backend = new fc.CacheStorageBackend('boot_probe_cache');
+      if (which === 'write') {
+        await caches.delete('boot_probe_cache');
+        const meta = { key: '/api/头像?x=1', url: 'http://a/1.jpg', validTill: 2, touched: 1 };
+        await backend.put(meta, new Blob(['bytes'], { type: 'image/jpeg' }));
+        await backend.put({ ...meta, key: 'gone' }, new Blob(['x']));
+        await backend.delete('gone');
+        return [];
+      }
+      const entry = await backend.get('/api/头像?x=1');
+      const listed = (await backend.list()).map((o) => o.key);
+      await caches.delete('boot_probe_cache');
+      return [await entry?.blob.text(), entry?.blob.type, entry?.meta.url, listed];
+    }, step);
+  await useCache('write');
+  await page.reload();
+  await startedApp(page);
+  expect(await useCache('read')).toEqual(['bytes', 'image/jpeg', 'http://a/1.jpg', ['/api/头像?x=1']]);
 });
