@@ -17,6 +17,14 @@ export interface StackEntry {
   readonly node: ReactNode;
 }
 
+export interface OpenedEntry<T> {
+  readonly id: number;
+  /** The value the entry closed with; undefined after a plain back. */
+  readonly result: Promise<T | undefined>;
+  /** Closes the entry; nothing happens once it is closed. */
+  readonly close: (value?: T) => void;
+}
+
 interface LiveEntry extends StackEntry {
   readonly resolve: (value: unknown) => void;
 }
@@ -54,18 +62,19 @@ export class PageStackStore {
   }
 
   open<T>(node: ReactNode, kind: StackEntryKind = 'page', name?: string): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry: LiveEntry = {
-        id: this.nextId++,
-        kind,
-        name,
-        node,
-        resolve: resolve as (value: unknown) => void,
-      };
+    return this.openWithHandle<T>(node, kind, name).result;
+  }
+
+  /** Opens an entry that its owner can also close from outside, e.g. a progress page when the work ends. */
+  openWithHandle<T>(node: ReactNode, kind: StackEntryKind = 'page', name?: string): OpenedEntry<T> {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
+      const entry: LiveEntry = { id, kind, name, node, resolve: resolve as (value: unknown) => void };
       this.entries = [...this.entries, entry];
-      this.emit();
-      this.syncHistory();
     });
+    this.emit();
+    this.syncHistory();
+    return { id, result, close: (value?: T) => void this.close(id, value) };
   }
 
   /** Closes one entry with a value; closing an entry that is already gone does nothing. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStackHost } from '../../router/PageStack';
+import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { UiUtil } from './UiUtil';
 
 function mountHost() {
@@ -149,6 +150,20 @@ describe('UiUtil pages and snack bars', () => {
     expect(screen.getByText('已保存')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('已保存')).toBeNull();
+  });
+
+  it('a flow closes the page it pushed through its handle, and a second close does nothing', async () => {
+    mountHost();
+    let page: ReturnType<typeof UiUtil.pushWithHandle<string>> | undefined;
+    act(() => {
+      page = UiUtil.pushWithHandle<string>(<AppProgressPage message="递送中" hasCancelBtn />);
+    });
+    expect(screen.getByText('递送中')).toBeInTheDocument();
+    act(() => page?.close('done'));
+    await expect(page?.result).resolves.toBe('done');
+    act(() => page?.close('again'));
+    expect(screen.queryByText('递送中')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
   });
 
   it('without a mounted host a snack is dropped and a push is refused', async () => {

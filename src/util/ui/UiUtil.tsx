@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Logger } from '../../logs/Logger';
+import type { OpenedEntry } from '../../router/PageStack';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { SuccessPage } from '../../widget/progress/SuccessPage';
 import { ContextUtil } from './ContextUtil';
@@ -57,6 +58,11 @@ export class UiUtil {
   /** Pushes a full-screen page; completes with the value it pops with, undefined after a plain back. */
   static push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return ContextUtil.host().stack.open<T>(page, 'page');
+  }
+
+  /** As `push`, with a handle through which the pushing flow closes the page when its work ends. */
+  static pushWithHandle<T = unknown>(page: ReactNode): OpenedEntry<T> {
+    return ContextUtil.host().stack.openWithHandle<T>(page, 'page');
   }
 
   static pushWithName<T = unknown>(page: ReactNode): Promise<T | undefined> {
@@ -135,18 +141,20 @@ export class UiUtil {
   ): Promise<DialogOperation> {
     const stack = ContextUtil.host().stack;
     return new Promise<DialogOperation>((resolve) => {
-      let entryId = -1;
-      let built = false;
+      const handle: { operation?: DialogOperation } = {};
+      // The dialog's first commit may come before or after the handle exists; resolve on whichever is last.
       const onBuilt = () => {
-        if (built) return;
-        built = true;
-        resolve(operation);
+        if (handle.operation) resolve(handle.operation);
+        else queueMicrotask(onBuilt);
       };
-      const closed = stack
-        .open(<ProgressDialog text={text} options={options} onBuilt={onBuilt} />, 'dialog')
-        .then(() => undefined);
-      entryId = stack.getSnapshot()[stack.size - 1].id;
-      const operation = new DialogOperation(() => stack.close(entryId), closed);
+      const opened = stack.openWithHandle(
+        <ProgressDialog text={text} options={options} onBuilt={onBuilt} />,
+        'dialog',
+      );
+      handle.operation = new DialogOperation(
+        () => opened.close(),
+        opened.result.then(() => undefined),
+      );
     });
   }
 

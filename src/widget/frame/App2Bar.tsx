@@ -21,7 +21,7 @@ export function App2Bar({ title, actions, showBack = true }: App2BarProps) {
   const canPop = useCanPop();
   const pop = usePop();
   return (
-    <AppBar position="static" color="default" elevation={0}>
+    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.paper' }}>
       <Toolbar
         sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}
         disableGutters

@@ -13,7 +13,7 @@ export interface AppScaffoldProps {
 /** A page frame: the top bar, and the body kept clear of the notch and system bars. */
 export function AppScaffold({ title, children, actions, showBack }: AppScaffoldProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, height: '100%', minHeight: 0 }}>
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
         <App2Bar title={title} actions={actions} showBack={showBack} />
       </Box>
