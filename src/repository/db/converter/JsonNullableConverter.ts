@@ -1,14 +1,14 @@
-import { parse, parseNumberAndBigInt, stringify } from 'lossless-json';
+import { isInteger, parse, stringify } from 'lossless-json';
 
 export type JsonMap = Record<string, unknown>;
 
-/** Maps stored as compact JSON text; integers beyond 2^53 read back as bigint. */
+/** Maps stored as compact JSON text; integers read back as bigint, as the REST layer reads them. */
 export class JsonNullableConverter {
   static readonly instance = new JsonNullableConverter();
 
   decode(stored: string | null): JsonMap | null {
     if (stored === null) return null;
-    const value: unknown = parse(stored, null, parseNumberAndBigInt);
+    const value: unknown = parse(stored, null, (text) => (isInteger(text) ? BigInt(text) : Number(text)));
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new TypeError('json_not_object');
     }

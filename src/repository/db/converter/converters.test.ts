@@ -28,6 +28,7 @@ describe('type converters', () => {
     const stored = json.encode({ ticket: 2n ** 60n + 1n, name: 'x' });
     expect(stored).toBe('{"ticket":1152921504606846977,"name":"x"}');
     expect(json.decode(stored)).toEqual({ ticket: 2n ** 60n + 1n, name: 'x' });
+    expect(json.decode('{"n":1,"f":1.5,"l":[2]}')).toEqual({ n: 1n, f: 1.5, l: [2n] });
   });
 
   it.each(['[1,2]', '"text"', 'null', '{broken'])('refuses %s as a map', (stored) => {
