@@ -4,7 +4,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
 import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import { ChatImageSendInstance } from './ChatImageSendInstance.ts';
 import { ChatTextSendInstance } from './ChatTextSendInstance.ts';
+import { ChatVoiceSendInstance } from './ChatVoiceSendInstance.ts';
 import { ChatPhone, type PhoneOptions } from './testing/ChatPhone.ts';
 
 let harness: DevHarness;
@@ -327,6 +329,102 @@ describe('sending', () => {
     expect(seen).toEqual([0]);
     expect(region.afterSendLocal).toHaveBeenCalledTimes(1);
     expect(region.updateOne).toHaveBeenCalledWith(expect.objectContaining({ message: 'hey', sentStatus: 1 }));
+  });
+});
+
+describe('sending files', () => {
+  function media(duration: number | null = 2000) {
+    return {
+      compressAndCopyToLocal: vi.fn(async () => 'blob:local/copy.jpg'),
+      getDuration: vi.fn(async () => duration),
+      snackBar: vi.fn(),
+    };
+  }
+
+  it('stores the local copy of an image, posts its uploaded URL and ends sent', async () => {
+    const uploader = vi.fn(async () => 'https://oss.example.com/im/x.jpg');
+    const files = media();
+    const a = await phone({ media: files, uploader });
+    const b = await phone();
+    const arrived = nextValue(b.mqtt.normalMessageStream);
+    const rows = await statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null));
+    expect(rows.map((r) => [r.sentStatus, r.message])).toEqual([
+      [0, 'blob:local/copy.jpg'],
+      [1, 'blob:local/copy.jpg'],
+    ]);
+    expect(uploader).toHaveBeenCalledWith(a.id, 'blob:local/copy.jpg', 'im');
+    expect(await arrived).toMatchObject({ type: 'image', content: 'https://oss.example.com/im/x.jpg' });
+  });
+
+  it.each([
+    ['shorter than 500 ms', 400],
+    ['of unreadable length', null],
+  ])('drops a voice clip %s with "语音太短"', async (_name, duration) => {
+    const files = media(duration);
+    const a = await phone({ media: files }, false);
+    const region = { afterSendLocal: vi.fn(), updateOne: vi.fn() };
+    await new ChatVoiceSendInstance(
+      () => region,
+      a.id,
+      5n,
+      'cha',
+      null,
+      () => a.chat,
+    ).publishVoiceMessageFromSelf('blob:clip');
+    expect(files.snackBar).toHaveBeenCalledWith('语音太短');
+    expect(await messages(a, 5n)).toEqual([]);
+    expect(region.afterSendLocal).not.toHaveBeenCalled();
+  });
+
+  it('gives 2 and keeps the local file when the upload yields no URL, and resends it', async () => {
+    const uploader = vi.fn(async () => null as string | null);
+    const a = await phone({ media: media(), uploader });
+    const b = await phone();
+    const rows = await statuses(a.chat.publishVoiceMessageFromSelf(a.id, b.id, 'blob:clip', 'cha', null));
+    expect(rows.map((r) => [r.sentStatus, r.message, r.duration])).toEqual([
+      [0, 'blob:clip', 2000],
+      [2, 'blob:clip', 2000],
+    ]);
+    uploader.mockResolvedValue('https://oss.example.com/vo/c.mp4');
+    const again = await statuses(a.chat.reSendMessageFromSelf(rows[1], null));
+    expect(again.map((r) => r.sentStatus)).toEqual([99, 0, 1]);
+    expect(uploader).toHaveBeenLastCalledWith(a.id, 'blob:clip', 'vo');
+  });
+
+  it('closes the sending page once the image row is stored, while the upload still runs', async () => {
+    let finishUpload: (url: string) => void = () => {};
+    const uploader = vi.fn(() => new Promise<string | null>((resolve) => (finishUpload = resolve)));
+    const a = await phone({ media: media(), uploader });
+    const b = await phone();
+    const region = { afterSendLocal: vi.fn(), updateOne: vi.fn() };
+    const ui = { confirm: vi.fn(async () => true), showSending: vi.fn() };
+    let closed = false;
+    ui.showSending.mockImplementation(
+      (start: (stored: () => void) => void) =>
+        new Promise<void>((resolve) =>
+          start(() => {
+            closed = true;
+            resolve();
+          }),
+        ),
+    );
+    const instance = new ChatImageSendInstance(
+      () => region,
+      a.id,
+      b.id,
+      'cha',
+      null,
+      () => a.chat,
+      ui,
+    );
+    await instance.sendImage('blob:picked');
+    expect(closed).toBe(true);
+    expect(region.afterSendLocal).toHaveBeenCalledTimes(1);
+    expect(region.updateOne).not.toHaveBeenCalled();
+    finishUpload('https://oss.example.com/im/late.jpg');
+    await vi.waitFor(() =>
+      expect(region.updateOne).toHaveBeenCalledWith(expect.objectContaining({ sentStatus: 1 })),
+    );
   });
 });
 

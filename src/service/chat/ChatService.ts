@@ -37,9 +37,22 @@ export interface ChatServiceDeps {
   /** Whether a card type is a ticket card that notifies on the order channel. */
   readonly isOrderCard?: (cardType: string) => boolean;
   readonly chattingState?: ChattingState;
+  /** Local files of own images and voice clips; without it they cannot be sent. */
+  readonly media?: ChatMediaFiles | null;
   /** Where failures of work nobody waits for go. */
   readonly onUncaught?: (operation: string, error: unknown) => void;
 }
+
+export interface ChatMediaFiles {
+  /** A compressed copy of the picked image under a fresh ".jpg" name in the app's files. */
+  compressAndCopyToLocal(path: string): Promise<string>;
+  /** Milliseconds of an audio file, or null when unreadable. */
+  getDuration(path: string): Promise<number | null>;
+  snackBar(text: string): void;
+}
+
+/** Voice clips shorter than this are not sent. */
+const MIN_VOICE_MS = 500;
 
 /** Chats and messages: the receive pipeline, the chat rows of the chat list, and the own sends. */
 export class ChatService {
@@ -302,6 +315,59 @@ export class ChatService {
       log.severe(`sendTextMessageToPeer_error,${rowTag(row)}`, e);
       return SentStatus.failed;
     }
+  }
+
+  publishImageMessageFromSelf(
+    uid: bigint,
+    chatId: bigint,
+    path: string,
+    channel: string,
+    ext: MsgExt | null,
+  ): AsyncGenerator<ChatMessageEntity> {
+    return this.publishBinaryMessageFromSelf(uid, chatId, path, channel, 'image', ext);
+  }
+
+  publishVoiceMessageFromSelf(
+    uid: bigint,
+    chatId: bigint,
+    path: string,
+    channel: string,
+    ext: MsgExt | null,
+  ): AsyncGenerator<ChatMessageEntity> {
+    return this.publishBinaryMessageFromSelf(uid, chatId, path, channel, 'voice', ext);
+  }
+
+  private async *publishBinaryMessageFromSelf(
+    uid: bigint,
+    chatId: bigint,
+    path: string,
+    channel: string,
+    type: 'image' | 'voice',
+    ext: MsgExt | null,
+  ): AsyncGenerator<ChatMessageEntity> {
+    const media = this.deps.media;
+    if (!media) throw new Error('media_files_unavailable');
+    const file = type === 'image' ? await media.compressAndCopyToLocal(path) : path;
+    let duration: number | null = null;
+    if (type === 'voice') {
+      duration = await media.getDuration(file);
+      log.fine(`ChatService_voice_duration:${duration}`);
+      if (duration === null || duration < MIN_VOICE_MS) {
+        media.snackBar('语音太短');
+        log.fine(`ChatService_discard_0s_voice_message:${duration}ms`);
+        return;
+      }
+    }
+    const row = new ChatMessageEntity(channel, chatId, file, type, uid, {
+      duration,
+      sentStatus: SentStatus.pending,
+    });
+    await this.chatMessageDao.insertWithTimeRecord(row);
+    yield cloneRow(row);
+    this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
+    row.sentStatus = await this.binaryStatus(row, ext);
+    await this.chatMessageDao.update(row);
+    yield cloneRow(row);
   }
 
   /** Deletes the failed row (yielded with 99), stores a copy as pending and sends it again. */

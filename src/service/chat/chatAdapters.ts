@@ -3,6 +3,8 @@ import { OssDeleteObjectsRequest } from '../../http/model/oss/OssGenPresignedUrl
 import type { FileService } from '../basic/FileService.ts';
 import { FileUtil } from '../basic/FileUtil.ts';
 import { OssObjectType } from '../basic/OssObjectType.ts';
+import { UiUtil } from '../../util/ui/UiUtil.tsx';
+import type { ChatMediaFiles } from './ChatService.ts';
 import type { BinaryMessageFetcher } from './MsgReceiveService.ts';
 import type { ObjectUploader } from './MsgSendService.ts';
 
@@ -21,4 +23,13 @@ export function binaryFetcherOf(client: AppClient): BinaryMessageFetcher {
 export function objectUploaderOf(files: Pick<FileService, 'uploadToOSS'>): ObjectUploader {
   return (loginId, localPath, objectType) =>
     files.uploadToOSS(loginId, localPath, OssObjectType.fromCode(objectType), false);
+}
+
+/** Own pictures and clips through the app's file service and utilities. */
+export function chatMediaFilesOf(files: Pick<FileService, 'compressAndCopyToLocal'>): ChatMediaFiles {
+  return {
+    compressAndCopyToLocal: (path) => files.compressAndCopyToLocal(path),
+    getDuration: (path) => FileUtil.getDuration(path),
+    snackBar: (text) => UiUtil.snackBar(text),
+  };
 }

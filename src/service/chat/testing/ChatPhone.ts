@@ -1,9 +1,9 @@
 import { ChatMessageRouter } from '../ChatMessageRouter.ts';
-import { ChatService } from '../ChatService.ts';
+import { ChatService, type ChatMediaFiles } from '../ChatService.ts';
 import { ChatSubscriber } from '../ChatSubscriber.ts';
 import { ChattingState } from '../ChattingState.ts';
 import { MsgReceiveService, type BinaryMessageFetcher } from '../MsgReceiveService.ts';
-import { MsgSendService } from '../MsgSendService.ts';
+import { MsgSendService, type ObjectUploader } from '../MsgSendService.ts';
 import { PendingReceiveStore } from '../PendingReceiveStore.ts';
 import { BizSessionInitController } from '../BizSessionInitController.ts';
 import { BizUserInitController } from '../BizUserInitController.ts';
@@ -20,6 +20,8 @@ export interface PhoneOptions {
   readonly port?: number;
   readonly poster?: ChatPostSender;
   readonly fetcher?: BinaryMessageFetcher;
+  readonly media?: ChatMediaFiles;
+  readonly uploader?: ObjectUploader;
 }
 
 /** One user's messaging stack over an in-memory database, wired as the container wires it. */
@@ -82,11 +84,12 @@ export class ChatPhone {
       chatMessageDao: db.chatMessageDao,
       chatStrategyDao: db.chatStrategyDao,
       users,
-      msgSendService: new MsgSendService(this.mqtt, blacklist),
+      msgSendService: new MsgSendService(this.mqtt, blacklist, options.uploader ?? null),
       msgReceiveService: this.receive,
       bizUserInit: new BizUserInitController(users),
       bizSessionInit: new BizSessionInitController(serviceChats),
       chattingState: this.chattingState,
+      media: options.media ?? null,
     });
     this.subscriber = new ChatSubscriber(this.room, this.router, () => this.chat, this.pending);
     this.subscriber.subscribe();

@@ -1,0 +1,31 @@
+import type { MsgExt } from '../../chat/model/ChatPostMsg.ts';
+import type { ChatService } from './ChatService.ts';
+import type { MsgListCallbackGetter } from './MsgListCallback.ts';
+import { SentStatus } from './MsgSendService.ts';
+
+/** Sends recorded voice clips of one chat and reports each state of the row to the chat's list. */
+export class ChatVoiceSendInstance {
+  constructor(
+    readonly region: MsgListCallbackGetter,
+    readonly uid: bigint,
+    readonly chatId: bigint,
+    readonly channel: string,
+    readonly msgExt: MsgExt | null,
+    private readonly chatService: () => ChatService,
+  ) {}
+
+  async publishVoiceMessageFromSelf(path: string): Promise<void> {
+    const rows = this.chatService().publishVoiceMessageFromSelf(
+      this.uid,
+      this.chatId,
+      path,
+      this.channel,
+      this.msgExt,
+    );
+    for await (const row of rows) {
+      const region = this.region();
+      if (row.sentStatus === SentStatus.pending) region?.afterSendLocal();
+      else region?.updateOne(row);
+    }
+  }
+}
