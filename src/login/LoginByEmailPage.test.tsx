@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '../http/ApiResponse';
+import { AppClient } from '../http/AppClient';
+import {
+  AuthGenerateCredCode,
+  AuthGenerateCredCodeResponse,
+} from '../http/model/account/AuthGenerateCredCode';
+import type { AuthLoginRequest } from '../http/model/account/AuthRequests';
+import { AuthSupportedEmailsResponse } from '../http/model/account/AuthSupportedEmailsResponse';
+import { ServiceProvider } from '../inject/ServiceContext';
+import type { Key, Resolver } from '../inject/ServiceContainer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { PageStackHost } from '../router/PageStack';
+import { EMAIL_ADDRESS_KEY } from './EmailAddressMemory';
+import { LoginByEmailPage } from './LoginByEmailPage';
+import { LoginService } from './LoginService';
+
+// The environment files are not served to the jsdom project; the page only needs the two links.
+vi.mock('../AppEnvironment', () => ({
+  AppEnvironment: { userAgreementUrl: 'https://t/user', privacyAgreementUrl: 'https://t/privacy' },
+}));
+
+function reply<T>(body: T): ApiResponse<T> {
+  return {
+    status: 200,
+    headers: new Headers(),
+    request: { method: 'POST', url: 'http://t/api/x', path: '/api/x' },
+    replyType: 'test',
+    body,
+    error: null,
+    isSuccessful: true,
+  };
+}
+
+function setup() {
+  const store = new MemoryKeyValueStore();
+  const sentEmails: string[] = [];
+  const logins: AuthLoginRequest[] = [];
+  const client = {
+    authGenerateCredCode: vi.fn(async ({ body }: { body: { email: string } }) => {
+      sentEmails.push(body.email);
+      return reply(new AuthGenerateCredCodeResponse('S00000', null, new AuthGenerateCredCode(70001n)));
+    }),
+    authSupportedEmails: async () =>
+      reply(new AuthSupportedEmailsResponse('S00000', null, ['qq.com', '163.com'])),
+  };
+  const loginService = { login: vi.fn(async (request: AuthLoginRequest) => void logins.push(request)) };
+  const services = new Map<unknown, unknown>([
+    [AppClient, client],
+    [LoginService, loginService],
+    [KeyValueStore, store],
+  ]);
+  const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };
+  render(
+    <ServiceProvider resolver={resolver}>
+      <PageStackHost>
+        <LoginByEmailPage />
+      </PageStackHost>
+    </ServiceProvider>,
+  );
+  return { store, sentEmails, logins, loginService };
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+
+describe('LoginByEmailPage', () => {
+  it('lists the supported mail names', async () => {
+    setup();
+    expect(await screen.findByText('支持的邮箱：qq, 163')).toBeInTheDocument();
+  });
+
+  it('sends the address in lower case, logs in with the code as typed and remembers the address as typed', async () => {
+    const { sentEmails, logins, store } = setup();
+    type('邮箱', 'Anna@Example.COM');
+    await press('获取验证码');
+    expect(sentEmails).toEqual(['anna@example.com']);
+    expect(await screen.findByText('60后可重新获取')).toBeInTheDocument();
+    type('验证码', '012345');
+    fireEvent.click(screen.getByLabelText('同意协议'));
+    await press('登录');
+    expect(logins.map((l) => [l.credId, l.credCode])).toEqual([[70001n, '012345']]);
+    await waitFor(() => expect(store.getStringList(EMAIL_ADDRESS_KEY)).toEqual(['Anna@Example.COM']));
+  });
+
+  it.each([
+    ['an empty code', '', true, '不能为空'],
+    ['an unticked agreement', '123456', false, null],
+    ['no code requested yet', '123456', true, '请点击获取验证码'],
+  ])('sends nothing with %s', async (_name, code, agree, message) => {
+    const { loginService } = setup();
+    type('邮箱', 'anna@example.com');
+    type('验证码', code);
+    if (agree) fireEvent.click(screen.getByLabelText('同意协议'));
+    await press('登录');
+    expect(loginService.login).not.toHaveBeenCalled();
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
+  });
+});
