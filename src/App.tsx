@@ -15,8 +15,8 @@ import type { Injector } from './inject/Injector';
 import { ServiceProvider } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
 import type { AppLifecycle } from './platform/AppLifecycle';
-import { browserLifecycle } from './platform/AppLifecycle';
-import { AppRouter } from './router/AppRouter';
+import { browserLifecycle, lockPortrait } from './platform/AppLifecycle';
+import { AppRouter, RoutePath } from './router/AppRouter';
 import { PageStackHost } from './router/PageStack';
 import { RouterView } from './router/RouterView';
 import { ContextUtil } from './util/ui/ContextUtil';
@@ -35,6 +35,10 @@ export interface AppProps {
  */
 export function App({ lifecycle = browserLifecycle, injector = AppInjection }: AppProps) {
   const status = useSyncExternalStore(injector.subscribe, injector.getStatus, injector.getStatus);
+  useEffect(() => {
+    // Resolved at each call: after a logout the router of the rebuilt container must answer.
+    ContextUtil.homeNavigator = () => injector.get(AppRouter).replace(RoutePath.home);
+  }, [injector]);
   return (
     <ThemeProvider theme={AppTheme.theme}>
       <CssBaseline />
@@ -67,16 +71,13 @@ function AppRoot({ lifecycle, injector }: { lifecycle: AppLifecycle; injector: I
       if (state === 'resumed') activeNow();
     });
     activeNow();
+    lockPortrait();
     AppInitializer.instance.initialize();
     return () => {
       stop();
       AppInitializer.instance.dispose();
     };
   }, [lifecycle]);
-
-  useEffect(() => {
-    ContextUtil.homeNavigator = () => router.replace('/');
-  }, [router]);
 
   return (
     <ServiceProvider resolver={injector}>

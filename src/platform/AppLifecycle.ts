@@ -19,3 +19,12 @@ export const browserLifecycle: AppLifecycle = {
     };
   },
 };
+
+/** Keeps the app upright; browsers allow it only for installed or full-screen apps, so a refusal is fine. */
+export function lockPortrait(): void {
+  const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
+  const lock = (orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined)
+    ?.lock;
+  if (!lock) return;
+  lock.call(orientation, 'portrait').catch(() => {});
+}

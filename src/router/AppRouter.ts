@@ -117,7 +117,7 @@ export class AppRouter {
   ) {
     const raw = history.pathname();
     const path = this.resolve(raw);
-    if (path !== raw) history.replace(path);
+    if (path !== raw) this.writeUrl(path, 'replace');
     this.location = { path, key: 0 };
     this.stopListening = history.onPop(() => this.onPop());
   }
@@ -166,16 +166,20 @@ export class AppRouter {
 
   private navigate(requested: string, mode: 'push' | 'replace'): void {
     const resolved = this.resolve(requested);
+    this.writeUrl(resolved, mode);
+    this.setPath(resolved);
+  }
+
+  private writeUrl(path: RoutePath, mode: 'push' | 'replace'): void {
     if (this.history.onStackEntry()) {
       // The page stack is going back to the routed entry; rewriting its entry now would leave the
       // routed one with the old address, and the back move would show the old route again.
-      this.deferredUrl = resolved;
-    } else if (mode === 'push' && resolved !== this.history.pathname()) {
-      this.history.push(resolved);
+      this.deferredUrl = path;
+    } else if (mode === 'push' && path !== this.history.pathname()) {
+      this.history.push(path);
     } else {
-      this.history.replace(resolved);
+      this.history.replace(path);
     }
-    this.setPath(resolved);
   }
 
   private onPop(): void {
