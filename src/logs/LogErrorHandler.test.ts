@@ -92,7 +92,7 @@ describe('thresholds', () => {
     expect(t.send).not.toHaveBeenCalled();
   });
 
-  it('starting the console in a running app lowers the threshold to ALL', () => {
+  it('tech support switched on in a running production app lowers the threshold to ALL', () => {
     let techSupport = false;
     const gui = new LogConsoleGUI({
       enableLog: () => techSupport,
@@ -107,6 +107,7 @@ describe('thresholds', () => {
     expect(Logger.root.level).toBe(Level.ALL);
     gui.dispose();
     expect(gui.running).toBe(false);
+    expect(Logger.root.level).toBe(Level.ALL); // switching tech support off does not raise it again
   });
 });
 
