@@ -4,6 +4,7 @@ import { AppClient as AppClientClass } from '../../http/AppClient';
 import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { Logger } from '../../logs/Logger';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
+import { ContactAddRequest } from '../../contact/model/ContactDetail';
 import type { UserPreference } from '../../preference/UserPreference';
 import type { UserDao } from '../../repository/base/UserDao';
 import { UserEntity } from '../../repository/base/UserEntity';
@@ -222,7 +223,7 @@ export class UserService {
 
   async addToContact(selfUid: bigint, uid: bigint): Promise<void> {
     const user = await this.tryLoadUser(uid, CHAT_CHANNEL);
-    const reply = await this.client.contactAdd({ body: { selfUid, uid, alias: user.alias } });
+    const reply = await this.client.contactAdd({ body: new ContactAddRequest(selfUid, uid, user.alias) });
     if (!AppClientClass.isSuccessful(reply)) throw AppException.apiError(reply as ApiResponse<unknown>);
     await this.userDao.updateContact(uid, true);
   }
