@@ -1,6 +1,9 @@
+import { Logger } from '../../../logs/Logger.ts';
 import type { RunResult, SqlRow, SqlValue } from './SqlDriver.ts';
 import { SerialDriver, type SqlBackend } from './SerialDriver.ts';
 import type { WorkerReply, WorkerRequest } from './workerProtocol.ts';
+
+const log = Logger.get('DatabaseWorker');
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -13,6 +16,7 @@ class DatabaseWorker {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private failure: Error | null = null;
 
   static get(): DatabaseWorker {
     DatabaseWorker.current ??= new DatabaseWorker();
@@ -24,12 +28,18 @@ class DatabaseWorker {
     this.worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
     this.worker.onerror = (event: ErrorEvent) => {
       const error = new Error(`db_worker_failed: ${event.message}`);
+      log.severe('worker_fail', error);
+      this.failure = error;
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
+      // The next open starts a fresh worker instead of waiting on this one forever.
+      if (DatabaseWorker.current === this) DatabaseWorker.current = null;
+      this.worker.terminate();
     };
   }
 
   call<T>(body: RequestBody): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
