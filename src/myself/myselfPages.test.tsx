@@ -18,6 +18,7 @@ import { GenderInputPage } from './GenderInputPage';
 import { MyselfPage } from './MyselfPage';
 import { acceptsPhoto, PhotoAcquirePage } from './PhotoAcquirePage';
 import { UserPhotosEditFragment } from './UserPhotosEditFragment';
+import { appearanceText, wealthText } from './UserLevelPage';
 
 // The environment files are not served to the jsdom project; no picture here is resized.
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
@@ -134,5 +135,16 @@ describe('PhotoAcquirePage', () => {
     expect(await screen.findByText('图片超过30MB发送不了')).toBeInTheDocument();
     expect(userService.addPhoto).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '相册' })).toBeInTheDocument();
+  });
+});
+
+describe('UserLevelPage texts', () => {
+  it('shows "暂无评分" without an appearance level and level 0 without a wealth level', () => {
+    expect([appearanceText(null), appearanceText(7.5), wealthText(null), wealthText(12n)]).toEqual([
+      '暂无评分',
+      '7.5 分',
+      '0 级',
+      '12 级',
+    ]);
   });
 });
