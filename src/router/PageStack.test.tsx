@@ -84,4 +84,17 @@ describe('PageStack', () => {
     expect(history.state).toEqual(baseState);
     window.removeEventListener('popstate', pops);
   });
+
+  it('an unmounted host takes its history entries back with it', async () => {
+    const store = new PageStackStore();
+    const baseState: unknown = history.state;
+    const { unmount } = render(<PageStackHost store={store} register={false} />);
+    act(() => {
+      void store.open(<ValuePage label="a" value="a" />);
+      void store.open(<ValuePage label="b" value="b" />);
+    });
+    expect(history.state).not.toEqual(baseState);
+    unmount();
+    await waitFor(() => expect(history.state).toEqual(baseState));
+  });
 });

@@ -113,6 +113,12 @@ export class PageStackStore {
     return () => {
       window.removeEventListener('popstate', onPopState);
       this.attached = false;
+      // A host rebuilt at logout starts with no entries: take its history entries back with it, or
+      // the back button would walk through pages that no longer exist.
+      const open = this.depth - this.backInFlight;
+      if (open > 0) this.history?.go(-open);
+      this.depth = 0;
+      this.backInFlight = 0;
     };
   }
 
