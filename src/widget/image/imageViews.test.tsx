@@ -16,7 +16,7 @@ const SRC = 'http://oss.test/a.jpg';
 
 function mount(ui: ReactNode, config: { img_resize: boolean; cdn_url_base: string | null }) {
   const resolver: Resolver = {
-    get: <T,>(key: Key<T>) => (key === AppConfigPreference ? config : undefined) as T,
+    get: <T,>(key: Key<T>) => ((key as unknown) === AppConfigPreference ? config : undefined) as T,
   };
   return render(
     <ServiceProvider resolver={resolver}>
