@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { DevHarness } from '../../src/mqtt/testing/DevHarness.ts';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone.ts';
+import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
 import { Logger, Level } from '../../src/logs/Logger.ts';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
@@ -101,16 +102,40 @@ async function appPath(harness: DevHarness): Promise<number[]> {
   return samples;
 }
 
+/** The REST hop alone: one post to a user nobody listens for, so nothing is delivered. */
+async function restHop(harness: DevHarness): Promise<number[]> {
+  const a = harness.signIn('bench-hop-a@example.com');
+  const b = harness.signIn('bench-hop-b@example.com');
+  const post = harness.poster(a);
+  const samples: number[] = [];
+  for (let i = 0; i < WARMUP + COUNT; i++) {
+    const envelope = new ChatPostMsg({
+      channel: 'cha',
+      type: 'text',
+      uid: a.loginId,
+      peerUid: b.loginId,
+      content: `hop-${i}`,
+      topicId: b.loginId,
+    });
+    const start = performance.now();
+    await post(envelope);
+    if (i >= WARMUP) samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
 Logger.root.level = Level.WARNING;
 const harness = await DevHarness.start();
 try {
   const raw = summary(await rawClientToClient(harness));
   const app = summary(await appPath(harness));
+  const hop = summary(await restHop(harness));
   const fmt = (n: number) => n.toFixed(2).padStart(8);
   console.log(`messages: ${COUNT} (after ${WARMUP} warm-up), one at a time`);
   console.log(`                         p50 ms    p95 ms`);
   console.log(`raw MQTT.js QoS 2      ${fmt(raw.p50)}  ${fmt(raw.p95)}`);
   console.log(`send to stored row     ${fmt(app.p50)}  ${fmt(app.p95)}`);
+  console.log(`(REST post alone        ${fmt(hop.p50)}  ${fmt(hop.p95)})`);
   console.log(`ratio (target <= 2)    ${fmt(app.p50 / raw.p50)}  ${fmt(app.p95 / raw.p95)}`);
 } finally {
   await harness.close();

@@ -220,7 +220,9 @@ export class ChatService {
   }
 
   async addChatAndEnable(chatId: bigint, channel: string, ext: MsgExt | null = null): Promise<ChatEntity> {
-    await this.tryAddChat(chatId, channel, ext);
+    const row = await this.tryAddChat(chatId, channel, ext);
+    // Every message passes here: a chat already shown and enabled needs no writes.
+    if (!row.hidden && row.enabled) return row;
     await this.showChat(channel, chatId);
     await this.enableChat(chatId, channel);
     return (await this.chatDao.selectByPrimaryKey(chatId, channel))!;
