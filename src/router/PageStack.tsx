@@ -263,7 +263,8 @@ function EntryView({
           sx={{
             position: 'fixed',
             inset: 0,
-            zIndex: (theme) => theme.zIndex.drawer,
+            // Above fixed app bars, below sheets and dialogs, which portal to the body.
+            zIndex: (theme) => theme.zIndex.appBar + 1,
             bgcolor: 'background.default',
             overflow: 'auto',
             display: 'flex',
