@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../http/ApiResponse';
+import { AppException } from '../http/AppException';
 import { JsonResult } from '../http/envelope/JsonResult';
 import { AuthLogin, AuthLoginResponse } from '../http/model/account/AuthLogin';
 import { AuthLoginRequest } from '../http/model/account/AuthRequests';
@@ -40,6 +41,7 @@ function setup(
       authLogin: async () => (options.loginReply ?? accepted)(),
       authLogout: async (args) => {
         steps.push(`authLogout ${args.uid}`);
+        if (options.offline) throw new AppException('L00998', '网络异常或服务升级中');
         // The server answers the logout of a dead login with the login error, which forces a logout.
         await service.logout(true);
         steps.push('authLogout replied');
@@ -120,6 +122,15 @@ describe('LoginService.logout', () => {
       'postLogout',
       'resetToHome',
     ]);
+    expect(prefs.loginId).toBeNull();
+  });
+
+  it('still ends the local session when the server cannot be reached', async () => {
+    const { service, steps, prefs } = setup({ offline: true });
+    await prefs.setLoginId(10001n);
+    await prefs.setLoginToken('tok');
+    await service.logout();
+    expect(steps).toEqual(['preLogout false', 'authLogout 10001', 'postLogout', 'resetToHome']);
     expect(prefs.loginId).toBeNull();
   });
 

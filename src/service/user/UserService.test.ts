@@ -130,7 +130,9 @@ describe('UserService: own profile', () => {
   });
 
   it('changes nothing when the profile reply has no body', async () => {
-    const { service, prefs } = await setup({ userProfile: async () => reply<UserProfileResponse>(null, 500) });
+    const { service, prefs } = await setup({
+      userProfile: async () => reply<UserProfileResponse>(null, 500),
+    });
     expect(await service.trySyncUserProfile()).toBe(false);
     expect(prefs.haveSynced).toBe(false);
     expect(prefs.nickname).toBeNull();
