@@ -16,6 +16,8 @@ describe('maskSecrets', () => {
       '/oss/genPresignedUrl cSignId=1 cSign=ff00',
       '/oss/genPresignedUrl cSignId=1 cSign=***',
     ],
+    ['message text', '{"type":"text","content":"明天 见面 \\"好\\" 吗"}', '{"type":"text","content":"***"}'],
+    ['content-type header', 'content-type: text/plain', 'content-type: text/plain'],
     [
       'presigned url',
       'PUT https://os.example/b/k.jpg?X-Amz-Signature=9f&X-Amz-Credential=c failed',
