@@ -122,6 +122,24 @@ describe('MyMqttClient connection', () => {
     expect(brokerUrl({ mqttServerHost: host, mqttServerPort: 8788, isProd: true })).toBe(url);
   });
 
+  it('drops the link without unsubscribing once the login id is gone', async () => {
+    const login: { loginId: bigint | null; loginToken: string | null } = { ...user() };
+    const c = client(login as DevSession);
+    await c.connect();
+    const unsubscribed: string[] = [];
+    const onUnsubscribe = (topics: string[]) => unsubscribed.push(...topics);
+    harness.server.ctx.broker.aedes.on('unsubscribe', onUnsubscribe);
+    try {
+      login.loginId = null;
+      await c.disconnect();
+      expect(c.isConnected).toBe(false);
+      expect(c.getSnapshot()).toEqual({ kind: 'idle' });
+      expect(unsubscribed).toEqual([]);
+    } finally {
+      harness.server.ctx.broker.aedes.off('unsubscribe', onUnsubscribe);
+    }
+  });
+
   it('disconnects and forgets the link, and connects again afterwards', async () => {
     const me = user();
     const c = client(me);
