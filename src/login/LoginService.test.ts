@@ -31,6 +31,7 @@ function setup(
     loginReply?: () => ApiResponse<AuthLoginResponse>;
     profile?: boolean;
     postLoginFails?: boolean;
+    offline?: boolean;
   } = {},
 ) {
   const steps: string[] = [];
