@@ -203,6 +203,20 @@ describe('receiving from a peer', () => {
     expect(b.pending.list()).toEqual([]);
   });
 
+  it('does not let a kept message that keeps failing hold back newer ones', async () => {
+    const b = await phone({}, false);
+    const dao = b.db.chatMessageDao;
+    const insert = dao.insertWithTimeRecord.bind(dao);
+    vi.spyOn(dao, 'insertWithTimeRecord').mockImplementation(async (row) => {
+      if (row.message === 'poison') throw new Error('constraint');
+      await insert(row);
+    });
+    await b.pending.add(envelope(323n, b.id, { content: 'poison' }).toJsonText());
+    b.router.chatMessageStream.next(envelope(323n, b.id, { content: 'next' }));
+    await vi.waitFor(async () => expect((await messages(b, 323n)).map((r) => r.message)).toContain('next'));
+    expect(b.pending.list()).toHaveLength(1);
+  });
+
   it('stores a pending message once asked to retry', async () => {
     const b = await phone({}, false);
     await b.pending.add(envelope(321n, b.id, { content: 'kept' }).toJsonText());

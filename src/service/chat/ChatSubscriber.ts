@@ -48,17 +48,12 @@ export class ChatSubscriber {
 
   /** Stores what is still pending (for example once the database is open); resolves when done. */
   retryPending(): Promise<void> {
-    return this.queue.synchronized(async () => {
-      await this.flushPending();
-    });
+    return this.queue.synchronized(() => this.flushPending());
   }
 
   private async receive(envelope: ChatPostMsg): Promise<void> {
     // Older messages that failed before go first, so the chat keeps its order.
-    if (!(await this.flushPending())) {
-      await this.keep(envelope);
-      return;
-    }
+    await this.flushPending();
     try {
       await this.chatService().receiveMessageFromPeer(envelope);
     } catch (e) {
@@ -67,8 +62,8 @@ export class ChatSubscriber {
     }
   }
 
-  /** True when nothing is pending any more. */
-  private async flushPending(): Promise<boolean> {
+  /** One that keeps failing stays kept, but does not hold back those behind it. */
+  private async flushPending(): Promise<void> {
     for (const text of this.pending.list()) {
       let envelope: ChatPostMsg;
       try {
@@ -81,12 +76,11 @@ export class ChatSubscriber {
         await this.chatService().receiveMessageFromPeer(envelope);
       } catch (e) {
         log.warning(`receive_pending_again_failed,${envelope}`, e);
-        return false;
+        continue;
       }
       await this.pending.remove(text);
       log.info(`receive_pending_stored,${envelope}`);
     }
-    return true;
   }
 
   private async keep(envelope: ChatPostMsg): Promise<void> {
