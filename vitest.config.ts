@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The app imports its environment files as raw text; Vite's default deny list would refuse them.
+  server: { fs: { deny: ['**/.git/**', '*.{crt,pem}'] } },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     projects: [
