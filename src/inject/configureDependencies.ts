@@ -58,6 +58,8 @@ import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
+import { ChatPreference } from '../chat/ChatPreference';
+import { chatPages } from '../chat/chatPages';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
 import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
@@ -309,6 +311,11 @@ export function configureDependencies(): readonly Registration[] {
             navigate: (channel, peerId) => c.get(ChatNavigationController).navigate(channel, peerId),
           },
         }),
+    ),
+    lazy(ChatPreference, (c) => new ChatPreference(c.get(MultiUserSharedPreferences))),
+    lazy(
+      ChatNavigationController,
+      (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
   ];
 }

@@ -96,6 +96,9 @@ export class MsgListRegionState implements MsgListCallback {
   // Page reads and reads of newer rows move the same offset; one at a time keeps it true.
   private readonly lock = new AsyncLock();
   private disposed = false;
+  /** Each start has its own; a load begun by an earlier start stops once another started. */
+  private session = 0;
+  private pagedRows = 0;
 
   constructor(
     readonly params: MsgListRegionParams,
@@ -111,6 +114,11 @@ export class MsgListRegionState implements MsgListCallback {
 
   getSnapshot = (): MsgListRegionSnapshot => this.snapshot;
 
+  /** Rows that pages added at the old end: a list drawn oldest first counts its first index down by them. */
+  get olderRowsAdded(): number {
+    return this.pagedRows;
+  }
+
   get items(): readonly ChatMessageEntity[] {
     return this.controller.items;
   }
@@ -122,6 +130,8 @@ export class MsgListRegionState implements MsgListCallback {
 
   /** Subscribes and loads; the returned function undoes both. */
   start(): () => void {
+    const session = ++this.session;
+    this.disposed = false;
     const { channel, chatId } = this.params;
     const own = (row: ChatMessageEntity) => row.channel === channel && row.chatId === chatId;
     this.subscriptions.push(
@@ -132,17 +142,17 @@ export class MsgListRegionState implements MsgListCallback {
         if (own(row)) this.afterSendLocal();
       }),
     );
-    this.load().catch((e: unknown) => {
+    this.load(session).catch((e: unknown) => {
       log.severe('msgListRegion_load_fail', e);
       this.controller.failure = e;
     });
     return () => this.dispose();
   }
 
-  private async load(): Promise<void> {
+  private async load(session: number): Promise<void> {
     const { channel, chatId } = this.params;
     await this.deps.userService.tryLoadUser(chatId);
-    if (this.disposed) return;
+    if (this.disposed || session !== this.session) return;
     this.subscriptions.push(this.controller.addPageRequestListener((key) => this.requestPage(key)));
     this.set({ ...this.snapshot, loaded: true });
     const isSync = ChannelCategory.isSync(channel);
@@ -201,6 +211,7 @@ export class MsgListRegionState implements MsgListCallback {
     const shown = new Set(this.items.map(keyOf));
     const fresh = page.filter((row) => !shown.has(keyOf(row)));
     this.rowOffset += fresh.length;
+    this.pagedRows += fresh.length;
     if (page.length > 0 && page[0].id! > this.newestId) this.newestId = page[0].id!;
     this.firstPageDone = true;
     if (page.length < perPage) this.controller.appendLastPage(fresh);

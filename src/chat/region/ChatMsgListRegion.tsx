@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import type { RefObject } from 'react';
+import { useService } from '../../inject/ServiceContext';
+import { UserDao } from '../../repository/base/UserDao';
+import type { MsgListCallback } from '../../service/chat/MsgListCallback';
+import { UserService } from '../../service/user/UserService';
+import { Invoker } from '../../util/invoker/Invoker';
+import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
+import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { ChannelCategory } from '../model/ChannelCategory';
+import type { HumanHead } from '../model/HumanHead';
+import { MsgListRegion } from './MsgListRegion';
+import type { TickMapGet } from './MsgListRegionState';
+
+export interface ChatMsgListRegionProps {
+  channel: string;
+  uid: bigint;
+  objUid: bigint;
+  msgRegionRef?: RefObject<MsgListCallback | null>;
+  showTick?: boolean;
+  tickMapGet?: TickMapGet | null;
+  /** Opens a user's profile page from an avatar; the profile pages hand it in where they exist. */
+  openProfile?: (uid: bigint, options: { full: boolean }) => void;
+}
+
+interface Heads {
+  loginHead: HumanHead;
+  peerHead: HumanHead;
+}
+
+/** The message list of a one-to-one chat, shown once both parties' names and avatars are at hand. */
+export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
+  const { channel, uid, objUid, openProfile } = props;
+  const userService = useService(UserService);
+  const userDao = useService(UserDao);
+  const [notifier] = useState(() => new ProgressNotifier());
+  const [heads, setHeads] = useState<Heads | null>(null);
+
+  useEffect(() => {
+    notifier.tryReset();
+    void Invoker.serviceDetailPage(notifier, async () => {
+      await userService.tryLoadUser(objUid);
+      await userService.tryLoadUser(uid);
+      const peer = await userDao.findByPK('cha', objUid);
+      const self = await userDao.findByPK('cha', uid);
+      setHeads({
+        peerHead: { name: peer?.nickname ?? '', avatar: peer?.avatar ?? null },
+        loginHead: { name: self?.nickname ?? '', avatar: self?.avatar ?? null },
+      });
+      return true;
+    });
+  }, [notifier, userService, userDao, uid, objUid]);
+
+  // On a copy channel the profile opens bare: no id row, no chat entrance, no menu.
+  const full = !ChannelCategory.isSync(channel);
+  return (
+    <AppProgressAwareV2 notifier={notifier}>
+      {() => (
+        <MsgListRegion
+          key={`${uid}_${objUid}`}
+          channel={channel}
+          chatId={objUid}
+          uid={uid}
+          loginHead={heads?.loginHead ?? null}
+          peerHead={heads?.peerHead ?? null}
+          regionRef={props.msgRegionRef}
+          showTick={props.showTick}
+          tickMapGet={props.tickMapGet}
+          onTapPeer={(sender) => openProfile?.(sender, { full })}
+          onTapSelf={() => openProfile?.(uid, { full })}
+        />
+      )}
+    </AppProgressAwareV2>
+  );
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Virtuoso } from 'react-virtuoso';
+import type { ListRange } from 'react-virtuoso';
+import { AppEnvironment } from '../../AppEnvironment';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { ChatMessageDao } from '../../repository/base/ChatMessageDao';
+import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { ChatService } from '../../service/chat/ChatService';
+import type { MsgListCallback } from '../../service/chat/MsgListCallback';
+import { MsgListRegionService } from '../../service/chat/MsgListRegionService';
+import { MsgReceiveService } from '../../service/chat/MsgReceiveService';
+import { UserService } from '../../service/user/UserService';
+import { pagingStatusOf } from '../../util/invoker/PagingController';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { UnfocuserV2 } from '../../widget/frame/UnfocuserV2';
+import { ErrorIndicator, ErrorIndicatorInline } from '../../widget/paged/ErrorIndicator';
+import { NoItemsIndicatorExpanded } from '../../widget/paged/NoItemsIndicator';
+import { ChannelCategory } from '../model/ChannelCategory';
+import type { MsgExt } from '../model/ChatPostMsg';
+import type { HumanHead } from '../model/HumanHead';
+import { MessageTile, type BuildCard } from '../tile/MessageTile';
+import { DeleteOptionDialog } from './DeleteOptionDialog';
+import { MsgListRegionState, type MsgListRegionDeps, type TickMapGet } from './MsgListRegionState';
+
+const log = Logger.get('ChatDetailPage');
+
+/** Far from zero, so that older pages can count the first index down for as long as a chat lasts. */
+const FIRST_INDEX = 1_000_000_000;
+
+export interface MsgListRegionProps {
+  channel: string;
+  chatId: bigint;
+  /** The signed-in user's id in this chat. */
+  uid: bigint;
+  loginHead: HumanHead | null;
+  peerHead: HumanHead | null;
+  onTapPeer: (uid: bigint) => void;
+  onTapSelf: (uid: bigint) => void;
+  /** Where the owning page reaches the list, as the senders' callback. */
+  regionRef?: RefObject<MsgListCallback | null>;
+  buildCard?: BuildCard | null;
+  msgExt?: MsgExt | null;
+  showTick?: boolean;
+  tickMapGet?: TickMapGet | null;
+  /** Sync-copy streams, where the build has them. */
+  syncStreams?: Pick<MsgListRegionDeps, 'msgSyncedStream' | 'syncMessageStoredStream'>;
+}
+
+function keyOf(row: ChatMessageEntity): string {
+  return `${row.channel}|${row.id}`;
+}
+
+/** Drops the keyboard on a tap outside a text field, and gives the list the full height. */
+function FullHeightUnfocuser({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', '& > div': { height: '100%' } }}>
+      <UnfocuserV2>{children}</UnfocuserV2>
+    </Box>
+  );
+}
+
+function TopLoader({ context }: { context?: { status: string; retry: () => void } }) {
+  if (context?.status === 'ongoing') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress size={20} aria-label="加载中" />
+      </Box>
+    );
+  }
+  if (context?.status === 'subsequentPageError') return <ErrorIndicatorInline retry={context.retry} />;
+  return null;
+}
+
+/** The messages of one chat, newest at the bottom; older pages come in as the user scrolls up. */
+export function MsgListRegion(props: MsgListRegionProps) {
+  const chatMessageDao = useService(ChatMessageDao);
+  const chatService = useService(ChatService);
+  const msgReceiveService = useService(MsgReceiveService);
+  const msgListRegionService = useService(MsgListRegionService);
+  const userService = useService(UserService);
+  const [state] = useState(
+    () =>
+      new MsgListRegionState(
+        {
+          channel: props.channel,
+          chatId: props.chatId,
+          uid: props.uid,
+          perPage: AppEnvironment.dbPerPage,
+          msgExt: props.msgExt,
+          showTick: props.showTick,
+          tickMapGet: props.tickMapGet,
+        },
+        {
+          chatMessageDao,
+          chatService,
+          msgReceiveService,
+          msgListRegionService,
+          userService,
+          ...props.syncStreams,
+        },
+      ),
+  );
+  const { regionRef } = props;
+  useEffect(() => {
+    const stop = state.start();
+    if (regionRef) regionRef.current = state;
+    return () => {
+      if (regionRef?.current === state) regionRef.current = null;
+      stop();
+    };
+  }, [state, regionRef]);
+
+  const { loaded } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const paging = useSyncExternalStore(
+    state.controller.subscribe,
+    state.controller.getSnapshot,
+    state.controller.getSnapshot,
+  );
+  const status = pagingStatusOf(paging);
+  useEffect(() => {
+    if (loaded && status === 'loadingFirstPage') state.controller.requestNextPage();
+  }, [loaded, status, state]);
+
+  const rows = useMemo(() => [...(paging.items ?? [])].reverse(), [paging.items]);
+  const firstItemIndex = FIRST_INDEX - state.olderRowsAdded;
+
+  const onRangeChanged = useCallback(
+    (range: ListRange) => {
+      if (range.startIndex - firstItemIndex < AppEnvironment.dbPerPage) state.controller.requestNextPage();
+    },
+    [firstItemIndex, state],
+  );
+
+  const onLongPress = useCallback(
+    async (row: ChatMessageEntity) => {
+      const chosen = await UiUtil.dialog<boolean>(<DeleteOptionDialog />);
+      if (chosen) await state.delete(row).catch((e: unknown) => log.severe('deleteMsg_fail', e));
+    },
+    [state],
+  );
+
+  if (!loaded) return <Box sx={{ flex: 1 }} />;
+  if (status === 'loadingFirstPage') return <Box sx={{ flex: 1 }} />;
+  if (status === 'firstPageError') {
+    return <ErrorIndicator error={paging.error} retry={() => state.controller.retryLastFailedRequest()} />;
+  }
+  if (status === 'noItemsFound') {
+    return (
+      <FullHeightUnfocuser>
+        <Box sx={{ height: '100%', overflow: 'hidden' }}>
+          <NoItemsIndicatorExpanded />
+        </Box>
+      </FullHeightUnfocuser>
+    );
+  }
+  const actionable = !ChannelCategory.isSync(props.channel);
+  const { tickMap } = state;
+  return (
+    <FullHeightUnfocuser>
+      <Virtuoso<ChatMessageEntity, { status: string; retry: () => void }>
+        data-testid="message-list"
+        style={{ height: '100%' }}
+        data={rows}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={rows.length - 1}
+        computeItemKey={(_, row) => keyOf(row)}
+        context={{ status, retry: () => state.controller.retryLastFailedRequest() }}
+        components={{ Header: TopLoader }}
+        startReached={() => state.controller.requestNextPage()}
+        rangeChanged={onRangeChanged}
+        followOutput={(bottom) => {
+          log.fine(`current_is_at_bottom:${bottom}`);
+          return bottom ? 'smooth' : false;
+        }}
+        itemContent={(_, row) => (
+          <MessageTile
+            row={row}
+            isPeer={state.isPeer(row)}
+            loginHead={props.loginHead}
+            peerHead={props.peerHead}
+            actionable={actionable}
+            showTick={props.showTick ?? false}
+            ticked={row.id !== null && tickMap.get(row.id) === true}
+            buildCard={props.buildCard}
+            onTapPeer={props.onTapPeer}
+            onTapSelf={props.onTapSelf}
+            onResend={(r) => void state.resend(r).catch((e: unknown) => log.severe('reSendMsg_fail', e))}
+            onReceiveAgain={(r) =>
+              void state.receiveAgain(r).catch((e: unknown) => log.severe('receiveAgain_fail', e))
+            }
+            onLongPress={(r) => void onLongPress(r)}
+          />
+        )}
+      />
+    </FullHeightUnfocuser>
+  );
+}
