@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { appRoutes } from './app.ts';
-import { appConfigRoutes } from './appConfig.ts';
 import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
 import { ossRoutes } from './oss.ts';
+import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
 
 /** A feature's routes; each registers itself under the API prefix. */
@@ -20,6 +20,6 @@ export const routeModules: RouteModule[] = [
   ossRoutes,
   chatRoutes,
   blacklistRoutes,
-  appConfigRoutes,
+  shellRoutes,
   contactRoutes,
 ];

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
-import { ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import type { RouteModule } from './index.ts';
 
 /** The configuration record a fresh back end hands out; the version moves when a test changes it. */
@@ -41,7 +41,8 @@ export function defaultAppConfig(): Record<string, unknown> {
   };
 }
 
-export const appConfigRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+/** What the app shell itself calls: the configuration record and the report that the user is here. */
+export const shellRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const config = defaultAppConfig();
 
   app.get('/app/configVersion', async (request, reply) => {
@@ -52,5 +53,13 @@ export const appConfigRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
   app.get('/app/config', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     return ok(config);
+  });
+
+  app.put('/user/reportActiveTime', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const { selfUid } = request.query as { selfUid?: string };
+    if (selfUid !== self.loginId.toString()) return fail('ET0405', '无权代他人报告');
+    return ok();
   });
 };
