@@ -269,8 +269,8 @@ export class MyMqttClient {
 
   private wire(link: Link): void {
     const { client } = link;
+    // Delivered up to the very end of a disconnect: the broker already counts a QoS 2 message as received.
     client.on('message', (_topic, payload) => {
-      if (this.link !== link) return;
       try {
         this.onMessage(link, payload);
       } catch (e) {
