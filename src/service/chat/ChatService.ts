@@ -154,8 +154,8 @@ export class ChatService {
     return this.rowLock.synchronized(async () => {
       await this.addChatFromPeerFramework(peerId, channel, ext);
       const folder = GroupChatEnum.fromChildChannel(channel);
-      if (folder) await this.updateTime(folder.id, 'cha');
-      if (!folder || folder.hasChildRows) await this.updateTime(peerId, channel);
+      if (folder) await this.touch(folder.id, 'cha');
+      if (!folder || folder.hasChildRows) await this.touch(peerId, channel);
       if (!this.chattingState.isCurrentChattingUser(peerId, channel)) {
         if (roomType !== undefined && isTerminalRoomType(roomType)) {
           await this.notifyChatListOrderChange(peerId, channel);
@@ -171,9 +171,10 @@ export class ChatService {
   updateChatFromSelf(chatId: bigint, channel: string, ext: MsgExt | null): Promise<void> {
     return this.rowLock.synchronized(async () => {
       await this.addChatFromPeerFramework(chatId, channel, ext);
+      // Not touch: on a channel whose folder keeps no child rows the own chat row may not exist yet.
       await this.updateTime(chatId, channel);
       const folder = GroupChatEnum.fromChildChannel(channel);
-      if (folder) await this.updateTime(folder.id, 'cha');
+      if (folder) await this.touch(folder.id, 'cha');
       await this.notifyChatListOrderChange(chatId, channel);
     });
   }
@@ -275,6 +276,11 @@ export class ChatService {
 
   async updateTime(chatId: bigint, channel: string): Promise<void> {
     await this.tryAddChat(chatId, channel);
+    await this.chatDao.updateUpdatedTime(channel, chatId, Date.now());
+  }
+
+  /** updateTime for rows the caller has just made sure of. */
+  private async touch(chatId: bigint, channel: string): Promise<void> {
     await this.chatDao.updateUpdatedTime(channel, chatId, Date.now());
   }
 
