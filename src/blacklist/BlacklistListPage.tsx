@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CacheCategory } from '../cache/CacheCategory';
@@ -19,7 +19,7 @@ import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuild
 import { PagedListView } from '../widget/paged/PagedListView';
 import { blacklistApiOf } from './BlacklistApi';
 import { BlacklistService } from './BlacklistService';
-import type { Blacklist} from './model/Blacklist';
+import type { Blacklist } from './model/Blacklist';
 import { BlacklistListResponse } from './model/Blacklist';
 
 /** The signed-in user's blacklist, read from the local mirror and filled from the server when short. */
@@ -28,11 +28,11 @@ export function BlacklistListPage() {
   const blacklistService = useService(BlacklistService);
   const client = useService(AppClient);
   const userPreference = useService(UserPreference);
-  const [controller] = useState(() => new PagingController<Blacklist>(1));
-
-  useEffect(() => {
+  const [controller] = useState(() => {
+    // The loader is in place before the list view asks for its first page.
+    const paging = new PagingController<Blacklist>(1);
     const api = blacklistApiOf(client);
-    return PagingControllerExtension.addHttp(controller, (pageNumber) => {
+    PagingControllerExtension.addHttp(paging, (pageNumber) => {
       const uid = userPreference.loginId;
       if (uid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
       return cacheService.list(
@@ -43,7 +43,8 @@ export function BlacklistListPage() {
         pageNumber,
       );
     });
-  }, [controller, cacheService, client, userPreference]);
+    return paging;
+  });
 
   const delegate = useMemo(
     () =>

@@ -31,16 +31,16 @@ export class ContactListState {
   constructor(
     private readonly pageSize: number,
     private readonly sources: ContactListSources,
-  ) {}
+  ) {
+    // Registered at once: the list view asks for its first page before its page's effects run.
+    this.controller.addPageRequestListener((pageKey) => void this.loadPage(pageKey));
+  }
 
   start(): () => void {
     const subscribeUserChanged =
       this.sources.subscribeUserChanged ??
       ((listener) => AppTopic.subscribeData<unknown>(RefreshEvent.user, () => listener()));
-    const stops = [
-      this.controller.addPageRequestListener((pageKey) => void this.loadPage(pageKey)),
-      subscribeUserChanged(() => this.reload()),
-    ];
+    const stops = [subscribeUserChanged(() => this.reload())];
     return () => {
       for (const stop of stops) stop();
     };

@@ -43,16 +43,18 @@ export class ChatListState {
     readonly parentId: bigint | null,
     private readonly pageSize: number,
     private readonly sources: ChatListSources,
-  ) {}
+  ) {
+    // Registered at once: the list view asks for its first page before its page's effects run.
+    this.controller.addPageRequestListener((pageKey) => void this.loadPage(pageKey));
+  }
 
-  /** Registers the page loader and the subscriptions; the returned function withdraws them. */
+  /** Subscribes to the chat streams; the returned function withdraws the subscriptions. */
   start(): () => void {
     const { chatService } = this.sources;
     const subscribeDisable =
       this.sources.subscribeDisable ??
       ((listener) => AppTopic.subscribeData<ChatDisableEvent>(RefreshEvent.chat_disable, listener));
     const stops = [
-      this.controller.addPageRequestListener((pageKey) => void this.loadPage(pageKey)),
       chatService.chatListOrderChangeStream.subscribe((view) => this.onOrderChange(view)),
       chatService.chatUnreadResetStream.subscribe((entity) => this.onUnreadReset(entity)),
       chatService.chatRefreshStream.subscribe((view) => this.onRefresh(view)),

@@ -23,16 +23,18 @@ export interface SlidableTileProps {
  */
 export function SlidableTile({ children, actions, extentRatio, onTap }: SlidableTileProps) {
   const root = useRef<HTMLDivElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  const [isOpen, setOpen] = useState(false);
+  /** The pane's revealed width in pixels while a finger drags it; null otherwise. */
+  const [drag, setDrag] = useState<number | null>(null);
+  const dragRef = useRef<number | null>(null);
   const gesture = useRef<{ x: number; y: number; base: number; moved: boolean; timer: number | null } | null>(
     null,
   );
   const suppressClick = useRef(false);
 
   const paneWidth = () => (root.current?.clientWidth ?? 0) * extentRatio;
-  const open = () => setOffset(paneWidth());
-  const close = () => setOffset(0);
+  const open = () => setOpen(true);
+  const close = () => setOpen(false);
 
   useEffect(
     () => () => {
@@ -49,7 +51,7 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
         open();
       }
     }, LONG_PRESS_MS);
-    gesture.current = { x: e.clientX, y: e.clientY, base: offset, moved: false, timer };
+    gesture.current = { x: e.clientX, y: e.clientY, base: isOpen ? paneWidth() : 0, moved: false, timer };
   };
 
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -62,8 +64,8 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
       return;
     }
     g.moved = true;
-    setDragging(true);
-    setOffset(Math.min(paneWidth(), Math.max(0, g.base - dx)));
+    dragRef.current = Math.min(paneWidth(), Math.max(0, g.base - dx));
+    setDrag(dragRef.current);
   };
 
   const endGesture = () => {
@@ -72,8 +74,9 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
     gesture.current = null;
     if (g?.moved) {
       suppressClick.current = true;
-      setDragging(false);
-      setOffset((current) => (current > paneWidth() / 2 ? paneWidth() : 0));
+      setOpen((dragRef.current ?? 0) > paneWidth() / 2);
+      dragRef.current = null;
+      setDrag(null);
     }
   };
 
@@ -82,7 +85,7 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
       suppressClick.current = false;
       return;
     }
-    if (offset > 0) close();
+    if (isOpen) close();
     else onTap?.();
   };
 
@@ -96,12 +99,12 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
     <Box
       ref={root}
       sx={{ position: 'relative', overflow: 'hidden', userSelect: 'none' }}
-      data-slidable-open={offset > 0}
+      data-slidable-open={isOpen}
     >
       <Box
         role="group"
         aria-label="操作"
-        aria-hidden={offset === 0}
+        aria-hidden={!isOpen}
         sx={{
           position: 'absolute',
           top: 0,
@@ -114,7 +117,7 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
         {actions.map((action) => (
           <ButtonBase
             key={action.label}
-            tabIndex={offset === 0 ? -1 : 0}
+            tabIndex={isOpen ? 0 : -1}
             onClick={() => press(action)}
             sx={{
               flex: 1,
@@ -143,8 +146,10 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
         sx={{
           position: 'relative',
           bgcolor: 'background.paper',
-          transform: `translateX(${-offset}px)`,
-          transition: dragging ? 'none' : 'transform 150ms ease-out',
+          // The open pane is a share of the tile's own width, so no measurement is needed.
+          transform:
+            drag !== null ? `translateX(${-drag}px)` : isOpen ? `translateX(-${extentRatio * 100}%)` : 'none',
+          transition: drag !== null ? 'none' : 'transform 150ms ease-out',
           touchAction: 'pan-y',
           cursor: onTap ? 'pointer' : 'default',
         }}

@@ -1,0 +1,120 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { API, freshEmail, home, signUp } from './helpers/account';
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  closed: boolean;
+}
+
+declare global {
+  interface Window {
+    __shownNotifications: (Shown & { onclick: (() => void) | null })[];
+  }
+}
+
+/** Records every notification the app makes; the real constructor is kept for its permission state. */
+function recordNotifications() {
+  const Real = window.Notification;
+  window.__shownNotifications = [];
+  window.Notification = new Proxy(Real, {
+    construct(_target, args: [string, NotificationOptions?]) {
+      const shown = {
+        title: args[0],
+        body: args[1]?.body ?? '',
+        tag: args[1]?.tag ?? '',
+        closed: false,
+        onclick: null as (() => void) | null,
+        onclose: null as (() => void) | null,
+        close() {
+          shown.closed = true;
+        },
+      };
+      window.__shownNotifications.push(shown);
+      return shown;
+    },
+    get: (target, key) => Reflect.get(target, key, target) as unknown,
+  });
+}
+
+async function phone(browser: Browser, name: string) {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  await context.addInitScript(recordNotifications);
+  const page = await context.newPage();
+  if (process.env.E2E_DEBUG) {
+    page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => console.log(`[${name}] pageerror: ${e.message}`));
+  }
+  const email = freshEmail(name);
+  const user = await signUp(page, email);
+  return { context, page, uid: user.uid, nickname: email.split('@')[0] };
+}
+
+async function sessionOf(page: Page): Promise<{ uid: string; token: string }> {
+  return page.evaluate(() => ({
+    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
+    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
+  }));
+}
+
+/** A text from one user to another through the relay, as the sender's phone posts it. */
+async function sendText(from: Page, fromUid: bigint, toUid: bigint, content: string) {
+  const session = await sessionOf(from);
+  const body =
+    `{"channel":"cha","type":"text","uid":${fromUid},"peerUid":${toUid},"content":${JSON.stringify(content)},` +
+    `"topicId":${toUid},"ext":null,"timestamp":${Date.now()}}`;
+  const reply = await from.request.post(`${API}/chat/postMsg`, {
+    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
+    data: body,
+  });
+  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+}
+
+const shownOn = (page: Page) =>
+  page.evaluate(() =>
+    window.__shownNotifications.map(({ title, body, tag, closed }) => ({ title, body, tag, closed })),
+  );
+
+test('a contact pulled from the server, a live chat row with its badge, and a notification that opens the chat', async ({
+  browser,
+}) => {
+  const alice = await phone(browser, 'alice');
+  const bob = await phone(browser, 'bob');
+  const linked = await bob.page.request.post(`${API}/test/contact/link?a=${alice.uid}&b=${bob.uid}`);
+  expect(((await linked.json()) as { code: string }).code).toBe('S00000');
+
+  // Given Bob's contacts tab, his first open pulls Alice from the server.
+  await home.tab(bob.page, '通讯录').click();
+  const contacts = bob.page.getByRole('tabpanel', { name: '通讯录' });
+  await expect(contacts.getByText(alice.nickname, { exact: true })).toBeVisible();
+
+  // When Alice writes while Bob's chat with her is closed,
+  await home.tab(bob.page, '聊天').click();
+  await sendText(alice.page, alice.uid, bob.uid, 'hello bob');
+
+  // then Bob's chat list shows her chat on top with an unread badge, live,
+  const chats = bob.page.getByRole('tabpanel', { name: '聊天' });
+  const firstRow = chats.locator('[data-slidable-open]').first();
+  await expect(firstRow).toContainText(alice.nickname);
+  await expect(firstRow.getByLabel('未读1')).toBeVisible();
+  await sendText(alice.page, alice.uid, bob.uid, 'are you there');
+  await expect(firstRow.getByLabel('未读2')).toBeVisible();
+
+  // and one notification of that chat is shown, the later replacing the earlier.
+  await expect
+    .poll(async () => (await shownOn(bob.page)).filter((n) => !n.closed))
+    .toEqual([expect.objectContaining({ title: '新消息', body: `来自：${alice.nickname}` })]);
+
+  // Tapping it opens the chat.
+  await bob.page.evaluate(() => {
+    const open = window.__shownNotifications.filter((n) => !n.closed);
+    open[open.length - 1]?.onclick?.();
+  });
+  await expect(bob.page.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(bob.page.getByRole('heading', { name: alice.nickname })).toBeVisible();
+  expect((await shownOn(bob.page)).every((n) => n.closed)).toBe(true);
+
+  await alice.context.close();
+  await bob.context.close();
+});
