@@ -14,6 +14,9 @@ import { UserService } from '../service/user/UserService';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import type { ImagePicker, PickedImage } from '../widget/image/ImagePicker';
+import { AppClient } from '../http/AppClient';
+import { AuthSupportedEmailsResponse } from '../http/model/account/AuthSupportedEmailsResponse';
+import { EmailBindPage } from './EmailBindPage';
 import { GenderInputPage } from './GenderInputPage';
 import { MyselfPage } from './MyselfPage';
 import { acceptsPhoto, PhotoAcquirePage } from './PhotoAcquirePage';
@@ -38,7 +41,17 @@ async function setup(ui: ReactNode, options: { photos?: string[] } = {}) {
     setAvatar: vi.fn(async () => {}),
     removePhoto: vi.fn(async () => {}),
   };
+  const client = {
+    authSupportedEmails: async () => ({
+      status: 200,
+      isSuccessful: true,
+      body: new AuthSupportedEmailsResponse('S00000', null, ['qq.com']),
+    }),
+    authGenerateCredCode: vi.fn(),
+    userBindEmail: vi.fn(),
+  };
   const services = new Map<unknown, unknown>([
+    [AppClient, client],
     [UserPreference, user],
     [SettingPreference, settings],
     [UserService, userService],
@@ -49,7 +62,7 @@ async function setup(ui: ReactNode, options: { photos?: string[] } = {}) {
       <PageStackHost>{ui}</PageStackHost>
     </ServiceProvider>,
   );
-  return { user, settings, userService };
+  return { user, settings, userService, client };
 }
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `http://oss.test/p${i}.jpg`);
@@ -72,6 +85,17 @@ describe('MyselfPage', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(screen.getByText('收入')).toBeInTheDocument();
+  });
+});
+
+describe('EmailBindPage', () => {
+  it('asks for a code first and sends nothing before one was requested', async () => {
+    const { client } = await setup(<EmailBindPage />);
+    fireEvent.change(screen.getByLabelText('邮箱'), { target: { value: 'a@b.cn' } });
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '绑定' })));
+    expect(await screen.findByText('请点击获取验证码')).toBeInTheDocument();
+    expect(client.userBindEmail).not.toHaveBeenCalled();
   });
 });
 
