@@ -117,7 +117,8 @@ export class AppRouter {
   ) {
     const raw = history.pathname();
     const path = this.resolve(raw);
-    if (path !== raw) this.writeUrl(path, 'replace');
+    // Nothing is unwinding yet; a mark left on this entry by a reload must not hold the address back.
+    if (path !== raw) history.replace(path);
     this.location = { path, key: 0 };
     this.stopListening = history.onPop(() => this.onPop());
   }
