@@ -6,14 +6,17 @@ export interface Connectivity {
   onChange(listener: (result: ConnectivityResult) => void): () => void;
 }
 
-interface NetworkInformationLike {
+interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
+}
+
+function networkInformation(): NetworkInformationLike | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
 }
 
 function currentResult(): ConnectivityResult {
   if (!navigator.onLine) return 'none';
-  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
-  switch (info?.type) {
+  switch (networkInformation()?.type) {
     case 'cellular':
       return 'mobile';
     case 'ethernet':
@@ -36,11 +39,15 @@ export const browserConnectivity: Connectivity = {
   onChange(listener) {
     if (typeof window === 'undefined') return () => {};
     const fire = () => listener(currentResult());
+    // Where the browser tells network kinds apart, a move between Wi-Fi and mobile data counts too.
+    const info = networkInformation();
     window.addEventListener('online', fire);
     window.addEventListener('offline', fire);
+    info?.addEventListener('change', fire);
     return () => {
       window.removeEventListener('online', fire);
       window.removeEventListener('offline', fire);
+      info?.removeEventListener('change', fire);
     };
   },
 };
