@@ -166,3 +166,28 @@ describe('FileUtil.downloadFile', () => {
     ).rejects.toThrow('downloadFile_failed:403');
   });
 });
+
+describe('FileUtil transfers', () => {
+  it('gives up on a download whose body stalls for 10 seconds', async () => {
+    vi.useFakeTimers();
+    const saved = FileUtil.fetchImpl;
+    FileUtil.fetchImpl = async (_input, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array([1]));
+          init?.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+        },
+      });
+      return new Response(body, { status: 200 });
+    };
+    try {
+      const download = FileUtil.downloadFile('http://oss.test/im/1?sig=x', 'a.jpg');
+      const outcome = expect(download).rejects.toThrow('transfer_idle_timeout');
+      await vi.advanceTimersByTimeAsync(10_001);
+      await outcome;
+    } finally {
+      FileUtil.fetchImpl = saved;
+      vi.useRealTimers();
+    }
+  });
+});

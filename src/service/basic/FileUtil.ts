@@ -2,6 +2,35 @@ import { Logger } from '../../logs/Logger';
 
 const log = Logger.get('UploadUtil');
 
+const CONNECT_TIMEOUT_MS = 20_000;
+const IDLE_TIMEOUT_MS = 10_000;
+
+/**
+ * A transfer that gives up when no reply starts within 20 s, or when its body stalls for 10 s, so
+ * that a dead connection cannot leave a picture "downloading" for ever.
+ */
+async function timedTransfer(url: string, init: RequestInit): Promise<{ response: Response; body: Blob }> {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(new Error('transfer_connect_timeout')), CONNECT_TIMEOUT_MS);
+  const stall = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error('transfer_idle_timeout')), IDLE_TIMEOUT_MS);
+  };
+  try {
+    const response = await FileUtil.fetchImpl(url, { ...init, signal: controller.signal });
+    stall();
+    const reader = response.body?.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    for (let next = await reader?.read(); next && !next.done; next = await reader?.read()) {
+      chunks.push(next.value as Uint8Array<ArrayBuffer>);
+      stall();
+    }
+    return { response, body: new Blob(chunks, { type: response.headers.get('content-type') ?? '' }) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Presigned URLs carry their credentials in the query: only the rest may be written down. */
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
@@ -31,9 +60,10 @@ export class FileUtil {
   static async uploadFile(localPath: string, putUrl: string): Promise<boolean> {
     const bytes = await (await FileUtil.readLocalFile(localPath)).arrayBuffer();
     let response: Response;
+    let replyBody: Blob;
     try {
       // An ArrayBuffer body sends no content type, which is what the presigned URL was signed for.
-      response = await FileUtil.fetchImpl(putUrl, { method: 'PUT', body: bytes });
+      ({ response, body: replyBody } = await timedTransfer(putUrl, { method: 'PUT', body: bytes }));
     } catch (e) {
       log.severe(`uploadFile_toOSS_failed,putUrl:${withoutQuery(putUrl)}, filepath:${localPath}`, e);
       throw e;
@@ -42,7 +72,7 @@ export class FileUtil {
       log.info('uploadFile_toOSS_success');
       return true;
     }
-    const body = await response.text().catch(() => '');
+    const body = await replyBody.text().catch(() => '');
     log.severe(
       `uploadFile_toOSS_fail,putUrl:${withoutQuery(putUrl)}, ${response.status}, ${response.statusText}, ${body.slice(0, 500)}`,
     );
@@ -55,11 +85,11 @@ export class FileUtil {
    */
   static async downloadFile(url: string, fileName: string): Promise<string> {
     log.fine(`downloadFile_start,url:${withoutQuery(url)}, filename:${fileName}`);
-    const response = await FileUtil.fetchImpl(url);
+    const { response, body } = await timedTransfer(url, {});
     if (response.status < 200 || response.status > 299) {
       throw new Error(`downloadFile_failed:${response.status}`);
     }
-    const path = URL.createObjectURL(await response.blob());
+    const path = URL.createObjectURL(body);
     log.fine(`downloadFile_completed,url:${withoutQuery(url)}, filename:${fileName}`);
     return path;
   }
