@@ -38,16 +38,24 @@ function currentResult(): ConnectivityResult {
 export const browserConnectivity: Connectivity = {
   onChange(listener) {
     if (typeof window === 'undefined') return () => {};
-    const fire = () => listener(currentResult());
-    // Where the browser tells network kinds apart, a move between Wi-Fi and mobile data counts too.
+    let last = currentResult();
+    const fire = () => {
+      last = currentResult();
+      listener(last);
+    };
+    // Where the browser tells network kinds apart, a move between Wi-Fi and mobile data counts too;
+    // its other changes (speed, latency) are no change of network.
     const info = networkInformation();
+    const onInfoChange = () => {
+      if (currentResult() !== last) fire();
+    };
     window.addEventListener('online', fire);
     window.addEventListener('offline', fire);
-    info?.addEventListener('change', fire);
+    info?.addEventListener('change', onInfoChange);
     return () => {
       window.removeEventListener('online', fire);
       window.removeEventListener('offline', fire);
-      info?.removeEventListener('change', fire);
+      info?.removeEventListener('change', onInfoChange);
     };
   },
 };
