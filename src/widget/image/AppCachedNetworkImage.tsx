@@ -72,3 +72,14 @@ export function AppCachedNetworkImage({
     </Box>
   );
 }
+
+/** The 80 × 80 picture of a list tile. */
+export function AppCachedNetworkImageListTile({ url }: { url: string | null | undefined }) {
+  return <AppCachedNetworkImage url={url} width={80} height={80} />;
+}
+
+/** A 3:4 portrait half as high as the screen. */
+export function AppCachedNetworkImageHalfHeight({ url }: { url: string | null | undefined }) {
+  const height = Math.round(globalThis.innerHeight / 2);
+  return <AppCachedNetworkImage url={url} width={Math.round(height * 0.75)} height={height} />;
+}
