@@ -213,13 +213,17 @@ export function configureDependencies(): readonly Registration[] {
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     eager(
       ChatSubscriber,
-      (c) =>
-        new ChatSubscriber(
+      (c) => {
+        const subscriber = new ChatSubscriber(
           c.get(RoomClient),
           c.get(ChatMessageRouter),
           () => c.get(ChatService),
           new PendingReceiveStore(),
-        ),
+        );
+        // Received messages reach the chat service only through this subscription.
+        subscriber.subscribe();
+        return subscriber;
+      },
       dispose,
     ),
     lazy(ConsultantFollowerDao, (c) => c.get(AppDatabase).consultantFollowerDao),
