@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 export const API = 'http://localhost:8787/api';
 
@@ -71,4 +71,16 @@ export const home = {
 export async function expireLogin(request: APIRequestContext, uid: bigint): Promise<void> {
   const reply = await request.post(`${API}/test/auth/expireToken?uid=${uid}`);
   expect(reply.ok()).toBe(true);
+}
+
+/** A second (third…) user in a browser context of its own, so two users can talk to each other. */
+export async function signUpInNewContext(
+  browser: Browser,
+  email = freshEmail('peer'),
+  gender: '男' | '女' = '男',
+): Promise<{ page: Page; user: SignedUp; close(): Promise<void> }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const user = await signUp(page, email, gender);
+  return { page, user, close: () => context.close() };
 }
