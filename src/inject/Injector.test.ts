@@ -139,15 +139,33 @@ describe('Injector', () => {
     expect(bus.listenerCount).toBe(1);
   });
 
+  it('runs overlapping resets one after the other, leaving one live subscriber', async () => {
+    const { injector: app, made } = injector();
+    await app.init();
+    await Promise.all([app.reset(), app.reset()]);
+    bus.next('tech_support_switch');
+    expect(made.map((s) => s.received.length)).toEqual([0, 0, 1]);
+    expect(app.get(Subscriber)).toBe(made[2]);
+  });
+
   it('reports not ready while rebuilding, then a new generation', async () => {
     const { injector: app } = injector();
     const seen: string[] = [];
-    app.subscribe(() => seen.push(`${app.getStatus().ready}:${app.getStatus().generation}`));
+    app.subscribe(() => {
+      const { ready, generation } = app.getStatus();
+      const resolvable = (() => {
+        try {
+          app.get(Subscriber);
+          return 'resolvable';
+        } catch {
+          return 'unresolvable';
+        }
+      })();
+      seen.push(`${ready}:${generation}:${resolvable}`);
+    });
     await app.init();
-    const reset = app.reset();
-    expect(() => app.get(Subscriber)).toThrow('container_not_ready');
-    await reset;
-    expect(seen).toEqual(['true:1', 'false:1', 'true:2']);
+    await app.reset();
+    expect(seen).toEqual(['true:1:resolvable', 'false:1:unresolvable', 'true:2:resolvable']);
   });
 
   it('opens the database through its option without touching the registrations', async () => {

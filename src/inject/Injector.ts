@@ -25,6 +25,7 @@ export interface InjectorOptions {
 export class Injector implements Resolver {
   private current: ServiceContainer | null = null;
   private status: InjectorStatus = { ready: false, generation: 0 };
+  private rebuilding: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -37,7 +38,14 @@ export class Injector implements Resolver {
     await this.fill();
   }
 
-  async reset(): Promise<void> {
+  /** Overlapping rebuilds run one after the other, so no container is filled and then lost undisposed. */
+  reset(): Promise<void> {
+    const run = this.rebuilding.then(() => this.rebuild());
+    this.rebuilding = run.catch(() => {});
+    return run;
+  }
+
+  private async rebuild(): Promise<void> {
     log.info('reset_start');
     const old = this.current;
     this.current = null;
