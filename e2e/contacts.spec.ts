@@ -42,10 +42,6 @@ async function phone(browser: Browser, name: string) {
   const context = await browser.newContext({ permissions: ['notifications'] });
   await context.addInitScript(recordNotifications);
   const page = await context.newPage();
-  if (process.env.E2E_DEBUG) {
-    page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
-    page.on('pageerror', (e) => console.log(`[${name}] pageerror: ${e.message}`));
-  }
   const email = freshEmail(name);
   const user = await signUp(page, email);
   return { context, page, uid: user.uid, nickname: email.split('@')[0] };
