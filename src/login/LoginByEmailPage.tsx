@@ -17,6 +17,7 @@ import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { requestCredCode } from '../widget/form/EmailCredCodeField';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
+import { showFailure } from '../widget/form/showFailure';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { EmailAddressMemory } from './EmailAddressMemory';
@@ -126,6 +127,9 @@ export function LoginByEmailPage() {
       }
       await loginService.login(new AuthLoginRequest(credId.current, codeController.text));
       await memory.memorize(emailController.text);
+    } catch (e) {
+      showFailure(e);
+      throw e;
     } finally {
       setLoading(false);
     }

@@ -11,6 +11,7 @@ import { UserService } from '../service/user/UserService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { EmailCredCodeField } from '../widget/form/EmailCredCodeField';
 import { EmailField } from '../widget/form/EmailField';
+import { showFailure } from '../widget/form/showFailure';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { SupportedEmailsWidget } from '../login/SupportedEmailsWidget';
@@ -45,6 +46,9 @@ export function EmailBindPage() {
       await userService.fetchUserProfile();
       await UiUtil.showSuccessPage('绑定成功');
       pop();
+    } catch (e) {
+      showFailure(e);
+      throw e;
     } finally {
       setBusy(false);
     }

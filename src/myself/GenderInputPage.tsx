@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useService } from '../inject/ServiceContext';
 import { UserService } from '../service/user/UserService';
 import { UiUtil } from '../util/ui/UiUtil';
+import { showFailure } from '../widget/form/showFailure';
 
 /** The one-time choice of a new user's gender; saving leads on to the home page. */
 export function GenderInputPage() {
@@ -21,6 +22,9 @@ export function GenderInputPage() {
     setSaving(true);
     try {
       await userService.updateGender(gender);
+    } catch (e) {
+      showFailure(e);
+      throw e;
     } finally {
       setSaving(false);
     }

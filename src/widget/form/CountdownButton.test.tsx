@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../http/AppException';
+import { PageStackHost } from '../../router/PageStack';
 import { CountdownButton } from './CountdownButton';
 
 beforeEach(() => {
@@ -12,7 +14,7 @@ afterEach(() => {
 
 async function press() {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getAllByRole('button')[0]);
   });
 }
 
@@ -46,25 +48,28 @@ describe('CountdownButton', () => {
     expect(spy).toHaveBeenCalledTimes(actionCalls);
   });
 
-  it('is usable again after the action throws', async () => {
+  it('shows the failure, is usable again and passes the error on when the action throws', async () => {
     const failures: unknown[] = [];
     const onUnhandled = (reason: unknown) => failures.push(reason);
     process.on('unhandledRejection', onUnhandled);
     render(
-      <CountdownButton
-        label="获取验证码"
-        check={() => true}
-        action={async () => {
-          throw new Error('L00998');
-        }}
-      />,
+      <PageStackHost>
+        <CountdownButton
+          label="获取验证码"
+          check={() => true}
+          action={async () => {
+            throw new AppException('L00998', '网络异常或服务升级中');
+          }}
+        />
+      </PageStackHost>,
     );
     await press();
     await act(async () => {
-      await vi.runAllTimersAsync();
+      await vi.advanceTimersByTimeAsync(10);
     });
     process.off('unhandledRejection', onUnhandled);
-    expect(screen.getByRole('button')).toBeEnabled();
+    expect(screen.getByText('网络异常或服务升级中')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
     expect(failures).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { showFailure } from './showFailure';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -50,6 +51,7 @@ export function CountdownButton({ label, action, check }: CountdownButtonProps) 
       sent = check() && (await action());
     } catch (e) {
       setPhase({ kind: 'enabled' });
+      showFailure(e);
       throw e;
     }
     if (sent) startCountdown();
