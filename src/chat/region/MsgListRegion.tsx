@@ -30,6 +30,8 @@ const log = Logger.get('ChatDetailPage');
 
 /** Far from zero, so that older pages can count the first index down for as long as a chat lasts. */
 const FIRST_INDEX = 1_000_000_000;
+/** A user this close to the end still reads the newest message, so a new one follows. */
+const AT_BOTTOM_PX = 48;
 
 export interface MsgListRegionProps {
   channel: string;
@@ -166,15 +168,17 @@ export function MsgListRegion(props: MsgListRegionProps) {
         style={{ height: '100%' }}
         data={rows}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={rows.length - 1}
+        initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
         computeItemKey={(_, row) => keyOf(row)}
         context={{ status, retry: () => state.controller.retryLastFailedRequest() }}
         components={{ Header: TopLoader }}
         startReached={() => state.controller.requestNextPage()}
         rangeChanged={onRangeChanged}
+        atBottomThreshold={AT_BOTTOM_PX}
         followOutput={(bottom) => {
           log.fine(`current_is_at_bottom:${bottom}`);
-          return bottom ? 'smooth' : false;
+          // A smooth scroll towards a tall row that is still being measured stops short of the end.
+          return bottom ? 'auto' : false;
         }}
         itemContent={(_, row) => (
           <MessageTile

@@ -1,0 +1,168 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { API, freshEmail, home, signUp } from './helpers/account';
+
+const PER_PAGE = 20;
+
+interface Phone {
+  page: Page;
+  uid: bigint;
+  nickname: string;
+  close(): Promise<void>;
+}
+
+async function phone(browser: Browser, name: string): Promise<Phone> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (process.env.E2E_DEBUG) {
+    page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => console.log(`[${name}] pageerror: ${e.message}`));
+  }
+  const email = freshEmail(name);
+  const user = await signUp(page, email);
+  return { page, uid: user.uid, nickname: email.split('@')[0], close: () => context.close() };
+}
+
+/** A text posted straight to the relay with the sender's login, as another of his phones would. */
+async function postText(from: Phone, to: Phone, content: string): Promise<void> {
+  const session = await from.page.evaluate(() => ({
+    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
+    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
+  }));
+  const body =
+    `{"channel":"cha","type":"text","uid":${from.uid},"peerUid":${to.uid},"content":${JSON.stringify(content)},` +
+    `"topicId":${to.uid},"ext":null,"timestamp":${Date.now()}}`;
+  const reply = await from.page.request.post(`${API}/chat/postMsg`, {
+    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
+    data: body,
+  });
+  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+}
+
+const chatList = {
+  row(phone: Phone, peer: Phone): Locator {
+    return phone.page
+      .getByRole('tabpanel', { name: '聊天' })
+      .locator('[data-slidable-open]')
+      .filter({ hasText: peer.nickname });
+  },
+  first(phone: Phone): Locator {
+    return phone.page.getByRole('tabpanel', { name: '聊天' }).locator('[data-slidable-open]').first();
+  },
+};
+
+const chat = {
+  rows(phone: Phone): Locator {
+    return phone.page.getByTestId('message-row');
+  },
+  row(phone: Phone, text: string): Locator {
+    return chat.rows(phone).filter({ hasText: text });
+  },
+  async open(phone: Phone, peer: Phone): Promise<void> {
+    await phone.page.bringToFront();
+    await chatList.row(phone, peer).click();
+    await expect(phone.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+  },
+  async type(phone: Phone, text: string): Promise<void> {
+    await phone.page.getByLabel('输入消息').fill(text);
+  },
+  async send(phone: Phone, text: string): Promise<void> {
+    await phone.page.bringToFront();
+    await chat.type(phone, text);
+    await phone.page.getByRole('button', { name: '发送' }).click();
+    await expect(phone.page.getByLabel('输入消息')).toHaveValue('');
+  },
+  async back(phone: Phone): Promise<void> {
+    await phone.page.getByRole('button', { name: '返回' }).click();
+  },
+  async setBlacklisted(phone: Phone, on: boolean): Promise<void> {
+    await phone.page.bringToFront();
+    await phone.page.getByRole('button', { name: '聊天信息' }).click();
+    const toggle = phone.page
+      .getByRole('switch', { name: '加入黑名单' })
+      .or(phone.page.getByLabel('加入黑名单'));
+    await expect(toggle).toBeVisible();
+    await toggle.click();
+    // The switch follows the server's answer, after the progress dialog.
+    await expect(toggle).toBeChecked({ checked: on });
+    await chat.back(phone);
+  },
+};
+
+test('two users chat live: pending then sent, unread badge, cut long text, blacklist marks', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await phone(browser, 'chata');
+  const b = await phone(browser, 'chatb');
+
+  // Given B has greeted A, A opens the chat from the chat list (through the chat navigation).
+  await a.page.bringToFront();
+  await postText(b, a, 'hi from b');
+  await expect(chatList.row(a, b)).toBeVisible();
+  await chat.open(a, b);
+  await expect(chat.row(a, 'hi from b')).toHaveAttribute('data-side', 'peer');
+
+  // When A sends a text while the relay is slow, it shows pending, then sent.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await a.page.route('**/api/chat/postMsg', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await chat.send(a, '你好 b');
+  const sent = chat.row(a, '你好 b');
+  await expect(sent).toHaveAttribute('data-side', 'own');
+  await expect(sent.getByLabel('发送中')).toBeVisible();
+  release();
+  await expect(sent.getByLabel('发送中')).toHaveCount(0);
+  await a.page.unroute('**/api/chat/postMsg');
+  await expect(sent).not.toContainText('发送失败');
+
+  // Then B's chat list shows the chat on top with an unread badge, live.
+  await b.page.bringToFront();
+  await expect(chatList.first(b)).toContainText(a.nickname);
+  await expect(chatList.first(b).getByLabel('未读1')).toBeVisible();
+
+  // B opens it and sees the text; A's reply lands in B's open chat without counting as unread.
+  await chat.open(b, a);
+  await expect(chat.row(b, '你好 b')).toHaveAttribute('data-side', 'peer');
+  await chat.send(a, '第二条');
+  await b.page.bringToFront();
+  await expect(chat.row(b, '第二条')).toBeVisible();
+
+  // A text of 10001 characters arrives as its first 10000; an empty input sends nothing.
+  const long = `${'长'.repeat(9999)}尾多`;
+  await chat.send(a, long);
+  await b.page.bringToFront();
+  const longRow = chat.row(b, '长长长');
+  await expect(longRow).toBeVisible();
+  expect(await longRow.getByTestId('bubble').innerText()).toBe(`${'长'.repeat(9999)}尾`);
+  await a.page.bringToFront();
+  const before = await chat.rows(a).count();
+  await chat.type(a, '');
+  await expect(a.page.getByRole('button', { name: '发送' })).toBeDisabled();
+  await expect(chat.rows(a)).toHaveCount(before);
+
+  await b.page.bringToFront();
+  await chat.back(b);
+  await expect(chatList.first(b).getByLabel(/^未读/)).toHaveCount(0);
+
+  // When B blacklists A, A's next message is refused with the mark of status 4.
+  await chat.open(b, a);
+  await chat.setBlacklisted(b, true);
+  await chat.send(a, '被拉黑后');
+  await expect(chat.row(a, '被拉黑后')).toContainText('对方已拉黑你');
+  await b.page.bringToFront();
+  await expect(chat.row(b, '被拉黑后')).toHaveCount(0);
+
+  // When B takes A off the blacklist, the next message goes through.
+  await chat.setBlacklisted(b, false);
+  await chat.send(a, '移出后');
+  await b.page.bringToFront();
+  await expect(chat.row(b, '移出后')).toBeVisible();
+  await expect(chat.row(a, '移出后').getByLabel('发送中')).toHaveCount(0);
+  await expect(chat.row(a, '移出后')).not.toContainText('拉黑');
+
+  await a.close();
+  await b.close();
+});
