@@ -22,6 +22,7 @@ import { MyselfPage } from './MyselfPage';
 import { acceptsPhoto, PhotoAcquirePage } from './PhotoAcquirePage';
 import { UserPhotosEditFragment } from './UserPhotosEditFragment';
 import { appearanceText, wealthText } from './UserLevelPage';
+import { cutNickname } from './NicknameInputPage';
 
 // The environment files are not served to the jsdom project; no picture here is resized.
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
@@ -170,5 +171,13 @@ describe('UserLevelPage texts', () => {
       '0 级',
       '12 级',
     ]);
+  });
+});
+
+describe('cutNickname', () => {
+  it('keeps the first 50 characters and never splits a character', () => {
+    expect(cutNickname('名'.repeat(60))).toBe('名'.repeat(50));
+    expect(cutNickname('😀'.repeat(51))).toBe('😀'.repeat(50));
+    expect(cutNickname('anna')).toBe('anna');
   });
 });
