@@ -40,46 +40,42 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
 
   const title = parentId === null ? '聊天' : (GroupChatEnum.fromChatId(parentId)?.label ?? '');
 
-  const openRow = (view: ChatView) => {
-    if (view.id >= 0n) {
-      if (!navigation) log.warning('navigate_unavailable');
-      navigation?.navigate(view.channel, view.id).catch((e: unknown) => log.severe('navigate_fail', e));
-      return;
-    }
-    const folder = GroupChatEnum.fromChatId(view.id);
-    if (!folder) return;
-    chatService
-      .resetChatUnread(folder.id, 'cha')
-      .catch((e: unknown) => log.severe('resetChatUnread_fail', e));
-    void UiUtil.push(
-      folder.hasChildRows ? <ChatListPage parentId={folder.id} /> : <NotOpenYet title={folder.label} />,
-    );
-  };
-
-  const delegate = useMemo(
-    () =>
-      new AppPagedChildBuilderDelegate<ChatView>(
-        (view) => (
-          <>
-            <SlidableTile
-              extentRatio={0.5}
-              onTap={() => openRow(view)}
-              actions={[
-                AppSlidableAction.hide(() => state.hide(view)),
-                AppSlidableAction.delete(() => state.remove(view)),
-              ]}
-            >
-              <ChatListTile view={view} parentId={parentId} />
-            </SlidableTile>
-            <ListTileDivider />
-          </>
-        ),
-        state.controller,
-        { retry: () => state.controller.retryLastFailedRequest() },
+  const delegate = useMemo(() => {
+    const openRow = (view: ChatView) => {
+      if (view.id >= 0n) {
+        if (!navigation) log.warning('navigate_unavailable');
+        navigation?.navigate(view.channel, view.id).catch((e: unknown) => log.severe('navigate_fail', e));
+        return;
+      }
+      const folder = GroupChatEnum.fromChatId(view.id);
+      if (!folder) return;
+      chatService
+        .resetChatUnread(folder.id, 'cha')
+        .catch((e: unknown) => log.severe('resetChatUnread_fail', e));
+      void UiUtil.push(
+        folder.hasChildRows ? <ChatListPage parentId={folder.id} /> : <NotOpenYet title={folder.label} />,
+      );
+    };
+    return new AppPagedChildBuilderDelegate<ChatView>(
+      (view) => (
+        <>
+          <SlidableTile
+            extentRatio={0.5}
+            onTap={() => openRow(view)}
+            actions={[
+              AppSlidableAction.hide(() => state.hide(view)),
+              AppSlidableAction.delete(() => state.remove(view)),
+            ]}
+          >
+            <ChatListTile view={view} parentId={parentId} />
+          </SlidableTile>
+          <ListTileDivider />
+        </>
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, parentId],
-  );
+      state.controller,
+      { retry: () => state.controller.retryLastFailedRequest() },
+    );
+  }, [state, parentId, navigation, chatService]);
 
   return (
     <AppScaffold
