@@ -11,6 +11,7 @@ import { ChatService } from '../service/chat/ChatService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';
 import { ListTileDivider } from '../widget/display/ListTileDivider';
+import { PullToRefresh } from '../widget/display/PullToRefresh';
 import { SlidableTile } from '../widget/display/SlidableTile';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
@@ -87,7 +88,9 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
         </IconButton>,
       ]}
     >
-      <PagedListView controller={state.controller} delegate={delegate} />
+      <PullToRefresh onRefresh={() => state.refresh()}>
+        <PagedListView controller={state.controller} delegate={delegate} />
+      </PullToRefresh>
     </AppScaffold>
   );
 }

@@ -17,6 +17,7 @@ import { UserService } from '../service/user/UserService';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';
 import { ListTileDivider } from '../widget/display/ListTileDivider';
+import { PullToRefresh } from '../widget/display/PullToRefresh';
 import { SlidableTile } from '../widget/display/SlidableTile';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
@@ -107,7 +108,9 @@ export function ContactListPage({ selectMode = false, onOpenUser }: ContactListP
           </Typography>
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PagedListView controller={state.controller} delegate={delegate} />
+          <PullToRefresh onRefresh={() => state.refresh()} enabled={!syncing}>
+            <PagedListView controller={state.controller} delegate={delegate} />
+          </PullToRefresh>
         </Box>
       </Box>
     </AppScaffold>
