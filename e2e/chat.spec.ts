@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, freshEmail, home, signUp } from './helpers/account';
+import { API, freshEmail, signUp } from './helpers/account';
 
 const PER_PAGE = 20;
 
@@ -162,6 +162,76 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await expect(chat.row(b, '移出后')).toBeVisible();
   await expect(chat.row(a, '移出后').getByLabel('发送中')).toHaveCount(0);
   await expect(chat.row(a, '移出后')).not.toContainText('拉黑');
+
+  await a.close();
+  await b.close();
+});
+
+test('scrolling up pages older messages in without duplicates and without moving the rows in view', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await phone(browser, 'pagea');
+  const b = await phone(browser, 'pageb');
+  const total = PER_PAGE * 2 + 5;
+
+  // Given B wrote more than two pages to A,
+  await a.page.bringToFront();
+  for (let i = 0; i < total; i++) await postText(b, a, `m${i}`);
+  await expect(chatList.row(a, b).getByLabel(`未读${total}`)).toBeVisible({ timeout: 20_000 });
+
+  // when A opens the chat, the newest message shows at the bottom
+  await chat.open(a, b);
+  await expect(chat.row(a, `m${total - 1}`)).toBeInViewport();
+  const list = a.page.getByTestId('message-list');
+  await expect(list).toBeVisible();
+  const box = (await list.boundingBox())!;
+  await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  // and as A scrolls up, older pages join above without a duplicate and without a jump.
+  const idOfText = new Map<string, string>();
+  const record = async () => {
+    for (const row of await chat.rows(a).all()) {
+      const text = (
+        await row
+          .getByTestId('bubble')
+          .innerText()
+          .catch(() => '')
+      ).trim();
+      const id = (await row.getAttribute('data-id')) ?? '';
+      if (!text) continue;
+      const known = idOfText.get(text);
+      expect(known === undefined || known === id, `"${text}" shown as two rows`).toBe(true);
+      idOfText.set(text, id);
+    }
+  };
+  for (let step = 0; step < 60 && !idOfText.has('m0'); step++) {
+    await record();
+    const anchor = chat.rows(a).first();
+    const anchorId = await anchor.getAttribute('data-id');
+    const before = await a.page.evaluate(
+      ({ id }) => {
+        const scroller = document.querySelector('[data-testid="message-list"]')!;
+        const row = document.querySelector(`[data-testid="message-row"][data-id="${id}"]`)!;
+        return { y: row.getBoundingClientRect().top, scrollTop: scroller.scrollTop };
+      },
+      { id: anchorId },
+    );
+    const delta = Math.min(150, before.scrollTop);
+    await a.page.mouse.wheel(0, -150);
+    await a.page.waitForTimeout(250);
+    const after = await a.page.evaluate(
+      ({ id }) => {
+        const row = document.querySelector(`[data-testid="message-row"][data-id="${id}"]`);
+        return row ? row.getBoundingClientRect().top : null;
+      },
+      { id: anchorId },
+    );
+    expect(after, 'the rows in view were replaced').not.toBeNull();
+    expect(Math.abs(after! - (before.y + delta)), 'the rows in view moved').toBeLessThan(40);
+  }
+  await record();
+  for (let i = 0; i < total; i++) expect(idOfText.has(`m${i}`), `m${i} was shown`).toBe(true);
 
   await a.close();
   await b.close();
