@@ -80,3 +80,30 @@ describe('ContactListState', () => {
     expect(uids()).toEqual([1]);
   });
 });
+
+describe('ContactListState beside another contact page', () => {
+  it('reads the database again when the other page ran the pull', async () => {
+    const preference = { haveSynced: false };
+    const stored: UserEntity[] = [];
+    const pageContact = vi.fn(async (offset: number, limit: number) => stored.slice(offset, offset + limit));
+    const state = new ContactListState(10, {
+      userDao: { pageContact },
+      contactSyncService: {
+        // Joins the other page's pull: nothing is yielded here, the rows land in the database.
+        trySyncFromRemote: async function* () {
+          stored.push(user(5), user(6));
+          preference.haveSynced = true;
+        },
+      },
+      contactSyncPreference: preference,
+      removeFromContact: vi.fn(async () => {}),
+      subscribeUserChanged: () => () => {},
+    });
+    state.start();
+    state.controller.requestNextPage();
+    await settle();
+    await settle();
+    expect(pageContact.mock.calls.map(([offset]) => offset)).toEqual([0, 0]);
+    expect(state.controller.items.map((u) => Number(u.uid))).toEqual([5, 6]);
+  });
+});

@@ -87,11 +87,15 @@ export class ContactListState {
     log.info(`contactSyncService_haveSynced:${haveSynced},syncing_:${this.syncing.value}`);
     if (this.syncing.value || haveSynced) return;
     this.syncing.value = true;
+    let yielded = 0;
     try {
       for await (const user of this.sources.contactSyncService.trySyncFromRemote()) {
+        yielded++;
         const items = this.controller.items;
         if (!items.some((item) => item.equals(user))) this.controller.itemList = [...items, user];
       }
+      // Another page ran the pull: its rows are in the database now.
+      if (yielded === 0 && this.sources.contactSyncPreference.haveSynced) queueMicrotask(() => this.reload());
     } catch (e) {
       log.severe('contact_sync_error', e);
       this.controller.failure = e;

@@ -162,4 +162,26 @@ describe('ContactSyncService', () => {
     }
     expect(syncPreference.haveSynced).toBe(false);
   });
+
+  it('lets a second caller wait for the running pull instead of pulling again', async () => {
+    const fetch = server();
+    const { service, syncPreference } = await setUp(fetch);
+    const first = service.trySyncFromRemote();
+    const firstRow = await first.next();
+    expect(firstRow.done).toBe(false);
+
+    let secondDone = false;
+    const second = drain(service.trySyncFromRemote()).then((rows) => {
+      secondDone = true;
+      return rows;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(secondDone).toBe(false);
+
+    const rest = await drain(first);
+    expect(rest).toHaveLength(44);
+    expect(await second).toEqual([]);
+    expect(pagesAsked(fetch)).toEqual(['1,20', '2,20', '3,20']);
+    expect(syncPreference.haveSynced).toBe(true);
+  });
 });

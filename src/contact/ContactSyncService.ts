@@ -20,7 +20,8 @@ type ExtensionWrites = Pick<UserExtensionDao, 'insert'>;
 
 /** The one-time pull of the server's contact list into the local user table after sign-in. */
 export class ContactSyncService {
-  private running = false;
+  /** The pull in progress; a second caller waits for it instead of pulling again. */
+  private running: Promise<void> | null = null;
 
   constructor(
     private readonly api: ContactApi,
@@ -31,21 +32,27 @@ export class ContactSyncService {
     private readonly unfinishedOperationDao: UnfinishedOperations,
   ) {}
 
-  /** The pull, or nothing once it has completed for this user (or while another caller runs it). */
+  /**
+   * The pull, or nothing once it has completed for this user; while another caller runs it, nothing
+   * after that pull has ended, so the caller can read its rows from the database.
+   */
   async *trySyncFromRemote(): AsyncGenerator<UserEntity, void, void> {
     if (this.contactSyncPreference.haveSynced) return;
     if (this.running) {
-      log.info('trySyncFromRemote_already_running');
+      log.info('trySyncFromRemote_join');
+      await this.running;
       return;
     }
-    this.running = true;
+    let finish: () => void = () => {};
+    this.running = new Promise<void>((resolve) => (finish = resolve));
     try {
       const complete = yield* this.syncFromRemote();
       // A failed page leaves the pull unfinished: only the last, short page makes it done.
       if (complete) await this.contactSyncPreference.setHaveSynced(true);
       log.info(`trySyncFromRemote_end:${complete}`);
     } finally {
-      this.running = false;
+      this.running = null;
+      finish();
     }
   }
 
