@@ -93,6 +93,7 @@ describe('ContactListState beside another contact page', () => {
         trySyncFromRemote: async function* () {
           stored.push(user(5), user(6));
           preference.haveSynced = true;
+          yield* [];
         },
       },
       contactSyncPreference: preference,
