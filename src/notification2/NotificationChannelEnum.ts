@@ -1,6 +1,6 @@
-import type { NotificationChannelSpec } from '../platform/Notifications';
+import type { NotificationChannelSettings } from '../platform/Notifications';
 
-export interface NotificationChannel extends NotificationChannelSpec {
+export interface NotificationChannel extends NotificationChannelSettings {
   readonly name: string;
   readonly code: string;
   readonly label: string;
@@ -24,7 +24,7 @@ const members = {
 } as const;
 
 /** Incoming video calls ring on a channel of their own. */
-export const VIDEO_CALL_CHANNEL: NotificationChannelSpec = Object.freeze({
+export const VIDEO_CALL_CHANNEL: NotificationChannelSettings = Object.freeze({
   id: 'video_call_channel',
   name: '视频通话',
   description: '视频来电',
@@ -42,7 +42,7 @@ export const NotificationChannelEnum = Object.freeze({
 });
 
 /** Every channel the app registers at start. */
-export const allNotificationChannels: readonly NotificationChannelSpec[] = Object.freeze([
+export const allNotificationChannels: readonly NotificationChannelSettings[] = Object.freeze([
   ...NotificationChannelEnum.values.map(({ id, label, description }) => ({ id, name: label, description })),
   VIDEO_CALL_CHANNEL,
 ]);

@@ -4,7 +4,7 @@ import { Logger } from '../logs/Logger';
 
 const log = Logger.get('Notifications');
 
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   readonly id: string;
   readonly name: string;
   readonly description: string;
@@ -26,7 +26,7 @@ export interface NotificationTap {
 
 export interface LocalNotifications {
   initialize(
-    channels: readonly NotificationChannelSpec[],
+    channels: readonly NotificationChannelSettings[],
     onTap: (tap: NotificationTap) => void,
   ): Promise<void>;
   show(request: NotificationRequest): Promise<void>;
@@ -47,7 +47,7 @@ export class BrowserNotifications implements LocalNotifications {
   }
 
   async initialize(
-    channels: readonly NotificationChannelSpec[],
+    channels: readonly NotificationChannelSettings[],
     onTap: (tap: NotificationTap) => void,
   ): Promise<void> {
     this.onTap = onTap;
