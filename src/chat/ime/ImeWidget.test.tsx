@@ -37,7 +37,8 @@ function renderIme(finalStatus: number | Error = 1) {
       yield done;
     },
   };
-  const resolver = { get: <T,>(key: Key<T>) => (key === ChatService ? chatService : null) as T } as Resolver;
+  const services = new Map<unknown, unknown>([[ChatService, chatService]]);
+  const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
   render(
     <ServiceProvider resolver={resolver}>
       <ImeWidget msgListCallback={() => region} uid={1n} chatId={2n} channel="cha" msgExt={{}} />
