@@ -10,7 +10,12 @@ import { UserService } from '../service/user/UserService';
 import { Invoker } from '../util/invoker/Invoker';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppScaffold } from '../widget/frame/AppScaffold';
-import { ImagePicker, type ImageSource, type PickedImage } from '../widget/image/ImagePicker';
+import {
+  BrowserImagePicker,
+  type ImagePicker,
+  type ImageSource,
+  type PickedImage,
+} from '../platform/ImagePicker';
 import { ImagePreview } from '../widget/image/ImagePreview';
 
 const log = Logger.get('PhotoAcquirePage');
@@ -25,7 +30,7 @@ export function acceptsPhoto(source: ImageSource, picked: PickedImage): boolean 
 
 /** Takes a new profile photo from the camera or the gallery, confirms it in a preview and uploads it. */
 export function PhotoAcquirePage({
-  picker = new ImagePicker(),
+  picker = new BrowserImagePicker(),
 }: {
   picker?: Pick<ImagePicker, 'pickImage'>;
 }) {

@@ -13,7 +13,7 @@ import { PageStackHost } from '../router/PageStack';
 import { UserService } from '../service/user/UserService';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
-import type { ImagePicker, PickedImage } from '../widget/image/ImagePicker';
+import type { ImagePicker, PickedImage } from '../platform/ImagePicker';
 import { AppClient } from '../http/AppClient';
 import { AuthSupportedEmailsResponse } from '../http/model/account/AuthSupportedEmailsResponse';
 import { EmailBindPage } from './EmailBindPage';

@@ -8,11 +8,11 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarRect } from './AppAvatar';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';
 import { AppPhotoView } from './AppPhotoView';
-import { ImagePicker } from './ImagePicker';
+import { BrowserImagePicker } from '../../platform/ImagePicker';
 import { ImagePreview } from './ImagePreview';
 import { UserPhotosView } from './UserPhotosView';
 
-const picker = new ImagePicker();
+const picker = new BrowserImagePicker();
 
 /** A square picture; with `preview` a tap opens it zoomable as a page. */
 export function AppImage({
