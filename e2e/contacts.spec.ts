@@ -114,3 +114,37 @@ test('a contact pulled from the server, a live chat row with its badge, and a no
   await alice.context.close();
   await bob.context.close();
 });
+
+test('hiding a chat takes its row away until the next message brings it back on top; deleting removes it', async ({
+  browser,
+}) => {
+  const alice = await phone(browser, 'alice');
+  const carol = await phone(browser, 'carol');
+  const bob = await phone(browser, 'bob');
+  await sendText(alice.page, alice.uid, bob.uid, 'one');
+  await sendText(carol.page, carol.uid, bob.uid, 'two');
+
+  const chats = bob.page.getByRole('tabpanel', { name: '聊天' });
+  const rowOf = (name: string) => chats.locator('[data-slidable-open]').filter({ hasText: name });
+  await expect(chats.locator('[data-slidable-open]').first()).toContainText(carol.nickname);
+  await expect(rowOf(alice.nickname)).toBeVisible();
+
+  // When Bob hides Alice's chat through its action pane,
+  await rowOf(alice.nickname).click({ button: 'right' });
+  await rowOf(alice.nickname).getByRole('button', { name: '隐藏' }).click();
+  await expect(rowOf(alice.nickname)).toHaveCount(0);
+
+  // then her next message shows it again, on top.
+  await sendText(alice.page, alice.uid, bob.uid, 'still here');
+  await expect(chats.locator('[data-slidable-open]').first()).toContainText(alice.nickname);
+
+  // Deleting Carol's chat removes it, and a reload does not bring it back.
+  await rowOf(carol.nickname).click({ button: 'right' });
+  await rowOf(carol.nickname).getByRole('button', { name: '删除' }).click();
+  await expect(rowOf(carol.nickname)).toHaveCount(0);
+  await bob.page.reload();
+  await expect(rowOf(alice.nickname)).toBeVisible();
+  await expect(rowOf(carol.nickname)).toHaveCount(0);
+
+  for (const p of [alice, carol, bob]) await p.context.close();
+});
