@@ -1,16 +1,11 @@
-import { maskSecrets as maskLogText } from '../logs/SecretMask';
+import { maskSecrets } from '../logs/SecretMask';
 
-/**
- * What the HTTP layer writes to logs and error texts goes through the logging's one masking rule
- * (secret values, URL queries); exchange logs also hold message bodies, whose contents stay out.
- */
+// What the HTTP layer writes to logs and error texts goes through the logging's one masking rule
+// (secret values, message contents, URL queries).
+export { maskSecrets };
+
 const MASK = '***';
 const SECRET_HEADERS = ['token', 'logintoken', 'credcode', 'sign', 'signature', 'csign'];
-const contentPair = /("content"\s*:\s*)("(?:[^"\\]|\\.)*")/gi;
-
-export function maskSecrets(text: string): string {
-  return maskLogText(text).replace(contentPair, `$1"${MASK}"`);
-}
 
 /** Header names whose values never appear in a log. */
 export function isSecretHeader(name: string): boolean {
