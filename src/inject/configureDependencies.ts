@@ -19,6 +19,7 @@ import { StatsRequestInterceptor } from '../http/interceptor/StatsRequestInterce
 import type { RequestIdentity } from '../http/RequestIdentity';
 import { LoginService } from '../login/LoginService';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
+import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
@@ -68,6 +69,7 @@ import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
+import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from '../service/chat/chatAdapters';
 import { UserService } from '../service/user/UserService';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
@@ -175,26 +177,22 @@ export function configureDependencies(): readonly Registration[] {
     lazy(ConsultantDao, (c) => c.get(AppDatabase).consultantDao),
     lazy(ContactSyncPreference, (c) => new ContactSyncPreference(c.get(MultiUserSharedPreferences))),
     lazy(CoterieDao, (c) => c.get(AppDatabase).coterieDao),
-    lazy(MsgReceiveService, (c) => new MsgReceiveService(c.get(ChatMessageDao))),
+    lazy(
+      MsgReceiveService,
+      (c) => new MsgReceiveService(c.get(ChatMessageDao), binaryFetcherOf(c.get(AppClient))),
+    ),
     eager(
       MyMqttClient,
       (c) =>
-        new MyMqttClient(
-          async (envelope) => {
-            const reply = await c.get(AppClient).chatPostMsg({ body: envelope });
-            return reply.body ? { code: reply.body.code, message: reply.body.message } : null;
+        new MyMqttClient(chatPostSenderOf(c.get(AppClient)), c.get(LoginIdPreference), {
+          get mqttServerHost() {
+            return AppEnvironment.mqttServerHost;
           },
-          c.get(LoginIdPreference),
-          {
-            get mqttServerHost() {
-              return AppEnvironment.mqttServerHost;
-            },
-            get mqttServerPort() {
-              return AppEnvironment.mqttServerPort;
-            },
-            isProd: AppEnvironment.isProd,
+          get mqttServerPort() {
+            return AppEnvironment.mqttServerPort;
           },
-        ),
+          isProd: AppEnvironment.isProd,
+        }),
       dispose,
     ),
     eager(RoomClient, (c) => new RoomClient(c.get(MyMqttClient)), dispose),
@@ -218,7 +216,7 @@ export function configureDependencies(): readonly Registration[] {
           c.get(RoomClient),
           c.get(ChatMessageRouter),
           () => c.get(ChatService),
-          new PendingReceiveStore(),
+          new PendingReceiveStore(c.get(MultiUserSharedPreferences)),
         );
         // Received messages reach the chat service only through this subscription.
         subscriber.subscribe();
@@ -261,7 +259,15 @@ export function configureDependencies(): readonly Registration[] {
       forcedLogout.setHandler(() => service.logout(true));
       return service;
     }),
-    lazy(MsgSendService, (c) => new MsgSendService(c.get(MyMqttClient), c.get(BlacklistService))),
+    lazy(
+      MsgSendService,
+      (c) =>
+        new MsgSendService(
+          c.get(MyMqttClient),
+          c.get(BlacklistService),
+          objectUploaderOf(c.get(FileService)),
+        ),
+    ),
     lazy(
       UserService,
       (c) =>
@@ -293,6 +299,7 @@ export function configureDependencies(): readonly Registration[] {
           bizUserInit: c.get(BizUserInitController),
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
+          media: chatMediaFilesOf(c.get(FileService)),
         }),
       dispose,
     ),
