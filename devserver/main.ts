@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { isInteger, parse, stringify } from 'lossless-json';
 import { DevBroker } from './broker.ts';
 import { makeRequireUser, type DevContext } from './context.ts';
-import { routeModules } from './routes/index.ts';
+import { rootRouteModules, routeModules } from './routes/index.ts';
 import { DevState } from './state.ts';
 
 export interface DevServerOptions {
@@ -68,6 +68,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     { prefix },
   );
+  for (const register of rootRouteModules) register(app, ctx);
   await app.listen({ port, host: '127.0.0.1' });
   const bound = (app.server.address() as AddressInfo).port;
 

@@ -5,7 +5,7 @@ import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
-import { ossRoutes } from './oss.ts';
+import { imageProxyRoutes, ossRoutes } from './oss.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
 
@@ -23,3 +23,6 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   contactRoutes,
 ];
+
+// Routes that live at the server's root, outside the API prefix.
+export const rootRouteModules: RouteModule[] = [imageProxyRoutes];

@@ -158,18 +158,15 @@ export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     }
     return ok();
   });
-
-  registerImageProxy(app, store);
 };
 
 /**
- * The image-resizing proxy lives at the server's root ("/img"), outside the API prefix, so it is added
- * to the root instance. It serves the original bytes: the app only needs the address form to work.
+ * The image-resizing proxy lives at the server's root ("/img"), outside the API prefix. It serves the
+ * original bytes: the app only needs the address form to work.
  */
-function registerImageProxy(app: FastifyInstance, store: DevObjectStore): void {
-  let root: FastifyInstance = app;
-  while (root.prefix !== '' && Object.getPrototypeOf(root) !== null) root = Object.getPrototypeOf(root);
-  root.get('/img/*', async (request, reply) => {
+export const imageProxyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const store = objectStoreOf(ctx);
+  app.get('/img/*', async (request, reply) => {
     const marker = '/plain/';
     const at = request.url.indexOf(marker);
     if (at < 0) return reply.code(400).send('bad request');
@@ -184,4 +181,4 @@ function registerImageProxy(app: FastifyInstance, store: DevObjectStore): void {
     if (!match) return reply.code(404).send('not found');
     return serveObject(store, match[1], Object.fromEntries(url.searchParams), reply);
   });
-}
+};
