@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import { useService } from '../../inject/ServiceContext';
 import { UserDao } from '../../repository/base/UserDao';
@@ -53,6 +53,8 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
 
   // On a copy channel the profile opens bare: no id row, no chat entrance, no menu.
   const full = !ChannelCategory.isSync(channel);
+  const onTapPeer = useCallback((sender: bigint) => openProfile?.(sender, { full }), [openProfile, full]);
+  const onTapSelf = useCallback(() => openProfile?.(uid, { full }), [openProfile, uid, full]);
   return (
     <AppProgressAwareV2 notifier={notifier}>
       {() => (
@@ -66,8 +68,8 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
           regionRef={props.msgRegionRef}
           showTick={props.showTick}
           tickMapGet={props.tickMapGet}
-          onTapPeer={(sender) => openProfile?.(sender, { full })}
-          onTapSelf={() => openProfile?.(uid, { full })}
+          onTapPeer={onTapPeer}
+          onTapSelf={onTapSelf}
         />
       )}
     </AppProgressAwareV2>

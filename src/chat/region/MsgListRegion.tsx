@@ -22,7 +22,7 @@ import { NoItemsIndicatorExpanded } from '../../widget/paged/NoItemsIndicator';
 import { ChannelCategory } from '../model/ChannelCategory';
 import type { MsgExt } from '../model/ChatPostMsg';
 import type { HumanHead } from '../model/HumanHead';
-import { MessageTile, type BuildCard } from '../tile/MessageTile';
+import { MessageTile, MessageTileStyles, type BuildCard } from '../tile/MessageTile';
 import { DeleteOptionDialog } from './DeleteOptionDialog';
 import { MsgListRegionState, type MsgListRegionDeps, type TickMapGet } from './MsgListRegionState';
 
@@ -137,11 +137,22 @@ export function MsgListRegion(props: MsgListRegionProps) {
     [firstItemIndex, state],
   );
 
+  const rowActions = useMemo(
+    () => ({
+      onResend: (r: ChatMessageEntity) =>
+        void state.resend(r).catch((e: unknown) => log.severe('reSendMsg_fail', e)),
+      onReceiveAgain: (r: ChatMessageEntity) =>
+        void state.receiveAgain(r).catch((e: unknown) => log.severe('receiveAgain_fail', e)),
+    }),
+    [state],
+  );
+
   const onLongPress = useCallback(
-    async (row: ChatMessageEntity) => {
-      const chosen = await UiUtil.dialog<boolean>(<DeleteOptionDialog />);
-      if (chosen) await state.delete(row).catch((e: unknown) => log.severe('deleteMsg_fail', e));
-    },
+    (row: ChatMessageEntity) =>
+      void (async () => {
+        const chosen = await UiUtil.dialog<boolean>(<DeleteOptionDialog />);
+        if (chosen) await state.delete(row).catch((e: unknown) => log.severe('deleteMsg_fail', e));
+      })(),
     [state],
   );
 
@@ -163,6 +174,7 @@ export function MsgListRegion(props: MsgListRegionProps) {
   const { tickMap } = state;
   return (
     <FullHeightUnfocuser>
+      <MessageTileStyles />
       <Virtuoso<ChatMessageEntity, { status: string; retry: () => void }>
         data-testid="message-list"
         style={{ height: '100%' }}
@@ -192,11 +204,9 @@ export function MsgListRegion(props: MsgListRegionProps) {
             buildCard={props.buildCard}
             onTapPeer={props.onTapPeer}
             onTapSelf={props.onTapSelf}
-            onResend={(r) => void state.resend(r).catch((e: unknown) => log.severe('reSendMsg_fail', e))}
-            onReceiveAgain={(r) =>
-              void state.receiveAgain(r).catch((e: unknown) => log.severe('receiveAgain_fail', e))
-            }
-            onLongPress={(r) => void onLongPress(r)}
+            onResend={rowActions.onResend}
+            onReceiveAgain={rowActions.onReceiveAgain}
+            onLongPress={onLongPress}
           />
         )}
       />

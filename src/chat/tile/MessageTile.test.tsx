@@ -5,7 +5,7 @@ vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'ht
 
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { callFootprintText } from './callFootprintText';
-import { MessageTile, type MessageTileProps } from './MessageTile';
+import { MessageTile, MessageTileStyles, type MessageTileProps } from './MessageTile';
 import { TimeMessageTile } from './TimeMessageTile';
 
 const ME = 1n;
@@ -32,16 +32,19 @@ function renderTile(props: Partial<MessageTileProps> & { row: ChatMessageEntity 
     onLongPress: vi.fn(),
   };
   const view = render(
-    <MessageTile
-      isPeer={props.row.uid === PEER}
-      loginHead={{ name: 'me', avatar: null }}
-      peerHead={{ name: 'peer', avatar: null }}
-      actionable
-      showTick={false}
-      ticked={false}
-      {...handlers}
-      {...props}
-    />,
+    <>
+      <MessageTileStyles />
+      <MessageTile
+        isPeer={props.row.uid === PEER}
+        loginHead={{ name: 'me', avatar: null }}
+        peerHead={{ name: 'peer', avatar: null }}
+        actionable
+        showTick={false}
+        ticked={false}
+        {...handlers}
+        {...props}
+      />
+    </>,
   );
   return { ...view, ...handlers };
 }

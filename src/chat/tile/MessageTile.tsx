@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +9,6 @@ import ImageIcon from '@mui/icons-material/Image';
 import KeyboardVoiceIcon from '@mui/icons-material/KeyboardVoice';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { AppTheme } from '../../AppTheme';
 import { Logger } from '../../logs/Logger';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -25,8 +25,42 @@ import { VoiceReceiveFailedBubble } from './VoiceReceiveFailedBubble';
 const log = Logger.get('MessageTile');
 
 const AVATAR_SIZE = 40;
-const OWN_BUBBLE = '#d6ebff';
-const PEER_BUBBLE = '#ffffff';
+const PERSON_PATH =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+
+// A list draws many rows at once: fixed class rules cost nothing per row, unlike styles built per render.
+const TILE_CSS = `
+.mt-row{display:flex;gap:8px;padding:6px 12px;justify-content:flex-start}
+.mt-row.mt-peer{flex-direction:row;padding-right:48px}
+.mt-row.mt-own{flex-direction:row-reverse;padding-left:48px}
+.mt-time{padding:4px 0}
+.mt-empty{min-height:1px}
+.mt-avatar{border:0;padding:0;margin:0;background:none;border-radius:8px;flex-shrink:0;align-self:flex-start;cursor:pointer;line-height:0}
+.mt-avatar-empty{display:flex;width:${AVATAR_SIZE}px;height:${AVATAR_SIZE}px;background:#fff;border-radius:8px;align-items:center;justify-content:center}
+.mt-avatar-empty svg{width:100%;height:100%;fill:#9e9e9e}
+.mt-body{display:flex;align-items:center;min-width:0;flex-shrink:0}
+.mt-body.mt-shrink{flex-shrink:1}
+.mt-body.mt-peer{flex-direction:row}
+.mt-body.mt-own{flex-direction:row-reverse}
+.mt-mark{flex-shrink:0}
+.mt-tick{width:20px;display:flex;align-items:center;flex-shrink:0}
+.mt-bubble{min-width:0}
+.mt-bubble.mt-peer{max-width:calc(100vw - 120px)}
+.mt-bubble.mt-own{max-width:calc(100vw - 150px)}
+.mt-bubble.mt-styled{padding:8px 10px;border-radius:8px;font-size:16px;line-height:24px;letter-spacing:0.5px}
+.mt-bubble.mt-styled.mt-peer{background:#ffffff}
+.mt-bubble.mt-styled.mt-own{background:#d6ebff}
+.mt-text{user-select:text;white-space:pre-wrap;overflow-wrap:anywhere;word-break:break-word}
+`;
+
+/** The rules of every message row; render once per list. */
+export function MessageTileStyles() {
+  return (
+    <style href="message-tile" precedence="default">
+      {TILE_CSS}
+    </style>
+  );
+}
 
 /** The decoded content of a "card" row. */
 export type CardContent = Readonly<Record<string, unknown>>;
@@ -50,35 +84,16 @@ export interface MessageTileProps {
 }
 
 function Bubble({ isPeer, styled, children }: { isPeer: boolean; styled: boolean; children: ReactNode }) {
+  const side = isPeer ? 'mt-peer' : 'mt-own';
   return (
-    <Box
-      data-testid="bubble"
-      sx={{
-        maxWidth: isPeer ? 'calc(100vw - 120px)' : 'calc(100vw - 150px)',
-        minWidth: 0,
-        ...(styled && {
-          px: 1.25,
-          py: 1,
-          borderRadius: '8px',
-          bgcolor: isPeer ? PEER_BUBBLE : OWN_BUBBLE,
-          ...AppTheme.bodyLarge,
-        }),
-      }}
-    >
+    <div data-testid="bubble" className={`mt-bubble ${side}${styled ? ' mt-styled' : ''}`}>
       {children}
-    </Box>
+    </div>
   );
 }
 
 function TextContent({ text }: { text: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', wordBreak: 'break-word' }}
-    >
-      {text}
-    </Box>
-  );
+  return <span className="mt-text">{text}</span>;
 }
 
 function ImageContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean }) {
@@ -206,28 +221,37 @@ function Content({
 const KNOWN_TYPES = new Set(['text', 'image', 'voice', 'room_footprint', 'room_fo_audio', 'card']);
 
 /** One row of a message list: a time separator, or a message on its side with its mark and avatar. */
-export function MessageTile(props: MessageTileProps) {
+export const MessageTile = memo(function MessageTile(props: MessageTileProps) {
   const { row, isPeer, actionable, showTick, ticked } = props;
   const press = useLongPress(() => props.onLongPress(row));
 
   if (row.type === 'time') {
     return (
-      <Box {...press} sx={{ py: 0.5 }}>
+      <div {...press} className="mt-time">
         <TimeMessageTile text={row.message} />
-      </Box>
+      </div>
     );
   }
-  if (!KNOWN_TYPES.has(row.type)) return <Box {...press} sx={{ minHeight: 1 }} />;
+  if (!KNOWN_TYPES.has(row.type)) return <div {...press} className="mt-empty" />;
 
   const head = isPeer ? props.peerHead : props.loginHead;
   const avatar = (
-    <ButtonBase
+    <button
+      type="button"
+      className="mt-avatar"
       aria-label={isPeer ? '对方头像' : '我的头像'}
       onClick={() => (isPeer ? props.onTapPeer(row.uid) : props.onTapSelf(row.uid))}
-      sx={{ borderRadius: '8px', flexShrink: 0, alignSelf: 'flex-start' }}
     >
-      <AppAvatarRect url={head?.avatar ?? null} width={AVATAR_SIZE} height={AVATAR_SIZE} />
-    </ButtonBase>
+      {head?.avatar ? (
+        <AppAvatarRect url={head.avatar} width={AVATAR_SIZE} height={AVATAR_SIZE} />
+      ) : (
+        <span className="mt-avatar-empty" aria-label="默认头像">
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d={PERSON_PATH} />
+          </svg>
+        </span>
+      )}
+    </button>
   );
   const mark = isPeer ? (
     <PeerMark status={row.sentStatus} actionable={actionable} onAction={() => props.onReceiveAgain(row)} />
@@ -235,44 +259,25 @@ export function MessageTile(props: MessageTileProps) {
     <OwnMark status={row.sentStatus} actionable={actionable} onAction={() => props.onResend(row)} />
   );
   const tick = showTick ? (
-    <Box sx={{ width: 20, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    <div className="mt-tick">
       {ticked && <CheckCircleOutlineIcon aria-label="已同步" sx={{ fontSize: 16, color: 'grey.400' }} />}
-    </Box>
+    </div>
   ) : null;
-  const body = (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minWidth: 0,
-        flexShrink: row.type === 'text' ? 1 : 0,
-        flexDirection: isPeer ? 'row' : 'row-reverse',
-      }}
-    >
-      <Content row={row} isPeer={isPeer} buildCard={props.buildCard} />
-      {mark && <Box sx={{ flexShrink: 0 }}>{mark}</Box>}
-    </Box>
-  );
-
+  const side = isPeer ? 'mt-peer' : 'mt-own';
   return (
-    <Box
+    <div
       {...press}
       data-testid="message-row"
       data-id={String(row.id)}
       data-side={isPeer ? 'peer' : 'own'}
-      sx={{
-        display: 'flex',
-        gap: 1,
-        px: 1.5,
-        py: 0.75,
-        flexDirection: isPeer ? 'row' : 'row-reverse',
-        justifyContent: 'flex-start',
-        ...(isPeer ? { pr: 6 } : { pl: 6 }),
-      }}
+      className={`mt-row ${side}`}
     >
       {avatar}
-      {body}
+      <div className={`mt-body ${side}${row.type === 'text' ? ' mt-shrink' : ''}`}>
+        <Content row={row} isPeer={isPeer} buildCard={props.buildCard} />
+        {mark && <div className="mt-mark">{mark}</div>}
+      </div>
       {tick}
-    </Box>
+    </div>
   );
-}
+});

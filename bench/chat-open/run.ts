@@ -1,0 +1,86 @@
+/**
+ * Opening a chat of 10,000 stored messages: the time to the first drawn page and to one page of
+ * older messages after a scroll to the top, for the app's message list and for a bare
+ * react-virtuoso list fed the same pages by the same query, both in one Chromium. Prints the
+ * medians and the ratio app / bare; target at most 1.5.
+ *
+ *   npx tsx bench/chat-open/run.ts
+ */
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+
+interface Timings {
+  firstPage: number;
+  olderPage: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function once(browser: Browser, url: string): Promise<Timings> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`${url.slice(-11)} ${m.text()}`));
+  page.on('pageerror', (e) => console.error(`pageerror: ${e.message}`));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (window as { __run?: unknown }).__run === 'function');
+  const timings = await page.evaluate(() => (window as unknown as { __run: () => Promise<Timings> }).__run());
+  await page.close();
+  return timings;
+}
+
+// The pages as users get them: a production build, served from an own port.
+const outDir = mkdtempSync(join(tmpdir(), 'chat-open-'));
+await build({
+  mode: 'production',
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: { region: 'bench/chat-open/region.html', bare: 'bench/chat-open/bare.html' } },
+  },
+});
+const vite = await preview({
+  configFile: 'vite.config.ts',
+  build: { outDir },
+  preview: { port: 0, strictPort: false },
+  logLevel: 'warn',
+});
+const base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const samples = { region: [] as Timings[], bare: [] as Timings[] };
+  // One warm-up of each, so that both measure a transformed, cached module graph.
+  await once(browser, `${base}/bench/chat-open/region.html`);
+  await once(browser, `${base}/bench/chat-open/bare.html`);
+  for (let i = 0; i < ROUNDS; i++) {
+    samples.region.push(await once(browser, `${base}/bench/chat-open/region.html`));
+    samples.bare.push(await once(browser, `${base}/bench/chat-open/bare.html`));
+  }
+  const row = (name: string, pick: (t: Timings) => number) => {
+    const app = median(samples.region.map(pick));
+    const bare = median(samples.bare.map(pick));
+    console.log(
+      `${name.padEnd(22)} app ${app.toFixed(1).padStart(7)} ms   bare ${bare.toFixed(1).padStart(7)} ms   ratio ${(app / bare).toFixed(2)}`,
+    );
+    return app / bare;
+  };
+  console.log(`chat-open: 10,000 stored messages, page of 20, median of ${ROUNDS} rounds`);
+  const first = row('first page drawn', (t) => t.firstPage);
+  const older = row('older page drawn', (t) => t.olderPage);
+  console.log(`target: ratio at most 1.5 — ${Math.max(first, older) <= 1.5 ? 'met' : 'NOT met'}`);
+} finally {
+  await browser.close();
+  await vite.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
