@@ -179,7 +179,7 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
         <AppProgressAwareV2 notifier={bodyNotifier}>
           {() => (
             <>
-              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: AppTheme.backgroundColor }}>
                 <ChatMsgListRegion
                   channel={CHANNEL}
                   uid={uid}
