@@ -74,6 +74,19 @@ describe('ChatMessageDao time separators', () => {
     expect(await db.chatMessageDao.findTheLast(CHAT, 'cha')).toBeNull();
   });
 
+  it('keeps no separator when the message itself cannot be stored', async () => {
+    let calls = 0;
+    const secondFails: IdSource = {
+      sequentialIdSafe: async () => {
+        if (++calls === 2) throw new Error('no id for the message');
+        return BASE + BigInt(calls);
+      },
+    };
+    const db = await openMemoryDatabase(secondFails);
+    await expect(db.chatMessageDao.insertWithTimeRecord(text(T0))).rejects.toThrow('no id for the message');
+    expect(await db.chatMessageDao.findTheLast(CHAT, 'cha')).toBeNull();
+  });
+
   it('joins a transaction that is already running', async () => {
     const db = await openMemoryDatabase(counter());
     await expect(

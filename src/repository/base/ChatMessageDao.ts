@@ -1,4 +1,4 @@
-import { Logger } from '../../logs/Logger.ts';
+import { Level, Logger } from '../../logs/Logger.ts';
 import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
 import type { IdSource } from '../db/IdSource.ts';
 import { single, singleInt } from '../db/QueryResult.ts';
@@ -88,8 +88,17 @@ export class ChatMessageDao {
 
   /** The separator, when due, gets the smaller id and so sorts directly before the message. */
   async insertWithTimeRecord(message: ChatMessageEntity): Promise<void> {
-    await this.insertTimeRecord(message);
-    await this.insertWithNewId(message);
+    // One transaction: no other row can land between the separator and its message.
+    if (this.db.inTransaction) {
+      await this.insertTimeRecordHere(message);
+      await this.insertWithNewId(message);
+      return;
+    }
+    await this.db.transaction(async (tx) => {
+      const here = new ChatMessageDao(tx, this.ids);
+      await here.insertTimeRecordHere(message);
+      await here.insertWithNewId(message);
+    });
   }
 
   /** Writes a "time" row before the message when the chat was quiet for 10 minutes or more. */
@@ -109,7 +118,7 @@ export class ChatMessageDao {
       timestamp: t,
     });
     await this.insertWithNewId(timeRow);
-    log.fine(`time_msg_inserted:${timeRow.toString()}`);
+    if (log.isLoggable(Level.FINE)) log.fine(`time_msg_inserted:${timeRow.toString()}`);
   }
 
   async findTheLast(chatId: bigint, channel: string): Promise<ChatMessageEntity | null> {

@@ -46,12 +46,13 @@ export class SerialDriver implements SqlDriver {
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      await this.backend.exec('BEGIN');
+      // run, not exec: the engine keeps these as prepared statements instead of parsing them each time.
+      await this.backend.run('BEGIN', undefined);
       const tx = new TransactionExecutor(this.backend);
       try {
         const result = await body(tx);
         tx.end();
-        await this.backend.exec('COMMIT');
+        await this.backend.run('COMMIT', undefined);
         return result;
       } catch (e) {
         tx.end();
