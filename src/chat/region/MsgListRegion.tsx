@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Virtuoso } from 'react-virtuoso';
 import type { ListRange } from 'react-virtuoso';
 import { AppEnvironment } from '../../AppEnvironment';
@@ -59,22 +58,36 @@ function keyOf(row: ChatMessageEntity): string {
 /** Drops the keyboard on a tap outside a text field, and gives the list the full height. */
 function FullHeightUnfocuser({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', '& > div': { height: '100%' } }}>
+    <Box sx={{ height: '100%', position: 'relative', '& > div': { height: '100%' } }}>
       <UnfocuserV2>{children}</UnfocuserV2>
     </Box>
   );
 }
 
-function TopLoader({ context }: { context?: { status: string; retry: () => void } }) {
-  if (context?.status === 'ongoing') {
+/**
+ * Over the top of the list rather than inside it: a header that comes and goes would make the
+ * list measure and shift its rows each time the user reaches the top.
+ */
+function OlderPageIndicator({ state }: { state: MsgListRegionState }) {
+  const loading = useSyncExternalStore(state.subscribe, () => state.getSnapshot().loadingOlder);
+  const failed = useSyncExternalStore(
+    state.controller.subscribe,
+    () => state.controller.status === 'subsequentPageError',
+  );
+  const retry = () => state.controller.retryLastFailedRequest();
+  if (failed) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <CircularProgress size={20} aria-label="加载中" />
-      </Box>
+      <div className="mt-loader-overlay">
+        <ErrorIndicatorInline retry={retry} />
+      </div>
     );
   }
-  if (context?.status === 'subsequentPageError') return <ErrorIndicatorInline retry={context.retry} />;
-  return null;
+  if (!loading) return null;
+  return (
+    <div className="mt-loader-overlay">
+      <div className="mt-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
 }
 
 /** The messages of one chat, newest at the bottom; older pages come in as the user scrolls up. */
@@ -116,7 +129,9 @@ export function MsgListRegion(props: MsgListRegionProps) {
     };
   }, [state, regionRef]);
 
-  const { loaded } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // Selected fields only: the list redraws when they change, not on every notice of the state.
+  const loaded = useSyncExternalStore(state.subscribe, () => state.getSnapshot().loaded);
+  useSyncExternalStore(state.subscribe, () => state.getSnapshot().tickVersion);
   const paging = useSyncExternalStore(
     state.controller.subscribe,
     state.controller.getSnapshot,
@@ -175,15 +190,14 @@ export function MsgListRegion(props: MsgListRegionProps) {
   return (
     <FullHeightUnfocuser>
       <MessageTileStyles />
-      <Virtuoso<ChatMessageEntity, { status: string; retry: () => void }>
+      <OlderPageIndicator state={state} />
+      <Virtuoso<ChatMessageEntity>
         data-testid="message-list"
         style={{ height: '100%' }}
         data={rows}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
         computeItemKey={(_, row) => keyOf(row)}
-        context={{ status, retry: () => state.controller.retryLastFailedRequest() }}
-        components={{ Header: TopLoader }}
         startReached={() => state.controller.requestNextPage()}
         rangeChanged={onRangeChanged}
         atBottomThreshold={AT_BOTTOM_PX}

@@ -61,6 +61,8 @@ export interface MsgListRegionSnapshot {
   readonly loaded: boolean;
   /** Bumped whenever copy ticks change, so that rows showing them repaint. */
   readonly tickVersion: number;
+  /** A page of older rows is being read. */
+  readonly loadingOlder: boolean;
 }
 
 function keyOf(row: ChatMessageEntity): string {
@@ -86,7 +88,7 @@ export class MsgListRegionState implements MsgListCallback {
   readonly controller = new PagingController<ChatMessageEntity>();
   readonly tickMap = new Map<bigint, boolean>();
 
-  private snapshot: MsgListRegionSnapshot = { loaded: false, tickVersion: 0 };
+  private snapshot: MsgListRegionSnapshot = { loaded: false, tickVersion: 0, loadingOlder: false };
   private readonly listeners = new Set<() => void>();
   private readonly subscriptions: (() => void)[] = [];
   /** Position, in the chat's rows newest first, of the next older page. */
@@ -191,12 +193,14 @@ export class MsgListRegionState implements MsgListCallback {
 
   private requestPage(key: number): void {
     const generation = this.controller.generation;
+    this.set({ ...this.snapshot, loadingOlder: true });
     this.lock
       .synchronized(() => this.readPage(key))
       .catch((e: unknown) => {
         log.severe('load_page_fail', e);
         if (!this.disposed && generation === this.controller.generation) this.controller.failure = e;
-      });
+      })
+      .finally(() => this.set({ ...this.snapshot, loadingOlder: false }));
   }
 
   private async readPage(key: number): Promise<void> {

@@ -51,6 +51,10 @@ const TILE_CSS = `
 .mt-bubble.mt-styled.mt-peer{background:#ffffff}
 .mt-bubble.mt-styled.mt-own{background:#d6ebff}
 .mt-text{user-select:text;white-space:pre-wrap;overflow-wrap:anywhere;word-break:break-word}
+.mt-loader-overlay{position:absolute;top:0;left:0;right:0;z-index:1;display:flex;justify-content:center;padding:8px 0;pointer-events:none}
+.mt-loader-overlay>*{pointer-events:auto}
+.mt-spinner{width:18px;height:18px;border:2px solid #bdbdbd;border-top-color:transparent;border-radius:50%;animation:mt-spin .8s linear infinite}
+@keyframes mt-spin{to{transform:rotate(360deg)}}
 `;
 
 /** The rules of every message row; render once per list. */
