@@ -8,19 +8,32 @@ const STATEMENT_CACHE_SIZE = 256;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
+/** The wasm module's own column reads, without the argument adapters of the C API wrappers. */
+interface RawColumnReads {
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint | number;
+  sqlite3_column_double(stmt: number, column: number): number;
+}
+
 /**
  * Synchronous statements on one open sqlite-wasm connection, with prepared statements kept per SQL
  * text. Runs in the same thread as its caller: the Node driver and the browser worker both use it.
  */
 export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
+  // Result column names per statement; a schema change may alter them, so exec forgets them all.
+  private readonly columnNames = new Map<PreparedStatement, string[]>();
+  private readonly raw: RawColumnReads;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.raw = sqlite3.wasm.exports as RawColumnReads;
+  }
 
   exec(sql: string): void {
+    this.columnNames.clear();
     this.db.exec(sql);
   }
 
@@ -28,7 +41,7 @@ export class SqliteEngine {
     const stmt = this.prepare(sql);
     try {
       if (params && params.length > 0) stmt.bind(params);
-      const names = stmt.getColumnNames();
+      const names = this.namesOf(stmt);
       const width = names.length;
       const pointer = stmt.pointer as number;
       const rows: SqlRow[] = [];
@@ -70,12 +83,23 @@ export class SqliteEngine {
     return results;
   }
 
-  // The C accessors are markedly cheaper per value than the statement's generic get.
+  private namesOf(stmt: PreparedStatement): string[] {
+    let names = this.columnNames.get(stmt);
+    if (names === undefined || names.length !== stmt.columnCount) {
+      names = stmt.getColumnNames();
+      this.columnNames.set(stmt, names);
+    }
+    return names;
+  }
+
+  // The bare C accessors are markedly cheaper per value than the statement's generic get and than
+  // the argument-checking wrappers; the pointer and index are already plain numbers here.
   private column(stmt: PreparedStatement, pointer: number, i: number): SqlValue {
     const capi = this.sqlite3.capi;
-    switch (capi.sqlite3_column_type(pointer, i)) {
+    const raw = this.raw;
+    switch (raw.sqlite3_column_type(pointer, i)) {
       case capi.SQLITE_INTEGER: {
-        const value = capi.sqlite3_column_int64(pointer, i);
+        const value = BigInt(raw.sqlite3_column_int64(pointer, i));
         return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
       }
       case capi.SQLITE_TEXT:
@@ -83,7 +107,7 @@ export class SqliteEngine {
       case capi.SQLITE_NULL:
         return null;
       case capi.SQLITE_FLOAT:
-        return capi.sqlite3_column_double(pointer, i);
+        return raw.sqlite3_column_double(pointer, i);
       default:
         return stmt.get(i) as SqlValue;
     }
@@ -92,6 +116,7 @@ export class SqliteEngine {
   close(): void {
     for (const stmt of this.statements.values()) stmt.finalize();
     this.statements.clear();
+    this.columnNames.clear();
     this.db.close();
   }
 
@@ -110,6 +135,7 @@ export class SqliteEngine {
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
       const [oldestSql, oldest] = this.statements.entries().next().value as [string, PreparedStatement];
       this.statements.delete(oldestSql);
+      this.columnNames.delete(oldest);
       oldest.finalize();
     }
     return stmt;
