@@ -112,8 +112,8 @@ export class ChatMessageDao {
 
   private async insertTimeRecordHere(message: ChatMessageEntity): Promise<void> {
     const t = message.timestamp;
-    const last = await this.findTheLast(message.chatId, message.channel);
-    if (last !== null && Math.abs(Math.trunc((t - last.timestamp) / 60_000)) < TIME_SEPARATOR_MINUTES) return;
+    const last = await this.lastTimestamp(message.chatId, message.channel);
+    if (last !== null && Math.abs(Math.trunc((t - last) / 60_000)) < TIME_SEPARATOR_MINUTES) return;
     const timeRow = new ChatMessageEntity(message.channel, message.chatId, String(t), 'time', TIME_ROW_UID, {
       timestamp: t,
     });
@@ -127,6 +127,15 @@ export class ChatMessageDao {
       [channel, chatId],
     );
     return single(rows, readMessage);
+  }
+
+  // Every stored message asks this: the one column it needs, not a whole row.
+  private async lastTimestamp(chatId: bigint, channel: string): Promise<number | null> {
+    const rows = await this.db.query(
+      'SELECT timestamp FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT 1',
+      [channel, chatId],
+    );
+    return single(rows, (row) => new RowReader(row, 'chat_message').int('timestamp'));
   }
 
   async findNewItems(chatId: bigint, id: bigint, channel: string): Promise<ChatMessageEntity[]> {
