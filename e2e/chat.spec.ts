@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, freshEmail, signUp } from './helpers/account';
+import { API, freshEmail, home, signUp } from './helpers/account';
 
 const PER_PAGE = 20;
 
@@ -95,12 +95,13 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   const a = await phone(browser, 'chata');
   const b = await phone(browser, 'chatb');
 
-  // Given B has greeted A, A opens the chat from the chat list (through the chat navigation).
+  // Given A and B are contacts, A opens B from the contacts tab.
   await a.page.bringToFront();
-  await postText(b, a, 'hi from b');
-  await expect(chatList.row(a, b)).toBeVisible();
-  await chat.open(a, b);
-  await expect(chat.row(a, 'hi from b')).toHaveAttribute('data-side', 'peer');
+  const linked = await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`);
+  expect(linked.ok()).toBe(true);
+  await home.tab(a.page, '通讯录').click();
+  await a.page.getByRole('tabpanel', { name: '通讯录' }).getByText(b.nickname, { exact: true }).click();
+  await expect(a.page.getByRole('heading', { name: b.nickname })).toBeVisible();
 
   // When A sends a text while the relay is slow, it shows pending, then sent.
   let release: () => void = () => {};
