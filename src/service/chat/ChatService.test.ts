@@ -265,6 +265,35 @@ describe('chat rows', () => {
     );
   });
 
+  it.each([
+    ['cha', [['cha', 13n]]],
+    [
+      'csConGue',
+      [
+        ['csConGue', 13n],
+        ['cha', -9n],
+      ],
+    ],
+    [
+      'serverPush',
+      [
+        ['serverPush', 13n],
+        ['cha', -7n],
+      ],
+    ],
+  ])('an own message on %s makes and moves up its chat rows', async (channel, rows) => {
+    const a = await phone({}, false);
+    const before = Date.now();
+    const order = collect(a.chat.chatListOrderChangeStream);
+    await a.chat.updateChatFromSelf(13n, channel, null);
+    for (const [rowChannel, id] of rows as [string, bigint][]) {
+      const row = await a.db.chatDao.selectByPrimaryKey(id, rowChannel);
+      expect(row?.unread).toBe(0);
+      expect(row?.updatedTime).toBeGreaterThanOrEqual(before);
+    }
+    expect(order.values.map((v) => [v.channel, v.id])).toEqual(rows);
+  });
+
   it('removes a chat with its messages', async () => {
     const b = await phone({}, false);
     await b.chat.receiveMessageFromPeer(envelope(12n, b.id));

@@ -2,7 +2,7 @@ import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
 import { parseJsonLossless, type ChatPostMsg, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum.ts';
 import { isTerminalRoomType } from '../../chat/video/RoomType.ts';
-import { Logger } from '../../logs/Logger.ts';
+import { Level, Logger } from '../../logs/Logger.ts';
 import { AsyncLock } from '../../mqtt/AsyncLock.ts';
 import type { ChatDao } from '../../repository/base/ChatDao.ts';
 import { ChatEntity } from '../../repository/base/ChatEntity.ts';
@@ -89,7 +89,7 @@ export class ChatService {
       AppTopic.publishData(new RefreshDataEvent(RefreshEvent.card_message, cloneRow(row)));
       channel = this.notificationChannelOfCard(row);
     }
-    log.fine(`stored_messageEntity:${rowTag(row)}`);
+    if (log.isLoggable(Level.FINE)) log.fine(`stored_messageEntity:${rowTag(row)}`);
     this.background(
       'show_notification_error',
       this.deps.notifier?.showMessageNotification(
@@ -171,9 +171,10 @@ export class ChatService {
   updateChatFromSelf(chatId: bigint, channel: string, ext: MsgExt | null): Promise<void> {
     return this.rowLock.synchronized(async () => {
       await this.addChatFromPeerFramework(chatId, channel, ext);
-      // Not touch: on a channel whose folder keeps no child rows the own chat row may not exist yet.
-      await this.updateTime(chatId, channel);
       const folder = GroupChatEnum.fromChildChannel(channel);
+      // On a channel whose folder keeps no child rows the own chat row may not exist yet.
+      if (!folder || folder.hasChildRows) await this.touch(chatId, channel);
+      else await this.updateTime(chatId, channel);
       if (folder) await this.touch(folder.id, 'cha');
       await this.notifyChatListOrderChange(chatId, channel);
     });
@@ -200,7 +201,7 @@ export class ChatService {
   async tryAddChat(chatId: bigint, channel: string, ext: MsgExt | null = null): Promise<ChatEntity> {
     const existing = await this.chatDao.selectByPrimaryKey(chatId, channel);
     if (existing) {
-      log.fine(`_entity_existed:${existing}`);
+      if (log.isLoggable(Level.FINE)) log.fine(`_entity_existed:${existing}`);
       return existing;
     }
     const row = new ChatEntity({
@@ -216,7 +217,7 @@ export class ChatService {
       hidden: false,
     });
     await this.chatDao.insert(row);
-    log.fine(`_entity:${row}`);
+    if (log.isLoggable(Level.FINE)) log.fine(`_entity:${row}`);
     return row;
   }
 
@@ -304,9 +305,9 @@ export class ChatService {
     await this.chatMessageDao.insertWithTimeRecord(row);
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(row.chatId, row.channel, ext));
-    log.fine(`_msg_entity:${rowTag(row)}`);
+    if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity:${rowTag(row)}`);
     row.sentStatus = await this.textStatus(row, ext);
-    log.fine(`_msg_entity2:${rowTag(row)}`);
+    if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity2:${rowTag(row)}`);
     await this.chatMessageDao.update(row);
     yield cloneRow(row);
   }
