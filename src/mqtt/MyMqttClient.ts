@@ -1,6 +1,6 @@
 import mqtt, { type IClientOptions, type ISubscriptionMap, type MqttClient } from 'mqtt';
 import { AppException, LocalCode } from '../http/AppException.ts';
-import { Logger } from '../logs/Logger.ts';
+import { Level, Logger } from '../logs/Logger.ts';
 import { ChannelCategory } from '../chat/model/ChannelCategory.ts';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg.ts';
 import { MsgType } from '../chat/model/MsgType.ts';
@@ -52,6 +52,8 @@ const defaultTimings: MyMqttClientTimings = {
 export const SERVER_SENDER_ID = -7n;
 
 const SUCCESS = 'S00000';
+// Stateless between calls without the stream option, so one decoder serves every payload.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
 export function brokerUrl(endpoint: MqttEndpoint): string {
@@ -317,14 +319,14 @@ export class MyMqttClient {
   private onMessage(link: Link, payload: Uint8Array): void {
     let envelope: ChatPostMsg;
     try {
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(payload);
+      const text = utf8.decode(payload);
       envelope = ChatPostMsg.fromJsonText(text);
     } catch {
       // The payload may hold a message: only its size is logged.
       log.warning(`onMessage_error,undecodable payload of ${payload.byteLength} bytes`);
       return;
     }
-    log.fine(`mqtt_chatPostMsg:${envelope}`);
+    if (log.isLoggable(Level.FINE)) log.fine(`mqtt_chatPostMsg:${envelope}`);
     if (envelope.topicId !== link.loginId) {
       log.warning(`onMessage_refused,foreign topicId:${envelope}`);
       return;
