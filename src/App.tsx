@@ -13,6 +13,7 @@ import { AppTheme } from './AppTheme';
 import { AppInjection } from './inject/AppInjection';
 import type { Injector } from './inject/Injector';
 import { ServiceProvider } from './inject/ServiceContext';
+import { LogErrorBoundary } from './logs/LogErrorBoundary';
 import { Logger } from './logs/Logger';
 import type { AppLifecycle } from './platform/AppLifecycle';
 import { browserLifecycle, lockPortrait } from './platform/AppLifecycle';
@@ -43,7 +44,9 @@ export function App({ lifecycle = browserLifecycle, injector = AppInjection }: A
     <ThemeProvider theme={AppTheme.theme}>
       <CssBaseline />
       {status.ready ? (
-        <AppRoot key={status.generation} lifecycle={lifecycle} injector={injector} />
+        <LogErrorBoundary key={status.generation}>
+          <AppRoot lifecycle={lifecycle} injector={injector} />
+        </LogErrorBoundary>
       ) : (
         <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
