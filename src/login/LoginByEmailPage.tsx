@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
@@ -12,13 +12,13 @@ import { AuthLoginRequest } from '../http/model/account/AuthRequests';
 import { useService } from '../inject/ServiceContext';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { UiUtil } from '../util/ui/UiUtil';
-import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { requestCredCode } from '../widget/form/EmailCredCodeField';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
 import { showFailure } from '../widget/form/showFailure';
 import { TextController, type FormHandle } from '../widget/form/TextController';
+import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { EmailAddressMemory } from './EmailAddressMemory';
 import { LoginService } from './LoginService';
@@ -53,15 +53,7 @@ function RememberedEmailInput({
   controller: TextController;
   options: readonly string[];
 }) {
-  const text = useValueNotifier(controller);
-  const [error, setError] = useState<string | null>(null);
-  useImperativeHandle(formRef, () => ({
-    validate() {
-      const message = validateEmail(controller.text);
-      setError(message);
-      return message === null;
-    },
-  }));
+  const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
       <Autocomplete
@@ -70,10 +62,7 @@ function RememberedEmailInput({
         // Every remembered address is offered, whatever has been typed.
         filterOptions={(all) => all}
         inputValue={text}
-        onInputChange={(_e, value) => {
-          controller.text = value;
-          setError(null);
-        }}
+        onInputChange={(_e, value) => onChange(value)}
         renderInput={(params) => (
           <TextField
             {...params}

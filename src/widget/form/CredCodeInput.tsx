@@ -1,9 +1,8 @@
-import { useImperativeHandle, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useValueNotifier } from '../../util/ui/ValueNotifier';
 import type { FormHandle, TextController } from './TextController';
+import { useValidatedText } from './useValidatedText';
 
 export const CRED_CODE_MAX_LENGTH = 6;
 
@@ -16,15 +15,9 @@ export interface CredCodeInputProps {
 
 /** The code row in a form of its own: the numeric code field and, beside it, the send button. */
 export function CredCodeInput({ formRef, controller, trailing }: CredCodeInputProps) {
-  const text = useValueNotifier(controller);
-  const [error, setError] = useState<string | null>(null);
-  useImperativeHandle(formRef, () => ({
-    validate() {
-      const message = controller.text === '' ? '不能为空' : null;
-      setError(message);
-      return message === null;
-    },
-  }));
+  const { text, error, onChange } = useValidatedText(formRef, controller, (code) =>
+    code === '' ? '不能为空' : null,
+  );
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
@@ -34,10 +27,7 @@ export function CredCodeInput({ formRef, controller, trailing }: CredCodeInputPr
           placeholder="填写收到的验证码"
           error={error !== null}
           helperText={error ?? undefined}
-          onChange={(e) => {
-            controller.text = e.target.value;
-            setError(null);
-          }}
+          onChange={(e) => onChange(e.target.value)}
           slotProps={{
             htmlInput: {
               maxLength: CRED_CODE_MAX_LENGTH,

@@ -1,8 +1,7 @@
-import { useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
 import TextField from '@mui/material/TextField';
-import { useValueNotifier } from '../../util/ui/ValueNotifier';
 import type { FormHandle, TextController } from './TextController';
+import { useValidatedText } from './useValidatedText';
 
 export const EMAIL_MAX_LENGTH = 100;
 export const EMAIL_INVALID_TEXT = '请输入格式正确的邮箱';
@@ -28,15 +27,7 @@ export interface EmailFieldProps {
 
 /** The e-mail input in a form of its own; it validates only when asked to. */
 export function EmailField({ formRef, controller, enabled = true }: EmailFieldProps) {
-  const text = useValueNotifier(controller);
-  const [error, setError] = useState<string | null>(null);
-  useImperativeHandle(formRef, () => ({
-    validate() {
-      const message = validateEmail(controller.text);
-      setError(message);
-      return message === null;
-    },
-  }));
+  const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
       <TextField
@@ -46,10 +37,7 @@ export function EmailField({ formRef, controller, enabled = true }: EmailFieldPr
         placeholder="填写邮箱"
         error={error !== null}
         helperText={error ?? undefined}
-        onChange={(e) => {
-          controller.text = e.target.value;
-          setError(null);
-        }}
+        onChange={(e) => onChange(e.target.value)}
         slotProps={{
           htmlInput: {
             maxLength: EMAIL_MAX_LENGTH,
