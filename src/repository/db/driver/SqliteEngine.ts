@@ -8,8 +8,17 @@ const STATEMENT_CACHE_SIZE = 256;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
-/** The wasm module's own column reads, without the argument adapters of the C API wrappers. */
-interface RawColumnReads {
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+const INT64_LIMIT = 2 ** 63;
+
+/** The wasm module's own binds and column reads, without the argument adapters of the C API wrappers. */
+interface RawCalls {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint | number;
   sqlite3_column_double(stmt: number, column: number): number;
@@ -23,13 +32,13 @@ export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
   // Result column names per statement; a schema change may alter them, so exec forgets them all.
   private readonly columnNames = new Map<PreparedStatement, string[]>();
-  private readonly raw: RawColumnReads;
+  private readonly raw: RawCalls;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
-    this.raw = sqlite3.wasm.exports as RawColumnReads;
+    this.raw = sqlite3.wasm.exports as RawCalls;
   }
 
   exec(sql: string): void {
@@ -40,7 +49,7 @@ export class SqliteEngine {
   query(sql: string, params: readonly SqlValue[] | undefined): SqlRow[] {
     const stmt = this.prepare(sql);
     try {
-      if (params && params.length > 0) stmt.bind(params);
+      if (params && params.length > 0) this.bind(stmt, params);
       const names = this.namesOf(stmt);
       const width = names.length;
       const pointer = stmt.pointer as number;
@@ -59,7 +68,7 @@ export class SqliteEngine {
   run(sql: string, params: readonly SqlValue[] | undefined): RunResult {
     const stmt = this.prepare(sql);
     try {
-      if (params && params.length > 0) stmt.bind(params);
+      if (params && params.length > 0) this.bind(stmt, params);
       stmt.step();
     } finally {
       stmt.resetNoThrow(true);
@@ -72,7 +81,7 @@ export class SqliteEngine {
     const results: RunResult[] = [];
     try {
       for (const params of paramsList) {
-        if (params.length > 0) stmt.bind(params);
+        if (params.length > 0) this.bind(stmt, params);
         stmt.step();
         stmt.reset(true);
         results.push(this.lastResult());
@@ -81,6 +90,46 @@ export class SqliteEngine {
       stmt.resetNoThrow(true);
     }
     return results;
+  }
+
+  /**
+   * Binds by position as the statement's own bind does (booleans as 0/1, integers beyond 32 bits as
+   * 64-bit, other numbers as doubles), straight through the C functions; anything else goes the
+   * statement's way.
+   */
+  private bind(stmt: PreparedStatement, params: readonly SqlValue[]): void {
+    const raw = this.raw;
+    const pointer = stmt.pointer as number;
+    for (let i = 0; i < params.length; i++) {
+      const value: unknown = params[i];
+      const index = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) {
+        rc = raw.sqlite3_bind_null(pointer, index);
+      } else if (typeof value === 'string') {
+        const [text, bytes] = this.sqlite3.wasm.allocCString(value, true);
+        rc = raw.sqlite3_bind_text(
+          pointer,
+          index,
+          text as number,
+          bytes,
+          this.sqlite3.capi.SQLITE_WASM_DEALLOC,
+        );
+      } else if (typeof value === 'number') {
+        if ((value | 0) === value) rc = raw.sqlite3_bind_int(pointer, index, value);
+        else if (Number.isInteger(value) && Math.abs(value) < INT64_LIMIT)
+          rc = raw.sqlite3_bind_int64(pointer, index, BigInt(value));
+        else rc = raw.sqlite3_bind_double(pointer, index, value);
+      } else if (typeof value === 'bigint' && value >= MIN_INT64 && value <= MAX_INT64) {
+        rc = raw.sqlite3_bind_int64(pointer, index, value);
+      } else if (typeof value === 'boolean') {
+        rc = raw.sqlite3_bind_int(pointer, index, value ? 1 : 0);
+      } else {
+        stmt.bind(index, value as SqlValue);
+        continue;
+      }
+      if (rc !== 0) this.db.checkRc(rc);
+    }
   }
 
   private namesOf(stmt: PreparedStatement): string[] {
