@@ -52,3 +52,24 @@ export class DevState {
     return user && user.token !== null && user.token === token ? user : undefined;
   }
 }
+
+/**
+ * A table per user kept beside the state (contacts, blacklists…), so that a feature adds its data
+ * without widening `DevState`.
+ */
+export function ownerBooks<T>(): (state: DevState, owner: bigint) => Map<bigint, T> {
+  const books = new WeakMap<DevState, Map<bigint, Map<bigint, T>>>();
+  return (state, owner) => {
+    let all = books.get(state);
+    if (!all) {
+      all = new Map();
+      books.set(state, all);
+    }
+    let book = all.get(owner);
+    if (!book) {
+      book = new Map();
+      all.set(owner, book);
+    }
+    return book;
+  };
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import type { DevState, DevUser } from '../state.ts';
+import { ownerBooks, type DevState, type DevUser } from '../state.ts';
 import { toBigInt } from './auth.ts';
 import type { RouteModule } from './index.ts';
 import { photosOf } from './user.ts';
@@ -11,21 +11,7 @@ interface Entry {
   readonly createdTime: Date;
 }
 
-const books = new WeakMap<DevState, Map<bigint, Map<bigint, Entry>>>();
-
-function bookOf(state: DevState, owner: bigint): Map<bigint, Entry> {
-  let all = books.get(state);
-  if (!all) {
-    all = new Map();
-    books.set(state, all);
-  }
-  let book = all.get(owner);
-  if (!book) {
-    book = new Map();
-    all.set(owner, book);
-  }
-  return book;
-}
+const bookOf = ownerBooks<Entry>();
 
 /** Whether owner has blacklisted peer; the chat relay refuses such posts. */
 export function isBlacklisted(state: DevState, owner: bigint, peer: bigint): boolean {

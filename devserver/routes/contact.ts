@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import type { DevState, DevUser } from '../state.ts';
+import { ownerBooks, type DevState, type DevUser } from '../state.ts';
 import { toBigInt } from './auth.ts';
 import type { RouteModule } from './index.ts';
 import { photosOf } from './user.ts';
@@ -13,21 +13,7 @@ interface Remark {
   readonly createdTime: Date;
 }
 
-const books = new WeakMap<DevState, Map<bigint, Map<bigint, Remark>>>();
-
-function bookOf(state: DevState, owner: bigint): Map<bigint, Remark> {
-  let all = books.get(state);
-  if (!all) {
-    all = new Map();
-    books.set(state, all);
-  }
-  let book = all.get(owner);
-  if (!book) {
-    book = new Map();
-    all.set(owner, book);
-  }
-  return book;
-}
+const bookOf = ownerBooks<Remark>();
 
 /** Adds `uid` to the contacts of `owner`, or changes the remark fields that are given. */
 export function addContact(state: DevState, owner: bigint, uid: bigint, remark: Partial<Remark> = {}): void {
