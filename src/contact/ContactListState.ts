@@ -4,6 +4,7 @@ import type { UserEntity } from '../repository/base/UserEntity';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { PagingController } from '../util/invoker/PagingController';
+import { PagingControllerExtension } from '../util/invoker/PagingControllerExtension';
 import { ValueNotifier } from '../util/ui/ValueNotifier';
 import type { ContactSyncPreference } from './ContactSyncPreference';
 import type { ContactSyncService } from './ContactSyncService';
@@ -70,10 +71,9 @@ export class ContactListState {
       const rows = await this.sources.userDao.pageContact(this.offset, this.pageSize);
       if (generation !== this.controller.generation) return;
       this.offset += rows.length;
-      const shown = this.controller.items;
-      const fresh = rows.filter((row) => !shown.some((item) => item.equals(row)));
-      if (rows.length < this.pageSize) this.controller.appendLastPage(fresh);
-      else this.controller.appendPage(fresh, pageKey + 1);
+      PagingControllerExtension.appendLocalPage(this.controller, rows, this.pageSize, pageKey, (a, b) =>
+        a.equals(b),
+      );
     } catch (e) {
       log.severe('contact_list_error', e);
       if (generation === this.controller.generation) this.controller.failure = e;

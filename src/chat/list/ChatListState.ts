@@ -7,6 +7,7 @@ import type { ChatService } from '../../service/chat/ChatService';
 import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { PagingController } from '../../util/invoker/PagingController';
+import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
 import { GroupChatEnum } from '../model/GroupChatEnum';
 
 const log = Logger.get('ChatListPage');
@@ -92,11 +93,9 @@ export class ChatListState {
       const rows = await this.sources.chatDao.list(this.parentId, this.offset, this.pageSize);
       if (generation !== this.controller.generation) return;
       this.offset += rows.length;
-      // A chat that arrived live while the page was read is shown once, where the live update put it.
-      const shown = this.controller.items;
-      const fresh = rows.filter((row) => !shown.some((item) => item.equals(row)));
-      if (rows.length < this.pageSize) this.controller.appendLastPage(fresh);
-      else this.controller.appendPage(fresh, pageKey + 1);
+      PagingControllerExtension.appendLocalPage(this.controller, rows, this.pageSize, pageKey, (a, b) =>
+        a.equals(b),
+      );
     } catch (e) {
       log.severe('chat_list_error', e);
       if (generation === this.controller.generation) this.controller.failure = e;

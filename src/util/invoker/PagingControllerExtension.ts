@@ -77,6 +77,23 @@ export class PagingControllerExtension {
     controller.itemList = items.map((it, i) => (i === index ? item : it));
   }
 
+  /**
+   * Appends rows read at an offset from the local database; a page shorter than `pageSize` is the
+   * last. Rows that a live update already put in the list are shown once, where that update put them.
+   */
+  static appendLocalPage<T>(
+    controller: PagingController<T>,
+    rows: readonly T[],
+    pageSize: number,
+    pageKey: number,
+    equals: ItemEquals<T> = defaultItemEquals,
+  ): void {
+    const shown = controller.items;
+    const fresh = rows.filter((row) => !shown.some((item) => equals(item, row)));
+    if (rows.length < pageSize) controller.appendLastPage(fresh);
+    else controller.appendPage(fresh, pageKey + 1);
+  }
+
   /** True while fewer than `limit` items are loaded; otherwise tells the user the limit. */
   static checkCount<T>(controller: PagingController<T>, limit: number): boolean {
     if (controller.items.length < limit) return true;
