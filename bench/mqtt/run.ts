@@ -80,12 +80,19 @@ async function appPath(harness: DevHarness): Promise<number[]> {
   await Promise.all([a.mqtt.connect(), b.mqtt.connect()]);
   const waiting = new Map<string, () => void>();
   const stop = b.chat.peerMessageStream.subscribe((row) => waiting.get(row.message)?.());
+  // B's chat row upkeep runs on after the stored row; it is awaited too, so that no message's
+  // upkeep is timed as part of the next one.
+  let upkeepDone: (() => void) | null = null;
+  const stopUpkeep = b.chat.chatListOrderChangeStream.subscribe((view) => {
+    if (view.id === a.id) upkeepDone?.();
+  });
   const samples: number[] = [];
   for (let i = 0; i < WARMUP + COUNT; i++) {
     const text = `app-${i}`;
     const row = new ChatMessageEntity('cha', b.id, text, 'text', a.id, { sentStatus: 0 });
+    const upkeep = new Promise<void>((resolve) => (upkeepDone = resolve));
     const start = performance.now();
-    // Measured to B's stored row; the next send waits for A's final status as well.
+    // Measured to B's stored row; the next send waits for A's final status and B's chat row as well.
     const stored = new Promise<number>((resolve) =>
       waiting.set(text, () => resolve(performance.now() - start)),
     );
@@ -93,10 +100,12 @@ async function appPath(harness: DevHarness): Promise<number[]> {
       if (step.sentStatus !== 0 && step.sentStatus !== 1) throw new Error(`send failed: ${step.sentStatus}`);
     }
     const ms = await stored;
+    await upkeep;
     waiting.delete(text);
     if (i >= WARMUP) samples.push(ms);
   }
   stop();
+  stopUpkeep();
   await a.close();
   await b.close();
   return samples;
