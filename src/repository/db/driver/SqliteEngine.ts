@@ -12,7 +12,7 @@ const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 const INT64_LIMIT = 2 ** 63;
 
-/** The wasm module's own binds and column reads, without the argument adapters of the C API wrappers. */
+/** The wasm module's own binds, column reads and row counts, without the argument adapters of the C API wrappers. */
 interface RawCalls {
   sqlite3_bind_null(stmt: number, index: number): number;
   sqlite3_bind_int(stmt: number, index: number, value: number): number;
@@ -22,6 +22,8 @@ interface RawCalls {
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint | number;
   sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
 }
 
 /**
@@ -171,8 +173,8 @@ export class SqliteEngine {
 
   private lastResult(): RunResult {
     return {
-      changes: this.db.changes(),
-      lastInsertRowid: BigInt(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+      changes: this.raw.sqlite3_changes(this.db.pointer as number),
+      lastInsertRowid: BigInt(this.raw.sqlite3_last_insert_rowid(this.db.pointer as number)),
     };
   }
 
