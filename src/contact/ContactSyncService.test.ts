@@ -13,7 +13,7 @@ import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationD
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
 import { ContactDetail, ContactListResponse } from './model/ContactDetail';
-import { SYNC_OPERATION } from './SyncFromRemoteInstance';
+import { SYNC_OPERATION } from '../service/basic/SyncFromRemoteInstance';
 
 const SELF = 10001n;
 const TOTAL = 45;

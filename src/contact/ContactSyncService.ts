@@ -8,7 +8,7 @@ import { UserExtensionEntity } from '../repository/base/UserExtensionEntity';
 import type { ContactApi } from './ContactApi';
 import type { ContactSyncPreference } from './ContactSyncPreference';
 import type { ContactDetail } from './model/ContactDetail';
-import { SyncFromRemoteInstance, type UnfinishedOperations } from './SyncFromRemoteInstance';
+import { SyncFromRemoteInstance, type UnfinishedOperations } from '../service/basic/SyncFromRemoteInstance';
 
 const log = Logger.get('ContactSyncService');
 

@@ -7,6 +7,7 @@ import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
@@ -29,6 +30,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     ossReplyTypes,
     contactReplyTypes,
     blacklistReplyTypes,
+    behaviorReplyTypes,
   ];
 }
 
