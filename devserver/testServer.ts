@@ -17,7 +17,7 @@ export interface TestServer {
 }
 
 /** A devserver in test mode on free ports for the tests of one file. */
-export function useTestServer(): TestServer {
+export function testServerForFile(): TestServer {
   let server: DevServer | undefined;
   let api = '';
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../testServer.ts';
+import { testServerForFile } from '../testServer.ts';
 
-const { signedIn, call } = useTestServer();
+const { signedIn, call } = testServerForFile();
 
 describe('contact routes', () => {
   it('pages the contact list, keeps remarks per owner and refuses other owners', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../testServer.ts';
+import { testServerForFile } from '../testServer.ts';
 import type { DevUser } from '../state.ts';
 
-const { signedIn, call } = useTestServer();
+const { signedIn, call } = testServerForFile();
 
 interface RefusedCase {
   name: string;
