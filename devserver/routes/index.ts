@@ -6,6 +6,7 @@ import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
 import { imageProxyRoutes, ossRoutes } from './oss.ts';
+import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
 
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  rawPublishRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.
