@@ -5,6 +5,7 @@ import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
+import { locationRoutes } from './location.ts';
 import { imageProxyRoutes, ossRoutes } from './oss.ts';
 import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  locationRoutes,
   rawPublishRoutes,
 ];
 
