@@ -6,7 +6,9 @@ import { behaviorRoutes } from './behavior.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
+import { locationRoutes } from './location.ts';
 import { imageProxyRoutes, ossRoutes } from './oss.ts';
+import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
 
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   contactRoutes,
   behaviorRoutes,
+  locationRoutes,
+  rawPublishRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -6,6 +6,7 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
+import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
@@ -31,6 +32,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     contactReplyTypes,
     blacklistReplyTypes,
     behaviorReplyTypes,
+    nicheReplyTypes,
   ];
 }
 
