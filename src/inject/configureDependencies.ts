@@ -75,9 +75,12 @@ import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
-import { configApiOf, osText, signClientOf } from './clientAdapters';
+import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from './ServiceContainer';
-import { awaited, eager, lazy } from './ServiceContainer';
+import { Token, awaited, eager, lazy } from './ServiceContainer';
+import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from '../composition/staticSeams';
+
+export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
 
 /** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
 function openDatabase(): AppDatabase {
@@ -139,6 +142,7 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
+    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
@@ -158,6 +162,10 @@ export function configureDependencies(): readonly Registration[] {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
             enableLog: AppEnvironment.enableLog,
+            rewriteObjectUrl: objectUrlRewriteOf({
+              host: AppEnvironment.envServerHost,
+              pathPrefix: AppEnvironment.envPathPrefix,
+            }),
           },
           replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
           interceptors: {
