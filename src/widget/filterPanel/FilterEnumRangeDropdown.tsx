@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import type { TextableEnum } from '../../enums/TextableEnum';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
 import { EnumDropdownButton } from './EnumDropdownButton';
+import { Dash } from '../display/Dash';
 import type { SectionKey } from './FilterPanelData';
-import { FilterPanelGeneration, FilterSection, RangeDash } from './FilterSection';
+import { FilterPanelGeneration, FilterSection } from './FilterSection';
 
 export interface FilterEnumRangeDropdownProps<E extends TextableEnum<unknown>> {
   sectionKey?: SectionKey;
@@ -65,7 +66,7 @@ export function FilterEnumRangeDropdown<E extends TextableEnum<unknown>>({
     <FilterSection sectionKey={sectionKey} label={label}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {dropdown(lowerValue, lowerHint, onLowerChanged)}
-        <RangeDash />
+        {Dash.short}
         {dropdown(upperValue, upperHint, onUpperChanged)}
       </Box>
     </FilterSection>

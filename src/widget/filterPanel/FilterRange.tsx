@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import { NumberUtil } from '../../util/NumberUtil';
 import type { TextController } from '../form/TextController';
 import type { KeyboardType, TextValidator } from '../form/TextWriteBubble';
+import { Dash } from '../display/Dash';
 import type { SectionKey } from './FilterPanelData';
-import { FilterSection, RangeDash } from './FilterSection';
+import { FilterSection } from './FilterSection';
 import { FilterTextField } from './FilterTextField';
 
 export interface FilterRangeProps {
@@ -52,9 +53,10 @@ export function FilterRange({
   );
   return (
     <FilterSection sectionKey={sectionKey} label={label}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {/* Top-aligned, so that a message under one field leaves both fields level. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         {field(minController, minHint, '下限')}
-        <RangeDash />
+        <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>{Dash.short}</Box>
         {field(maxController, maxHint, '上限')}
       </Box>
     </FilterSection>

@@ -31,13 +31,3 @@ export function FilterSection({
     </Box>
   );
 }
-
-/** The 6 × 1.5 bar between the lower and the upper bound. */
-export function RangeDash() {
-  return (
-    <Box
-      aria-hidden
-      sx={{ width: 6, height: 1.5, bgcolor: 'rgba(0, 0, 0, 0.54)', mx: '6px', flexShrink: 0 }}
-    />
-  );
-}
