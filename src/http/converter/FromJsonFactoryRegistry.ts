@@ -7,6 +7,7 @@ import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -31,6 +32,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     contactReplyTypes,
     blacklistReplyTypes,
     consultantReplyTypes,
+    nicheReplyTypes,
   ];
 }
 

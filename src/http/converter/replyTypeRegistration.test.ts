@@ -56,7 +56,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'wealthFindById',
   'userList',
   'userNearby',
-  'reportLocation',
   'consultantDetail',
   'consultantList',
   'cpsCategoryList',
