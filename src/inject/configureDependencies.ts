@@ -59,6 +59,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
@@ -111,7 +112,12 @@ function dispose(instance: { dispose(): void | Promise<void> }): void | Promise<
  */
 export function configureDependencies(): readonly Registration[] {
   return [
-    lazy(AppDatabase, openDatabase),
+    lazy(AppDatabase, (c) =>
+      openDatabase().withCollaborators({
+        consultantFollowerRemote: consultantFollowerRemoteOf(c.get(AppClient)),
+        consultantFollowerListEnd: c.get(ConsultantFollowerPreference),
+      }),
+    ),
     lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
     lazy(CacheDao, (c) => c.get(AppDatabase).cacheDao),
     lazy(ChatDao, (c) => c.get(AppDatabase).chatDao),
@@ -233,8 +239,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new ContactSyncService(
           contactApiOf(c.get(AppClient)),
-          c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(UserPreference),
           c.get(ContactSyncPreference),
           c.get(UnfinishedOperationDao),
@@ -309,7 +314,7 @@ export function configureDependencies(): readonly Registration[] {
         new ChatService({
           chatDao: c.get(ChatDao),
           chatMessageDao: c.get(ChatMessageDao),
-          chatStrategyDao: c.get(ChatStrategyDao),
+          transactions: c.get(AppDatabase),
           users: c.get(UserService),
           msgSendService: c.get(MsgSendService),
           msgReceiveService: c.get(MsgReceiveService),
