@@ -20,6 +20,7 @@ import type { RequestIdentity } from '../http/RequestIdentity';
 import { LoginService } from '../login/LoginService';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
+import { browserGeolocation } from '../platform/Geolocation';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
@@ -58,6 +59,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
@@ -70,6 +72,8 @@ import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from '../service/chat/chatAdapters';
+import { LocationService, locationReportApiOf } from '../service/location/LocationService';
+import { LocationUtil } from '../service/location/LocationUtil';
 import { UserService } from '../service/user/UserService';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
@@ -111,7 +115,12 @@ function dispose(instance: { dispose(): void | Promise<void> }): void | Promise<
  */
 export function configureDependencies(): readonly Registration[] {
   return [
-    lazy(AppDatabase, openDatabase),
+    lazy(AppDatabase, (c) =>
+      openDatabase().withCollaborators({
+        consultantFollowerRemote: consultantFollowerRemoteOf(c.get(AppClient)),
+        consultantFollowerListEnd: c.get(ConsultantFollowerPreference),
+      }),
+    ),
     lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
     lazy(CacheDao, (c) => c.get(AppDatabase).cacheDao),
     lazy(ChatDao, (c) => c.get(AppDatabase).chatDao),
@@ -238,8 +247,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new ContactSyncService(
           contactApiOf(c.get(AppClient)),
-          c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(UserPreference),
           c.get(ContactSyncPreference),
           c.get(UnfinishedOperationDao),
@@ -287,9 +295,23 @@ export function configureDependencies(): readonly Registration[] {
           c.get(FileService),
         ),
     ),
+    lazy(LocationUtil, () => new LocationUtil(browserGeolocation())),
+    eager(
+      LocationService,
+      (c) =>
+        new LocationService(
+          c.get(UserPreference),
+          locationReportApiOf(c.get(AppClient)),
+          c.get(LocationUtil),
+        ),
+    ),
     eager(
       AppRouter,
-      (c) => new AppRouter({ signInState: signInStateFrom(c.get(UserPreference)), reportLocation: () => {} }),
+      (c) =>
+        new AppRouter({
+          signInState: signInStateFrom(c.get(UserPreference)),
+          reportLocation: () => c.get(LocationService).acquireAndReportLocation(),
+        }),
       dispose,
     ),
     lazy(BizSessionInitController, () => new BizSessionInitController()),
@@ -300,7 +322,7 @@ export function configureDependencies(): readonly Registration[] {
         new ChatService({
           chatDao: c.get(ChatDao),
           chatMessageDao: c.get(ChatMessageDao),
-          chatStrategyDao: c.get(ChatStrategyDao),
+          transactions: c.get(AppDatabase),
           users: c.get(UserService),
           msgSendService: c.get(MsgSendService),
           msgReceiveService: c.get(MsgReceiveService),
