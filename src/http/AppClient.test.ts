@@ -5,6 +5,7 @@ import { ForcedLogout } from './interceptor/ForcedLogout';
 import { AuthLoginRequest } from './model/account/AuthRequests';
 import { recordLogs } from './testing/recordLogs';
 import { FakeFetch } from './testing/FakeFetch';
+import { sentOnly } from './testing/sentOnly';
 import type { RequestIdentity } from './RequestIdentity';
 
 const settings = { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false };
@@ -70,7 +71,7 @@ describe('AppClient URL', () => {
       { ...settings, apiBaseUrl },
       { identity: identity(null), presenter: { showError: () => {} }, fetch: fake.fetch },
     );
-    await client.call('guideAdd', { selfUid: 1n, body: {} });
+    await sentOnly(client.call('guideAdd', { selfUid: 1n, body: {} }));
     expect(fake.last.url.pathname).toBe(path);
     expect(fake.last.url.search).toBe('?selfUid=1');
   });

@@ -3,6 +3,7 @@ import { AppClient } from '../AppClient';
 import { HttpCacheManager } from '../cache/HttpCacheManager';
 import { MemoryHttpCacheStorage } from '../../platform/HttpCacheStorage';
 import { FakeFetch } from '../testing/FakeFetch';
+import { sentOnly } from '../testing/sentOnly';
 import type { OperationRow, QueryParamSpec, QueryType } from './OperationRow';
 import { operations } from './operations';
 
@@ -36,7 +37,11 @@ function client() {
       httpCache: new HttpCacheManager(new MemoryHttpCacheStorage()),
     },
   );
-  return { fake, call: (name: string, args: Record<string, unknown>) => (c.call as CallAny)(name, args) };
+  return {
+    fake,
+    // The request is under test; a reply type without a reader yet refuses only the reply.
+    call: (name: string, args: Record<string, unknown>) => sentOnly((c.call as CallAny)(name, args)),
+  };
 }
 type CallAny = (name: string, args: Record<string, unknown>) => Promise<unknown>;
 
