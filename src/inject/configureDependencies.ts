@@ -1,5 +1,7 @@
 import { AppEnvironment } from '../AppEnvironment';
 import { signInStateFrom } from '../app_status/signInState';
+import { behaviorApiOf } from '../behavior/BehaviorApi';
+import { BehaviorService } from '../behavior/BehaviorService';
 import { BlacklistService } from '../blacklist/BlacklistService';
 import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
@@ -54,6 +56,7 @@ import { PreferenceDao } from '../repository/infra/PreferenceDao';
 import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
+import { IdService } from '../service/basic/IdService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -79,9 +82,12 @@ import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
-import { configApiOf, osText, signClientOf } from './clientAdapters';
+import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from './ServiceContainer';
-import { awaited, eager, lazy } from './ServiceContainer';
+import { Token, awaited, eager, lazy } from './ServiceContainer';
+import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from '../composition/staticSeams';
+
+export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
 
 /** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
 function openDatabase(): AppDatabase {
@@ -148,6 +154,7 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
+    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
@@ -167,6 +174,10 @@ export function configureDependencies(): readonly Registration[] {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
             enableLog: AppEnvironment.enableLog,
+            rewriteObjectUrl: objectUrlRewriteOf({
+              host: AppEnvironment.envServerHost,
+              pathPrefix: AppEnvironment.envPathPrefix,
+            }),
           },
           replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
           interceptors: {
@@ -213,6 +224,11 @@ export function configureDependencies(): readonly Registration[] {
     ),
     eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
     lazy(
+      BehaviorService,
+      (c) =>
+        new BehaviorService(c.get(BehaviorMemoryDao), behaviorApiOf(c.get(AppClient)), c.get(UserPreference)),
+    ),
+    lazy(
       BlacklistService,
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
@@ -246,6 +262,7 @@ export function configureDependencies(): readonly Registration[] {
         ),
     ),
     lazy(FeedPreference, () => new FeedPreference()),
+    lazy(IdService, (c) => new IdService(c.get(UserPreference))),
     lazy(
       FileService,
       (c) =>
