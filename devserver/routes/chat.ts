@@ -5,7 +5,7 @@ import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { isBlacklisted } from './blacklist.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 /** Server notices are published under this sender id. */
 const SERVER_SENDER = -7n;
