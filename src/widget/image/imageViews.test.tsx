@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarCircle, AppAvatarRect } from './AppAvatar';
 import { ImageSelectionsBar } from './ImageBars';

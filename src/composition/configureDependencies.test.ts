@@ -9,7 +9,7 @@ import { ChatDao } from '../repository/base/ChatDao';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
 import { AppRouter } from '../router/AppRouter';
 import { configureDependencies, openUserDatabase } from './configureDependencies';
-import { Injector } from './Injector';
+import { Injector } from '../inject/Injector';
 
 describe('the app’s registrations', () => {
   afterEach(async () => {

@@ -18,6 +18,7 @@ import { QueryParamConverterInterceptor } from '../http/interceptor/QueryParamCo
 import { StatsRequestInterceptor } from '../http/interceptor/StatsRequestInterceptor';
 import type { RequestIdentity } from '../http/RequestIdentity';
 import { LoginService } from '../login/LoginService';
+import { LogPolicy } from '../logs/LogPolicy';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
 import { KeyValueStore } from '../platform/KeyValueStore';
@@ -65,6 +66,7 @@ import { NotificationNavigationController } from '../notification2/NotificationN
 import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
+import { ChattingState } from '../service/chat/ChattingState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
@@ -76,8 +78,8 @@ import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, osText, signClientOf } from './clientAdapters';
-import type { Registration, Resolver } from './ServiceContainer';
-import { awaited, eager, lazy } from './ServiceContainer';
+import type { Registration, Resolver } from '../inject/ServiceContainer';
+import { awaited, eager, lazy } from '../inject/ServiceContainer';
 
 /** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
 function openDatabase(): AppDatabase {
@@ -157,7 +159,7 @@ export function configureDependencies(): readonly Registration[] {
           settings: {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
-            enableLog: AppEnvironment.enableLog,
+            enableLog: LogPolicy.enableLog,
           },
           replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
           interceptors: {
@@ -300,6 +302,7 @@ export function configureDependencies(): readonly Registration[] {
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
           media: chatMediaFilesOf(c.get(FileService)),
+          chattingState: ChattingState.instance,
         }),
       dispose,
     ),
@@ -310,6 +313,7 @@ export function configureDependencies(): readonly Registration[] {
           facility: Notifications.instance,
           userService: c.get(UserService),
           userPreference: c.get(UserPreference),
+          chattingState: ChattingState.instance,
         }),
     ),
     lazy(
