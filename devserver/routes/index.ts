@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
+import { locationRoutes } from './location.ts';
 import { imageProxyRoutes, ossRoutes } from './oss.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
@@ -18,6 +19,7 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  locationRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -21,6 +21,7 @@ import { LoginService } from '../login/LoginService';
 import { LogPolicy } from '../logs/LogPolicy';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
+import { browserGeolocation } from '../platform/Geolocation';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
@@ -72,6 +73,8 @@ import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from '../service/chat/chatAdapters';
+import { LocationService, locationReportApiOf } from '../service/location/LocationService';
+import { LocationUtil } from '../service/location/LocationUtil';
 import { UserService } from '../service/user/UserService';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
@@ -281,9 +284,23 @@ export function configureDependencies(): readonly Registration[] {
           c.get(FileService),
         ),
     ),
+    lazy(LocationUtil, () => new LocationUtil(browserGeolocation())),
+    eager(
+      LocationService,
+      (c) =>
+        new LocationService(
+          c.get(UserPreference),
+          locationReportApiOf(c.get(AppClient)),
+          c.get(LocationUtil),
+        ),
+    ),
     eager(
       AppRouter,
-      (c) => new AppRouter({ signInState: signInStateFrom(c.get(UserPreference)), reportLocation: () => {} }),
+      (c) =>
+        new AppRouter({
+          signInState: signInStateFrom(c.get(UserPreference)),
+          reportLocation: () => c.get(LocationService).acquireAndReportLocation(),
+        }),
       dispose,
     ),
     lazy(BizSessionInitController, () => new BizSessionInitController()),

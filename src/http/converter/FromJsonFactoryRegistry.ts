@@ -6,6 +6,7 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
+import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -29,6 +30,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     ossReplyTypes,
     contactReplyTypes,
     blacklistReplyTypes,
+    nicheReplyTypes,
   ];
 }
 

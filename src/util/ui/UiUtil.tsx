@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { isValidElement, useEffect } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -166,7 +166,7 @@ export class UiUtil {
   static padding(
     views: ReactNode[],
     padding: string | number,
-    isWideDivider: (view: ReactNode) => boolean = () => false,
+    isWideDivider: (view: ReactNode) => boolean = isFullWidthView,
   ): ReactNode[] {
     return views.map((view, i) =>
       isWideDivider(view) ? (
@@ -245,6 +245,11 @@ export class UiUtil {
     if (!ref || !tgt || !el) return;
     el.scrollTo({ top: el.scrollTop + tgt.top - edge(ref), behavior: 'smooth' });
   }
+}
+
+/** A view whose component type is marked `fullWidth`, as the wide divider is. */
+function isFullWidthView(view: ReactNode): boolean {
+  return isValidElement(view) && (view.type as { fullWidth?: unknown }).fullWidth === true;
 }
 
 function ProgressDialog({
