@@ -6,6 +6,7 @@ import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
 import { locationRoutes } from './location.ts';
 import { imageProxyRoutes, ossRoutes } from './oss.ts';
+import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
 
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   contactRoutes,
   locationRoutes,
+  rawPublishRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -22,6 +22,7 @@ import { ChannelCategory } from '../model/ChannelCategory';
 import type { MsgExt } from '../model/ChatPostMsg';
 import type { HumanHead } from '../model/HumanHead';
 import { MessageTile, MessageTileStyles, type BuildCard } from '../tile/MessageTile';
+import { MessageTileBoundary } from '../tile/MessageTileBoundary';
 import { DeleteOptionDialog } from './DeleteOptionDialog';
 import { MsgListRegionState, type MsgListRegionDeps, type TickMapGet } from './MsgListRegionState';
 
@@ -236,21 +237,23 @@ export function MsgListRegion(props: MsgListRegionProps) {
           return bottom ? 'auto' : false;
         }}
         itemContent={(_, row) => (
-          <MessageTile
-            row={row}
-            isPeer={state.isPeer(row)}
-            loginHead={props.loginHead}
-            peerHead={props.peerHead}
-            actionable={actionable}
-            showTick={props.showTick ?? false}
-            ticked={row.id !== null && tickMap.get(row.id) === true}
-            buildCard={props.buildCard}
-            onTapPeer={props.onTapPeer}
-            onTapSelf={props.onTapSelf}
-            onResend={rowActions.onResend}
-            onReceiveAgain={rowActions.onReceiveAgain}
-            onLongPress={onLongPress}
-          />
+          <MessageTileBoundary key={keyOf(row)} rowLabel={`id:${row.id},type:${row.type}`}>
+            <MessageTile
+              row={row}
+              isPeer={state.isPeer(row)}
+              loginHead={props.loginHead}
+              peerHead={props.peerHead}
+              actionable={actionable}
+              showTick={props.showTick ?? false}
+              ticked={row.id !== null && tickMap.get(row.id) === true}
+              buildCard={props.buildCard}
+              onTapPeer={props.onTapPeer}
+              onTapSelf={props.onTapSelf}
+              onResend={rowActions.onResend}
+              onReceiveAgain={rowActions.onReceiveAgain}
+              onLongPress={onLongPress}
+            />
+          </MessageTileBoundary>
         )}
       />
     </FullHeightUnfocuser>
