@@ -4,10 +4,8 @@ import { importCircles, importGraph, moduleImports } from './importGraph';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// Circles known when this check was added, each to be broken by its owner; the list may only shrink.
-const knownCircles: readonly (readonly string[])[] = [
-  ['src/repository/consultant/ConsultantFollowerDao.ts', 'src/repository/db/AppDatabase.ts'],
-];
+// Circles known and waiting for their owner to break them; the list may only shrink.
+const knownCircles: readonly (readonly string[])[] = [];
 
 interface SpecifierCase {
   readonly text: string;

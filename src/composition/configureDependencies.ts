@@ -60,6 +60,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
@@ -80,9 +81,12 @@ import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
-import { configApiOf, osText, signClientOf } from './clientAdapters';
+import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from '../inject/ServiceContainer';
-import { awaited, eager, lazy } from '../inject/ServiceContainer';
+import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
+
+export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
 
 /** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
 function openDatabase(): AppDatabase {
@@ -113,7 +117,12 @@ function dispose(instance: { dispose(): void | Promise<void> }): void | Promise<
  */
 export function configureDependencies(): readonly Registration[] {
   return [
-    lazy(AppDatabase, openDatabase),
+    lazy(AppDatabase, (c) =>
+      openDatabase().withCollaborators({
+        consultantFollowerRemote: consultantFollowerRemoteOf(c.get(AppClient)),
+        consultantFollowerListEnd: c.get(ConsultantFollowerPreference),
+      }),
+    ),
     lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
     lazy(CacheDao, (c) => c.get(AppDatabase).cacheDao),
     lazy(ChatDao, (c) => c.get(AppDatabase).chatDao),
@@ -144,6 +153,7 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
+    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
@@ -163,6 +173,10 @@ export function configureDependencies(): readonly Registration[] {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
             enableLog: LogPolicy.enableLog,
+            rewriteObjectUrl: objectUrlRewriteOf({
+              host: AppEnvironment.envServerHost,
+              pathPrefix: AppEnvironment.envPathPrefix,
+            }),
           },
           replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
           interceptors: {
@@ -235,8 +249,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new ContactSyncService(
           contactApiOf(c.get(AppClient)),
-          c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(UserPreference),
           c.get(ContactSyncPreference),
           c.get(UnfinishedOperationDao),
@@ -311,7 +324,7 @@ export function configureDependencies(): readonly Registration[] {
         new ChatService({
           chatDao: c.get(ChatDao),
           chatMessageDao: c.get(ChatMessageDao),
-          chatStrategyDao: c.get(ChatStrategyDao),
+          transactions: c.get(AppDatabase),
           users: c.get(UserService),
           msgSendService: c.get(MsgSendService),
           msgReceiveService: c.get(MsgReceiveService),

@@ -7,6 +7,10 @@ const migration1: Migration = {
   migrate: async () => {},
 };
 
+/**
+ * Every schema step in order: the step at index i takes a file from version i + 1 to i + 2, and
+ * the last ends at the schema version. A new schema version appends its step here.
+ */
 export const DbMigrations = Object.freeze({
   migration1,
   migrations: Object.freeze([migration1]) as readonly Migration[],

@@ -33,7 +33,7 @@ export class UiUtil {
 
   /**
    * The page that shows a picked photo before it is taken: it pops with the confirmed path and
-   * offers a reselect. Registered by the image widgets; without one the picked photo is taken as is.
+   * offers a reselect. Set by the composition root, since the page itself opens snack bars here.
    */
   static imagePreview: ((path: string, reselect: () => Promise<string | undefined>) => ReactNode) | undefined;
 
@@ -50,8 +50,10 @@ export class UiUtil {
     UiUtil.picker ??= new BrowserImagePicker();
     const picked = await UiUtil.picker.pickImage('gallery');
     if (!picked) return undefined;
+    if (isRecursive) return picked.path;
     const preview = UiUtil.imagePreview;
-    if (isRecursive || !preview) return picked.path;
+    // Taking the photo unchecked would skip the user's confirmation; a missing page is a wiring fault.
+    if (!preview) throw new Error('imagePreview_not_registered');
     return UiUtil.push<string>(preview(picked.path, () => UiUtil.doPickPhoto(true)));
   }
 
