@@ -1,6 +1,7 @@
 import type { RouteModule } from './RouteModule.ts';
 import { appRoutes } from './app.ts';
 import { authRoutes } from './auth.ts';
+import { behaviorRoutes } from './behavior.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
 ];

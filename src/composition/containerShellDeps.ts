@@ -1,6 +1,7 @@
 import type { ShellDeps } from '../app_status/shellDeps';
 import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
+import { HttpCacheManager } from '../http/cache/HttpCacheManager';
 import type { Injector } from '../inject/Injector';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { NotificationService } from '../notification2/NotificationService';
@@ -20,7 +21,7 @@ export function containerShellDeps(injector: Injector): ShellDeps {
       injector.get(AppClient).userReportActiveTime({ selfUid, activeTime }),
     dismissAllNotification: () => injector.get(NotificationService).dismissAllNotification(),
     clearAllCache: () => injector.get(CacheService).clearAllCache(),
-    clearHttpCache: async () => {},
+    clearHttpCache: () => HttpCacheManager.instance.emptyCache(),
     openDatabase: () => injector.manualUpsetDbBean(),
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => injector.get(LoginIdPreference).clear(),

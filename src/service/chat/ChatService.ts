@@ -395,16 +395,19 @@ export class ChatService {
   ): AsyncGenerator<ChatMessageEntity> {
     const failed = cloneRow(row);
     failed.sentStatus = SentStatus.removed;
-    await this.chatMessageDao.remove(failed);
-    yield failed;
-
     const copy = new ChatMessageEntity(row.channel, row.chatId, row.message, row.type, row.uid, {
       duration: row.duration,
       unread: row.unread,
       sentStatus: SentStatus.pending,
       timestamp: row.timestamp,
     });
-    await this.chatMessageDao.insertWithTimeRecord(copy);
+    // The old row goes only together with its copy's arrival: the text is never stored nowhere.
+    await this.deps.transactions.transaction(async (db) => {
+      await db.chatMessageDao.remove(failed);
+      await db.chatMessageDao.insertWithTimeRecord(copy);
+    });
+    yield failed;
+
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(copy.chatId, copy.channel, ext));
     yield cloneRow(copy);
 
