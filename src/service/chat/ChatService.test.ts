@@ -212,7 +212,7 @@ describe('receiving from a peer', () => {
       await insert(row);
     });
     await b.pending.add(envelope(323n, b.id, { content: 'poison' }).toJsonText());
-    b.router.chatMessageStream.next(envelope(323n, b.id, { content: 'next' }));
+    await b.router.chatMessageStream.deliver(envelope(323n, b.id, { content: 'next' }));
     await vi.waitFor(async () => expect((await messages(b, 323n)).map((r) => r.message)).toContain('next'));
     expect(b.pending.list()).toHaveLength(1);
   });
