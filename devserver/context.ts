@@ -1,7 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isInteger, parse } from 'lossless-json';
 import type { DevBroker } from './broker.ts';
 import { fail } from './envelope.ts';
 import type { DevState, DevUser } from './state.ts';
+import { AddressThrottle } from './throttle.ts';
 
 export interface DevContext {
   readonly state: DevState;
@@ -28,4 +30,49 @@ export function makeRequireUser(state: DevState): DevContext['requireUser'] {
 function headerOf(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
+}
+
+/** Integers beyond 2^53 arrive as bigint so that ids survive exactly. */
+export function parseJson(text: string): unknown {
+  return parse(text, undefined, (value) => {
+    if (!isInteger(value)) return Number(value);
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : BigInt(value);
+  });
+}
+
+// Far above what the app, the browser tests and the benchmarks send from one machine, and far
+// below what a flood would.
+const REQUESTS_BURST = 5_000;
+const REQUESTS_PER_SECOND = 1_000;
+
+export const TOO_MANY_REQUESTS = fail('ET0106', '请求过于频繁，请稍后再试');
+
+/**
+ * JSON bodies through lossless-json, a body that does not parse answered 400 in the envelope, and
+ * requests per address throttled.
+ */
+export function installRequestGuards(app: FastifyInstance): void {
+  const throttle = new AddressThrottle(REQUESTS_BURST, REQUESTS_PER_SECOND);
+  app.addHook('onRequest', async (request, reply) => {
+    if (reply.sent || throttle.take(request.ip)) return;
+    return reply.code(429).send(TOO_MANY_REQUESTS);
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? null : parseJson(body as string));
+    } catch {
+      const error = new Error('malformed_json') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(fail('ET0400', '请求格式不正确'));
+    console.error('devserver: request failed', error);
+    return reply.code(500).send(fail('ET0500', '服务器内部错误'));
+  });
 }

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { isInteger, parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
 import { DevBroker } from './broker.ts';
-import { makeRequireUser, type DevContext } from './context.ts';
+import { installRequestGuards, makeRequireUser, parseJson, type DevContext } from './context.ts';
 import { rootRouteModules, routeModules } from './routes/index.ts';
 import { DevState } from './state.ts';
 
@@ -23,14 +23,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** Integers beyond 2^53 arrive as bigint so that ids survive exactly. */
-export function parseJson(text: string): unknown {
-  return parse(text, undefined, (value) => {
-    if (!isInteger(value)) return Number(value);
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : BigInt(value);
-  });
-}
+export { parseJson };
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const port = options.port ?? 8787;
@@ -45,14 +38,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const app = Fastify({ logger: false });
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, body === '' ? null : parseJson(body as string));
-    } catch (e) {
-      done(e as Error, undefined);
-    }
-  });
   app.setReplySerializer((payload) => stringify(payload) ?? 'null');
   // The app is served from another origin during development.
   app.addHook('onRequest', async (request, reply) => {
@@ -61,6 +46,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
     if (request.method === 'OPTIONS') await reply.code(204).send();
   });
+  installRequestGuards(app);
 
   await app.register(
     async (scoped) => {

@@ -69,7 +69,9 @@ export class AppTheme {
   static readonly bodyLarge = text(16, 400, 24, 0.5);
   static readonly bodySmall = text(12, 400, 16, 0.4);
   static readonly titleLarge = text(22, 400, 28);
+  static readonly titleMedium = text(16, 500, 24, 0.15);
   static readonly titleSmall = text(14, 500, 20, 0.1);
+  static readonly bodyMedium = text(14, 400, 20, 0.25);
   static readonly labelLarge = text(14, 500, 20, 0.1);
   static readonly labelMedium = text(12, 500, 16, 0.5);
   static readonly labelSmall = text(11, 500, 16, 0.5);

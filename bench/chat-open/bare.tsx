@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
 import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import { measure, PEER, PER_PAGE, storedChat, type Timings } from './fixture.ts';
+import { measure, PEER, PER_PAGE, storedChat, trackPageReads, type Timings } from './fixture.ts';
 
 declare global {
   interface Window {
@@ -15,13 +15,25 @@ const FIRST_INDEX = 1_000_000_000;
 /** The baseline: the same pages read with the same query, drawn as plain rows by a bare list. */
 function BareList({ read }: { read: (offset: number) => Promise<ChatMessageEntity[]> }) {
   const [rows, setRows] = useState<ChatMessageEntity[] | null>(null);
-  const [offset, setOffset] = useState(0);
+  const offset = useRef(0);
   useEffect(() => {
     void read(0).then((page) => {
       setRows([...page].reverse());
-      setOffset(page.length);
+      offset.current = page.length;
     });
   }, [read]);
+  // The app's own trigger: read the next older page once the reader is within a page of the top;
+  // virtuoso's start-reached notice alone comes about 200 ms after the top is reached.
+  const reading = useRef(false);
+  const readOlder = () => {
+    if (reading.current) return;
+    reading.current = true;
+    void read(offset.current).then((page) => {
+      offset.current += page.length;
+      setRows((shown) => [...[...page].reverse(), ...(shown ?? [])]);
+      reading.current = false;
+    });
+  };
   if (!rows) return null;
   return (
     <Virtuoso
@@ -31,11 +43,9 @@ function BareList({ read }: { read: (offset: number) => Promise<ChatMessageEntit
       firstItemIndex={FIRST_INDEX - rows.length}
       initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
       followOutput
-      startReached={() => {
-        void read(offset).then((page) => {
-          setOffset((o) => o + page.length);
-          setRows((shown) => [...[...page].reverse(), ...(shown ?? [])]);
-        });
+      startReached={readOlder}
+      rangeChanged={(range) => {
+        if (range.startIndex - (FIRST_INDEX - rows.length) < PER_PAGE) readOlder();
       }}
       itemContent={(_, row) => <div style={{ padding: '8px 12px' }}>{row.message}</div>}
     />
@@ -44,6 +54,7 @@ function BareList({ read }: { read: (offset: number) => Promise<ChatMessageEntit
 
 window.__run = async () => {
   const db = await storedChat();
+  const reads = trackPageReads(db);
   const read = (offset: number) => db.chatMessageDao.pageByChatIdChannel(PEER, offset, PER_PAGE, 'cha');
   const root = document.getElementById('root')!;
   const start = performance.now();
@@ -53,5 +64,6 @@ window.__run = async () => {
     () => root.querySelector('[data-testid="list"]'),
     (t) => texts().includes(t),
     start,
+    reads,
   );
 };

@@ -29,6 +29,34 @@ export async function storedChat(): Promise<AppDatabase> {
 export interface Timings {
   firstPage: number;
   olderPage: number;
+  /** From the scroll to the top until the next frame begins: the work done inside the scroll event. */
+  scrollFrame: number;
+}
+
+/** What the list under test has read of the chat so far, seen from the data-access object. */
+export interface PageReads {
+  /** Rows, newest first, that some page read has brought. */
+  readonly loadedRows: number;
+  /** Page reads begun and not yet answered. */
+  readonly inFlight: number;
+}
+
+/** Counts the page reads of `db`, so that the benchmark can ask for a page no list holds yet. */
+export function trackPageReads(db: AppDatabase): PageReads {
+  const dao = db.chatMessageDao;
+  const read = dao.pageByChatIdChannel.bind(dao);
+  const reads = { loadedRows: 0, inFlight: 0 };
+  dao.pageByChatIdChannel = async (chatId, offset, count, channel) => {
+    reads.inFlight++;
+    try {
+      const page = await read(chatId, offset, count, channel);
+      reads.loadedRows = Math.max(reads.loadedRows, offset + page.length);
+      return page;
+    } finally {
+      reads.inFlight--;
+    }
+  };
+  return reads;
 }
 
 /** Milliseconds until `check` holds, polled once a frame. */
@@ -42,18 +70,36 @@ export function until(check: () => boolean, start: number): Promise<number> {
   });
 }
 
-/** Scrolls the list to its top and measures until the oldest row of the next page is drawn. */
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+/**
+ * The first page, then one older page that neither list has read before the scroll: both lists
+ * read ahead as soon as they can, so a page they already hold would time only the scroll. The
+ * older page counts as in once its rows are read and the list has laid them out above the reader,
+ * which moves the scroll position off the top to keep the rows in view where they were.
+ */
 export async function measure(
   scroller: () => HTMLElement | null,
   hasText: (t: string) => boolean,
   start: number,
+  reads: PageReads,
 ): Promise<Timings> {
   const firstPage = await until(() => hasText(`message ${STORED - 1}`), start);
-  const olderText = `message ${STORED - 2 * PER_PAGE}`;
-  // Let the first page settle, as a user would look at it before scrolling.
+  // Let the first page settle, as a user would look at it before scrolling, and every read ahead end.
   await new Promise((r) => setTimeout(r, 300));
+  await until(() => reads.inFlight === 0, 0);
+  await frames(2);
+  const held = reads.loadedRows;
+  const list = scroller()!;
   const t1 = performance.now();
-  scroller()!.scrollTop = 0;
-  const olderPage = await until(() => hasText(olderText), t1);
-  return { firstPage, olderPage };
+  list.scrollTop = 0;
+  let scrollFrame = 0;
+  requestAnimationFrame(() => (scrollFrame = performance.now() - t1));
+  const olderPage = await until(() => reads.loadedRows >= held + PER_PAGE && list.scrollTop > 0, t1);
+  await until(() => scrollFrame > 0, 0);
+  return { firstPage, olderPage, scrollFrame };
 }

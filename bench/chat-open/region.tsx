@@ -13,7 +13,7 @@ import { MsgListRegionService } from '../../src/service/chat/MsgListRegionServic
 import { MsgReceiveService } from '../../src/service/chat/MsgReceiveService.ts';
 import { UserService } from '../../src/service/user/UserService.ts';
 import { Subject } from '../../src/util/Subject.ts';
-import { measure, ME, PEER, storedChat, type Timings } from './fixture.ts';
+import { measure, ME, PEER, storedChat, trackPageReads, type Timings } from './fixture.ts';
 
 declare global {
   interface Window {
@@ -24,6 +24,7 @@ declare global {
 window.__run = async () => {
   AppEnvironment.load();
   const db = await storedChat();
+  const reads = trackPageReads(db);
   const services = new Map<unknown, unknown>([
     [ChatMessageDao, db.chatMessageDao],
     [
@@ -64,5 +65,6 @@ window.__run = async () => {
     () => root.querySelector('[data-testid="message-list"]'),
     (t) => texts().includes(t),
     start,
+    reads,
   );
 };

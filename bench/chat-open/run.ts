@@ -1,8 +1,9 @@
 /**
- * Opening a chat of 10,000 stored messages: the time to the first drawn page and to one page of
- * older messages after a scroll to the top, for the app's message list and for a bare
- * react-virtuoso list fed the same pages by the same query, both in one Chromium. Prints the
- * medians and the ratio app / bare; target at most 1.5.
+ * Opening a chat of 10,000 stored messages: the time to the first drawn page and, after a scroll
+ * to the top, to one page of older messages that neither list had read ahead, for the app's
+ * message list and for a bare react-virtuoso list fed the same pages by the same query under the
+ * same read-ahead rule, both in one Chromium. Prints the medians and the ratio app / bare; target
+ * at most 1.5 for both. The time spent inside the scroll event is printed beside them.
  *
  *   npx tsx bench/chat-open/run.ts
  */
@@ -18,6 +19,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 interface Timings {
   firstPage: number;
   olderPage: number;
+  scrollFrame: number;
 }
 
 function chromiumPath(): string {
@@ -77,7 +79,9 @@ try {
   };
   console.log(`chat-open: 10,000 stored messages, page of 20, median of ${ROUNDS} rounds`);
   const first = row('first page drawn', (t) => t.firstPage);
-  const older = row('older page drawn', (t) => t.olderPage);
+  const older = row('older page read in', (t) => t.olderPage);
+  // No target: a read begun inside the scroll event delays the frame that shows the scroll.
+  row('scroll event', (t) => t.scrollFrame);
   console.log(`target: ratio at most 1.5 — ${Math.max(first, older) <= 1.5 ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();

@@ -85,6 +85,22 @@ describe('sign-in', () => {
     expect(replay.code).toBe('ET0102');
   });
 
+  it.each([
+    [4, 'S00000'],
+    [5, 'ET0102'],
+  ])('after %i wrong codes the right one answers %s', async (wrongTries, expected) => {
+    const email = `guess${wrongTries}@example.com`;
+    await call('POST', '/auth/generateCredCode', { body: { email } });
+    const cred = (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
+    const wrongCode = cred.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < wrongTries; i++) {
+      const wrong = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: wrongCode } });
+      expect(wrong.code).toBe('ET0102');
+    }
+    const right = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    expect(right.code).toBe(expected);
+  });
+
   it('rejects a malformed address before sending a code', async () => {
     expect((await call('POST', '/auth/generateCredCode', { body: { email: 'not-an-address' } })).code).toBe(
       'ET0101',
@@ -97,6 +113,42 @@ describe('sign-in', () => {
     expect((await call('GET', '/user/profile', { session })).code).toBe('S00000');
     await call('PATCH', `/auth/logout?uid=${session.uid}`, { session });
     expect((await call('GET', '/user/profile', { session })).code).toBe('ET0002');
+  });
+});
+
+describe('request guards', () => {
+  it('answers a body that is no JSON with 400 in the envelope', async () => {
+    const response = await fetch(`${api}/auth/generateCredCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email": "a@b.c",',
+    });
+    expect(response.status).toBe(400);
+    expect(parseJson(await response.text())).toMatchObject({ code: 'ET0400', body: null });
+  });
+
+  it('throttles code requests of one address, in the envelope', async () => {
+    // A server of its own: the throttle would also hold back the other tests of this file.
+    const own = await startDevServer({ port: 0, mqttPort: 0 });
+    try {
+      const replies: number[] = [];
+      for (let i = 0; i < 130; i++) {
+        const response = await fetch(`${own.url}/auth/generateCredCode`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'not-an-address' }),
+        });
+        replies.push(response.status);
+        if (response.status === 429) {
+          expect(parseJson(await response.text())).toMatchObject({ code: 'ET0106' });
+          break;
+        } else await response.arrayBuffer();
+      }
+      expect(replies.slice(0, 100).every((status) => status === 200)).toBe(true);
+      expect(replies.at(-1)).toBe(429);
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -172,6 +224,20 @@ describe('object store', () => {
     const session = await signIn('ida@example.com');
     const urls = (await presign(session)).body as { putUrl: string };
     expect((await fetch(tamper(urls.putUrl), { method: 'PUT', body: 'x' })).status).toBe(403);
+  });
+
+  it('serves an object with the content type of its kind, unsniffable, and takes one upload per URL', async () => {
+    const session = await signIn('kai@example.com');
+    const urls = (await presign(session)).body as { putUrl: string; getUrl: string };
+    const page = '<html><script>alert(1)</script></html>';
+    const put = (body: string) =>
+      fetch(urls.putUrl, { method: 'PUT', headers: { 'content-type': 'text/html' }, body });
+    expect((await put(page)).status).toBe(200);
+    expect((await put('replaced')).status).toBe(403);
+    const got = await fetch(urls.getUrl);
+    expect(got.headers.get('content-type')).toBe('image/jpeg');
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await got.text()).toBe(page);
   });
 
   it('hands out no URL for a wrong client signature and spends the code', async () => {

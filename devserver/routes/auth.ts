@@ -1,13 +1,19 @@
-import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { TOO_MANY_REQUESTS, type DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DevUser } from '../state.ts';
+import { AddressThrottle } from '../throttle.ts';
 import type { RouteModule } from './index.ts';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const SUPPORTED_EMAILS = ['qq.com', '163.com', '126.com', 'gmail.com', 'outlook.com'];
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// With six digits, five guesses a code and the throttle below, guessing is hopeless.
+const MAX_WRONG_TRIES = 5;
+// Code requests and sign-ins per address: a burst of a browser test run, then one every two seconds.
+const AUTH_BURST = 120;
+const AUTH_PER_SECOND = 0.5;
 
 export interface CredCode {
   readonly credId: bigint;
@@ -15,6 +21,7 @@ export interface CredCode {
   readonly code: string;
   readonly expiresAt: number;
   used: boolean;
+  wrongTries: number;
 }
 
 /** The e-mailed one-time codes of one server; the user routes check them when an address is bound. */
@@ -29,17 +36,25 @@ export class CredCodeBook {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       expiresAt: now + CODE_TTL_MS,
       used: false,
+      wrongTries: 0,
     };
     this.byId.set(cred.credId, cred);
     return cred;
   }
 
-  /** The address the code was sent to, once; a wrong code leaves it usable for another try. */
+  /**
+   * The address the code was sent to, once. A wrong code leaves it usable for another try, up to
+   * the fifth wrong one, which voids it: then even the right code fails and a new one must be sent.
+   */
   redeem(credId: unknown, credCode: unknown, now = Date.now()): string | undefined {
     const id = toBigInt(credId);
     const cred = id === undefined ? undefined : this.byId.get(id);
-    if (!cred || cred.used || cred.expiresAt < now || typeof credCode !== 'string') return undefined;
-    if (cred.code !== credCode.trim()) return undefined;
+    if (!cred || cred.used || cred.expiresAt < now) return undefined;
+    if (typeof credCode !== 'string' || !sameText(cred.code, credCode.trim())) {
+      cred.wrongTries += 1;
+      if (cred.wrongTries >= MAX_WRONG_TRIES) cred.used = true;
+      return undefined;
+    }
     cred.used = true;
     return cred.email;
   }
@@ -49,6 +64,12 @@ export class CredCodeBook {
     for (const cred of this.byId.values()) if (cred.email === email) latest = cred;
     return latest;
   }
+}
+
+function sameText(expected: string, given: string): boolean {
+  const a = Buffer.from(expected, 'utf8');
+  const b = Buffer.from(given, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 const books = new WeakMap<DevContext, CredCodeBook>();
@@ -79,10 +100,14 @@ function bodyOf(body: unknown): Record<string, unknown> {
 
 export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const codes = credCodesOf(ctx);
+  const throttle = new AddressThrottle(AUTH_BURST, AUTH_PER_SECOND);
+  const throttled = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!throttle.take(request.ip)) return reply.code(429).send(TOO_MANY_REQUESTS);
+  };
 
   app.get('/noAuth/auth/supportedEmails', async () => ok(SUPPORTED_EMAILS));
 
-  app.post('/auth/generateCredCode', async (request) => {
+  app.post('/auth/generateCredCode', { onRequest: throttled }, async (request) => {
     const email = bodyOf(request.body).email;
     if (!isEmail(email)) return fail('ET0101', '邮箱格式不正确');
     const cred = codes.issue(email.toLowerCase());
@@ -91,7 +116,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     return ok({ credId: cred.credId });
   });
 
-  app.put('/auth/login', async (request) => {
+  app.put('/auth/login', { onRequest: throttled }, async (request) => {
     const body = bodyOf(request.body);
     const email = codes.redeem(body.credId, body.credCode);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');

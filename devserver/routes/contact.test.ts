@@ -1,36 +1,7 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson, startDevServer, type DevServer } from '../main.ts';
-import type { DevUser } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { testServerForFile } from '../testServer.ts';
 
-let server: DevServer;
-let api: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
-  api = `http://localhost:${(server.app.server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-function signedIn(email: string): DevUser {
-  const user = server.ctx.state.createUser(email);
-  server.ctx.state.issueToken(user);
-  return user;
-}
-
-async function call(method: string, path: string, as?: DevUser, body?: unknown) {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-  if (as) Object.assign(headers, { uid: String(as.loginId), token: as.token ?? '' });
-  const response = await fetch(`${api}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return parseJson(await response.text()) as { code: string; body: Record<string, unknown>[] | null };
-}
+const { signedIn, call } = testServerForFile();
 
 describe('contact routes', () => {
   it('pages the contact list, keeps remarks per owner and refuses other owners', async () => {

@@ -5,7 +5,9 @@ import { authRoutes } from './auth.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
+import { locationRoutes } from './location.ts';
 import { imageProxyRoutes, ossRoutes } from './oss.ts';
+import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
 
@@ -22,6 +24,8 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  locationRoutes,
+  rawPublishRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -10,7 +10,26 @@ const PUT_TTL_MS = 10 * 60 * 1000;
 // Download URLs are kept in profiles and messages, so they outlive a session of the devserver.
 const GET_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 const MAX_OBJECT_BYTES = 40_000_000;
-const OBJECT_TYPES = new Set(['av', 'coa', 'cgi', 'co_av', 'fdb', 'nap', 'nhp', 're_ph', 'sts', 'im', 'vo']);
+// An object is served as its type says, whatever the uploader claimed: an upload cannot turn into
+// a page or a script of the store's origin.
+const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
+  ['av', 'image/jpeg'],
+  ['coa', 'image/jpeg'],
+  ['cgi', 'image/jpeg'],
+  ['co_av', 'image/jpeg'],
+  ['fdb', 'image/jpeg'],
+  ['nap', 'image/jpeg'],
+  ['nhp', 'image/jpeg'],
+  ['re_ph', 'image/jpeg'],
+  ['sts', 'image/jpeg'],
+  ['im', 'image/jpeg'],
+  ['vo', 'audio/mp4'],
+]);
+
+/** The fixed content type of an object key ("type/uid/name"). */
+export function contentTypeOf(key: string): string {
+  return CONTENT_TYPES.get(key.split('/')[0]) ?? 'application/octet-stream';
+}
 
 /** The salt the app signs one-time codes with; both sides read it from the development environment file. */
 export function signSalt(): string {
@@ -34,13 +53,21 @@ interface AuthCode {
 
 interface StoredObject {
   readonly bytes: Buffer;
-  readonly contentType: string;
 }
 
 /** In-memory object store with presigned URLs: HMAC over verb, key and expiry, checked on every use. */
 export class DevObjectStore {
   private readonly secret = randomBytes(32);
   readonly objects = new Map<string, StoredObject>();
+  /** Keys whose upload URL was used: each hands out one upload. */
+  private readonly uploaded = new Set<string>();
+
+  /** Takes the key's one upload; false when its URL was used before. */
+  takeUpload(key: string): boolean {
+    if (this.uploaded.has(key)) return false;
+    this.uploaded.add(key);
+    return true;
+  }
 
   sign(verb: 'GET' | 'PUT', key: string, expires: number): string {
     return createHmac('sha256', this.secret).update(`${verb}\n${key}\n${expires}`).digest('hex');
@@ -86,7 +113,10 @@ function serveObject(store: DevObjectStore, key: string, query: Query, reply: Fa
   if (!store.verify('GET', key, query.expires, query.sig)) return reply.code(403).send('forbidden');
   const object = store.objects.get(key);
   if (!object) return reply.code(404).send('not found');
-  return reply.header('content-type', object.contentType).send(object.bytes);
+  return reply
+    .header('content-type', contentTypeOf(key))
+    .header('x-content-type-options', 'nosniff')
+    .send(object.bytes);
 }
 
 export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
@@ -108,7 +138,7 @@ export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
     const query = request.query as Query;
-    if (!query.type || !OBJECT_TYPES.has(query.type)) return fail('ET0301', '不支持的文件类型');
+    if (!query.type || !CONTENT_TYPES.has(query.type)) return fail('ET0301', '不支持的文件类型');
     const id = toBigInt(query.cSignId);
     const authCode = id === undefined ? undefined : authCodes.get(id);
     // One try per code: a wrong signature spends it too.
@@ -131,12 +161,11 @@ export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     objects.put('/oss/object/*', async (request, reply) => {
       const key = keyOf(request);
       const query = request.query as Query;
-      if (!store.verify('PUT', key, query.expires, query.sig)) return reply.code(403).send('forbidden');
+      if (!store.verify('PUT', key, query.expires, query.sig) || !store.takeUpload(key)) {
+        return reply.code(403).send('forbidden');
+      }
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      store.objects.set(key, {
-        bytes,
-        contentType: request.headers['content-type'] ?? 'application/octet-stream',
-      });
+      store.objects.set(key, { bytes });
       return reply.code(200).send('');
     });
 

@@ -10,11 +10,9 @@ import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
-import { UserDao } from '../repository/base/UserDao';
-import { UserExtensionDao } from '../repository/base/UserExtensionDao';
 import { CacheDao } from '../repository/infra/CacheDao';
 import { PreferenceDao } from '../repository/infra/PreferenceDao';
-import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
+import { openMemoryDatabase } from '../repository/db/memoryDatabase';
 import { contactApiOf } from './ContactApi';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
@@ -63,18 +61,17 @@ describe('contact sync and blacklist against the development back end', () => {
       const peer = server.ctx.state.createUser(`sync-peer-${i}@qq.com`);
       addContact(server.ctx.state, user.loginId, peer.loginId, { alias: i === 0 ? 'first' : null });
     }
-    const db = await openTestDatabase();
+    const db = await openMemoryDatabase();
     const kv = new MemoryKeyValueStore();
     await kv.setInt(LoginIdPreference.loginIdKey, user.loginId);
     const flag = new ContactSyncPreference(new MultiUserSharedPreferences(kv, new MultiUserPrefix(kv)));
-    const users = new UserDao(db);
+    const users = db.userDao;
     const sync = new ContactSyncService(
       contactApiOf(client),
-      users,
-      new UserExtensionDao(db),
+      db,
       { loginId: user.loginId },
       flag,
-      new UnfinishedOperationDao(db),
+      db.unfinishedOperationDao,
     );
 
     failOnce.add('pageNumber=3&pageSize=20');

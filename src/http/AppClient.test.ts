@@ -4,6 +4,7 @@ import { AppException } from './AppException';
 import { ForcedLogout } from './interceptor/ForcedLogout';
 import { AuthLoginRequest } from './model/account/AuthRequests';
 import { FakeFetch } from './testing/FakeFetch';
+import { sentOnly } from './testing/sentOnly';
 import type { RequestIdentity } from './RequestIdentity';
 import { Level, Logger, type LogRecord } from '../logs/Logger';
 
@@ -82,7 +83,7 @@ describe('AppClient URL', () => {
       { ...settings, apiBaseUrl },
       { identity: identity(null), presenter: { showError: () => {} }, fetch: fake.fetch },
     );
-    await client.call('guideAdd', { selfUid: 1n, body: {} });
+    await sentOnly(client.call('guideAdd', { selfUid: 1n, body: {} }));
     expect(fake.last.url.pathname).toBe(path);
     expect(fake.last.url.search).toBe('?selfUid=1');
   });

@@ -20,6 +20,7 @@ import type { RequestIdentity } from '../http/RequestIdentity';
 import { LoginService } from '../login/LoginService';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
+import { browserGeolocation } from '../platform/Geolocation';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
@@ -58,6 +59,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
@@ -70,14 +72,19 @@ import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from '../service/chat/chatAdapters';
+import { LocationService, locationReportApiOf } from '../service/location/LocationService';
+import { LocationUtil } from '../service/location/LocationUtil';
 import { UserService } from '../service/user/UserService';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
-import { configApiOf, osText, signClientOf } from './clientAdapters';
+import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from './ServiceContainer';
-import { awaited, eager, lazy } from './ServiceContainer';
+import { Token, awaited, eager, lazy } from './ServiceContainer';
+import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from '../composition/staticSeams';
+
+export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
 
 /** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
 function openDatabase(): AppDatabase {
@@ -108,7 +115,12 @@ function dispose(instance: { dispose(): void | Promise<void> }): void | Promise<
  */
 export function configureDependencies(): readonly Registration[] {
   return [
-    lazy(AppDatabase, openDatabase),
+    lazy(AppDatabase, (c) =>
+      openDatabase().withCollaborators({
+        consultantFollowerRemote: consultantFollowerRemoteOf(c.get(AppClient)),
+        consultantFollowerListEnd: c.get(ConsultantFollowerPreference),
+      }),
+    ),
     lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
     lazy(CacheDao, (c) => c.get(AppDatabase).cacheDao),
     lazy(ChatDao, (c) => c.get(AppDatabase).chatDao),
@@ -139,6 +151,7 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
+    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
@@ -158,6 +171,10 @@ export function configureDependencies(): readonly Registration[] {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
             enableLog: AppEnvironment.enableLog,
+            rewriteObjectUrl: objectUrlRewriteOf({
+              host: AppEnvironment.envServerHost,
+              pathPrefix: AppEnvironment.envPathPrefix,
+            }),
           },
           replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
           interceptors: {
@@ -230,8 +247,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new ContactSyncService(
           contactApiOf(c.get(AppClient)),
-          c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(UserPreference),
           c.get(ContactSyncPreference),
           c.get(UnfinishedOperationDao),
@@ -279,9 +295,23 @@ export function configureDependencies(): readonly Registration[] {
           c.get(FileService),
         ),
     ),
+    lazy(LocationUtil, () => new LocationUtil(browserGeolocation())),
+    eager(
+      LocationService,
+      (c) =>
+        new LocationService(
+          c.get(UserPreference),
+          locationReportApiOf(c.get(AppClient)),
+          c.get(LocationUtil),
+        ),
+    ),
     eager(
       AppRouter,
-      (c) => new AppRouter({ signInState: signInStateFrom(c.get(UserPreference)), reportLocation: () => {} }),
+      (c) =>
+        new AppRouter({
+          signInState: signInStateFrom(c.get(UserPreference)),
+          reportLocation: () => c.get(LocationService).acquireAndReportLocation(),
+        }),
       dispose,
     ),
     lazy(BizSessionInitController, () => new BizSessionInitController()),
@@ -292,7 +322,7 @@ export function configureDependencies(): readonly Registration[] {
         new ChatService({
           chatDao: c.get(ChatDao),
           chatMessageDao: c.get(ChatMessageDao),
-          chatStrategyDao: c.get(ChatStrategyDao),
+          transactions: c.get(AppDatabase),
           users: c.get(UserService),
           msgSendService: c.get(MsgSendService),
           msgReceiveService: c.get(MsgReceiveService),

@@ -134,8 +134,8 @@ describe('UserPhotosEditFragment', () => {
     await act(async () => fireEvent.click(await screen.findByText('设为头像')));
     expect(userService.setAvatar).toHaveBeenCalledWith(2);
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '照片1' }).querySelector('img')).toHaveAttribute(
-        'src',
+      expect(screen.getByRole('button', { name: '照片1' }).querySelector('[data-url]')).toHaveAttribute(
+        'data-url',
         'http://oss.test/p2.jpg',
       ),
     );

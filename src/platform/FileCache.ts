@@ -1,4 +1,5 @@
 import { Logger } from '../logs/Logger.ts';
+import type { TransferProgress } from './FileTransfer.ts';
 
 const log = Logger.get('FileCache');
 
@@ -26,7 +27,7 @@ export interface FileCacheConfig {
   readonly maxConcurrentDownloads: number;
 }
 
-export type Download = (url: string) => Promise<Blob>;
+export type Download = (url: string, onProgress?: TransferProgress) => Promise<Blob>;
 
 /**
  * A persistent cache of downloaded files: fresh entries are served locally, stale or missing ones
@@ -43,13 +44,14 @@ export class FileCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async getSingleFile(url: string, key: string = url): Promise<Blob> {
+  /** The file, from the cache while fresh; a download reports its bytes to `onProgress`. */
+  async getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
     const cached = await this.backend.get(key);
     if (cached && cached.meta.validTill > this.now()) {
       await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
       return cached.blob;
     }
-    const blob = await this.limited(() => this.download(url));
+    const blob = await this.limited(() => this.download(url, onProgress));
     await this.backend.put(
       { key, url, validTill: this.now() + this.config.stalePeriodMs, touched: this.now() },
       blob,

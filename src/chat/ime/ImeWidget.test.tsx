@@ -24,12 +24,13 @@ describe('sendableText', () => {
   });
 });
 
-function renderIme(finalStatus: number | Error = 1) {
+function renderIme(finalStatus: number | Error = 1, beforeStored: () => Promise<void> = async () => {}) {
   const posted: string[] = [];
   const region = { afterSendLocal: vi.fn(), updateOne: vi.fn() };
   const chatService = {
     async *publishTextMessageFromSelf(row: ChatMessageEntity) {
       posted.push(row.message);
+      await beforeStored();
       yield cloneRow(row);
       if (finalStatus instanceof Error) throw finalStatus;
       const done = cloneRow(row);
@@ -72,5 +73,53 @@ describe('ImeWidget', () => {
     await userEvent.type(screen.getByLabelText('输入消息'), 'hello');
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveValue(''));
+  });
+});
+
+describe('ImeWidget while a send is being stored', () => {
+  function gated() {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return { open, beforeStored: () => gate };
+  }
+
+  it('keeps what was typed after 发送 and clears only the sent text', async () => {
+    const { open, beforeStored } = gated();
+    const { posted } = renderIme(1, beforeStored);
+    const field = screen.getByLabelText('输入消息');
+    await userEvent.type(field, 'hello');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.type(field, ' again');
+    open();
+    await waitFor(() => expect(field).toHaveValue(' again'));
+    expect(posted).toEqual(['hello']);
+  });
+
+  it('a second press before the row is stored sends only the new text, once', async () => {
+    const { open, beforeStored } = gated();
+    const { posted } = renderIme(1, beforeStored);
+    const field = screen.getByLabelText('输入消息');
+    await userEvent.type(field, 'one');
+    const sendButton = screen.getByRole('button', { name: '发送' });
+    await userEvent.click(sendButton);
+    await userEvent.click(sendButton);
+    await userEvent.type(field, 'two');
+    await userEvent.click(sendButton);
+    open();
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(posted).toEqual(['one', 'two']);
+  });
+
+  it('a send that fails before its row exists leaves the text to be sent again', async () => {
+    const { posted } = renderIme(1, async () => {
+      throw new Error('database closed');
+    });
+    const field = screen.getByLabelText('输入消息');
+    await userEvent.type(field, 'keep me');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(posted).toEqual(['keep me']));
+    expect(field).toHaveValue('keep me');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(posted).toEqual(['keep me', 'keep me']));
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +13,7 @@ import { ChatTextSendInstance } from '../../service/chat/ChatTextSendInstance';
 import type { MsgListCallbackGetter } from '../../service/chat/MsgListCallback';
 import { SentStatus } from '../../service/chat/MsgSendService';
 import type { MsgExt } from '../model/ChatPostMsg';
+import { ImeDraft } from './ImeDraft';
 import { sendableText } from './sendableText';
 
 const log = Logger.get('ImeWidget');
@@ -43,9 +44,16 @@ export interface ImeWidgetProps {
 export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidget(props, ref) {
   const { msgListCallback, uid, chatId, channel, msgExt, buildPallet } = props;
   const chatService = useService(ChatService);
-  const [text, setText] = useState('');
+  const [text, setFieldText] = useState('');
+  // What the field holds right now; a send's status arrives between renders.
+  const field = useRef('');
+  const setText = useCallback((value: string) => {
+    field.current = value;
+    setFieldText(value);
+  }, []);
   const [palletShown, setPalletShown] = useState(false);
   const input = useRef<HTMLTextAreaElement>(null);
+  const draft = useMemo(() => new ImeDraft(), []);
 
   const sender = useMemo(
     () =>
@@ -54,14 +62,14 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
         uid,
         chatId,
         (status) => {
-          // The row exists now (pending): the text is safe in the list, so the field may empty.
-          if (status === SentStatus.pending) setText('');
+          // The row exists now (pending): the sent text is safe in the list, so it may leave the field.
+          if (status === SentStatus.pending) setText(draft.stored(field.current));
         },
         channel,
         msgExt,
         () => chatService,
       ),
-    [msgListCallback, uid, chatId, channel, msgExt, chatService],
+    [msgListCallback, uid, chatId, channel, msgExt, chatService, draft, setText],
   );
 
   useImperativeHandle(
@@ -70,16 +78,19 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
       collapsePallet: () => setPalletShown(false),
       sendText: (value: string) => setText(value),
     }),
-    [],
+    [setText],
   );
 
   const send = async () => {
-    const value = sendableText(text);
-    if (value === null) return;
+    const taken = draft.take(field.current);
+    const value = sendableText(taken?.text ?? null);
+    if (taken === null || value === null) return;
     try {
       await sender.publishTextMessageFromSelf_framework(value);
     } catch (e) {
       log.severe('sendText_fail', e);
+    } finally {
+      draft.abandoned(taken);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
@@ -22,6 +22,7 @@ import { ChannelCategory } from '../model/ChannelCategory';
 import type { MsgExt } from '../model/ChatPostMsg';
 import type { HumanHead } from '../model/HumanHead';
 import { MessageTile, MessageTileStyles, type BuildCard } from '../tile/MessageTile';
+import { MessageTileBoundary } from '../tile/MessageTileBoundary';
 import { DeleteOptionDialog } from './DeleteOptionDialog';
 import { MsgListRegionState, type MsgListRegionDeps, type TickMapGet } from './MsgListRegionState';
 
@@ -90,6 +91,34 @@ function OlderPageIndicator({ state }: { state: MsgListRegionState }) {
   );
 }
 
+/**
+ * Asks for the next older page once the frame that brought the reader near the top has been
+ * drawn: asking inside the scroll event would read the page and lay it out before that frame.
+ */
+function useOlderPageRequest(state: MsgListRegionState): () => void {
+  const pending = useRef<{ frame: number; task?: ReturnType<typeof setTimeout> } | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current === null) return;
+      cancelAnimationFrame(pending.current.frame);
+      clearTimeout(pending.current.task);
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (pending.current !== null) return;
+    const request: { frame: number; task?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    pending.current = request;
+    request.frame = requestAnimationFrame(() => {
+      // Still inside the frame; the request goes with the next task, after it is painted.
+      request.task = setTimeout(() => {
+        pending.current = null;
+        state.controller.requestNextPage();
+      }, 0);
+    });
+  }, [state]);
+}
+
 /** The messages of one chat, newest at the bottom; older pages come in as the user scrolls up. */
 export function MsgListRegion(props: MsgListRegionProps) {
   const chatMessageDao = useService(ChatMessageDao);
@@ -145,11 +174,12 @@ export function MsgListRegion(props: MsgListRegionProps) {
   const rows = useMemo(() => [...(paging.items ?? [])].reverse(), [paging.items]);
   const firstItemIndex = FIRST_INDEX - state.olderRowsAdded;
 
+  const requestOlder = useOlderPageRequest(state);
   const onRangeChanged = useCallback(
     (range: ListRange) => {
-      if (range.startIndex - firstItemIndex < AppEnvironment.dbPerPage) state.controller.requestNextPage();
+      if (range.startIndex - firstItemIndex < AppEnvironment.dbPerPage) requestOlder();
     },
-    [firstItemIndex, state],
+    [firstItemIndex, requestOlder],
   );
 
   const rowActions = useMemo(
@@ -198,7 +228,7 @@ export function MsgListRegion(props: MsgListRegionProps) {
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
         computeItemKey={(_, row) => keyOf(row)}
-        startReached={() => state.controller.requestNextPage()}
+        startReached={requestOlder}
         rangeChanged={onRangeChanged}
         atBottomThreshold={AT_BOTTOM_PX}
         followOutput={(bottom) => {
@@ -207,21 +237,23 @@ export function MsgListRegion(props: MsgListRegionProps) {
           return bottom ? 'auto' : false;
         }}
         itemContent={(_, row) => (
-          <MessageTile
-            row={row}
-            isPeer={state.isPeer(row)}
-            loginHead={props.loginHead}
-            peerHead={props.peerHead}
-            actionable={actionable}
-            showTick={props.showTick ?? false}
-            ticked={row.id !== null && tickMap.get(row.id) === true}
-            buildCard={props.buildCard}
-            onTapPeer={props.onTapPeer}
-            onTapSelf={props.onTapSelf}
-            onResend={rowActions.onResend}
-            onReceiveAgain={rowActions.onReceiveAgain}
-            onLongPress={onLongPress}
-          />
+          <MessageTileBoundary key={keyOf(row)} rowLabel={`id:${row.id},type:${row.type}`}>
+            <MessageTile
+              row={row}
+              isPeer={state.isPeer(row)}
+              loginHead={props.loginHead}
+              peerHead={props.peerHead}
+              actionable={actionable}
+              showTick={props.showTick ?? false}
+              ticked={row.id !== null && tickMap.get(row.id) === true}
+              buildCard={props.buildCard}
+              onTapPeer={props.onTapPeer}
+              onTapSelf={props.onTapSelf}
+              onResend={rowActions.onResend}
+              onReceiveAgain={rowActions.onReceiveAgain}
+              onLongPress={onLongPress}
+            />
+          </MessageTileBoundary>
         )}
       />
     </FullHeightUnfocuser>

@@ -6,7 +6,9 @@ vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'ht
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { callFootprintText } from './callFootprintText';
 import { MessageTile, MessageTileStyles, type MessageTileProps } from './MessageTile';
+import { MessageTileBoundary } from './MessageTileBoundary';
 import { TimeMessageTile } from './TimeMessageTile';
+import type { LogErrorHandler } from '../../logs/LogErrorHandler';
 
 const ME = 1n;
 const PEER = 2n;
@@ -182,14 +184,41 @@ describe('call footprints and time rows', () => {
     expect(screen.getByText('通话时长 02:05')).toBeInTheDocument();
   });
 
-  it.each(['', 'soon', '12a'])('a time row of "%s" draws nothing', (text) => {
-    const { container } = render(<TimeMessageTile text={text} />);
-    expect(container).toHaveTextContent(/^$/);
-  });
+  it.each(['', 'soon', '12a', '9000000000000000', '-9000000000000000', '1'.repeat(400)])(
+    'a time row of "%s" draws nothing',
+    (text) => {
+      const { container } = render(<TimeMessageTile text={text} />);
+      expect(container).toHaveTextContent(/^$/);
+    },
+  );
 
   it('a time row shows its local time without leading zeros', () => {
     const at = new Date(2026, 2, 5, 9, 7).getTime();
     render(<TimeMessageTile text={String(at)} />);
     expect(screen.getByText('2026-3-5 9:7')).toBeInTheDocument();
+  });
+});
+
+describe('MessageTileBoundary', () => {
+  function Broken(): never {
+    throw new RangeError('Invalid time value');
+  }
+
+  it('turns a row that cannot be drawn into a placeholder and leaves the others drawn', () => {
+    const handler = { onScreenError: vi.fn() } as unknown as LogErrorHandler;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <MessageTileBoundary rowLabel="id:1,type:text" handler={handler}>
+          <Broken />
+        </MessageTileBoundary>
+        <MessageTileBoundary rowLabel="id:2,type:text" handler={handler}>
+          <p>next row</p>
+        </MessageTileBoundary>
+      </>,
+    );
+    expect(screen.getByText('此消息无法显示')).toBeInTheDocument();
+    expect(screen.getByText('next row')).toBeInTheDocument();
+    expect(handler.onScreenError).toHaveBeenCalledTimes(1);
   });
 });

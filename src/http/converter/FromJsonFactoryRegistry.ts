@@ -6,6 +6,8 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
+import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -29,10 +31,12 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     ossReplyTypes,
     contactReplyTypes,
     blacklistReplyTypes,
+    consultantReplyTypes,
+    nicheReplyTypes,
   ];
 }
 
-/** Reply type name → reader. A reply type missing here decodes to a null body. */
+/** Reply type name → reader. A call whose reply type is missing here fails (see the converter). */
 export class FromJsonFactoryRegistry {
   private static built: ReadonlyMap<string, ReplyTypeEntry> | null = null;
 

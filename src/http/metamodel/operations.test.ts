@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppClient } from '../AppClient';
 import { FakeFetch } from '../testing/FakeFetch';
+import { sentOnly } from '../testing/sentOnly';
 import type { OperationRow, QueryParamSpec, QueryType } from './OperationRow';
 import { operations } from './operations';
 
@@ -33,7 +34,11 @@ function client() {
       fetch: fake.fetch,
     },
   );
-  return { fake, call: (name: string, args: Record<string, unknown>) => (c.call as CallAny)(name, args) };
+  return {
+    fake,
+    // The request is under test; a reply type without a reader yet refuses only the reply.
+    call: (name: string, args: Record<string, unknown>) => sentOnly((c.call as CallAny)(name, args)),
+  };
 }
 type CallAny = (name: string, args: Record<string, unknown>) => Promise<unknown>;
 

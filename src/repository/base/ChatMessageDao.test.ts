@@ -198,7 +198,7 @@ describe('ChatMessageDao message keys', () => {
       timestamp: T0 + 3_600_000,
       msgKey: 'k1',
     });
-    expect(await db.chatMessageDao.transaction((dao) => dao.insertWithTimeRecord(later))).toBe(false);
+    expect(await db.transaction((tx) => tx.chatMessageDao.insertWithTimeRecord(later))).toBe(false);
     expect(await types(db)).toEqual(['time', 'text']);
   });
 });

@@ -68,11 +68,6 @@ export class ChatMessageDao {
     private readonly ids: IdSource,
   ) {}
 
-  /** Runs `body` with a DAO inside one transaction: all its writes land, or none. */
-  transaction<T>(body: (dao: ChatMessageDao) => Promise<T>): Promise<T> {
-    return this.db.transaction((tx) => body(new ChatMessageDao(tx, this.ids)));
-  }
-
   async insert(message: ChatMessageEntity): Promise<void> {
     await writer.insert(this.db, message, 'REPLACE');
   }

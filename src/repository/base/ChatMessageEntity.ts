@@ -64,10 +64,11 @@ export class ChatMessageEntity {
     return this.id === other.id && this.channel === other.channel;
   }
 
+  /** For logs: the message text stays out, a log may leave the phone in an error report. */
   toString(): string {
     return (
       `{id: ${this.id}, channel: ${this.channel}, chatId: ${this.chatId}, uid: ${this.uid}, ` +
-      `message: ${this.message}, type: ${this.type}, duration: ${this.duration}, unread: ${this.unread}, ` +
+      `type: ${this.type}, duration: ${this.duration}, unread: ${this.unread}, ` +
       `sentStatus: ${this.sentStatus}, timestamp: ${this.timestamp}}`
     );
   }

@@ -17,6 +17,10 @@ const migration2: Migration = {
   },
 };
 
+/**
+ * Every schema step in order: the step at index i takes a file from version i + 1 to i + 2, and
+ * the last ends at the schema version. A new schema version appends its step here.
+ */
 export const DbMigrations = Object.freeze({
   migration1,
   migration2,

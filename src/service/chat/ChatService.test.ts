@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
 import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import { ChatStrategyEntity } from '../../repository/base/ChatStrategyEntity.ts';
+import { UserEntity } from '../../repository/base/UserEntity.ts';
+import { failWrites } from '../../repository/db/testing/failWrites.ts';
 import { ChatImageSendInstance } from './ChatImageSendInstance.ts';
 import { ChatTextSendInstance } from './ChatTextSendInstance.ts';
 import { ChatVoiceSendInstance } from './ChatVoiceSendInstance.ts';
@@ -336,6 +339,49 @@ describe('chat rows', () => {
     await b.chat.removeCascadely(12n, 'cha');
     expect(await b.db.chatDao.selectByPrimaryKey(12n, 'cha')).toBeNull();
     expect(await messages(b, 12n)).toEqual([]);
+  });
+});
+
+describe('removing a chat with its dependants', () => {
+  const PEER = 14n;
+
+  /** A chat with two messages, a strategy link and the peer's user row, who is not a contact. */
+  async function chatWithDependants(): Promise<ChatPhone> {
+    const b = await phone({}, false);
+    await b.chat.tryAddChat(PEER, 'cha');
+    await b.db.chatMessageDao.insert(new ChatMessageEntity('cha', PEER, 'one', 'text', PEER));
+    await b.db.chatMessageDao.insert(new ChatMessageEntity('cha', PEER, 'two', 'text', PEER));
+    await b.db.chatStrategyDao.insert(new ChatStrategyEntity({ cid: PEER, sid: 's1' }));
+    await b.db.userDao.insert(
+      new UserEntity({ channel: 'cha', uid: PEER, nickname: 'peer', inContact: false }),
+    );
+    return b;
+  }
+
+  async function left(b: ChatPhone) {
+    return {
+      chat: (await b.db.chatDao.selectByPrimaryKey(PEER, 'cha')) !== null,
+      messages: (await messages(b, PEER)).map((m) => m.message),
+      links: (await b.db.chatStrategyDao.findByChat(PEER)).length,
+      user: (await b.db.userDao.findByPK('cha', PEER)) !== null,
+    };
+  }
+
+  it('deletes the chat row, its messages, its strategy links and the peer who is no contact', async () => {
+    const b = await chatWithDependants();
+    await b.chat.removeCascadely(PEER, 'cha');
+    expect(await left(b)).toEqual({ chat: false, messages: [], links: 0, user: false });
+  });
+
+  it.each([
+    ['its messages', 'chat_message'],
+    ['its strategy links', 'chat_strategy'],
+    ['the peer', 'user'],
+  ])('keeps everything, the chat row included, when deleting %s fails', async (_label, table) => {
+    const b = await chatWithDependants();
+    await failWrites(b.db.database, table, 'DELETE');
+    await expect(b.chat.removeCascadely(PEER, 'cha')).rejects.toThrow(/injected_failure/);
+    expect(await left(b)).toEqual({ chat: true, messages: ['one', 'two'], links: 1, user: true });
   });
 });
 

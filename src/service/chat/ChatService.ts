@@ -9,6 +9,7 @@ import { ChatEntity } from '../../repository/base/ChatEntity.ts';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
 import type { ChatView } from '../../repository/base/ChatView.ts';
+import type { DbTransactions } from '../../repository/db/AppDatabase.ts';
 import type { JsonMap } from '../../repository/db/converter/JsonNullableConverter.ts';
 import { AppTopic } from '../../util/event/AppTopic.ts';
 import { RefreshDataEvent } from '../../util/event/RefreshDataEvent.ts';
@@ -28,7 +29,8 @@ const log = Logger.get('ChatService');
 export interface ChatServiceDeps {
   readonly chatDao: ChatDao;
   readonly chatMessageDao: ChatMessageDao;
-  readonly chatStrategyDao: { removeByChat(chatId: bigint): Promise<void> };
+  /** Writes that span tables (a chat with its messages, links and peer row) run through it. */
+  readonly transactions: DbTransactions;
   readonly users: ChatUserLoader;
   readonly msgSendService: MsgSendService;
   readonly msgReceiveService: MsgReceiveService;
@@ -269,11 +271,18 @@ export class ChatService {
     await this.chatDao.updateHidden(channel, chatId, true);
   }
 
+  /**
+   * One transaction: a failure part-way must not leave messages whose chat row is gone, which the
+   * chat list could never show nor delete again.
+   */
   async removeCascadely(chatId: bigint, channel: string): Promise<void> {
-    await this.chatDao.delete(channel, chatId);
-    await this.chatMessageDao.removeByChat(chatId, channel);
-    if (channel === ChannelCategory.cha.code) await this.deps.chatStrategyDao.removeByChat(chatId);
-    await this.deps.users.removeNotContact(channel, chatId);
+    await this.deps.transactions.transaction(async (db) => {
+      await db.chatDao.delete(channel, chatId);
+      await db.chatMessageDao.removeByChat(chatId, channel);
+      if (channel === ChannelCategory.cha.code) await db.chatStrategyDao.removeByChat(chatId);
+      // What the user service's removeNotContact does, on the transaction's own user table.
+      await db.userDao.removeNotContact(channel, chatId);
+    });
   }
 
   async resetChatUnread(chatId: bigint, channel: string): Promise<void> {
@@ -424,9 +433,9 @@ export class ChatService {
       msgKey: msgKey ?? UUIDUtil.uuid(),
     });
     // One transaction: the failed row never goes without its copy, nor the copy lands twice.
-    await this.chatMessageDao.transaction(async (dao) => {
-      await dao.remove(failed);
-      await dao.insertWithTimeRecord(copy);
+    await this.deps.transactions.transaction(async (db) => {
+      await db.chatMessageDao.remove(failed);
+      await db.chatMessageDao.insertWithTimeRecord(copy);
     });
     yield failed;
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { isValidElement, useEffect } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -33,7 +33,7 @@ export class UiUtil {
 
   /**
    * The page that shows a picked photo before it is taken: it pops with the confirmed path and
-   * offers a reselect. Registered by the image widgets; without one the picked photo is taken as is.
+   * offers a reselect. Set by the composition root, since the page itself opens snack bars here.
    */
   static imagePreview: ((path: string, reselect: () => Promise<string | undefined>) => ReactNode) | undefined;
 
@@ -50,8 +50,10 @@ export class UiUtil {
     UiUtil.picker ??= new BrowserImagePicker();
     const picked = await UiUtil.picker.pickImage('gallery');
     if (!picked) return undefined;
+    if (isRecursive) return picked.path;
     const preview = UiUtil.imagePreview;
-    if (isRecursive || !preview) return picked.path;
+    // Taking the photo unchecked would skip the user's confirmation; a missing page is a wiring fault.
+    if (!preview) throw new Error('imagePreview_not_registered');
     return UiUtil.push<string>(preview(picked.path, () => UiUtil.doPickPhoto(true)));
   }
 
@@ -166,7 +168,7 @@ export class UiUtil {
   static padding(
     views: ReactNode[],
     padding: string | number,
-    isWideDivider: (view: ReactNode) => boolean = () => false,
+    isWideDivider: (view: ReactNode) => boolean = isFullWidthView,
   ): ReactNode[] {
     return views.map((view, i) =>
       isWideDivider(view) ? (
@@ -245,6 +247,11 @@ export class UiUtil {
     if (!ref || !tgt || !el) return;
     el.scrollTo({ top: el.scrollTop + tgt.top - edge(ref), behavior: 'smooth' });
   }
+}
+
+/** A view whose component type is marked `fullWidth`, as the wide divider is. */
+function isFullWidthView(view: ReactNode): boolean {
+  return isValidElement(view) && (view.type as { fullWidth?: unknown }).fullWidth === true;
 }
 
 function ProgressDialog({

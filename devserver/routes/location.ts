@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import type { DevState } from '../state.ts';
+import { toBigInt } from './auth.ts';
+import type { RouteModule } from './index.ts';
+
+export interface LocationReport {
+  readonly uid: bigint;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly time: Date;
+}
+
+const reportsOf = new WeakMap<DevState, LocationReport[]>();
+
+function reports(state: DevState): LocationReport[] {
+  let list = reportsOf.get(state);
+  if (!list) {
+    list = [];
+    reportsOf.set(state, list);
+  }
+  return list;
+}
+
+function degrees(value: unknown, limit: number): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+}
+
+export const locationRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const { state } = ctx;
+
+  app.put('/userLocation/reportLocation', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    // Only the caller's own position: the uid of the body must be the header's user.
+    if (toBigInt(body.uid) !== self.loginId) return fail('ET0702', '无权报告他人的位置');
+    const latitude = degrees(body.latitude, 90);
+    const longitude = degrees(body.longitude, 180);
+    if (latitude === undefined || longitude === undefined) return fail('ET0701', '位置格式不正确');
+    reports(state).push({ uid: self.loginId, latitude, longitude, time: new Date() });
+    return ok(true);
+  });
+
+  if (ctx.testMode) {
+    app.get('/test/location/reports', async (request) => {
+      const uid = toBigInt((request.query as Record<string, string | undefined>).uid);
+      return ok(
+        reports(state)
+          .filter((r) => uid === undefined || r.uid === uid)
+          .map((r) => ({ uid: r.uid, latitude: r.latitude, longitude: r.longitude })),
+      );
+    });
+  }
+};

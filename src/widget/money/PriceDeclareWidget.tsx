@@ -1,0 +1,22 @@
+import type { Ref } from 'react';
+import { NumberWriteBubble } from '../form/NumberWriteBubble';
+import type { FormHandle, TextController } from '../form/TextController';
+import type { TextValidator } from '../form/TextWriteBubble';
+
+export interface PriceDeclareWidgetProps {
+  controller: TextController;
+  label: string;
+  unit?: string | null;
+  maxLength: number;
+  /** The price rules; the bubble itself checks emptiness and integers. */
+  validator?: TextValidator | null;
+  canBeEmpty?: boolean;
+  column?: boolean;
+  showRequired?: boolean;
+  formRef?: Ref<FormHandle>;
+}
+
+/** The input of a price in jiao (or per day, with the unit "角/天"). */
+export function PriceDeclareWidget({ unit, ...rest }: PriceDeclareWidgetProps) {
+  return <NumberWriteBubble {...rest} unit={unit ?? '角'} />;
+}
