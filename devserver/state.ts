@@ -84,8 +84,8 @@ export class DevState {
  * A table per user kept beside the state (contacts, blacklists…), so that a feature adds its data
  * without widening `DevState`.
  */
-export function ownerBooks<T>(): (state: DevState, owner: bigint) => Map<bigint, T> {
-  const books = new WeakMap<DevState, Map<bigint, Map<bigint, T>>>();
+export function ownerBooks<T, K = bigint>(): (state: DevState, owner: bigint) => Map<K, T> {
+  const books = new WeakMap<DevState, Map<bigint, Map<K, T>>>();
   return (state, owner) => {
     let all = books.get(state);
     if (!all) {

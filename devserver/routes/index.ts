@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { appRoutes } from './app.ts';
 import { authRoutes } from './auth.ts';
+import { behaviorRoutes } from './behavior.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
 ];

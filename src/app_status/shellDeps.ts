@@ -1,5 +1,6 @@
 import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
+import { HttpCacheManager } from '../http/cache/HttpCacheManager';
 import { AppInjection } from '../inject/AppInjection';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { NotificationService } from '../notification2/NotificationService';
@@ -36,7 +37,7 @@ export function containerShellDeps(): ShellDeps {
       AppInjection.get(AppClient).userReportActiveTime({ selfUid, activeTime }),
     dismissAllNotification: () => AppInjection.get(NotificationService).dismissAllNotification(),
     clearAllCache: () => AppInjection.get(CacheService).clearAllCache(),
-    clearHttpCache: async () => {},
+    clearHttpCache: () => HttpCacheManager.instance.emptyCache(),
     openDatabase: () => AppInjection.manualUpsetDbBean(),
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => AppInjection.get(LoginIdPreference).clear(),

@@ -5,7 +5,6 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { BlacklistService } from '../blacklist/BlacklistService';
 import { CacheService } from '../cache/CacheService';
 import { openTestDatabase } from '../cache/TestDatabase';
-import { AppClient } from '../http/AppClient';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
@@ -13,6 +12,7 @@ import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPrefere
 import { CacheDao } from '../repository/infra/CacheDao';
 import { PreferenceDao } from '../repository/infra/PreferenceDao';
 import { openMemoryDatabase } from '../repository/db/memoryDatabase';
+import { signedInDevClient } from '../test/devserverClient';
 import { contactApiOf } from './ContactApi';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
@@ -27,30 +27,16 @@ afterAll(async () => {
 
 /** A signed-in client of a fresh user, whose fetch can be made to fail for chosen URLs once. */
 function signedInClient(email: string) {
-  const user = server.ctx.state.createUser(email);
-  const token = server.ctx.state.issueToken(user);
   const failOnce = new Set<string>();
-  const client = AppClient.create(
-    { apiBaseUrl: server.url, apiPathPrefix: '/api', enableLog: false },
-    {
-      identity: {
-        loginId: () => user.loginId,
-        token: () => token,
-        appVersion: () => '1.0.0',
-        os: () => 'android_14',
-      },
-      presenter: { showError: () => {} },
-      fetch: async (input, init) => {
-        for (const part of failOnce) {
-          if (input.includes(part)) {
-            failOnce.delete(part);
-            throw new TypeError('Failed to fetch');
-          }
-        }
-        return fetch(input, init);
-      },
-    },
-  );
+  const { user, client } = signedInDevClient(server, email, async (input, init) => {
+    for (const part of failOnce) {
+      if (input.includes(part)) {
+        failOnce.delete(part);
+        throw new TypeError('Failed to fetch');
+      }
+    }
+    return fetch(input, init);
+  });
   return { user, client, failOnce };
 }
 

@@ -11,7 +11,7 @@ import { failWrites } from '../repository/db/testing/failWrites';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
 import { ContactDetail, ContactListResponse } from './model/ContactDetail';
-import { SYNC_OPERATION } from './SyncFromRemoteInstance';
+import { SYNC_OPERATION } from '../service/basic/SyncFromRemoteInstance';
 
 const SELF = 10001n;
 const TOTAL = 45;

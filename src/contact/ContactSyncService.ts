@@ -7,7 +7,7 @@ import type { DbTransactions } from '../repository/db/AppDatabase';
 import type { ContactApi } from './ContactApi';
 import type { ContactSyncPreference } from './ContactSyncPreference';
 import type { ContactDetail } from './model/ContactDetail';
-import { SyncFromRemoteInstance, type UnfinishedOperations } from './SyncFromRemoteInstance';
+import { SyncFromRemoteInstance, type UnfinishedOperations } from '../service/basic/SyncFromRemoteInstance';
 
 const log = Logger.get('ContactSyncService');
 

@@ -1,5 +1,7 @@
 import { AppEnvironment } from '../AppEnvironment';
 import { signInStateFrom } from '../app_status/signInState';
+import { behaviorApiOf } from '../behavior/BehaviorApi';
+import { BehaviorService } from '../behavior/BehaviorService';
 import { BlacklistService } from '../blacklist/BlacklistService';
 import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
@@ -54,6 +56,7 @@ import { PreferenceDao } from '../repository/infra/PreferenceDao';
 import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
+import { IdService } from '../service/basic/IdService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -221,6 +224,11 @@ export function configureDependencies(): readonly Registration[] {
     ),
     eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
     lazy(
+      BehaviorService,
+      (c) =>
+        new BehaviorService(c.get(BehaviorMemoryDao), behaviorApiOf(c.get(AppClient)), c.get(UserPreference)),
+    ),
+    lazy(
       BlacklistService,
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
@@ -254,6 +262,7 @@ export function configureDependencies(): readonly Registration[] {
         ),
     ),
     lazy(FeedPreference, () => new FeedPreference()),
+    lazy(IdService, (c) => new IdService(c.get(UserPreference))),
     lazy(
       FileService,
       (c) =>

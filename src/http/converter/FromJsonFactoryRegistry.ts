@@ -9,6 +9,7 @@ import { appReplyTypes } from '../model/app/appReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
@@ -31,6 +32,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     ossReplyTypes,
     contactReplyTypes,
     blacklistReplyTypes,
+    behaviorReplyTypes,
     consultantReplyTypes,
     nicheReplyTypes,
   ];

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppClient } from '../AppClient';
+import { HttpCacheManager } from '../cache/HttpCacheManager';
+import { MemoryHttpCacheStorage } from '../../platform/HttpCacheStorage';
 import { FakeFetch } from '../testing/FakeFetch';
 import { sentOnly } from '../testing/sentOnly';
 import type { OperationRow, QueryParamSpec, QueryType } from './OperationRow';
@@ -32,6 +34,7 @@ function client() {
       identity: { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'android_14' },
       presenter: { showError: () => {} },
       fetch: fake.fetch,
+      httpCache: new HttpCacheManager(new MemoryHttpCacheStorage()),
     },
   );
   return {
@@ -80,8 +83,9 @@ describe('operation table', () => {
         expect(sent.body).toBe(`{"probe":${big}}`);
         expect(sent.headers.get('content-type')).toBe('application/json');
       }
+      // Cached reads are answered or fetched without their cache headers; writes keep them.
       for (const [name, value] of Object.entries(row.cacheHeaders ?? {})) {
-        expect(sent.headers.get(name)).toBe(value);
+        expect(sent.headers.get(name)).toBe(row.verb === 'GET' ? null : value);
       }
     },
   );

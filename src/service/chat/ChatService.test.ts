@@ -456,6 +456,19 @@ describe('sending', () => {
     expect(texts).toEqual(['only once']);
   });
 
+  it('keeps the failed row when its copy cannot be stored', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const failed = textRow(a, b.id, 'again');
+    failed.sentStatus = 2;
+    await a.db.chatMessageDao.insertWithTimeRecord(failed);
+    await failWrites(a.db.database, 'chat_message', 'INSERT');
+    await expect(statuses(a.chat.reSendMessageFromSelf(failed, null))).rejects.toThrow(/injected_failure/);
+    expect(await a.db.chatMessageDao.selectByPK('cha', failed.id!)).toMatchObject({
+      message: 'again',
+      sentStatus: 2,
+    });
+  });
+
   it('lets the input bar see only the pending step; the list gets both', async () => {
     const [a, b] = [await phone(), await phone()];
     const region = { afterSendLocal: vi.fn(), updateOne: vi.fn() };

@@ -432,7 +432,7 @@ export class ChatService {
       timestamp: row.timestamp,
       msgKey: msgKey ?? UUIDUtil.uuid(),
     });
-    // One transaction: the failed row never goes without its copy, nor the copy lands twice.
+    // The old row goes only together with its copy's arrival: the text is never stored nowhere.
     await this.deps.transactions.transaction(async (db) => {
       await db.chatMessageDao.remove(failed);
       await db.chatMessageDao.insertWithTimeRecord(copy);
