@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalNotifications, NotificationPermissionState } from '../platform/Notifications';
-import { PageStackHost } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
 import { NotificationPermissions, type RefusalStore } from './NotificationPermissions';
 
 const SHEET_TEXT = '未开启通知权限，将错过通话！';

@@ -1,4 +1,5 @@
 import { Logger } from '../logs/Logger.ts';
+import type { TransferProgress } from './FileTransfer.ts';
 
 const log = Logger.get('FileCache');
 
@@ -26,7 +27,7 @@ export interface FileCacheConfig {
   readonly maxConcurrentDownloads: number;
 }
 
-export type Download = (url: string) => Promise<Blob>;
+export type Download = (url: string, onProgress?: TransferProgress) => Promise<Blob>;
 
 /**
  * A persistent cache of downloaded files: fresh entries are served locally, stale or missing ones
@@ -35,6 +36,10 @@ export type Download = (url: string) => Promise<Blob>;
 export class FileCache {
   private active = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly inFlight = new Map<
+    string,
+    { readonly result: Promise<Blob>; readonly listeners: Set<TransferProgress> }
+  >();
 
   constructor(
     readonly config: FileCacheConfig,
@@ -43,13 +48,31 @@ export class FileCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async getSingleFile(url: string, key: string = url): Promise<Blob> {
+  /**
+   * The file, from the cache while fresh; a download reports its bytes to `onProgress`. Callers that
+   * ask for a key while it is being fetched share that one fetch and its progress.
+   */
+  getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
+    let flight = this.inFlight.get(key);
+    if (!flight) {
+      const listeners = new Set<TransferProgress>();
+      const result = this.fetchFile(url, key, (received, total) => {
+        for (const listener of listeners) listener(received, total);
+      }).finally(() => this.inFlight.delete(key));
+      flight = { result, listeners };
+      this.inFlight.set(key, flight);
+    }
+    if (onProgress) flight.listeners.add(onProgress);
+    return flight.result;
+  }
+
+  private async fetchFile(url: string, key: string, onProgress: TransferProgress): Promise<Blob> {
     const cached = await this.backend.get(key);
     if (cached && cached.meta.validTill > this.now()) {
       await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
       return cached.blob;
     }
-    const blob = await this.limited(() => this.download(url));
+    const blob = await this.limited(() => this.download(url, onProgress));
     await this.backend.put(
       { key, url, validTill: this.now() + this.config.stalePeriodMs, touched: this.now() },
       blob,
