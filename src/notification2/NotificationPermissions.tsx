@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { Logger } from '../logs/Logger';
 import { Notifications, type LocalNotifications } from '../platform/Notifications';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 
 const log = Logger.get('NotificationPermissions');

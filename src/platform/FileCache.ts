@@ -36,6 +36,10 @@ export type Download = (url: string, onProgress?: TransferProgress) => Promise<B
 export class FileCache {
   private active = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly inFlight = new Map<
+    string,
+    { readonly result: Promise<Blob>; readonly listeners: Set<TransferProgress> }
+  >();
 
   constructor(
     readonly config: FileCacheConfig,
@@ -44,8 +48,25 @@ export class FileCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The file, from the cache while fresh; a download reports its bytes to `onProgress`. */
-  async getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
+  /**
+   * The file, from the cache while fresh; a download reports its bytes to `onProgress`. Callers that
+   * ask for a key while it is being fetched share that one fetch and its progress.
+   */
+  getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
+    let flight = this.inFlight.get(key);
+    if (!flight) {
+      const listeners = new Set<TransferProgress>();
+      const result = this.fetchFile(url, key, (received, total) => {
+        for (const listener of listeners) listener(received, total);
+      }).finally(() => this.inFlight.delete(key));
+      flight = { result, listeners };
+      this.inFlight.set(key, flight);
+    }
+    if (onProgress) flight.listeners.add(onProgress);
+    return flight.result;
+  }
+
+  private async fetchFile(url: string, key: string, onProgress: TransferProgress): Promise<Blob> {
     const cached = await this.backend.get(key);
     if (cached && cached.meta.validTill > this.now()) {
       await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
