@@ -301,7 +301,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new UserService(
           c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(AppClient),
           c.get(UserPreference),
           c.get(FileService),

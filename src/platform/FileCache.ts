@@ -17,6 +17,8 @@ export interface FileCacheBackend {
   put(meta: CacheObject, blob: Blob): Promise<void>;
   delete(key: string): Promise<void>;
   list(): Promise<CacheObject[]>;
+  /** How many entries there are, without reading their records; `list` is read when absent. */
+  count?(): Promise<number>;
 }
 
 export interface FileCacheConfig {
@@ -104,6 +106,9 @@ export class FileCache {
   }
 
   private async evict(): Promise<void> {
+    // Reading every record is costly in Cache Storage; only an overfull cache needs them.
+    const count = this.backend.count ? await this.backend.count() : (await this.backend.list()).length;
+    if (count <= this.config.maxNrOfCacheObjects) return;
     const entries = await this.backend.list();
     const excess = entries.length - this.config.maxNrOfCacheObjects;
     if (excess <= 0) return;
@@ -130,6 +135,10 @@ export class MemoryFileCacheBackend implements FileCacheBackend {
 
   async list(): Promise<CacheObject[]> {
     return [...this.entries.values()].map((e) => e.meta);
+  }
+
+  async count(): Promise<number> {
+    return this.entries.size;
   }
 }
 
@@ -163,6 +172,10 @@ export class CacheStorageBackend implements FileCacheBackend {
 
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(CacheStorageBackend.request(key));
+  }
+
+  async count(): Promise<number> {
+    return (await (await this.open()).keys()).length;
   }
 
   async list(): Promise<CacheObject[]> {
