@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import SparkMD5 from 'spark-md5';
 import { describe, expect, it } from 'vitest';
 import { AppDatabaseBuilder, migrationPath } from './AppDatabaseBuilder.ts';
 import { DbMigrations } from './DbMigrations.ts';
@@ -97,6 +98,7 @@ const TABLES: [string, string, string][] = [
     'uid seq',
   ],
   ['t_cache', 'category TEXT NN, id TEXT NN, body TEXT NN, createdTime INTEGER NN, mark TEXT', 'category id'],
+  ['chat_message_key', 'uid INTEGER NN, msgKey TEXT NN, channel TEXT NN, id INTEGER NN', 'uid msgKey'],
 ];
 
 const INDEXES: [string, string, string][] = [
@@ -216,7 +218,7 @@ describe('a new database file', () => {
       expect(info.map((c) => c.name).join(' '), view).toBe(columns);
     }
 
-    expect(await userVersion(driver)).toBe(2);
+    expect(await userVersion(driver)).toBe(3);
     expect((await driver.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
   });
 
@@ -232,12 +234,25 @@ describe('a new database file', () => {
 });
 
 describe('opening an existing file', () => {
-  it('upgrades a version-1 file to version 2 and keeps its rows exactly', async () => {
+  it('upgrades a version-1 file to version 3 and keeps its rows exactly', async () => {
     const driver = await versionOneFile();
     await buildOn(driver);
-    expect(await userVersion(driver)).toBe(2);
+    expect(await userVersion(driver)).toBe(3);
     const rows = await driver.query('SELECT id, message FROM chat_message');
     expect(rows).toEqual([{ id: 2n ** 53n + 1n, message: 'hi' }]);
+  });
+
+  it('adds the message key table to a version-2 file', async () => {
+    // Version 2 holds what version 1 held.
+    const driver = await versionOneFile();
+    await driver.exec('PRAGMA user_version = 2');
+    await buildOn(driver);
+    expect(await userVersion(driver)).toBe(3);
+    expect(await names(driver, 'table')).toContain('chat_message_key');
+  });
+
+  it('opens the version-1 fixture as shipped: it is never edited to suit a later schema', () => {
+    expect(SparkMD5.hash(VERSION_1_SQL)).toBe('c8a0e14bae56b05ab4a72ca70e5c17cb');
   });
 
   it('upgrades the frozen version-1 file to exactly what a new file holds', async () => {
@@ -249,7 +264,7 @@ describe('opening an existing file', () => {
     expect(await userVersion(upgraded)).toBe(await userVersion(created));
   });
 
-  it('leaves a version-2 file alone: no schema statement runs again', async () => {
+  it('leaves a current file alone: no schema statement runs again', async () => {
     const driver = await openMemorySqlDriver('same.db');
     await buildOn(driver);
     await driver.exec('DROP VIEW chat_view');
@@ -260,7 +275,10 @@ describe('opening an existing file', () => {
   });
 
   it.each([
-    ['a chain ending at 3', [{ startVersion: 1, endVersion: 3, migrate: async () => {} }]],
+    [
+      'a chain ending past the current version',
+      [{ startVersion: 1, endVersion: 4, migrate: async () => {} }],
+    ],
     ['no migrations at all', []],
   ] satisfies [string, Migration[]][])(
     'fails to open a version-1 file with %s and closes it',
@@ -285,7 +303,7 @@ describe('opening an existing file', () => {
     };
     await expect(
       new AppDatabaseBuilder('x')
-        .addMigrations([failing])
+        .addMigrations([failing, DbMigrations.migration2])
         .withDriverFactory(async () => wrapWithoutClose(driver))
         .build(),
     ).rejects.toThrow('step failed');
@@ -296,7 +314,7 @@ describe('opening an existing file', () => {
 
   it('refuses a file written by a newer version instead of touching it', async () => {
     const driver = await openMemorySqlDriver('newer.db');
-    await driver.exec('PRAGMA user_version = 3');
+    await driver.exec('PRAGMA user_version = 4');
     await expect(buildOn(driver)).rejects.toThrow(/db_version_newer/);
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ImageUrlComputer } from './ImageUrlComputer';
 
-/** The address to load for a picture of this size, computed once per url and size. */
+/** The address `AppCachedNetworkImage` loads for a picture of this size, computed once per url and size. */
 export function useImageUrl(
   url: string | null | undefined,
   width?: number | null,
