@@ -68,6 +68,7 @@ import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
+import { NotificationPermissions } from '../notification2/NotificationPermissions';
 import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
@@ -354,6 +355,10 @@ export function configureDependencies(): readonly Registration[] {
           userPreference: c.get(UserPreference),
           chattingState: ChattingState.instance,
         }),
+    ),
+    lazy(
+      NotificationPermissions,
+      (c) => new NotificationPermissions(Notifications.instance, c.get(KeyValueStore)),
     ),
     lazy(
       NotificationNavigationController,
