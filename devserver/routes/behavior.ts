@@ -3,7 +3,7 @@ import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { ownerBooks } from '../state.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 /** Only these behaviours are kept by the back end; the phone keeps the others alone. */
 const REMOTE_BEHAVIORS: ReadonlySet<string> = new Set(['chat_coin_deduct', 'coterie_ticket_pay']);

@@ -6,7 +6,7 @@ import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { isBlacklisted } from './blacklist.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 import type { DevState } from '../state.ts';
 
 /** Server notices are published under this sender id. */

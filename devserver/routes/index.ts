@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
+import type { RouteModule } from './RouteModule.ts';
 import { appRoutes } from './app.ts';
 import { authRoutes } from './auth.ts';
 import { behaviorRoutes } from './behavior.ts';
@@ -11,9 +10,6 @@ import { imageProxyRoutes, ossRoutes } from './oss.ts';
 import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
-
-/** A feature's routes; each registers itself under the API prefix. */
-export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../src/AppTheme';
-import { PageStackHost } from '../../src/router/PageStack';
+import { PageStackHost } from '../../src/util/ui/PageStack';
 
 /** Draws one component of the app, outside the app, with its theme and page stack. */
 export function mountTestPage(node: ReactNode): void {

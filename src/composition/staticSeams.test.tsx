@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImagePicker, PickedImage } from '../platform/ImagePicker';
 import type { AppConfigPreference } from '../preference/AppConfigPreference';
-import { PageStackHost } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { unwireStaticSeams, wireStaticSeams } from './staticSeams';
 

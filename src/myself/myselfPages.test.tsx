@@ -9,7 +9,7 @@ import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { PageStackHost } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';

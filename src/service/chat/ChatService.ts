@@ -20,7 +20,7 @@ import type { BizSessionInitController } from './BizSessionInitController.ts';
 import type { BizUserInitController } from './BizUserInitController.ts';
 import { ChatDisableEvent } from './ChatDisableEvent.ts';
 import type { ChatUserLoader, MessageNotificationChannel, MessageNotifier } from './ChatCollaborators.ts';
-import { ChattingState } from './ChattingState.ts';
+import type { ChattingState } from './ChattingState.ts';
 import { cloneRow, rowTag, type MsgReceiveService } from './MsgReceiveService.ts';
 import { SentStatus, type MsgSendService } from './MsgSendService.ts';
 
@@ -39,7 +39,7 @@ export interface ChatServiceDeps {
   readonly notifier?: MessageNotifier | null;
   /** Whether a card type is a ticket card that notifies on the order channel. */
   readonly isOrderCard?: (cardType: string) => boolean;
-  readonly chattingState?: ChattingState;
+  readonly chattingState: ChattingState;
   /** Local files of own images and voice clips; without it they cannot be sent. */
   readonly media?: ChatMediaFiles | null;
   /** Where failures of work nobody waits for go. */
@@ -86,7 +86,7 @@ export class ChatService {
   constructor(private readonly deps: ChatServiceDeps) {
     this.chatDao = deps.chatDao;
     this.chatMessageDao = deps.chatMessageDao;
-    this.chattingState = deps.chattingState ?? ChattingState.instance;
+    this.chattingState = deps.chattingState;
   }
 
   // ---- receiving ----

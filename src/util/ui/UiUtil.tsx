@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Logger } from '../../logs/Logger';
-import type { OpenedEntry } from '../../router/PageStack';
+import type { OpenedEntry } from './PageStackStore';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { SuccessPage } from '../../widget/progress/SuccessPage';
 import { ContextUtil } from './ContextUtil';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogRecord } from '../../logs/Logger';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { Bubble } from './Bubble';
 import { CircleEntry } from './CircleEntry';

@@ -8,7 +8,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppTheme } from '../../AppTheme';
 import type { Label } from '../../enums/Label';
-import { usePageStack, usePop } from '../../router/PageStack';
+import { usePageStack, usePop } from '../../util/ui/PageStack';
 
 export interface FilterBottomSheetButtonProps<L extends Label> {
   /** At least one; the first is chosen whenever the screen opens. */

@@ -7,7 +7,7 @@ import { Logger } from '../../logs/Logger';
 import type { GeoPosition } from '../../platform/Geolocation';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { UserPreference } from '../../preference/UserPreference';
-import { usePageStack, usePop } from '../../router/PageStack';
+import { usePageStack, usePop } from '../../util/ui/PageStack';
 import { LocationService } from '../../service/location/LocationService';
 import { AcquireLocation } from '../location/AcquireLocation';
 import { LatLonForm } from '../location/LatLonForm';

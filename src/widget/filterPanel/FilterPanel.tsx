@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { AppTheme } from '../../AppTheme';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppForm } from '../form/AppForm';
 import type { FormHandle } from '../form/TextController';

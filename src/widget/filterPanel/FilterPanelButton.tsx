@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
-import { usePageStack, usePop } from '../../router/PageStack';
+import { usePageStack, usePop } from '../../util/ui/PageStack';
 
 const kMenuScreenPadding = 8;
 

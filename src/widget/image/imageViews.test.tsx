@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarCircle, AppAvatarRect } from './AppAvatar';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';

@@ -20,6 +20,7 @@ import { QueryParamConverterInterceptor } from '../http/interceptor/QueryParamCo
 import { StatsRequestInterceptor } from '../http/interceptor/StatsRequestInterceptor';
 import type { RequestIdentity } from '../http/RequestIdentity';
 import { LoginService } from '../login/LoginService';
+import { LogPolicy } from '../logs/LogPolicy';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
 import { browserGeolocation } from '../platform/Geolocation';
@@ -67,9 +68,11 @@ import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
+import { NotificationPermissions } from '../notification2/NotificationPermissions';
 import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
+import { ChattingState } from '../service/chat/ChattingState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
@@ -83,9 +86,9 @@ import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
-import type { Registration, Resolver } from './ServiceContainer';
-import { Token, awaited, eager, lazy } from './ServiceContainer';
-import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from '../composition/staticSeams';
+import type { Registration, Resolver } from '../inject/ServiceContainer';
+import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
 
@@ -173,7 +176,7 @@ export function configureDependencies(): readonly Registration[] {
           settings: {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
-            enableLog: AppEnvironment.enableLog,
+            enableLog: LogPolicy.enableLog,
             rewriteObjectUrl: objectUrlRewriteOf({
               host: AppEnvironment.envServerHost,
               pathPrefix: AppEnvironment.envPathPrefix,
@@ -298,7 +301,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new UserService(
           c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(AppClient),
           c.get(UserPreference),
           c.get(FileService),
@@ -339,6 +342,7 @@ export function configureDependencies(): readonly Registration[] {
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
           media: chatMediaFilesOf(c.get(FileService)),
+          chattingState: ChattingState.instance,
         }),
       dispose,
     ),
@@ -349,7 +353,12 @@ export function configureDependencies(): readonly Registration[] {
           facility: Notifications.instance,
           userService: c.get(UserService),
           userPreference: c.get(UserPreference),
+          chattingState: ChattingState.instance,
         }),
+    ),
+    lazy(
+      NotificationPermissions,
+      (c) => new NotificationPermissions(Notifications.instance, c.get(KeyValueStore)),
     ),
     lazy(
       NotificationNavigationController,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import devEnv from '../../.env.dev?raw';
 import { AppEnvironment } from '../AppEnvironment';
+import { readPackageInfo } from '../platform/PackageInfo';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
 import { FileService } from '../service/basic/FileService';
@@ -8,7 +9,7 @@ import { OssObjectType } from '../service/basic/OssObjectType';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
 import { configureDependencies } from './configureDependencies';
-import { ServiceContainer } from './ServiceContainer';
+import { ServiceContainer } from '../inject/ServiceContainer';
 
 const STORE_URL = 'http://localhost:8787/oss/object/av/7/a.jpg';
 const realFetch = globalThis.fetch;
@@ -43,7 +44,7 @@ function fakeBackEnd() {
 async function containerWith(envLines: readonly string[], store = new MemoryKeyValueStore()) {
   AppEnvironment.setEnvironmentText([devEnv, ...envLines].join('\n'));
   KeyValueStore.setInstance(store);
-  await AppEnvironment.initPackageInfo();
+  await AppEnvironment.initPackageInfo(readPackageInfo);
   const container = new ServiceContainer();
   await container.fill(configureDependencies());
   return container;

@@ -5,6 +5,7 @@ import { AppException } from '../http/AppException';
 import { AppClient } from '../http/AppClient';
 import { FakeFetch } from '../http/testing/FakeFetch';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
+import { readPackageInfo } from '../platform/PackageInfo';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { ConsultantFollowerPreference } from '../preference/ConsultantFollowerPreference';
 import { ChatDao } from '../repository/base/ChatDao';
@@ -13,7 +14,7 @@ import { AppDatabase } from '../repository/db/AppDatabase';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
 import { AppRouter } from '../router/AppRouter';
 import { configureDependencies, openUserDatabase } from './configureDependencies';
-import { Injector } from './Injector';
+import { Injector } from '../inject/Injector';
 
 describe('the app’s registrations', () => {
   afterEach(async () => {
@@ -46,7 +47,7 @@ describe('the app’s registrations', () => {
     KeyValueStore.setInstance(store);
     await store.setInt('loginId', 7n);
     // Every request carries the app's version.
-    await AppEnvironment.initPackageInfo();
+    await AppEnvironment.initPackageInfo(readPackageInfo);
     const fake = new FakeFetch().answer((request) =>
       request.url.pathname.endsWith('/consultantFollower/list')
         ? {
