@@ -1,10 +1,39 @@
 import { createServer, type Server } from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import type { DevState } from './state.ts';
+import type { DevState, DevUser } from './state.ts';
+
+/** The listeners stay on this machine: the broker is test and demo infrastructure. */
+const HOST = '127.0.0.1';
+
+/** One entry of a client's outgoing queue as the memory persistence keeps it. */
+interface QueuedPacket {
+  cmd: string;
+  messageId?: number;
+  brokerId?: string;
+  brokerCounter?: number;
+  payload?: Buffer;
+}
+
+interface SessionPersistence {
+  outgoingUpdate(client: { id: string }, packet: QueuedPacket): Promise<void>;
+  outgoingStream(client: { id: string }): AsyncIterable<QueuedPacket>;
+  addSubscriptions(client: { id: string }, subs: { topic: string; qos: number }[]): Promise<void>;
+  removeSubscriptions(client: { id: string }, topics: string[]): Promise<void>;
+}
+
+export function clientIdOf(loginId: bigint): string {
+  return `u${loginId}`;
+}
+
+export function topicOf(loginId: bigint): string {
+  return `u/${loginId}`;
+}
 
 /** The MQTT broker: clients only receive on their own topic; only the server publishes. */
 export class DevBroker {
+  private stopFollowing: () => void = () => {};
+
   private constructor(
     readonly aedes: Aedes,
     private readonly http: Server,
@@ -15,7 +44,7 @@ export class DevBroker {
     const aedes = await Aedes.createBroker({
       authenticate(client, username, password, done) {
         const user = state.authenticate(username, password?.toString('utf8'));
-        if (user && client.id === `u${user.loginId}`) {
+        if (user && client.id === clientIdOf(user.loginId)) {
           done(null, true);
           return;
         }
@@ -32,6 +61,9 @@ export class DevBroker {
         done(client ? new Error('clients may not publish') : null);
       },
     });
+    const persistence = (aedes as unknown as { persistence: SessionPersistence }).persistence;
+    keepPubrelsApart(persistence);
+    keepUserSessions(persistence);
     const http = createServer();
     const wss = new WebSocketServer({ server: http });
     wss.on('connection', (socket) => {
@@ -39,9 +71,14 @@ export class DevBroker {
     });
     await new Promise<void>((resolve, reject) => {
       http.once('error', reject);
-      http.listen(port, resolve);
+      http.listen(port, HOST, resolve);
     });
-    return new DevBroker(aedes, http, wss);
+    const broker = new DevBroker(aedes, http, wss);
+    broker.stopFollowing = state.followUsers({
+      userCreated: (user) => broker.openSession(persistence, user),
+      tokenChanged: (user) => broker.disconnectClient(clientIdOf(user.loginId)),
+    });
+    return broker;
   }
 
   /** The port the WebSocket listener is bound to (the one chosen by the system when started on 0). */
@@ -68,11 +105,52 @@ export class DevBroker {
   }
 
   async close(): Promise<void> {
+    this.stopFollowing();
     for (const socket of this.wss.clients) socket.terminate();
     await new Promise<void>((resolve) => this.aedes.close(() => resolve()));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
+
+  /** A real back end keeps a user's messages whether or not he ever connected. */
+  private openSession(persistence: SessionPersistence, user: DevUser): void {
+    const client = { id: clientIdOf(user.loginId) };
+    persistence.addSubscriptions(client, [{ topic: topicOf(user.loginId), qos: 2 }]).catch((e: unknown) => {
+      console.error(`devserver: no message queue for user ${user.loginId}`, e);
+    });
+  }
+}
+
+/**
+ * The memory persistence replaces a queued message by a bare PUBREL without the broker ids it
+ * matches entries by, so the next PUBREC's update matched that PUBREL and rewrote its packet id:
+ * with two QoS 2 flows in flight one PUBREL was sent twice and the other never, and the client never
+ * got that message. Turning the queued entry itself into the PUBREL keeps its ids and its place.
+ */
+function keepPubrelsApart(persistence: SessionPersistence): void {
+  const update = persistence.outgoingUpdate.bind(persistence);
+  persistence.outgoingUpdate = async (client, packet) => {
+    if (packet.cmd !== 'pubrel') return update(client, packet);
+    for await (const queued of persistence.outgoingStream(client)) {
+      if (queued.messageId !== packet.messageId) continue;
+      queued.cmd = 'pubrel';
+      queued.payload = Buffer.alloc(0);
+      return;
+    }
+    throw new Error('no such packet');
+  };
+}
+
+/** A client's unsubscribe (at logout) ends its live delivery but not the queue of the user's topic. */
+function keepUserSessions(persistence: SessionPersistence): void {
+  const remove = persistence.removeSubscriptions.bind(persistence);
+  persistence.removeSubscriptions = (client, topics) => {
+    const own = client.id.startsWith('u') ? `u/${client.id.slice(1)}` : null;
+    return remove(
+      client,
+      topics.filter((topic) => topic !== own),
+    );
+  };
 }
 
 function loginIdOf(client: Client): string {

@@ -44,6 +44,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-headers', '*');
     reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+    // Cross-origin replies hide every header not named here, and the response cache needs the ETag.
+    reply.header('access-control-expose-headers', 'etag');
     if (request.method === 'OPTIONS') await reply.code(204).send();
   });
   installRequestGuards(app);

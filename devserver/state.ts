@@ -12,8 +12,15 @@ export interface DevUser {
 /** How many error reports are kept; older ones are dropped first. */
 export const KEPT_ERROR_REPORTS = 200;
 
+/** What the broker follows of the users: every known user keeps a message queue, and a changed token ends his link. */
+export interface DevUserListener {
+  userCreated(user: DevUser): void;
+  tokenChanged(user: DevUser): void;
+}
+
 export class DevState {
   readonly users = new Map<bigint, DevUser>();
+  private readonly userListeners = new Set<DevUserListener>();
   /** Error reports of the clients, oldest first. */
   readonly errorReports: string[] = [];
   private nextLoginId = 10001n;
@@ -23,15 +30,35 @@ export class DevState {
     if (this.errorReports.length > KEPT_ERROR_REPORTS) this.errorReports.shift();
   }
 
+  /** Calls the listener for every user known now and every later one; returns the unsubscribe. */
+  followUsers(listener: DevUserListener): () => void {
+    this.userListeners.add(listener);
+    for (const user of this.users.values()) listener.userCreated(user);
+    return () => {
+      this.userListeners.delete(listener);
+    };
+  }
+
   createUser(email: string): DevUser {
+    const listeners = this.userListeners;
+    let token: string | null = null;
+    // Every writer of a token (login, logout, expiry) passes this setter, so none can forget the broker.
     const user: DevUser = {
       loginId: this.nextLoginId++,
       email,
-      token: null,
+      get token() {
+        return token;
+      },
+      set token(next: string | null) {
+        if (next === token) return;
+        token = next;
+        for (const listener of [...listeners]) listener.tokenChanged(user);
+      },
       nickname: email.split('@')[0] ?? email,
       gender: null,
     };
     this.users.set(user.loginId, user);
+    for (const listener of [...listeners]) listener.userCreated(user);
     return user;
   }
 
@@ -57,8 +84,8 @@ export class DevState {
  * A table per user kept beside the state (contacts, blacklists…), so that a feature adds its data
  * without widening `DevState`.
  */
-export function ownerBooks<T>(): (state: DevState, owner: bigint) => Map<bigint, T> {
-  const books = new WeakMap<DevState, Map<bigint, Map<bigint, T>>>();
+export function ownerBooks<T, K = bigint>(): (state: DevState, owner: bigint) => Map<K, T> {
+  const books = new WeakMap<DevState, Map<bigint, Map<K, T>>>();
   return (state, owner) => {
     let all = books.get(state);
     if (!all) {

@@ -79,7 +79,7 @@ test('messages written before a page reload are read after it, 64-bit ids exact'
 
   expect(stored).toEqual({
     rows: [{ id: String(2n ** 62n + 5n), chatId: String(2n ** 53n + 1n), message: '你好', sentStatus: 1 }],
-    version: 2,
+    version: 3,
   });
   expect(errors).toEqual([]);
 });

@@ -117,17 +117,25 @@ test('the me tab shows the user; a picked picture is uploaded, added to the stri
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '添加照片' })).toBeVisible();
   }
-  const strip = page.getByLabel('照片墙').locator('img');
+  // Each picture is read through the image cache and drawn from its bytes; the box names its address.
+  const strip = page.getByLabel('照片墙').locator('[data-url]');
   await expect(strip).toHaveCount(2);
-  const [first, second] = await strip.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  await expect(strip.locator('img')).toHaveCount(2);
+  await expect(strip.first().locator('img')).toHaveAttribute('src', /^blob:/);
+  const [first, second] = await strip.evaluateAll((boxes) =>
+    boxes.map((box) => box.getAttribute('data-url')!),
+  );
   expect(first).toContain('/oss/object/av/');
   // The stored object is really there behind its presigned download URL.
   expect((await page.request.get(second)).status()).toBe(200);
 
   await page.getByRole('button', { name: '照片2' }).click({ button: 'right' });
   await page.getByRole('button', { name: '设为头像' }).click();
-  await expect(strip.first()).toHaveAttribute('src', second);
+  await expect(strip.first()).toHaveAttribute('data-url', second);
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('button', { name: '个人信息' }).locator('img')).toHaveAttribute('src', second);
+  await expect(page.getByRole('button', { name: '个人信息' }).locator('[data-url]')).toHaveAttribute(
+    'data-url',
+    second,
+  );
 });

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { AppState } from './app_status/AppState';
+import { bindShellDeps } from './app_status/shellDeps';
+import type { ShellDeps } from './app_status/shellDeps';
 import { Injector } from './inject/Injector';
 import { useService } from './inject/ServiceContext';
 import { awaited, eager } from './inject/ServiceContainer';
@@ -54,7 +56,26 @@ function signedOutInjector() {
   );
 }
 
+// Signed out: the lifecycle steps find nobody and touch nothing else.
+const signedOutShell: ShellDeps = {
+  loginId: () => null,
+  mqtt: () => ({ connect: async () => false, disconnect: async () => {} }),
+  deleteChatSession: async () => {},
+  reportActiveTime: async () => {},
+  dismissAllNotification: async () => {},
+  clearAllCache: async () => {},
+  clearHttpCache: async () => {},
+  openDatabase: async () => {},
+  forgetDatabase: async () => {},
+  clearLogin: async () => {},
+  resetContainer: async () => {},
+  subscribePurchases: () => {},
+  unsubscribePurchases: () => {},
+};
+
 describe('App', () => {
+  beforeEach(() => bindShellDeps(signedOutShell));
+
   it('rebuilds its screens with the new services after the container is rebuilt', async () => {
     mounts.length = 0;
     const injector = signedOutInjector();

@@ -10,7 +10,6 @@ import { AppInitializer } from './app_status/AppInitializer';
 import { AppState } from './app_status/AppState';
 import { activeNow } from './app_status/active';
 import { AppTheme } from './AppTheme';
-import { AppInjection } from './inject/AppInjection';
 import type { Injector } from './inject/Injector';
 import { ServiceProvider } from './inject/ServiceContext';
 import { LogErrorBoundary } from './logs/LogErrorBoundary';
@@ -18,23 +17,24 @@ import { Logger } from './logs/Logger';
 import type { AppLifecycle } from './platform/AppLifecycle';
 import { browserLifecycle, lockPortrait } from './platform/AppLifecycle';
 import { AppRouter, RoutePath } from './router/AppRouter';
-import { PageStackHost } from './router/PageStack';
+import { PageStackHost } from './util/ui/PageStack';
 import { RouterView } from './router/RouterView';
 import { ContextUtil } from './util/ui/ContextUtil';
 
 const log = Logger.get('App');
 
 export interface AppProps {
-  /** Tests supply a scripted lifecycle and their own container. */
+  /** Tests supply a scripted lifecycle. */
   lifecycle?: AppLifecycle;
-  injector?: Injector;
+  /** The composition root's container; tests hand in their own. */
+  injector: Injector;
 }
 
 /**
  * The root screen. Its tree is rebuilt whenever the service container is, so no screen keeps a
  * service of the previous user; while the container rebuilds, only a progress indicator shows.
  */
-export function App({ lifecycle = browserLifecycle, injector = AppInjection }: AppProps) {
+export function App({ lifecycle = browserLifecycle, injector }: AppProps) {
   const status = useSyncExternalStore(injector.subscribe, injector.getStatus, injector.getStatus);
   useEffect(() => {
     // Resolved at each call: after a logout the router of the rebuilt container must answer.

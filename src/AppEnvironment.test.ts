@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import devEnv from '../.env.dev?raw';
 import prodEnv from '../.env.prod?raw';
+import { readPackageInfo } from './platform/PackageInfo';
 import { AppEnvironment, envFileFor, parseEnvFile } from './AppEnvironment.ts';
 
 const complete = [
@@ -102,7 +103,7 @@ describe('AppEnvironment', () => {
 
   it('fails to read appVersion before the package information was read', async () => {
     expect(() => AppEnvironment.appVersion).toThrow('appVersion_read_before_initPackageInfo');
-    await AppEnvironment.initPackageInfo();
+    await AppEnvironment.initPackageInfo(readPackageInfo);
     expect(AppEnvironment.appVersion).toMatch(/^\d+\.\d+\.\d+/);
   });
 });

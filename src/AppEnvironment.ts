@@ -1,7 +1,5 @@
 import devEnv from '../.env.dev?raw';
 import prodEnv from '../.env.prod?raw';
-import { TechSupportPreference } from './app_status/TechSupportPreference.ts';
-import { readPackageInfo, type PackageInfo } from './platform/PackageInfo.ts';
 
 /** Parses an environment file: one `key=value` a line; blank lines and `#` comments are skipped. */
 export function parseEnvFile(text: string): Map<string, string> {
@@ -35,7 +33,7 @@ export class AppEnvironment {
   static readonly isProd: boolean = IS_PROD;
 
   private static env: Map<string, string> | null = null;
-  private static packageInfo: PackageInfo | null = null;
+  private static packageInfo: { readonly version: string } | null = null;
 
   private constructor() {}
 
@@ -55,18 +53,14 @@ export class AppEnvironment {
     AppEnvironment.env = text === null ? null : parseEnvFile(text);
   }
 
-  static async initPackageInfo(): Promise<void> {
-    AppEnvironment.packageInfo = await readPackageInfo();
+  /** `read` is the platform's package reader, handed in so that the environment depends on nothing. */
+  static async initPackageInfo(read: () => Promise<{ readonly version: string }>): Promise<void> {
+    AppEnvironment.packageInfo = await read();
   }
 
   static get appVersion(): string {
     if (!AppEnvironment.packageInfo) throw new Error('appVersion_read_before_initPackageInfo');
     return AppEnvironment.packageInfo.version;
-  }
-
-  /** Verbose logging: always in development; in production only while tech-support mode is on. */
-  static get enableLog(): boolean {
-    return !AppEnvironment.isProd || TechSupportPreference.instance.getEnabled();
   }
 
   static get apiBaseUrl(): string {

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigFetch } from './app_status/AppConfigFetch';
+import type { AppConfigPreference } from './preference/AppConfigPreference';
 import { HomePage, homePageIndexKey } from './HomePage';
 import { ServiceProvider } from './inject/ServiceContext';
 import type { Key, Resolver } from './inject/ServiceContainer';
@@ -40,7 +42,17 @@ function renderHome(stored?: bigint) {
   return store;
 }
 
+// The configuration fetch the page starts finds no server: its reply is a failure, stored nowhere.
+const noServer = { code: 'EH_no_server', body: null };
+
 describe('HomePage', () => {
+  beforeEach(() =>
+    AppConfigFetch.bind(() => ({
+      api: { appConfigVersion: async () => noServer, appConfig: async () => noServer },
+      preference: {} as AppConfigPreference,
+    })),
+  );
+
   it.each([
     [undefined, '聊天'],
     [2n, '发现'],

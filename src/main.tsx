@@ -4,13 +4,16 @@ import { AppEnvironment } from './AppEnvironment.ts';
 import { TechSupportPreference } from './app_status/TechSupportPreference.ts';
 import { UserStatus } from './app_status/UserStatus.ts';
 import { AppClient } from './http/AppClient.ts';
-import { AppInjection } from './inject/AppInjection.ts';
+import { AppInjection } from './composition/AppInjection.ts';
+import { bindAppSingletons } from './composition/bindAppSingletons.ts';
 import { appClientReportSender } from './logs/AppClientReportSender.ts';
 import { LogErrorHandler } from './logs/LogErrorHandler.ts';
 import { MyMqttClient } from './mqtt/MyMqttClient.ts';
 import { NotificationInit } from './notification2/NotificationInit.ts';
+import { NotificationNavigationController } from './notification2/NotificationNavigationController.ts';
 import { AppConfigPreference } from './preference/AppConfigPreference.ts';
 import { MyHttpOverrides } from './platform/HttpSettings.ts';
+import { readPackageInfo } from './platform/PackageInfo.ts';
 import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer.ts';
 import { StartupSequence } from './startup/StartupSequence.ts';
 import { startupSteps } from './startup/startupSteps.ts';
@@ -21,6 +24,8 @@ declare global {
     __startup?: { readonly recorded: readonly string[]; readonly done: boolean };
   }
 }
+
+bindAppSingletons(AppInjection);
 
 let root: Root | null = null;
 
@@ -46,14 +51,17 @@ const sequence = new StartupSequence(
       if (!element) throw new Error('root_element_missing');
       root = createRoot(element, LogErrorHandler.instance.rootOptions);
     },
-    initPackageInfo: () => AppEnvironment.initPackageInfo(),
+    initPackageInfo: () => AppEnvironment.initPackageInfo(readPackageInfo),
     initContainer: () => AppInjection.init(),
-    initNotification: () => NotificationInit.initNotification(),
+    initNotification: () =>
+      NotificationInit.initNotification(() =>
+        AppInjection.isReady ? AppInjection.get(NotificationNavigationController) : null,
+      ),
     initBackgroundService: () =>
       BackgroundRunInitializer.instance.init(() => AppInjection.get(MyMqttClient).connect()),
     openUserDatabase: () => AppInjection.manualUpsetDbBean(),
     reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
-    showRoot: () => requireRoot().render(<App />),
+    showRoot: () => requireRoot().render(<App injector={AppInjection} />),
   }),
 );
 

@@ -7,7 +7,7 @@ import { ServiceProvider } from '../../src/inject/ServiceContext.tsx';
 import type { Key, Resolver } from '../../src/inject/ServiceContainer.ts';
 import { ChatMessageDao } from '../../src/repository/base/ChatMessageDao.ts';
 import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import { PageStackHost } from '../../src/router/PageStack.tsx';
+import { PageStackHost } from '../../src/util/ui/PageStack.tsx';
 import { ChatService } from '../../src/service/chat/ChatService.ts';
 import { MsgListRegionService } from '../../src/service/chat/MsgListRegionService.ts';
 import { MsgReceiveService } from '../../src/service/chat/MsgReceiveService.ts';

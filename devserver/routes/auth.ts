@@ -4,7 +4,7 @@ import { TOO_MANY_REQUESTS, type DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DevUser } from '../state.ts';
 import { AddressThrottle } from '../throttle.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const SUPPORTED_EMAILS = ['qq.com', '163.com', '126.com', 'gmail.com', 'outlook.com'];

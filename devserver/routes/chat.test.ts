@@ -1,3 +1,5 @@
+import type { AedesPublishPacket } from 'aedes';
+import { stringify } from 'lossless-json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness.ts';
@@ -37,6 +39,10 @@ describe('/chat/postMsg', () => {
     ['an unknown channel', () => post(a, { channel: 'nope' }), 'ET0403'],
     ['an unknown recipient', () => post(a, { topicId: 999_999n }), 'ET0404'],
     ['a malformed envelope', () => harness.call('POST', '/chat/postMsg', a, '{"channel":"cha"}'), 'ET0401'],
+    ['a time separator', () => post(a, { type: 'time' }), 'ET0406'],
+    ['a video call footprint', () => post(a, { type: 'room_footprint' }), 'ET0406'],
+    ['a voice call footprint', () => post(a, { type: 'room_fo_audio' }), 'ET0406'],
+    ['an unknown type', () => post(a, { type: 'sticker' }), 'ET0406'],
     ['no valid login', () => post({ ...a, loginToken: 'bad' }, {}), 'ET0002'],
   ])('refuses %s', async (_name, send, code) => {
     expect((await send()).code).toBe(code);
@@ -56,6 +62,63 @@ describe('/chat/postMsg', () => {
     await harness.call('DELETE', `/blacklist/remove?selfUid=${b.loginId}&peerId=${a.loginId}`, b);
     expect((await post(a, {})).code).toBe('S00000');
   });
+});
+
+describe('/chat/postMsg relay', () => {
+  /** What the broker publishes to B's topic while `body` runs. */
+  async function relayed(body: () => Promise<unknown>): Promise<ChatPostMsg[]> {
+    const seen: ChatPostMsg[] = [];
+    const onPublish = (packet: AedesPublishPacket) => {
+      if (packet.topic === `u/${b.loginId}`) seen.push(ChatPostMsg.fromJsonText(packet.payload.toString()));
+    };
+    harness.server.ctx.broker.aedes.on('publish', onPublish);
+    try {
+      await body();
+      return seen;
+    } finally {
+      harness.server.ctx.broker.aedes.off('publish', onPublish);
+    }
+  }
+
+  it('relays a key once: a resend after a lost answer and a concurrent double post are answered S00000', async () => {
+    const ext = { msgKey: 'key-1' };
+    const seen = await relayed(async () => {
+      expect((await post(a, { ext, content: 'one' })).code).toBe('S00000');
+      expect((await post(a, { ext, content: 'one' })).code).toBe('S00000');
+      const both = await Promise.all([
+        post(a, { ext: { msgKey: 'key-2' } }),
+        post(a, { ext: { msgKey: 'key-2' } }),
+      ]);
+      expect(both.map((r) => r.code)).toEqual(['S00000', 'S00000']);
+      // The key is the sender's own: another sender's message with it is a message of its own.
+      expect((await post(b, { ext, peerUid: b.loginId, topicId: b.loginId })).code).toBe('S00000');
+    });
+    expect(seen.map((m) => `${m.uid}:${m.ext?.msgKey}`)).toEqual([
+      `${a.loginId}:key-1`,
+      `${a.loginId}:key-2`,
+      `${b.loginId}:key-1`,
+    ]);
+  });
+
+  it.each([
+    ['far in the future', 9e15, false],
+    ['before 2000', 5, false],
+    ['absent', null, false],
+    ['a week old, as a resend keeps it', Date.now() - 7 * 86_400_000, true],
+  ] satisfies [string, number | null, boolean][])(
+    'stamps a timestamp %s with its own time unless sane',
+    async (_n, t, kept) => {
+      const before = Date.now();
+      const fields = { channel: 'cha', type: 'text', content: 'x', ext: null, timestamp: t };
+      const body = stringify({ ...fields, uid: a.loginId, peerUid: b.loginId, topicId: b.loginId })!;
+      const [m] = await relayed(async () => {
+        expect((await harness.call('POST', '/chat/postMsg', a, body)).code).toBe('S00000');
+      });
+      if (kept) expect(m.timestamp).toBe(t);
+      else expect(m.timestamp).toBeGreaterThanOrEqual(before);
+      expect(m.timestamp).toBeLessThanOrEqual(Date.now());
+    },
+  );
 });
 
 describe('/blacklist', () => {

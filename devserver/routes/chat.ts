@@ -1,16 +1,58 @@
 import type { FastifyInstance } from 'fastify';
 import { ChannelCategory } from '../../src/chat/model/ChannelCategory.ts';
-import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
+import { randomUUID } from 'node:crypto';
+import { ChatPostMsg, MSG_KEY, msgKeyOf } from '../../src/chat/model/ChatPostMsg.ts';
 import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { isBlacklisted } from './blacklist.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
+import type { DevState } from '../state.ts';
 
 /** Server notices are published under this sender id. */
 const SERVER_SENDER = -7n;
 
 type Query = Record<string, string | undefined>;
+
+/** What a client may post: messages, call control and call negotiation. Rows such as "time" or call
+ * footprints are written by each phone itself and never travel. */
+const POSTABLE_TYPES = new Set(['text', 'image', 'voice', 'card', 'room', 'signal']);
+
+/** A sender's clock is believed within a day ahead; older times stay (a resend keeps its first time). */
+const EARLIEST_TIME = Date.UTC(2000, 0, 1);
+const LEAD_MS = 24 * 60 * 60 * 1000;
+
+function saneTime(timestamp: number, now: number): boolean {
+  return Number.isSafeInteger(timestamp) && timestamp >= EARLIEST_TIME && timestamp <= now + LEAD_MS;
+}
+
+/** Relays per sender and key, oldest first: a resend of a known key gets the first relay's outcome. */
+const relays = new WeakMap<DevState, Map<string, Promise<void>>>();
+const KEPT_RELAYS = 10_000;
+
+function relayOnce(
+  state: DevState,
+  sender: bigint,
+  key: string,
+  publish: () => Promise<void>,
+): Promise<void> {
+  let book = relays.get(state);
+  if (!book) {
+    book = new Map();
+    relays.set(state, book);
+  }
+  const id = `${sender}/${key}`;
+  const known = book.get(id);
+  if (known) return known;
+  const relay = publish().catch((e: unknown) => {
+    // A relay that failed did not happen: the resend must be able to try again.
+    book.delete(id);
+    throw e;
+  });
+  book.set(id, relay);
+  if (book.size > KEPT_RELAYS) book.delete(book.keys().next().value!);
+  return relay;
+}
 
 function decode(body: unknown): ChatPostMsg | undefined {
   try {
@@ -37,9 +79,14 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     if (!envelope) return fail('ET0401', '消息格式不正确');
     if (envelope.uid !== self.loginId) return fail('ET0402', '发送者与登录用户不一致');
     if (!mayPostOn(envelope.channel, self.loginId)) return fail('ET0403', '不能在此频道发送消息');
+    if (!POSTABLE_TYPES.has(envelope.type)) return fail('ET0406', '不能发送此类消息');
     if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
-    await broker.publish(`u/${envelope.topicId}`, envelope.toJsonText());
+    const now = Date.now();
+    if (!saneTime(envelope.timestamp, now)) envelope.timestamp = now;
+    const publish = () => broker.publish(`u/${envelope.topicId}`, envelope.toJsonText());
+    const key = msgKeyOf(envelope.ext);
+    await (key === null ? publish() : relayOnce(state, self.loginId, key, publish));
     return ok();
   });
 
@@ -66,6 +113,7 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
         peerUid: uid,
         content: body.content,
         topicId: uid,
+        ext: { [MSG_KEY]: randomUUID() },
       });
       await broker.publish(`u/${uid}`, notice.toJsonText());
       return ok();

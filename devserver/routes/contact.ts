@@ -3,7 +3,7 @@ import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { ownerBooks, type DevState, type DevUser } from '../state.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 import { photosOf } from './user.ts';
 
 interface Remark {

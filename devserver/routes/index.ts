@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
+import type { RouteModule } from './RouteModule.ts';
 import { appRoutes } from './app.ts';
 import { authRoutes } from './auth.ts';
+import { behaviorRoutes } from './behavior.ts';
 import { blacklistRoutes } from './blacklist.ts';
 import { chatRoutes } from './chat.ts';
 import { contactRoutes } from './contact.ts';
@@ -10,9 +10,6 @@ import { imageProxyRoutes, ossRoutes } from './oss.ts';
 import { rawPublishRoutes } from './rawPublish.ts';
 import { shellRoutes } from './shell.ts';
 import { userRoutes } from './user.ts';
-
-/** A feature's routes; each registers itself under the API prefix. */
-export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
@@ -24,6 +21,7 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
 ];

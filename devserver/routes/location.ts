@@ -3,7 +3,7 @@ import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 export interface LocationReport {
   readonly uid: bigint;

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 const PUT_TTL_MS = 10 * 60 * 1000;
 // Download URLs are kept in profiles and messages, so they outlive a session of the devserver.

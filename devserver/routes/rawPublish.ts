@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 /**
  * Test mode only: publishes a payload to a user's topic exactly as given, unchecked, as a faulty or

@@ -3,7 +3,7 @@ import type { DevContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { credCodesOf, toBigInt } from './auth.ts';
-import type { RouteModule } from './index.ts';
+import type { RouteModule } from './RouteModule.ts';
 
 const MAX_PHOTOS = 10;
 const MAX_NICKNAME = 50;

@@ -1,21 +1,17 @@
-import { StrictMode } from 'react';
+import '@fontsource/lato/400.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../src/AppTheme';
-import { PageStackHost } from '../../src/router/PageStack';
+import { PageStackHost } from '../../src/util/ui/PageStack';
 
-/** A component alone in Chromium, with the app's theme and a page stack for what it opens. */
+/** Draws one component of the app, outside the app, with its theme and page stack. */
 export function mountTestPage(node: ReactNode): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('test_page_root_absent');
-  createRoot(root).render(
-    <StrictMode>
-      <ThemeProvider theme={AppTheme.theme}>
-        <CssBaseline />
-        <PageStackHost>{node}</PageStackHost>
-      </ThemeProvider>
-    </StrictMode>,
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={AppTheme.theme}>
+      <CssBaseline />
+      <PageStackHost>{node}</PageStackHost>
+    </ThemeProvider>,
   );
 }

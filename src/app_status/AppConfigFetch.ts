@@ -1,9 +1,8 @@
 import semver from 'semver';
 import { ErrorCode } from '../http/ErrorCode';
-import { AppInjection } from '../inject/AppInjection';
 import { Token } from '../inject/ServiceContainer';
 import { Logger } from '../logs/Logger';
-import { AppConfigPreference } from '../preference/AppConfigPreference';
+import type { AppConfigPreference } from '../preference/AppConfigPreference';
 import { readAppConfig, readAppConfigVersion } from './AppConfig';
 
 const log = Logger.get('AppConfigFetch');
@@ -47,11 +46,13 @@ export function isNewerVersion(a: string, b: string): boolean {
 export class AppConfigFetch {
   private static shared: AppConfigFetch | null = null;
 
+  /** The composition root binds the one fetch to collaborators resolved at each run. */
+  static bind(deps: () => AppConfigFetchDeps): void {
+    AppConfigFetch.shared = new AppConfigFetch(deps);
+  }
+
   static get instance(): AppConfigFetch {
-    AppConfigFetch.shared ??= new AppConfigFetch(() => ({
-      api: AppInjection.get(AppConfigApiKey),
-      preference: AppInjection.get(AppConfigPreference),
-    }));
+    if (!AppConfigFetch.shared) throw new Error('AppConfigFetch_unbound');
     return AppConfigFetch.shared;
   }
 

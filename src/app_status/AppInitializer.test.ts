@@ -145,24 +145,3 @@ describe('NetworkChangeListener', () => {
     expect(reconnected).toBe(reconnects ? 1 : 0);
   });
 });
-
-describe('the app’s own logout steps', () => {
-  it('forget the open database by closing it, so no handle of the old user stays open', async () => {
-    const { KeyValueStore, MemoryKeyValueStore } = await import('../platform/KeyValueStore');
-    const { AppDatabaseInstance } = await import('../repository/db/AppDatabaseInstance');
-    const { containerShellDeps } = await import('./shellDeps');
-    const store = new MemoryKeyValueStore();
-    await store.setInt('loginId', 7n);
-    KeyValueStore.setInstance(store);
-    try {
-      await AppDatabaseInstance.initAppDatabase();
-      const database = AppDatabaseInstance.appDatabase;
-      expect(database?.closed).toBe(false);
-      await containerShellDeps().forgetDatabase();
-      expect(AppDatabaseInstance.appDatabase).toBeNull();
-      expect(database?.closed).toBe(true);
-    } finally {
-      KeyValueStore.setInstance(null);
-    }
-  });
-});

@@ -1,6 +1,6 @@
 import { Logger } from '../logs/Logger';
 import { NetworkChangeListener } from './NetworkChangeListener';
-import { containerShellDeps } from './shellDeps';
+import { shellDeps } from './shellDeps';
 import type { ShellDeps } from './shellDeps';
 import { UserStatus } from './UserStatus';
 
@@ -12,7 +12,7 @@ export class AppInitializer {
 
   static get instance(): AppInitializer {
     AppInitializer.shared ??= new AppInitializer(
-      containerShellDeps,
+      shellDeps,
       () => UserStatus.instance,
       () => NetworkChangeListener.instance,
     );

@@ -1,5 +1,5 @@
 import { Logger } from '../logs/Logger';
-import { containerShellDeps } from './shellDeps';
+import { shellDeps } from './shellDeps';
 import type { ShellDeps } from './shellDeps';
 
 const log = Logger.get('UserStatus');
@@ -9,7 +9,7 @@ export class UserStatus {
   private static shared: UserStatus | null = null;
 
   static get instance(): UserStatus {
-    UserStatus.shared ??= new UserStatus(containerShellDeps);
+    UserStatus.shared ??= new UserStatus(shellDeps);
     return UserStatus.shared;
   }
 

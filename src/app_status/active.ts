@@ -1,5 +1,5 @@
 import { Logger } from '../logs/Logger';
-import { containerShellDeps } from './shellDeps';
+import { shellDeps } from './shellDeps';
 import type { ShellDeps } from './shellDeps';
 
 const log = Logger.get('App');
@@ -8,7 +8,7 @@ const log = Logger.get('App');
  * The root screen's "user is here" step, at creation and every resume: reports the active time and
  * makes sure MQTT is connected, waiting for neither. Nothing happens while signed out.
  */
-export function activeNow(deps: ShellDeps = containerShellDeps()): void {
+export function activeNow(deps: ShellDeps = shellDeps()): void {
   try {
     const loginId = deps.loginId();
     if (loginId === null) return;

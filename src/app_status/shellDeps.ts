@@ -1,11 +1,3 @@
-import { CacheService } from '../cache/CacheService';
-import { AppClient } from '../http/AppClient';
-import { AppInjection } from '../inject/AppInjection';
-import { MyMqttClient } from '../mqtt/MyMqttClient';
-import { NotificationService } from '../notification2/NotificationService';
-import { LoginIdPreference } from '../preference/LoginIdPreference';
-import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
-
 /** What the lifecycle singletons ask of the rest of the app; tests hand in recorders. */
 export interface ShellDeps {
   loginId(): bigint | null;
@@ -26,22 +18,15 @@ export interface ShellDeps {
   unsubscribePurchases(): void;
 }
 
-/** Resolves every collaborator from the current container at the moment of the call. */
-export function containerShellDeps(): ShellDeps {
-  return {
-    loginId: () => AppInjection.get(LoginIdPreference).loginId,
-    mqtt: () => AppInjection.get(MyMqttClient),
-    deleteChatSession: (uid) => AppInjection.get(AppClient).chatDeleteSession({ uid }),
-    reportActiveTime: (selfUid, activeTime) =>
-      AppInjection.get(AppClient).userReportActiveTime({ selfUid, activeTime }),
-    dismissAllNotification: () => AppInjection.get(NotificationService).dismissAllNotification(),
-    clearAllCache: () => AppInjection.get(CacheService).clearAllCache(),
-    clearHttpCache: async () => {},
-    openDatabase: () => AppInjection.manualUpsetDbBean(),
-    forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
-    clearLogin: () => AppInjection.get(LoginIdPreference).clear(),
-    resetContainer: () => AppInjection.reset(),
-    subscribePurchases: () => {},
-    unsubscribePurchases: () => {},
-  };
+let bound: ShellDeps | null = null;
+
+/** The composition root hands in the app's collaborators once, before anything starts. */
+export function bindShellDeps(deps: ShellDeps): void {
+  bound = deps;
+}
+
+/** The bound collaborators; using the lifecycle singletons before the composition root bound them is a wiring fault. */
+export function shellDeps(): ShellDeps {
+  if (!bound) throw new Error('shell_deps_unbound');
+  return bound;
 }

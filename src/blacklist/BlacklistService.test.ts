@@ -122,19 +122,37 @@ describe('BlacklistService.add', () => {
 
 describe('BlacklistService.remove', () => {
   it.each([
-    { name: 'confirms', code: 'S00000', result: true },
-    { name: 'refuses', code: 'ET0502', result: false },
-  ])('drops the local entry first even when the server $name', async ({ code, result }) => {
+    { name: 'confirms', reply: () => plain(), result: true, blackedAfter: false, detailAsks: 2 },
+    { name: 'refuses', reply: () => plain('ET0502'), result: false, blackedAfter: true, detailAsks: 1 },
+    {
+      name: 'answers 503',
+      reply: () => replyOf<JsonResult>(null, 503),
+      result: false,
+      blackedAfter: true,
+      detailAsks: 1,
+    },
+  ])(
+    'drops the local entry only once the server $name it',
+    async ({ reply, result, blackedAfter, detailAsks }) => {
+      const { store, api, service } = await setUp({ blacklistDetail: vi.fn(async () => detail(entry)) });
+      await service.isBlacked(PEER);
+      api.blacklistDetail = vi.fn(async () => detail(null));
+      api.blacklistRemove = vi.fn(async () => {
+        expect(await markOf(store)).toBe('Y');
+        return reply();
+      });
+      expect(await service.remove(PEER)).toBe(result);
+      expect(api.blacklistRemove).toHaveBeenCalledWith(SELF, PEER);
+      expect(await service.isBlacked(PEER)).toBe(blackedAfter);
+      expect(api.blacklistDetail).toHaveBeenCalledTimes(detailAsks - 1);
+    },
+  );
+
+  it('keeps the local entry when the removal never reaches the server', async () => {
     const { store, api, service } = await setUp({ blacklistDetail: vi.fn(async () => detail(entry)) });
     await service.isBlacked(PEER);
-    api.blacklistRemove = vi.fn(async () => {
-      expect(await stored(store)).toBeNull();
-      return plain(code);
-    });
-    expect(await service.remove(PEER)).toBe(result);
-    expect(api.blacklistRemove).toHaveBeenCalledWith(SELF, PEER);
-    // The next check asks the server again.
-    await service.isBlacked(PEER);
-    expect(api.blacklistDetail).toHaveBeenCalledTimes(2);
+    api.blacklistRemove = vi.fn(async () => Promise.reject(AppException.network()));
+    await expect(service.remove(PEER)).rejects.toMatchObject({ code: 'L00998' });
+    expect(await markOf(store)).toBe('Y');
   });
 });

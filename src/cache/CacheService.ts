@@ -48,42 +48,53 @@ export class CacheService {
     pageNumber: number,
   ): Promise<ApiResponse<E>> {
     const offset = pageNumber < 2 ? 0 : (pageNumber - 1) * PAGE_SIZE;
-    let rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
     let request: ApiResponse<unknown>['request'] = { method: 'GET', url: '', path: '' };
-    if (rows.length < PAGE_SIZE && !(await this.isRemoteComplete(category))) {
-      const reply = await remote();
-      // The caller judges a failed reply; the page read so far is not mixed into it.
-      if (!isSuccessfulReply(reply)) return reply as unknown as ApiResponse<E>;
-      request = reply.request;
-      const items = reply.body?.body ?? null;
-      if (items !== null && items.length > 0) {
-        const createdTime = new Date(this.now());
-        await this.cacheDao.addAll(
-          items.map(
-            (item) =>
-              new CacheEntity({
-                category: category.code,
-                id: cacheId(idParts(item)),
-                body: stringifyJson(item),
-                createdTime,
-              }),
-          ),
-        );
-        rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
+    let asked = false;
+    for (;;) {
+      let rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
+      if (!asked && rows.length < PAGE_SIZE && !(await this.isRemoteComplete(category))) {
+        asked = true;
+        const reply = await remote();
+        // The caller judges a failed reply; the page read so far is not mixed into it.
+        if (!isSuccessfulReply(reply)) return reply as unknown as ApiResponse<E>;
+        request = reply.request;
+        const items = reply.body?.body ?? null;
+        if (items !== null && items.length > 0) {
+          const createdTime = new Date(this.now());
+          await this.cacheDao.addAll(
+            items.map(
+              (item) =>
+                new CacheEntity({
+                  category: category.code,
+                  id: cacheId(idParts(item)),
+                  body: stringifyJson(item),
+                  createdTime,
+                }),
+            ),
+          );
+          rows = await this.cacheDao.list(category.code, PAGE_SIZE, offset);
+        }
+        if (items === null || items.length < PAGE_SIZE) await this.setRemoteComplete(category);
       }
-      if (items === null || items.length < PAGE_SIZE) await this.setRemoteComplete(category);
+      const decoded = decodeRows(category, rows, reader);
+      if (decoded.unreadable.length === 0) {
+        return {
+          status: 200,
+          headers: new Headers(),
+          request,
+          replyType: `cache:${category.code}`,
+          body: decoded.envelope,
+          error: null,
+          isSuccessful: true,
+        };
+      }
+      // A row that cannot be read would fail this page for good: drop it and let the server refill it.
+      for (const row of decoded.unreadable) {
+        log.warning(`list_row_unreadable:${category.code},${row.id}`);
+        await this.cacheDao.remove(category.code, row.id);
+      }
+      await this.clearRemoteComplete(category);
     }
-    const body = rows.map((row) => asObject(parseJson(row.body), `t_cache.${category.code}`));
-    const envelope = reader({ code: ErrorCode.success, message: null, body });
-    return {
-      status: 200,
-      headers: new Headers(),
-      request,
-      replyType: `cache:${category.code}`,
-      body: envelope,
-      error: null,
-      isSuccessful: true,
-    };
   }
 
   async exists(
@@ -163,8 +174,10 @@ export class CacheService {
     remote: Remote<E>,
     idParts: readonly IdPart[],
   ): Promise<ApiResponse<E>> {
-    await this.cacheDao.remove(category.code, cacheId(idParts));
-    return remote();
+    const reply = await remote();
+    // A refused removal leaves the item on the server, so the mirror keeps it too.
+    if (isSuccessfulReply(reply)) await this.cacheDao.remove(category.code, cacheId(idParts));
+    return reply;
   }
 
   async removeDirect(idParts: readonly IdPart[]): Promise<boolean> {
@@ -188,5 +201,44 @@ export class CacheService {
 
   async clearRemoteComplete(category: CacheCategory): Promise<void> {
     await this.preferenceDao.upsertValueByPK(category.code, 'false');
+  }
+}
+
+interface DecodedPage<E> {
+  readonly envelope: E | null;
+  readonly unreadable: readonly CacheEntity[];
+}
+
+/** The page as the caller's envelope, or the rows that keep it from being read. */
+function decodeRows<E>(
+  category: CacheCategory,
+  rows: readonly CacheEntity[],
+  reader: (json: JsonObject) => E,
+): DecodedPage<E> {
+  const envelopeOf = (body: readonly JsonObject[]) =>
+    reader({ code: ErrorCode.success, message: null, body });
+  const maps: JsonObject[] = [];
+  const unreadable: CacheEntity[] = [];
+  for (const row of rows) {
+    try {
+      maps.push(asObject(parseJson(row.body), `t_cache.${category.code}`));
+    } catch {
+      unreadable.push(row);
+    }
+  }
+  if (unreadable.length > 0) return { envelope: null, unreadable };
+  try {
+    return { envelope: envelopeOf(maps), unreadable };
+  } catch (e) {
+    // Only when the whole page fails is each row tried alone, to find the ones at fault.
+    rows.forEach((row, i) => {
+      try {
+        envelopeOf([maps[i]]);
+      } catch {
+        unreadable.push(row);
+      }
+    });
+    if (unreadable.length === 0) throw e;
+    return { envelope: null, unreadable };
   }
 }

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BlacklistService } from '../blacklist/BlacklistService';
 import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
-import { PageStackHost, PageStackStore } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
+import { PageStackStore } from '../util/ui/PageStackStore';
 import { ChatInfoPage } from './ChatInfoPage';
 import { ChatPreference } from './ChatPreference';
 

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { BlacklistAddEntry } from '../blacklist/BlacklistAddEntry';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { AppTheme } from '../AppTheme';
 import { ListTileDivider } from '../widget/display/ListTileDivider';
 import { ChatAppBar } from './ChatAppBar';

@@ -12,7 +12,7 @@ import { Logger } from '../logs/Logger';
 import { NotificationService } from '../notification2/NotificationService';
 import { UserDao } from '../repository/base/UserDao';
 import type { UserEntity } from '../repository/base/UserEntity';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { ChatService } from '../service/chat/ChatService';
 import { ChattingState } from '../service/chat/ChattingState';
 import type { MsgListCallback } from '../service/chat/MsgListCallback';

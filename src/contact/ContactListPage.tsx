@@ -12,7 +12,7 @@ import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { UserDao } from '../repository/base/UserDao';
 import type { UserEntity } from '../repository/base/UserEntity';
 import { UserPreference } from '../preference/UserPreference';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';

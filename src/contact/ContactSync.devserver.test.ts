@@ -5,16 +5,14 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { BlacklistService } from '../blacklist/BlacklistService';
 import { CacheService } from '../cache/CacheService';
 import { openTestDatabase } from '../cache/TestDatabase';
-import { AppClient } from '../http/AppClient';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
-import { UserDao } from '../repository/base/UserDao';
-import { UserExtensionDao } from '../repository/base/UserExtensionDao';
 import { CacheDao } from '../repository/infra/CacheDao';
 import { PreferenceDao } from '../repository/infra/PreferenceDao';
-import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
+import { openMemoryDatabase } from '../repository/db/memoryDatabase';
+import { signedInDevClient } from '../test/devserverClient';
 import { contactApiOf } from './ContactApi';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
@@ -29,30 +27,16 @@ afterAll(async () => {
 
 /** A signed-in client of a fresh user, whose fetch can be made to fail for chosen URLs once. */
 function signedInClient(email: string) {
-  const user = server.ctx.state.createUser(email);
-  const token = server.ctx.state.issueToken(user);
   const failOnce = new Set<string>();
-  const client = AppClient.create(
-    { apiBaseUrl: server.url, apiPathPrefix: '/api', enableLog: false },
-    {
-      identity: {
-        loginId: () => user.loginId,
-        token: () => token,
-        appVersion: () => '1.0.0',
-        os: () => 'android_14',
-      },
-      presenter: { showError: () => {} },
-      fetch: async (input, init) => {
-        for (const part of failOnce) {
-          if (input.includes(part)) {
-            failOnce.delete(part);
-            throw new TypeError('Failed to fetch');
-          }
-        }
-        return fetch(input, init);
-      },
-    },
-  );
+  const { user, client } = signedInDevClient(server, email, async (input, init) => {
+    for (const part of failOnce) {
+      if (input.includes(part)) {
+        failOnce.delete(part);
+        throw new TypeError('Failed to fetch');
+      }
+    }
+    return fetch(input, init);
+  });
   return { user, client, failOnce };
 }
 
@@ -63,18 +47,17 @@ describe('contact sync and blacklist against the development back end', () => {
       const peer = server.ctx.state.createUser(`sync-peer-${i}@qq.com`);
       addContact(server.ctx.state, user.loginId, peer.loginId, { alias: i === 0 ? 'first' : null });
     }
-    const db = await openTestDatabase();
+    const db = await openMemoryDatabase();
     const kv = new MemoryKeyValueStore();
     await kv.setInt(LoginIdPreference.loginIdKey, user.loginId);
     const flag = new ContactSyncPreference(new MultiUserSharedPreferences(kv, new MultiUserPrefix(kv)));
-    const users = new UserDao(db);
+    const users = db.userDao;
     const sync = new ContactSyncService(
       contactApiOf(client),
-      users,
-      new UserExtensionDao(db),
+      db,
       { loginId: user.loginId },
       flag,
-      new UnfinishedOperationDao(db),
+      db.unfinishedOperationDao,
     );
 
     failOnce.add('pageNumber=3&pageSize=20');

@@ -1,19 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../cache/ReplyFixtures';
-import { openTestDatabase } from '../cache/TestDatabase';
 import { AppException } from '../http/AppException';
 import type { ApiResponse } from '../http/ApiResponse';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
-import { UserDao } from '../repository/base/UserDao';
-import { UserExtensionDao } from '../repository/base/UserExtensionDao';
-import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
+import { openMemoryDatabase } from '../repository/db/memoryDatabase';
+import { failWrites } from '../repository/db/testing/failWrites';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
 import { ContactDetail, ContactListResponse } from './model/ContactDetail';
-import { SYNC_OPERATION } from './SyncFromRemoteInstance';
+import { SYNC_OPERATION } from '../service/basic/SyncFromRemoteInstance';
 
 const SELF = 10001n;
 const TOTAL = 45;
@@ -47,22 +45,15 @@ function server(failOn: Map<bigint, 'network' | 'envelope'> = new Map()) {
 }
 
 async function setUp(contactList: ReturnType<typeof server>) {
-  const db = await openTestDatabase();
+  const db = await openMemoryDatabase();
   const store = new MemoryKeyValueStore();
   await store.setInt(LoginIdPreference.loginIdKey, SELF);
   const syncPreference = new ContactSyncPreference(
     new MultiUserSharedPreferences(store, new MultiUserPrefix(store)),
   );
-  const operations = new UnfinishedOperationDao(db);
-  const users = new UserDao(db);
-  const service = new ContactSyncService(
-    { contactList },
-    users,
-    new UserExtensionDao(db),
-    { loginId: SELF },
-    syncPreference,
-    operations,
-  );
+  const operations = db.unfinishedOperationDao;
+  const users = db.userDao;
+  const service = new ContactSyncService({ contactList }, db, { loginId: SELF }, syncPreference, operations);
   const progress = async () =>
     (await operations.findByByOperationAndBizIdAndType(SYNC_OPERATION, 'contact', 'page')).map(
       (r) => r.parameter,
@@ -93,7 +84,7 @@ describe('ContactSyncService', () => {
     expect(await users.pageContact(0, 100)).toHaveLength(45);
     const first = await users.findByPK('cha', 20001n);
     expect(first).toMatchObject({ nickname: 'c01', alias: 'first', inContact: true, gender: 'F' });
-    expect(await new UserExtensionDao(db).findById(20001n)).toMatchObject({ phoneNum: '123' });
+    expect(await db.userExtensionDao.findById(20001n)).toMatchObject({ phoneNum: '123' });
     expect(await progress()).toEqual([]);
     expect(syncPreference.haveSynced).toBe(true);
 
@@ -135,6 +126,17 @@ describe('ContactSyncService', () => {
     expect(await drain(service.trySyncFromRemote())).toHaveLength(25);
     expect(pagesAsked(fetch)).toEqual(['2,20', '3,20']);
     expect(syncPreference.haveSynced).toBe(true);
+  });
+
+  it('stores no contact whose extension row failed, and pulls that page again next time', async () => {
+    const fetch = server();
+    const { db, service, syncPreference, users, progress } = await setUp(fetch);
+    await failWrites(db.database, 'user_extension', 'INSERT');
+
+    await expect(drain(service.trySyncFromRemote())).rejects.toThrow(/injected_failure/);
+    expect(await users.findByPK('cha', 20001n)).toBeNull();
+    expect(await progress()).toEqual(['1,20']);
+    expect(syncPreference.haveSynced).toBe(false);
   });
 
   it('ends an exactly full list with an empty page', async () => {

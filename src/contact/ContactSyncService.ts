@@ -1,22 +1,18 @@
 import type { UserPreference } from '../preference/UserPreference';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { Logger } from '../logs/Logger';
-import type { UserDao } from '../repository/base/UserDao';
-import type { UserExtensionDao } from '../repository/base/UserExtensionDao';
 import { UserEntity } from '../repository/base/UserEntity';
 import { UserExtensionEntity } from '../repository/base/UserExtensionEntity';
+import type { DbTransactions } from '../repository/db/AppDatabase';
 import type { ContactApi } from './ContactApi';
 import type { ContactSyncPreference } from './ContactSyncPreference';
 import type { ContactDetail } from './model/ContactDetail';
-import { SyncFromRemoteInstance, type UnfinishedOperations } from './SyncFromRemoteInstance';
+import { SyncFromRemoteInstance, type UnfinishedOperations } from '../service/basic/SyncFromRemoteInstance';
 
 const log = Logger.get('ContactSyncService');
 
 export const CONTACT_SYNC_BIZ_ID = 'contact';
 export const CONTACT_SYNC_PAGE_SIZE = 20n;
-
-type UserWrites = Pick<UserDao, 'insert'>;
-type ExtensionWrites = Pick<UserExtensionDao, 'insert'>;
 
 /** The one-time pull of the server's contact list into the local user table after sign-in. */
 export class ContactSyncService {
@@ -25,8 +21,8 @@ export class ContactSyncService {
 
   constructor(
     private readonly api: ContactApi,
-    private readonly userDao: UserWrites,
-    private readonly userExtensionDao: ExtensionWrites,
+    /** A contact's user row and its extension row are stored together. */
+    private readonly transactions: DbTransactions,
     private readonly userPreference: Pick<UserPreference, 'loginId'>,
     private readonly contactSyncPreference: ContactSyncPreference,
     private readonly unfinishedOperationDao: UnfinishedOperations,
@@ -80,10 +76,16 @@ export class ContactSyncService {
       inContact: true,
       alias: item.alias,
     });
-    await this.userDao.insert(user);
-    await this.userExtensionDao.insert(
-      new UserExtensionEntity({ uid: item.uid, phoneNum: item.phoneNum, description: item.description }),
-    );
+    const extension = new UserExtensionEntity({
+      uid: item.uid,
+      phoneNum: item.phoneNum,
+      description: item.description,
+    });
+    // Together or not at all: a contact without its phone number would look synced and stay so.
+    await this.transactions.transaction(async (db) => {
+      await db.userDao.insert(user);
+      await db.userExtensionDao.insert(extension);
+    });
     return user;
   }
 }

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppClient } from './AppClient';
 import { AppException } from './AppException';
 import { ForcedLogout } from './interceptor/ForcedLogout';
 import { AuthLoginRequest } from './model/account/AuthRequests';
+import { recordLogs } from './testing/recordLogs';
 import { FakeFetch } from './testing/FakeFetch';
+import { sentOnly } from './testing/sentOnly';
 import type { RequestIdentity } from './RequestIdentity';
-import { Level, Logger, type LogRecord } from '../logs/Logger';
 
 const settings = { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false };
 
@@ -31,19 +32,7 @@ function setup(
   return { fake, shown, forcedLogout, client };
 }
 
-let records: LogRecord[] = [];
-let stopLog: () => void = () => {};
-beforeEach(() => {
-  records = [];
-  Logger.root.level = Level.ALL;
-  stopLog = Logger.root.onRecord((r) => records.push(r));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  stopLog();
-  Logger.root.level = Level.INFO;
-  vi.restoreAllMocks();
-});
+const records = recordLogs();
 
 describe('AppClient request headers', () => {
   it('sends uid and token only when signed in, os and appVer always', async () => {
@@ -82,7 +71,7 @@ describe('AppClient URL', () => {
       { ...settings, apiBaseUrl },
       { identity: identity(null), presenter: { showError: () => {} }, fetch: fake.fetch },
     );
-    await client.call('guideAdd', { selfUid: 1n, body: {} });
+    await sentOnly(client.call('guideAdd', { selfUid: 1n, body: {} }));
     expect(fake.last.url.pathname).toBe(path);
     expect(fake.last.url.search).toBe('?selfUid=1');
   });

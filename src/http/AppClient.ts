@@ -6,6 +6,7 @@ import { JsonSerializableConverter, decodeErrorBody } from './converter/JsonSeri
 import type { ReplyTypeEntry } from './converter/ReplyTypeEntry';
 import type { ErrorPresenter } from './ErrorPresenter';
 import type { FetchFn } from './FetchHttpClient';
+import type { HttpCacheManager } from './cache/HttpCacheManager';
 import { HttpClientFactory } from './HttpClientFactory';
 import type { HttpRequest, RequestInterceptor } from './HttpRequest';
 import { defaultHttpTimeouts, type HttpSender, type HttpTimeouts, type WireRequest } from './HttpSender';
@@ -56,6 +57,8 @@ export interface AppClientSeams {
   readonly presenter: ErrorPresenter;
   readonly forcedLogout?: ForcedLogout;
   readonly fetch?: FetchFn;
+  /** The response store; by default the process's one. */
+  readonly httpCache?: HttpCacheManager;
 }
 
 export type OperationMethods = {
@@ -113,13 +116,15 @@ export class AppClient {
     return new AppClient({
       settings,
       replyTypes,
-      http: seams.fetch
-        ? HttpClientFactory.apiClient(
-            settings.apiPathPrefix,
-            settings.timeouts ?? defaultHttpTimeouts,
-            seams.fetch,
-          )
-        : undefined,
+      http:
+        seams.fetch || seams.httpCache
+          ? HttpClientFactory.apiClient(
+              settings.apiPathPrefix,
+              settings.timeouts ?? defaultHttpTimeouts,
+              seams.fetch,
+              seams.httpCache,
+            )
+          : undefined,
       interceptors: {
         errorHandle: new ErrorHandleResponseInterceptor(
           seams.presenter,

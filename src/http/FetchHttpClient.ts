@@ -11,6 +11,8 @@ export class FetchHttpClient implements HttpSender {
   constructor(
     private readonly timeouts: HttpTimeouts,
     private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
+    /** The browser cache mode of every request; absent leaves the browser's default. */
+    private readonly requestCache?: RequestCache,
   ) {}
 
   async send(request: WireRequest): Promise<WireResponse> {
@@ -34,6 +36,7 @@ export class FetchHttpClient implements HttpSender {
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
+          ...(this.requestCache ? { cache: this.requestCache } : {}),
         }),
       );
       arm(this.timeouts.idleTimeoutMs, 'idle');

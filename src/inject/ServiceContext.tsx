@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { AppInjection } from './AppInjection';
 import type { Key, Resolver } from './ServiceContainer';
 
 const ServiceContext = createContext<Resolver | null>(null);
@@ -10,8 +9,13 @@ export function ServiceProvider({ resolver, children }: { resolver: Resolver; ch
   return <ServiceContext.Provider value={resolver}>{children}</ServiceContext.Provider>;
 }
 
-/** The singleton registered under `key` in the current service container. */
+/**
+ * The singleton registered under `key` in the container the nearest provider hands down. Without a
+ * provider this throws: a screen mounted outside the app's tree must be given its container, never
+ * reach for a global one behind the caller's back.
+ */
 export function useService<T>(key: Key<T>): T {
-  const resolver = useContext(ServiceContext) ?? AppInjection;
+  const resolver = useContext(ServiceContext);
+  if (!resolver) throw new Error('service_provider_missing');
   return resolver.get(key);
 }

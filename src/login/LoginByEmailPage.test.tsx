@@ -11,7 +11,7 @@ import { AuthSupportedEmailsResponse } from '../http/model/account/AuthSupported
 import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { PageStackHost } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
 import { EMAIL_ADDRESS_KEY } from './EmailAddressMemory';
 import { LoginByEmailPage } from './LoginByEmailPage';
 import { LoginService } from './LoginService';

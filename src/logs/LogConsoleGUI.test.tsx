@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccelerometerReading } from '../platform/Accelerometer';
-import { PageStackHost } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
 import { LogConsoleGUI } from './LogConsoleGUI';
 import { Level, Logger } from './Logger';
 
 // The environment file is not served to the DOM test runner; the console is given its switch directly.
-vi.mock('../AppEnvironment', () => ({ AppEnvironment: { enableLog: true } }));
+vi.mock('./LogPolicy', () => ({ LogPolicy: { enableLog: true } }));
 
 const STRONG: AccelerometerReading = { x: 30, y: 0, z: 0 }; // about 3.06 g
 const GENTLE: AccelerometerReading = { x: 0, y: 0, z: 9.81 };

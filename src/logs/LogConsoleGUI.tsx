@@ -1,8 +1,8 @@
-import { AppEnvironment } from '../AppEnvironment';
 import type { Accelerometer } from '../platform/Accelerometer';
 import { browserAccelerometer } from '../platform/Accelerometer';
 import { ContextUtil } from '../util/ui/ContextUtil';
 import { Level, Logger } from './Logger';
+import { LogPolicy } from './LogPolicy';
 import { LogConsoleLines } from './LogConsoleLines';
 import { LogConsolePage } from './LogConsolePage';
 import { ShakeDetector } from './ShakeDetector';
@@ -32,7 +32,7 @@ export class LogConsoleGUI {
   }
 
   init(): void {
-    const enableLog = this.deps.enableLog ?? (() => AppEnvironment.enableLog);
+    const enableLog = this.deps.enableLog ?? (() => LogPolicy.enableLog);
     if (this.detector || !enableLog()) return;
     // Switching tech support on in a running production app must start capturing the low levels too.
     Logger.root.level = Level.ALL;

@@ -7,7 +7,7 @@ import { LogErrorHandler } from './LogErrorHandler';
 import { Level, Logger } from './Logger';
 
 // The environment file is not served to the DOM test runner.
-vi.mock('../AppEnvironment', () => ({ AppEnvironment: { enableLog: false } }));
+vi.mock('./LogPolicy', () => ({ LogPolicy: { enableLog: false } }));
 
 let failing = true;
 function Fragile() {

@@ -1,9 +1,9 @@
 import type { ErrorInfo } from 'react';
-import { AppEnvironment } from '../AppEnvironment';
 import { LogConsoleGUI } from './LogConsoleGUI';
 import { formatLogLine } from './LogLineFormat';
 import type { LogRecord } from './Logger';
 import { Level, Logger } from './Logger';
+import { LogPolicy } from './LogPolicy';
 import { LogReportRateLimiter } from './LogReportRateLimiter';
 import { maskSecrets } from './SecretMask';
 
@@ -78,7 +78,7 @@ export class LogErrorHandler {
   /** Once per process, right after the tech-support flag is known. */
   setupLogging(): void {
     if (this.teardown.length > 0) return;
-    const enableLog = this.deps.enableLog ?? (() => AppEnvironment.enableLog);
+    const enableLog = this.deps.enableLog ?? (() => LogPolicy.enableLog);
     Logger.root.level = enableLog() ? Level.ALL : Level.INFO;
     this.teardown.push(Logger.root.onRecord((record) => this.reportLog(record)));
     this.installAsyncErrorHook();

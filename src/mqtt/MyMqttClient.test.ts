@@ -246,3 +246,42 @@ describe('MyMqttClient delivery', () => {
     await expect(ca.publishMessage(text(a, b))).rejects.toMatchObject({ code: 'EH0005' });
   });
 });
+
+describe('MyMqttClient acknowledgement', () => {
+  it('has a message that its listeners failed to store delivered again, then once', async () => {
+    const [a, b] = [user(), user()];
+    const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
+    await cb.connect();
+    const stored: string[] = [];
+    let failures = 1;
+    cb.normalMessageStream.subscribe(async (m) => {
+      if (failures-- > 0) throw new Error('database not open');
+      stored.push(m.content);
+    });
+    await client(a).publishMessage(text(a, b, 'kept by the broker'));
+    await client(a).publishMessage(text(a, b, 'behind it'));
+    await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
+    await sleep(200);
+    expect(stored).toHaveLength(2);
+  });
+
+  it('loses nothing that was still being stored when the app closed: the next run gets it', async () => {
+    const [a, b] = [user(), user()];
+    const first = client(b);
+    await first.connect();
+    const started: string[] = [];
+    first.normalMessageStream.subscribe((m) => {
+      started.push(m.content);
+      return new Promise<void>(() => {});
+    });
+    const ca = client(a);
+    for (const n of [1, 2, 3]) await ca.publishMessage(text(a, b, `m${n}`));
+    await vi.waitFor(() => expect(started).toEqual(['m1']));
+    await first.dispose();
+
+    const next = client(b);
+    const got = collect(next.normalMessageStream);
+    await next.connect();
+    await vi.waitFor(() => expect(got.values.map((m) => m.content)).toEqual(['m1', 'm2', 'm3']));
+  });
+});

@@ -4,9 +4,11 @@ import { Level, Logger } from '../logs/Logger.ts';
 import { ChannelCategory } from '../chat/model/ChannelCategory.ts';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg.ts';
 import { MsgType } from '../chat/model/MsgType.ts';
+import { DeliveryStream } from '../util/DeliveryStream.ts';
 import { Subject } from '../util/Subject.ts';
 import { AsyncLock } from './AsyncLock.ts';
 import type { MqttStatus } from './MqttStatus.ts';
+import { ReceivingStore } from './ReceivingStore.ts';
 
 const log = Logger.get('MyMqttClient');
 
@@ -71,7 +73,8 @@ interface Link {
 
 /** The one link to the broker: receives on the user's own topic and routes envelopes by type. */
 export class MyMqttClient {
-  readonly normalMessageStream = new Subject<ChatPostMsg>();
+  /** A delivery counts as received by the broker only once its listeners have stored it. */
+  readonly normalMessageStream = new DeliveryStream<ChatPostMsg>();
   readonly signalMessageStream = new Subject<ChatPostMsg>();
   readonly roomMessageStream = new Subject<ChatPostMsg>();
 
@@ -209,8 +212,19 @@ export class MyMqttClient {
     this.attempts++;
     this.updateStatus();
     let client: MqttClient;
+    // In place before the first packet: a session's backlog arrives right behind the CONNACK.
+    const receive = (payload: Uint8Array) => this.onMessage(loginId, payload);
+    options.incomingStore = new ReceivingStore(receive, (e) => this.onUnstored(client, e));
     try {
       client = mqtt.connect(brokerUrl(this.endpoint), options);
+      // QoS 0 and 1 have no store step: their acknowledgement waits for this callback.
+      client.handleMessage = (packet, callback) => {
+        if (packet.cmd !== 'publish') return callback();
+        receive(packet.payload as Uint8Array).then(
+          () => callback(),
+          (e: unknown) => this.onUnstored(client, e),
+        );
+      };
       await this.awaitFirstConnack(client);
     } catch (e) {
       log.severe('mqtt_connect_failure', e);
@@ -226,7 +240,6 @@ export class MyMqttClient {
     }
     const old = this.link;
     if (old) {
-      old.client.removeAllListeners('message');
       old.client.end(true, undefined, (e?: Error) => {
         if (e) log.severe('mqtt_old_client_disconnect_error', e);
       });
@@ -271,14 +284,6 @@ export class MyMqttClient {
 
   private wire(link: Link): void {
     const { client } = link;
-    // Delivered up to the very end of a disconnect: the broker already counts a QoS 2 message as received.
-    client.on('message', (_topic, payload) => {
-      try {
-        this.onMessage(link, payload);
-      } catch (e) {
-        log.severe('mqtt_onMessage_error', e);
-      }
-    });
     client.on('connect', () => {
       log.fine('mqtt_Connected');
       this.updateStatus();
@@ -316,7 +321,17 @@ export class MyMqttClient {
     }
   }
 
-  private onMessage(link: Link, payload: Uint8Array): void {
+  /**
+   * Not acknowledged, so the broker delivers it again: dropping the transport (MQTT.js then
+   * reconnects) beats a link that holds back every later message behind this one.
+   */
+  private onUnstored(client: MqttClient, error: unknown): void {
+    log.severe('mqtt_message_not_stored', error);
+    client.stream?.destroy();
+  }
+
+  /** Resolves once the envelope is stored or deliberately dropped; rejects when it is neither. */
+  private async onMessage(loginId: bigint, payload: Uint8Array): Promise<void> {
     let envelope: ChatPostMsg;
     try {
       const text = utf8.decode(payload);
@@ -327,7 +342,7 @@ export class MyMqttClient {
       return;
     }
     if (log.isLoggable(Level.FINE)) log.fine(`mqtt_chatPostMsg:${envelope}`);
-    if (envelope.topicId !== link.loginId) {
+    if (envelope.topicId !== loginId) {
       log.warning(`onMessage_refused,foreign topicId:${envelope}`);
       return;
     }
@@ -338,7 +353,7 @@ export class MyMqttClient {
     ChannelCategory.handleChannel(envelope);
     if (MsgType.isSignal(envelope.type)) this.signalMessageStream.next(envelope);
     else if (MsgType.isRoom(envelope.type)) this.roomMessageStream.next(envelope);
-    else this.normalMessageStream.next(envelope);
+    else await this.normalMessageStream.deliver(envelope);
   }
 
   private updateStatus(): void {

@@ -6,7 +6,7 @@ import { AppClient } from '../http/AppClient';
 import { UserBindEmailRequest } from '../http/model/account/AuthRequests';
 import { useService } from '../inject/ServiceContext';
 import { UserPreference } from '../preference/UserPreference';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { EmailCredCodeField } from '../widget/form/EmailCredCodeField';

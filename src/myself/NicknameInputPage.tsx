@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useService } from '../inject/ServiceContext';
 import { UserPreference } from '../preference/UserPreference';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { Invoker } from '../util/invoker/Invoker';
 import { AppScaffold } from '../widget/frame/AppScaffold';

@@ -5,7 +5,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Image from '@mui/icons-material/Image';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { Invoker } from '../util/invoker/Invoker';
 import { UiUtil } from '../util/ui/UiUtil';

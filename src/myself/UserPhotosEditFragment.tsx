@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Add from '@mui/icons-material/Add';
 import { useService } from '../inject/ServiceContext';
 import { UserPreference } from '../preference/UserPreference';
-import { usePop } from '../router/PageStack';
+import { usePop } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { Invoker } from '../util/invoker/Invoker';
 import { UiUtil } from '../util/ui/UiUtil';

@@ -9,7 +9,7 @@ import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { PageStackHost } from '../router/PageStack';
+import { PageStackHost } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
@@ -134,8 +134,8 @@ describe('UserPhotosEditFragment', () => {
     await act(async () => fireEvent.click(await screen.findByText('设为头像')));
     expect(userService.setAvatar).toHaveBeenCalledWith(2);
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '照片1' }).querySelector('img')).toHaveAttribute(
-        'src',
+      expect(screen.getByRole('button', { name: '照片1' }).querySelector('[data-url]')).toHaveAttribute(
+        'data-url',
         'http://oss.test/p2.jpg',
       ),
     );

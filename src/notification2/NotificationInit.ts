@@ -1,23 +1,32 @@
 import { Logger } from '../logs/Logger';
 import { Notifications, type NotificationTap } from '../platform/Notifications';
 import { allNotificationChannels } from './NotificationChannelEnum';
-import { NotificationNavigationController } from './NotificationNavigationController';
+import type { NotificationNavigationController } from './NotificationNavigationController';
 
 const log = Logger.get('NotificationInit');
 
+/** The controller of the container of that moment, or null while the container rebuilds. */
+export type NotificationNavigationSource = () => Pick<NotificationNavigationController, 'navigate'> | null;
+
 /** Local-notification set-up; start-up does not wait for it. */
 export const NotificationInit = Object.freeze({
-  async initNotification(): Promise<void> {
+  async initNotification(navigation: NotificationNavigationSource): Promise<void> {
     await Notifications.instance.initialize(allNotificationChannels, (tap) => {
-      notificationOnTap(tap).catch((e: unknown) => log.severe('notificationOnTap_fail', e));
+      notificationOnTap(tap, navigation).catch((e: unknown) => log.severe('notificationOnTap_fail', e));
     });
   },
 });
 
-/** Taps can come long after start-up: the controller is resolved from the container of that moment. */
-export async function notificationOnTap(tap: NotificationTap): Promise<void> {
+/** Taps can come long after start-up: the controller is asked for at the tap. */
+export async function notificationOnTap(
+  tap: NotificationTap,
+  navigation: NotificationNavigationSource,
+): Promise<void> {
   if (tap.id !== null) await Notifications.instance.cancel(tap.id);
-  const { AppInjection } = await import('../inject/AppInjection');
-  if (!AppInjection.isReady) return;
-  await AppInjection.get(NotificationNavigationController).navigate(tap);
+  const controller = navigation();
+  if (!controller) {
+    log.warning('notificationOnTap_container_not_ready');
+    return;
+  }
+  await controller.navigate(tap);
 }

@@ -3,7 +3,7 @@ import { Logger } from '../logs/Logger';
 import type { LocalNotifications } from '../platform/Notifications';
 import type { UserPreference } from '../preference/UserPreference';
 import type { ChatMessageNotificationData as NotificationDataFields } from '../service/chat/ChatCollaborators';
-import { ChattingState } from '../service/chat/ChattingState';
+import type { ChattingState } from '../service/chat/ChattingState';
 import { NotificationChannelEnum, VIDEO_CALL_CHANNEL } from './NotificationChannelEnum';
 import { ChatMessageNotificationData, NotificationPayload, noticeIdObject } from './NotificationPayload';
 
@@ -24,7 +24,7 @@ export interface NotificationServiceDeps {
   readonly consultantService?: NotificationConsultantLoader | null;
   readonly userPreference: Pick<UserPreference, 'loginId'>;
   readonly isForeground?: () => boolean;
-  readonly chattingState?: Pick<ChattingState, 'isCurrentChattingUser'>;
+  readonly chattingState: Pick<ChattingState, 'isCurrentChattingUser'>;
 }
 
 /** Shows and removes the app's local notifications: one per chat, replaced by its newer messages. */
@@ -38,7 +38,7 @@ export class NotificationService {
     notificationChannel: 'TEXT' | 'ORDER',
   ): Promise<void> {
     const isForeground = this.deps.isForeground ?? (() => AppState.instance.isForeground());
-    const chatting = this.deps.chattingState ?? ChattingState.instance;
+    const chatting = this.deps.chattingState;
     if (isForeground() && chatting.isCurrentChattingUser(peerId, channel)) return;
     const name = await this.getName(peerId, channel);
     if (name === null) return;

@@ -1,12 +1,14 @@
 import { CacheStorageBackend, FileCache, MemoryFileCacheBackend } from '../platform/FileCache.ts';
+import { timedTransfer, type TransferProgress } from '../platform/FileTransfer.ts';
 
 /** Distinct from the HTTP response cache ("http_cache"), so neither evicts the other's files. */
 export const IMAGE_CACHE_KEY = 'network_image_cache';
 
-async function downloadImage(url: string): Promise<Blob> {
-  const response = await fetch(url);
+/** Only a 2xx reply is a picture: an error page must never be cached as one. */
+async function downloadImage(url: string, onProgress?: TransferProgress): Promise<Blob> {
+  const { response, body } = await timedTransfer(url, {}, { onProgress });
   if (!response.ok) throw new Error(`image_download_fail: ${response.status}`);
-  return response.blob();
+  return body;
 }
 
 /** The one cache every remote image is loaded through. */

@@ -49,6 +49,16 @@ export function extInt(ext: MsgExt | null | undefined, key: string): bigint | nu
   return ext ? asBigInt(ext[key]) : null;
 }
 
+/** The ext key under which the sender names each message once: resends and redeliveries carry the same. */
+export const MSG_KEY = 'msgKey';
+const MAX_MSG_KEY_LENGTH = 64;
+
+/** The sender's message key, or null when absent or not a usable key. */
+export function msgKeyOf(ext: MsgExt | null | undefined): string | null {
+  const key = ext?.[MSG_KEY];
+  return typeof key === 'string' && key.length > 0 && key.length <= MAX_MSG_KEY_LENGTH ? key : null;
+}
+
 /** The message envelope: posted by the sender, published to the receiver's topic by the server. */
 export class ChatPostMsg {
   channel: string;

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 
 /** The one action a message row offers on a long press; closes with true when chosen. */
 export function DeleteOptionDialog() {

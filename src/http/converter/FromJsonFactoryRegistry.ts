@@ -6,8 +6,10 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
+import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
@@ -30,11 +32,13 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     ossReplyTypes,
     contactReplyTypes,
     blacklistReplyTypes,
+    behaviorReplyTypes,
+    consultantReplyTypes,
     nicheReplyTypes,
   ];
 }
 
-/** Reply type name → reader. A reply type missing here decodes to a null body. */
+/** Reply type name → reader. A call whose reply type is missing here fails (see the converter). */
 export class FromJsonFactoryRegistry {
   private static built: ReadonlyMap<string, ReplyTypeEntry> | null = null;
 

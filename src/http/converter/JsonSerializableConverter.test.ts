@@ -34,11 +34,33 @@ describe('JsonSerializableConverter', () => {
     expect((reply as UserProfileResponse).body?.nickname).toBe('小明');
   });
 
-  it('gives a null body for a reply type nobody registered, which callers see as L00999', () => {
-    const body = converter.convertResponse(wire('{"code":"S00000","body":{}}'), 'NotRegisteredResponse');
-    expect(body).toBeNull();
-    const reply = { isSuccessful: true, status: 200, body, error: null } as ApiResponse<unknown>;
-    expect(AppException.apiError(reply)).toMatchObject({ code: 'L00999' });
+  it.each([
+    ['an envelope', '{"code":"S00000","body":{}}'],
+    ['a list', '[{"code":"S00000"}]'],
+    ['a body that is not JSON', 'busy'],
+  ])(
+    'refuses %s of a reply type nobody registered, naming the type in the error and a SEVERE record',
+    (_label, text) => {
+      let thrown: unknown = null;
+      try {
+        converter.convertResponse(wire(text), 'NotRegisteredResponse');
+      } catch (e) {
+        thrown = e;
+      }
+      expect(thrown).toBeInstanceOf(AppException);
+      expect(thrown).toMatchObject({
+        code: 'L00999',
+        message: 'reply_type_not_registered:NotRegisteredResponse',
+      });
+      expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+        'reply_type_not_registered:NotRegisteredResponse',
+      ]);
+    },
+  );
+
+  it('answers the local "/noOp" reply without asking the registry', () => {
+    const local: WireResponse = { ...wire(''), local: true };
+    expect(converter.convertResponse(local, 'NotRegisteredResponse')).toBeNull();
   });
 
   it.each([

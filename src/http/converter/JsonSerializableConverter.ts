@@ -1,3 +1,4 @@
+import { AppException, LocalCode } from '../AppException';
 import type { WireResponse } from '../HttpSender';
 import { AbstractJsonResult } from '../envelope/AbstractJsonResult';
 import { TEXT_REPLY, UNTYPED_REPLY } from '../metamodel/OperationRow';
@@ -8,12 +9,25 @@ import { Logger } from '../../logs/Logger';
 const log = Logger.get('JsonSerializableConverter');
 const restLog = Logger.get('AppClient');
 
-/** Turns a 2xx reply into its declared reply type by the registry. */
+/** The text of the failure of a call whose reply type has no reader; it names the type. */
+export function unregisteredReplyText(replyType: string): string {
+  return `reply_type_not_registered:${replyType}`;
+}
+
+/**
+ * Turns a 2xx reply into its declared reply type by the registry. A reply type without a reader
+ * fails the call instead of reading as an empty reply, so that a missing registration shows at once.
+ */
 export class JsonSerializableConverter {
   constructor(private readonly registry: ReadonlyMap<string, ReplyTypeEntry>) {}
 
   convertResponse(response: WireResponse, replyType: string): unknown {
     if (response.local) return null;
+    if (replyType !== TEXT_REPLY && replyType !== UNTYPED_REPLY && !this.registry.has(replyType)) {
+      const text = unregisteredReplyText(replyType);
+      log.severe(text);
+      throw new AppException(LocalCode.noEnvelope, text);
+    }
     try {
       const text = decodeText(response);
       if (replyType === TEXT_REPLY) return text;
@@ -40,8 +54,8 @@ export class JsonSerializableConverter {
       return json.filter((item) => item !== null).map((item) => this.decode(item, replyType));
     if (isJsonObject(json)) {
       if (replyType === UNTYPED_REPLY) return json;
-      const entry = this.registry.get(replyType);
-      return entry ? entry.fromJson(json) : null;
+      // Present: convertResponse refused the unregistered types.
+      return this.registry.get(replyType)!.fromJson(json);
     }
     return json;
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppClient } from '../AppClient';
+import { HttpCacheManager } from '../cache/HttpCacheManager';
+import { MemoryHttpCacheStorage } from '../../platform/HttpCacheStorage';
 import { FakeFetch } from '../testing/FakeFetch';
+import { sentOnly } from '../testing/sentOnly';
 import type { OperationRow, QueryParamSpec, QueryType } from './OperationRow';
 import { operations } from './operations';
 
@@ -31,9 +34,14 @@ function client() {
       identity: { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'android_14' },
       presenter: { showError: () => {} },
       fetch: fake.fetch,
+      httpCache: new HttpCacheManager(new MemoryHttpCacheStorage()),
     },
   );
-  return { fake, call: (name: string, args: Record<string, unknown>) => (c.call as CallAny)(name, args) };
+  return {
+    fake,
+    // The request is under test; a reply type without a reader yet refuses only the reply.
+    call: (name: string, args: Record<string, unknown>) => sentOnly((c.call as CallAny)(name, args)),
+  };
 }
 type CallAny = (name: string, args: Record<string, unknown>) => Promise<unknown>;
 
@@ -75,8 +83,9 @@ describe('operation table', () => {
         expect(sent.body).toBe(`{"probe":${big}}`);
         expect(sent.headers.get('content-type')).toBe('application/json');
       }
+      // Cached reads are answered or fetched without their cache headers; writes keep them.
       for (const [name, value] of Object.entries(row.cacheHeaders ?? {})) {
-        expect(sent.headers.get(name)).toBe(value);
+        expect(sent.headers.get(name)).toBe(row.verb === 'GET' ? null : value);
       }
     },
   );

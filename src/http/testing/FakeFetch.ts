@@ -6,9 +6,12 @@ export interface RecordedRequest {
   readonly method: string;
   readonly headers: Headers;
   readonly body: string | null;
+  /** The browser cache mode the request asked for. */
+  readonly cache: RequestCache | null;
 }
 
-export type FakeReply = { status?: number; body?: unknown; contentType?: string } | Error;
+export type FakeReply =
+  { status?: number; body?: unknown; contentType?: string; headers?: Record<string, string> } | Error;
 export type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 /** A fetch stand-in for tests: records each request and answers from a handler. */
@@ -33,6 +36,7 @@ export class FakeFetch {
       method: init.method ?? 'GET',
       headers: new Headers(init.headers),
       body: typeof init.body === 'string' ? init.body : null,
+      cache: init.cache ?? null,
     };
     this.requests.push(request);
     const reply = await this.handler(request);
@@ -40,9 +44,12 @@ export class FakeFetch {
     const body = reply.body;
     const text =
       body === undefined || body === null ? '' : typeof body === 'string' ? body : stringifyJson(body);
-    return new Response(text === '' ? null : text, {
-      status: reply.status ?? 200,
-      headers: { 'content-type': reply.contentType ?? 'application/json' },
+    const status = reply.status ?? 200;
+    // A 304 or 204 may carry no body at all.
+    const bodyless = status === 204 || status === 304;
+    return new Response(text === '' || bodyless ? null : text, {
+      status,
+      headers: { 'content-type': reply.contentType ?? 'application/json', ...reply.headers },
     });
   };
 }

@@ -2,7 +2,6 @@ import type { AddressInfo } from 'node:net';
 import { parseJson, startDevServer, type DevServer } from '../../../devserver/main.ts';
 import { AppClient } from '../../http/AppClient.ts';
 import { chatPostSenderOf } from '../chatPostSenderOf.ts';
-import type { Subject } from '../../util/Subject.ts';
 import {
   MyMqttClient,
   type ChatPostSender,
@@ -99,8 +98,13 @@ export class DevHarness {
   }
 }
 
+/** A stream a test can listen to: a subject, or a delivery stream whose listeners hold its acknowledgement. */
+export interface Subscribable<T> {
+  subscribe(listener: (value: T) => void): () => void;
+}
+
 /** The next value the subject emits, or a rejection after the time limit. */
-export function nextValue<T>(subject: Subject<T>, timeoutMs = 3000): Promise<T> {
+export function nextValue<T>(subject: Subscribable<T>, timeoutMs = 3000): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       unsubscribe();
@@ -115,7 +119,7 @@ export function nextValue<T>(subject: Subject<T>, timeoutMs = 3000): Promise<T> 
 }
 
 /** Collects every value the subject emits until the returned function is called. */
-export function collect<T>(subject: Subject<T>): { values: T[]; stop: () => void } {
+export function collect<T>(subject: Subscribable<T>): { values: T[]; stop: () => void } {
   const values: T[] = [];
   const stop = subject.subscribe((value) => values.push(value));
   return { values, stop };

@@ -161,3 +161,64 @@ describe('ChatMessageDao queries', () => {
     });
   });
 });
+
+describe('ChatMessageDao message keys', () => {
+  const keyed = (uid: bigint, msgKey: string, message = 'hello') =>
+    new ChatMessageEntity('cha', CHAT, message, 'text', uid, { timestamp: T0, msgKey });
+  const texts = async (db: AppDatabase) =>
+    (await db.chatMessageDao.pageByChatIdChannel(CHAT, 0, 100, 'cha'))
+      .filter((m) => m.type !== 'time')
+      .map((m) => `${m.uid}:${m.message}`)
+      .reverse();
+
+  it('stores a key once per sender, and another sender with the same key apart', async () => {
+    const db = await openMemoryDatabase(counter());
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k1', 'first'))).toBe(true);
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k1', 'again'))).toBe(false);
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed(8n, 'k1', 'other sender'))).toBe(true);
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k2', 'next'))).toBe(true);
+    expect(await texts(db)).toEqual(['7:first', '8:other sender', '7:next']);
+  });
+
+  it('frees the key with its row, and reads the key of a row', async () => {
+    const db = await openMemoryDatabase(counter());
+    const row = keyed(7n, 'k1');
+    await db.chatMessageDao.insertWithTimeRecord(row);
+    expect(await db.chatMessageDao.findKey('cha', row.id!)).toBe('k1');
+    await db.chatMessageDao.remove(row);
+    expect(await db.chatMessageDao.findKey('cha', row.id!)).toBeNull();
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k1', 'resent'))).toBe(true);
+    expect(await texts(db)).toEqual(['7:resent']);
+  });
+
+  it('writes neither separator nor row for a known key, inside a running transaction too', async () => {
+    const db = await openMemoryDatabase(counter());
+    await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k1'));
+    const later = new ChatMessageEntity('cha', CHAT, 'x', 'text', 7n, {
+      timestamp: T0 + 3_600_000,
+      msgKey: 'k1',
+    });
+    expect(await db.transaction((tx) => tx.chatMessageDao.insertWithTimeRecord(later))).toBe(false);
+    expect(await types(db)).toEqual(['time', 'text']);
+  });
+});
+
+describe('ChatMessageDao unfinished sends', () => {
+  type Case = [string, { uid: bigint; type: string; sentStatus: number | null }, number | null];
+  it.each([
+    ['an own text still pending becomes failed', { uid: 7n, type: 'text', sentStatus: 0 }, 2],
+    ['an own image still pending becomes failed', { uid: 7n, type: 'image', sentStatus: 0 }, 2],
+    ['an own sent text stays sent', { uid: 7n, type: 'text', sentStatus: 1 }, 1],
+    ["a peer's image being downloaded stays so", { uid: 9n, type: 'image', sentStatus: 0 }, 0],
+    ["a peer's text keeps no status", { uid: 9n, type: 'text', sentStatus: null }, null],
+  ] satisfies Case[])('%s', async (_name, fields, expected) => {
+    const db = await openMemoryDatabase(counter());
+    const row = new ChatMessageEntity('cha', CHAT, 'm', fields.type, fields.uid, {
+      timestamp: T0,
+      sentStatus: fields.sentStatus,
+    });
+    await db.chatMessageDao.insertWithTimeRecord(row);
+    await db.chatMessageDao.failUnfinishedSends(7n);
+    expect((await db.chatMessageDao.selectByPK('cha', row.id!))?.sentStatus).toBe(expected);
+  });
+});

@@ -76,8 +76,35 @@ export class ChatMessageDao {
     return writer.update(this.db, message, 'REPLACE');
   }
 
-  remove(message: ChatMessageEntity): Promise<number> {
-    return writer.remove(this.db, message);
+  /** The row goes, and its key with it, so that a resend of the same message can be stored again. */
+  async remove(message: ChatMessageEntity): Promise<number> {
+    const removed = await writer.remove(this.db, message);
+    await this.db.run('DELETE FROM chat_message_key WHERE channel = ? AND id = ?', [
+      message.channel,
+      message.id,
+    ]);
+    return removed;
+  }
+
+  /** The key stored for a row, or null for a row stored without one. */
+  async findKey(channel: string, id: bigint): Promise<string | null> {
+    const rows = await this.db.query('SELECT msgKey FROM chat_message_key WHERE channel = ? AND id = ?', [
+      channel,
+      id,
+    ]);
+    return single(rows, (row) => String(row.msgKey));
+  }
+
+  /**
+   * Own rows still being sent when the app last stopped will never hear back: they become failed,
+   * so that they offer a resend. Received files being downloaded (also 0) have the peer as sender.
+   */
+  async failUnfinishedSends(selfUid: bigint): Promise<number> {
+    const result = await this.db.run(
+      "UPDATE chat_message SET sentStatus = 2 WHERE sentStatus = 0 AND uid = ? AND type <> 'time'",
+      [selfUid],
+    );
+    return result.changes;
   }
 
   /** Gives the message a fresh time-ordered id (the caller's object carries it afterwards) and inserts it. */
@@ -86,19 +113,37 @@ export class ChatMessageDao {
     await this.insert(message);
   }
 
-  /** The separator, when due, gets the smaller id and so sorts directly before the message. */
-  async insertWithTimeRecord(message: ChatMessageEntity): Promise<void> {
+  /**
+   * The separator, when due, gets the smaller id and so sorts directly before the message. False,
+   * and nothing written, when the sender's key is stored already: the message is there.
+   */
+  async insertWithTimeRecord(message: ChatMessageEntity): Promise<boolean> {
     // One transaction: no other row can land between the separator and its message.
-    if (this.db.inTransaction) {
-      await this.insertTimeRecordHere(message);
-      await this.insertWithNewId(message);
-      return;
+    if (this.db.inTransaction) return this.insertWithTimeRecordHere(message);
+    return this.db.transaction((tx) => new ChatMessageDao(tx, this.ids).insertWithTimeRecordHere(message));
+  }
+
+  private async insertWithTimeRecordHere(message: ChatMessageEntity): Promise<boolean> {
+    if (message.msgKey !== null && (await this.keyStored(message.uid, message.msgKey))) return false;
+    await this.insertTimeRecordHere(message);
+    await this.insertWithNewId(message);
+    if (message.msgKey !== null) {
+      await this.db.run('INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?)', [
+        message.uid,
+        message.msgKey,
+        message.channel,
+        message.id,
+      ]);
     }
-    await this.db.transaction(async (tx) => {
-      const here = new ChatMessageDao(tx, this.ids);
-      await here.insertTimeRecordHere(message);
-      await here.insertWithNewId(message);
-    });
+    return true;
+  }
+
+  private async keyStored(uid: bigint, msgKey: string): Promise<boolean> {
+    const rows = await this.db.query('SELECT 1 AS found FROM chat_message_key WHERE uid = ? AND msgKey = ?', [
+      uid,
+      msgKey,
+    ]);
+    return rows.length > 0;
   }
 
   /** Writes a "time" row before the message when the chat was quiet for 10 minutes or more. */

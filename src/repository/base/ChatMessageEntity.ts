@@ -4,6 +4,7 @@ export interface ChatMessageOptions {
   unread?: boolean | null;
   sentStatus?: number | null;
   timestamp?: number;
+  msgKey?: string | null;
 }
 
 /** A stored message, or a time separator row (type "time", uid -2). */
@@ -21,6 +22,8 @@ export class ChatMessageEntity {
   sentStatus: number | null;
   /** Milliseconds since the epoch. */
   timestamp: number;
+  /** The sender's key of the message, kept beside the row: one key is stored once per sender. */
+  msgKey: string | null;
 
   constructor(
     channel: string,
@@ -40,6 +43,7 @@ export class ChatMessageEntity {
     this.unread = options.unread ?? null;
     this.sentStatus = options.sentStatus ?? null;
     this.timestamp = options.timestamp ?? Date.now();
+    this.msgKey = options.msgKey ?? null;
   }
 
   copy(other: ChatMessageEntity): void {
@@ -53,6 +57,7 @@ export class ChatMessageEntity {
     this.unread = other.unread;
     this.sentStatus = other.sentStatus;
     this.timestamp = other.timestamp;
+    this.msgKey = other.msgKey;
   }
 
   equals(other: ChatMessageEntity): boolean {

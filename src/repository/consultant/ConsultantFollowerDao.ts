@@ -1,11 +1,10 @@
 import { Logger } from '../../logs/Logger.ts';
-import type { AppDatabase } from '../db/AppDatabase.ts';
 import { DateTimeConverter } from '../db/converter/DateTimeConverter.ts';
 import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
 import { single } from '../db/QueryResult.ts';
 import { RowReader } from '../db/RowReader.ts';
 import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import type { ConsultantDao } from './ConsultantDao.ts';
+import { ConsultantDao } from './ConsultantDao.ts';
 import { ConsultantEntity } from './ConsultantEntity.ts';
 import { ConsultantFollowedView } from './ConsultantFollowedView.ts';
 import { ConsultantFollowerEntity } from './ConsultantFollowerEntity.ts';
@@ -38,27 +37,17 @@ function readFollowed(row: SqlRow): ConsultantFollowedView {
   });
 }
 
-/** The consultants the user follows, mirrored from the server page by page. */
+/**
+ * The consultants the user follows, mirrored from the server page by page. Its writes reach the
+ * consultant rows through a `ConsultantDao` over its own transaction, so both tables change together.
+ */
 export class ConsultantFollowerDao {
-  private remote: ConsultantFollowerRemote | null = null;
-  private listEnd: RemoteListEndFlag | null = null;
-
   constructor(
     private readonly db: SqlExecutor,
-    private readonly consultantDao: ConsultantDao,
+    /** Null for a database opened without the server: `list` then gives only what is stored. */
+    private readonly remote: ConsultantFollowerRemote | null,
+    private readonly listEnd: RemoteListEndFlag | null,
   ) {}
-
-  /** The database's follower object, given what `list` needs to fill short pages from the server. */
-  static consultantFollowerDao(
-    database: AppDatabase,
-    remote: ConsultantFollowerRemote,
-    listEnd: RemoteListEndFlag,
-  ): ConsultantFollowerDao {
-    const dao = database.consultantFollowerDao;
-    dao.remote = remote;
-    dao.listEnd = listEnd;
-    return dao;
-  }
 
   async selectById(uid: bigint, cid: bigint): Promise<ConsultantFollowedView | null> {
     return single(
@@ -93,9 +82,13 @@ export class ConsultantFollowerDao {
           refBits: ConsultantRefBit.follow.value,
         }),
     );
-    // Merged, not replaced: the row may already be held for other reasons (own account, a chat peer).
-    await this.consultantDao.mergeAll(consultants);
-    await this.addAll(items.map((item) => new ConsultantFollowerEntity(item.uid, item.cid, item.createTime)));
+    const followers = items.map((item) => new ConsultantFollowerEntity(item.uid, item.cid, item.createTime));
+    // One transaction: a follow stored without its consultant row would list without a name.
+    await this.db.transaction(async (tx) => {
+      // Merged, not replaced: the row may already be held for other reasons (own account, a chat peer).
+      await new ConsultantDao(tx).mergeAll(consultants);
+      await writer.addAll(tx, followers);
+    });
     const page = await this.localPage(offset);
     if (items.length < PAGE_SIZE) await this.listEnd.setRemoteListEnd();
     return page;
@@ -103,8 +96,10 @@ export class ConsultantFollowerDao {
 
   /** Unfollows locally, then withdraws the follow reason from the consultant row. */
   async removeById(uid: bigint, cid: bigint): Promise<void> {
-    await this.db.run('DELETE FROM c_consultant_follower WHERE uid = ? AND cid = ?', [uid, cid]);
-    await this.consultantDao.removeRef(cid);
+    await this.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM c_consultant_follower WHERE uid = ? AND cid = ?', [uid, cid]);
+      await new ConsultantDao(tx).removeRef(cid);
+    });
   }
 
   add(follower: ConsultantFollowerEntity): Promise<bigint> {

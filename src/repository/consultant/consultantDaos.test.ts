@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../db/AppDatabase.ts';
 import { openMemoryDatabase } from '../db/memoryDatabase.ts';
+import { failWrites } from '../db/testing/failWrites.ts';
 import { ConsultantEntity } from './ConsultantEntity.ts';
-import { ConsultantFollowerDao } from './ConsultantFollowerDao.ts';
 import { ConsultantFollowerEntity } from './ConsultantFollowerEntity.ts';
 import type { ConsultantFollowerRemote, FollowedConsultant } from './ConsultantFollowerRemote.ts';
 import { ConsultantRefBit } from './ConsultantRefBit.ts';
@@ -50,7 +50,8 @@ async function followerDao(pages: Map<number, FollowedConsultant[] | null>) {
   const db = await openMemoryDatabase();
   const remote = new FakeRemote(pages);
   const flag = new Flag();
-  return { db, remote, flag, dao: ConsultantFollowerDao.consultantFollowerDao(db, remote, flag) };
+  const served = db.withCollaborators({ consultantFollowerRemote: remote, consultantFollowerListEnd: flag });
+  return { db, remote, flag, dao: served.consultantFollowerDao };
 }
 
 const refBits = async (db: AppDatabase, uid: bigint) =>
@@ -105,6 +106,35 @@ describe('ConsultantFollowerDao.list', () => {
     expect(await dao.selectById(SELF, 7n)).toBeNull();
     expect(await refBits(db, 7n)).toBe(4);
     expect(await refBits(db, 8n)).toBe(1);
+  });
+});
+
+describe('ConsultantFollowerDao in a transaction and on failure', () => {
+  it('reaches the server from a transaction copy of the database as well', async () => {
+    const { remote, flag, db } = await followerDao(new Map([[1, range(1, 2)]]));
+    const served = db.withCollaborators({
+      consultantFollowerRemote: remote,
+      consultantFollowerListEnd: flag,
+    });
+    const page = await served.transaction((tx) => tx.consultantFollowerDao.list(SELF, 1));
+    expect(page.map((v) => v.cid)).toEqual([2n, 1n]);
+    expect(remote.calls).toEqual([1]);
+  });
+
+  it('keeps no consultant row of a page whose follower rows failed to store', async () => {
+    const { db, flag, dao } = await followerDao(new Map([[1, range(1, 3)]]));
+    await failWrites(db.database, 'c_consultant_follower', 'INSERT');
+    await expect(dao.list(SELF, 1)).rejects.toThrow(/injected_failure/);
+    expect(await db.consultantDao.selectByIdSelf(1n)).toBeNull();
+    expect(flag.end).toBe(false);
+  });
+
+  it('keeps the follow when the consultant row cannot be updated on unfollow', async () => {
+    const { db, dao } = await followerDao(new Map([[1, [followed(7n)]]]));
+    await dao.list(SELF, 1);
+    await failWrites(db.database, 'c_consultant', 'UPDATE');
+    await expect(dao.removeById(SELF, 7n)).rejects.toThrow(/injected_failure/);
+    expect(await dao.selectById(SELF, 7n)).toMatchObject({ cid: 7n, name: 'c7' });
   });
 });
 

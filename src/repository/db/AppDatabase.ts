@@ -16,8 +16,51 @@ import { BehaviorMemoryDao } from '../infra/BehaviorMemoryDao.ts';
 import { CacheDao } from '../infra/CacheDao.ts';
 import { PreferenceDao } from '../infra/PreferenceDao.ts';
 import { UnfinishedOperationDao } from '../infra/UnfinishedOperationDao.ts';
+import { LOCAL_ONLY, type DaoCollaborators } from './DaoCollaborators.ts';
 import type { SqlDriver, SqlExecutor } from './driver/SqlDriver.ts';
 import type { IdSource } from './IdSource.ts';
+
+/** What a data-access object is made from: where its statements run, and what else it needs. */
+interface DaoScope {
+  readonly executor: SqlExecutor;
+  readonly ids: IdSource;
+  readonly collaborators: DaoCollaborators;
+}
+
+/**
+ * Every data-access object of the database, made one way. A transaction's copy makes its own from
+ * this same table, so it cannot miss a collaborator that the open database's objects have.
+ */
+const daoFactories = {
+  chatDao: (s: DaoScope) => new ChatDao(s.executor),
+  chatMessageDao: (s: DaoScope) => new ChatMessageDao(s.executor, s.ids),
+  userDao: (s: DaoScope) => new UserDao(s.executor),
+  userExtensionDao: (s: DaoScope) => new UserExtensionDao(s.executor),
+  chatStrategyDao: (s: DaoScope) => new ChatStrategyDao(s.executor),
+  unfinishedOperationDao: (s: DaoScope) => new UnfinishedOperationDao(s.executor),
+  preferenceDao: (s: DaoScope) => new PreferenceDao(s.executor),
+  consultantDao: (s: DaoScope) => new ConsultantDao(s.executor),
+  consultantFollowerDao: (s: DaoScope) =>
+    new ConsultantFollowerDao(
+      s.executor,
+      s.collaborators.consultantFollowerRemote,
+      s.collaborators.consultantFollowerListEnd,
+    ),
+  serviceSessionDao: () => new ServiceSessionDao(),
+  serviceTicketDao: (s: DaoScope) => new ServiceTicketDao(s.executor),
+  serviceChatDao: (s: DaoScope) => new ServiceChatDao(s.executor),
+  messageSyncDao: (s: DaoScope) => new MessageSyncDao(s.executor),
+  guideDao: (s: DaoScope) => new GuideDao(s.executor),
+  behaviorMemoryDao: (s: DaoScope) => new BehaviorMemoryDao(s.executor),
+  coterieDao: (s: DaoScope) => new CoterieDao(s.executor),
+  cacheDao: (s: DaoScope) => new CacheDao(s.executor),
+} as const;
+
+type DaoName = keyof typeof daoFactories;
+type DaoOf<K extends DaoName> = ReturnType<(typeof daoFactories)[K]>;
+
+/** What a service needs to write several tables at once. */
+export type DbTransactions = Pick<AppDatabase, 'transaction'>;
 
 /**
  * The signed-in user's database: one data-access object per table, created on first use and kept.
@@ -26,29 +69,13 @@ import type { IdSource } from './IdSource.ts';
 export class AppDatabase {
   private executor: SqlExecutor | null = null;
   private driver: SqlDriver | null = null;
-
-  private chatDaoField: ChatDao | null = null;
-  private chatMessageDaoField: ChatMessageDao | null = null;
-  private userDaoField: UserDao | null = null;
-  private userExtensionDaoField: UserExtensionDao | null = null;
-  private chatStrategyDaoField: ChatStrategyDao | null = null;
-  private unfinishedOperationDaoField: UnfinishedOperationDao | null = null;
-  private preferenceDaoField: PreferenceDao | null = null;
-  private consultantDaoField: ConsultantDao | null = null;
-  private consultantFollowerDaoField: ConsultantFollowerDao | null = null;
-  private serviceSessionDaoField: ServiceSessionDao | null = null;
-  private serviceTicketDaoField: ServiceTicketDao | null = null;
-  private serviceChatDaoField: ServiceChatDao | null = null;
-  private messageSyncDaoField: MessageSyncDao | null = null;
-  private guideDaoField: GuideDao | null = null;
-  private behaviorMemoryDaoField: BehaviorMemoryDao | null = null;
-  private coterieDaoField: CoterieDao | null = null;
-  private cacheDaoField: CacheDao | null = null;
+  private readonly daos = new Map<DaoName, unknown>();
 
   constructor(
     private readonly ids: IdSource,
     /** Table names; nothing publishes to it yet. */
     readonly changeListener: Subject<string> = new Subject<string>(),
+    private readonly collaborators: DaoCollaborators = LOCAL_ONLY,
   ) {}
 
   get database(): SqlExecutor {
@@ -72,12 +99,22 @@ export class AppDatabase {
   }
 
   /**
+   * The same open file with data-access objects that reach the server where they need to; the
+   * service container holds this copy, the current-database slot keeps the bare one.
+   */
+  withCollaborators(collaborators: DaoCollaborators): AppDatabase {
+    const copy = new AppDatabase(this.ids, this.changeListener, collaborators);
+    copy.database = this.database;
+    return copy;
+  }
+
+  /**
    * Runs `body` in one transaction with a copy of this database whose data-access objects issue
    * their statements in it; a failure rolls all of them back.
    */
   transaction<T>(body: (db: AppDatabase) => Promise<T>): Promise<T> {
     return this.database.transaction((tx) => {
-      const scoped = new AppDatabase(this.ids, this.changeListener);
+      const scoped = new AppDatabase(this.ids, this.changeListener, this.collaborators);
       scoped.database = tx;
       return body(scoped);
     });
@@ -88,71 +125,81 @@ export class AppDatabase {
     await this.driver?.close();
   }
 
+  private dao<K extends DaoName>(name: K): DaoOf<K> {
+    let dao = this.daos.get(name) as DaoOf<K> | undefined;
+    if (dao === undefined) {
+      const scope: DaoScope = { executor: this.database, ids: this.ids, collaborators: this.collaborators };
+      dao = daoFactories[name](scope) as DaoOf<K>;
+      this.daos.set(name, dao);
+    }
+    return dao;
+  }
+
   get chatDao(): ChatDao {
-    return (this.chatDaoField ??= new ChatDao(this.database));
+    return this.dao('chatDao');
   }
 
   get chatMessageDao(): ChatMessageDao {
-    return (this.chatMessageDaoField ??= new ChatMessageDao(this.database, this.ids));
+    return this.dao('chatMessageDao');
   }
 
   get userDao(): UserDao {
-    return (this.userDaoField ??= new UserDao(this.database));
+    return this.dao('userDao');
   }
 
   get userExtensionDao(): UserExtensionDao {
-    return (this.userExtensionDaoField ??= new UserExtensionDao(this.database));
+    return this.dao('userExtensionDao');
   }
 
   get chatStrategyDao(): ChatStrategyDao {
-    return (this.chatStrategyDaoField ??= new ChatStrategyDao(this.database));
+    return this.dao('chatStrategyDao');
   }
 
   get unfinishedOperationDao(): UnfinishedOperationDao {
-    return (this.unfinishedOperationDaoField ??= new UnfinishedOperationDao(this.database));
+    return this.dao('unfinishedOperationDao');
   }
 
   get preferenceDao(): PreferenceDao {
-    return (this.preferenceDaoField ??= new PreferenceDao(this.database));
+    return this.dao('preferenceDao');
   }
 
   get consultantDao(): ConsultantDao {
-    return (this.consultantDaoField ??= new ConsultantDao(this.database));
+    return this.dao('consultantDao');
   }
 
   get consultantFollowerDao(): ConsultantFollowerDao {
-    return (this.consultantFollowerDaoField ??= new ConsultantFollowerDao(this.database, this.consultantDao));
+    return this.dao('consultantFollowerDao');
   }
 
   get serviceSessionDao(): ServiceSessionDao {
-    return (this.serviceSessionDaoField ??= new ServiceSessionDao());
+    return this.dao('serviceSessionDao');
   }
 
   get serviceTicketDao(): ServiceTicketDao {
-    return (this.serviceTicketDaoField ??= new ServiceTicketDao(this.database));
+    return this.dao('serviceTicketDao');
   }
 
   get serviceChatDao(): ServiceChatDao {
-    return (this.serviceChatDaoField ??= new ServiceChatDao(this.database));
+    return this.dao('serviceChatDao');
   }
 
   get messageSyncDao(): MessageSyncDao {
-    return (this.messageSyncDaoField ??= new MessageSyncDao(this.database));
+    return this.dao('messageSyncDao');
   }
 
   get guideDao(): GuideDao {
-    return (this.guideDaoField ??= new GuideDao(this.database));
+    return this.dao('guideDao');
   }
 
   get behaviorMemoryDao(): BehaviorMemoryDao {
-    return (this.behaviorMemoryDaoField ??= new BehaviorMemoryDao(this.database));
+    return this.dao('behaviorMemoryDao');
   }
 
   get coterieDao(): CoterieDao {
-    return (this.coterieDaoField ??= new CoterieDao(this.database));
+    return this.dao('coterieDao');
   }
 
   get cacheDao(): CacheDao {
-    return (this.cacheDaoField ??= new CacheDao(this.database));
+    return this.dao('cacheDao');
   }
 }

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import SparkMD5 from 'spark-md5';
 import { describe, expect, it } from 'vitest';
-import { AppDatabaseBuilder } from './AppDatabaseBuilder.ts';
+import { AppDatabaseBuilder, migrationPath } from './AppDatabaseBuilder.ts';
 import { DbMigrations } from './DbMigrations.ts';
-import { SCHEMA_STATEMENTS } from './AppSchema.ts';
+import { SCHEMA_VERSION } from './AppSchema.ts';
 import { openMemorySqlDriver } from './driver/MemorySqlDriver.ts';
 import type { SqlDriver } from './driver/SqlDriver.ts';
 import type { Migration } from './Migration.ts';
@@ -96,6 +98,7 @@ const TABLES: [string, string, string][] = [
     'uid seq',
   ],
   ['t_cache', 'category TEXT NN, id TEXT NN, body TEXT NN, createdTime INTEGER NN, mark TEXT', 'category id'],
+  ['chat_message_key', 'uid INTEGER NN, msgKey TEXT NN, channel TEXT NN, id INTEGER NN', 'uid msgKey'],
 ];
 
 const INDEXES: [string, string, string][] = [
@@ -165,14 +168,17 @@ async function userVersion(driver: SqlDriver): Promise<number> {
   return Number((await driver.query('PRAGMA user_version'))[0].user_version);
 }
 
-/** A file as version 1 left it: the same tables, with rows. */
+// Written out as the version-1 app created it, so that a change of today's schema cannot change it.
+const VERSION_1_SQL = readFileSync(new URL('./fixtures/version1.sql', import.meta.url), 'utf8');
+
+/** A file as version 1 left it, with a row. */
 async function versionOneFile(): Promise<SqlDriver> {
   const driver = await openMemorySqlDriver('old.db');
-  for (const statement of SCHEMA_STATEMENTS) await driver.exec(statement);
+  await driver.exec(VERSION_1_SQL);
+  expect(await userVersion(driver)).toBe(1);
   await driver.run("INSERT INTO chat_message VALUES (?, 'cha', 7, 7, 'hi', 'text', NULL, NULL, 1, 1000)", [
     2n ** 53n + 1n,
   ]);
-  await driver.exec('PRAGMA user_version = 1');
   return driver;
 }
 
@@ -212,7 +218,7 @@ describe('a new database file', () => {
       expect(info.map((c) => c.name).join(' '), view).toBe(columns);
     }
 
-    expect(await userVersion(driver)).toBe(2);
+    expect(await userVersion(driver)).toBe(3);
     expect((await driver.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
   });
 
@@ -228,15 +234,37 @@ describe('a new database file', () => {
 });
 
 describe('opening an existing file', () => {
-  it('upgrades a version-1 file to version 2 and keeps its rows exactly', async () => {
+  it('upgrades a version-1 file to version 3 and keeps its rows exactly', async () => {
     const driver = await versionOneFile();
     await buildOn(driver);
-    expect(await userVersion(driver)).toBe(2);
+    expect(await userVersion(driver)).toBe(3);
     const rows = await driver.query('SELECT id, message FROM chat_message');
     expect(rows).toEqual([{ id: 2n ** 53n + 1n, message: 'hi' }]);
   });
 
-  it('leaves a version-2 file alone: no schema statement runs again', async () => {
+  it('adds the message key table to a version-2 file', async () => {
+    // Version 2 holds what version 1 held.
+    const driver = await versionOneFile();
+    await driver.exec('PRAGMA user_version = 2');
+    await buildOn(driver);
+    expect(await userVersion(driver)).toBe(3);
+    expect(await names(driver, 'table')).toContain('chat_message_key');
+  });
+
+  it('opens the version-1 fixture as shipped: it is never edited to suit a later schema', () => {
+    expect(SparkMD5.hash(VERSION_1_SQL)).toBe('c8a0e14bae56b05ab4a72ca70e5c17cb');
+  });
+
+  it('upgrades the frozen version-1 file to exactly what a new file holds', async () => {
+    const upgraded = await versionOneFile();
+    await buildOn(upgraded);
+    const created = await openMemorySqlDriver('new.db');
+    await buildOn(created);
+    expect(await master(upgraded)).toEqual(await master(created));
+    expect(await userVersion(upgraded)).toBe(await userVersion(created));
+  });
+
+  it('leaves a current file alone: no schema statement runs again', async () => {
     const driver = await openMemorySqlDriver('same.db');
     await buildOn(driver);
     await driver.exec('DROP VIEW chat_view');
@@ -247,7 +275,10 @@ describe('opening an existing file', () => {
   });
 
   it.each([
-    ['a chain ending at 3', [{ startVersion: 1, endVersion: 3, migrate: async () => {} }]],
+    [
+      'a chain ending past the current version',
+      [{ startVersion: 1, endVersion: 4, migrate: async () => {} }],
+    ],
     ['no migrations at all', []],
   ] satisfies [string, Migration[]][])(
     'fails to open a version-1 file with %s and closes it',
@@ -272,7 +303,7 @@ describe('opening an existing file', () => {
     };
     await expect(
       new AppDatabaseBuilder('x')
-        .addMigrations([failing])
+        .addMigrations([failing, DbMigrations.migration2])
         .withDriverFactory(async () => wrapWithoutClose(driver))
         .build(),
     ).rejects.toThrow('step failed');
@@ -283,8 +314,51 @@ describe('opening an existing file', () => {
 
   it('refuses a file written by a newer version instead of touching it', async () => {
     const driver = await openMemorySqlDriver('newer.db');
-    await driver.exec('PRAGMA user_version = 3');
+    await driver.exec('PRAGMA user_version = 4');
     await expect(buildOn(driver)).rejects.toThrow(/db_version_newer/);
+  });
+});
+
+/** What a file holds, apart from where each object's pages start. */
+async function master(driver: SqlDriver) {
+  return driver.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
+}
+
+const step = (startVersion: number, endVersion: number): Migration => ({
+  startVersion,
+  endVersion,
+  migrate: async () => {},
+});
+
+type PathCase = [label: string, chain: Migration[], from: number, to: number];
+
+describe('migrationPath', () => {
+  it.each([
+    ['a gap between two steps', [step(1, 2), step(3, 4)], 1, 4],
+    ['a missing first step', [step(2, 3)], 1, 3],
+    ['a chain ending short', [step(1, 2), step(2, 3)], 1, 4],
+    ['a chain ending past the version', [step(1, 3)], 1, 2],
+    ['the same step twice', [step(1, 2), step(1, 2)], 1, 2],
+    ['a step that goes nowhere', [step(1, 1), step(1, 2)], 1, 2],
+    ['no steps', [], 1, 2],
+  ] satisfies PathCase[])('refuses %s', (_label, chain, from, to) => {
+    expect(() => migrationPath(chain, from, to)).toThrow(/^no_migration_path: /);
+  });
+
+  it.each([
+    ['one step', [step(1, 2)], 1, 2, ['1-2']],
+    ['steps given out of order', [step(3, 4), step(1, 2), step(2, 3)], 1, 4, ['1-2', '2-3', '3-4']],
+    ['only the steps from the file version on', [step(1, 2), step(2, 3), step(3, 4)], 2, 4, ['2-3', '3-4']],
+  ] satisfies [...PathCase, string[]][])('runs %s in order', (_label, chain, from, to, expected) => {
+    expect(migrationPath(chain, from, to).map((m) => `${m.startVersion}-${m.endVersion}`)).toEqual(expected);
+  });
+
+  it('leads every older version of the app to the current one with the shipped list', () => {
+    for (let version = 1; version < SCHEMA_VERSION; version++) {
+      expect(migrationPath(DbMigrations.migrations, version, SCHEMA_VERSION).at(-1)?.endVersion).toBe(
+        SCHEMA_VERSION,
+      );
+    }
   });
 });
 

@@ -79,7 +79,11 @@ async function userVersion(db: SqlExecutor): Promise<number> {
   return Number(rows[0]?.user_version ?? 0);
 }
 
-/** The migrations from `oldVersion` on, by start version; they must end at `newVersion`. */
+/**
+ * The migrations from `oldVersion` on, by start version. They must form one unbroken chain from
+ * `oldVersion` to `newVersion`: a step missing in between would leave the file at a schema that no
+ * code of this version reads, so such a list is refused rather than run in part.
+ */
 export function migrationPath(
   migrations: readonly Migration[],
   oldVersion: number,
@@ -88,10 +92,25 @@ export function migrationPath(
   const steps = migrations
     .filter((m) => m.startVersion >= oldVersion)
     .sort((a, b) => a.startVersion - b.startVersion);
-  if (steps.length === 0 || steps[steps.length - 1].endVersion !== newVersion) {
-    throw new Error(
-      `no_migration_path: there is no migration from ${oldVersion} to the current version ${newVersion}`,
-    );
+  let reached = oldVersion;
+  for (const step of steps) {
+    if (step.startVersion !== reached || step.endVersion <= step.startVersion) {
+      throw noPath(
+        oldVersion,
+        newVersion,
+        `step ${step.startVersion} -> ${step.endVersion} after ${reached}`,
+      );
+    }
+    reached = step.endVersion;
+  }
+  if (steps.length === 0 || reached !== newVersion) {
+    throw noPath(oldVersion, newVersion, `the steps end at ${reached}`);
   }
   return steps;
+}
+
+function noPath(oldVersion: number, newVersion: number, detail: string): Error {
+  return new Error(
+    `no_migration_path: there is no migration from ${oldVersion} to the current version ${newVersion} (${detail})`,
+  );
 }

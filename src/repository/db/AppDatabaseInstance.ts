@@ -29,15 +29,24 @@ export class AppDatabaseInstance {
       AppDatabaseInstance.current = null;
       await previous.close();
     }
-    const opened = await AppDatabaseInstance.create();
+    const opened = await AppDatabaseInstance.create(loginId);
     AppDatabaseInstance.current = opened;
     if (previous !== null && previous.fileName !== name) await previous.close();
   }
 
-  static async create(): Promise<AppDatabase> {
-    return AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
+  static async create(loginId: bigint): Promise<AppDatabase> {
+    const opened = await AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
       .addMigrations(DbMigrations.migrations)
       .build();
+    try {
+      // No send of this run has started yet: every own row still pending was cut off by an earlier stop.
+      const failed = await opened.chatMessageDao.failUnfinishedSends(loginId);
+      if (failed > 0) log.info(`unfinished_sends_failed:${failed}`);
+    } catch (e) {
+      await opened.close().catch(() => undefined);
+      throw e;
+    }
+    return opened;
   }
 
   static prefix(): Promise<string> {

@@ -4,7 +4,14 @@
  * constraints. Names are always quoted because `order` and `key` are keywords.
  */
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+/**
+ * The sender and key of every message a client posted with one: a message delivered or sent twice
+ * is stored once. Its own table, so that version 3 adds it without touching chat_message.
+ */
+export const MESSAGE_KEY_TABLE =
+  'CREATE TABLE IF NOT EXISTS `chat_message_key` (`uid` INTEGER NOT NULL, `msgKey` TEXT NOT NULL, `channel` TEXT NOT NULL, `id` INTEGER NOT NULL, PRIMARY KEY (`uid`, `msgKey`))';
 
 export const TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `chat_message` (`id` INTEGER, `channel` TEXT NOT NULL, `chatId` INTEGER NOT NULL, `uid` INTEGER NOT NULL, `message` TEXT NOT NULL, `type` TEXT NOT NULL, `duration` INTEGER, `unread` INTEGER, `sentStatus` INTEGER, `timestamp` INTEGER NOT NULL, PRIMARY KEY (`id`, `channel`))',
@@ -35,6 +42,7 @@ export const TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `n_behavior_memory` (`behavior` TEXT NOT NULL, `id` TEXT NOT NULL, `value` TEXT NOT NULL, `createdTime` INTEGER NOT NULL, `data` TEXT, `thresholdTime` INTEGER, PRIMARY KEY (`behavior`, `id`))',
   'CREATE TABLE IF NOT EXISTS `co_coterie` (`uid` INTEGER NOT NULL, `seq` INTEGER NOT NULL, `name` TEXT NOT NULL, `gender` TEXT, `avatar` TEXT, `intro` TEXT, `refBits` INTEGER NOT NULL, PRIMARY KEY (`uid`, `seq`))',
   'CREATE TABLE IF NOT EXISTS `t_cache` (`category` TEXT NOT NULL, `id` TEXT NOT NULL, `body` TEXT NOT NULL, `createdTime` INTEGER NOT NULL, `mark` TEXT, PRIMARY KEY (`category`, `id`))',
+  MESSAGE_KEY_TABLE,
 ];
 
 export const INDEX_STATEMENTS: readonly string[] = [

@@ -1,3 +1,4 @@
+import { MESSAGE_KEY_TABLE } from './AppSchema.ts';
 import type { Migration } from './Migration.ts';
 
 /** Version 2 changed nothing that a version-1 file holds. */
@@ -7,7 +8,21 @@ const migration1: Migration = {
   migrate: async () => {},
 };
 
+/** Version 3 adds the message keys; messages stored before it have none. */
+const migration2: Migration = {
+  startVersion: 2,
+  endVersion: 3,
+  migrate: async (db) => {
+    await db.exec(MESSAGE_KEY_TABLE);
+  },
+};
+
+/**
+ * Every schema step in order: the step at index i takes a file from version i + 1 to i + 2, and
+ * the last ends at the schema version. A new schema version appends its step here.
+ */
 export const DbMigrations = Object.freeze({
   migration1,
-  migrations: Object.freeze([migration1]) as readonly Migration[],
+  migration2,
+  migrations: Object.freeze([migration1, migration2]) as readonly Migration[],
 });

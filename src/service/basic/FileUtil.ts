@@ -1,35 +1,7 @@
 import { Logger } from '../../logs/Logger';
+import { timedTransfer } from '../../platform/FileTransfer';
 
 const log = Logger.get('UploadUtil');
-
-const CONNECT_TIMEOUT_MS = 20_000;
-const IDLE_TIMEOUT_MS = 10_000;
-
-/**
- * A transfer that gives up when no reply starts within 20 s, or when its body stalls for 10 s, so
- * that a dead connection cannot leave a picture "downloading" for ever.
- */
-async function timedTransfer(url: string, init: RequestInit): Promise<{ response: Response; body: Blob }> {
-  const controller = new AbortController();
-  let timer = setTimeout(() => controller.abort(new Error('transfer_connect_timeout')), CONNECT_TIMEOUT_MS);
-  const stall = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new Error('transfer_idle_timeout')), IDLE_TIMEOUT_MS);
-  };
-  try {
-    const response = await FileUtil.fetchImpl(url, { ...init, signal: controller.signal });
-    stall();
-    const reader = response.body?.getReader();
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    for (let next = await reader?.read(); next && !next.done; next = await reader?.read()) {
-      chunks.push(next.value as Uint8Array<ArrayBuffer>);
-      stall();
-    }
-    return { response, body: new Blob(chunks, { type: response.headers.get('content-type') ?? '' }) };
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** Presigned URLs carry their credentials in the query: only the rest may be written down. */
 export function withoutQuery(url: string): string {
@@ -63,7 +35,11 @@ export class FileUtil {
     let replyBody: Blob;
     try {
       // An ArrayBuffer body sends no content type, which is what the presigned URL was signed for.
-      ({ response, body: replyBody } = await timedTransfer(putUrl, { method: 'PUT', body: bytes }));
+      ({ response, body: replyBody } = await timedTransfer(
+        putUrl,
+        { method: 'PUT', body: bytes },
+        { fetchImpl: FileUtil.fetchImpl },
+      ));
     } catch (e) {
       log.severe(`uploadFile_toOSS_failed,putUrl:${withoutQuery(putUrl)}, filepath:${localPath}`, e);
       throw e;
@@ -85,7 +61,7 @@ export class FileUtil {
    */
   static async downloadFile(url: string, fileName: string): Promise<string> {
     log.fine(`downloadFile_start,url:${withoutQuery(url)}, filename:${fileName}`);
-    const { response, body } = await timedTransfer(url, {});
+    const { response, body } = await timedTransfer(url, {}, { fetchImpl: FileUtil.fetchImpl });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`downloadFile_failed:${response.status}`);
     }

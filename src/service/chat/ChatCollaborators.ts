@@ -7,8 +7,6 @@
 /** Loads a chat party's names into the local user table. */
 export interface ChatUserLoader {
   tryLoadUser(uid: bigint, channel: string): Promise<unknown>;
-  /** Deletes the party's user row unless it is a contact. */
-  removeNotContact(channel: string, uid: bigint): Promise<void>;
 }
 
 export interface ChatConsultantLoader {

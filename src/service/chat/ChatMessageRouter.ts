@@ -2,24 +2,26 @@ import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
 import type { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
 import { Logger } from '../../logs/Logger.ts';
 import type { MyMqttClient } from '../../mqtt/MyMqttClient.ts';
-import { Subject } from '../../util/Subject.ts';
+import { DeliveryStream } from '../../util/DeliveryStream.ts';
 
 const log = Logger.get('ChatMessageRouter');
 
 /** Splits received chat envelopes into chats and copies on sync channels. */
 export class ChatMessageRouter {
-  readonly chatMessageStream = new Subject<ChatPostMsg>();
-  readonly syncMessageStream = new Subject<ChatPostMsg>();
+  /** Its listeners store what arrives; the broker's acknowledgement waits for them. */
+  readonly chatMessageStream = new DeliveryStream<ChatPostMsg>();
+  readonly syncMessageStream = new DeliveryStream<ChatPostMsg>();
   private readonly unsubscribe: () => void;
 
   constructor(readonly mqtt: MyMqttClient) {
     this.unsubscribe = mqtt.normalMessageStream.subscribe((envelope) => {
-      try {
-        if (ChannelCategory.isSync(envelope.channel)) this.syncMessageStream.next(envelope);
-        else this.chatMessageStream.next(envelope);
-      } catch (e) {
-        log.severe(`route_message_error,${envelope}`, e);
+      if (!ChannelCategory.isSync(envelope.channel)) return this.chatMessageStream.deliver(envelope);
+      // Copies of own messages for other devices have no store yet; refusing them would hold up the link.
+      if (this.syncMessageStream.listenerCount === 0) {
+        log.warning(`sync_message_not_kept,${envelope}`);
+        return;
       }
+      return this.syncMessageStream.deliver(envelope);
     });
   }
 

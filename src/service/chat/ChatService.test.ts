@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
 import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import { ChatStrategyEntity } from '../../repository/base/ChatStrategyEntity.ts';
+import { UserEntity } from '../../repository/base/UserEntity.ts';
+import { failWrites } from '../../repository/db/testing/failWrites.ts';
 import { ChatImageSendInstance } from './ChatImageSendInstance.ts';
 import { ChatTextSendInstance } from './ChatTextSendInstance.ts';
 import { ChatVoiceSendInstance } from './ChatVoiceSendInstance.ts';
@@ -191,6 +194,41 @@ describe('receiving from a peer', () => {
     expect(await b.db.chatDao.selectByPrimaryKey(-7n, 'serverPush')).toBeNull();
   });
 
+  it.each([
+    ['a peer time row', { type: 'time', content: '1700000000000' }],
+    ['a timestamp beyond the date range', { timestamp: 9e15 }],
+    ['a timestamp before the epoch', { timestamp: -1 }],
+  ] satisfies [string, Partial<ConstructorParameters<typeof ChatPostMsg>[0]>][])(
+    'drops %s and stores the next message',
+    async (_name, fields) => {
+      const b = await phone({}, false);
+      const from = 515_151n;
+      expect(await b.chat.receiveMessageFromPeer(envelope(from, b.id, fields))).toBeNull();
+      await b.chat.receiveMessageFromPeer(envelope(from, b.id, { content: 'next' }));
+      const stored = await messages(b, from);
+      expect(stored.map((r) => [r.type, r.uid])).toEqual([
+        ['time', -2n],
+        ['text', from],
+      ]);
+      await unreadOf(b, from, 'cha', 1);
+    },
+  );
+
+  it('stores a message key once: a redelivery neither stores, counts nor announces it again', async () => {
+    const b = await phone({}, false);
+    const from = 525_252n;
+    const arrived = collect(b.chat.peerMessageStream);
+    const once = envelope(from, b.id, { content: 'once', ext: { msgKey: 'k-1' } });
+    expect(await b.chat.receiveMessageFromPeer(once)).not.toBeNull();
+    expect(await b.chat.receiveMessageFromPeer(ChatPostMsg.fromJsonText(once.toJsonText()))).toBeNull();
+    await b.chat.receiveMessageFromPeer(envelope(from, b.id, { content: 'keyless' }));
+    await b.chat.receiveMessageFromPeer(envelope(from, b.id, { content: 'keyless' }));
+    const texts = (await messages(b, from)).filter((r) => r.type === 'text').map((r) => r.message);
+    expect(texts).toEqual(['once', 'keyless', 'keyless']);
+    expect(arrived.values).toHaveLength(3);
+    await unreadOf(b, from, 'cha', 3);
+  });
+
   it('keeps a message that could not be stored and stores it before the next one', async () => {
     const [a, b] = [await phone(), await phone()];
     const insert = vi.spyOn(b.db.chatMessageDao, 'insertWithTimeRecord');
@@ -209,10 +247,10 @@ describe('receiving from a peer', () => {
     const insert = dao.insertWithTimeRecord.bind(dao);
     vi.spyOn(dao, 'insertWithTimeRecord').mockImplementation(async (row) => {
       if (row.message === 'poison') throw new Error('constraint');
-      await insert(row);
+      return insert(row);
     });
     await b.pending.add(envelope(323n, b.id, { content: 'poison' }).toJsonText());
-    b.router.chatMessageStream.next(envelope(323n, b.id, { content: 'next' }));
+    await b.router.chatMessageStream.deliver(envelope(323n, b.id, { content: 'next' }));
     await vi.waitFor(async () => expect((await messages(b, 323n)).map((r) => r.message)).toContain('next'));
     expect(b.pending.list()).toHaveLength(1);
   });
@@ -304,6 +342,49 @@ describe('chat rows', () => {
   });
 });
 
+describe('removing a chat with its dependants', () => {
+  const PEER = 14n;
+
+  /** A chat with two messages, a strategy link and the peer's user row, who is not a contact. */
+  async function chatWithDependants(): Promise<ChatPhone> {
+    const b = await phone({}, false);
+    await b.chat.tryAddChat(PEER, 'cha');
+    await b.db.chatMessageDao.insert(new ChatMessageEntity('cha', PEER, 'one', 'text', PEER));
+    await b.db.chatMessageDao.insert(new ChatMessageEntity('cha', PEER, 'two', 'text', PEER));
+    await b.db.chatStrategyDao.insert(new ChatStrategyEntity({ cid: PEER, sid: 's1' }));
+    await b.db.userDao.insert(
+      new UserEntity({ channel: 'cha', uid: PEER, nickname: 'peer', inContact: false }),
+    );
+    return b;
+  }
+
+  async function left(b: ChatPhone) {
+    return {
+      chat: (await b.db.chatDao.selectByPrimaryKey(PEER, 'cha')) !== null,
+      messages: (await messages(b, PEER)).map((m) => m.message),
+      links: (await b.db.chatStrategyDao.findByChat(PEER)).length,
+      user: (await b.db.userDao.findByPK('cha', PEER)) !== null,
+    };
+  }
+
+  it('deletes the chat row, its messages, its strategy links and the peer who is no contact', async () => {
+    const b = await chatWithDependants();
+    await b.chat.removeCascadely(PEER, 'cha');
+    expect(await left(b)).toEqual({ chat: false, messages: [], links: 0, user: false });
+  });
+
+  it.each([
+    ['its messages', 'chat_message'],
+    ['its strategy links', 'chat_strategy'],
+    ['the peer', 'user'],
+  ])('keeps everything, the chat row included, when deleting %s fails', async (_label, table) => {
+    const b = await chatWithDependants();
+    await failWrites(b.db.database, table, 'DELETE');
+    await expect(b.chat.removeCascadely(PEER, 'cha')).rejects.toThrow(/injected_failure/);
+    expect(await left(b)).toEqual({ chat: true, messages: ['one', 'two'], links: 1, user: true });
+  });
+});
+
 describe('sending', () => {
   it('marks a message failed and keeps it when the broker cannot be reached', async () => {
     const a = await phone({ port: await closedPort() }, false);
@@ -353,6 +434,39 @@ describe('sending', () => {
     expect(rows[2]).toMatchObject({ id: rows[1].id, timestamp: failed.timestamp, message: 'again' });
     expect(await a.db.chatMessageDao.selectByPK('cha', failed.id!)).toBeNull();
     expect((await arrived).message).toBe('again');
+  });
+
+  it('resends once after a lost answer: the peer stores the message one time', async () => {
+    let answers = 0;
+    const b = await phone();
+    const a = await phone({
+      poster: async (posted) => {
+        const reply = await harness.poster(a.session)(posted);
+        // The relay took the first post; its answer is lost on the way back.
+        if (answers++ === 0) throw new Error('connection reset');
+        return reply;
+      },
+    });
+    const first = await statuses(a.chat.publishTextMessageFromSelf(textRow(a, b.id, 'only once'), null));
+    expect(first.map((r) => r.sentStatus)).toEqual([0, 2]);
+    const resent = await statuses(a.chat.reSendMessageFromSelf(first[1], null));
+    expect(resent.map((r) => r.sentStatus)).toEqual([99, 0, 1]);
+    await unreadOf(b, a.id, 'cha', 1);
+    const texts = (await messages(b, a.id)).filter((r) => r.type === 'text').map((r) => r.message);
+    expect(texts).toEqual(['only once']);
+  });
+
+  it('keeps the failed row when its copy cannot be stored', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const failed = textRow(a, b.id, 'again');
+    failed.sentStatus = 2;
+    await a.db.chatMessageDao.insertWithTimeRecord(failed);
+    await failWrites(a.db.database, 'chat_message', 'INSERT');
+    await expect(statuses(a.chat.reSendMessageFromSelf(failed, null))).rejects.toThrow(/injected_failure/);
+    expect(await a.db.chatMessageDao.selectByPK('cha', failed.id!)).toMatchObject({
+      message: 'again',
+      sentStatus: 2,
+    });
   });
 
   it('lets the input bar see only the pending step; the list gets both', async () => {

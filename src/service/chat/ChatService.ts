@@ -9,16 +9,18 @@ import { ChatEntity } from '../../repository/base/ChatEntity.ts';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
 import type { ChatView } from '../../repository/base/ChatView.ts';
+import type { DbTransactions } from '../../repository/db/AppDatabase.ts';
 import type { JsonMap } from '../../repository/db/converter/JsonNullableConverter.ts';
 import { AppTopic } from '../../util/event/AppTopic.ts';
 import { RefreshDataEvent } from '../../util/event/RefreshDataEvent.ts';
 import { RefreshEvent } from '../../util/event/RefreshEvent.ts';
 import { Subject } from '../../util/Subject.ts';
+import { UUIDUtil } from '../../util/UUIDUtil.ts';
 import type { BizSessionInitController } from './BizSessionInitController.ts';
 import type { BizUserInitController } from './BizUserInitController.ts';
 import { ChatDisableEvent } from './ChatDisableEvent.ts';
 import type { ChatUserLoader, MessageNotificationChannel, MessageNotifier } from './ChatCollaborators.ts';
-import { ChattingState } from './ChattingState.ts';
+import type { ChattingState } from './ChattingState.ts';
 import { cloneRow, rowTag, type MsgReceiveService } from './MsgReceiveService.ts';
 import { SentStatus, type MsgSendService } from './MsgSendService.ts';
 
@@ -27,7 +29,8 @@ const log = Logger.get('ChatService');
 export interface ChatServiceDeps {
   readonly chatDao: ChatDao;
   readonly chatMessageDao: ChatMessageDao;
-  readonly chatStrategyDao: { removeByChat(chatId: bigint): Promise<void> };
+  /** Writes that span tables (a chat with its messages, links and peer row) run through it. */
+  readonly transactions: DbTransactions;
   readonly users: ChatUserLoader;
   readonly msgSendService: MsgSendService;
   readonly msgReceiveService: MsgReceiveService;
@@ -36,7 +39,7 @@ export interface ChatServiceDeps {
   readonly notifier?: MessageNotifier | null;
   /** Whether a card type is a ticket card that notifies on the order channel. */
   readonly isOrderCard?: (cardType: string) => boolean;
-  readonly chattingState?: ChattingState;
+  readonly chattingState: ChattingState;
   /** Local files of own images and voice clips; without it they cannot be sent. */
   readonly media?: ChatMediaFiles | null;
   /** Where failures of work nobody waits for go. */
@@ -49,6 +52,18 @@ export interface ChatMediaFiles {
   /** Milliseconds of an audio file, or null when unreadable. */
   getDuration(path: string): Promise<number | null>;
   snackBar(text: string): void;
+}
+
+/** The range of a JavaScript date: a time outside it cannot be shown, so such a message is not stored. */
+const MAX_TIME_MS = 8_640_000_000_000_000;
+
+/** Why a peer's envelope is not stored, or null when it may be. */
+function refusalOf(envelope: ChatPostMsg): string | null {
+  // Separators are the message table's own rows; one from a peer would pose as one.
+  if (envelope.type === 'time') return 'time_row_from_peer';
+  const t = envelope.timestamp;
+  if (!Number.isSafeInteger(t) || t < 0 || t > MAX_TIME_MS) return 'timestamp_out_of_range';
+  return null;
 }
 
 /** Voice clips shorter than this are not sent. */
@@ -71,18 +86,27 @@ export class ChatService {
   constructor(private readonly deps: ChatServiceDeps) {
     this.chatDao = deps.chatDao;
     this.chatMessageDao = deps.chatMessageDao;
-    this.chattingState = deps.chattingState ?? ChattingState.instance;
+    this.chattingState = deps.chattingState;
   }
 
   // ---- receiving ----
 
-  /** Fails only when the message could not be stored; every later step reports its own failures. */
-  async receiveMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+  /**
+   * Fails only when the message could not be stored; every later step reports its own failures.
+   * Null when nothing was stored: the message was refused, or is stored already.
+   */
+  async receiveMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
+    const refusal = refusalOf(envelope);
+    if (refusal !== null) {
+      log.warning(`receive_refused,${refusal},${envelope}`);
+      return null;
+    }
     const receive = this.deps.msgReceiveService;
-    let row: ChatMessageEntity;
+    let row: ChatMessageEntity | null;
     if (envelope.type === 'image') row = await receive.storeReceivedImageMessageFromPeer(envelope);
     else if (envelope.type === 'voice') row = await receive.storeReceivedVoiceMessageFromPeer(envelope);
     else row = await receive.storeReceivedTextMessageFromPeer(envelope);
+    if (row === null) return null;
 
     let channel: MessageNotificationChannel = 'TEXT';
     if (row.type === 'card') {
@@ -247,11 +271,18 @@ export class ChatService {
     await this.chatDao.updateHidden(channel, chatId, true);
   }
 
+  /**
+   * One transaction: a failure part-way must not leave messages whose chat row is gone, which the
+   * chat list could never show nor delete again.
+   */
   async removeCascadely(chatId: bigint, channel: string): Promise<void> {
-    await this.chatDao.delete(channel, chatId);
-    await this.chatMessageDao.removeByChat(chatId, channel);
-    if (channel === ChannelCategory.cha.code) await this.deps.chatStrategyDao.removeByChat(chatId);
-    await this.deps.users.removeNotContact(channel, chatId);
+    await this.deps.transactions.transaction(async (db) => {
+      await db.chatDao.delete(channel, chatId);
+      await db.chatMessageDao.removeByChat(chatId, channel);
+      if (channel === ChannelCategory.cha.code) await db.chatStrategyDao.removeByChat(chatId);
+      // What the user service's removeNotContact does, on the transaction's own user table.
+      await db.userDao.removeNotContact(channel, chatId);
+    });
   }
 
   async resetChatUnread(chatId: bigint, channel: string): Promise<void> {
@@ -302,6 +333,7 @@ export class ChatService {
     row: ChatMessageEntity,
     ext: MsgExt | null,
   ): AsyncGenerator<ChatMessageEntity> {
+    row.msgKey ??= UUIDUtil.uuid();
     await this.chatMessageDao.insertWithTimeRecord(row);
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(row.chatId, row.channel, ext));
@@ -370,6 +402,7 @@ export class ChatService {
     const row = new ChatMessageEntity(channel, chatId, file, type, uid, {
       duration,
       sentStatus: SentStatus.pending,
+      msgKey: UUIDUtil.uuid(),
     });
     await this.chatMessageDao.insertWithTimeRecord(row);
     yield cloneRow(row);
@@ -379,23 +412,33 @@ export class ChatService {
     yield cloneRow(row);
   }
 
-  /** Deletes the failed row (yielded with 99), stores a copy as pending and sends it again. */
+  /**
+   * Deletes the failed row (yielded with 99), stores a copy as pending and sends it again. The copy
+   * keeps the message's key: when the first post did reach the peer and only its answer was lost,
+   * the relay and the peer know the message and it arrives once.
+   */
   async *reSendMessageFromSelf(
     row: ChatMessageEntity,
     ext: MsgExt | null,
   ): AsyncGenerator<ChatMessageEntity> {
     const failed = cloneRow(row);
     failed.sentStatus = SentStatus.removed;
-    await this.chatMessageDao.remove(failed);
-    yield failed;
-
+    const msgKey =
+      row.msgKey ?? (row.id === null ? null : await this.chatMessageDao.findKey(row.channel, row.id));
     const copy = new ChatMessageEntity(row.channel, row.chatId, row.message, row.type, row.uid, {
       duration: row.duration,
       unread: row.unread,
       sentStatus: SentStatus.pending,
       timestamp: row.timestamp,
+      msgKey: msgKey ?? UUIDUtil.uuid(),
     });
-    await this.chatMessageDao.insertWithTimeRecord(copy);
+    // The old row goes only together with its copy's arrival: the text is never stored nowhere.
+    await this.deps.transactions.transaction(async (db) => {
+      await db.chatMessageDao.remove(failed);
+      await db.chatMessageDao.insertWithTimeRecord(copy);
+    });
+    yield failed;
+
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(copy.chatId, copy.channel, ext));
     yield cloneRow(copy);
 
@@ -425,6 +468,7 @@ export class ChatService {
         row.chatId,
         row.channel,
         ext,
+        row.msgKey,
       );
     } catch (e) {
       log.severe(`sendBinaryMessageToPeer_error,${row.type}`, e);

@@ -22,9 +22,10 @@ export class ChatSubscriber {
 
   subscribe(): void {
     this.unsubscribers.push(
-      this.router.chatMessageStream.subscribe((envelope) => {
-        void this.queue.synchronized(() => this.receive(envelope));
-      }),
+      // The broker's acknowledgement waits for this: stored, or kept to be stored later.
+      this.router.chatMessageStream.subscribe((envelope) =>
+        this.queue.synchronized(() => this.receive(envelope)),
+      ),
       this.roomClient.peerTerminalRoomStream.subscribe((envelope) => {
         void this.queue.synchronized(() =>
           this.chatService()
@@ -83,12 +84,9 @@ export class ChatSubscriber {
     }
   }
 
+  /** A message that can be neither stored nor kept fails its delivery, so the broker keeps it. */
   private async keep(envelope: ChatPostMsg): Promise<void> {
-    try {
-      await this.pending.add(envelope.toJsonText());
-    } catch (e) {
-      log.severe(`receive_pending_keep_error,${envelope}`, e);
-    }
+    await this.pending.add(envelope.toJsonText());
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePop } from '../../router/PageStack.tsx';
+import { usePop } from '../../util/ui/PageStack.tsx';
 import { UiUtil } from '../../util/ui/UiUtil.tsx';
 import { AppPhotoView } from '../../widget/image/AppPhotoView.tsx';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage.tsx';

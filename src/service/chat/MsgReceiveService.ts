@@ -1,5 +1,5 @@
 import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
-import { extInt, type ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
+import { extInt, msgKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
 import { Logger } from '../../logs/Logger.ts';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
@@ -15,7 +15,7 @@ export interface BinaryMessageFetcher {
   deleteObjects(urls: string[]): Promise<void>;
 }
 
-/** Stores what peers send. */
+/** Stores what peers send; null where the message is stored already (a resend or a redelivery). */
 export class MsgReceiveService {
   /** Every received image or voice row after a download attempt. */
   readonly binaryDownloadStream = new Subject<ChatMessageEntity>();
@@ -25,20 +25,21 @@ export class MsgReceiveService {
     private readonly fetcher: BinaryMessageFetcher | null = null,
   ) {}
 
-  async storeReceivedTextMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+  async storeReceivedTextMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
     return this.storeRow(envelope, {});
   }
 
-  async storeReceivedImageMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+  async storeReceivedImageMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
     return this.storeBinary(envelope, 'image');
   }
 
-  async storeReceivedVoiceMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity> {
+  async storeReceivedVoiceMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
     return this.storeBinary(envelope, 'voice');
   }
 
-  private async storeBinary(envelope: ChatPostMsg, type: string): Promise<ChatMessageEntity> {
+  private async storeBinary(envelope: ChatPostMsg, type: string): Promise<ChatMessageEntity | null> {
     const row = await this.storeRow(envelope, { type, sentStatus: 0 });
+    if (!row) return null;
     const copy = cloneRow(row);
     void (async () => {
       for await (const _ of this.asyncDownloadBinaryMessageFromPeer(copy)) {
@@ -51,7 +52,7 @@ export class MsgReceiveService {
   private async storeRow(
     envelope: ChatPostMsg,
     fields: { type?: string; sentStatus?: number },
-  ): Promise<ChatMessageEntity> {
+  ): Promise<ChatMessageEntity | null> {
     const type = fields.type ?? envelope.type;
     if (ChannelCategory.isSync(envelope.channel)) {
       const status = extInt(envelope.ext, 'sentStatus');
@@ -73,8 +74,12 @@ export class MsgReceiveService {
     const row = new ChatMessageEntity(envelope.channel, envelope.uid, envelope.content, type, envelope.uid, {
       sentStatus: fields.sentStatus ?? null,
       timestamp: envelope.timestamp,
+      msgKey: msgKeyOf(envelope.ext),
     });
-    await this.chatMessageDao.insertWithTimeRecord(row);
+    if (!(await this.chatMessageDao.insertWithTimeRecord(row))) {
+      log.info(`received_again,${rowTag(row)}`);
+      return null;
+    }
     return row;
   }
 

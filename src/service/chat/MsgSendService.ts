@@ -1,5 +1,5 @@
 import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
-import { ChatPostMsg, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
+import { ChatPostMsg, MSG_KEY, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
 import { AppException } from '../../http/AppException.ts';
 import type { MyMqttClient } from '../../mqtt/MyMqttClient.ts';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
@@ -47,7 +47,8 @@ export class MsgSendService {
       peerUid: row.chatId,
       content: row.message,
       topicId,
-      ext,
+      // The chat's ext is shared by all its messages: the key goes into a copy.
+      ext: row.msgKey === null ? ext : { ...ext, [MSG_KEY]: row.msgKey },
       timestamp: row.timestamp,
     });
     try {
@@ -68,11 +69,12 @@ export class MsgSendService {
     topicId: bigint,
     channel: string,
     ext: MsgExt | null,
+    msgKey: string | null = null,
   ): Promise<number> {
     if (!this.uploader) throw new Error('file_upload_unavailable');
     const url = await this.uploader(uid, localPath, objectType);
     if (url === null) return SentStatus.failed;
-    const posted = new ChatMessageEntity(channel, chatId, url, type, uid);
+    const posted = new ChatMessageEntity(channel, chatId, url, type, uid, { msgKey });
     return this.sendMessageToPeer(posted, topicId, ext);
   }
 }

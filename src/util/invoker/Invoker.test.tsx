@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../http/AppException';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from '../ui/PageStack';
 import { Invoker } from './Invoker';
 import { ProgressNotifier, ProgressStage } from './ProgressNotifier';
 import { reply } from './testReplies';

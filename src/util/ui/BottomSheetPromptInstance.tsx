@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
-import { usePop } from '../../router/PageStack';
+import { usePop } from './PageStack';
 import { ContextUtil } from './ContextUtil';
 
 /** The per-user flags that silence a prompt; absent means the prompt still shows. */

@@ -1,4 +1,4 @@
-import type { PageStackStore } from '../../router/PageStack';
+import type { PageStackStore } from './PageStackStore';
 import type { SnackStore } from './SnackBarHost';
 
 /** What code without a screen reaches through `ContextUtil.key`: the mounted host's page stack and snack bars. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from './PageStack';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { UiUtil } from './UiUtil';
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Logger } from '../../logs/Logger';
-import type { OpenedEntry } from '../../router/PageStack';
+import type { OpenedEntry } from './PageStackStore';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { SuccessPage } from '../../widget/progress/SuccessPage';
 import { ContextUtil } from './ContextUtil';
@@ -33,7 +33,7 @@ export class UiUtil {
 
   /**
    * The page that shows a picked photo before it is taken: it pops with the confirmed path and
-   * offers a reselect. Registered by the image widgets; without one the picked photo is taken as is.
+   * offers a reselect. Set by the composition root, since the page itself opens snack bars here.
    */
   static imagePreview: ((path: string, reselect: () => Promise<string | undefined>) => ReactNode) | undefined;
 
@@ -50,8 +50,10 @@ export class UiUtil {
     UiUtil.picker ??= new BrowserImagePicker();
     const picked = await UiUtil.picker.pickImage('gallery');
     if (!picked) return undefined;
+    if (isRecursive) return picked.path;
     const preview = UiUtil.imagePreview;
-    if (isRecursive || !preview) return picked.path;
+    // Taking the photo unchecked would skip the user's confirmation; a missing page is a wiring fault.
+    if (!preview) throw new Error('imagePreview_not_registered');
     return UiUtil.push<string>(preview(picked.path, () => UiUtil.doPickPhoto(true)));
   }
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Button from '@mui/material/Button';
 import type { ImagePicker, PickedImage } from '../../platform/ImagePicker';
-import { PageStackHost, usePop } from '../../router/PageStack';
+import { PageStackHost, usePop } from './PageStack';
 import { BottomSheetPromptInstance } from './BottomSheetPromptInstance';
 import type { PromptPreferences } from './BottomSheetPromptInstance';
 import { UiUtil } from './UiUtil';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogRecord } from '../../logs/Logger';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { Bubble } from './Bubble';
 import { CircleEntry } from './CircleEntry';
+import { Introduction } from './Introduction';
 import { Margin } from './Margin';
 import { Note } from './Note';
 import { OrderNum, type OrderNumSize } from './OrderNum';
@@ -112,5 +113,20 @@ describe('entries', () => {
     } finally {
       off();
     }
+  });
+});
+
+describe('Introduction', () => {
+  it('cuts the text to its lines and opens it whole on a tap', async () => {
+    const text = '第一行\n第二行\n第三行\n第四行';
+    render(
+      <PageStackHost>
+        <Introduction text={text} />
+      </PageStackHost>,
+    );
+    const cut = screen.getByRole('button');
+    expect(getComputedStyle(cut).maxHeight).toBe('4.5em');
+    await act(async () => fireEvent.click(cut));
+    expect(await screen.findAllByText(/第四行/)).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../http/AppException';
-import { PageStackHost } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { CountdownButton } from './CountdownButton';
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageStackHost, PageStackStore } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
+import { PageStackStore } from '../../util/ui/PageStackStore';
 import { AppForm } from './AppForm';
 import { AppFormField } from './AppFormField';
 import { NumberWriteBubble, numberWriteBubbleError } from './NumberWriteBubble';

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useCanPop, usePop } from '../../router/PageStack';
+import { useCanPop, usePop } from '../../util/ui/PageStack';
 
 export const APP_BAR_HEIGHT = 56;
 

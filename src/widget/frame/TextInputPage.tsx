@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 import { AppScaffold } from './AppScaffold';
 
 export interface TextInputPageProps {

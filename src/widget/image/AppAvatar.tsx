@@ -1,13 +1,17 @@
+import { useMemo } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Person from '@mui/icons-material/Person';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';
-import { useImageUrl } from './useImageUrl';
+import { AppImageProvider } from './AppImageProvider';
 
 /** A picture clipped to a circle; a person icon without one. The resize asks for the diameter. */
 export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | undefined; radius?: number }) {
   const diameter = radius * 2;
-  const src = useImageUrl(url, diameter, diameter);
+  const src = useMemo(
+    () => (url == null ? null : AppImageProvider.create(url, { width: diameter, height: diameter })),
+    [url, diameter],
+  );
   return (
     <Avatar src={src ?? undefined} alt="" sx={{ width: diameter, height: diameter }}>
       <Person sx={{ width: '80%', height: '80%' }} />

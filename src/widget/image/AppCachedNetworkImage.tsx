@@ -1,9 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import { Logger } from '../../logs/Logger';
+import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager';
+import { ImageUrlComputer } from './ImageUrlComputer';
 import { useImageUrl } from './useImageUrl';
+
+const log = Logger.get('AppCachedNetworkImage');
 
 export interface AppCachedNetworkImageProps {
   url: string | null | undefined;
@@ -14,13 +19,61 @@ export interface AppCachedNetworkImageProps {
   alt?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+export type ImageLoad =
+  | { readonly status: 'loading'; readonly received: number; readonly total: number | null }
+  | { readonly status: 'loaded'; readonly objectUrl: string }
+  | { readonly status: 'failed' };
 
-const size = (value: number | null | undefined) => (value == null ? '100%' : value);
+const started: ImageLoad = { status: 'loading', received: 0, total: null };
 
 /**
- * A remote or local picture in a box of the given size, cropped to cover it. Remote pictures go
- * through the browser's HTTP cache, so screens shown again do not download them again.
+ * A remote picture read through the app's image file cache, so that screens shown again do not
+ * download it again; the bytes arrive with their progress.
+ */
+function useCachedImage(src: string | null): ImageLoad {
+  const [state, setState] = useState<{ src: string | null; load: ImageLoad }>({ src, load: started });
+  useEffect(() => {
+    if (src === null || !ImageUrlComputer.isRemote(src)) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    const show = (load: ImageLoad) => {
+      if (live) setState({ src, load });
+    };
+    CachedNetworkImageManager.instance
+      .getSingleFile(src, src, (received, total) => show({ status: 'loading', received, total }))
+      .then(
+        (blob) => {
+          if (!live) return;
+          objectUrl = URL.createObjectURL(blob);
+          show({ status: 'loaded', objectUrl });
+        },
+        (e: unknown) => {
+          log.fine('image_load_failed', e);
+          show({ status: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+  return state.src === src ? state.load : started;
+}
+
+/** The ring's value in percent, or null while the whole length is unknown or was announced wrongly. */
+export function progressPercent(load: ImageLoad): number | null {
+  if (load.status !== 'loading' || load.total === null || load.total < load.received || load.total === 0) {
+    return null;
+  }
+  return (load.received / load.total) * 100;
+}
+
+const size = (value: number | null | undefined) => (value == null ? '100%' : value);
+const half = (value: number | null | undefined) => (value == null ? undefined : value / 2);
+
+/**
+ * A remote or local picture in a box of the given size, cropped to cover it. A missing size is taken
+ * from the space the parent offers.
  */
 export function AppCachedNetworkImage({
   url,
@@ -30,45 +83,64 @@ export function AppCachedNetworkImage({
   alt = '',
 }: AppCachedNetworkImageProps) {
   const src = useImageUrl(url, width, height);
-  const [state, setState] = useState<{ src: string | null; load: LoadState }>({ src, load: 'loading' });
-  const load = state.src === src ? state.load : 'loading';
-  const box = {
-    width: size(width),
-    height: size(height),
-    borderRadius: `${borderRadius}px`,
-    overflow: 'hidden',
-  };
+  const load = useCachedImage(src);
+  const corners = { borderRadius: `${borderRadius}px`, overflow: 'hidden' };
+  const box = { width: size(width), height: size(height), ...corners };
+  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
   if (src === null) {
     return (
-      <Box sx={{ ...box, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ ...box, ...centred, bgcolor: '#fff' }}>
         <ImageOutlined
           sx={{ width: '100%', height: '100%', maxWidth: 100, maxHeight: 100, color: 'grey.400' }}
         />
       </Box>
     );
   }
-  return (
+  const picture = (source: string) => (
     <Box
-      sx={{ ...box, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {load === 'loading' && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
-      {load === 'failed' ? (
-        <BrokenImageOutlined
-          aria-label="图片加载失败"
-          sx={{ width: '50%', height: '50%', color: 'grey.500' }}
-        />
-      ) : (
-        <Box
-          component="img"
-          src={src}
-          alt={alt}
-          draggable={false}
-          onLoad={() => setState({ src, load: 'loaded' })}
-          onError={() => setState({ src, load: 'failed' })}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      component="img"
+      src={source}
+      alt={alt}
+      draggable={false}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+  if (!ImageUrlComputer.isRemote(src)) {
+    return (
+      <Box data-url={src} sx={box}>
+        {picture(src)}
+      </Box>
+    );
+  }
+  if (load.status === 'loaded') {
+    return (
+      <Box data-url={src} sx={box}>
+        {picture(load.objectUrl)}
+      </Box>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <Box data-url={src} sx={{ width: size(width), height: size(height), ...centred }}>
+        <Box sx={{ width: half(width), height: half(height), ...corners, ...centred }}>
+          <BrokenImageOutlined
+            aria-label="图片加载失败"
+            sx={{ width: '100%', height: '100%', color: 'grey.500' }}
+          />
+        </Box>
+      </Box>
+    );
+  }
+  const percent = progressPercent(load);
+  return (
+    <Box data-url={src} sx={{ ...box, ...centred }}>
+      <CircularProgress
+        aria-label="图片加载中"
+        size={24}
+        variant={percent === null ? 'indeterminate' : 'determinate'}
+        value={percent ?? undefined}
+      />
     </Box>
   );
 }

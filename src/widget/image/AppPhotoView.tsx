@@ -1,10 +1,12 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { AppScaffold } from '../frame/AppScaffold';
-import { useImageUrl } from './useImageUrl';
+import { AppImageProvider } from './AppImageProvider';
 
 /** One picture, pinch-zoomable; as a page it gets an empty title bar with the back arrow. */
 export function AppPhotoView({ url, page = false }: { url: string; page?: boolean }) {
-  const src = useImageUrl(url);
+  // No size: zoomable views ask for the whole picture, so only the CDN step applies.
+  const src = useMemo(() => AppImageProvider.create(url), [url]);
   const view = (
     <Box
       sx={{
@@ -19,7 +21,7 @@ export function AppPhotoView({ url, page = false }: { url: string; page?: boolea
         touchAction: 'pinch-zoom pan-x pan-y',
       }}
     >
-      <Box component="img" src={src ?? undefined} alt="" sx={{ maxWidth: '100%', maxHeight: '100%' }} />
+      <Box component="img" src={src} alt="" sx={{ maxWidth: '100%', maxHeight: '100%' }} />
     </Box>
   );
   return page ? <AppScaffold title="">{view}</AppScaffold> : view;

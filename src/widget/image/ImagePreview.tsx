@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 
 export interface ImagePreviewProps {

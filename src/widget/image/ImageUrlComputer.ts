@@ -1,4 +1,5 @@
 import { AppEnvironment } from '../../AppEnvironment';
+import type { AppConfigPreference } from '../../preference/AppConfigPreference';
 
 export interface ImageUrlSettings {
   /** The server configuration's `img_resize` switch. */
@@ -9,14 +10,30 @@ export interface ImageUrlSettings {
   readonly resizeBaseUrl: () => string;
 }
 
+const unconfigured = (): ImageUrlSettings => ({
+  imgResize: false,
+  cdnUrlBase: null,
+  resizeBaseUrl: () => AppEnvironment.imgResizeBaseUrl,
+});
+
 /** The one rule by which every remote picture's address is formed. */
 export class ImageUrlComputer {
-  /** Where the live settings come from; the container points it at the stored server configuration. */
-  static settings: () => ImageUrlSettings = () => ({
-    imgResize: false,
-    cdnUrlBase: null,
-    resizeBaseUrl: () => AppEnvironment.imgResizeBaseUrl,
-  });
+  /** Where the live settings come from; unresized and without a CDN until `readFrom` is called. */
+  static settings: () => ImageUrlSettings = unconfigured;
+
+  /** Reads the switches from the stored server configuration at every address, so a refresh applies. */
+  static readFrom(config: Pick<AppConfigPreference, 'img_resize' | 'cdn_url_base'>): void {
+    ImageUrlComputer.settings = () => ({
+      imgResize: config.img_resize,
+      cdnUrlBase: config.cdn_url_base,
+      resizeBaseUrl: () => AppEnvironment.imgResizeBaseUrl,
+    });
+  }
+
+  /** Back to the unconfigured rule, for when the configuration it read belongs to a dropped container. */
+  static forget(): void {
+    ImageUrlComputer.settings = unconfigured;
+  }
 
   static isRemote(url: string): boolean {
     return url.startsWith('http');

@@ -1,40 +1,67 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../../inject/ServiceContext';
-import type { Key, Resolver } from '../../inject/ServiceContainer';
-import { AppConfigPreference } from '../../preference/AppConfigPreference';
-import { PageStackHost } from '../../router/PageStack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarCircle, AppAvatarRect } from './AppAvatar';
-import { ImageSelectionsBar } from './ImageBars';
+import { AppCachedNetworkImage } from './AppCachedNetworkImage';
+import { AppImageSmall, ImageSelectionsBar } from './ImageBars';
 import { ImagePreview } from './ImagePreview';
+import { ImageUrlComputer } from './ImageUrlComputer';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
 const SRC = 'http://oss.test/a.jpg';
 
 function mount(ui: ReactNode, config: { img_resize: boolean; cdn_url_base: string | null }) {
-  const resolver: Resolver = {
-    get: <T,>(key: Key<T>) => ((key as unknown) === AppConfigPreference ? config : undefined) as T,
-  };
-  return render(
-    <ServiceProvider resolver={resolver}>
-      <PageStackHost>{ui}</PageStackHost>
-    </ServiceProvider>,
-  );
+  ImageUrlComputer.readFrom(config);
+  return render(<PageStackHost>{ui}</PageStackHost>);
 }
 
+/** A store whose replies the test feeds chunk by chunk; records every address asked for. */
+function fakeStore() {
+  const asked: string[] = [];
+  const replies = new Map<string, { status: number; length?: number; body: ReadableStream<Uint8Array> }>();
+  const feeds = new Map<string, ReadableStreamDefaultController<Uint8Array>>();
+  const serve = (url: string, status = 200, length?: number) => {
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void feeds.set(url, c) });
+    replies.set(url, { status, length, body });
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string | URL | Request) => {
+      const url = String(input);
+      asked.push(url);
+      const reply = replies.get(url);
+      if (!reply) return new Response('missing', { status: 404 });
+      const headers = reply.length === undefined ? undefined : { 'content-length': String(reply.length) };
+      return new Response(reply.body, { status: reply.status, headers });
+    }),
+  );
+  return {
+    asked,
+    serve,
+    send: (url: string, bytes: number) => feeds.get(url)!.enqueue(new Uint8Array(bytes)),
+    end: (url: string) => feeds.get(url)!.close(),
+  };
+}
+
+afterEach(() => {
+  ImageUrlComputer.forget();
+  vi.unstubAllGlobals();
+});
+
 describe('avatars', () => {
-  it('asks the resizing proxy for the displayed size, behind the CDN base', () => {
+  it('asks the resizing proxy for the displayed size, behind the CDN base', async () => {
+    const store = fakeStore();
+    const url = `https://cdn.test/http://img.test/rs:fill:80:80/plain/${SRC}`;
+    store.serve(url);
     mount(<AppAvatarRect url={SRC} width={80} height={80} />, {
       img_resize: true,
       cdn_url_base: 'https://cdn.test',
     });
-    expect(document.querySelector('img')).toHaveAttribute(
-      'src',
-      `https://cdn.test/http://img.test/rs:fill:80:80/plain/${SRC}`,
-    );
+    await waitFor(() => expect(store.asked).toEqual([url]));
+    expect(document.querySelector('[data-url]')).toHaveAttribute('data-url', url);
   });
 
   it('asks for the diameter of a circle avatar and shows a person without a picture', () => {
@@ -50,6 +77,91 @@ describe('avatars', () => {
       `http://img.test/rs:fill:32:32/plain/${SRC}`,
     );
     expect(screen.getByLabelText('默认头像')).toBeInTheDocument();
+  });
+});
+
+describe('AppCachedNetworkImage', () => {
+  const ring = () => screen.getByRole('progressbar', { name: '图片加载中' });
+  const picture = () => document.querySelector('img');
+
+  it('fills its ring with the bytes received, shows the picture, and reads it from the cache next time', async () => {
+    const store = fakeStore();
+    const url = 'http://oss.test/progress.jpg';
+    store.serve(url, 200, 100);
+    const { unmount } = mount(<AppCachedNetworkImage url={url} width={80} height={80} />, {
+      img_resize: false,
+      cdn_url_base: null,
+    });
+    await waitFor(() => expect(store.asked).toHaveLength(1));
+    await act(async () => store.send(url, 40));
+    await waitFor(() => expect(ring()).toHaveAttribute('aria-valuenow', '40'));
+    await act(async () => {
+      store.send(url, 60);
+      store.end(url);
+    });
+    await waitFor(() => expect(picture()?.getAttribute('src')).toMatch(/^blob:/));
+    unmount();
+
+    mount(<AppCachedNetworkImage url={url} width={80} height={80} />, {
+      img_resize: false,
+      cdn_url_base: null,
+    });
+    await waitFor(() => expect(picture()?.getAttribute('src')).toMatch(/^blob:/));
+    expect(store.asked).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'no announced length', length: undefined },
+    { name: 'an announced length below the bytes received', length: 10 },
+  ])('spins without a value for $name', async ({ length }) => {
+    const store = fakeStore();
+    const url = `http://oss.test/unknown-${length}.jpg`;
+    store.serve(url, 200, length);
+    mount(<AppCachedNetworkImage url={url} width={80} height={80} />, {
+      img_resize: false,
+      cdn_url_base: null,
+    });
+    await waitFor(() => expect(store.asked).toHaveLength(1));
+    await act(async () => store.send(url, 40));
+    await act(async () => {});
+    expect(ring()).not.toHaveAttribute('aria-valuenow');
+  });
+
+  it('shows the broken picture at half size when the store refuses, without caching the refusal', async () => {
+    const store = fakeStore();
+    const url = 'http://oss.test/refused.jpg';
+    mount(<AppCachedNetworkImage url={url} width={80} height={60} />, {
+      img_resize: false,
+      cdn_url_base: null,
+    });
+    const broken = await screen.findByLabelText('图片加载失败');
+    expect(getComputedStyle(broken.parentElement!).width).toBe('40px');
+    expect(getComputedStyle(broken.parentElement!).height).toBe('30px');
+    mount(<AppCachedNetworkImage url={url} width={80} height={60} />, {
+      img_resize: false,
+      cdn_url_base: null,
+    });
+    await waitFor(() => expect(store.asked).toHaveLength(2));
+  });
+
+  it('shows a local file as it is, without the cache', () => {
+    const store = fakeStore();
+    mount(<AppCachedNetworkImage url="blob:local" width={80} height={80} />, {
+      img_resize: true,
+      cdn_url_base: 'https://cdn.test',
+    });
+    expect(picture()).toHaveAttribute('src', 'blob:local');
+    expect(store.asked).toEqual([]);
+  });
+});
+
+describe('AppImage', () => {
+  it.each([
+    { preview: false, opens: false },
+    { preview: true, opens: true },
+  ])('small with preview $preview opens the zoomable page: $opens', async ({ preview, opens }) => {
+    mount(<AppImageSmall url="blob:photo" preview={preview} />, { img_resize: false, cdn_url_base: null });
+    expect(screen.queryByRole('button', { name: '查看图片' }) !== null).toBe(opens);
   });
 });
 

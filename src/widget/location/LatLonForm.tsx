@@ -6,7 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import MapIcon from '@mui/icons-material/Map';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { AppTheme, argb } from '../../AppTheme';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 import { LatLonFormatUtil } from '../../util/LatLonFormatUtil';
 import { NumberUtil } from '../../util/NumberUtil';
 import { AppForm } from '../form/AppForm';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStackHost, PageStackStore } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
+import { PageStackStore } from '../../util/ui/PageStackStore';
 import { DistanceText, distanceText } from './DistanceText';
 import { IpLocationWidget } from './IpLocationWidget';
 import { LatLonForm, type LatLonFormProps } from './LatLonForm';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 import type { ValueNotifier } from '../../util/ui/ValueNotifier';
 import { useValueNotifier } from '../../util/ui/ValueNotifier';
 import { AppScaffold } from '../frame/AppScaffold';

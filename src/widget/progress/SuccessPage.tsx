@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 
 export function SuccessIndicator({ message }: { message: string }) {
   return (

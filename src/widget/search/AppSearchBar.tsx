@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppTheme } from '../../AppTheme';
-import { usePageStack } from '../../router/PageStack';
+import { usePageStack } from '../../util/ui/PageStack';
 import { SearchPage } from './SearchPage';
 import { StatelessSearchBar } from './StatelessSearchBar';
 

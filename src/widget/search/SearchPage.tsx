@@ -7,7 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { usePop } from '../../router/PageStack';
+import { usePop } from '../../util/ui/PageStack';
 import { TextLengthUtil } from '../../util/TextLengthUtil';
 import { APP_BAR_HEIGHT } from '../frame/App2Bar';
 import { searchBarGrey } from './StatelessSearchBar';

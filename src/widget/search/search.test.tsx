@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { PageStackHost, PageStackStore } from '../../router/PageStack';
+import { PageStackHost } from '../../util/ui/PageStack';
+import { PageStackStore } from '../../util/ui/PageStackStore';
 import { AppSearchBar, AppSearchButton } from './AppSearchBar';
 import { limitSearchText } from './SearchPage';
 

@@ -58,7 +58,6 @@ export class ChatPhone {
       tryLoadUser: async (uid, channel) => {
         this.loadedUsers.push([uid, channel]);
       },
-      removeNotContact: (channel, uid) => db.userDao.removeNotContact(channel, uid),
     };
     const serviceChats: ServiceChatRecorder = {
       initServiceChatRecord: async (channel, ticketId, peerId) => {
@@ -82,7 +81,7 @@ export class ChatPhone {
     this.chat = new ChatService({
       chatDao: db.chatDao,
       chatMessageDao: db.chatMessageDao,
-      chatStrategyDao: db.chatStrategyDao,
+      transactions: db,
       users,
       msgSendService: new MsgSendService(this.mqtt, blacklist, options.uploader ?? null),
       msgReceiveService: this.receive,

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { usePop } from '../../../router/PageStack';
+import { usePop } from '../PageStack';
 
 /** A guard before destroying something with dependants: the user must type its name first. */
 export function DeleteDialog({

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { usePop } from '../../../router/PageStack';
+import { usePop } from '../PageStack';
 
 export function ConfirmDialog({
   title,

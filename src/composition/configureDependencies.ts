@@ -1,5 +1,7 @@
 import { AppEnvironment } from '../AppEnvironment';
 import { signInStateFrom } from '../app_status/signInState';
+import { behaviorApiOf } from '../behavior/BehaviorApi';
+import { BehaviorService } from '../behavior/BehaviorService';
 import { BlacklistService } from '../blacklist/BlacklistService';
 import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
@@ -18,6 +20,7 @@ import { QueryParamConverterInterceptor } from '../http/interceptor/QueryParamCo
 import { StatsRequestInterceptor } from '../http/interceptor/StatsRequestInterceptor';
 import type { RequestIdentity } from '../http/RequestIdentity';
 import { LoginService } from '../login/LoginService';
+import { LogPolicy } from '../logs/LogPolicy';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
 import { browserGeolocation } from '../platform/Geolocation';
@@ -54,18 +57,22 @@ import { PreferenceDao } from '../repository/infra/PreferenceDao';
 import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
+import { IdService } from '../service/basic/IdService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
+import { NotificationPermissions } from '../notification2/NotificationPermissions';
 import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
+import { ChattingState } from '../service/chat/ChattingState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
@@ -78,9 +85,12 @@ import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
-import { configApiOf, osText, signClientOf } from './clientAdapters';
-import type { Registration, Resolver } from './ServiceContainer';
-import { awaited, eager, lazy } from './ServiceContainer';
+import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
+import type { Registration, Resolver } from '../inject/ServiceContainer';
+import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
+
+export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
 
 /** The open database of the signed-in user; resolving it while none is open fails and keeps nothing. */
 function openDatabase(): AppDatabase {
@@ -111,7 +121,12 @@ function dispose(instance: { dispose(): void | Promise<void> }): void | Promise<
  */
 export function configureDependencies(): readonly Registration[] {
   return [
-    lazy(AppDatabase, openDatabase),
+    lazy(AppDatabase, (c) =>
+      openDatabase().withCollaborators({
+        consultantFollowerRemote: consultantFollowerRemoteOf(c.get(AppClient)),
+        consultantFollowerListEnd: c.get(ConsultantFollowerPreference),
+      }),
+    ),
     lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
     lazy(CacheDao, (c) => c.get(AppDatabase).cacheDao),
     lazy(ChatDao, (c) => c.get(AppDatabase).chatDao),
@@ -142,6 +157,7 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
+    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
@@ -160,7 +176,11 @@ export function configureDependencies(): readonly Registration[] {
           settings: {
             apiBaseUrl: `${AppEnvironment.apiBaseUrl}${AppEnvironment.apiPathPrefix}`,
             apiPathPrefix: AppEnvironment.apiPathPrefix,
-            enableLog: AppEnvironment.enableLog,
+            enableLog: LogPolicy.enableLog,
+            rewriteObjectUrl: objectUrlRewriteOf({
+              host: AppEnvironment.envServerHost,
+              pathPrefix: AppEnvironment.envPathPrefix,
+            }),
           },
           replyTypes: FromJsonFactoryRegistry.fromJsonFactories,
           interceptors: {
@@ -207,6 +227,11 @@ export function configureDependencies(): readonly Registration[] {
     ),
     eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
     lazy(
+      BehaviorService,
+      (c) =>
+        new BehaviorService(c.get(BehaviorMemoryDao), behaviorApiOf(c.get(AppClient)), c.get(UserPreference)),
+    ),
+    lazy(
       BlacklistService,
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
@@ -233,14 +258,14 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new ContactSyncService(
           contactApiOf(c.get(AppClient)),
-          c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(UserPreference),
           c.get(ContactSyncPreference),
           c.get(UnfinishedOperationDao),
         ),
     ),
     lazy(FeedPreference, () => new FeedPreference()),
+    lazy(IdService, (c) => new IdService(c.get(UserPreference))),
     lazy(
       FileService,
       (c) =>
@@ -276,7 +301,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new UserService(
           c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(AppClient),
           c.get(UserPreference),
           c.get(FileService),
@@ -309,7 +334,7 @@ export function configureDependencies(): readonly Registration[] {
         new ChatService({
           chatDao: c.get(ChatDao),
           chatMessageDao: c.get(ChatMessageDao),
-          chatStrategyDao: c.get(ChatStrategyDao),
+          transactions: c.get(AppDatabase),
           users: c.get(UserService),
           msgSendService: c.get(MsgSendService),
           msgReceiveService: c.get(MsgReceiveService),
@@ -317,6 +342,7 @@ export function configureDependencies(): readonly Registration[] {
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
           media: chatMediaFilesOf(c.get(FileService)),
+          chattingState: ChattingState.instance,
         }),
       dispose,
     ),
@@ -327,7 +353,12 @@ export function configureDependencies(): readonly Registration[] {
           facility: Notifications.instance,
           userService: c.get(UserService),
           userPreference: c.get(UserPreference),
+          chattingState: ChattingState.instance,
         }),
+    ),
+    lazy(
+      NotificationPermissions,
+      (c) => new NotificationPermissions(Notifications.instance, c.get(KeyValueStore)),
     ),
     lazy(
       NotificationNavigationController,

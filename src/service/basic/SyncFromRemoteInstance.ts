@@ -1,9 +1,9 @@
-import { isSuccessfulReply } from '../cache/CacheService';
-import type { ApiResponse } from '../http/ApiResponse';
-import type { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
-import { Logger } from '../logs/Logger';
-import type { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
-import { UnfinishedOperationEntity } from '../repository/infra/UnfinishedOperationEntity';
+import type { ApiResponse } from '../../http/ApiResponse';
+import { AppClient } from '../../http/AppClient';
+import type { AbstractJsonResult } from '../../http/envelope/AbstractJsonResult';
+import { Logger } from '../../logs/Logger';
+import type { UnfinishedOperationDao } from '../../repository/infra/UnfinishedOperationDao';
+import { UnfinishedOperationEntity } from '../../repository/infra/UnfinishedOperationEntity';
 
 const log = Logger.get('SyncFromRemoteInstance');
 
@@ -48,7 +48,7 @@ export class SyncFromRemoteInstance<T, R> {
     const row = await this.progressRow();
     for (;;) {
       const reply = await this.options.fetch(this.pageNumber, this.pageSize);
-      if (!isSuccessfulReply(reply)) {
+      if (!AppClient.isSuccessful(reply)) {
         log.warning(`syncFromRemote_page_fail:${this.options.bizId},${this.pageNumber}`);
         return false;
       }
@@ -73,10 +73,16 @@ export class SyncFromRemoteInstance<T, R> {
     const found = rows[0];
     if (found) {
       const match = /^(\d+),(\d+)$/.exec(found.parameter ?? '');
-      if (!match || BigInt(match[2]) === 0n) throw new Error(`sync_parameter_invalid:${found.parameter}`);
-      this.pageNumber = BigInt(match[1]);
-      this.pageSize = BigInt(match[2]);
-      return found;
+      if (match && BigInt(match[2]) > 0n) {
+        this.pageNumber = BigInt(match[1]);
+        this.pageSize = BigInt(match[2]);
+        return found;
+      }
+      // Such a row could never be read, so keeping it would stop this pull for good: start over.
+      log.warning(`syncFromRemote_progress_unreadable:${this.options.bizId},${found.parameter}`);
+      await this.dao.remove(found);
+      this.pageNumber = this.options.pageNumber;
+      this.pageSize = this.options.pageSize;
     }
     const row = new UnfinishedOperationEntity({
       operation: SYNC_OPERATION,

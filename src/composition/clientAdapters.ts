@@ -1,6 +1,7 @@
 import type { AppConfigApi } from '../app_status/AppConfigFetch';
 import type { AppClient } from '../http/AppClient';
 import type { SignClient } from '../service/basic/SignService';
+import { UrlUtil, type UrlEnv } from '../util/UrlUtil';
 
 /** The configuration fetch judges the envelope only; a reply without one reads as a failure. */
 export function configApiOf(client: AppClient): AppConfigApi {
@@ -25,4 +26,10 @@ export function osText(): string {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   const android = /Android ([\d.]+)/.exec(agent);
   return `android_${android ? android[1] : 'web'}`;
+}
+
+/** Object-store URLs move behind the environment's server path only when the environment names one. */
+export function objectUrlRewriteOf(env: UrlEnv): ((url: string) => string) | undefined {
+  if (!env.pathPrefix) return undefined;
+  return (url) => UrlUtil.addEnvToUrl(url, env);
 }

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import Button from '@mui/material/Button';
-import { PageStackHost, PageStackStore, usePop } from './PageStack';
+import { PageStackHost, usePop } from './PageStack';
+import { PageStackStore } from './PageStackStore';
 
 function ValuePage({ label, value }: { label: string; value: string }) {
   const pop = usePop<string>();

@@ -1,0 +1,101 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+/** One module and the modules it imports, as paths relative to the project root. */
+export type ImportGraph = ReadonlyMap<string, readonly string[]>;
+
+const sourceFile = /\.(ts|tsx)$/;
+const skippedDirs = new Set(['node_modules', 'dist', '.git', 'test-results', 'playwright-report', 'reports']);
+
+function walk(dir: string, out: string[]): void {
+  for (const name of readdirSync(dir)) {
+    if (skippedDirs.has(name)) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (sourceFile.test(name) && !name.endsWith('.d.ts')) out.push(path);
+  }
+}
+
+function resolveLocal(from: string, specifier: string, known: ReadonlySet<string>): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  return candidates.find((c) => known.has(c)) ?? null;
+}
+
+/**
+ * The specifiers a file names: imports, re-exports and `import()` calls. Type-only imports count too:
+ * a circle of types still ties the modules into one unit that cannot be understood or moved apart.
+ */
+export function moduleImports(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The import graph of the project's own modules under `dirs`. */
+export function importGraph(root: string, dirs: readonly string[]): ImportGraph {
+  const files: string[] = [];
+  for (const dir of dirs) walk(join(root, dir), files);
+  const known = new Set(files);
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = moduleImports(file, readFileSync(file, 'utf8'))
+      .map((s) => resolveLocal(file, s, known))
+      .filter((t): t is string => t !== null);
+    graph.set(relative(root, file), [...new Set(targets.map((t) => relative(root, t)))]);
+  }
+  return graph;
+}
+
+/** The strongly connected groups of more than one module (or a module importing itself), sorted. */
+export function importCircles(graph: ImportGraph): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const connect = (node: string): void => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        connect(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const group: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1 || (graph.get(node) ?? []).includes(node)) circles.push(group.sort());
+    }
+  };
+  for (const node of graph.keys()) if (!index.has(node)) connect(node);
+  return circles.sort((a, b) => a[0].localeCompare(b[0]));
+}

@@ -1,0 +1,32 @@
+import type { ShellDeps } from '../app_status/shellDeps';
+import { CacheService } from '../cache/CacheService';
+import { AppClient } from '../http/AppClient';
+import { HttpCacheManager } from '../http/cache/HttpCacheManager';
+import type { Injector } from '../inject/Injector';
+import { MyMqttClient } from '../mqtt/MyMqttClient';
+import { NotificationService } from '../notification2/NotificationService';
+import { LoginIdPreference } from '../preference/LoginIdPreference';
+import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
+
+/**
+ * Resolves every collaborator from the injector's container at the moment of the call, so that the
+ * lifecycle singletons, which outlive a rebuild, always reach the current services.
+ */
+export function containerShellDeps(injector: Injector): ShellDeps {
+  return {
+    loginId: () => injector.get(LoginIdPreference).loginId,
+    mqtt: () => injector.get(MyMqttClient),
+    deleteChatSession: (uid) => injector.get(AppClient).chatDeleteSession({ uid }),
+    reportActiveTime: (selfUid, activeTime) =>
+      injector.get(AppClient).userReportActiveTime({ selfUid, activeTime }),
+    dismissAllNotification: () => injector.get(NotificationService).dismissAllNotification(),
+    clearAllCache: () => injector.get(CacheService).clearAllCache(),
+    clearHttpCache: () => HttpCacheManager.instance.emptyCache(),
+    openDatabase: () => injector.manualUpsetDbBean(),
+    forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
+    clearLogin: () => injector.get(LoginIdPreference).clear(),
+    resetContainer: () => injector.reset(),
+    subscribePurchases: () => {},
+    unsubscribePurchases: () => {},
+  };
+}

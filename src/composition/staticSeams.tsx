@@ -1,0 +1,26 @@
+import type { AppConfigPreference } from '../preference/AppConfigPreference';
+import { UiUtil } from '../util/ui/UiUtil';
+import { ImagePreview } from '../widget/image/ImagePreview';
+import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
+
+/** What the static seams were pointed at; undone when the container that made it is emptied. */
+export interface StaticSeams {
+  readonly config: AppConfigPreference;
+}
+
+/**
+ * Points the static seams of lower layers at their collaborators. They are seams because the
+ * classes cannot import what they need without an import circle or a reach into the container.
+ */
+export function wireStaticSeams(config: AppConfigPreference): StaticSeams {
+  ImageUrlComputer.readFrom(config);
+  UiUtil.imagePreview = (path, reselect) => (
+    <ImagePreview path={path} reselect={async () => (await reselect()) ?? null} />
+  );
+  return { config };
+}
+
+export function unwireStaticSeams(): void {
+  ImageUrlComputer.forget();
+  UiUtil.imagePreview = undefined;
+}

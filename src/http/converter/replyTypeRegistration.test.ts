@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { AppClient } from '../AppClient';
+import { AppException } from '../AppException';
+import { TEXT_REPLY, UNTYPED_REPLY, type OperationRow } from '../metamodel/OperationRow';
+import { operations } from '../metamodel/operations';
+import { FakeFetch } from '../testing/FakeFetch';
+import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
+
+/**
+ * Operations whose reply type has no reader yet: calling one fails. The area that builds an
+ * operation's screens registers its types and takes the operation off this list; nothing is added.
+ */
+const NOT_REGISTERED_YET: readonly string[] = [
+  'teenagerModeDetail',
+  'appraisalList',
+  'feedbackList',
+  'feedbackDetail',
+  'coinTopupApply',
+  'appleIapCoinList',
+  'coinTopupAppleIap',
+  'failurePayList',
+  'billList',
+  'userIncomeTotal',
+  'userIncomeList',
+  'profitShareList',
+  'alipayUserDetail',
+  'stageFindAll',
+  'stageFindById',
+  'actionFindAll',
+  'actionFindById',
+  'actionFindAllEvents',
+  'eventTypeFindAll',
+  'eventTypeFindById',
+  'eventFindAll',
+  'eventFindAllByStage',
+  'eventFindById',
+  'eventStepFindAll',
+  'knowledgeFindAll',
+  'knowledgeFindById',
+  'strategyList',
+  'strategyDetail',
+  'strategyVis',
+  'strategyDownload',
+  'strategyMyPublishList',
+  'strategyMyPublishDetail',
+  'strategyBoughtAddApply',
+  'strategyBoughtList',
+  'strategyBoughtDetail',
+  'strategyUserFavoriteDetail',
+  'strategyUserFavoriteList',
+  'strategyUserRateDetail',
+  'appearanceList',
+  'heightList',
+  'wealthList',
+  'wealthFindById',
+  'userList',
+  'userNearby',
+  'consultantDetail',
+  'consultantList',
+  'cpsCategoryList',
+  'cpsCategoryDetail',
+  'cpsGoodsList',
+  'cpsGoodsDetail',
+  'serviceList',
+  'serviceDetail',
+  'serviceBrief',
+  'serviceBriefMy',
+  'serviceRunDetail',
+  'serviceTicketEnrolApply',
+  'serviceAddValueApply',
+  'serviceExtendPeriodApply',
+  'serviceTicketList',
+  'serviceTicketDetail',
+  'serviceTicketBrief',
+  'serviceTicketSimple',
+  'serviceTicketStart',
+  'guideList',
+  'guideDetail',
+  'guideDetailEvictCache',
+  'guideAdd',
+  'coterieList',
+  'coterieDetail',
+  'coterieSimple',
+  'coterieMemberList',
+  'coterieMemberListJoined',
+  'coterieMemberDetail',
+  'coterieMemberBrief',
+  'coterieTicketEnrolApply',
+  'coterieTicketList',
+  'coterieTicketBrief',
+  'followedCoterieList',
+  'followedCoterieDisplay',
+  'favoriteCoterieMemberList',
+  'favoriteCoterieMemberDisplay',
+  'recruitmentList',
+  'recruitmentDetail',
+  'recruitmentListEnrolled',
+  'candidateList',
+  'favoriteRecruitmentList',
+  'favoriteRecruitmentDetail',
+];
+
+const rows = operations as readonly OperationRow[];
+const registry = FromJsonFactoryRegistry.fromJsonFactories;
+const decodes = (row: OperationRow) => row.reply !== TEXT_REPLY && row.reply !== UNTYPED_REPLY;
+const listed = new Set(NOT_REGISTERED_YET);
+
+describe('reply type registration', () => {
+  it('lists only operations that exist, each once', () => {
+    const names = new Set(rows.map((row) => row.name));
+    expect(NOT_REGISTERED_YET.filter((name) => !names.has(name))).toEqual([]);
+    expect(listed.size).toBe(NOT_REGISTERED_YET.length);
+  });
+
+  it('never grows: an operation added later registers its reply type instead of joining the list', () => {
+    expect(NOT_REGISTERED_YET.length).toBeLessThanOrEqual(87);
+  });
+
+  it('has a reader for the reply of every operation that is not listed', () => {
+    const missing = rows
+      .filter((row) => decodes(row) && !listed.has(row.name) && !registry.has(row.reply))
+      .map((row) => `${row.name} -> ${row.reply}`);
+    expect(missing, 'register these reply types').toEqual([]);
+  });
+
+  it('keeps no operation listed once its reply type is registered', () => {
+    const stale = rows
+      .filter((row) => listed.has(row.name) && (!decodes(row) || registry.has(row.reply)))
+      .map((row) => row.name);
+    expect(stale, 'take these operations off the list').toEqual([]);
+  });
+
+  it('fails a call of a listed operation with an error that names its reply type', async () => {
+    const fake = new FakeFetch();
+    const client = AppClient.create(
+      { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false },
+      {
+        identity: { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'web' },
+        presenter: { showError: () => {} },
+        fetch: fake.fetch,
+      },
+    );
+    const call = client.call('guideList', { selfUid: 1n, side: 'CUS', pageNumber: 1 });
+    await expect(call).rejects.toBeInstanceOf(AppException);
+    await expect(call).rejects.toMatchObject({
+      code: 'L00999',
+      message: 'reply_type_not_registered:GuideListResponse',
+    });
+  });
+});

@@ -1,0 +1,19 @@
+import type { ConsultantFollowerRemote, RemoteListEndFlag } from '../consultant/ConsultantFollowerRemote.ts';
+
+/**
+ * What data-access objects need beyond the database itself, handed to every copy of the database
+ * (the container's, and each transaction's) so that an object made in a transaction behaves as
+ * the one outside it.
+ */
+export interface DaoCollaborators {
+  /** The server's list of followed consultants, which fills short local pages. */
+  readonly consultantFollowerRemote: ConsultantFollowerRemote | null;
+  /** Whether that server list has been read to its end. */
+  readonly consultantFollowerListEnd: RemoteListEndFlag | null;
+}
+
+/** A database opened without the server: lists stay local. */
+export const LOCAL_ONLY: DaoCollaborators = Object.freeze({
+  consultantFollowerRemote: null,
+  consultantFollowerListEnd: null,
+});

@@ -1,0 +1,127 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ContextUtil } from './ContextUtil';
+import { SnackBarHost, SnackStore } from './SnackBarHost';
+import { PageStackStore } from './PageStackStore';
+import type { StackEntry } from './PageStackStore';
+
+interface PageHandle {
+  readonly id: number | undefined;
+  readonly pop: (value?: unknown) => void;
+}
+
+const PageContext = createContext<PageHandle | undefined>(undefined);
+const StoreContext = createContext<PageStackStore | undefined>(undefined);
+
+/** The store of the nearest host; pages and dialogs use it to open further entries. */
+export function usePageStack(): PageStackStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('page_stack_absent: render inside PageStackHost');
+  return store;
+}
+
+/**
+ * Closes the page (or dialog) the calling component is rendered in, with a value for the code that
+ * pushed it. Outside any stack entry it goes one step back in the browser's history.
+ */
+export function usePop<T = unknown>(): (value?: T) => void {
+  const handle = useContext(PageContext);
+  return handle ? handle.pop : () => globalThis.history?.back();
+}
+
+/** True inside a pushed page or dialog, where a back arrow has somewhere to go. */
+export function useCanPop(): boolean {
+  return useContext(PageContext) !== undefined;
+}
+
+export interface PageStackHostProps {
+  children?: ReactNode;
+  /** Supplied by tests; the app lets the host make its own. */
+  store?: PageStackStore;
+  /** Whether code without a screen reaches this host through `ContextUtil.key`; true unless told. */
+  register?: boolean;
+}
+
+/**
+ * Renders the routed screen and, over it, every pushed page and dialog, and the snack bar. Lower
+ * pages stay mounted, so their state survives, but are hidden from assistive technology while covered.
+ */
+export function PageStackHost({ children, store: given, register = true }: PageStackHostProps) {
+  const [store] = useState(() => given ?? new PageStackStore());
+  const [snacks] = useState(() => new SnackStore());
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  useEffect(() => {
+    const detach = store.attach();
+    return () => {
+      detach();
+      store.clear();
+    };
+  }, [store]);
+  useEffect(() => {
+    if (!register) return;
+    const handle = { stack: store, snacks };
+    ContextUtil.key.current = handle;
+    return () => {
+      if (ContextUtil.key.current === handle) ContextUtil.key.current = undefined;
+    };
+  }, [store, snacks, register]);
+
+  const topPageIndex = entries.findLastIndex((e) => e.kind === 'page');
+  return (
+    <StoreContext.Provider value={store}>
+      <Box
+        aria-hidden={topPageIndex >= 0 || undefined}
+        inert={topPageIndex >= 0 || undefined}
+        sx={{ height: '100%' }}
+      >
+        {children}
+      </Box>
+      {entries.map((entry, index) => (
+        <EntryView key={entry.id} store={store} entry={entry} covered={index < topPageIndex} />
+      ))}
+      <SnackBarHost store={snacks} />
+    </StoreContext.Provider>
+  );
+}
+
+function EntryView({
+  store,
+  entry,
+  covered,
+}: {
+  store: PageStackStore;
+  entry: StackEntry;
+  covered: boolean;
+}) {
+  const handle = useMemo<PageHandle>(
+    () => ({ id: entry.id, pop: (value?: unknown) => void store.close(entry.id, value) }),
+    [store, entry.id],
+  );
+  return (
+    <PageContext.Provider value={handle}>
+      {entry.kind === 'page' ? (
+        <Box
+          role="presentation"
+          data-page-id={entry.id}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            // Above fixed app bars, below sheets and dialogs, which portal to the body.
+            zIndex: (theme) => theme.zIndex.appBar + 1,
+            bgcolor: 'background.default',
+            overflow: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {entry.node}
+        </Box>
+      ) : (
+        entry.node
+      )}
+    </PageContext.Provider>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { SepElement, SeparateUtil } from '../../util/SeparateUtil';
+
+export const oneDecimal = (value: number) => value.toFixed(1);
+
+/** "low-high unit" from whichever bounds are present; nothing when neither is. */
+export function attributeRange<T>(
+  low: T | null | undefined,
+  high: T | null | undefined,
+  text: (value: T) => string,
+  unit: string,
+): ReactNode[] {
+  const element = (value: T | null | undefined) => new SepElement(value, (v: T) => <span>{text(v)}</span>);
+  return SeparateUtil.rangeNonNull(
+    element(low),
+    element(high),
+    () => <span>-</span>,
+    () => <span>{unit}</span>,
+  );
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { GenderEnum } from '../../enums/GenderEnum';
+import { AgeWidget } from './AgeWidget';
+import { AnnualIncomeWidget } from './AnnualIncomeWidget';
+import { AssetWidget } from './AssetWidget';
+import { DebtWidget } from './DebtWidget';
+import { GenderDropdown } from './GenderDropdown';
+import { HeightWidget } from './HeightWidget';
+import { WeightWidget } from './WeightWidget';
+
+const text = (node: ReactNode) => render(<div>{node}</div>).container.textContent;
+/** Born in the middle of the year that lies `age` years back: `AgeUtil` counts calendar years. */
+const bornAged = (age: number) => new Date(new Date().getFullYear() - age, 5, 15);
+
+describe('attribute texts', () => {
+  type Case = { name: string; node: ReactNode; shown: string };
+  it.each([
+    { name: 'age 30', node: <AgeWidget birth={bornAged(30)} />, shown: '30岁' },
+    { name: 'height 1.68', node: <HeightWidget height={1.68} />, shown: '1.7米' },
+    { name: 'height 1.68 spaced', node: <HeightWidget height={1.68} spaceBeforeUnit />, shown: '1.7 米' },
+    { name: 'height 2', node: <HeightWidget height={2} />, shown: '2.0米' },
+    { name: 'medium height', node: HeightWidget.medium(1.8), shown: '1.8 米' },
+    { name: 'weight 55', node: <WeightWidget weight={55} />, shown: '55.0千克' },
+    { name: 'income', node: <AnnualIncomeWidget income={30} />, shown: '年入30万' },
+    { name: 'assets', node: <AssetWidget asset={200} />, shown: '资产200万' },
+    { name: 'debt at most', node: <DebtWidget debt={30} atMost />, shown: '负债不超过30万' },
+    { name: 'debt', node: <DebtWidget debt={30} />, shown: '负债30万' },
+  ] satisfies Case[])('$name reads "$shown"', ({ node, shown }) => {
+    expect(text(node)).toBe(shown);
+  });
+});
+
+describe('range texts', () => {
+  type Case = { name: string; parts: ReactNode[]; shown: string[] };
+  const partsOf = (parts: ReactNode[]) =>
+    [...render(<div>{parts}</div>).container.firstElementChild!.children].map((e) => e.textContent);
+  it.each([
+    { name: 'height both', parts: HeightWidget.rangeNonNull(1.6, 1.8), shown: ['1.6', '-', '1.8', '米'] },
+    { name: 'weight from 50', parts: WeightWidget.rangeNonNull(50, null), shown: ['50.0', '千克'] },
+    { name: 'weight up to 70', parts: WeightWidget.rangeNonNull(null, 70), shown: ['70.0', '千克'] },
+    { name: 'weight neither', parts: WeightWidget.rangeNonNull(null, null), shown: [] },
+    {
+      name: 'age younger bound first',
+      parts: AgeWidget.rangeNonNull(bornAged(35), bornAged(25)),
+      shown: ['25', '-', '35', '岁'],
+    },
+    { name: 'age earliest only', parts: AgeWidget.rangeNonNull(bornAged(40), null), shown: ['40', '岁'] },
+  ] satisfies Case[])('$name', ({ parts, shown }) => {
+    expect(partsOf(parts)).toEqual(shown);
+  });
+});
+
+describe('GenderDropdown', () => {
+  it('offers 男 then 女 with the suffix and hands back the chosen gender', () => {
+    const onSelected = vi.fn();
+    render(<GenderDropdown initial={GenderEnum.MALE} onSelected={onSelected} labelSuffix="顾问" />);
+    const field = screen.getByRole('combobox', { name: '性别' });
+    expect(field).toHaveTextContent('男顾问');
+    fireEvent.mouseDown(field);
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['男顾问', '女顾问']);
+    fireEvent.click(options[1]);
+    expect(onSelected).toHaveBeenCalledWith(GenderEnum.FEMALE);
+    expect(field).toHaveTextContent('女顾问');
+  });
+
+  it('does not open while disabled', () => {
+    render(<GenderDropdown initial={null} onSelected={() => {}} enabled={false} />);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: '性别' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
