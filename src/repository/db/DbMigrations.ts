@@ -1,5 +1,5 @@
-import { MESSAGE_KEY_TABLE } from './AppSchema.ts';
-import type { Migration } from './Migration.ts';
+import { MESSAGE_KEY_TABLE } from './AppSchema';
+import type { Migration } from './Migration';
 
 /** Version 2 changed nothing that a version-1 file holds. */
 const migration1: Migration = {
