@@ -73,3 +73,20 @@ test('"确定" after mending confirms once and closes; "清除" empties every se
   expect(state.confirms).toBe(1);
   expect(state.query).toMatchObject({ priceMin: '', priceMax: '30', gender: null });
 });
+
+test('sort tabs report only another order; the bottom sheet closes before reporting another label', async ({
+  page,
+}) => {
+  await page.goto('/e2e/pages/FilterPanel.html');
+  await page.getByRole('button', { name: '当前最新' }).click();
+  await page.getByRole('button', { name: '当前最新' }).click();
+  expect(await owner(page)).toMatchObject({ order: 'todayNew', orderChanges: 1 });
+
+  await page.getByRole('button', { name: '全部' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择业务筛选项' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '金币' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: '金币' })).toBeVisible();
+  expect((await owner(page)).business).toBe('coin');
+});

@@ -143,6 +143,7 @@ function FilterPanelTestPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [confirms, setConfirms] = useState(0);
   const [order, setOrder] = useState('monthTop');
+  const [orderChanges, setOrderChanges] = useState(0);
   const [business, setBusiness] = useState('all');
   const [data] = useState(() => panelData(query));
   return (
@@ -150,7 +151,10 @@ function FilterPanelTestPage() {
       <OrdByBar
         currentCode={order}
         values={[ordByEnum('monthTop', '本月高分'), ordByEnum('todayNew', '当前最新')]}
-        onChanged={(o) => setOrder(o.code)}
+        onChanged={(o) => {
+          setOrder(o.code);
+          setOrderChanges((n) => n + 1);
+        }}
         filterPanelBuilder={() => (
           <FilterPanel
             data={data}
@@ -175,7 +179,7 @@ function FilterPanelTestPage() {
         刷新
       </Box>
       <Box component="pre" data-testid="owner" sx={{ fontSize: 11, mt: '60vh' }}>
-        {JSON.stringify({ order, business, confirms, query: snapshot(query) })}
+        {JSON.stringify({ order, orderChanges, business, confirms, query: snapshot(query) })}
       </Box>
     </Box>
   );

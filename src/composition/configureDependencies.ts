@@ -68,6 +68,7 @@ import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
+import { NotificationPermissions } from '../notification2/NotificationPermissions';
 import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
@@ -302,7 +303,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new UserService(
           c.get(UserDao),
-          c.get(UserExtensionDao),
+          c.get(AppDatabase),
           c.get(AppClient),
           c.get(UserPreference),
           c.get(FileService),
@@ -357,6 +358,10 @@ export function configureDependencies(): readonly Registration[] {
           userPreference: c.get(UserPreference),
           chattingState: ChattingState.instance,
         }),
+    ),
+    lazy(
+      NotificationPermissions,
+      (c) => new NotificationPermissions(Notifications.instance, c.get(KeyValueStore)),
     ),
     lazy(
       NotificationNavigationController,

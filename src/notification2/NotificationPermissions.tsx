@@ -3,11 +3,20 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { Logger } from '../logs/Logger';
-import { Notifications, type LocalNotifications } from '../platform/Notifications';
+import type { LocalNotifications } from '../platform/Notifications';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 
 const log = Logger.get('NotificationPermissions');
+
+/** Global: the browser keeps one permission per origin, whoever is signed in. */
+const REFUSED_KEY = 'notification_prompt_refused';
+
+/** The part of the preferences the prompt remembers a refusal in. */
+export interface RefusalStore {
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): Promise<boolean>;
+}
 
 function PermissionSheet({ onAcquire }: { onAcquire: () => void }) {
   const pop = usePop();
@@ -21,8 +30,8 @@ function PermissionSheet({ onAcquire }: { onAcquire: () => void }) {
           variant="contained"
           fullWidth
           onClick={() => {
-            pop();
             onAcquire();
+            pop();
           }}
         >
           获取权限
@@ -32,19 +41,46 @@ function PermissionSheet({ onAcquire }: { onAcquire: () => void }) {
   );
 }
 
-/** Asks for the notification permission when it is missing, so that calls are not missed. */
-export const NotificationPermissions = Object.freeze({
-  async tryAcquireNotificationWithPrompt(
-    facility: LocalNotifications = Notifications.instance,
-  ): Promise<void> {
-    if (await facility.isPermissionGranted()) return;
-    // The browser asks only inside the press of a button, so the request waits for the sheet's button.
+/**
+ * Asks for the notification permission when it is missing, so that calls are not missed. A user who
+ * closed the sheet or refused the browser's question is not asked again on every chat opening.
+ */
+export class NotificationPermissions {
+  private asking: Promise<void> | null = null;
+
+  constructor(
+    private readonly facility: LocalNotifications,
+    private readonly store: RefusalStore,
+  ) {}
+
+  /** One sheet at a time, however many chat inputs open at once. */
+  tryAcquireNotificationWithPrompt(): Promise<void> {
+    this.asking ??= this.ask().finally(() => {
+      this.asking = null;
+    });
+    return this.asking;
+  }
+
+  private async ask(): Promise<void> {
+    const state = await this.facility.permission();
+    if (state === 'granted' || state === 'denied') return;
+    if (this.store.getBool(REFUSED_KEY) === true) return;
+    // The browser asks only inside the press of a button, so the request starts in the sheet's button.
+    const request: { granted: Promise<boolean> | null } = { granted: null };
     await UiUtil.dialog(
       <PermissionSheet
         onAcquire={() => {
-          facility.requestPermission().catch((e: unknown) => log.warning('requestPermission_fail', e));
+          request.granted = this.facility.requestPermission();
         }}
       />,
     );
-  },
-});
+    let granted = false;
+    try {
+      granted = (await request.granted) ?? false;
+    } catch (e) {
+      log.warning('requestPermission_fail', e);
+    }
+    log.info(`notification_permission:${granted}`);
+    if (!granted) await this.store.setBool(REFUSED_KEY, true);
+  }
+}

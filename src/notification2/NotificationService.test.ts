@@ -15,6 +15,7 @@ function facility() {
     cancel: vi.fn(async (id: number) => void shown.delete(id)),
     cancelAll: vi.fn(async () => shown.clear()),
     isPermissionGranted: vi.fn(async () => true),
+    permission: vi.fn(async () => 'granted' as const),
     requestPermission: vi.fn(async () => true),
   };
   return { fake, shown };

@@ -17,6 +17,8 @@ export interface FileCacheBackend {
   put(meta: CacheObject, blob: Blob): Promise<void>;
   delete(key: string): Promise<void>;
   list(): Promise<CacheObject[]>;
+  /** How many entries there are, without reading their records; `list` is read when absent. */
+  count?(): Promise<number>;
 }
 
 export interface FileCacheConfig {
@@ -36,6 +38,10 @@ export type Download = (url: string, onProgress?: TransferProgress) => Promise<B
 export class FileCache {
   private active = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly inFlight = new Map<
+    string,
+    { readonly result: Promise<Blob>; readonly listeners: Set<TransferProgress> }
+  >();
 
   constructor(
     readonly config: FileCacheConfig,
@@ -44,8 +50,25 @@ export class FileCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The file, from the cache while fresh; a download reports its bytes to `onProgress`. */
-  async getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
+  /**
+   * The file, from the cache while fresh; a download reports its bytes to `onProgress`. Callers that
+   * ask for a key while it is being fetched share that one fetch and its progress.
+   */
+  getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
+    let flight = this.inFlight.get(key);
+    if (!flight) {
+      const listeners = new Set<TransferProgress>();
+      const result = this.fetchFile(url, key, (received, total) => {
+        for (const listener of listeners) listener(received, total);
+      }).finally(() => this.inFlight.delete(key));
+      flight = { result, listeners };
+      this.inFlight.set(key, flight);
+    }
+    if (onProgress) flight.listeners.add(onProgress);
+    return flight.result;
+  }
+
+  private async fetchFile(url: string, key: string, onProgress: TransferProgress): Promise<Blob> {
     const cached = await this.backend.get(key);
     if (cached && cached.meta.validTill > this.now()) {
       await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
@@ -83,6 +106,9 @@ export class FileCache {
   }
 
   private async evict(): Promise<void> {
+    // Reading every record is costly in Cache Storage; only an overfull cache needs them.
+    const count = this.backend.count ? await this.backend.count() : (await this.backend.list()).length;
+    if (count <= this.config.maxNrOfCacheObjects) return;
     const entries = await this.backend.list();
     const excess = entries.length - this.config.maxNrOfCacheObjects;
     if (excess <= 0) return;
@@ -109,6 +135,10 @@ export class MemoryFileCacheBackend implements FileCacheBackend {
 
   async list(): Promise<CacheObject[]> {
     return [...this.entries.values()].map((e) => e.meta);
+  }
+
+  async count(): Promise<number> {
+    return this.entries.size;
   }
 }
 
@@ -142,6 +172,10 @@ export class CacheStorageBackend implements FileCacheBackend {
 
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(CacheStorageBackend.request(key));
+  }
+
+  async count(): Promise<number> {
+    return (await (await this.open()).keys()).length;
   }
 
   async list(): Promise<CacheObject[]> {

@@ -24,6 +24,9 @@ export interface NotificationTap {
   readonly payload: string | null;
 }
 
+/** "default": never answered, so the browser may still ask; "denied": it asks no more. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'default';
+
 export interface LocalNotifications {
   initialize(
     channels: readonly NotificationChannelSettings[],
@@ -33,6 +36,7 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
   isPermissionGranted(): Promise<boolean>;
+  permission(): Promise<NotificationPermissionState>;
   /** Asks the user; a browser only asks while the user interacts with the page. */
   requestPermission(): Promise<boolean>;
 }
@@ -88,6 +92,11 @@ export class BrowserNotifications implements LocalNotifications {
 
   async isPermissionGranted(): Promise<boolean> {
     return this.api?.permission === 'granted';
+  }
+
+  async permission(): Promise<NotificationPermissionState> {
+    // Without the API nothing can ever be shown: as final as a refusal.
+    return this.api?.permission ?? 'denied';
   }
 
   async requestPermission(): Promise<boolean> {

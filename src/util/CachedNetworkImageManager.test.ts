@@ -60,6 +60,29 @@ describe('image file cache', () => {
     expect((await cache.index()).map((o) => o.key).sort()).toEqual(['a', 'c']);
   });
 
+  it('lets callers of one key share a single download and its progress', async () => {
+    const seen: number[] = [];
+    const cache = new FileCache(
+      { cacheKey: 't', stalePeriodMs: 10_000, maxNrOfCacheObjects: 10, maxConcurrentDownloads: 10 },
+      new MemoryFileCacheBackend(),
+      async (url, onProgress) => {
+        seen.push(0);
+        onProgress?.(3, 3);
+        return new Blob([url]);
+      },
+    );
+    const progress: string[] = [];
+    const [a, b] = await Promise.all([
+      cache.getSingleFile('http://a/1.jpg', undefined, (r) => progress.push(`a${r}`)),
+      cache.getSingleFile('http://a/1.jpg', undefined, (r) => progress.push(`b${r}`)),
+    ]);
+    expect(seen).toHaveLength(1);
+    expect(progress.sort()).toEqual(['a3', 'b3']);
+    expect(await a.text()).toBe(await b.text());
+    await cache.getSingleFile('http://a/1.jpg');
+    expect(seen).toHaveLength(1);
+  });
+
   it('runs at most the configured number of downloads at once', async () => {
     const { cache, peak } = cacheWith({ concurrent: 2 });
     await Promise.all(['1', '2', '3', '4', '5'].map((u) => cache.getSingleFile(u)));

@@ -5,6 +5,7 @@ import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { cloneRow } from '../../service/chat/MsgReceiveService';
+import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
 import { ImeWidget } from './ImeWidget';
 import { sendableText } from './sendableText';
@@ -38,17 +39,26 @@ function renderIme(finalStatus: number | Error = 1, beforeStored: () => Promise<
       yield done;
     },
   };
-  const services = new Map<unknown, unknown>([[ChatService, chatService]]);
+  const permissions = { tryAcquireNotificationWithPrompt: vi.fn(async () => {}) };
+  const services = new Map<unknown, unknown>([
+    [ChatService, chatService],
+    [NotificationPermissions, permissions],
+  ]);
   const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
   render(
     <ServiceProvider resolver={resolver}>
       <ImeWidget msgListCallback={() => region} uid={1n} chatId={2n} channel="cha" msgExt={{}} />
     </ServiceProvider>,
   );
-  return { posted, region };
+  return { posted, region, permissions };
 }
 
 describe('ImeWidget', () => {
+  it('asks for the notification permission when it opens', () => {
+    const { permissions } = renderIme();
+    expect(permissions.tryAcquireNotificationWithPrompt).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing from an empty field', async () => {
     const { posted } = renderIme();
     expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +8,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { AppTheme } from '../../AppTheme';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
+import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
 import { ChatTextSendInstance } from '../../service/chat/ChatTextSendInstance';
 import type { MsgListCallbackGetter } from '../../service/chat/MsgListCallback';
@@ -44,6 +45,7 @@ export interface ImeWidgetProps {
 export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidget(props, ref) {
   const { msgListCallback, uid, chatId, channel, msgExt, buildPallet } = props;
   const chatService = useService(ChatService);
+  const permissions = useService(NotificationPermissions);
   const [text, setFieldText] = useState('');
   // What the field holds right now; a send's status arrives between renders.
   const field = useRef('');
@@ -71,6 +73,13 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
       ),
     [msgListCallback, uid, chatId, channel, msgExt, chatService, draft, setText],
   );
+
+  // Every chat opening asks while the permission is missing, so that calls are not missed.
+  useEffect(() => {
+    permissions
+      .tryAcquireNotificationWithPrompt()
+      .catch((e: unknown) => log.warning('checkPermission_fail', e));
+  }, [permissions]);
 
   useImperativeHandle(
     ref,

@@ -112,6 +112,10 @@ describe('reply type registration', () => {
     expect(listed.size).toBe(NOT_REGISTERED_YET.length);
   });
 
+  it('never grows: an operation added later registers its reply type instead of joining the list', () => {
+    expect(NOT_REGISTERED_YET.length).toBeLessThanOrEqual(87);
+  });
+
   it('has a reader for the reply of every operation that is not listed', () => {
     const missing = rows
       .filter((row) => decodes(row) && !listed.has(row.name) && !registry.has(row.reply))

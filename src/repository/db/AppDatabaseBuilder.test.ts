@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import SparkMD5 from 'spark-md5';
 import { describe, expect, it } from 'vitest';
 import { AppDatabaseBuilder, migrationPath } from './AppDatabaseBuilder';
 import { DbMigrations } from './DbMigrations';
@@ -248,6 +249,10 @@ describe('opening an existing file', () => {
     await buildOn(driver);
     expect(await userVersion(driver)).toBe(3);
     expect(await names(driver, 'table')).toContain('chat_message_key');
+  });
+
+  it('opens the version-1 fixture as shipped: it is never edited to suit a later schema', () => {
+    expect(SparkMD5.hash(VERSION_1_SQL)).toBe('c8a0e14bae56b05ab4a72ca70e5c17cb');
   });
 
   it('upgrades the frozen version-1 file to exactly what a new file holds', async () => {

@@ -10,8 +10,11 @@ import { MultiUserPrefix } from '../../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { UserPreference } from '../../preference/UserPreference';
 import { UserEntity } from '../../repository/base/UserEntity';
-import type { UserExtensionEntity } from '../../repository/base/UserExtensionEntity';
-import { UserService, type UserClient, type UserDaoPort, type UserExtensionDaoPort } from './UserService';
+import { UserExtensionEntity } from '../../repository/base/UserExtensionEntity';
+import type { DbTransactions } from '../../repository/db/AppDatabase';
+import { openMemoryDatabase } from '../../repository/db/memoryDatabase';
+import { failWrites } from '../../repository/db/testing/failWrites';
+import { UserService, type UserClient, type UserDaoPort } from './UserService';
 
 const SELF = 7n;
 
@@ -56,9 +59,11 @@ class MemoryUserDao implements UserDaoPort {
   }
 }
 
-const noExtensions: UserExtensionDaoPort = {
-  findById: async () => null,
-  remove: async (_e: UserExtensionEntity) => 0,
+// The tests over the in-memory user table write one table at a time.
+const noTransactions: DbTransactions = {
+  transaction: async () => {
+    throw new Error('no_transactions_in_this_test');
+  },
 };
 
 interface Setup {
@@ -92,7 +97,7 @@ async function setup(
   }) as UserClient;
   const service = new UserService(
     dao,
-    noExtensions,
+    noTransactions,
     recording,
     prefs,
     { uploadToOSS: async () => (options.upload === undefined ? 'http://oss/new.jpg' : options.upload) },
@@ -239,5 +244,54 @@ describe('UserService: briefs', () => {
     });
     await service.updateBrief(6n, 'x', null, 'cha');
     expect(await dao.findByPK('cha', 6n)).toBeNull();
+  });
+});
+
+describe('UserService: removing a contact', () => {
+  const PEER = 20n;
+
+  async function contactSetup(contactRemove: UserClient['contactRemove']) {
+    const store = new MemoryKeyValueStore();
+    const login = new LoginIdPreference(store);
+    await login.setLoginId(SELF);
+    const prefs = new UserPreference(
+      new MultiUserSharedPreferences(store, new MultiUserPrefix(store)),
+      login,
+    );
+    const db = await openMemoryDatabase();
+    await db.userDao.insert(new UserEntity({ channel: 'cha', uid: PEER, nickname: 'p', inContact: true }));
+    await db.userExtensionDao.insert(
+      new UserExtensionEntity({ uid: PEER, phoneNum: '138', description: null }),
+    );
+    const client = { contactRemove } as unknown as UserClient;
+    const service = new UserService(
+      db.userDao,
+      db,
+      client,
+      prefs,
+      { uploadToOSS: async () => null },
+      () => {},
+    );
+    const state = async () => ({
+      inContact: (await db.userDao.findByPK('cha', PEER))?.inContact ?? null,
+      phoneNum: (await db.userExtensionDao.findById(PEER))?.phoneNum ?? null,
+    });
+    return { db, service, state };
+  }
+
+  it('clears the contact flag and drops the phone number once the server agreed', async () => {
+    const { service, state } = await contactSetup(async () => ok());
+    await service.removeFromContact(SELF, PEER);
+    expect(await state()).toEqual({ inContact: false, phoneNum: null });
+  });
+
+  it.each([
+    ['the server refuses', async () => refused(), null],
+    ['dropping the phone number fails', async () => ok(), 'user_extension'],
+  ] as const)('changes neither row when %s', async (_label, contactRemove, failingTable) => {
+    const { db, service, state } = await contactSetup(contactRemove);
+    if (failingTable) await failWrites(db.database, failingTable, 'DELETE');
+    await expect(service.removeFromContact(SELF, PEER)).rejects.toThrow();
+    expect(await state()).toEqual({ inContact: true, phoneNum: '138' });
   });
 });

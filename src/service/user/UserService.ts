@@ -8,7 +8,7 @@ import { ContactAddRequest } from '../../contact/model/ContactDetail';
 import type { UserPreference } from '../../preference/UserPreference';
 import type { UserDao } from '../../repository/base/UserDao';
 import { UserEntity } from '../../repository/base/UserEntity';
-import type { UserExtensionDao } from '../../repository/base/UserExtensionDao';
+import type { DbTransactions } from '../../repository/db/AppDatabase';
 import type { FileService } from '../basic/FileService';
 import { OssObjectType } from '../basic/OssObjectType';
 
@@ -34,7 +34,6 @@ export type UserDaoPort = Pick<
   UserDao,
   'findByPK' | 'insert' | 'update' | 'updateContact' | 'removeNotContact'
 >;
-export type UserExtensionDaoPort = Pick<UserExtensionDao, 'findById' | 'remove'>;
 
 /** A peer's public record, as far as this service reads it. */
 export interface UserNearbyLike {
@@ -56,7 +55,8 @@ export interface PickedFile {
 export class UserService {
   constructor(
     private readonly userDao: UserDaoPort,
-    private readonly userExtensionDao: UserExtensionDaoPort,
+    /** A contact's user row and extension row change together. */
+    private readonly transactions: DbTransactions,
     private readonly client: UserClient,
     private readonly userPreference: UserPreference,
     private readonly fileService: Pick<FileService, 'uploadToOSS'>,
@@ -230,9 +230,12 @@ export class UserService {
   async removeFromContact(selfUid: bigint, personId: bigint): Promise<void> {
     const reply = await this.client.contactRemove({ selfUid, personId });
     if (!AppClientClass.isSuccessful(reply)) throw AppException.apiError(reply as ApiResponse<unknown>);
-    await this.userDao.updateContact(personId, false);
-    const extension = await this.userExtensionDao.findById(personId);
-    if (extension) await this.userExtensionDao.remove(extension);
+    // Together: a row no longer marked a contact must not keep the contact's phone number.
+    await this.transactions.transaction(async (db) => {
+      await db.userDao.updateContact(personId, false);
+      const extension = await db.userExtensionDao.findById(personId);
+      if (extension) await db.userExtensionDao.remove(extension);
+    });
   }
 
   removeNotContact(channel: string, uid: bigint): Promise<void> {

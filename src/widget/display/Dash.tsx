@@ -8,6 +8,4 @@ export function Dash({ width = 20 }: { width?: number }) {
 }
 
 /** The dash between the two bound fields of a range. */
-Dash.short = (
-  <Box sx={{ width: 6, height: 1.5, mx: '6px', bgcolor: '#000', flexShrink: 0 }} aria-label="至" />
-);
+Dash.short = <Box sx={{ width: 6, height: 1.5, mx: '6px', bgcolor: '#000', flexShrink: 0 }} />;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -18,7 +18,9 @@ export function SizeProviderWidget({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const onSizeRef = useRef(onSize);
-  onSizeRef.current = onSize;
+  useLayoutEffect(() => {
+    onSizeRef.current = onSize;
+  });
   useEffect(() => {
     let live = true;
     UiUtil.addPostFrameCallback(() => {

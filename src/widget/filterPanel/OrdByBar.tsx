@@ -14,9 +14,6 @@ export interface OrdByBarProps<O extends OrdByEnum> {
   leadingGap?: boolean;
 }
 
-/** 48 high, so that a screen can put the bar at the bottom of its app bar. */
-export const ordByBarPreferredSize = Object.freeze({ height: 48 });
-
 /** The sort tabs of a list, with the list's filter funnel at the end when it has a panel. */
 export function OrdByBar<O extends OrdByEnum>({
   currentCode,
@@ -33,7 +30,7 @@ export function OrdByBar<O extends OrdByEnum>({
     setCode(currentCode);
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: ordByBarPreferredSize.height, width: '100%' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', height: OrdByBar.preferredSize.height, width: '100%' }}>
       <Box role="tablist" sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
         <Box sx={{ display: 'flex', gap: '20px', width: 'max-content', alignItems: 'center' }}>
           {leadingGap && <Box sx={{ width: 0, height: 0 }} />}
@@ -55,3 +52,6 @@ export function OrdByBar<O extends OrdByEnum>({
     </Box>
   );
 }
+
+/** Full width by 48 high, so that a screen can put the bar at the bottom of its app bar. */
+OrdByBar.preferredSize = Object.freeze({ width: Infinity, height: 48 });

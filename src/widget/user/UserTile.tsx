@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Man from '@mui/icons-material/Man';
 import Woman from '@mui/icons-material/Woman';
+import { AppTheme } from '../../AppTheme';
 import type { UserEntity } from '../../repository/base/UserEntity';
 import { AppAvatarCircle } from '../image/AppAvatar';
 
@@ -105,7 +106,7 @@ export function UserTileSelectable({ user, select, onSelected }: UserTileSelecta
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', pl: '10px', flex: 1, minWidth: 0 }}>
         <AppAvatarCircle url={user.avatar} radius={25} />
-        <Typography variant="subtitle1" sx={clampLines(2)}>
+        <Typography component="span" style={{ ...AppTheme.titleMedium, ...clampLines(2) }}>
           {displayNameOf(user)}
         </Typography>
       </Box>
