@@ -30,6 +30,28 @@ export function topicOf(loginId: bigint): string {
   return `u/${loginId}`;
 }
 
+/** A resume that never reports its end must not hold a user's messages for ever. */
+const RESUME_LIMIT_MS = 10_000;
+
+/**
+ * Each user's publishes and reconnects, one after another. aedes hands a resumed session its queue
+ * while new publishes already go out live, so a reconnect in the middle of a burst interleaved old
+ * and new messages; a resume waits for the publishes before it and holds those after it.
+ */
+class UserLanes {
+  private readonly lanes = new Map<string, Promise<void>>();
+
+  run(clientId: string, task: () => Promise<void>): Promise<void> {
+    const run = (this.lanes.get(clientId) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    this.lanes.set(clientId, tail);
+    void tail.then(() => {
+      if (this.lanes.get(clientId) === tail) this.lanes.delete(clientId);
+    });
+    return run;
+  }
+}
+
 /** The MQTT broker: clients only receive on their own topic; only the server publishes. */
 export class DevBroker {
   private stopFollowing: () => void = () => {};
@@ -38,10 +60,29 @@ export class DevBroker {
     readonly aedes: Aedes,
     private readonly http: Server,
     private readonly wss: WebSocketServer,
+    private readonly lanes: UserLanes,
   ) {}
 
   static async start(state: DevState, port: number): Promise<DevBroker> {
+    const lanes = new UserLanes();
+    // Ends of the resumes under way, by connection: the connect is complete, or failed.
+    const resuming = new Map<Client, () => void>();
     const aedes = await Aedes.createBroker({
+      preConnect(client, packet, done) {
+        void lanes.run(
+          packet.clientId,
+          () =>
+            new Promise<void>((resolve) => {
+              const timer = setTimeout(() => resuming.get(client)?.(), RESUME_LIMIT_MS);
+              resuming.set(client, () => {
+                clearTimeout(timer);
+                resuming.delete(client);
+                resolve();
+              });
+              done(null, true);
+            }),
+        );
+      },
       authenticate(client, username, password, done) {
         const user = state.authenticate(username, password?.toString('utf8'));
         if (user && client.id === clientIdOf(user.loginId)) {
@@ -61,6 +102,10 @@ export class DevBroker {
         done(client ? new Error('clients may not publish') : null);
       },
     });
+    const resumed = (client: Client) => resuming.get(client)?.();
+    for (const event of ['clientReady', 'clientError', 'connectionError', 'clientDisconnect'] as const) {
+      aedes.on(event as 'clientReady', resumed);
+    }
     const persistence = (aedes as unknown as { persistence: SessionPersistence }).persistence;
     keepPubrelsApart(persistence);
     keepUserSessions(persistence);
@@ -73,7 +118,7 @@ export class DevBroker {
       http.once('error', reject);
       http.listen(port, HOST, resolve);
     });
-    const broker = new DevBroker(aedes, http, wss);
+    const broker = new DevBroker(aedes, http, wss, lanes);
     broker.stopFollowing = state.followUsers({
       userCreated: (user) => broker.openSession(persistence, user),
       tokenChanged: (user) => broker.disconnectClient(clientIdOf(user.loginId)),
@@ -88,12 +133,14 @@ export class DevBroker {
   }
 
   publish(topic: string, payload: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.aedes.publish(
-        { cmd: 'publish', topic, payload: Buffer.from(payload, 'utf8'), qos: 2, retain: false, dup: false },
-        (error) => (error ? reject(error) : resolve()),
-      );
-    });
+    const send = () =>
+      new Promise<void>((resolve, reject) => {
+        this.aedes.publish(
+          { cmd: 'publish', topic, payload: Buffer.from(payload, 'utf8'), qos: 2, retain: false, dup: false },
+          (error) => (error ? reject(error) : resolve()),
+        );
+      });
+    return topic.startsWith('u/') ? this.lanes.run(`u${topic.slice(2)}`, send) : send();
   }
 
   /** Ends the live connection of a user's client; its queued QoS 2 messages stay. */

@@ -100,6 +100,13 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
   });
 
   if (ctx.testMode) {
+    // A user as another phone's sign-up leaves him, who has not signed in here: messages to him wait.
+    app.post('/test/user/create', async (request) => {
+      const email = (request.query as Query).email;
+      if (!email || state.findByEmail(email)) return fail('ET0407', '该邮箱已有用户');
+      return ok({ uid: state.createUser(email).loginId });
+    });
+
     // Stands in for the back end's own notices (sender -7) in tests and demos.
     app.post('/test/chat/serverPush', async (request) => {
       const uid = toBigInt((request.query as Query).uid);

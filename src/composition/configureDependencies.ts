@@ -238,6 +238,7 @@ export function configureDependencies(): readonly Registration[] {
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
     ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
+    lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),
     eager(
       ChatSubscriber,
       (c) => {
@@ -245,7 +246,7 @@ export function configureDependencies(): readonly Registration[] {
           c.get(RoomClient),
           c.get(ChatMessageRouter),
           () => c.get(ChatService),
-          new PendingReceiveStore(c.get(MultiUserSharedPreferences)),
+          c.get(PendingReceiveStore),
         );
         // Received messages reach the chat service only through this subscription.
         subscriber.subscribe();

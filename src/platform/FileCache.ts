@@ -19,6 +19,8 @@ export interface FileCacheBackend {
   list(): Promise<CacheObject[]>;
   /** How many entries there are, without reading their records; `list` is read when absent. */
   count?(): Promise<number>;
+  /** Drops every entry at once. */
+  clear(): Promise<void>;
 }
 
 export interface FileCacheConfig {
@@ -87,6 +89,11 @@ export class FileCache {
     return this.backend.delete(key);
   }
 
+  /** Drops every cached file (logout: the next user must not see the last one's pictures). */
+  emptyCache(): Promise<void> {
+    return this.backend.clear();
+  }
+
   /** The cache's index, for lookups such as `getByKeyPrefix`. */
   index(): Promise<CacheObject[]> {
     return this.backend.list();
@@ -140,6 +147,10 @@ export class MemoryFileCacheBackend implements FileCacheBackend {
   async count(): Promise<number> {
     return this.entries.size;
   }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
 }
 
 const ENTRY_BASE = 'https://file-cache.invalid/';
@@ -172,6 +183,10 @@ export class CacheStorageBackend implements FileCacheBackend {
 
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(CacheStorageBackend.request(key));
+  }
+
+  async clear(): Promise<void> {
+    await caches.delete(this.cacheName);
   }
 
   async count(): Promise<number> {

@@ -38,6 +38,16 @@ export class AppConfigPreference {
     await this.store.setString(versionKey, config.config_version);
   }
 
+  /**
+   * Forgets the relay credentials of the signed-in user's session. The version goes with them, so
+   * that the next sign-in downloads the record, and with it the credentials, again.
+   */
+  async clearTurnCredential(): Promise<void> {
+    await this.store.remove(versionKey);
+    await this.store.remove('turn_credential');
+    await this.store.remove('turn_username');
+  }
+
   get config_version(): string | null {
     return this.store.getString(versionKey);
   }

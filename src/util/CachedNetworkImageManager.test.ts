@@ -29,6 +29,16 @@ function cacheWith(options: { max?: number; concurrent?: number; stale?: number 
 }
 
 describe('image file cache', () => {
+  it('empties at once and then downloads again', async () => {
+    const { cache, downloads } = cacheWith();
+    await cache.getSingleFile('http://img/a');
+    await cache.getSingleFile('http://img/b');
+    await cache.emptyCache();
+    expect(await cache.index()).toEqual([]);
+    await cache.getSingleFile('http://img/a');
+    expect(downloads).toEqual(['http://img/a', 'http://img/b', 'http://img/a']);
+  });
+
   it('is configured for a year, 10000 objects and 10 downloads at a time', () => {
     expect(CachedNetworkImageManager.instance.config).toEqual({
       cacheKey: 'network_image_cache',

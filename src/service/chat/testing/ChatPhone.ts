@@ -9,7 +9,7 @@ import { BizSessionInitController } from '../BizSessionInitController';
 import { BizUserInitController } from '../BizUserInitController';
 import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators';
 import { RoomClient } from '../../../chat/video/RoomClient';
-import type { ChatPostSender, MyMqttClient } from '../../../mqtt/MyMqttClient';
+import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient';
 import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness';
 import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder';
 import type { AppDatabase } from '../../../repository/db/AppDatabase';
@@ -22,6 +22,9 @@ export interface PhoneOptions {
   readonly fetcher?: BinaryMessageFetcher;
   readonly media?: ChatMediaFiles;
   readonly uploader?: ObjectUploader;
+  readonly timings?: Partial<MyMqttClientTimings>;
+  /** What the per-user preferences kept of an earlier run. */
+  readonly pending?: PendingReceiveStore;
 }
 
 /** One user's messaging stack over an in-memory database, wired as the container wires it. */
@@ -30,7 +33,7 @@ export class ChatPhone {
   readonly loadedUsers: [bigint, string][] = [];
   readonly serviceChats: [string, bigint, bigint][] = [];
   readonly posts: string[] = [];
-  readonly pending = new PendingReceiveStore();
+  readonly pending: PendingReceiveStore;
   readonly mqtt: MyMqttClient;
   readonly router: ChatMessageRouter;
   readonly room: RoomClient;
@@ -42,11 +45,13 @@ export class ChatPhone {
     readonly harness: DevHarness,
     readonly session: DevSession,
     readonly db: AppDatabase,
-    options: PhoneOptions,
+    private readonly options: PhoneOptions,
   ) {
+    this.pending = options.pending ?? new PendingReceiveStore();
     const basePoster = options.poster ?? harness.poster(session);
     this.mqtt = harness.mqttClient(session, {
       port: options.port,
+      timings: options.timings,
       poster: (envelope) => {
         this.posts.push(envelope.type);
         return basePoster(envelope);
@@ -107,10 +112,24 @@ export class ChatPhone {
   }
 
   async close(): Promise<void> {
+    await this.stop();
+    await this.db.close();
+  }
+
+  /**
+   * Stops the app as a closed tab does, in the middle of whatever it was doing, and starts it again
+   * over the same database file, opened as the app opens it.
+   */
+  async restart(): Promise<ChatPhone> {
+    await this.stop();
+    await this.db.chatMessageDao.failUnfinishedSends(this.id);
+    return new ChatPhone(this.harness, this.session, this.db, { ...this.options, pending: this.pending });
+  }
+
+  private async stop(): Promise<void> {
     this.subscriber.dispose();
     this.router.dispose();
     this.chat.dispose();
     await this.mqtt.dispose();
-    await this.db.close();
   }
 }

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { SentStatus } from './MsgSendService';
+import { ChatPhone } from './testing/ChatPhone';
+
+// Whole phones against the devserver's relay and broker: senders and receiver each run the app's
+// messaging stack over their own database.
+
+let harness: DevHarness;
+const open: ChatPhone[] = [];
+let seq = 0;
+
+beforeAll(async () => {
+  harness = await DevHarness.start();
+});
+
+afterAll(async () => {
+  await Promise.all(open.splice(0).map((p) => p.close()));
+  await harness.close();
+});
+
+const fastReconnect = { timings: { reconnectPeriodMs: 50 } };
+
+async function phone(email = `soak${++seq}@example.com`): Promise<ChatPhone> {
+  const p = await ChatPhone.open(harness, email, fastReconnect);
+  open.push(p);
+  expect(await p.mqtt.connect()).toBe(true);
+  return p;
+}
+
+/** Sends `count` texts "<tag>-<n>" one after another, as a user does; resolves with the final statuses. */
+async function sendAll(from: ChatPhone, to: bigint, tag: string, count: number): Promise<number[]> {
+  const outcomes: number[] = [];
+  for (let n = 0; n < count; n++) {
+    const row = new ChatMessageEntity('cha', to, `${tag}-${n}`, 'text', from.id, { sentStatus: 0 });
+    let last = -1;
+    for await (const step of from.chat.publishTextMessageFromSelf(row, null)) last = step.sentStatus ?? -1;
+    outcomes.push(last);
+  }
+  return outcomes;
+}
+
+/** The texts the phone stored from one sender, in the order of the chat. */
+async function textsFrom(p: ChatPhone, sender: bigint): Promise<string[]> {
+  const rows = await p.db.chatMessageDao.pageByChatIdChannel(sender, 0, 10_000, 'cha');
+  return rows
+    .filter((r) => r.type === 'text')
+    .map((r) => r.message)
+    .reverse();
+}
+
+const numbered = (tag: string, count: number) => Array.from({ length: count }, (_, n) => `${tag}-${n}`);
+
+async function until(check: () => Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check()) && Date.now() < end) await sleep(50);
+}
+
+describe('message delivery', () => {
+  it('stores 2 × 200 sent at once exactly once and in order while the receiver drops its link five times and restarts mid-backlog', async () => {
+    const [a, b] = [await phone(), await phone()];
+    let c = await phone();
+    const cId = c.id;
+    const sends = Promise.all([sendAll(a, cId, 'a', 200), sendAll(b, cId, 'b', 200)]);
+
+    const stored = async () => (await textsFrom(c, a.id)).length + (await textsFrom(c, b.id)).length;
+    const targets = [40, 80, 120, 160, 200];
+    for (const [i, target] of targets.entries()) {
+      await until(async () => (await stored()) >= target, 15_000);
+      if (i === 2) {
+        // The tab closes while the broker is still handing over its backlog, and is opened again.
+        c = await c.restart();
+        open.push(c);
+        expect(await c.mqtt.connect()).toBe(true);
+      }
+      expect((await harness.call('DELETE', `/chat/deleteSession?uid=${cId}`, c.session)).code).toBe('S00000');
+    }
+
+    const outcomes = await sends;
+    expect(outcomes.flat().every((s) => s === SentStatus.sent)).toBe(true);
+    await until(async () => (await stored()) >= 400, 20_000);
+    await sleep(300);
+    expect(await textsFrom(c, a.id)).toEqual(numbered('a', 200));
+    expect(await textsFrom(c, b.id)).toEqual(numbered('b', 200));
+  }, 60_000);
+
+  it('delivers 30 sent to a user before his first sign-in at it, once and in order', async () => {
+    const a = await phone();
+    const email = `first-sign-in${++seq}@example.com`;
+    const newcomer = harness.server.ctx.state.createUser(email);
+    expect(await sendAll(a, newcomer.loginId, 'early', 30)).toEqual(Array(30).fill(SentStatus.sent));
+
+    const d = await phone(email);
+    await until(async () => (await textsFrom(d, a.id)).length >= 30, 10_000);
+    await sleep(300);
+    expect(await textsFrom(d, a.id)).toEqual(numbered('early', 30));
+  }, 30_000);
+});
