@@ -1,4 +1,4 @@
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 
 /** Placeholder: the owner of this screen replaces this file with the real page. */
 export function DiscoveryPage() {

@@ -1,5 +1,5 @@
-import { Logger } from '../logs/Logger.ts';
-import type { TransferProgress } from './FileTransfer.ts';
+import { Logger } from '../logs/Logger';
+import type { TransferProgress } from './FileTransfer';
 
 const log = Logger.get('FileCache');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FileCache, MemoryFileCacheBackend } from '../platform/FileCache.ts';
-import { CacheObjectProviderExtension } from './CacheObjectProviderExtension.ts';
-import { CachedNetworkImageManager } from './CachedNetworkImageManager.ts';
+import { FileCache, MemoryFileCacheBackend } from '../platform/FileCache';
+import { CacheObjectProviderExtension } from './CacheObjectProviderExtension';
+import { CachedNetworkImageManager } from './CachedNetworkImageManager';
 
 function cacheWith(options: { max?: number; concurrent?: number; stale?: number } = {}) {
   let now = 1000;
