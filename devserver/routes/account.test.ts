@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson, startDevServer, type DevServer } from '../main.ts';
-import { genCSign, signSalt } from './oss.ts';
+import { parseJson, startDevServer, type DevServer } from '../main';
+import { genCSign, signSalt } from './oss';
 
 let server: DevServer;
 let origin: string;

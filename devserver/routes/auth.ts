@@ -1,10 +1,10 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { TOO_MANY_REQUESTS, type DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { DevUser } from '../state.ts';
-import { AddressThrottle } from '../throttle.ts';
-import type { RouteModule } from './RouteModule.ts';
+import { TOO_MANY_REQUESTS, type DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevUser } from '../state';
+import { AddressThrottle } from '../throttle';
+import type { RouteModule } from './RouteModule';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const SUPPORTED_EMAILS = ['qq.com', '163.com', '126.com', 'gmail.com', 'outlook.com'];

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { DevState, DevUser } from '../state.ts';
-import { credCodesOf, toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevState, DevUser } from '../state';
+import { credCodesOf, toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
 
 const MAX_PHOTOS = 10;
 const MAX_NICKNAME = 50;

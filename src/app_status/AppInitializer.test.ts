@@ -7,7 +7,7 @@ import type { ShellDeps } from './shellDeps';
 import { UserStatus } from './UserStatus';
 
 /** Records every step the lifecycle singletons take, in order. */
-function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean } = {}) {
+function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean; failTraces?: boolean } = {}) {
   const steps: string[] = [];
   let loginId = options.loginId === undefined ? 7n : options.loginId;
   const step = (name: string) => async (): Promise<void> => {
@@ -31,6 +31,14 @@ function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean }
     },
     clearHttpCache: step('clearHttpCache'),
     openDatabase: step('openDatabase'),
+    flushPendingReceived: async () => {
+      steps.push('flushPendingReceived');
+      if (options.failTraces) throw new Error('database closed');
+    },
+    clearUserTraces: async () => {
+      steps.push('clearUserTraces');
+      if (options.failTraces) throw new Error('storage refused');
+    },
     forgetDatabase: step('forgetAndCloseDatabase'),
     clearLogin: async () => {
       steps.push('clearLogin');
@@ -63,7 +71,9 @@ describe('logout', () => {
         'dismissNotifications',
         'mqtt.disconnect',
         'deleteSession(7)',
+        'flushPendingReceived',
         'forgetAndCloseDatabase',
+        'clearUserTraces',
         'clearLogin',
         'resetContainer',
       ],
@@ -75,7 +85,9 @@ describe('logout', () => {
         'clearAllCache',
         'clearHttpCache',
         'dismissNotifications',
+        'flushPendingReceived',
         'forgetAndCloseDatabase',
+        'clearUserTraces',
         'clearLogin',
         'resetContainer',
       ],
@@ -91,6 +103,20 @@ describe('logout', () => {
     const { steps, initializer } = recorder({ failCacheClear: true });
     await initializer.preLogout(false);
     expect(steps.slice(0, 3)).toEqual(['clearAllCache', 'clearHttpCache', 'dismissNotifications']);
+  });
+});
+
+describe('logout traces', () => {
+  it('ends the session even when the kept envelopes and traces cannot be cleared', async () => {
+    const { steps, initializer } = recorder({ failTraces: true });
+    await initializer.postLogout();
+    expect(steps).toEqual([
+      'flushPendingReceived',
+      'forgetAndCloseDatabase',
+      'clearUserTraces',
+      'clearLogin',
+      'resetContainer',
+    ]);
   });
 });
 

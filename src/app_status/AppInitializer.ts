@@ -59,7 +59,19 @@ export class AppInitializer {
   /** After the server was told: nothing of the old user may be reachable once this returns. */
   async postLogout(): Promise<void> {
     const deps = this.deps();
+    try {
+      // Into the user's own file, where the next sign-in finds them, before the kept copies go.
+      await deps.flushPendingReceived();
+    } catch (e) {
+      log.warning('postLogout_flushPendingReceived_fail', e);
+    }
     await deps.forgetDatabase();
+    try {
+      await deps.clearUserTraces();
+    } catch (e) {
+      // The logout still completes: staying signed in would keep far more reachable.
+      log.severe('postLogout_clearUserTraces_fail', e);
+    }
     await deps.clearLogin();
     await deps.resetContainer();
   }

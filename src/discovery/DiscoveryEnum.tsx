@@ -5,7 +5,7 @@ import NaturePeople from '@mui/icons-material/NaturePeople';
 import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
 export interface DiscoveryMember {

@@ -9,7 +9,7 @@ import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { discoveryMembers } from './DiscoveryEnum';
-import { DiscoveryPreference } from './DiscoveryPreference';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { useRefreshEvent } from './useRefreshEvent';
 
 /** The user's own switch per discover entry; entries teen mode withholds are not offered. */

@@ -3,7 +3,7 @@ import { useService } from '../inject/ServiceContext';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { discoveryMembers } from './DiscoveryEnum';
-import { DiscoveryPreference } from './DiscoveryPreference';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { useRefreshEvent } from './useRefreshEvent';
 
 /** The discover tab: the entries the user shows and teen mode allows, read afresh on every build. */

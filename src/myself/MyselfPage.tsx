@@ -15,7 +15,7 @@ import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';

@@ -8,7 +8,7 @@ import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
-import { DiscoveryPreference } from '../discovery/DiscoveryPreference';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { PageStackHost } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';

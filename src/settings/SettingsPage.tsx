@@ -21,7 +21,7 @@ import { useService } from '../inject/ServiceContext';
 import { LoginService } from '../login/LoginService';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { Invoker } from '../util/invoker/Invoker';

@@ -1,5 +1,5 @@
 import { useService } from '../inject/ServiceContext';
-import { DiscoveryPreference } from '../discovery/DiscoveryPreference';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { useRefreshEvent } from '../discovery/useRefreshEvent';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 

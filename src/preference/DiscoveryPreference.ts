@@ -1,4 +1,4 @@
-import type { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 

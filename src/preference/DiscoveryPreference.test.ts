@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { MultiUserPrefix } from '../preference/MultiUserPrefix';
-import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { MultiUserPrefix } from './MultiUserPrefix';
+import { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { DiscoveryPreference } from './DiscoveryPreference';
