@@ -7,6 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
 import { ContactSyncService } from '../contact/ContactSyncService';
@@ -170,6 +171,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new MultiUserSharedPreferences(c.get(KeyValueStore), c.get(MultiUserPrefix)),
     ),
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
+    lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,
