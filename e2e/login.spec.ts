@@ -1,6 +1,15 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { API, expireLogin, freshEmail, home, loginPage, readCredCode, signUp } from './helpers/account';
+import {
+  API,
+  closeTeenNotice,
+  expireLogin,
+  freshEmail,
+  home,
+  loginPage,
+  readCredCode,
+  signUp,
+} from './helpers/account';
 
 // A small real picture the browser can decode and the canvas can recompress.
 function png(width: number, height: number): Buffer {
@@ -53,6 +62,7 @@ test('a new user passes the privacy gate, signs in with a mailed code, picks a g
   await page.getByLabel('女').check();
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByRole('button', { name: '确定' }).click();
+  await closeTeenNotice(page);
   await expect(home.tab(page, '我')).toBeVisible();
 
   await page.reload();

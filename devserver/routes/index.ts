@@ -9,6 +9,7 @@ import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
 // Each feature adds its module here.
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
+  teenagerModeRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

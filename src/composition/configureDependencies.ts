@@ -36,6 +36,7 @@ import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
+import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
 import { UserPreference } from '../preference/UserPreference';
 import { AppDatabase } from '../repository/db/AppDatabase';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
@@ -239,6 +240,10 @@ export function configureDependencies(): readonly Registration[] {
       BlacklistService,
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
+    ),
+    lazy(
+      TeenModeSupport,
+      (c) => new TeenModeSupport(c.get(AppClient), c.get(DiscoveryPreference), c.get(UserPreference)),
     ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),

@@ -30,6 +30,7 @@ import { WideDivider } from '../widget/display/WideDivider';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { Logger } from '../logs/Logger';
 import { TeenModeIndicator } from './TeenModeIndicator';
+import { TeenModePortalPage } from '../teenagerMode/TeenModePortalPage';
 
 const log = Logger.get('SettingsPage');
 
@@ -110,7 +111,7 @@ export function SettingsPage() {
         <WideDivider />
         <Tile
           text="青少年模式"
-          onTap={pending('青少年模式')}
+          onTap={push(<TeenModePortalPage />)}
           trailing={
             <Typography variant="body2" color="text.secondary" sx={{ mr: '10px' }}>
               <TeenModeIndicator text="已开启" />
