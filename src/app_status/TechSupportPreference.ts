@@ -1,6 +1,6 @@
-import { AppEnvironment } from '../AppEnvironment.ts';
-import { KeyValueStore } from '../platform/KeyValueStore.ts';
-import { LoginIdPreference } from '../preference/LoginIdPreference.ts';
+import { AppEnvironment } from '../AppEnvironment';
+import { KeyValueStore } from '../platform/KeyValueStore';
+import { LoginIdPreference } from '../preference/LoginIdPreference';
 
 /** The tech-support flag, stored per login id; read at start before logging is set up. */
 export class TechSupportPreference {

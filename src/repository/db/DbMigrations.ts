@@ -1,4 +1,4 @@
-import type { Migration } from './Migration.ts';
+import type { Migration } from './Migration';
 
 /** Version 2 changed nothing that a version-1 file holds. */
 const migration1: Migration = {
