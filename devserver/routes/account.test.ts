@@ -116,6 +116,21 @@ describe('sign-in', () => {
   });
 });
 
+describe('account removal', () => {
+  it('ends the login and refuses the address afterwards; only the holder may remove it', async () => {
+    const session = await signIn('rita@example.com');
+    const other = await signIn('sam@example.com');
+    expect((await call('PUT', `/user/revoke?selfUid=${other.uid}`, { session })).code).toBe('ET0210');
+    expect((await call('PUT', `/user/revoke?selfUid=${session.uid}`, { session })).code).toBe('S00000');
+    expect((await call('GET', '/user/profile', { session })).code).toBe('ET0002');
+    await call('POST', '/auth/generateCredCode', { body: { email: 'rita@example.com' } });
+    const cred = (await call('GET', '/test/auth/credCode?email=rita@example.com')).body!;
+    const again = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    expect(again.code).toBe('ET0105');
+    expect((await call('GET', '/user/profile', { session: other })).code).toBe('S00000');
+  });
+});
+
 describe('request guards', () => {
   it('answers a body that is no JSON with 400 in the envelope', async () => {
     const response = await fetch(`${api}/auth/generateCredCode`, {

@@ -121,6 +121,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const email = codes.redeem(body.credId, body.credCode);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');
     const user: DevUser = ctx.state.findByEmail(email) ?? ctx.state.createUser(email);
+    if (user.revoked) return fail('ET0105', '该账号已注销');
     const loginToken = ctx.state.issueToken(user);
     return ok({ uid: user.loginId, loginToken });
   });

@@ -123,6 +123,16 @@ export const userRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     return ok();
   });
 
+  app.put('/user/revoke', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    if ((request.query as Query).selfUid !== self.loginId.toString())
+      return fail('ET0210', '无权注销他人账号');
+    self.revoked = true;
+    self.token = null;
+    return ok();
+  });
+
   app.put('/user/bindEmail', async (request, reply) => {
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;

@@ -7,6 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
 import { ContactSyncService } from '../contact/ContactSyncService';
@@ -89,6 +90,7 @@ import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { upkeepRegistrations } from './upkeepRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -169,6 +171,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new MultiUserSharedPreferences(c.get(KeyValueStore), c.get(MultiUserPrefix)),
     ),
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
+    lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,
@@ -380,6 +383,7 @@ export function configureDependencies(): readonly Registration[] {
       ChatNavigationController,
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
+    ...upkeepRegistrations(),
   ];
 }
 

@@ -39,6 +39,17 @@ describe('image file cache', () => {
     expect(downloads).toEqual(['http://img/a', 'http://img/b', 'http://img/a']);
   });
 
+  it('does not keep a picture whose download was under way when the cache was emptied', async () => {
+    const { cache, downloads } = cacheWith();
+    const pending = cache.getSingleFile('http://img/late');
+    await Promise.resolve();
+    await cache.emptyCache();
+    expect(await (await pending).text()).toBe('http://img/late');
+    expect(await cache.index()).toEqual([]);
+    await cache.getSingleFile('http://img/late');
+    expect(downloads).toEqual(['http://img/late', 'http://img/late']);
+  });
+
   it('is configured for a year, 10000 objects and 10 downloads at a time', () => {
     expect(CachedNetworkImageManager.instance.config).toEqual({
       cacheKey: 'network_image_cache',
