@@ -1,4 +1,4 @@
-import { ExternalStore } from '../ExternalStore';
+import { ExternalStore, ListenerSet } from '../ExternalStore';
 
 /** What a paged list shows, derived from the controller's state. */
 export type PagingStatus =
@@ -28,7 +28,9 @@ export function pagingStatusOf<T>(state: PagingState<T>): PagingStatus {
 export class PagingController<T> {
   private current: PagingState<T>;
   private readonly store = new ExternalStore(() => this.current, 'PagingController');
-  private readonly pageRequestListeners = new Set<(pageKey: number) => void>();
+  private readonly pageRequestListeners = new ListenerSet<(pageKey: number) => void>(
+    'PagingController.pageRequest',
+  );
   private inFlight: number | undefined;
   /** Bumped by refresh, so a page requested before it is not appended after it. */
   private generationCount = 0;
@@ -66,10 +68,7 @@ export class PagingController<T> {
   getSnapshot = (): PagingState<T> => this.store.getSnapshot();
 
   addPageRequestListener(listener: (pageKey: number) => void): () => void {
-    this.pageRequestListeners.add(listener);
-    return () => {
-      this.pageRequestListeners.delete(listener);
-    };
+    return this.pageRequestListeners.add(listener);
   }
 
   /** Asks for the next page unless one is loading, the list failed or it has ended. */
@@ -77,7 +76,7 @@ export class PagingController<T> {
     const key = this.current.nextPageKey;
     if (key === null || this.current.error !== undefined || this.inFlight !== undefined) return;
     this.inFlight = key;
-    for (const listener of [...this.pageRequestListeners]) listener(key);
+    this.pageRequestListeners.call(key);
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {
