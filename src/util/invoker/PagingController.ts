@@ -1,4 +1,7 @@
+import { Logger } from '../../logs/Logger';
 import { ExternalStore } from '../ExternalStore';
+
+const log = Logger.get('PagingController');
 
 /** What a paged list shows, derived from the controller's state. */
 export type PagingStatus =
@@ -77,7 +80,16 @@ export class PagingController<T> {
     const key = this.current.nextPageKey;
     if (key === null || this.current.error !== undefined || this.inFlight !== undefined) return;
     this.inFlight = key;
-    for (const listener of [...this.pageRequestListeners]) listener(key);
+    const requested = this.generationCount;
+    for (const listener of [...this.pageRequestListeners]) {
+      try {
+        listener(key);
+      } catch (e) {
+        // The others are still asked; the list shows the failure with its retry instead of loading forever.
+        log.severe(`pageRequest_fail:${key}`, e);
+        if (this.generationCount === requested && this.inFlight === key) this.failure = e;
+      }
+    }
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {
