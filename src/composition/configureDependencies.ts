@@ -74,6 +74,7 @@ import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
 import { ChattingState } from '../service/chat/ChattingState';
+import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
@@ -90,6 +91,7 @@ import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { upkeepRegistrations } from './upkeepRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -359,6 +361,7 @@ export function configureDependencies(): readonly Registration[] {
           facility: Notifications.instance,
           userService: c.get(UserService),
           userPreference: c.get(UserPreference),
+          isForeground: () => AppState.instance.isForeground(),
           chattingState: ChattingState.instance,
         }),
     ),
@@ -382,6 +385,7 @@ export function configureDependencies(): readonly Registration[] {
       ChatNavigationController,
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
+    ...upkeepRegistrations(),
   ];
 }
 

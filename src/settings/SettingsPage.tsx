@@ -29,6 +29,7 @@ import { AppScaffold } from '../widget/frame/AppScaffold';
 import { Logger } from '../logs/Logger';
 import { SettingsTile as Tile } from './SettingsTile';
 import { PrivacySettingPage } from './PrivacySettingPage';
+import { TechSupportPage } from './TechSupportPage';
 import { TeenModeIndicator } from './TeenModeIndicator';
 
 const log = Logger.get('SettingsPage');
@@ -112,7 +113,7 @@ export function SettingsPage() {
         <Divider />
         <Tile text={`关于${appName}`} onTap={pending(`关于${appName}`)} />
         <Divider />
-        <Tile text="技术支持" onTap={pending('技术支持')} />
+        <Tile text="技术支持" onTap={push(<TechSupportPage />)} />
       </List>
       <Box sx={{ height: 60 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 3 }}>
