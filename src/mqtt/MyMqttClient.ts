@@ -80,7 +80,6 @@ export class MyMqttClient {
   readonly roomMessageStream = new Subject<ChatPostMsg>();
 
   private readonly lock = new AsyncLock();
-  // A status display that throws must not break the connect or receive path that changed the status.
   private readonly statusListeners = new ListenerSet<(status: MqttStatus) => void>('MyMqttClient.status');
   private readonly timings: MyMqttClientTimings;
   private link: Link | null = null;

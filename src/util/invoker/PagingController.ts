@@ -1,4 +1,7 @@
-import { ExternalStore, ListenerSet } from '../ExternalStore';
+import { Logger } from '../../logs/Logger';
+import { ExternalStore } from '../ExternalStore';
+
+const log = Logger.get('PagingController');
 
 /** What a paged list shows, derived from the controller's state. */
 export type PagingStatus =
@@ -28,9 +31,7 @@ export function pagingStatusOf<T>(state: PagingState<T>): PagingStatus {
 export class PagingController<T> {
   private current: PagingState<T>;
   private readonly store = new ExternalStore(() => this.current, 'PagingController');
-  private readonly pageRequestListeners = new ListenerSet<(pageKey: number) => void>(
-    'PagingController.pageRequest',
-  );
+  private readonly pageRequestListeners = new Set<(pageKey: number) => void>();
   private inFlight: number | undefined;
   /** Bumped by refresh, so a page requested before it is not appended after it. */
   private generationCount = 0;
@@ -68,7 +69,10 @@ export class PagingController<T> {
   getSnapshot = (): PagingState<T> => this.store.getSnapshot();
 
   addPageRequestListener(listener: (pageKey: number) => void): () => void {
-    return this.pageRequestListeners.add(listener);
+    this.pageRequestListeners.add(listener);
+    return () => {
+      this.pageRequestListeners.delete(listener);
+    };
   }
 
   /** Asks for the next page unless one is loading, the list failed or it has ended. */
@@ -76,7 +80,16 @@ export class PagingController<T> {
     const key = this.current.nextPageKey;
     if (key === null || this.current.error !== undefined || this.inFlight !== undefined) return;
     this.inFlight = key;
-    this.pageRequestListeners.call(key);
+    const requested = this.generationCount;
+    for (const listener of [...this.pageRequestListeners]) {
+      try {
+        listener(key);
+      } catch (e) {
+        // The others are still asked; the list shows the failure with its retry instead of loading forever.
+        log.severe(`pageRequest_fail:${key}`, e);
+        if (this.generationCount === requested && this.inFlight === key) this.failure = e;
+      }
+    }
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {
