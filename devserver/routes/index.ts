@@ -7,6 +7,7 @@ import { chatRoutes } from './chat';
 import { contactRoutes } from './contact';
 import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
+import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { teenagerModeRoutes } from './teenagerMode';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
+  privacyRoutes,
   teenagerModeRoutes,
 ];
 
