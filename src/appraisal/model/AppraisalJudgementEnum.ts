@@ -7,7 +7,11 @@ export class AppraisalJudgementEnum extends JudgementMember {
   static readonly ORDINARY = new AppraisalJudgementEnum('ORDINARY', 'O', '一般');
   static readonly POOR = new AppraisalJudgementEnum('POOR', 'P', '不行');
 
-  static readonly values: readonly AppraisalJudgementEnum[] = Object.freeze([AppraisalJudgementEnum.RECOMMEND, AppraisalJudgementEnum.ORDINARY, AppraisalJudgementEnum.POOR]);
+  static readonly values: readonly AppraisalJudgementEnum[] = Object.freeze([
+    AppraisalJudgementEnum.RECOMMEND,
+    AppraisalJudgementEnum.ORDINARY,
+    AppraisalJudgementEnum.POOR,
+  ]);
 
   private constructor(name: string, code: string, label: string) {
     super('AppraisalJudgementEnum', name, code, label);

@@ -7,7 +7,11 @@ export class HumanJudgementEnum extends JudgementMember {
   static readonly ORDINARY = new HumanJudgementEnum('ORDINARY', 'O', '难说');
   static readonly POOR = new HumanJudgementEnum('POOR', 'P', '虚假');
 
-  static readonly values: readonly HumanJudgementEnum[] = Object.freeze([HumanJudgementEnum.RECOMMEND, HumanJudgementEnum.ORDINARY, HumanJudgementEnum.POOR]);
+  static readonly values: readonly HumanJudgementEnum[] = Object.freeze([
+    HumanJudgementEnum.RECOMMEND,
+    HumanJudgementEnum.ORDINARY,
+    HumanJudgementEnum.POOR,
+  ]);
 
   private constructor(name: string, code: string, label: string) {
     super('HumanJudgementEnum', name, code, label);

@@ -3,7 +3,12 @@ import { memberOfCode } from '../../enums/CodeTable';
 /** The kind of a feedback. */
 export class FeedbackCategory {
   static readonly FEATURE_SUGGESTION = new FeedbackCategory('FEATURE_SUGGESTION', '产品建议', false, true);
-  static readonly FUNCTIONAL_ABNORMALITY = new FeedbackCategory('FUNCTIONAL_ABNORMALITY', '问题反馈', true, true);
+  static readonly FUNCTIONAL_ABNORMALITY = new FeedbackCategory(
+    'FUNCTIONAL_ABNORMALITY',
+    '问题反馈',
+    true,
+    true,
+  );
   static readonly COMPLAINT = new FeedbackCategory('COMPLAINT', '举报', false, false);
 
   static readonly values: readonly FeedbackCategory[] = Object.freeze([

@@ -131,7 +131,14 @@ describe('feedback add request', () => {
   it.each([
     [
       'a suggestion',
-      { ...base, category: FeedbackCategory.FEATURE_SUGGESTION, bizCategory: null, bizId: null, objUid: null, imageUrls: [] },
+      {
+        ...base,
+        category: FeedbackCategory.FEATURE_SUGGESTION,
+        bizCategory: null,
+        bizId: null,
+        objUid: null,
+        imageUrls: [],
+      },
       '{"id":"f0e1","creatorUid":9223372036854775807,"category":"FEATURE_SUGGESTION","bizId":"","bizCategory":null,"objUid":null,"content":"  有空格 \\n","images":null}',
     ],
     [
@@ -148,7 +155,14 @@ describe('feedback add request', () => {
     ],
     [
       'a complaint about a chat peer',
-      { ...base, category: FeedbackCategory.COMPLAINT, bizCategory: BusinessCategory.CHAT, bizId: null, objUid: 10002n, imageUrls: [] },
+      {
+        ...base,
+        category: FeedbackCategory.COMPLAINT,
+        bizCategory: BusinessCategory.CHAT,
+        bizId: null,
+        objUid: 10002n,
+        imageUrls: [],
+      },
       '{"id":"f0e1","creatorUid":9223372036854775807,"category":"COMPLAINT","bizId":"","bizCategory":"CHAT","objUid":10002,"content":"  有空格 \\n","images":null}',
     ],
   ])('writes all eight keys in order for %s', (_kind, draft, json) => {

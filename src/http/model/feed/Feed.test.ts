@@ -4,7 +4,8 @@ import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonC
 import { Feed, FeedCountResponse, FeedListResponse } from './Feed';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
-const post = '{"id":9223372036854775807,"uid":3,"img":"http://o/a.jpg","text":null,"createdTime":"2024-03-05T09:07:00.000Z"}';
+const post =
+  '{"id":9223372036854775807,"uid":3,"img":"http://o/a.jpg","text":null,"createdTime":"2024-03-05T09:07:00.000Z"}';
 
 describe('Feed', () => {
   it('reads a post and writes its five keys back in order', () => {
@@ -41,7 +42,9 @@ describe('Feed', () => {
     const count = registry.get('FeedCountResponse')!.fromJson(obj('{"code":"S00000","body":12}'));
     expect(count).toBeInstanceOf(FeedCountResponse);
     expect(stringifyJson(count)).toBe('{"code":"S00000","message":null,"body":12}');
-    const list = registry.get('FeedListResponse')!.fromJson(obj(`{"code":"S00000","body":[${post},${post}]}`));
+    const list = registry
+      .get('FeedListResponse')!
+      .fromJson(obj(`{"code":"S00000","body":[${post},${post}]}`));
     expect(list).toBeInstanceOf(FeedListResponse);
     expect((list.body as Feed[]).length).toBe(2);
     expect(registry.get('FeedListResponse')!.fromJson(obj('{"code":"S00000","body":null}')).body).toBeNull();

@@ -10,7 +10,9 @@ const obj = (text: string) => parseJson(text) as JsonObject;
 describe('feedback records', () => {
   it('reads a detail with its optional keys absent and writes every key back', () => {
     const feedback = Feedback.fromJson(
-      obj('{"id":"a1","category":"COMPLAINT","content":"c","createdTime":"2024-03-05T09:07:00Z","creatorUid":7}'),
+      obj(
+        '{"id":"a1","category":"COMPLAINT","content":"c","createdTime":"2024-03-05T09:07:00Z","creatorUid":7}',
+      ),
     );
     expect([feedback.bizId, feedback.objUid, feedback.images, feedback.status, feedback.answer]).toEqual([
       null,
@@ -26,15 +28,29 @@ describe('feedback records', () => {
 
   it('keeps an unknown code as text, so only its display has to deal with it', () => {
     const reply = FeedbackListResponse.fromJson(
-      obj('{"code":"S00000","body":[{"id":"a","category":"NEW_KIND","status":null,"creatorUid":1,"createdTime":"2024-03-05T09:07:00Z"}]}'),
+      obj(
+        '{"code":"S00000","body":[{"id":"a","category":"NEW_KIND","status":null,"creatorUid":1,"createdTime":"2024-03-05T09:07:00Z"}]}',
+      ),
     );
     expect(reply.body?.[0]?.category).toBe('NEW_KIND');
   });
 
   it.each([
-    ['no content', '{"id":"a","category":"C","createdTime":"2024-03-05T09:07:00Z","creatorUid":7}', /content/],
-    ['a picture that is no text', '{"id":"a","category":"C","content":"c","images":[1],"createdTime":"2024-03-05T09:07:00Z","creatorUid":7}', /images\[0\]/],
-    ['no creator', '{"id":"a","category":"C","content":"c","createdTime":"2024-03-05T09:07:00Z"}', /creatorUid/],
+    [
+      'no content',
+      '{"id":"a","category":"C","createdTime":"2024-03-05T09:07:00Z","creatorUid":7}',
+      /content/,
+    ],
+    [
+      'a picture that is no text',
+      '{"id":"a","category":"C","content":"c","images":[1],"createdTime":"2024-03-05T09:07:00Z","creatorUid":7}',
+      /images\[0\]/,
+    ],
+    [
+      'no creator',
+      '{"id":"a","category":"C","content":"c","createdTime":"2024-03-05T09:07:00Z"}',
+      /creatorUid/,
+    ],
   ])('fails a detail with %s', (_label, text, message) => {
     expect(() => FeedbackDetailResponse.fromJson(obj(`{"code":"S00000","body":${text}}`))).toThrow(message);
   });
@@ -48,9 +64,15 @@ describe('appraisal records', () => {
   });
 
   it('reads an appraisal without name, avatar or text and requires its author', () => {
-    const text = '{"coSeq":2,"id":3,"coUid":1,"tid":"t","uid":4,"judgement":"O","createdTime":"2024-03-05T09:07:00Z"}';
+    const text =
+      '{"coSeq":2,"id":3,"coUid":1,"tid":"t","uid":4,"judgement":"O","createdTime":"2024-03-05T09:07:00Z"}';
     const appraisal = Appraisal.fromJson(obj(text));
-    expect([appraisal.userName, appraisal.userAvatar, appraisal.content, appraisal.memUid]).toEqual([null, null, null, null]);
+    expect([appraisal.userName, appraisal.userAvatar, appraisal.content, appraisal.memUid]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(() => Appraisal.fromJson(obj(text.replace('"uid":4,', '')))).toThrow(/uid/);
   });
 });
