@@ -8,6 +8,7 @@ import { contactRoutes } from './contact';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
+import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { userRoutes } from './user';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
+  privacyRoutes,
   feedbackRoutes,
 ];
 

@@ -74,6 +74,7 @@ import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
 import { ChattingState } from '../service/chat/ChattingState';
+import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
@@ -360,6 +361,7 @@ export function configureDependencies(): readonly Registration[] {
           facility: Notifications.instance,
           userService: c.get(UserService),
           userPreference: c.get(UserPreference),
+          isForeground: () => AppState.instance.isForeground(),
           chattingState: ChattingState.instance,
         }),
     ),
