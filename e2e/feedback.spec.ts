@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, home, signUp } from './helpers/account';
+import { API, freshEmail, home, signUp, signUpInNewContext } from './helpers/account';
 import { png } from './helpers/images';
 
 const PICTURE = png(12, 12);
@@ -153,4 +153,47 @@ test('a problem report names its scene, takes two pictures and is not posted whi
   for (const url of stored.images!) expect(url).toContain('/oss/object/fdb/');
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(heading(page, '意见反馈')).toBeVisible();
+});
+
+test('a complaint about a chat peer starts from the chat info page and ends back on the reasons', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const contextA = await browser.newContext();
+  const a = await contextA.newPage();
+  const userA = await signUp(a, freshEmail('complaina'));
+  const { page: b, user: userB, close: closeB } = await signUpInNewContext(browser, freshEmail('complainb'));
+  const nicknameB = userB.email.split('@')[0];
+  expect((await a.request.post(`${API}/test/contact/link?a=${userA.uid}&b=${userB.uid}`)).ok()).toBe(true);
+  await b.close();
+
+  await a.bringToFront();
+  await a.reload();
+  await home.tab(a, '通讯录').click();
+  await a.getByRole('tabpanel', { name: '通讯录' }).getByText(nicknameB, { exact: true }).click();
+  await expect(heading(a, nicknameB)).toBeVisible();
+  await a.getByRole('button', { name: '聊天信息' }).click();
+  await a.getByText('举报', { exact: true }).click();
+  await a.getByText('骚扰', { exact: true }).click();
+
+  await expect(heading(a, '举报')).toBeVisible();
+  await expect(a.getByLabel('描述')).toHaveValue('骚扰，<请这里补充描述>');
+  await expect(a.getByLabel('场景行')).toHaveCount(0);
+  await expect(a.getByText('上传凭证')).toBeVisible();
+  await a.getByRole('button', { name: '提交' }).click();
+  await expect(a.getByText('提交成功')).toBeVisible();
+  await a.getByRole('button', { name: '知道了' }).click();
+  await expect(a.getByText('广告引流', { exact: true })).toBeVisible();
+  await expect(a.getByLabel('描述')).toHaveCount(0);
+
+  const [stored] = await storedFeedback(a.request, userA.uid);
+  expect(stored).toMatchObject({
+    category: 'COMPLAINT',
+    bizCategory: 'CHAT',
+    objUid: Number(userB.uid),
+    bizId: '',
+    content: '骚扰，<请这里补充描述>',
+  });
+  await closeB();
+  await contextA.close();
 });

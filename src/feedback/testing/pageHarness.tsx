@@ -10,6 +10,7 @@ import { LoginIdPreference } from '../../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { UserPreference } from '../../preference/UserPreference';
+import { FileService } from '../../service/basic/FileService';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 
@@ -35,7 +36,14 @@ export async function openPage<T = unknown>(page: ReactNode, extra: [unknown, un
       fetch: fake.fetch,
     },
   );
-  const services = new Map<unknown, unknown>([[AppClient, client], [UserPreference, user], ...extra]);
+  // Pages that take no pictures in a test upload nothing.
+  const files = { uploadEveryImage: async (paths: readonly string[]) => [...paths] };
+  const services = new Map<unknown, unknown>([
+    [AppClient, client],
+    [UserPreference, user],
+    [FileService, files],
+    ...extra,
+  ]);
   const resolver: Resolver = { get: <S,>(key: Key<S>) => services.get(key) as S };
   const stack = new PageStackStore();
   render(
