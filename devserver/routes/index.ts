@@ -5,6 +5,7 @@ import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
 import { contactRoutes } from './contact';
+import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   locationRoutes,
   rawPublishRoutes,
   privacyRoutes,
+  feedbackRoutes,
   teenagerModeRoutes,
 ];
 
