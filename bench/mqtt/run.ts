@@ -176,6 +176,8 @@ async function until(check: () => Promise<boolean> | boolean): Promise<void> {
 }
 
 interface Burst {
+  /** Until both senders had their last answer. */
+  sentMs: number;
   ms: number;
   lost: number;
   doubled: number;
@@ -189,11 +191,12 @@ async function bareBurst(harness: DevHarness, relay: string, db: Database): Prom
   };
   const start = performance.now();
   await Promise.all([send(1n, one), send(2n, two)]);
+  const sentMs = performance.now() - start;
   await until(() => receiver.stored.length >= one.length + two.length);
   const ms = performance.now() - start;
   await sleep(200);
   await receiver.close();
-  return { ms, ...tally([...one, ...two], receiver.stored) };
+  return { sentMs, ms, ...tally([...one, ...two], receiver.stored) };
 }
 
 async function appBurst(harness: DevHarness): Promise<Burst> {
@@ -216,11 +219,12 @@ async function appBurst(harness: DevHarness): Promise<Burst> {
   const [one, two] = [burstTexts('x'), burstTexts('y')];
   const start = performance.now();
   await Promise.all([appSend(a1, b.id, one), appSend(a2, b.id, two)]);
+  const sentMs = performance.now() - start;
   await until(() => stored >= one.length + two.length);
   const ms = performance.now() - start;
   await sleep(200);
   stop();
-  const result = { ms, ...tally([...one, ...two], await storedTexts()) };
+  const result = { sentMs, ms, ...tally([...one, ...two], await storedTexts()) };
   await Promise.all([a1.close(), a2.close(), b.close()]);
   return result;
 }
@@ -243,10 +247,11 @@ try {
   console.log(`app send to stored row           ${fmt(app.p50)}  ${fmt(app.p95)}`);
   console.log(`ratio (target <= 1.5)            ${fmt(app.p50 / bare.p50)}  ${fmt(app.p95 / bare.p95)}`);
   console.log(`burst: ${2 * BURST_PER_SENDER} texts from two senders at once to one receiver`);
-  console.log(`                                  all stored ms   lost  doubled`);
+  console.log(`                           all sent ms  all stored ms   lost  doubled`);
   const line = (name: string, b: Burst) =>
     console.log(
-      `${name.padEnd(34)}${b.ms.toFixed(0).padStart(13)}  ${String(b.lost).padStart(5)}  ${String(b.doubled).padStart(7)}`,
+      `${name.padEnd(27)}${b.sentMs.toFixed(0).padStart(11)}${b.ms.toFixed(0).padStart(15)}  ` +
+        `${String(b.lost).padStart(5)}  ${String(b.doubled).padStart(7)}`,
     );
   line('bare', bareB);
   line('app', appB);
