@@ -10,12 +10,12 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
-import { Level, Logger } from '../../src/logs/Logger.ts';
-import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness.ts';
-import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema.ts';
-import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3.ts';
-import { ChatPhone } from '../../src/service/chat/testing/ChatPhone.ts';
+import { Level, Logger } from '../../src/logs/Logger';
+import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
+import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
+import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
+import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;

@@ -7,7 +7,14 @@ import type { ShellDeps } from './shellDeps';
 import { UserStatus } from './UserStatus';
 
 /** Records every step the lifecycle singletons take, in order. */
-function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean } = {}) {
+function recorder(
+  options: {
+    loginId?: bigint | null;
+    failCacheClear?: boolean;
+    failHttpCache?: boolean;
+    failTraces?: boolean;
+  } = {},
+) {
   const steps: string[] = [];
   let loginId = options.loginId === undefined ? 7n : options.loginId;
   const step = (name: string) => async (): Promise<void> => {
@@ -29,8 +36,19 @@ function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean }
       steps.push('clearAllCache');
       if (options.failCacheClear) throw new Error('cache table missing');
     },
-    clearHttpCache: step('clearHttpCache'),
+    clearHttpCache: async () => {
+      steps.push('clearHttpCache');
+      if (options.failHttpCache) throw new Error('indexedDB refused');
+    },
     openDatabase: step('openDatabase'),
+    flushPendingReceived: async () => {
+      steps.push('flushPendingReceived');
+      if (options.failTraces) throw new Error('database closed');
+    },
+    clearUserTraces: async () => {
+      steps.push('clearUserTraces');
+      if (options.failTraces) throw new Error('storage refused');
+    },
     forgetDatabase: step('forgetAndCloseDatabase'),
     clearLogin: async () => {
       steps.push('clearLogin');
@@ -63,7 +81,9 @@ describe('logout', () => {
         'dismissNotifications',
         'mqtt.disconnect',
         'deleteSession(7)',
+        'flushPendingReceived',
         'forgetAndCloseDatabase',
+        'clearUserTraces',
         'clearLogin',
         'resetContainer',
       ],
@@ -75,7 +95,9 @@ describe('logout', () => {
         'clearAllCache',
         'clearHttpCache',
         'dismissNotifications',
+        'flushPendingReceived',
         'forgetAndCloseDatabase',
+        'clearUserTraces',
         'clearLogin',
         'resetContainer',
       ],
@@ -87,10 +109,27 @@ describe('logout', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('goes on when clearing the list cache fails', async () => {
-    const { steps, initializer } = recorder({ failCacheClear: true });
+  it.each([
+    { name: 'the list cache', fail: { failCacheClear: true } },
+    { name: 'the response store', fail: { failHttpCache: true } },
+  ])('goes on when clearing $name fails', async ({ fail }) => {
+    const { steps, initializer } = recorder(fail);
     await initializer.preLogout(false);
     expect(steps.slice(0, 3)).toEqual(['clearAllCache', 'clearHttpCache', 'dismissNotifications']);
+  });
+});
+
+describe('logout traces', () => {
+  it('ends the session even when the kept envelopes and traces cannot be cleared', async () => {
+    const { steps, initializer } = recorder({ failTraces: true });
+    await initializer.postLogout();
+    expect(steps).toEqual([
+      'flushPendingReceived',
+      'forgetAndCloseDatabase',
+      'clearUserTraces',
+      'clearLogin',
+      'resetContainer',
+    ]);
   });
 });
 

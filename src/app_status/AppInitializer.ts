@@ -52,14 +52,31 @@ export class AppInitializer {
     } catch (e) {
       log.warning('preLogout_clearAllCache_fail', e);
     }
-    await deps.clearHttpCache();
+    try {
+      await deps.clearHttpCache();
+    } catch (e) {
+      // A store the browser will not open must not keep the user signed in.
+      log.severe('preLogout_clearHttpCache_fail', e);
+    }
     await this.userStatus().clear(fromServer);
   }
 
   /** After the server was told: nothing of the old user may be reachable once this returns. */
   async postLogout(): Promise<void> {
     const deps = this.deps();
+    try {
+      // Into the user's own file, where the next sign-in finds them, before the kept copies go.
+      await deps.flushPendingReceived();
+    } catch (e) {
+      log.warning('postLogout_flushPendingReceived_fail', e);
+    }
     await deps.forgetDatabase();
+    try {
+      await deps.clearUserTraces();
+    } catch (e) {
+      // The logout still completes: staying signed in would keep far more reachable.
+      log.severe('postLogout_clearUserTraces_fail', e);
+    }
     await deps.clearLogin();
     await deps.resetContainer();
   }

@@ -10,6 +10,10 @@ export interface ShellDeps {
   clearAllCache(): Promise<void>;
   clearHttpCache(): Promise<void>;
   openDatabase(): Promise<void>;
+  /** Stores received envelopes still kept outside the database into it, while it is open. */
+  flushPendingReceived(): Promise<void>;
+  /** Forgets what the user leaves outside the database: kept envelopes, cached images, the TURN credential. */
+  clearUserTraces(): Promise<void>;
   /** Forgets the current user's database and closes it, so nothing can reach it any more. */
   forgetDatabase(): Promise<void>;
   clearLogin(): Promise<void>;

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpCacheManager } from '../http/cache/HttpCacheManager';
 import { Injector } from '../inject/Injector';
+import { lazy } from '../inject/ServiceContainer';
+import type { MemoryHttpCacheStorage } from '../platform/HttpCacheStorage';
+import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { MultiUserPrefix } from '../preference/MultiUserPrefix';
+import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
+import { CachedNetworkImageManager } from '../util/CachedNetworkImageManager';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
 import { containerShellDeps } from './containerShellDeps';
@@ -20,5 +28,49 @@ describe('the app’s own logout steps', () => {
     } finally {
       KeyValueStore.setInstance(null);
     }
+  });
+
+  it('empty the process’s response store, so the next user reads nothing of the last one', async () => {
+    const storage = HttpCacheManager.instance.storage as MemoryHttpCacheStorage;
+    const reply = {
+      key: 'guideDetail_1_2',
+      url: 'http://api.test/api/guide/detail',
+      validTill: 1,
+      touched: 1,
+      eTag: null,
+    };
+    await storage.write({ meta: reply, bytes: new Uint8Array([1]) }, () => true);
+    expect(storage.size).toBe(1);
+    await containerShellDeps(new Injector(() => [], { openUserDatabase: async () => {} })).clearHttpCache();
+    expect(storage.size).toBe(0);
+  });
+});
+
+describe('the traces a logout clears', () => {
+  it('are the kept envelopes, the cached images and the TURN credential, which the next sign-in downloads again', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setInt('loginId', 7n);
+    const shared = new MultiUserSharedPreferences(store, new MultiUserPrefix(store));
+    const pending = new PendingReceiveStore(shared);
+    await pending.add('{"type":"text","content":"秘密"}');
+    const config = new AppConfigPreference(store);
+    await store.setString('turn_credential', 's3cret');
+    await store.setString('turn_username', 'u7');
+    await store.setString('config_version', '1.0.0');
+    const emptied = vi.spyOn(CachedNetworkImageManager.instance, 'emptyCache');
+    const injector = new Injector(
+      () => [lazy(PendingReceiveStore, () => pending), lazy(AppConfigPreference, () => config)],
+      { openUserDatabase: async () => {} },
+    );
+    await injector.init();
+
+    await containerShellDeps(injector).clearUserTraces();
+
+    expect(pending.list()).toEqual([]);
+    expect(shared.getStringList('mqtt_pending_received')).toBeNull();
+    expect(config.turn_credential).toBe('');
+    expect(config.turn_username).toBe('');
+    expect(config.config_version).toBeNull();
+    expect(emptied).toHaveBeenCalledTimes(1);
   });
 });

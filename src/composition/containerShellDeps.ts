@@ -5,8 +5,12 @@ import { HttpCacheManager } from '../http/cache/HttpCacheManager';
 import type { Injector } from '../inject/Injector';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { NotificationService } from '../notification2/NotificationService';
+import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
+import { ChatSubscriber } from '../service/chat/ChatSubscriber';
+import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
+import { CachedNetworkImageManager } from '../util/CachedNetworkImageManager';
 
 /**
  * Resolves every collaborator from the injector's container at the moment of the call, so that the
@@ -23,6 +27,12 @@ export function containerShellDeps(injector: Injector): ShellDeps {
     clearAllCache: () => injector.get(CacheService).clearAllCache(),
     clearHttpCache: () => HttpCacheManager.instance.emptyCache(),
     openDatabase: () => injector.manualUpsetDbBean(),
+    flushPendingReceived: () => injector.get(ChatSubscriber).retryPending(),
+    clearUserTraces: async () => {
+      await injector.get(PendingReceiveStore).clear();
+      await CachedNetworkImageManager.instance.emptyCache();
+      await injector.get(AppConfigPreference).clearTurnCredential();
+    },
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => injector.get(LoginIdPreference).clear(),
     resetContainer: () => injector.reset(),

@@ -1,5 +1,5 @@
-import { Logger } from '../logs/Logger.ts';
-import type { TransferProgress } from './FileTransfer.ts';
+import { Logger } from '../logs/Logger';
+import type { TransferProgress } from './FileTransfer';
 
 const log = Logger.get('FileCache');
 
@@ -19,6 +19,8 @@ export interface FileCacheBackend {
   list(): Promise<CacheObject[]>;
   /** How many entries there are, without reading their records; `list` is read when absent. */
   count?(): Promise<number>;
+  /** Drops every entry at once. */
+  clear(): Promise<void>;
 }
 
 export interface FileCacheConfig {
@@ -37,6 +39,8 @@ export type Download = (url: string, onProgress?: TransferProgress) => Promise<B
  */
 export class FileCache {
   private active = 0;
+  /** Counts the empties, so that a download begun before one does not refill the cache after it. */
+  private generation = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly inFlight = new Map<
     string,
@@ -58,23 +62,33 @@ export class FileCache {
     let flight = this.inFlight.get(key);
     if (!flight) {
       const listeners = new Set<TransferProgress>();
-      const result = this.fetchFile(url, key, (received, total) => {
+      const started = this.fetchFile(url, key, (received, total) => {
         for (const listener of listeners) listener(received, total);
-      }).finally(() => this.inFlight.delete(key));
-      flight = { result, listeners };
-      this.inFlight.set(key, flight);
+      });
+      const entry = {
+        result: started.finally(() => {
+          if (this.inFlight.get(key) === entry) this.inFlight.delete(key);
+        }),
+        listeners,
+      };
+      this.inFlight.set(key, entry);
+      flight = entry;
     }
     if (onProgress) flight.listeners.add(onProgress);
     return flight.result;
   }
 
   private async fetchFile(url: string, key: string, onProgress: TransferProgress): Promise<Blob> {
+    // A file that arrives after the cache was emptied is handed over but not kept.
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     const cached = await this.backend.get(key);
     if (cached && cached.meta.validTill > this.now()) {
-      await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
+      if (current()) await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
       return cached.blob;
     }
     const blob = await this.limited(() => this.download(url, onProgress));
+    if (!current()) return blob;
     await this.backend.put(
       { key, url, validTill: this.now() + this.config.stalePeriodMs, touched: this.now() },
       blob,
@@ -85,6 +99,13 @@ export class FileCache {
 
   removeFile(key: string): Promise<void> {
     return this.backend.delete(key);
+  }
+
+  /** Drops every cached file (logout: the next user must not see the last one's pictures). */
+  emptyCache(): Promise<void> {
+    this.generation++;
+    this.inFlight.clear();
+    return this.backend.clear();
   }
 
   /** The cache's index, for lookups such as `getByKeyPrefix`. */
@@ -140,6 +161,10 @@ export class MemoryFileCacheBackend implements FileCacheBackend {
   async count(): Promise<number> {
     return this.entries.size;
   }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
 }
 
 const ENTRY_BASE = 'https://file-cache.invalid/';
@@ -172,6 +197,10 @@ export class CacheStorageBackend implements FileCacheBackend {
 
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(CacheStorageBackend.request(key));
+  }
+
+  async clear(): Promise<void> {
+    await caches.delete(this.cacheName);
   }
 
   async count(): Promise<number> {

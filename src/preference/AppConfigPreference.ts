@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app_status/AppConfig';
-import { appConfigFields } from '../app_status/AppConfig';
+import type { AppConfig } from '../http/model/app/AppConfig';
+import { appConfigFields } from '../http/model/app/AppConfig';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 
 const versionKey = 'config_version';
@@ -36,6 +36,16 @@ export class AppConfigPreference {
       }
     }
     await this.store.setString(versionKey, config.config_version);
+  }
+
+  /**
+   * Forgets the relay credentials of the signed-in user's session. The version goes with them, so
+   * that the next sign-in downloads the record, and with it the credentials, again.
+   */
+  async clearTurnCredential(): Promise<void> {
+    await this.store.remove(versionKey);
+    await this.store.remove('turn_credential');
+    await this.store.remove('turn_username');
   }
 
   get config_version(): string | null {

@@ -2,6 +2,7 @@
 export interface StringListStore {
   getStringList(key: string): string[] | null;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
 }
 
 const KEY = 'mqtt_pending_received';
@@ -32,6 +33,12 @@ export class PendingReceiveStore {
     const next = [...current.slice(0, index), ...current.slice(index + 1)];
     this.memory = next;
     await this.store?.setStringList(KEY, next);
+  }
+
+  /** Forgets every kept envelope: they hold message texts, which must not outlive the user's login. */
+  async clear(): Promise<void> {
+    this.memory = [];
+    await this.store?.remove(KEY);
   }
 
   private read(): string[] {

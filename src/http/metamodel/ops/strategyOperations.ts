@@ -1,7 +1,7 @@
 import type { OperationRow } from '../OperationRow';
 
 // Every layer read of one strategy; withdrawing the strategy must drop all of them.
-const STRATEGY_LAYER_PREFIXES = [
+export const STRATEGY_LAYER_PREFIXES = [
   'actionFindAll_{sid}',
   'actionFindAllEvents_{sid}',
   'actionFindById_{sid}',
