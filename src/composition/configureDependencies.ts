@@ -64,6 +64,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { TicketCardTypeEnum } from '../service/consultant/card/TicketCardTypeEnum';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
@@ -74,6 +75,7 @@ import { NotificationService } from '../notification2/NotificationService';
 import { Notifications } from '../platform/Notifications';
 import { ChatSubscriber } from '../service/chat/ChatSubscriber';
 import { ChattingState } from '../service/chat/ChattingState';
+import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
@@ -348,6 +350,7 @@ export function configureDependencies(): readonly Registration[] {
           bizUserInit: c.get(BizUserInitController),
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
+          isOrderCard: (cardType) => TicketCardTypeEnum.isOrderCard(cardType),
           media: chatMediaFilesOf(c.get(FileService)),
           chattingState: ChattingState.instance,
         }),
@@ -360,6 +363,7 @@ export function configureDependencies(): readonly Registration[] {
           facility: Notifications.instance,
           userService: c.get(UserService),
           userPreference: c.get(UserPreference),
+          isForeground: () => AppState.instance.isForeground(),
           chattingState: ChattingState.instance,
         }),
     ),

@@ -1,3 +1,4 @@
+import { CardMsg } from '../../chat/model/CardMsg';
 import { ChannelCategory } from '../../chat/model/ChannelCategory';
 import { parseJsonLossless, type ChatPostMsg, type MsgExt } from '../../chat/model/ChatPostMsg';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
@@ -142,14 +143,14 @@ export class ChatService {
 
   /** A card that cannot be read still is a stored message: it notifies as text. */
   private notificationChannelOfCard(row: ChatMessageEntity): MessageNotificationChannel {
+    let cardType: string;
     try {
-      const card = parseJsonLossless(row.message) as { cardType?: unknown } | null;
-      const cardType = typeof card?.cardType === 'string' ? card.cardType : null;
-      return cardType !== null && this.deps.isOrderCard?.(cardType) ? 'ORDER' : 'TEXT';
+      cardType = CardMsg.fromJsonString(row.message).cardType;
     } catch (e) {
       log.warning(`card_decode_error,${rowTag(row)}`, e);
       return 'TEXT';
     }
+    return this.deps.isOrderCard?.(cardType) ? 'ORDER' : 'TEXT';
   }
 
   async receiveTerminalRoomMessageFromPeer(envelope: ChatPostMsg): Promise<void> {

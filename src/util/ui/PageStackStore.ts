@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Logger } from '../../logs/Logger';
+import { ExternalStore } from '../ExternalStore';
 
 const log = Logger.get('PageStack');
 
@@ -34,7 +35,7 @@ const HISTORY_MARK = '__pageStack';
  */
 export class PageStackStore {
   private entries: readonly LiveEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.entries, 'PageStack');
   private nextId = 1;
   /** History entries this store has pushed and not yet seen popped. */
   private depth = 0;
@@ -44,14 +45,9 @@ export class PageStackStore {
 
   constructor(private readonly history: History | undefined = globalThis.history) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
-  getSnapshot = (): readonly StackEntry[] => this.entries;
+  getSnapshot = (): readonly StackEntry[] => this.store.getSnapshot();
 
   get size(): number {
     return this.entries.length;
@@ -152,6 +148,6 @@ export class PageStackStore {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }
