@@ -65,6 +65,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { TicketCardTypeEnum } from '../service/consultant/card/TicketCardTypeEnum';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
@@ -360,6 +361,7 @@ export function configureDependencies(): readonly Registration[] {
           bizUserInit: c.get(BizUserInitController),
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
+          isOrderCard: (cardType) => TicketCardTypeEnum.isOrderCard(cardType),
           media: chatMediaFilesOf(c.get(FileService)),
           chattingState: ChattingState.instance,
         }),
