@@ -88,6 +88,8 @@ import { UserService } from '../service/user/UserService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
+import { WebRTCClientFactory } from '../webrtc/WebRTCClientFactory';
+import { browserWebRtc } from '../platform/WebRtc';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
@@ -241,6 +243,18 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new UserPreference(c.get(MultiUserSharedPreferences), c.get(LoginIdPreference)),
     ),
     eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
+    lazy(WebRTCClientFactory, (c) => {
+      const config = c.get(AppConfigPreference);
+      return new WebRTCClientFactory(
+        c.get(MyMqttClient),
+        () => ({
+          turnServer: AppEnvironment.turnServer,
+          turn_username: config.turn_username,
+          turn_credential: config.turn_credential,
+        }),
+        browserWebRtc,
+      );
+    }),
     lazy(
       BehaviorService,
       (c) =>
