@@ -1,6 +1,6 @@
 import mqtt, { type MqttClient } from 'mqtt';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DevHarness, sleep, type DevSession } from '../src/mqtt/testing/DevHarness.ts';
+import { DevHarness, sleep, type DevSession } from '../src/mqtt/testing/DevHarness';
 
 let harness: DevHarness;
 const opened: MqttClient[] = [];

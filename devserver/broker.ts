@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import type { DevState, DevUser } from './state.ts';
+import type { DevState, DevUser } from './state';
 
 /** The listeners stay on this machine: the broker is test and demo infrastructure. */
 const HOST = '127.0.0.1';

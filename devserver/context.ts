@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isInteger, parse } from 'lossless-json';
-import type { DevBroker } from './broker.ts';
-import { fail } from './envelope.ts';
-import type { DevState, DevUser } from './state.ts';
-import { AddressThrottle } from './throttle.ts';
+import type { DevBroker } from './broker';
+import { fail } from './envelope';
+import type { DevState, DevUser } from './state';
+import { AddressThrottle } from './throttle';
 
 export interface DevContext {
   readonly state: DevState;

@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { stringify } from 'lossless-json';
-import { DevBroker } from './broker.ts';
-import { installRequestGuards, makeRequireUser, parseJson, type DevContext } from './context.ts';
-import { rootRouteModules, routeModules } from './routes/index.ts';
-import { DevState } from './state.ts';
+import { DevBroker } from './broker';
+import { installRequestGuards, makeRequireUser, parseJson, type DevContext } from './context';
+import { rootRouteModules, routeModules } from './routes/index';
+import { DevState } from './state';
 
 export interface DevServerOptions {
   port?: number;

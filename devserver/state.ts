@@ -7,6 +7,8 @@ export interface DevUser {
   token: string | null;
   nickname: string;
   gender: 'M' | 'F' | null;
+  /** The account was removed: its address can no longer sign in. */
+  revoked: boolean;
 }
 
 /** How many error reports are kept; older ones are dropped first. */
@@ -56,6 +58,7 @@ export class DevState {
       },
       nickname: email.split('@')[0] ?? email,
       gender: null,
+      revoked: false,
     };
     this.users.set(user.loginId, user);
     for (const listener of [...listeners]) listener.userCreated(user);

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { parseJson, startDevServer, type DevServer } from './main.ts';
-import type { DevUser } from './state.ts';
+import { parseJson, startDevServer, type DevServer } from './main';
+import type { DevUser } from './state';
 
 export interface TestServer {
   readonly server: DevServer;

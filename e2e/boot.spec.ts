@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import type * as LoggerModule from '../src/logs/Logger.ts';
-import type * as FileCacheModule from '../src/platform/FileCache.ts';
-import type * as KvModule from '../src/platform/KeyValueStore.ts';
-import type * as LoginIdModule from '../src/preference/LoginIdPreference.ts';
-import type * as PrefixModule from '../src/preference/MultiUserPrefix.ts';
-import type * as MultiModule from '../src/preference/MultiUserSharedPreferences.ts';
-import type * as UserModule from '../src/preference/UserPreference.ts';
+import type * as LoggerModule from '../src/logs/Logger';
+import type * as FileCacheModule from '../src/platform/FileCache';
+import type * as KvModule from '../src/platform/KeyValueStore';
+import type * as LoginIdModule from '../src/preference/LoginIdPreference';
+import type * as PrefixModule from '../src/preference/MultiUserPrefix';
+import type * as MultiModule from '../src/preference/MultiUserSharedPreferences';
+import type * as UserModule from '../src/preference/UserPreference';
 
 const STARTUP_ORDER = [
   'loadEnvironment',

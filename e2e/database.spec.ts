@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import type * as InstanceModule from '../src/repository/db/AppDatabaseInstance.ts';
-import type * as MigrationsModule from '../src/repository/db/DbMigrations.ts';
-import type * as MessageModule from '../src/repository/base/ChatMessageEntity.ts';
-import type * as UserModule from '../src/repository/base/UserEntity.ts';
-import type * as KvModule from '../src/platform/KeyValueStore.ts';
-import type * as LoginIdModule from '../src/preference/LoginIdPreference.ts';
+import type * as InstanceModule from '../src/repository/db/AppDatabaseInstance';
+import type * as MigrationsModule from '../src/repository/db/DbMigrations';
+import type * as MessageModule from '../src/repository/base/ChatMessageEntity';
+import type * as UserModule from '../src/repository/base/UserEntity';
+import type * as KvModule from '../src/platform/KeyValueStore';
+import type * as LoginIdModule from '../src/preference/LoginIdPreference';
 
 interface Modules {
   instance: typeof InstanceModule;

@@ -48,8 +48,13 @@ test('a stored reply survives a reload and is answered with the server gone, unt
     status: 200,
     text: expect.stringContaining('stage one'),
   });
+  expect(await probe(page, 'read', '70')).toMatchObject({ status: 200 });
   await probe(page, 'settle');
-  expect(seen).toEqual([{ url: '?sid=7', ifNoneMatch: null, cacheHeader: false }]);
+  expect(seen).toEqual([
+    { url: '?sid=7', ifNoneMatch: null, cacheHeader: false },
+    { url: '?sid=70', ifNoneMatch: null, cacheHeader: false },
+  ]);
+  seen.length = 0;
 
   await page.reload();
   await expect(page.locator('#root')).toHaveText('ready');
@@ -59,7 +64,7 @@ test('a stored reply survives a reload and is answered with the server gone, unt
     text: expect.stringContaining('stage one'),
   });
   await probe(page, 'settle');
-  expect(seen.map((s) => s.ifNoneMatch)).toEqual([null, '"s7-v1"']);
+  expect(seen.map((s) => s.ifNoneMatch)).toEqual(['"s7-v1"']);
 
   serverUp = false;
   await page.reload();
@@ -72,5 +77,10 @@ test('a stored reply survives a reload and is answered with the server gone, unt
 
   expect(await probe(page, 'evictStrategy', '7')).toEqual({ status: 200, text: '' });
   expect(await probe(page, 'read', '7')).toEqual({ status: -1, text: 'L00998' });
+  // Strategy 70 is another strategy: its stored layer stays, answered though stale.
+  expect(await probe(page, 'read', '70')).toMatchObject({
+    status: 200,
+    text: expect.stringContaining('stage one'),
+  });
   expect(seen.filter((s) => s.url.includes('noOp'))).toEqual([]);
 });

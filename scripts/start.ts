@@ -3,7 +3,7 @@
  * `--test` runs the back end in test mode, as the browser tests need it.
  */
 import { createServer } from 'vite';
-import { startDevServer } from '../devserver/main.ts';
+import { startDevServer } from '../devserver/main';
 
 const testMode = process.argv.includes('--test');
 const devserver = await startDevServer({ testMode });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import devEnv from '../.env.dev?raw';
 import prodEnv from '../.env.prod?raw';
 import { readPackageInfo } from './platform/PackageInfo';
-import { AppEnvironment, envFileFor, parseEnvFile } from './AppEnvironment.ts';
+import { AppEnvironment, envFileFor, parseEnvFile } from './AppEnvironment';
 
 const complete = [
   'apiBaseUrl=http://localhost:8787',

@@ -1,22 +1,22 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from './App.tsx';
-import { AppEnvironment } from './AppEnvironment.ts';
-import { TechSupportPreference } from './app_status/TechSupportPreference.ts';
-import { UserStatus } from './app_status/UserStatus.ts';
-import { AppClient } from './http/AppClient.ts';
-import { AppInjection } from './composition/AppInjection.ts';
-import { bindAppSingletons } from './composition/bindAppSingletons.ts';
-import { appClientReportSender } from './logs/AppClientReportSender.ts';
-import { LogErrorHandler } from './logs/LogErrorHandler.ts';
-import { MyMqttClient } from './mqtt/MyMqttClient.ts';
-import { NotificationInit } from './notification2/NotificationInit.ts';
-import { NotificationNavigationController } from './notification2/NotificationNavigationController.ts';
-import { AppConfigPreference } from './preference/AppConfigPreference.ts';
-import { MyHttpOverrides } from './platform/HttpSettings.ts';
-import { readPackageInfo } from './platform/PackageInfo.ts';
-import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer.ts';
-import { StartupSequence } from './startup/StartupSequence.ts';
-import { startupSteps } from './startup/startupSteps.ts';
+import { App } from './App';
+import { AppEnvironment } from './AppEnvironment';
+import { TechSupportPreference } from './app_status/TechSupportPreference';
+import { UserStatus } from './app_status/UserStatus';
+import { AppClient } from './http/AppClient';
+import { AppInjection } from './composition/AppInjection';
+import { bindAppSingletons } from './composition/bindAppSingletons';
+import { appClientReportSender } from './logs/AppClientReportSender';
+import { LogErrorHandler } from './logs/LogErrorHandler';
+import { MyMqttClient } from './mqtt/MyMqttClient';
+import { NotificationInit } from './notification2/NotificationInit';
+import { NotificationNavigationController } from './notification2/NotificationNavigationController';
+import { AppConfigPreference } from './preference/AppConfigPreference';
+import { MyHttpOverrides } from './platform/HttpSettings';
+import { readPackageInfo } from './platform/PackageInfo';
+import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer';
+import { StartupSequence } from './startup/StartupSequence';
+import { startupSteps } from './startup/startupSteps';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
-import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import { measure, PEER, PER_PAGE, storedChat, trackPageReads, type Timings } from './fixture.ts';
+import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import { measure, PEER, PER_PAGE, storedChat, trackPageReads, type Timings } from './fixture';
 
 declare global {
   interface Window {

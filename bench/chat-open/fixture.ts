@@ -1,6 +1,6 @@
-import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import type { AppDatabase } from '../../src/repository/db/AppDatabase.ts';
-import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase.ts';
+import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import type { AppDatabase } from '../../src/repository/db/AppDatabase';
+import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
 
 export const ME = 1n;
 export const PEER = 2n;

@@ -1,19 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppEnvironment } from '../../src/AppEnvironment.ts';
-import { AppTheme } from '../../src/AppTheme.ts';
-import { MsgListRegion } from '../../src/chat/region/MsgListRegion.tsx';
-import { ServiceProvider } from '../../src/inject/ServiceContext.tsx';
-import type { Key, Resolver } from '../../src/inject/ServiceContainer.ts';
-import { ChatMessageDao } from '../../src/repository/base/ChatMessageDao.ts';
-import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import { PageStackHost } from '../../src/util/ui/PageStack.tsx';
-import { ChatService } from '../../src/service/chat/ChatService.ts';
-import { MsgListRegionService } from '../../src/service/chat/MsgListRegionService.ts';
-import { MsgReceiveService } from '../../src/service/chat/MsgReceiveService.ts';
-import { UserService } from '../../src/service/user/UserService.ts';
-import { Subject } from '../../src/util/Subject.ts';
-import { measure, ME, PEER, storedChat, trackPageReads, type Timings } from './fixture.ts';
+import { AppEnvironment } from '../../src/AppEnvironment';
+import { AppTheme } from '../../src/AppTheme';
+import { MsgListRegion } from '../../src/chat/region/MsgListRegion';
+import { ServiceProvider } from '../../src/inject/ServiceContext';
+import type { Key, Resolver } from '../../src/inject/ServiceContainer';
+import { ChatMessageDao } from '../../src/repository/base/ChatMessageDao';
+import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import { PageStackHost } from '../../src/util/ui/PageStack';
+import { ChatService } from '../../src/service/chat/ChatService';
+import { MsgListRegionService } from '../../src/service/chat/MsgListRegionService';
+import { MsgReceiveService } from '../../src/service/chat/MsgReceiveService';
+import { UserService } from '../../src/service/user/UserService';
+import { Subject } from '../../src/util/Subject';
+import { measure, ME, PEER, storedChat, trackPageReads, type Timings } from './fixture';
 
 declare global {
   interface Window {

@@ -5,11 +5,11 @@
  *   npx tsx bench/db/run.ts
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import type { AppDatabase } from '../../src/repository/db/AppDatabase.ts';
-import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema.ts';
-import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3.ts';
-import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase.ts';
+import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import type { AppDatabase } from '../../src/repository/db/AppDatabase';
+import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
+import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
+import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
 
 const INSERTS = 10_000;
 const CHAT_SIZE = 100_000;

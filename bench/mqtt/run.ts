@@ -5,11 +5,11 @@
  */
 import mqtt from 'mqtt';
 import { performance } from 'node:perf_hooks';
-import { DevHarness } from '../../src/mqtt/testing/DevHarness.ts';
-import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity.ts';
-import { ChatPhone } from '../../src/service/chat/testing/ChatPhone.ts';
-import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
-import { Logger, Level } from '../../src/logs/Logger.ts';
+import { DevHarness } from '../../src/mqtt/testing/DevHarness';
+import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
+import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
+import { Logger, Level } from '../../src/logs/Logger';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
+import type { DevContext } from '../context';
 
 /** A feature's routes; each registers itself under the API prefix. */
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson, startDevServer, type DevServer } from '../main.ts';
-import { genCSign, signSalt } from './oss.ts';
+import { parseJson, startDevServer, type DevServer } from '../main';
+import { genCSign, signSalt } from './oss';
 
 let server: DevServer;
 let origin: string;
@@ -113,6 +113,21 @@ describe('sign-in', () => {
     expect((await call('GET', '/user/profile', { session })).code).toBe('S00000');
     await call('PATCH', `/auth/logout?uid=${session.uid}`, { session });
     expect((await call('GET', '/user/profile', { session })).code).toBe('ET0002');
+  });
+});
+
+describe('account removal', () => {
+  it('ends the login and refuses the address afterwards; only the holder may remove it', async () => {
+    const session = await signIn('rita@example.com');
+    const other = await signIn('sam@example.com');
+    expect((await call('PUT', `/user/revoke?selfUid=${other.uid}`, { session })).code).toBe('ET0210');
+    expect((await call('PUT', `/user/revoke?selfUid=${session.uid}`, { session })).code).toBe('S00000');
+    expect((await call('GET', '/user/profile', { session })).code).toBe('ET0002');
+    await call('POST', '/auth/generateCredCode', { body: { email: 'rita@example.com' } });
+    const cred = (await call('GET', '/test/auth/credCode?email=rita@example.com')).body!;
+    const again = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    expect(again.code).toBe('ET0105');
+    expect((await call('GET', '/user/profile', { session: other })).code).toBe('S00000');
   });
 });
 

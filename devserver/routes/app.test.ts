@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../main.ts';
+import { startDevServer, type DevServer } from '../main';
 
 let testServer: DevServer;
 let plainServer: DevServer;

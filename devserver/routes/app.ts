@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { ok } from '../envelope.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { ok } from '../envelope';
+import type { RouteModule } from './RouteModule';
 
 /**
  * Error reports. They arrive from signed-out clients too (a crash at start-up), so no login is

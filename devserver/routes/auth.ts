@@ -1,10 +1,10 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { TOO_MANY_REQUESTS, type DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { DevUser } from '../state.ts';
-import { AddressThrottle } from '../throttle.ts';
-import type { RouteModule } from './RouteModule.ts';
+import { TOO_MANY_REQUESTS, type DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevUser } from '../state';
+import { AddressThrottle } from '../throttle';
+import type { RouteModule } from './RouteModule';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const SUPPORTED_EMAILS = ['qq.com', '163.com', '126.com', 'gmail.com', 'outlook.com'];
@@ -121,6 +121,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const email = codes.redeem(body.credId, body.credCode);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');
     const user: DevUser = ctx.state.findByEmail(email) ?? ctx.state.createUser(email);
+    if (user.revoked) return fail('ET0105', '该账号已注销');
     const loginToken = ctx.state.issueToken(user);
     return ok({ uid: user.loginId, loginToken });
   });

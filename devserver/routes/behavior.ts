@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { ownerBooks } from '../state.ts';
-import { toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import { ownerBooks } from '../state';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
 
 /** Only these behaviours are kept by the back end; the phone keeps the others alone. */
 const REMOTE_BEHAVIORS: ReadonlySet<string> = new Set(['chat_coin_deduct', 'coterie_ticket_pay']);

@@ -1,8 +1,8 @@
 import type { AedesPublishPacket } from 'aedes';
 import { stringify } from 'lossless-json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg.ts';
-import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness.ts';
+import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
+import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
 
 let harness: DevHarness;
 let a: DevSession;

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ChannelCategory } from '../../src/chat/model/ChannelCategory.ts';
+import { ChannelCategory } from '../../src/chat/model/ChannelCategory';
 import { randomUUID } from 'node:crypto';
-import { ChatPostMsg, MSG_KEY, msgKeyOf } from '../../src/chat/model/ChatPostMsg.ts';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { isBlacklisted } from './blacklist.ts';
-import { toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
-import type { DevState } from '../state.ts';
+import { ChatPostMsg, MSG_KEY, msgKeyOf } from '../../src/chat/model/ChatPostMsg';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import { isBlacklisted } from './blacklist';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
+import type { DevState } from '../state';
 
 /** Server notices are published under this sender id. */
 const SERVER_SENDER = -7n;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServerForFile } from '../testServer.ts';
+import { testServerForFile } from '../testServer';
 
 const { signedIn, call } = testServerForFile();
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { ownerBooks, type DevState, type DevUser } from '../state.ts';
-import { toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
-import { photosOf } from './user.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import { ownerBooks, type DevState, type DevUser } from '../state';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
+import { photosOf } from './user';
 
 interface Remark {
   alias: string | null;

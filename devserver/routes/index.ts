@@ -1,15 +1,15 @@
-import type { RouteModule } from './RouteModule.ts';
-import { appRoutes } from './app.ts';
-import { authRoutes } from './auth.ts';
-import { behaviorRoutes } from './behavior.ts';
-import { blacklistRoutes } from './blacklist.ts';
-import { chatRoutes } from './chat.ts';
-import { contactRoutes } from './contact.ts';
-import { locationRoutes } from './location.ts';
-import { imageProxyRoutes, ossRoutes } from './oss.ts';
-import { rawPublishRoutes } from './rawPublish.ts';
-import { shellRoutes } from './shell.ts';
-import { userRoutes } from './user.ts';
+import type { RouteModule } from './RouteModule';
+import { appRoutes } from './app';
+import { authRoutes } from './auth';
+import { behaviorRoutes } from './behavior';
+import { blacklistRoutes } from './blacklist';
+import { chatRoutes } from './chat';
+import { contactRoutes } from './contact';
+import { locationRoutes } from './location';
+import { imageProxyRoutes, ossRoutes } from './oss';
+import { rawPublishRoutes } from './rawPublish';
+import { shellRoutes } from './shell';
+import { userRoutes } from './user';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testServerForFile } from '../testServer.ts';
-import type { DevUser } from '../state.ts';
+import { testServerForFile } from '../testServer';
+import type { DevUser } from '../state';
 
 const { signedIn, call } = testServerForFile();
 

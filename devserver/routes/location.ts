@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { DevState } from '../state.ts';
-import { toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevState } from '../state';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
 
 export interface LocationReport {
   readonly uid: bigint;

@@ -1,10 +1,10 @@
 import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
 
 const PUT_TTL_MS = 10 * 60 * 1000;
 // Download URLs are kept in profiles and messages, so they outlive a session of the devserver.

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
 
 /**
  * Test mode only: publishes a payload to a user's topic exactly as given, unchecked, as a faulty or

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { RouteModule } from './RouteModule';
 
 /** The configuration record a fresh back end hands out; the version moves when a test changes it. */
 export function defaultAppConfig(): Record<string, unknown> {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import type { DevState, DevUser } from '../state.ts';
-import { credCodesOf, toBigInt } from './auth.ts';
-import type { RouteModule } from './RouteModule.ts';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevState, DevUser } from '../state';
+import { credCodesOf, toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
 
 const MAX_PHOTOS = 10;
 const MAX_NICKNAME = 50;
@@ -120,6 +120,16 @@ export const userRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     if (index < 0) return fail('ET0208', '照片不存在');
     const [photo] = photos.splice(index, 1);
     photos.unshift(photo);
+    return ok();
+  });
+
+  app.put('/user/revoke', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    if ((request.query as Query).selfUid !== self.loginId.toString())
+      return fail('ET0210', '无权注销他人账号');
+    self.revoked = true;
+    self.token = null;
     return ok();
   });
 

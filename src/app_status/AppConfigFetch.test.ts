@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
-import { storedKeyOf } from './AppConfig';
+import { storedKeyOf } from '../http/model/app/AppConfig';
 import type { AppConfigApi, ConfigReply } from './AppConfigFetch';
 import { AppConfigFetch, isNewerVersion } from './AppConfigFetch';
 

@@ -3,7 +3,7 @@ import { ErrorCode } from '../http/ErrorCode';
 import { Token } from '../inject/ServiceContainer';
 import { Logger } from '../logs/Logger';
 import type { AppConfigPreference } from '../preference/AppConfigPreference';
-import { readAppConfig, readAppConfigVersion } from './AppConfig';
+import { readAppConfig, readAppConfigVersion } from '../http/model/app/AppConfig';
 
 const log = Logger.get('AppConfigFetch');
 

@@ -7,7 +7,14 @@ import type { ShellDeps } from './shellDeps';
 import { UserStatus } from './UserStatus';
 
 /** Records every step the lifecycle singletons take, in order. */
-function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean; failTraces?: boolean } = {}) {
+function recorder(
+  options: {
+    loginId?: bigint | null;
+    failCacheClear?: boolean;
+    failHttpCache?: boolean;
+    failTraces?: boolean;
+  } = {},
+) {
   const steps: string[] = [];
   let loginId = options.loginId === undefined ? 7n : options.loginId;
   const step = (name: string) => async (): Promise<void> => {
@@ -29,7 +36,10 @@ function recorder(options: { loginId?: bigint | null; failCacheClear?: boolean; 
       steps.push('clearAllCache');
       if (options.failCacheClear) throw new Error('cache table missing');
     },
-    clearHttpCache: step('clearHttpCache'),
+    clearHttpCache: async () => {
+      steps.push('clearHttpCache');
+      if (options.failHttpCache) throw new Error('indexedDB refused');
+    },
     openDatabase: step('openDatabase'),
     flushPendingReceived: async () => {
       steps.push('flushPendingReceived');
@@ -99,8 +109,11 @@ describe('logout', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('goes on when clearing the list cache fails', async () => {
-    const { steps, initializer } = recorder({ failCacheClear: true });
+  it.each([
+    { name: 'the list cache', fail: { failCacheClear: true } },
+    { name: 'the response store', fail: { failHttpCache: true } },
+  ])('goes on when clearing $name fails', async ({ fail }) => {
+    const { steps, initializer } = recorder(fail);
     await initializer.preLogout(false);
     expect(steps.slice(0, 3)).toEqual(['clearAllCache', 'clearHttpCache', 'dismissNotifications']);
   });

@@ -52,7 +52,12 @@ export class AppInitializer {
     } catch (e) {
       log.warning('preLogout_clearAllCache_fail', e);
     }
-    await deps.clearHttpCache();
+    try {
+      await deps.clearHttpCache();
+    } catch (e) {
+      // A store the browser will not open must not keep the user signed in.
+      log.severe('preLogout_clearHttpCache_fail', e);
+    }
     await this.userStatus().clear(fromServer);
   }
 

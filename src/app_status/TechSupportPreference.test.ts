@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppEnvironment } from '../AppEnvironment.ts';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
-import { TechSupportPreference } from './TechSupportPreference.ts';
+import { AppEnvironment } from '../AppEnvironment';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { TechSupportPreference } from './TechSupportPreference';
 
 let store: MemoryKeyValueStore;
 let pref: TechSupportPreference;

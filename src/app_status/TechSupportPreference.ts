@@ -1,6 +1,7 @@
-import { AppEnvironment } from '../AppEnvironment.ts';
-import { KeyValueStore } from '../platform/KeyValueStore.ts';
-import { LoginIdPreference } from '../preference/LoginIdPreference.ts';
+import { AppEnvironment } from '../AppEnvironment';
+import { KeyValueStore } from '../platform/KeyValueStore';
+import { LoginIdPreference } from '../preference/LoginIdPreference';
+import { techSupportPasscode } from './techSupportPasscode';
 
 /** The tech-support flag, stored per login id; read at start before logging is set up. */
 export class TechSupportPreference {
@@ -32,9 +33,7 @@ export class TechSupportPreference {
   getToken(now: Date = new Date()): string {
     const prefix = this.getPrefix();
     if (prefix === '') return AppEnvironment.techSupportPasscode;
-    const day = BigInt(now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate());
-    const value = (BigInt(prefix) * 31n + day) * AppEnvironment.techSupportFactor;
-    return (value % 1_000_000n).toString().padStart(6, '0');
+    return techSupportPasscode(BigInt(prefix), now, AppEnvironment.techSupportFactor);
   }
 
   verifyToken(text: string, now: Date = new Date()): boolean {

@@ -5,7 +5,7 @@ import type { UserPreference } from '../preference/UserPreference';
 import type { BehaviorMemoryDao } from '../repository/infra/BehaviorMemoryDao';
 import { BehaviorMemoryEntity } from '../repository/infra/BehaviorMemoryEntity';
 import { BehaviorName } from '../repository/infra/BehaviorName';
-import { AbstractBehavior } from './AbstractBehavior';
+import { AbstractBehavior } from './model/AbstractBehavior';
 import type { BehaviorApi } from './BehaviorApi';
 import { FromBehaviorFactory } from './FromBehaviorFactory';
 

@@ -2,7 +2,7 @@ import { CoterieTicketPaidBehavior } from '../coterie/model/CoterieTicketPaidBeh
 import type { JsonObject } from '../http/converter/JsonCodec';
 import type { BehaviorMemoryEntity } from '../repository/infra/BehaviorMemoryEntity';
 import { BehaviorName } from '../repository/infra/BehaviorName';
-import type { AbstractBehavior } from './AbstractBehavior';
+import type { AbstractBehavior } from './model/AbstractBehavior';
 
 /** Behaviour name → reader of its typed record; names without one have no typed form. */
 export const FromBehaviorFactoryRegistry = Object.freeze({

@@ -6,7 +6,7 @@ import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
 import type { ChatView } from '../repository/base/ChatView';
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { ChatService } from '../service/chat/ChatService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Logger } from '../logs/Logger.ts';
-import { ChatNavigationController, type ChatPages } from './ChatNavigationController.ts';
+import { Logger } from '../logs/Logger';
+import { ChatNavigationController, type ChatPages } from './ChatNavigationController';
 
 /** Plain records stand in for page elements, so the test can see what was opened. */
 const node = (value: object) => value as unknown as ReactNode;

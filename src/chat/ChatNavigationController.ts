@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Logger } from '../logs/Logger.ts';
-import { UiUtil } from '../util/ui/UiUtil.tsx';
+import { Logger } from '../logs/Logger';
+import { UiUtil } from '../util/ui/UiUtil';
 
 const log = Logger.get('ChatNavigationController');
 

@@ -1,5 +1,5 @@
 import { AppEnvironment } from '../AppEnvironment';
-import { signInStateFrom } from '../app_status/signInState';
+import { signInStateFrom } from './signInState';
 import { behaviorApiOf } from '../behavior/BehaviorApi';
 import { BehaviorService } from '../behavior/BehaviorService';
 import { BlacklistService } from '../blacklist/BlacklistService';
@@ -7,6 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
 import { ContactSyncService } from '../contact/ContactSyncService';
@@ -77,10 +78,11 @@ import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
-import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from '../service/chat/chatAdapters';
+import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
 import { LocationUtil } from '../service/location/LocationUtil';
 import { UserService } from '../service/user/UserService';
+import { UiUtil } from '../util/ui/UiUtil';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
@@ -88,6 +90,7 @@ import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { upkeepRegistrations } from './upkeepRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -168,6 +171,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new MultiUserSharedPreferences(c.get(KeyValueStore), c.get(MultiUserPrefix)),
     ),
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
+    lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,
@@ -274,6 +278,7 @@ export function configureDependencies(): readonly Registration[] {
           client: c.get(AppClient),
           signService: c.get(SignService),
           loginId: () => c.get(LoginIdPreference).loginId,
+          snackBar: (text) => UiUtil.snackBar(text),
         }),
     ),
     eager(LoginService, (c) => {
@@ -306,6 +311,7 @@ export function configureDependencies(): readonly Registration[] {
           c.get(AppClient),
           c.get(UserPreference),
           c.get(FileService),
+          () => UiUtil.resetToHome(),
         ),
     ),
     lazy(LocationUtil, () => new LocationUtil(browserGeolocation())),
@@ -377,6 +383,7 @@ export function configureDependencies(): readonly Registration[] {
       ChatNavigationController,
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
+    ...upkeepRegistrations(),
   ];
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpCacheManager } from '../http/cache/HttpCacheManager';
 import { Injector } from '../inject/Injector';
 import { lazy } from '../inject/ServiceContainer';
+import type { MemoryHttpCacheStorage } from '../platform/HttpCacheStorage';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
@@ -26,6 +28,21 @@ describe('the app’s own logout steps', () => {
     } finally {
       KeyValueStore.setInstance(null);
     }
+  });
+
+  it('empty the process’s response store, so the next user reads nothing of the last one', async () => {
+    const storage = HttpCacheManager.instance.storage as MemoryHttpCacheStorage;
+    const reply = {
+      key: 'guideDetail_1_2',
+      url: 'http://api.test/api/guide/detail',
+      validTill: 1,
+      touched: 1,
+      eTag: null,
+    };
+    await storage.write({ meta: reply, bytes: new Uint8Array([1]) }, () => true);
+    expect(storage.size).toBe(1);
+    await containerShellDeps(new Injector(() => [], { openUserDatabase: async () => {} })).clearHttpCache();
+    expect(storage.size).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { TextableEnum } from './TextableEnum.ts';
+import type { TextableEnum } from './TextableEnum';
 
 export class GenderEnum implements TextableEnum {
   static readonly MALE = new GenderEnum('M', '男');

@@ -1,4 +1,4 @@
-import type { TextableEnum } from './TextableEnum.ts';
+import type { TextableEnum } from './TextableEnum';
 
 export type LabelCode = string | number | bigint | boolean;
 

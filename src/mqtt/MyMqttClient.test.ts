@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChatPostMsg } from '../chat/model/ChatPostMsg.ts';
-import { brokerUrl, type MyMqttClient } from './MyMqttClient.ts';
-import { collect, DevHarness, nextValue, sleep, type DevSession } from './testing/DevHarness.ts';
+import { ChatPostMsg } from '../chat/model/ChatPostMsg';
+import { brokerUrl, type MyMqttClient } from './MyMqttClient';
+import { collect, DevHarness, nextValue, sleep, type DevSession } from './testing/DevHarness';
 
 let harness: DevHarness;
 const opened: MyMqttClient[] = [];

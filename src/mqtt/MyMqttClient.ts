@@ -1,14 +1,14 @@
 import mqtt, { type IClientOptions, type ISubscriptionMap, type MqttClient } from 'mqtt';
-import { AppException, LocalCode } from '../http/AppException.ts';
-import { Level, Logger } from '../logs/Logger.ts';
-import { ChannelCategory } from '../chat/model/ChannelCategory.ts';
-import { ChatPostMsg } from '../chat/model/ChatPostMsg.ts';
-import { MsgType } from '../chat/model/MsgType.ts';
-import { DeliveryStream } from '../util/DeliveryStream.ts';
-import { Subject } from '../util/Subject.ts';
-import { AsyncLock } from './AsyncLock.ts';
-import type { MqttStatus } from './MqttStatus.ts';
-import { ReceivingStore } from './ReceivingStore.ts';
+import { AppException, LocalCode } from '../http/AppException';
+import { Level, Logger } from '../logs/Logger';
+import { ChannelCategory } from '../chat/model/ChannelCategory';
+import { ChatPostMsg } from '../chat/model/ChatPostMsg';
+import { MsgType } from '../chat/model/MsgType';
+import { DeliveryStream } from '../util/DeliveryStream';
+import { Subject } from '../util/Subject';
+import { AsyncLock } from './AsyncLock';
+import type { MqttStatus } from './MqttStatus';
+import { ReceivingStore } from './ReceivingStore';
 
 const log = Logger.get('MyMqttClient');
 

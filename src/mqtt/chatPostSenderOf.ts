@@ -1,7 +1,7 @@
-import type { AppClient } from '../http/AppClient.ts';
-import { AppException } from '../http/AppException.ts';
-import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult.ts';
-import type { ChatPostSender } from './MyMqttClient.ts';
+import type { AppClient } from '../http/AppClient';
+import { AppException } from '../http/AppException';
+import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
+import type { ChatPostSender } from './MyMqttClient';
 
 /** "/chat/postMsg" through the REST client; a reply without an envelope fails as the REST layer says. */
 export function chatPostSenderOf(client: AppClient): ChatPostSender {

@@ -15,11 +15,12 @@ import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
+import { SettingsPage } from '../settings/SettingsPage';
 import { MyProfilePage } from './MyProfilePage';
 import { UserLevelPage } from './UserLevelPage';
 
@@ -51,7 +52,7 @@ export function MyselfPage() {
   const openSettings = async () => {
     settingsSubscription.current = AppTopic.subscribe(RefreshEvent.income_entry_enable, rebuild);
     try {
-      await UiUtil.push(<NotOpenYet title="设置" />);
+      await UiUtil.push(<SettingsPage />);
     } finally {
       settingsSubscription.current?.();
       settingsSubscription.current = null;

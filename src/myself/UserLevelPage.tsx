@@ -3,7 +3,7 @@ import { AppClient } from '../http/AppClient';
 import type { UserLevel } from '../http/model/account/UserLevel';
 import { useService } from '../inject/ServiceContext';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../router/NotOpenYet';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { Invoker } from '../util/invoker/Invoker';

@@ -8,6 +8,7 @@ import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
+import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { PageStackHost } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
@@ -55,6 +56,7 @@ async function setup(ui: ReactNode, options: { photos?: string[] } = {}) {
     [AppClient, client],
     [UserPreference, user],
     [SettingPreference, settings],
+    [DiscoveryPreference, new DiscoveryPreference(multi)],
     [UserService, userService],
   ]);
   const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };

@@ -1,5 +1,5 @@
-import { Logger } from '../logs/Logger.ts';
-import type { TransferProgress } from './FileTransfer.ts';
+import { Logger } from '../logs/Logger';
+import type { TransferProgress } from './FileTransfer';
 
 const log = Logger.get('FileCache');
 
@@ -39,6 +39,8 @@ export type Download = (url: string, onProgress?: TransferProgress) => Promise<B
  */
 export class FileCache {
   private active = 0;
+  /** Counts the empties, so that a download begun before one does not refill the cache after it. */
+  private generation = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly inFlight = new Map<
     string,
@@ -60,23 +62,33 @@ export class FileCache {
     let flight = this.inFlight.get(key);
     if (!flight) {
       const listeners = new Set<TransferProgress>();
-      const result = this.fetchFile(url, key, (received, total) => {
+      const started = this.fetchFile(url, key, (received, total) => {
         for (const listener of listeners) listener(received, total);
-      }).finally(() => this.inFlight.delete(key));
-      flight = { result, listeners };
-      this.inFlight.set(key, flight);
+      });
+      const entry = {
+        result: started.finally(() => {
+          if (this.inFlight.get(key) === entry) this.inFlight.delete(key);
+        }),
+        listeners,
+      };
+      this.inFlight.set(key, entry);
+      flight = entry;
     }
     if (onProgress) flight.listeners.add(onProgress);
     return flight.result;
   }
 
   private async fetchFile(url: string, key: string, onProgress: TransferProgress): Promise<Blob> {
+    // A file that arrives after the cache was emptied is handed over but not kept.
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     const cached = await this.backend.get(key);
     if (cached && cached.meta.validTill > this.now()) {
-      await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
+      if (current()) await this.backend.put({ ...cached.meta, touched: this.now() }, cached.blob);
       return cached.blob;
     }
     const blob = await this.limited(() => this.download(url, onProgress));
+    if (!current()) return blob;
     await this.backend.put(
       { key, url, validTill: this.now() + this.config.stalePeriodMs, touched: this.now() },
       blob,
@@ -91,6 +103,8 @@ export class FileCache {
 
   /** Drops every cached file (logout: the next user must not see the last one's pictures). */
   emptyCache(): Promise<void> {
+    this.generation++;
+    this.inFlight.clear();
     return this.backend.clear();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserKeyValueStore, decodeValue, encodeValue, type StoredValue } from './KeyValueStore.ts';
+import { BrowserKeyValueStore, decodeValue, encodeValue, type StoredValue } from './KeyValueStore';
 
 /** Web Storage in memory, enough for the browser store's own logic. */
 class FakeStorage implements Storage {

@@ -1,4 +1,4 @@
-import { Logger } from '../logs/Logger.ts';
+import { Logger } from '../logs/Logger';
 
 /** One stored value; the tag keeps a 64-bit integer apart from a double of the same digits. */
 export type StoredValue =

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app_status/AppConfig';
-import { appConfigFields } from '../app_status/AppConfig';
+import type { AppConfig } from '../http/model/app/AppConfig';
+import { appConfigFields } from '../http/model/app/AppConfig';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 
 const versionKey = 'config_version';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import type { KeyValueStore } from '../platform/KeyValueStore';
 
 /** The "不再提醒" choices of the app-version reminder; only the latest version's flag is kept. */
 export class AppVersionCheckerPreference {

@@ -1,4 +1,4 @@
-import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences.ts';
+import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
 
 export class ConsultantFollowerPreference {
   static readonly remoteListEndKey = 'ConsultantFollowerDao_remote_list_end';

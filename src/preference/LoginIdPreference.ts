@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import type { KeyValueStore } from '../platform/KeyValueStore';
 
 /** The global keys that decide who is signed in. */
 export class LoginIdPreference {

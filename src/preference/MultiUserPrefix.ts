@@ -1,6 +1,6 @@
-import { AppException, LocalCode } from '../http/AppException.ts';
-import { KeyValueStore } from '../platform/KeyValueStore.ts';
-import { LoginIdPreference } from './LoginIdPreference.ts';
+import { AppException, LocalCode } from '../http/AppException';
+import { KeyValueStore } from '../platform/KeyValueStore';
+import { LoginIdPreference } from './LoginIdPreference';
 
 /** Builds "u" + login id + "_"; the login id is read at every call so a new sign-in applies at once. */
 export class MultiUserPrefix {

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
-import type { MultiUserPrefix } from './MultiUserPrefix.ts';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import type { MultiUserPrefix } from './MultiUserPrefix';
 
 /**
  * The signed-in user's view of the store. The prefix is computed before the store is touched, so

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
-import { AppVersionCheckerPreference } from './AppVersionCheckerPreference.ts';
-import { BulletinPreference } from './BulletinPreference.ts';
-import { ConsultantFollowerPreference } from './ConsultantFollowerPreference.ts';
-import { MultiUserPrefix } from './MultiUserPrefix.ts';
-import { MultiUserSharedPreferences } from './MultiUserSharedPreferences.ts';
-import { SettingPreference } from './SettingPreference.ts';
-import { StrategyPreference } from './StrategyPreference.ts';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { AppVersionCheckerPreference } from './AppVersionCheckerPreference';
+import { BulletinPreference } from './BulletinPreference';
+import { ConsultantFollowerPreference } from './ConsultantFollowerPreference';
+import { MultiUserPrefix } from './MultiUserPrefix';
+import { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
+import { SettingPreference } from './SettingPreference';
+import { StrategyPreference } from './StrategyPreference';
 
 let store: MemoryKeyValueStore;
 let multi: MultiUserSharedPreferences;

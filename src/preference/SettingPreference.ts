@@ -1,4 +1,4 @@
-import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences.ts';
+import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
 
 export class SettingPreference {
   static readonly incomeEntryEnableKey = 'income_entry_enable';

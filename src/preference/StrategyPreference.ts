@@ -1,4 +1,4 @@
-import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences.ts';
+import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
 
 export class StrategyPreference {
   static readonly haveSyncedKey = 's_haveSynced';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../http/AppException.ts';
-import { MemoryKeyValueStore, type KeyValueStore } from '../platform/KeyValueStore.ts';
-import { LoginIdPreference } from './LoginIdPreference.ts';
-import { MultiUserPrefix } from './MultiUserPrefix.ts';
-import { MultiUserSharedPreferences } from './MultiUserSharedPreferences.ts';
-import { UserPreference } from './UserPreference.ts';
+import { AppException } from '../http/AppException';
+import { MemoryKeyValueStore, type KeyValueStore } from '../platform/KeyValueStore';
+import { LoginIdPreference } from './LoginIdPreference';
+import { MultiUserPrefix } from './MultiUserPrefix';
+import { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
+import { UserPreference } from './UserPreference';
 
 function setup(store: KeyValueStore = new MemoryKeyValueStore()) {
   const login = new LoginIdPreference(store);

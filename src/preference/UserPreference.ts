@@ -1,6 +1,6 @@
-import { GenderEnum } from '../enums/GenderEnum.ts';
-import type { LoginIdPreference } from './LoginIdPreference.ts';
-import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences.ts';
+import { GenderEnum } from '../enums/GenderEnum';
+import type { LoginIdPreference } from './LoginIdPreference';
+import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
 
 /** The signed-in user's own profile values. */
 export class UserPreference {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Level, Logger, type LogRecord } from '../logs/Logger.ts';
-import type { PeriodicTaskConfig, PeriodicTaskScheduler } from '../platform/BackgroundTask.ts';
-import { BrowserForegroundService } from '../platform/ForegroundService.ts';
-import { BackgroundRunInitializer } from './BackgroundRunInitializer.ts';
-import { BackgroundServiceInitializer } from './BackgroundServiceInitializer.ts';
+import { Level, Logger, type LogRecord } from '../logs/Logger';
+import type { PeriodicTaskConfig, PeriodicTaskScheduler } from '../platform/BackgroundTask';
+import { BrowserForegroundService } from '../platform/ForegroundService';
+import { BackgroundRunInitializer } from './BackgroundRunInitializer';
+import { BackgroundServiceInitializer } from './BackgroundServiceInitializer';
 
 function severeLines(run: () => Promise<unknown>): Promise<string[]> {
   const lines: string[] = [];

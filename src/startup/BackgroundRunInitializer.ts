@@ -1,6 +1,6 @@
-import { AppEnvironment } from '../AppEnvironment.ts';
-import { Logger } from '../logs/Logger.ts';
-import { BrowserPeriodicTaskScheduler, type PeriodicTaskScheduler } from '../platform/BackgroundTask.ts';
+import { AppEnvironment } from '../AppEnvironment';
+import { Logger } from '../logs/Logger';
+import { BrowserPeriodicTaskScheduler, type PeriodicTaskScheduler } from '../platform/BackgroundTask';
 
 const log = Logger.get('BackgroundRunInitializer');
 

@@ -1,9 +1,9 @@
-import { Logger } from '../logs/Logger.ts';
+import { Logger } from '../logs/Logger';
 import {
   BrowserForegroundService,
   type ForegroundServicePlatform,
   type ForegroundServiceSettings,
-} from '../platform/ForegroundService.ts';
+} from '../platform/ForegroundService';
 
 const log = Logger.get('BackgroundServiceInitializer');
 

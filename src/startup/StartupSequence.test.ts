@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserStatus } from '../app_status/UserStatus.ts';
-import { activeNow } from '../app_status/active.ts';
-import type { ShellDeps } from '../app_status/shellDeps.ts';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
-import { LoginIdPreference } from '../preference/LoginIdPreference.ts';
-import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance.ts';
-import type { AppDatabase } from '../repository/db/AppDatabase.ts';
-import { StartupSequence } from './StartupSequence.ts';
-import { startupSteps, type StartupActions } from './startupSteps.ts';
+import { UserStatus } from '../app_status/UserStatus';
+import { activeNow } from '../app_status/active';
+import type { ShellDeps } from '../app_status/shellDeps';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { LoginIdPreference } from '../preference/LoginIdPreference';
+import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
+import type { AppDatabase } from '../repository/db/AppDatabase';
+import { StartupSequence } from './StartupSequence';
+import { startupSteps, type StartupActions } from './startupSteps';
 
 const ORDER = [
   'loadEnvironment',

@@ -1,4 +1,4 @@
-import { Logger } from '../logs/Logger.ts';
+import { Logger } from '../logs/Logger';
 
 const log = Logger.get('StartupSequence');
 

@@ -1,4 +1,4 @@
-import type { StartupStep } from './StartupSequence.ts';
+import type { StartupStep } from './StartupSequence';
 
 /** What each start-up step does; `main` wires the app's own, tests hand in recorders. */
 export interface StartupActions {

@@ -1,4 +1,4 @@
-import type { CacheObject } from '../platform/FileCache.ts';
+import type { CacheObject } from '../platform/FileCache';
 
 /** SQL LIKE as the cache index applies it: "%" any run, "_" one character, ASCII case ignored. */
 function likePattern(pattern: string): RegExp {

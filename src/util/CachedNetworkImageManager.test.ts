@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FileCache, MemoryFileCacheBackend } from '../platform/FileCache.ts';
-import { CacheObjectProviderExtension } from './CacheObjectProviderExtension.ts';
-import { CachedNetworkImageManager } from './CachedNetworkImageManager.ts';
+import { FileCache, MemoryFileCacheBackend } from '../platform/FileCache';
+import { CacheObjectProviderExtension } from './CacheObjectProviderExtension';
+import { CachedNetworkImageManager } from './CachedNetworkImageManager';
 
 function cacheWith(options: { max?: number; concurrent?: number; stale?: number } = {}) {
   let now = 1000;
@@ -37,6 +37,17 @@ describe('image file cache', () => {
     expect(await cache.index()).toEqual([]);
     await cache.getSingleFile('http://img/a');
     expect(downloads).toEqual(['http://img/a', 'http://img/b', 'http://img/a']);
+  });
+
+  it('does not keep a picture whose download was under way when the cache was emptied', async () => {
+    const { cache, downloads } = cacheWith();
+    const pending = cache.getSingleFile('http://img/late');
+    await Promise.resolve();
+    await cache.emptyCache();
+    expect(await (await pending).text()).toBe('http://img/late');
+    expect(await cache.index()).toEqual([]);
+    await cache.getSingleFile('http://img/late');
+    expect(downloads).toEqual(['http://img/late', 'http://img/late']);
   });
 
   it('is configured for a year, 10000 objects and 10 downloads at a time', () => {

@@ -1,5 +1,5 @@
-import { CacheStorageBackend, FileCache, MemoryFileCacheBackend } from '../platform/FileCache.ts';
-import { timedTransfer, type TransferProgress } from '../platform/FileTransfer.ts';
+import { CacheStorageBackend, FileCache, MemoryFileCacheBackend } from '../platform/FileCache';
+import { timedTransfer, type TransferProgress } from '../platform/FileTransfer';
 
 /** Distinct from the HTTP response cache ("http_cache"), so neither evicts the other's files. */
 export const IMAGE_CACHE_KEY = 'network_image_cache';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CryptoUtil } from './CryptoUtil.ts';
-import { ID_EPOCH_MS, IdGenerator } from './IdGenerator.ts';
-import { UUIDUtil } from './UUIDUtil.ts';
+import { CryptoUtil } from './CryptoUtil';
+import { ID_EPOCH_MS, IdGenerator } from './IdGenerator';
+import { UUIDUtil } from './UUIDUtil';
 
 const epoch = Number(ID_EPOCH_MS);
 

@@ -1,4 +1,4 @@
-import { NumberUtil } from './NumberUtil.ts';
+import { NumberUtil } from './NumberUtil';
 
 export const LatLonFormatUtil = Object.freeze({
   parse(text: string): number | null {

@@ -1,4 +1,4 @@
-import { CommandEnum } from '../enums/CommandEnum.ts';
+import { CommandEnum } from '../enums/CommandEnum';
 
 /** The value a detail page closes with so that its list page drops the item it removed. */
 export class PopCommand<V = unknown> {

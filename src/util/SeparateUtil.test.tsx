@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NullUtil } from './NullUtil.ts';
-import { SepElement, SeparateUtil } from './SeparateUtil.ts';
+import { NullUtil } from './NullUtil';
+import { SepElement, SeparateUtil } from './SeparateUtil';
 
 const text = (nodes: React.ReactNode[]) => render(<div>{nodes}</div>).container.textContent;
 const el = (value: number | null) => new SepElement(value, (v: number) => <span>{v}</span>);

@@ -1,4 +1,4 @@
-import { AppEnvironment } from '../AppEnvironment.ts';
+import { AppEnvironment } from '../AppEnvironment';
 
 export interface UrlEnv {
   readonly host: string | null;

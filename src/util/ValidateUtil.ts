@@ -1,4 +1,4 @@
-import { NumberUtil } from './NumberUtil.ts';
+import { NumberUtil } from './NumberUtil';
 
 /** A validator's verdict: the message to show, or null when the value is acceptable. */
 export type Verdict = string | null;

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { CommandEnum } from '../enums/CommandEnum.ts';
-import { GenderEnum } from '../enums/GenderEnum.ts';
-import { Label } from '../enums/Label.ts';
-import { TextableEnum } from '../enums/TextableEnum.ts';
-import { AgeUtil } from './AgeUtil.ts';
-import { Change } from './Change.ts';
-import { DateUtil } from './DateUtil.ts';
-import { JsonUtil } from './JsonUtil.ts';
-import { LatLonFormatUtil } from './LatLonFormatUtil.ts';
-import { MapExtension } from './MapExtension.ts';
-import { NumberUtil } from './NumberUtil.ts';
-import { PopCommand } from './PopCommand.ts';
-import { UrlUtil } from './UrlUtil.ts';
-import { ValidateUtil } from './ValidateUtil.ts';
-import { VersionUtil } from './VersionUtil.ts';
+import { CommandEnum } from '../enums/CommandEnum';
+import { GenderEnum } from '../enums/GenderEnum';
+import { Label } from '../enums/Label';
+import { TextableEnum } from '../enums/TextableEnum';
+import { AgeUtil } from './AgeUtil';
+import { Change } from './Change';
+import { DateUtil } from './DateUtil';
+import { JsonUtil } from './JsonUtil';
+import { LatLonFormatUtil } from './LatLonFormatUtil';
+import { MapExtension } from './MapExtension';
+import { NumberUtil } from './NumberUtil';
+import { PopCommand } from './PopCommand';
+import { UrlUtil } from './UrlUtil';
+import { ValidateUtil } from './ValidateUtil';
+import { VersionUtil } from './VersionUtil';
 
 describe('ValidateUtil', () => {
   type Case = [string, (text: string) => string | null, string, string | null];

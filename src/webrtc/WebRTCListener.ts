@@ -1,5 +1,5 @@
-import { Logger } from '../logs/Logger.ts';
-import type { MyMqttClient } from '../mqtt/MyMqttClient.ts';
+import { Logger } from '../logs/Logger';
+import type { MyMqttClient } from '../mqtt/MyMqttClient';
 
 const log = Logger.get('WebRTCListener');
 

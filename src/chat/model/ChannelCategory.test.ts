@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ChannelBizIndicatorEnum } from './ChannelBizIndicatorEnum.ts';
-import { ChannelCategory } from './ChannelCategory.ts';
-import { ChatPostMsg } from './ChatPostMsg.ts';
-import { GroupChatEnum } from './GroupChatEnum.ts';
-import { MsgType } from './MsgType.ts';
+import { ChannelBizIndicatorEnum } from './ChannelBizIndicatorEnum';
+import { ChannelCategory } from './ChannelCategory';
+import { ChatPostMsg } from './ChatPostMsg';
+import { GroupChatEnum } from './GroupChatEnum';
+import { MsgType } from './MsgType';
 
 function envelope(channel: string): ChatPostMsg {
   return new ChatPostMsg({ channel, type: 'text', uid: 1n, peerUid: 2n, content: '', topicId: 2n });

@@ -1,4 +1,4 @@
-import type { ChatPostMsg } from './ChatPostMsg.ts';
+import type { ChatPostMsg } from './ChatPostMsg';
 
 export interface ChannelMember {
   readonly code: string;

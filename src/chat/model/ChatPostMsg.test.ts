@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatPostMsg, extInt } from './ChatPostMsg.ts';
+import { ChatPostMsg, extInt } from './ChatPostMsg';
 
 const big = 2n ** 53n + 1n;
 

@@ -99,7 +99,9 @@ describe('MsgListRegion', () => {
       await waitFor(() => expect(shownTexts()).toHaveLength(3));
       const row = screen.getAllByTestId('message-row')[1];
       fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
-      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       fireEvent.pointerUp(row);
       const option = await screen.findByRole('button', { name: '删除' });
       vi.useRealTimers();

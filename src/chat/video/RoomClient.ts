@@ -1,6 +1,6 @@
-import type { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
-import type { MyMqttClient } from '../../mqtt/MyMqttClient.ts';
-import { Subject } from '../../util/Subject.ts';
+import type { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import type { MyMqttClient } from '../../mqtt/MyMqttClient';
+import { Subject } from '../../util/Subject';
 
 /** Call control. Until calls are built it only carries the streams of terminal room messages. */
 export class RoomClient {

@@ -1,6 +1,6 @@
-import { Logger } from '../../logs/Logger.ts';
-import type { MyMqttClient } from '../../mqtt/MyMqttClient.ts';
-import type { RoomClient } from './RoomClient.ts';
+import { Logger } from '../../logs/Logger';
+import type { MyMqttClient } from '../../mqtt/MyMqttClient';
+import type { RoomClient } from './RoomClient';
 
 const log = Logger.get('RoomListener');
 

@@ -1,4 +1,4 @@
-import { AbstractBehavior } from '../../behavior/AbstractBehavior';
+import { AbstractBehavior } from '../../behavior/model/AbstractBehavior';
 import type { JsonObject } from '../../http/converter/JsonCodec';
 import { JsonFields as F } from '../../http/converter/JsonFields';
 import { BehaviorMemoryEntity } from '../../repository/infra/BehaviorMemoryEntity';

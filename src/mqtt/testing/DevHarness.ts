@@ -1,13 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import { parseJson, startDevServer, type DevServer } from '../../../devserver/main.ts';
-import { AppClient } from '../../http/AppClient.ts';
-import { chatPostSenderOf } from '../chatPostSenderOf.ts';
-import {
-  MyMqttClient,
-  type ChatPostSender,
-  type MqttLogin,
-  type MyMqttClientTimings,
-} from '../MyMqttClient.ts';
+import { parseJson, startDevServer, type DevServer } from '../../../devserver/main';
+import { AppClient } from '../../http/AppClient';
+import { chatPostSenderOf } from '../chatPostSenderOf';
+import { MyMqttClient, type ChatPostSender, type MqttLogin, type MyMqttClientTimings } from '../MyMqttClient';
 
 /** A signed-in user of the devserver, as the app's preferences would hold him. */
 export interface DevSession extends MqttLogin {

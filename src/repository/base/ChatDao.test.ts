@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../db/memoryDatabase.ts';
-import { StrategyEntity } from '../strategy/StrategyEntity.ts';
-import { ChatEntity } from './ChatEntity.ts';
-import { ChatStrategyEntity } from './ChatStrategyEntity.ts';
-import { UserEntity } from './UserEntity.ts';
+import { openMemoryDatabase } from '../db/memoryDatabase';
+import { StrategyEntity } from '../strategy/StrategyEntity';
+import { ChatEntity } from './ChatEntity';
+import { ChatStrategyEntity } from './ChatStrategyEntity';
+import { UserEntity } from './UserEntity';
 
 const chat = (id: bigint, fields: Partial<ConstructorParameters<typeof ChatEntity>[0]> = {}) =>
   new ChatEntity({

@@ -1,10 +1,10 @@
-import { JsonNullableConverter } from '../db/converter/JsonNullableConverter.ts';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { boolToInt, RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { ChatEntity } from './ChatEntity.ts';
-import { ChatView } from './ChatView.ts';
+import { JsonNullableConverter } from '../db/converter/JsonNullableConverter';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { boolToInt, RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { ChatEntity } from './ChatEntity';
+import { ChatView } from './ChatView';
 
 const json = JsonNullableConverter.instance;
 

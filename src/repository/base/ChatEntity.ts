@@ -1,4 +1,4 @@
-import type { JsonMap } from '../db/converter/JsonNullableConverter.ts';
+import type { JsonMap } from '../db/converter/JsonNullableConverter';
 
 export interface ChatFields {
   channel: string;

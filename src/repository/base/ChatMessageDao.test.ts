@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../db/AppDatabase.ts';
-import type { IdSource } from '../db/IdSource.ts';
-import { openMemoryDatabase } from '../db/memoryDatabase.ts';
-import { ChatMessageEntity } from './ChatMessageEntity.ts';
+import type { AppDatabase } from '../db/AppDatabase';
+import type { IdSource } from '../db/IdSource';
+import { openMemoryDatabase } from '../db/memoryDatabase';
+import { ChatMessageEntity } from './ChatMessageEntity';
 
 const BASE = 2n ** 60n;
 

@@ -1,10 +1,10 @@
-import { Level, Logger } from '../../logs/Logger.ts';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import type { IdSource } from '../db/IdSource.ts';
-import { single, singleInt } from '../db/QueryResult.ts';
-import { boolNToInt, RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { ChatMessageEntity } from './ChatMessageEntity.ts';
+import { Level, Logger } from '../../logs/Logger';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import type { IdSource } from '../db/IdSource';
+import { single, singleInt } from '../db/QueryResult';
+import { boolNToInt, RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { ChatMessageEntity } from './ChatMessageEntity';
 
 const log = Logger.get('ChatMessageDao');
 

@@ -1,9 +1,9 @@
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { StrategyEntity } from '../strategy/StrategyEntity.ts';
-import { ChatStrategyEntity } from './ChatStrategyEntity.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { StrategyEntity } from '../strategy/StrategyEntity';
+import { ChatStrategyEntity } from './ChatStrategyEntity';
 
 const chatStrategyTable: TableSpec<ChatStrategyEntity> = {
   table: 'chat_strategy',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../db/memoryDatabase.ts';
-import { UserEntity } from './UserEntity.ts';
-import { UserExtensionEntity } from './UserExtensionEntity.ts';
+import { openMemoryDatabase } from '../db/memoryDatabase';
+import { UserEntity } from './UserEntity';
+import { UserExtensionEntity } from './UserExtensionEntity';
 
 const user = (uid: bigint, nickname: string, inContact: boolean | null, channel = 'cha') =>
   new UserEntity({ channel, uid, nickname, inContact });

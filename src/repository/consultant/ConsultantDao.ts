@@ -1,8 +1,8 @@
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { ConsultantEntity } from './ConsultantEntity.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { ConsultantEntity } from './ConsultantEntity';
 
 const consultantTable: TableSpec<ConsultantEntity> = {
   table: 'c_consultant',

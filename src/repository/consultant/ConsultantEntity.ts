@@ -1,4 +1,4 @@
-import { ConsultantRefBit } from './ConsultantRefBit.ts';
+import { ConsultantRefBit } from './ConsultantRefBit';
 
 export interface ConsultantFields {
   uid: bigint;

@@ -1,15 +1,15 @@
-import { Logger } from '../../logs/Logger.ts';
-import { DateTimeConverter } from '../db/converter/DateTimeConverter.ts';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { ConsultantDao } from './ConsultantDao.ts';
-import { ConsultantEntity } from './ConsultantEntity.ts';
-import { ConsultantFollowedView } from './ConsultantFollowedView.ts';
-import { ConsultantFollowerEntity } from './ConsultantFollowerEntity.ts';
-import type { ConsultantFollowerRemote, RemoteListEndFlag } from './ConsultantFollowerRemote.ts';
-import { ConsultantRefBit } from './ConsultantRefBit.ts';
+import { Logger } from '../../logs/Logger';
+import { DateTimeConverter } from '../db/converter/DateTimeConverter';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { ConsultantDao } from './ConsultantDao';
+import { ConsultantEntity } from './ConsultantEntity';
+import { ConsultantFollowedView } from './ConsultantFollowedView';
+import { ConsultantFollowerEntity } from './ConsultantFollowerEntity';
+import type { ConsultantFollowerRemote, RemoteListEndFlag } from './ConsultantFollowerRemote';
+import { ConsultantRefBit } from './ConsultantRefBit';
 
 const log = Logger.get('ConsultantFollowerDao');
 

@@ -1,8 +1,8 @@
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { GuideEntity } from './GuideEntity.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { GuideEntity } from './GuideEntity';
 
 const guideTable: TableSpec<GuideEntity> = {
   table: 'c_guide',

@@ -1,7 +1,7 @@
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { MessageSyncEntity } from './MessageSyncEntity.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { MessageSyncEntity } from './MessageSyncEntity';
 
 const syncTable: TableSpec<MessageSyncEntity> = {
   table: 'c_message_sync',

@@ -1,11 +1,11 @@
-import { Logger } from '../../logs/Logger.ts';
-import { DateTimeConverter } from '../db/converter/DateTimeConverter.ts';
-import { DateTimeNullableConverter } from '../db/converter/DateTimeNullableConverter.ts';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { boolNToInt, RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { ServiceTicketEntity } from './ServiceTicketEntity.ts';
+import { Logger } from '../../logs/Logger';
+import { DateTimeConverter } from '../db/converter/DateTimeConverter';
+import { DateTimeNullableConverter } from '../db/converter/DateTimeNullableConverter';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { boolNToInt, RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { ServiceTicketEntity } from './ServiceTicketEntity';
 
 const log = Logger.get('ServiceTicketDao');
 const time = DateTimeConverter.instance;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../db/AppDatabase.ts';
-import { openMemoryDatabase } from '../db/memoryDatabase.ts';
-import { failWrites } from '../db/testing/failWrites.ts';
-import { ConsultantEntity } from './ConsultantEntity.ts';
-import { ConsultantFollowerEntity } from './ConsultantFollowerEntity.ts';
-import type { ConsultantFollowerRemote, FollowedConsultant } from './ConsultantFollowerRemote.ts';
-import { ConsultantRefBit } from './ConsultantRefBit.ts';
-import { GuideEntity } from './GuideEntity.ts';
-import { MessageSyncEntity } from './MessageSyncEntity.ts';
-import { ServiceTicketEntity } from './ServiceTicketEntity.ts';
+import type { AppDatabase } from '../db/AppDatabase';
+import { openMemoryDatabase } from '../db/memoryDatabase';
+import { failWrites } from '../db/testing/failWrites';
+import { ConsultantEntity } from './ConsultantEntity';
+import { ConsultantFollowerEntity } from './ConsultantFollowerEntity';
+import type { ConsultantFollowerRemote, FollowedConsultant } from './ConsultantFollowerRemote';
+import { ConsultantRefBit } from './ConsultantRefBit';
+import { GuideEntity } from './GuideEntity';
+import { MessageSyncEntity } from './MessageSyncEntity';
+import { ServiceTicketEntity } from './ServiceTicketEntity';
 
 const SELF = 100n;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../db/memoryDatabase.ts';
-import { CoterieEntity } from './CoterieEntity.ts';
+import { openMemoryDatabase } from '../db/memoryDatabase';
+import { CoterieEntity } from './CoterieEntity';
 
 describe('CoterieDao', () => {
   it('caches a coterie head by host and number, and adds the display reason on update', async () => {

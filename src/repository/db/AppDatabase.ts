@@ -1,24 +1,24 @@
-import { Subject } from '../../util/Subject.ts';
-import { ChatDao } from '../base/ChatDao.ts';
-import { ChatMessageDao } from '../base/ChatMessageDao.ts';
-import { ChatStrategyDao } from '../base/ChatStrategyDao.ts';
-import { UserDao } from '../base/UserDao.ts';
-import { UserExtensionDao } from '../base/UserExtensionDao.ts';
-import { ConsultantDao } from '../consultant/ConsultantDao.ts';
-import { ConsultantFollowerDao } from '../consultant/ConsultantFollowerDao.ts';
-import { GuideDao } from '../consultant/GuideDao.ts';
-import { MessageSyncDao } from '../consultant/MessageSyncDao.ts';
-import { ServiceChatDao } from '../consultant/ServiceChatDao.ts';
-import { ServiceSessionDao } from '../consultant/ServiceSessionDao.ts';
-import { ServiceTicketDao } from '../consultant/ServiceTicketDao.ts';
-import { CoterieDao } from '../coterie/CoterieDao.ts';
-import { BehaviorMemoryDao } from '../infra/BehaviorMemoryDao.ts';
-import { CacheDao } from '../infra/CacheDao.ts';
-import { PreferenceDao } from '../infra/PreferenceDao.ts';
-import { UnfinishedOperationDao } from '../infra/UnfinishedOperationDao.ts';
-import { LOCAL_ONLY, type DaoCollaborators } from './DaoCollaborators.ts';
-import type { SqlDriver, SqlExecutor } from './driver/SqlDriver.ts';
-import type { IdSource } from './IdSource.ts';
+import { Subject } from '../../util/Subject';
+import { ChatDao } from '../base/ChatDao';
+import { ChatMessageDao } from '../base/ChatMessageDao';
+import { ChatStrategyDao } from '../base/ChatStrategyDao';
+import { UserDao } from '../base/UserDao';
+import { UserExtensionDao } from '../base/UserExtensionDao';
+import { ConsultantDao } from '../consultant/ConsultantDao';
+import { ConsultantFollowerDao } from '../consultant/ConsultantFollowerDao';
+import { GuideDao } from '../consultant/GuideDao';
+import { MessageSyncDao } from '../consultant/MessageSyncDao';
+import { ServiceChatDao } from '../consultant/ServiceChatDao';
+import { ServiceSessionDao } from '../consultant/ServiceSessionDao';
+import { ServiceTicketDao } from '../consultant/ServiceTicketDao';
+import { CoterieDao } from '../coterie/CoterieDao';
+import { BehaviorMemoryDao } from '../infra/BehaviorMemoryDao';
+import { CacheDao } from '../infra/CacheDao';
+import { PreferenceDao } from '../infra/PreferenceDao';
+import { UnfinishedOperationDao } from '../infra/UnfinishedOperationDao';
+import { LOCAL_ONLY, type DaoCollaborators } from './DaoCollaborators';
+import type { SqlDriver, SqlExecutor } from './driver/SqlDriver';
+import type { IdSource } from './IdSource';
 
 /** What a data-access object is made from: where its statements run, and what else it needs. */
 interface DaoScope {

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import SparkMD5 from 'spark-md5';
 import { describe, expect, it } from 'vitest';
-import { AppDatabaseBuilder, migrationPath } from './AppDatabaseBuilder.ts';
-import { DbMigrations } from './DbMigrations.ts';
-import { SCHEMA_VERSION } from './AppSchema.ts';
-import { openMemorySqlDriver } from './driver/MemorySqlDriver.ts';
-import type { SqlDriver } from './driver/SqlDriver.ts';
-import type { Migration } from './Migration.ts';
+import { AppDatabaseBuilder, migrationPath } from './AppDatabaseBuilder';
+import { DbMigrations } from './DbMigrations';
+import { SCHEMA_VERSION } from './AppSchema';
+import { openMemorySqlDriver } from './driver/MemorySqlDriver';
+import type { SqlDriver } from './driver/SqlDriver';
+import type { Migration } from './Migration';
 
 // Transcribed from the table of the schema: name, columns (name, type, NN = NOT NULL), primary key.
 const TABLES: [string, string, string][] = [

@@ -1,11 +1,11 @@
-import { Logger } from '../../logs/Logger.ts';
-import { IdGenerator } from '../../util/IdGenerator.ts';
-import { AppDatabase } from './AppDatabase.ts';
-import { SCHEMA_STATEMENTS, SCHEMA_VERSION } from './AppSchema.ts';
-import { openSqlDriver } from './driver/openSqlDriver.ts';
-import type { SqlDriver, SqlDriverFactory, SqlExecutor } from './driver/SqlDriver.ts';
-import type { IdSource } from './IdSource.ts';
-import type { Migration } from './Migration.ts';
+import { Logger } from '../../logs/Logger';
+import { IdGenerator } from '../../util/IdGenerator';
+import { AppDatabase } from './AppDatabase';
+import { SCHEMA_STATEMENTS, SCHEMA_VERSION } from './AppSchema';
+import { openSqlDriver } from './driver/openSqlDriver';
+import type { SqlDriver, SqlDriverFactory, SqlExecutor } from './driver/SqlDriver';
+import type { IdSource } from './IdSource';
+import type { Migration } from './Migration';
 
 const log = Logger.get('AppDatabaseBuilder');
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryKeyValueStore } from '../../platform/KeyValueStore.ts';
-import { LoginIdPreference } from '../../preference/LoginIdPreference.ts';
-import { AppDatabaseInstance } from './AppDatabaseInstance.ts';
-import { openMemoryDatabase } from './memoryDatabase.ts';
+import { KeyValueStore, MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { LoginIdPreference } from '../../preference/LoginIdPreference';
+import { AppDatabaseInstance } from './AppDatabaseInstance';
+import { openMemoryDatabase } from './memoryDatabase';
 
 async function signedIn(loginId: bigint | null): Promise<void> {
   const store = new MemoryKeyValueStore();

@@ -1,10 +1,10 @@
-import { Logger } from '../../logs/Logger.ts';
-import { KeyValueStore } from '../../platform/KeyValueStore.ts';
-import { LoginIdPreference } from '../../preference/LoginIdPreference.ts';
-import { MultiUserPrefix } from '../../preference/MultiUserPrefix.ts';
-import type { AppDatabase } from './AppDatabase.ts';
-import { AppDatabaseBuilder } from './AppDatabaseBuilder.ts';
-import { DbMigrations } from './DbMigrations.ts';
+import { Logger } from '../../logs/Logger';
+import { KeyValueStore } from '../../platform/KeyValueStore';
+import { LoginIdPreference } from '../../preference/LoginIdPreference';
+import { MultiUserPrefix } from '../../preference/MultiUserPrefix';
+import type { AppDatabase } from './AppDatabase';
+import { AppDatabaseBuilder } from './AppDatabaseBuilder';
+import { DbMigrations } from './DbMigrations';
 
 const log = Logger.get('AppDatabaseInstance');
 

@@ -1,4 +1,4 @@
-import type { ConsultantFollowerRemote, RemoteListEndFlag } from '../consultant/ConsultantFollowerRemote.ts';
+import type { ConsultantFollowerRemote, RemoteListEndFlag } from '../consultant/ConsultantFollowerRemote';
 
 /**
  * What data-access objects need beyond the database itself, handed to every copy of the database

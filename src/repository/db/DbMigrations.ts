@@ -1,5 +1,4 @@
-import { MESSAGE_KEY_TABLE } from './AppSchema.ts';
-import type { Migration } from './Migration.ts';
+import type { Migration } from './Migration';
 
 /** Version 2 changed nothing that a version-1 file holds. */
 const migration1: Migration = {
@@ -12,8 +11,11 @@ const migration1: Migration = {
 const migration2: Migration = {
   startVersion: 2,
   endVersion: 3,
+  // The statement as version 3 shipped it, not today's: a later change of the table comes as its own step.
   migrate: async (db) => {
-    await db.exec(MESSAGE_KEY_TABLE);
+    await db.exec(
+      'CREATE TABLE IF NOT EXISTS `chat_message_key` (`uid` INTEGER NOT NULL, `msgKey` TEXT NOT NULL, `channel` TEXT NOT NULL, `id` INTEGER NOT NULL, PRIMARY KEY (`uid`, `msgKey`))',
+    );
   },
 };
 

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from './driver/SqlDriver.ts';
+import type { SqlExecutor } from './driver/SqlDriver';
 
 /** One step of the schema from `startVersion` to `endVersion`, run inside the opening transaction. */
 export interface Migration {

@@ -1,4 +1,4 @@
-import type { SqlRow } from './driver/SqlDriver.ts';
+import type { SqlRow } from './driver/SqlDriver';
 
 /** The one entity of a keyed query, or null; more than one row means the key is not a key. */
 export function single<T>(rows: SqlRow[], read: (row: SqlRow) => T): T | null {

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './driver/SqlDriver.ts';
+import type { SqlRow, SqlValue } from './driver/SqlDriver';
 
 /**
  * Typed reads of one result row by column name. A value of the wrong type for its column fails the

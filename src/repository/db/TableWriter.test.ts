@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openMemorySqlDriver } from './driver/MemorySqlDriver.ts';
-import type { SqlDriver } from './driver/SqlDriver.ts';
-import { TableWriter, type ConflictPolicy, type TableSpec } from './TableWriter.ts';
+import { openMemorySqlDriver } from './driver/MemorySqlDriver';
+import type { SqlDriver } from './driver/SqlDriver';
+import { TableWriter, type ConflictPolicy, type TableSpec } from './TableWriter';
 
 interface Row {
   k: bigint;

@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlValue } from './driver/SqlDriver.ts';
+import type { SqlExecutor, SqlValue } from './driver/SqlDriver';
 
 /** How a table's rows are written: its columns in table order, its key, and the row writer. */
 export interface TableSpec<E> {

@@ -1,8 +1,8 @@
-import type { AppDatabase } from './AppDatabase.ts';
-import { AppDatabaseBuilder } from './AppDatabaseBuilder.ts';
-import { DbMigrations } from './DbMigrations.ts';
-import { openMemorySqlDriver } from './driver/MemorySqlDriver.ts';
-import type { IdSource } from './IdSource.ts';
+import type { AppDatabase } from './AppDatabase';
+import { AppDatabaseBuilder } from './AppDatabaseBuilder';
+import { DbMigrations } from './DbMigrations';
+import { openMemorySqlDriver } from './driver/MemorySqlDriver';
+import type { IdSource } from './IdSource';
 
 /** A fresh database with the full schema in memory, for Node tests and benchmarks. */
 export function openMemoryDatabase(ids?: IdSource): Promise<AppDatabase> {

@@ -1,11 +1,11 @@
-import { DateTimeConverter } from '../db/converter/DateTimeConverter.ts';
-import { DateTimeNullableConverter } from '../db/converter/DateTimeNullableConverter.ts';
-import { JsonNullableConverter } from '../db/converter/JsonNullableConverter.ts';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { BehaviorMemoryEntity } from './BehaviorMemoryEntity.ts';
+import { DateTimeConverter } from '../db/converter/DateTimeConverter';
+import { DateTimeNullableConverter } from '../db/converter/DateTimeNullableConverter';
+import { JsonNullableConverter } from '../db/converter/JsonNullableConverter';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { BehaviorMemoryEntity } from './BehaviorMemoryEntity';
 
 const time = DateTimeConverter.instance;
 const timeN = DateTimeNullableConverter.instance;

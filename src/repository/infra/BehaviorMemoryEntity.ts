@@ -1,5 +1,5 @@
 import { format, parseISO } from 'date-fns';
-import { JsonNullableConverter, type JsonMap } from '../db/converter/JsonNullableConverter.ts';
+import { JsonNullableConverter, type JsonMap } from '../db/converter/JsonNullableConverter';
 
 export interface BehaviorMemoryOptions {
   createdTime?: Date | null;

@@ -1,9 +1,9 @@
-import { DateTimeConverter } from '../db/converter/DateTimeConverter.ts';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { CacheEntity } from './CacheEntity.ts';
+import { DateTimeConverter } from '../db/converter/DateTimeConverter';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { CacheEntity } from './CacheEntity';
 
 const time = DateTimeConverter.instance;
 

@@ -1,8 +1,8 @@
-import type { SqlExecutor } from '../db/driver/SqlDriver.ts';
-import { single } from '../db/QueryResult.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { PreferenceEntity } from './PreferenceEntity.ts';
+import type { SqlExecutor } from '../db/driver/SqlDriver';
+import { single } from '../db/QueryResult';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { PreferenceEntity } from './PreferenceEntity';
 
 const preferenceTable: TableSpec<PreferenceEntity> = {
   table: 't_preference',

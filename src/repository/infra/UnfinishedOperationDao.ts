@@ -1,7 +1,7 @@
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver.ts';
-import { RowReader } from '../db/RowReader.ts';
-import { TableWriter, type TableSpec } from '../db/TableWriter.ts';
-import { UnfinishedOperationEntity } from './UnfinishedOperationEntity.ts';
+import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import { RowReader } from '../db/RowReader';
+import { TableWriter, type TableSpec } from '../db/TableWriter';
+import { UnfinishedOperationEntity } from './UnfinishedOperationEntity';
 
 const operationTable: TableSpec<UnfinishedOperationEntity> = {
   table: 't_unfinished_operation',

@@ -1,4 +1,4 @@
-import { IdGenerator } from '../../util/IdGenerator.ts';
+import { IdGenerator } from '../../util/IdGenerator';
 
 export interface UnfinishedOperationFields {
   /** Absent for a new job: it takes a fresh id. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../db/memoryDatabase.ts';
-import { BehaviorMemoryEntity } from './BehaviorMemoryEntity.ts';
-import { BehaviorName } from './BehaviorName.ts';
-import { CacheEntity } from './CacheEntity.ts';
-import { OperationEnum } from './OperationEnum.ts';
-import { UnfinishedOperationEntity } from './UnfinishedOperationEntity.ts';
+import { openMemoryDatabase } from '../db/memoryDatabase';
+import { BehaviorMemoryEntity } from './BehaviorMemoryEntity';
+import { BehaviorName } from './BehaviorName';
+import { CacheEntity } from './CacheEntity';
+import { OperationEnum } from './OperationEnum';
+import { UnfinishedOperationEntity } from './UnfinishedOperationEntity';
 
 describe('PreferenceDao', () => {
   it('inserts a new key, updates an existing one, and reads the latest value', async () => {

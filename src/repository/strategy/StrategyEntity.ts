@@ -1,6 +1,6 @@
-import { DateTimeNullableConverter } from '../db/converter/DateTimeNullableConverter.ts';
-import { RowReader } from '../db/RowReader.ts';
-import type { SqlRow } from '../db/driver/SqlDriver.ts';
+import { DateTimeNullableConverter } from '../db/converter/DateTimeNullableConverter';
+import { RowReader } from '../db/RowReader';
+import type { SqlRow } from '../db/driver/SqlDriver';
 
 export interface StrategyFields {
   id: string;

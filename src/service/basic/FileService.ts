@@ -1,7 +1,6 @@
 import { Logger } from '../../logs/Logger';
 import type { OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
 import { CanvasImageCompressor, type ImageCompressor } from '../../platform/ImageCompressor';
-import { UiUtil } from '../../util/ui/UiUtil';
 import { FileUtil } from './FileUtil';
 import type { OssObjectType } from './OssObjectType';
 import { isSuccessfulReply, type ReplyOf } from './ReplyOf';
@@ -27,7 +26,8 @@ export interface FileServiceDeps {
   /** The signed-in user's id; null when nobody is signed in. */
   readonly loginId: () => bigint | null;
   readonly compressor?: ImageCompressor;
-  readonly snackBar?: (text: string) => void;
+  /** Where an upload failure is told to the user. */
+  readonly snackBar: (text: string) => void;
 }
 
 /** Uploads pictures and voice clips straight to the object store through presigned URLs. */
@@ -37,7 +37,7 @@ export class FileService {
 
   constructor(private readonly deps: FileServiceDeps) {
     this.compressor = deps.compressor ?? new CanvasImageCompressor();
-    this.snackBar = deps.snackBar ?? ((text) => UiUtil.snackBar(text));
+    this.snackBar = deps.snackBar;
   }
 
   /** The quality a picture is recompressed at: small ones keep more. */

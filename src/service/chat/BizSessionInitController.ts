@@ -1,6 +1,6 @@
-import { extInt, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
-import { AppException, LocalCode } from '../../http/AppException.ts';
-import type { ServiceChatRecorder } from './ChatCollaborators.ts';
+import { extInt, type MsgExt } from '../../chat/model/ChatPostMsg';
+import { AppException, LocalCode } from '../../http/AppException';
+import type { ServiceChatRecorder } from './ChatCollaborators';
 
 /** Creates the local record of a service chat when its first message comes or goes. */
 export class BizSessionInitController {

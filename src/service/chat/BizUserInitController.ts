@@ -1,6 +1,6 @@
-import { extInt, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
-import { GroupChatEnum } from '../../chat/model/GroupChatEnum.ts';
-import type { ChatConsultantLoader, ChatCoterieLoader, ChatUserLoader } from './ChatCollaborators.ts';
+import { extInt, type MsgExt } from '../../chat/model/ChatPostMsg';
+import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
+import type { ChatConsultantLoader, ChatCoterieLoader, ChatUserLoader } from './ChatCollaborators';
 
 /** Makes sure the chat list can show a chat's name and avatar before its row is made. */
 export class BizUserInitController {

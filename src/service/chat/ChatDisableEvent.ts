@@ -1,5 +1,5 @@
-import type { AbstractEvent } from '../../util/event/AbstractEvent.ts';
-import { RefreshEvent } from '../../util/event/RefreshEvent.ts';
+import type { AbstractEvent } from '../../util/event/AbstractEvent';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
 
 /** A one-to-one chat was disabled; chat lists drop its row. */
 export class ChatDisableEvent implements AbstractEvent {

@@ -1,8 +1,8 @@
-import type { MsgExt } from '../../chat/model/ChatPostMsg.ts';
-import { Logger } from '../../logs/Logger.ts';
-import type { ChatService } from './ChatService.ts';
-import type { MsgListCallbackGetter } from './MsgListCallback.ts';
-import { SentStatus } from './MsgSendService.ts';
+import type { MsgExt } from '../../chat/model/ChatPostMsg';
+import { Logger } from '../../logs/Logger';
+import type { ChatService } from './ChatService';
+import type { MsgListCallbackGetter } from './MsgListCallback';
+import { SentStatus } from './MsgSendService';
 
 const log = Logger.get('ChatImageSendInstance');
 

@@ -1,8 +1,8 @@
-import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
-import type { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
-import { Logger } from '../../logs/Logger.ts';
-import type { MyMqttClient } from '../../mqtt/MyMqttClient.ts';
-import { DeliveryStream } from '../../util/DeliveryStream.ts';
+import { ChannelCategory } from '../../chat/model/ChannelCategory';
+import type { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { Logger } from '../../logs/Logger';
+import type { MyMqttClient } from '../../mqtt/MyMqttClient';
+import { DeliveryStream } from '../../util/DeliveryStream';
 
 const log = Logger.get('ChatMessageRouter');
 

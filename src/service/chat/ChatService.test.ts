@@ -1,16 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
-import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness.ts';
-import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
-import { ChatStrategyEntity } from '../../repository/base/ChatStrategyEntity.ts';
-import { UserEntity } from '../../repository/base/UserEntity.ts';
-import { failWrites } from '../../repository/db/testing/failWrites.ts';
-import { ChatImageSendInstance } from './ChatImageSendInstance.ts';
-import { ChatTextSendInstance } from './ChatTextSendInstance.ts';
-import { ChatVoiceSendInstance } from './ChatVoiceSendInstance.ts';
-import { ChatPhone, type PhoneOptions } from './testing/ChatPhone.ts';
+import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { ChatStrategyEntity } from '../../repository/base/ChatStrategyEntity';
+import { UserEntity } from '../../repository/base/UserEntity';
+import { failWrites } from '../../repository/db/testing/failWrites';
+import { ChatImageSendInstance } from './ChatImageSendInstance';
+import { ChatTextSendInstance } from './ChatTextSendInstance';
+import { ChatVoiceSendInstance } from './ChatVoiceSendInstance';
+import { ChatPhone, type PhoneOptions } from './testing/ChatPhone';
 
 let harness: DevHarness;
 const phones: ChatPhone[] = [];

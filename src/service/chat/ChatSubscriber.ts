@@ -1,10 +1,10 @@
-import { ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
-import type { RoomClient } from '../../chat/video/RoomClient.ts';
-import { Logger } from '../../logs/Logger.ts';
-import { AsyncLock } from '../../mqtt/AsyncLock.ts';
-import type { ChatMessageRouter } from './ChatMessageRouter.ts';
-import type { ChatService } from './ChatService.ts';
-import type { PendingReceiveStore } from './PendingReceiveStore.ts';
+import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import type { RoomClient } from '../../chat/video/RoomClient';
+import { Logger } from '../../logs/Logger';
+import { AsyncLock } from '../../mqtt/AsyncLock';
+import type { ChatMessageRouter } from './ChatMessageRouter';
+import type { ChatService } from './ChatService';
+import type { PendingReceiveStore } from './PendingReceiveStore';
 
 const log = Logger.get('ChatSubscriber');
 

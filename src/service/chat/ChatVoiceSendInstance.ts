@@ -1,7 +1,7 @@
-import type { MsgExt } from '../../chat/model/ChatPostMsg.ts';
-import type { ChatService } from './ChatService.ts';
-import type { MsgListCallbackGetter } from './MsgListCallback.ts';
-import { SentStatus } from './MsgSendService.ts';
+import type { MsgExt } from '../../chat/model/ChatPostMsg';
+import type { ChatService } from './ChatService';
+import type { MsgListCallbackGetter } from './MsgListCallback';
+import { SentStatus } from './MsgSendService';
 
 /** Sends recorded voice clips of one chat and reports each state of the row to the chat's list. */
 export class ChatVoiceSendInstance {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevHarness, sleep } from '../../mqtt/testing/DevHarness.ts';
-import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
-import { SentStatus } from './MsgSendService.ts';
-import { ChatPhone } from './testing/ChatPhone.ts';
+import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { SentStatus } from './MsgSendService';
+import { ChatPhone } from './testing/ChatPhone';
 
 // Whole phones against the devserver's relay and broker: senders and receiver each run the app's
 // messaging stack over their own database.

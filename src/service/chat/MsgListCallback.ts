@@ -1,4 +1,4 @@
-import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
+import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 
 /** What a chat's message list offers the senders of that chat. */
 export interface MsgListCallback {

@@ -1,5 +1,5 @@
-import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
-import { Subject } from '../../util/Subject.ts';
+import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { Subject } from '../../util/Subject';
 
 /** Own rows written by senders that have no message list at hand; open lists pick up their chat's rows. */
 export class MsgListRegionService {

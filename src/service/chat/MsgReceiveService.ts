@@ -1,9 +1,9 @@
-import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
-import { extInt, msgKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg.ts';
-import { Logger } from '../../logs/Logger.ts';
-import type { ChatMessageDao } from '../../repository/base/ChatMessageDao.ts';
-import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
-import { Subject } from '../../util/Subject.ts';
+import { ChannelCategory } from '../../chat/model/ChannelCategory';
+import { extInt, msgKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { Logger } from '../../logs/Logger';
+import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { Subject } from '../../util/Subject';
 
 const log = Logger.get('MsgReceiveService');
 

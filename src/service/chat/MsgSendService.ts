@@ -1,9 +1,9 @@
-import { ChannelCategory } from '../../chat/model/ChannelCategory.ts';
-import { ChatPostMsg, MSG_KEY, type MsgExt } from '../../chat/model/ChatPostMsg.ts';
-import { AppException } from '../../http/AppException.ts';
-import type { MyMqttClient } from '../../mqtt/MyMqttClient.ts';
-import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity.ts';
-import type { BlacklistChecker } from './ChatCollaborators.ts';
+import { ChannelCategory } from '../../chat/model/ChannelCategory';
+import { ChatPostMsg, MSG_KEY, type MsgExt } from '../../chat/model/ChatPostMsg';
+import { AppException } from '../../http/AppException';
+import type { MyMqttClient } from '../../mqtt/MyMqttClient';
+import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import type { BlacklistChecker } from './ChatCollaborators';
 
 /** Sent status of an own message row. */
 export const SentStatus = Object.freeze({

@@ -264,7 +264,14 @@ describe('UserService: removing a contact', () => {
       new UserExtensionEntity({ uid: PEER, phoneNum: '138', description: null }),
     );
     const client = { contactRemove } as unknown as UserClient;
-    const service = new UserService(db.userDao, db, client, prefs, { uploadToOSS: async () => null });
+    const service = new UserService(
+      db.userDao,
+      db,
+      client,
+      prefs,
+      { uploadToOSS: async () => null },
+      () => {},
+    );
     const state = async () => ({
       inContact: (await db.userDao.findByPK('cha', PEER))?.inContact ?? null,
       phoneNum: (await db.userExtensionDao.findById(PEER))?.phoneNum ?? null,

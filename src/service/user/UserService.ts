@@ -9,7 +9,6 @@ import type { UserPreference } from '../../preference/UserPreference';
 import type { UserDao } from '../../repository/base/UserDao';
 import { UserEntity } from '../../repository/base/UserEntity';
 import type { DbTransactions } from '../../repository/db/AppDatabase';
-import { UiUtil } from '../../util/ui/UiUtil';
 import type { FileService } from '../basic/FileService';
 import { OssObjectType } from '../basic/OssObjectType';
 
@@ -61,7 +60,7 @@ export class UserService {
     private readonly client: UserClient,
     private readonly userPreference: UserPreference,
     private readonly fileService: Pick<FileService, 'uploadToOSS'>,
-    private readonly resetToHome: () => void = () => UiUtil.resetToHome(),
+    private readonly resetToHome: () => void,
   ) {}
 
   private get loginId(): bigint {

@@ -1,4 +1,4 @@
-import type { RefreshEvent } from './RefreshEvent.ts';
+import type { RefreshEvent } from './RefreshEvent';
 
 /** An event that carries data; `event` names the member it is published under. */
 export interface AbstractEvent {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AbstractEvent } from './AbstractEvent.ts';
-import { AppTopic } from './AppTopic.ts';
-import { RefreshDataEvent } from './RefreshDataEvent.ts';
-import { RefreshEvent } from './RefreshEvent.ts';
+import type { AbstractEvent } from './AbstractEvent';
+import { AppTopic } from './AppTopic';
+import { RefreshDataEvent } from './RefreshDataEvent';
+import { RefreshEvent } from './RefreshEvent';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,7 @@
-import { Logger } from '../../logs/Logger.ts';
-import type { AbstractEvent } from './AbstractEvent.ts';
-import { RefreshDataEvent } from './RefreshDataEvent.ts';
-import type { RefreshEvent } from './RefreshEvent.ts';
+import { Logger } from '../../logs/Logger';
+import type { AbstractEvent } from './AbstractEvent';
+import { RefreshDataEvent } from './RefreshDataEvent';
+import type { RefreshEvent } from './RefreshEvent';
 
 const log = Logger.get('AppTopic');
 

@@ -1,5 +1,5 @@
-import type { AbstractEvent } from './AbstractEvent.ts';
-import type { RefreshEvent } from './RefreshEvent.ts';
+import type { AbstractEvent } from './AbstractEvent';
+import type { RefreshEvent } from './RefreshEvent';
 
 export class RefreshDataEvent<T> implements AbstractEvent {
   constructor(

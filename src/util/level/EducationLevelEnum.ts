@@ -1,4 +1,4 @@
-import type { TextableEnum } from '../../enums/TextableEnum.ts';
+import type { TextableEnum } from '../../enums/TextableEnum';
 
 /** Education levels; the integer code is what the server stores and filters by. */
 export class EducationLevelEnum implements TextableEnum<number> {

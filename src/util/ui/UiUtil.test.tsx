@@ -146,9 +146,13 @@ describe('UiUtil pages and snack bars', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(onClick).toHaveBeenCalledTimes(1);
     act(() => UiUtil.snackBar('已保存'));
-    act(() => vi.advanceTimersByTime(1900));
+    act(() => {
+      vi.advanceTimersByTime(1900);
+    });
     expect(screen.getByText('已保存')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByText('已保存')).toBeNull();
   });
 

@@ -39,7 +39,9 @@ describe('SlidableTile', () => {
     try {
       const { onDelete, onHide, onTap, root } = renderTile();
       fireEvent.pointerDown(screen.getByText('row'), { button: 0, clientX: 100, clientY: 10 });
-      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       fireEvent.pointerUp(screen.getByText('row'));
       fireEvent.click(screen.getByText('row'));
       expect(onTap).not.toHaveBeenCalled();

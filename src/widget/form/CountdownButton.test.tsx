@@ -25,11 +25,17 @@ describe('CountdownButton', () => {
     await press();
     expect(screen.getByRole('button')).toHaveTextContent('60后可重新获取');
     expect(screen.getByRole('button')).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button')).toHaveTextContent('59后可重新获取');
-    act(() => vi.advanceTimersByTime(58_000));
+    act(() => {
+      vi.advanceTimersByTime(58_000);
+    });
     expect(screen.getByRole('button')).toHaveTextContent('1后可重新获取');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button')).toHaveTextContent('获取验证码');
     expect(screen.getByRole('button')).toBeEnabled();
     await press();

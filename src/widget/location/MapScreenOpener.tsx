@@ -1,4 +1,4 @@
-import { NotOpenYet } from '../../router/NotOpenYet';
+import { NotOpenYet } from '../frame/NotOpenYet';
 import { UiUtil } from '../../util/ui/UiUtil';
 
 export interface MapPoint {

@@ -28,7 +28,10 @@ function mount(entry: 'bar' | 'button') {
       entry === 'bar' ? screen.getByRole('search') : screen.getByRole('button', { name: '搜索' }),
     );
   const field = () => screen.getByRole('textbox', { name: '搜索内容' }) as HTMLInputElement;
-  const submit = () => act(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+  const submit = () =>
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    });
   return { stack, searched, openAtSubmit, open, field, submit };
 }
 
@@ -94,7 +97,9 @@ describe('search entries and page', () => {
     page.submit();
     page.open();
     fireEvent.change(page.field(), { target: { value: '放弃的' } });
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
     expect(page.searched).toEqual(['旅行']);
     expect(screen.getByRole('search')).toHaveTextContent('旅行');
     page.open();

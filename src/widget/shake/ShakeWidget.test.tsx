@@ -17,7 +17,10 @@ function mount() {
     </ShakeWidget>,
   );
   const box = () => screen.getByText('同意协议').parentElement as HTMLElement;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { ref, box, advance };
 }
 

@@ -1,5 +1,5 @@
 import { Background, replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
-import { AppConfigResponse, AppConfigVersionResponse } from '../../../app_status/AppConfig';
+import { AppConfigResponse, AppConfigVersionResponse } from './AppConfig';
 import { AppBulletinResponse } from './AppBulletin';
 import { AppVersionsCheckNewResponse } from './AppVersionsCheckNew';
 import { IpLocationMetaResponse } from './IpLocationMeta';

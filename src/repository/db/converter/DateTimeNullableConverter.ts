@@ -1,4 +1,4 @@
-import { DateTimeConverter } from './DateTimeConverter.ts';
+import { DateTimeConverter } from './DateTimeConverter';
 
 export class DateTimeNullableConverter {
   static readonly instance = new DateTimeNullableConverter();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeConverter } from './DateTimeConverter.ts';
-import { DateTimeNullableConverter } from './DateTimeNullableConverter.ts';
-import { JsonNullableConverter } from './JsonNullableConverter.ts';
+import { DateTimeConverter } from './DateTimeConverter';
+import { DateTimeNullableConverter } from './DateTimeNullableConverter';
+import { JsonNullableConverter } from './JsonNullableConverter';
 
 const time = DateTimeConverter.instance;
 const json = JsonNullableConverter.instance;

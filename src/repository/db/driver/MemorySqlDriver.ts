@@ -1,6 +1,6 @@
-import { loadSqlite3 } from './loadSqlite3.ts';
-import { SerialDriver } from './SerialDriver.ts';
-import { SqliteEngine } from './SqliteEngine.ts';
+import { loadSqlite3 } from './loadSqlite3';
+import { SerialDriver } from './SerialDriver';
+import { SqliteEngine } from './SqliteEngine';
 
 /**
  * The engine in this thread on an in-memory database: Node tests and benchmarks. Nothing persists;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openMemorySqlDriver } from './MemorySqlDriver.ts';
+import { openMemorySqlDriver } from './MemorySqlDriver';
 
 async function tableT() {
   const driver = await openMemorySqlDriver('t.db');

@@ -1,4 +1,4 @@
-import type { RunResult, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './SqlDriver.ts';
+import type { RunResult, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './SqlDriver';
 
 /** The primitive operations of one connection; results may arrive synchronously or later. */
 export interface SqlBackend {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openMemorySqlDriver } from './MemorySqlDriver.ts';
-import type { SqlValue } from './SqlDriver.ts';
+import { openMemorySqlDriver } from './MemorySqlDriver';
+import type { SqlValue } from './SqlDriver';
 
 describe('SqliteEngine binding and reading', () => {
   it.each<[string, SqlValue | boolean, SqlValue, string]>([

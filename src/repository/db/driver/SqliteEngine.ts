@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlValue } from './SqlDriver.ts';
+import type { RunResult, SqlRow, SqlValue } from './SqlDriver';
 
 // More than the app's data-access objects use; past it the oldest prepared statement is dropped.
 const STATEMENT_CACHE_SIZE = 256;

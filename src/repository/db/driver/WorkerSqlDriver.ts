@@ -1,7 +1,7 @@
-import { Logger } from '../../../logs/Logger.ts';
-import type { RunResult, SqlRow, SqlValue } from './SqlDriver.ts';
-import { SerialDriver, type SqlBackend } from './SerialDriver.ts';
-import type { WorkerReply, WorkerRequest } from './workerProtocol.ts';
+import { Logger } from '../../../logs/Logger';
+import type { RunResult, SqlRow, SqlValue } from './SqlDriver';
+import { SerialDriver, type SqlBackend } from './SerialDriver';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 const log = Logger.get('DatabaseWorker');
 

@@ -1,4 +1,4 @@
-import type { SqlDriver } from './SqlDriver.ts';
+import type { SqlDriver } from './SqlDriver';
 
 /** Opens the user's database file: persistent in a browser, in memory elsewhere (Node tests). */
 export async function openSqlDriver(fileName: string): Promise<SqlDriver> {

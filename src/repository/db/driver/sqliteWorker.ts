@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { loadSqlite3 } from './loadSqlite3.ts';
-import { SqliteEngine } from './SqliteEngine.ts';
-import type { WorkerReply, WorkerRequest } from './workerProtocol.ts';
+import { loadSqlite3 } from './loadSqlite3';
+import { SqliteEngine } from './SqliteEngine';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 // Each open file takes its own slot plus its journal and temporary files.
 const SLOTS_PER_FILE = 3;

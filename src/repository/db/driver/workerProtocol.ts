@@ -1,4 +1,4 @@
-import type { SqlValue } from './SqlDriver.ts';
+import type { SqlValue } from './SqlDriver';
 
 export type WorkerRequest = { id: number } & (
   | { op: 'open'; fileName: string }

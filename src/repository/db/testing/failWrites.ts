@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../driver/SqlDriver.ts';
+import type { SqlExecutor } from '../driver/SqlDriver';
 
 export type WriteKind = 'INSERT' | 'UPDATE' | 'DELETE';
 

@@ -1,19 +1,19 @@
-import { ChatMessageRouter } from '../ChatMessageRouter.ts';
-import { ChatService, type ChatMediaFiles } from '../ChatService.ts';
-import { ChatSubscriber } from '../ChatSubscriber.ts';
-import { ChattingState } from '../ChattingState.ts';
-import { MsgReceiveService, type BinaryMessageFetcher } from '../MsgReceiveService.ts';
-import { MsgSendService, type ObjectUploader } from '../MsgSendService.ts';
-import { PendingReceiveStore } from '../PendingReceiveStore.ts';
-import { BizSessionInitController } from '../BizSessionInitController.ts';
-import { BizUserInitController } from '../BizUserInitController.ts';
-import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators.ts';
-import { RoomClient } from '../../../chat/video/RoomClient.ts';
-import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient.ts';
-import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness.ts';
-import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder.ts';
-import type { AppDatabase } from '../../../repository/db/AppDatabase.ts';
-import { openMemorySqlDriver } from '../../../repository/db/driver/MemorySqlDriver.ts';
+import { ChatMessageRouter } from '../ChatMessageRouter';
+import { ChatService, type ChatMediaFiles } from '../ChatService';
+import { ChatSubscriber } from '../ChatSubscriber';
+import { ChattingState } from '../ChattingState';
+import { MsgReceiveService, type BinaryMessageFetcher } from '../MsgReceiveService';
+import { MsgSendService, type ObjectUploader } from '../MsgSendService';
+import { PendingReceiveStore } from '../PendingReceiveStore';
+import { BizSessionInitController } from '../BizSessionInitController';
+import { BizUserInitController } from '../BizUserInitController';
+import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators';
+import { RoomClient } from '../../../chat/video/RoomClient';
+import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient';
+import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness';
+import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder';
+import type { AppDatabase } from '../../../repository/db/AppDatabase';
+import { openMemorySqlDriver } from '../../../repository/db/driver/MemorySqlDriver';
 
 export interface PhoneOptions {
   /** Another broker port (a closed one stands for a broker that is down). */

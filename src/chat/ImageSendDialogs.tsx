@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { usePop } from '../../util/ui/PageStack.tsx';
-import { UiUtil } from '../../util/ui/UiUtil.tsx';
-import { AppPhotoView } from '../../widget/image/AppPhotoView.tsx';
-import { AppProgressPage } from '../../widget/progress/AppProgressPage.tsx';
-import type { ImageSendUi } from './ChatImageSendInstance.ts';
+import { usePop } from '../util/ui/PageStack';
+import { UiUtil } from '../util/ui/UiUtil';
+import { AppPhotoView } from '../widget/image/AppPhotoView';
+import { AppProgressPage } from '../widget/progress/AppProgressPage';
+import type { ImageSendUi } from '../service/chat/ChatImageSendInstance';
 
 function SendingPage({ start }: { start: (stored: () => void) => void }) {
   const pop = usePop();

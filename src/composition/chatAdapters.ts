@@ -1,12 +1,12 @@
-import type { AppClient } from '../../http/AppClient.ts';
-import { OssDeleteObjectsRequest } from '../../http/model/oss/OssGenPresignedUrl.ts';
-import type { FileService } from '../basic/FileService.ts';
-import { FileUtil } from '../basic/FileUtil.ts';
-import { OssObjectType } from '../basic/OssObjectType.ts';
-import { UiUtil } from '../../util/ui/UiUtil.tsx';
-import type { ChatMediaFiles } from './ChatService.ts';
-import type { BinaryMessageFetcher } from './MsgReceiveService.ts';
-import type { ObjectUploader } from './MsgSendService.ts';
+import type { AppClient } from '../http/AppClient';
+import { OssDeleteObjectsRequest } from '../http/model/oss/OssGenPresignedUrl';
+import type { FileService } from '../service/basic/FileService';
+import { FileUtil } from '../service/basic/FileUtil';
+import { OssObjectType } from '../service/basic/OssObjectType';
+import { UiUtil } from '../util/ui/UiUtil';
+import type { ChatMediaFiles } from '../service/chat/ChatService';
+import type { BinaryMessageFetcher } from '../service/chat/MsgReceiveService';
+import type { ObjectUploader } from '../service/chat/MsgSendService';
 
 /** Received files come through the app's file utilities; the object is freed through the REST client. */
 export function binaryFetcherOf(client: AppClient): BinaryMessageFetcher {

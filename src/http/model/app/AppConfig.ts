@@ -1,5 +1,5 @@
-import { JsonFields, asObject } from '../http/converter/JsonFields';
-import { AbstractJsonResult, readEnvelope } from '../http/envelope/AbstractJsonResult';
+import { JsonFields, asObject } from '../../converter/JsonFields';
+import { AbstractJsonResult, readEnvelope } from '../../envelope/AbstractJsonResult';
 
 /** The server's configuration record, body of GET "/app/config"; keys as the server sends them. */
 export interface AppConfig {
