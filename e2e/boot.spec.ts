@@ -13,6 +13,7 @@ const STARTUP_ORDER = [
   'setupLogging',
   'installHttpOverrides',
   'bindUi',
+  'acquireTabLock',
   'initPackageInfo',
   'initContainer',
   'initNotification',

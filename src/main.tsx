@@ -14,7 +14,9 @@ import { NotificationNavigationController } from './notification2/NotificationNa
 import { AppConfigPreference } from './preference/AppConfigPreference';
 import { MyHttpOverrides } from './platform/HttpSettings';
 import { readPackageInfo } from './platform/PackageInfo';
+import { TabLock } from './platform/TabLock';
 import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer';
+import { OtherTabPage } from './startup/OtherTabPage';
 import { StartupSequence } from './startup/StartupSequence';
 import { startupSteps } from './startup/startupSteps';
 
@@ -26,6 +28,9 @@ declare global {
 }
 
 bindAppSingletons(AppInjection);
+
+/** One name per origin: the database pool and the MQTT link belong to the origin, whoever is signed in. */
+const TAB_LOCK = 'app_owner';
 
 let root: Root | null = null;
 
@@ -51,6 +56,7 @@ const sequence = new StartupSequence(
       if (!element) throw new Error('root_element_missing');
       root = createRoot(element, LogErrorHandler.instance.rootOptions);
     },
+    acquireTabLock: () => new TabLock(TAB_LOCK).acquire(() => requireRoot().render(<OtherTabPage />)),
     initPackageInfo: () => AppEnvironment.initPackageInfo(readPackageInfo),
     initContainer: () => AppInjection.init(),
     initNotification: () =>

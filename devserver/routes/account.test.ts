@@ -131,6 +131,75 @@ describe('account removal', () => {
   });
 });
 
+describe('privacy thresholds', () => {
+  const modify = (session: Session, values: Record<string, unknown>) =>
+    call('PUT', '/privacySetting/modify', {
+      session,
+      body: {
+        id: session.uid,
+        appearanceThreshold: null,
+        wealthThreshold: null,
+        chatCoinCost: null,
+        ...values,
+      },
+    });
+
+  it.each([
+    [{ appearanceThreshold: 7 }, 'S00000'],
+    [{ appearanceThreshold: 7.9 }, 'ET0503'],
+    [{ appearanceThreshold: 11 }, 'ET0503'],
+    [{ wealthThreshold: 5 }, 'S00000'],
+    [{ wealthThreshold: 6 }, 'ET0503'],
+    [{ wealthThreshold: 2.5 }, 'ET0503'],
+    [{ chatCoinCost: 9_999_999 }, 'S00000'],
+    [{ chatCoinCost: 10_000_000 }, 'ET0503'],
+    [{ chatCoinCost: -1 }, 'ET0503'],
+  ])('under the own levels 7.8 and 5, %o answers %s', async (values, code) => {
+    const session = await signIn(`cap${Object.values(values)[0]}${Object.keys(values)[0]}@example.com`);
+    await call('POST', `/test/privacy/levels?uid=${session.uid}&appearanceLevel=7.8&wealthLevel=5`);
+    expect((await modify(session, values)).code).toBe(code);
+  });
+
+  it('changes only the values sent, for the header user only', async () => {
+    const session = await signIn('tess@example.com');
+    const other = await signIn('uwe@example.com');
+    await call('POST', `/test/privacy/levels?uid=${session.uid}&appearanceLevel=9&wealthLevel=3`);
+    expect((await modify(session, { appearanceThreshold: 6 })).code).toBe('S00000');
+    expect((await modify(session, { chatCoinCost: 20 })).code).toBe('S00000');
+    const forged = await call('PUT', '/privacySetting/modify', {
+      session: other,
+      body: { id: session.uid, appearanceThreshold: 0, wealthThreshold: null, chatCoinCost: null },
+    });
+    expect(forged.code).toBe('ET0502');
+    const detail = await call('GET', `/privacySetting/detail?selfUid=${session.uid}`, { session });
+    expect(detail.body).toEqual({
+      id: session.uid,
+      appearanceLevel: 9,
+      appearanceThreshold: 6,
+      wealthLevel: 3,
+      wealthThreshold: null,
+      chatCoinCost: 20,
+    });
+    const stranger = await call('GET', `/privacySetting/detail?selfUid=${session.uid}`, { session: other });
+    expect(stranger.code).toBe('ET0501');
+    // The level page reads the same levels.
+    const level = await call('GET', `/user/level?uid=${session.uid}`, { session: other });
+    expect(level.body).toEqual({
+      id: session.uid,
+      appearanceLevel: 9,
+      appearanceThreshold: 6,
+      wealthLevel: 3,
+      wealthThreshold: null,
+    });
+  });
+
+  it('caps a user without levels at 0', async () => {
+    const session = await signIn('vera@example.com');
+    expect((await modify(session, { appearanceThreshold: 1 })).code).toBe('ET0503');
+    expect((await modify(session, { appearanceThreshold: 0, wealthThreshold: 0 })).code).toBe('S00000');
+  });
+});
+
 describe('request guards', () => {
   it('answers a body that is no JSON with 400 in the envelope', async () => {
     const response = await fetch(`${api}/auth/generateCredCode`, {

@@ -5,8 +5,10 @@ import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
 import { contactRoutes } from './contact';
+import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
+import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { userRoutes } from './user';
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
+  privacyRoutes,
+  feedbackRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { credCodesOf, toBigInt } from './auth';
+import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 
 const MAX_PHOTOS = 10;
@@ -61,14 +62,10 @@ export const userRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
   app.get('/user/level', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
     const uid = toBigInt((request.query as Query).uid);
-    if (uid === undefined || !state.users.has(uid)) return fail('ET0201', '用户不存在');
-    return ok({
-      id: uid,
-      appearanceLevel: null,
-      appearanceThreshold: null,
-      wealthLevel: null,
-      wealthThreshold: null,
-    });
+    const user = uid === undefined ? undefined : state.users.get(uid);
+    if (!user) return fail('ET0201', '用户不存在');
+    const { appearanceLevel, appearanceThreshold, wealthLevel, wealthThreshold } = privacyOf(state, user);
+    return ok({ id: user.loginId, appearanceLevel, appearanceThreshold, wealthLevel, wealthThreshold });
   });
 
   app.put('/user/updateGender', async (request, reply) => {

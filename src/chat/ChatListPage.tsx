@@ -19,7 +19,6 @@ import { PagedListView } from '../widget/paged/PagedListView';
 import { ChatNavigationController } from './ChatNavigationController';
 import { ChatListState } from './list/ChatListState';
 import { ChatListTile } from './list/ChatListTile';
-import { useOptionalService } from './list/useOptionalService';
 import { GroupChatEnum } from './model/GroupChatEnum';
 
 const log = Logger.get('ChatListPage');
@@ -33,7 +32,7 @@ export interface ChatListPageProps {
 export function ChatListPage({ parentId = null }: ChatListPageProps) {
   const chatDao = useService(ChatDao);
   const chatService = useService(ChatService);
-  const navigation = useOptionalService(ChatNavigationController);
+  const navigation = useService(ChatNavigationController);
   const [state] = useState(
     () => new ChatListState(parentId, AppEnvironment.dbPerPage, { chatDao, chatService }),
   );
@@ -44,8 +43,7 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
   const delegate = useMemo(() => {
     const openRow = (view: ChatView) => {
       if (view.id >= 0n) {
-        if (!navigation) log.warning('navigate_unavailable');
-        navigation?.navigate(view.channel, view.id).catch((e: unknown) => log.severe('navigate_fail', e));
+        navigation.navigate(view.channel, view.id).catch((e: unknown) => log.severe('navigate_fail', e));
         return;
       }
       const folder = GroupChatEnum.fromChatId(view.id);

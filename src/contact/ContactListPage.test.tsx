@@ -11,6 +11,7 @@ import { UserEntity } from '../repository/base/UserEntity';
 import { PageStackHost } from '../util/ui/PageStack';
 import { PageStackStore } from '../util/ui/PageStackStore';
 import { UserService } from '../service/user/UserService';
+import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ContactListPage } from './ContactListPage';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
@@ -30,6 +31,7 @@ function renderPicker() {
     [UserPreference, { loginId: 1n }],
     [ContactSyncService, { trySyncFromRemote: vi.fn() }],
     [ContactSyncPreference, { haveSynced: true }],
+    [ChatNavigationController, { navigate: vi.fn(async () => undefined) }],
   ]);
   const resolver: Resolver = {
     get<T>(key: Key<T>): T {

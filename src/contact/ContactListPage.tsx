@@ -6,7 +6,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppEnvironment } from '../AppEnvironment';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { useService } from '../inject/ServiceContext';
-import { useOptionalService } from '../chat/list/useOptionalService';
 import { Logger } from '../logs/Logger';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { UserDao } from '../repository/base/UserDao';
@@ -44,7 +43,7 @@ export function ContactListPage({ selectMode = false, onOpenUser }: ContactListP
   const contactSyncService = useService(ContactSyncService);
   const contactSyncPreference = useService(ContactSyncPreference);
   const pop = usePop<UserEntity>();
-  const navigation = useOptionalService(ChatNavigationController);
+  const navigation = useService(ChatNavigationController);
 
   const [state] = useState(
     () =>
@@ -67,7 +66,7 @@ export function ContactListPage({ selectMode = false, onOpenUser }: ContactListP
     const openUser =
       onOpenUser ??
       ((user: UserEntity) => {
-        navigation?.navigate('cha', user.uid).catch((e: unknown) => log.severe('navigate_fail', e));
+        navigation.navigate('cha', user.uid).catch((e: unknown) => log.severe('navigate_fail', e));
       });
     return new AppPagedChildBuilderDelegate<UserEntity>(
       (user) => (

@@ -1,6 +1,7 @@
 import { Logger } from '../logs/Logger';
 import type { Key, Registration, Resolver } from './ServiceContainer';
 import { ServiceContainer } from './ServiceContainer';
+import { ExternalStore } from '../util/ExternalStore';
 
 const log = Logger.get('Injector');
 
@@ -26,7 +27,7 @@ export class Injector implements Resolver {
   private current: ServiceContainer | null = null;
   private status: InjectorStatus = { ready: false, generation: 0 };
   private rebuilding: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.status, 'Injector');
 
   constructor(
     private readonly table: RegistrationTable,
@@ -72,12 +73,7 @@ export class Injector implements Resolver {
 
   getStatus = (): InjectorStatus => this.status;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
   private async fill(): Promise<void> {
     const next = new ServiceContainer();
@@ -93,6 +89,6 @@ export class Injector implements Resolver {
 
   private setStatus(status: InjectorStatus): void {
     this.status = status;
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { Level } from './Logger';
+import { ExternalStore } from '../util/ExternalStore';
 
 export interface ConsoleLine {
   readonly id: number;
@@ -10,22 +11,17 @@ export interface ConsoleLine {
 export class LogConsoleLines {
   private lines: readonly ConsoleLine[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.lines, 'LogConsoleLines');
 
   constructor(readonly cap: number = 2000) {}
 
   add(level: Level, line: string): void {
     const next = [...this.lines, { id: this.nextId++, level, line }];
     this.lines = next.length > this.cap ? next.slice(next.length - this.cap) : next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
-  getSnapshot = (): readonly ConsoleLine[] => this.lines;
+  getSnapshot = (): readonly ConsoleLine[] => this.store.getSnapshot();
 }

@@ -81,6 +81,19 @@ describe('MyMqttClient connection', () => {
     }
   });
 
+  it('connects and tells the other status listeners though one of them throws', async () => {
+    const me = user();
+    const c = client(me);
+    const heard: string[] = [];
+    c.subscribe(() => {
+      throw new Error('broken status display');
+    });
+    c.subscribe((status) => heard.push(status.kind));
+    expect(await c.connect()).toBe(true);
+    expect(heard.at(-1)).toBe('connected');
+    expect(c.isConnected).toBe(true);
+  });
+
   it.each([
     ['no login id', { loginId: null, loginToken: 'x' }],
     ['no token', { loginId: 1n, loginToken: null }],
@@ -201,7 +214,7 @@ describe('MyMqttClient delivery', () => {
     const ca = client(a);
     for (const [type, channel] of [
       ['room', 'cha'],
-      ['signal', 'cha'],
+      ['signal', 'signal'],
       ['card', 'csConHos'],
     ]) {
       await ca.publishMessage(new ChatPostMsg({ ...text(a, b), type, channel }));

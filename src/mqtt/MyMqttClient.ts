@@ -5,6 +5,7 @@ import { ChannelCategory } from '../chat/model/ChannelCategory';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg';
 import { MsgType } from '../chat/model/MsgType';
 import { DeliveryStream } from '../util/DeliveryStream';
+import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from './AsyncLock';
 import type { MqttStatus } from './MqttStatus';
@@ -79,7 +80,7 @@ export class MyMqttClient {
   readonly roomMessageStream = new Subject<ChatPostMsg>();
 
   private readonly lock = new AsyncLock();
-  private readonly statusListeners = new Set<(status: MqttStatus) => void>();
+  private readonly statusListeners = new ListenerSet<(status: MqttStatus) => void>('MyMqttClient.status');
   private readonly timings: MyMqttClientTimings;
   private link: Link | null = null;
   private attempts = 0;
@@ -96,10 +97,7 @@ export class MyMqttClient {
   }
 
   subscribe(listener: (status: MqttStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => {
-      this.statusListeners.delete(listener);
-    };
+    return this.statusListeners.add(listener);
   }
 
   getSnapshot(): MqttStatus {
@@ -326,7 +324,9 @@ export class MyMqttClient {
    * reconnects) beats a link that holds back every later message behind this one.
    */
   private onUnstored(client: MqttClient, error: unknown): void {
-    log.severe('mqtt_message_not_stored', error);
+    // Once disposed the link is going anyway, and the broker keeps what was not acknowledged.
+    if (this.disposed) log.fine('mqtt_message_left_with_broker');
+    else log.severe('mqtt_message_not_stored', error);
     client.stream?.destroy();
   }
 
@@ -360,7 +360,7 @@ export class MyMqttClient {
     const next = this.computeStatus();
     if (next.kind === this.status.kind) return;
     this.status = next;
-    for (const listener of [...this.statusListeners]) listener(next);
+    this.statusListeners.call(next);
   }
 
   private computeStatus(): MqttStatus {

@@ -1,4 +1,3 @@
-import { AppState } from '../app_status/AppState';
 import { Logger } from '../logs/Logger';
 import type { LocalNotifications } from '../platform/Notifications';
 import type { UserPreference } from '../preference/UserPreference';
@@ -23,7 +22,7 @@ export interface NotificationServiceDeps {
   /** Absent until consultants can be loaded: consultant chats then raise no notification. */
   readonly consultantService?: NotificationConsultantLoader | null;
   readonly userPreference: Pick<UserPreference, 'loginId'>;
-  readonly isForeground?: () => boolean;
+  readonly isForeground: () => boolean;
   readonly chattingState: Pick<ChattingState, 'isCurrentChattingUser'>;
 }
 
@@ -37,9 +36,8 @@ export class NotificationService {
     data: NotificationDataFields,
     notificationChannel: 'TEXT' | 'ORDER',
   ): Promise<void> {
-    const isForeground = this.deps.isForeground ?? (() => AppState.instance.isForeground());
     const chatting = this.deps.chattingState;
-    if (isForeground() && chatting.isCurrentChattingUser(peerId, channel)) return;
+    if (this.deps.isForeground() && chatting.isCurrentChattingUser(peerId, channel)) return;
     const name = await this.getName(peerId, channel);
     if (name === null) return;
     const loginId = this.deps.userPreference.loginId;

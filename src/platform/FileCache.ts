@@ -1,4 +1,5 @@
 import { Logger } from '../logs/Logger';
+import { ListenerSet } from '../util/ExternalStore';
 import type { TransferProgress } from './FileTransfer';
 
 const log = Logger.get('FileCache');
@@ -44,7 +45,7 @@ export class FileCache {
   private readonly waiting: (() => void)[] = [];
   private readonly inFlight = new Map<
     string,
-    { readonly result: Promise<Blob>; readonly listeners: Set<TransferProgress> }
+    { readonly result: Promise<Blob>; readonly listeners: ListenerSet<TransferProgress> }
   >();
 
   constructor(
@@ -61,10 +62,9 @@ export class FileCache {
   getSingleFile(url: string, key: string = url, onProgress?: TransferProgress): Promise<Blob> {
     let flight = this.inFlight.get(key);
     if (!flight) {
-      const listeners = new Set<TransferProgress>();
-      const started = this.fetchFile(url, key, (received, total) => {
-        for (const listener of listeners) listener(received, total);
-      });
+      // One caller's faulty progress display must not fail the download the others wait for.
+      const listeners = new ListenerSet<TransferProgress>('FileCache.progress');
+      const started = this.fetchFile(url, key, (received, total) => listeners.call(received, total));
       const entry = {
         result: started.finally(() => {
           if (this.inFlight.get(key) === entry) this.inFlight.delete(key);

@@ -1,4 +1,5 @@
 import { Logger } from '../logs/Logger';
+import { ExternalStore, ListenerSet } from '../util/ExternalStore';
 
 const log = Logger.get('AppRouter');
 
@@ -76,7 +77,7 @@ export function memoryHistory(
   initial = '/',
 ): HistoryPort & { readonly stack: string[]; back(): void; stackEntry: boolean } {
   const stack = [initial];
-  const listeners = new Set<() => void>();
+  const pops = new ListenerSet<() => void>('memoryHistory');
   return {
     stack,
     stackEntry: false,
@@ -88,13 +89,10 @@ export function memoryHistory(
     replace: (path) => {
       stack[stack.length - 1] = path;
     },
-    onPop: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onPop: (listener) => pops.add(listener),
     back() {
       if (stack.length > 1) stack.pop();
-      for (const listener of [...listeners]) listener();
+      pops.call();
     },
   };
 }
@@ -108,7 +106,7 @@ export class AppRouter {
   private nextKey = 1;
   /** An address to write once the page stack has unwound back to the routed entry. */
   private deferredUrl: string | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.location, 'AppRouter');
   private readonly stopListening: () => void;
 
   constructor(
@@ -127,14 +125,9 @@ export class AppRouter {
     return this.location.path;
   }
 
-  getSnapshot = (): RouteLocation => this.location;
+  getSnapshot = (): RouteLocation => this.store.getSnapshot();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
   go(path: string): void {
     this.navigate(path, 'push');
@@ -162,7 +155,7 @@ export class AppRouter {
 
   dispose(): void {
     this.stopListening();
-    this.listeners.clear();
+    this.store.clear();
   }
 
   private navigate(requested: string, mode: 'push' | 'replace'): void {
@@ -206,7 +199,7 @@ export class AppRouter {
   private setPath(path: RoutePath): void {
     log.fine(`route: ${path}`);
     this.location = { path, key: this.nextKey++ };
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }
 

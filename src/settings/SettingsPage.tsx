@@ -6,15 +6,14 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import BugReport from '@mui/icons-material/BugReport';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppEnvironment } from '../AppEnvironment';
 import { BlacklistListPage } from '../blacklist/BlacklistListPage';
 import { DiscoveryManagementPage } from '../discovery/DiscoveryManagementPage';
+import { FeedbackHomePage } from '../feedback/FeedbackHomePage';
 import { AppClient } from '../http/AppClient';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { useService } from '../inject/ServiceContext';
@@ -29,21 +28,14 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { WideDivider } from '../widget/display/WideDivider';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { Logger } from '../logs/Logger';
+import { SettingsTile as Tile } from './SettingsTile';
+import { PrivacySettingPage } from './PrivacySettingPage';
+import { TechSupportPage } from './TechSupportPage';
 import { TeenModeIndicator } from './TeenModeIndicator';
 
 const log = Logger.get('SettingsPage');
 
 const REVOKE_NAME = '注销账号';
-
-function Tile({ text, onTap, trailing }: { text: string; onTap: () => void; trailing?: ReactNode }) {
-  return (
-    <ListItemButton onClick={onTap}>
-      <ListItemText primary={text} />
-      {trailing}
-      <ChevronRight sx={{ color: 'rgba(0,0,0,0.54)' }} />
-    </ListItemButton>
-  );
-}
 
 const push = (page: ReactNode) => () => void UiUtil.push(page);
 /** Areas not in this build yet open their placeholder. */
@@ -88,7 +80,7 @@ export function SettingsPage() {
   return (
     <AppScaffold title="设置">
       <List disablePadding>
-        <Tile text="隐私设置" onTap={pending('隐私设置')} />
+        <Tile text="隐私设置" onTap={push(<PrivacySettingPage />)} />
         <Divider />
         <Tile text="黑名单" onTap={push(<BlacklistListPage />)} />
         <WideDivider />
@@ -118,11 +110,11 @@ export function SettingsPage() {
           }
         />
         <WideDivider />
-        <Tile text="意见反馈" onTap={pending('意见反馈')} />
+        <Tile text="意见反馈" onTap={() => void UiUtil.pushWithName(<FeedbackHomePage />)} />
         <Divider />
         <Tile text={`关于${appName}`} onTap={pending(`关于${appName}`)} />
         <Divider />
-        <Tile text="技术支持" onTap={pending('技术支持')} />
+        <Tile text="技术支持" onTap={push(<TechSupportPage />)} />
       </List>
       <Box sx={{ height: 60 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 3 }}>

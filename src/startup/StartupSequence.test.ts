@@ -15,6 +15,7 @@ const ORDER = [
   'setupLogging',
   'installHttpOverrides',
   'bindUi',
+  'acquireTabLock',
   'initPackageInfo',
   'initContainer',
   'initNotification',
@@ -55,6 +56,7 @@ function world(loginId: bigint | null) {
     setupLogging: note('setupLogging'),
     installHttpOverrides: note('installHttpOverrides'),
     bindUi: note('bindUi'),
+    acquireTabLock: noteAsync('acquireTabLock'),
     initPackageInfo: noteAsync('initPackageInfo'),
     initContainer: noteAsync('initContainer'),
     initNotification: noteAsync('initNotification'),
@@ -73,7 +75,7 @@ afterEach(async () => {
 });
 
 describe('start-up', () => {
-  it('runs the twelve steps in order', async () => {
+  it('runs the thirteen steps in order', async () => {
     const { actions, done } = world(null);
     const sequence = new StartupSequence(startupSteps(actions));
     await sequence.run();

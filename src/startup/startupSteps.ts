@@ -7,6 +7,7 @@ export interface StartupActions {
   setupLogging(): void;
   installHttpOverrides(): void;
   bindUi(): void;
+  acquireTabLock(): Promise<void>;
   initPackageInfo(): Promise<void>;
   initContainer(): Promise<void>;
   initNotification(): Promise<void>;
@@ -28,6 +29,8 @@ export function startupSteps(a: StartupActions): StartupStep[] {
     { name: 'setupLogging', mode: 'awaited', run: () => a.setupLogging() },
     { name: 'installHttpOverrides', mode: 'awaited', run: () => a.installHttpOverrides() },
     { name: 'bindUi', mode: 'awaited', run: () => a.bindUi() },
+    // Everything after this touches the user's link, database or screens, which one tab owns.
+    { name: 'acquireTabLock', mode: 'awaited', run: () => a.acquireTabLock() },
     { name: 'initPackageInfo', mode: 'awaited', run: () => a.initPackageInfo() },
     { name: 'initContainer', mode: 'awaited', run: () => a.initContainer() },
     { name: 'initNotification', mode: 'started', run: () => a.initNotification() },

@@ -104,6 +104,28 @@ describe('image file cache', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('hands the file to every caller of a shared download though one progress listener throws', async () => {
+    const cache = new FileCache(
+      { cacheKey: 't', stalePeriodMs: 10_000, maxNrOfCacheObjects: 10, maxConcurrentDownloads: 10 },
+      new MemoryFileCacheBackend(),
+      async (url, onProgress) => {
+        onProgress?.(1, 2);
+        onProgress?.(2, 2);
+        return new Blob([url]);
+      },
+    );
+    const progress: number[] = [];
+    const [broken, sound] = await Promise.all([
+      cache.getSingleFile('http://a/2.jpg', undefined, () => {
+        throw new Error('broken progress bar');
+      }),
+      cache.getSingleFile('http://a/2.jpg', undefined, (received) => progress.push(received)),
+    ]);
+    expect(await broken.text()).toBe('http://a/2.jpg');
+    expect(await sound.text()).toBe('http://a/2.jpg');
+    expect(progress).toEqual([1, 2]);
+  });
+
   it('runs at most the configured number of downloads at once', async () => {
     const { cache, peak } = cacheWith({ concurrent: 2 });
     await Promise.all(['1', '2', '3', '4', '5'].map((u) => cache.getSingleFile(u)));

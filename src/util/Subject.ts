@@ -1,19 +1,25 @@
-/** A typed broadcast stream: listeners subscribed at the time of `next` receive the value. */
+import { ListenerSet } from './ExternalStore';
+
+/**
+ * A typed broadcast stream: listeners subscribed at the time of `next` receive the value. A listener
+ * that throws is logged and the others still receive it.
+ */
 export class Subject<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly listeners: ListenerSet<(value: T) => void>;
   private closed = false;
+
+  constructor(name = 'Subject') {
+    this.listeners = new ListenerSet(name);
+  }
 
   subscribe(listener: (value: T) => void): () => void {
     if (this.closed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   next(value: T): void {
     if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(value);
+    this.listeners.call(value);
   }
 
   get listenerCount(): number {

@@ -1,3 +1,5 @@
+import { sendableText } from './sendableText';
+
 /** One press of the send button: the text it took from the field. */
 export interface DraftSend {
   readonly text: string;
@@ -11,12 +13,15 @@ export interface DraftSend {
 export class ImeDraft {
   private readonly inFlight: DraftSend[] = [];
 
-  /** The part of the field no earlier send has taken, now taken by this send; null when there is none. */
+  /**
+   * The part of the field no earlier send has taken, as far as one message may hold, now taken by
+   * this send; null when there is none. Text beyond a message's length stays for the next press.
+   */
   take(field: string): DraftSend | null {
     const taken = this.inFlight.map((send) => send.text).join('');
-    const fresh = field.startsWith(taken) ? field.slice(taken.length) : field;
-    if (fresh === '') return null;
-    const send = { text: fresh };
+    const text = sendableText(field.startsWith(taken) ? field.slice(taken.length) : field);
+    if (text === null) return null;
+    const send = { text };
     this.inFlight.push(send);
     return send;
   }

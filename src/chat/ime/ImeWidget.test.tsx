@@ -67,15 +67,18 @@ describe('ImeWidget', () => {
     expect(posted).toEqual([]);
   });
 
-  it('sends the first 10000 of 10001 characters, shows the row and clears the field', async () => {
+  it('sends the first 10000 of 10001 characters, shows the row and keeps the rest for the next press', async () => {
     const { posted, region } = renderIme(4);
-    fireEvent.change(screen.getByLabelText('输入消息'), { target: { value: 'x'.repeat(10_001) } });
+    fireEvent.change(screen.getByLabelText('输入消息'), { target: { value: 'x'.repeat(10_000) + 'y' } });
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(region.updateOne).toHaveBeenCalled());
     expect(posted).toEqual(['x'.repeat(10_000)]);
     expect(region.afterSendLocal).toHaveBeenCalledTimes(1);
     expect(region.updateOne.mock.calls[0][0]).toMatchObject({ sentStatus: 4 });
-    expect(screen.getByLabelText('输入消息')).toHaveValue('');
+    await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveValue('y'));
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveValue(''));
+    expect(posted).toEqual(['x'.repeat(10_000), 'y']);
   });
 
   it('clears the field once the row is stored, even when the post then fails', async () => {

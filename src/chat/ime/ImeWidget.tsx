@@ -15,7 +15,6 @@ import type { MsgListCallbackGetter } from '../../service/chat/MsgListCallback';
 import { SentStatus } from '../../service/chat/MsgSendService';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { ImeDraft } from './ImeDraft';
-import { sendableText } from './sendableText';
 
 const log = Logger.get('ImeWidget');
 
@@ -92,10 +91,9 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
 
   const send = async () => {
     const taken = draft.take(field.current);
-    const value = sendableText(taken?.text ?? null);
-    if (taken === null || value === null) return;
+    if (taken === null) return;
     try {
-      await sender.publishTextMessageFromSelf_framework(value);
+      await sender.publishTextMessageFromSelf_framework(taken.text);
     } catch (e) {
       log.severe('sendText_fail', e);
     } finally {

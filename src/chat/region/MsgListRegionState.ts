@@ -11,6 +11,7 @@ import { cloneRow, type MsgReceiveService } from '../../service/chat/MsgReceiveS
 import { SentStatus } from '../../service/chat/MsgSendService';
 import { PagingController } from '../../util/invoker/PagingController';
 import type { Subject } from '../../util/Subject';
+import { ExternalStore } from '../../util/ExternalStore';
 
 const log = Logger.get('ChatDetailPage');
 
@@ -89,7 +90,7 @@ export class MsgListRegionState implements MsgListCallback {
   readonly tickMap = new Map<bigint, boolean>();
 
   private snapshot: MsgListRegionSnapshot = { loaded: false, tickVersion: 0, loadingOlder: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.snapshot, 'MsgListRegionState');
   private readonly subscriptions: (() => void)[] = [];
   /** Position, in the chat's rows newest first, of the next older page. */
   private rowOffset = 0;
@@ -107,14 +108,9 @@ export class MsgListRegionState implements MsgListCallback {
     private readonly deps: MsgListRegionDeps,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
-  getSnapshot = (): MsgListRegionSnapshot => this.snapshot;
+  getSnapshot = (): MsgListRegionSnapshot => this.store.getSnapshot();
 
   /** Rows that pages added at the old end: a list drawn oldest first counts its first index down by them. */
   get olderRowsAdded(): number {
@@ -335,11 +331,11 @@ export class MsgListRegionState implements MsgListCallback {
     if (this.disposed) return;
     this.disposed = true;
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
-    this.listeners.clear();
+    this.store.clear();
   }
 
   private set(next: MsgListRegionSnapshot): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }

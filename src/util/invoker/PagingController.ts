@@ -1,3 +1,8 @@
+import { Logger } from '../../logs/Logger';
+import { ExternalStore } from '../ExternalStore';
+
+const log = Logger.get('PagingController');
+
 /** What a paged list shows, derived from the controller's state. */
 export type PagingStatus =
   'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';
@@ -25,7 +30,7 @@ export function pagingStatusOf<T>(state: PagingState<T>): PagingStatus {
  */
 export class PagingController<T> {
   private current: PagingState<T>;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.current, 'PagingController');
   private readonly pageRequestListeners = new Set<(pageKey: number) => void>();
   private inFlight: number | undefined;
   /** Bumped by refresh, so a page requested before it is not appended after it. */
@@ -59,14 +64,9 @@ export class PagingController<T> {
     return this.generationCount;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
-  getSnapshot = (): PagingState<T> => this.current;
+  getSnapshot = (): PagingState<T> => this.store.getSnapshot();
 
   addPageRequestListener(listener: (pageKey: number) => void): () => void {
     this.pageRequestListeners.add(listener);
@@ -80,7 +80,16 @@ export class PagingController<T> {
     const key = this.current.nextPageKey;
     if (key === null || this.current.error !== undefined || this.inFlight !== undefined) return;
     this.inFlight = key;
-    for (const listener of [...this.pageRequestListeners]) listener(key);
+    const requested = this.generationCount;
+    for (const listener of [...this.pageRequestListeners]) {
+      try {
+        listener(key);
+      } catch (e) {
+        // The others are still asked; the list shows the failure with its retry instead of loading forever.
+        log.severe(`pageRequest_fail:${key}`, e);
+        if (this.generationCount === requested && this.inFlight === key) this.failure = e;
+      }
+    }
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {
@@ -118,12 +127,12 @@ export class PagingController<T> {
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.store.clear();
     this.pageRequestListeners.clear();
   }
 
   private set(next: PagingState<T>): void {
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { ExternalStore } from '../ExternalStore';
 
 export interface SnackAction {
   readonly label: string;
@@ -20,16 +21,11 @@ export const SNACK_DURATION_MS = 2000;
 export class SnackStore {
   private current: Snack | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.current, 'SnackStore');
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
-  getSnapshot = (): Snack | undefined => this.current;
+  getSnapshot = (): Snack | undefined => this.store.getSnapshot();
 
   show(text: string, error = false, action?: SnackAction): void {
     this.current = { id: this.nextId++, text, error, action };
@@ -43,7 +39,7 @@ export class SnackStore {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }
 

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { ExternalStore } from '../ExternalStore';
 
 /** A value holder that tells its listeners when the value changes; equal values notify nobody. */
 export class ValueNotifier<T> {
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ExternalStore(() => this.current, 'ValueNotifier');
 
   constructor(private current: T) {}
 
@@ -13,18 +14,15 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.subscribe(listener);
   }
 
   protected notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.store.notify();
   }
 }
 
