@@ -18,6 +18,7 @@ import type { AppLifecycle } from './platform/AppLifecycle';
 import { browserLifecycle, lockPortrait } from './platform/AppLifecycle';
 import { AppRouter, RoutePath } from './router/AppRouter';
 import { PageStackHost } from './util/ui/PageStack';
+import { OverlayHost } from './util/ui/Overlay';
 import { RouterView } from './router/RouterView';
 import { ContextUtil } from './util/ui/ContextUtil';
 
@@ -87,6 +88,7 @@ function AppRoot({ lifecycle, injector }: { lifecycle: AppLifecycle; injector: I
       <PageStackHost>
         <RouterView router={router} />
       </PageStackHost>
+      <OverlayHost />
     </ServiceProvider>
   );
 }

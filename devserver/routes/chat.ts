@@ -63,8 +63,12 @@ function decode(body: unknown): ChatPostMsg | undefined {
   }
 }
 
+/** Call negotiation travels on a channel of its own, and nothing else does. */
+const SIGNAL = 'signal';
+
 /** A client may post on the known channels and on sync channels that carry its own copies. */
-function mayPostOn(channel: string, sender: bigint): boolean {
+function mayPostOn(channel: string, type: string, sender: bigint): boolean {
+  if (channel === SIGNAL || type === SIGNAL) return channel === SIGNAL && type === SIGNAL;
   if (channel === ChannelCategory.serverPush.code) return false;
   if (ChannelCategory.isSync(channel)) return channel.startsWith(`syn_${sender}_`);
   return ChannelCategory.values.some((member) => member.code === channel);
@@ -79,7 +83,8 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const envelope = decode(request.body);
     if (!envelope) return fail('ET0401', '消息格式不正确');
     if (envelope.uid !== self.loginId) return fail('ET0402', '发送者与登录用户不一致');
-    if (!mayPostOn(envelope.channel, self.loginId)) return fail('ET0403', '不能在此频道发送消息');
+    if (!mayPostOn(envelope.channel, envelope.type, self.loginId))
+      return fail('ET0403', '不能在此频道发送消息');
     if (!POSTABLE_TYPES.has(envelope.type)) return fail('ET0406', '不能发送此类消息');
     if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');

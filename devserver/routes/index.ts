@@ -5,6 +5,7 @@ import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
 import { contactRoutes } from './contact';
+import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   locationRoutes,
   rawPublishRoutes,
   privacyRoutes,
+  feedbackRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -6,6 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { BlacklistAddEntry } from '../blacklist/BlacklistAddEntry';
+import { BusinessCategory } from '../feedback/model/BusinessCategory';
+import { ComplainEntry } from '../feedback/widget/ComplainEntry';
+import { EntryShape } from '../feedback/widget/EntryShape';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { usePop } from '../util/ui/PageStack';
@@ -60,6 +63,7 @@ export function ChatInfoPage({ peerId }: { peerId: bigint }) {
         <GreyBand />
         <BlacklistAddEntry uid={peerId} />
         <ListTileDivider />
+        <ComplainEntry bizCategory={BusinessCategory.CHAT} objUid={peerId} shape={EntryShape.listTile} />
         <GreyBand />
       </List>
     </Box>

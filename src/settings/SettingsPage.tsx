@@ -13,6 +13,7 @@ import BugReport from '@mui/icons-material/BugReport';
 import { AppEnvironment } from '../AppEnvironment';
 import { BlacklistListPage } from '../blacklist/BlacklistListPage';
 import { DiscoveryManagementPage } from '../discovery/DiscoveryManagementPage';
+import { FeedbackHomePage } from '../feedback/FeedbackHomePage';
 import { AppClient } from '../http/AppClient';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { useService } from '../inject/ServiceContext';
@@ -109,7 +110,7 @@ export function SettingsPage() {
           }
         />
         <WideDivider />
-        <Tile text="意见反馈" onTap={pending('意见反馈')} />
+        <Tile text="意见反馈" onTap={() => void UiUtil.pushWithName(<FeedbackHomePage />)} />
         <Divider />
         <Tile text={`关于${appName}`} onTap={pending(`关于${appName}`)} />
         <Divider />

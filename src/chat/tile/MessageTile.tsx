@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +15,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
 import { useLocalFileUrl } from '../../widget/file/useLocalFileUrl';
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
-import { parseJsonLossless } from '../model/ChatPostMsg';
+import { CardMsg } from '../model/CardMsg';
 import type { HumanHead } from '../model/HumanHead';
 import { callFootprintText } from './callFootprintText';
 import { OwnMark, PeerMark } from './SentStatusMark';
@@ -67,9 +67,8 @@ export function MessageTileStyles() {
   );
 }
 
-/** The decoded content of a "card" row. */
-export type CardContent = Readonly<Record<string, unknown>>;
-export type BuildCard = (card: CardContent) => ReactNode | null;
+/** Draws a card message; null for a card type the chat does not know. */
+export type BuildCard = (card: CardMsg) => ReactNode | null;
 
 export interface MessageTileProps {
   row: ChatMessageEntity;
@@ -164,14 +163,18 @@ function CallContent({ row }: { row: ChatMessageEntity }) {
   );
 }
 
-function CardContentView({ row, buildCard }: { row: ChatMessageEntity; buildCard?: BuildCard | null }) {
-  let card: CardContent | null = null;
+/** The card of a row, or null when its text is no card: that row keeps its place as an empty box. */
+function cardOf(row: ChatMessageEntity): CardMsg | null {
   try {
-    const decoded = parseJsonLossless(row.message);
-    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) card = decoded as CardContent;
+    return CardMsg.fromJsonString(row.message);
   } catch (e) {
     log.warning(`card_decode_error,id:${row.id}`, e);
+    return null;
   }
+}
+
+function CardContentView({ row, buildCard }: { row: ChatMessageEntity; buildCard?: BuildCard | null }) {
+  const card = useMemo(() => cardOf(row), [row]);
   return (
     <Box data-testid="card-frame" sx={{ width: '60vw', maxWidth: '75vw' }}>
       {(card && buildCard?.(card)) ?? <Box />}

@@ -6,7 +6,10 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
+import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { feedReplyTypes } from '../model/feed/feedReplyTypes';
+import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
@@ -35,6 +38,9 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     behaviorReplyTypes,
     consultantReplyTypes,
     nicheReplyTypes,
+    feedbackReplyTypes,
+    appraisalReplyTypes,
+    feedReplyTypes,
   ];
 }
 

@@ -12,9 +12,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  */
 const NOT_REGISTERED_YET: readonly string[] = [
   'teenagerModeDetail',
-  'appraisalList',
-  'feedbackList',
-  'feedbackDetail',
   'coinTopupApply',
   'appleIapCoinList',
   'coinTopupAppleIap',

@@ -3,7 +3,8 @@ import { signSalt } from '../../../devserver/routes/oss';
 import { Logger, type LogRecord } from '../../logs/Logger';
 import { DocumentsDirectory, MemoryDocumentsBackend } from '../../platform/DocumentsDirectory';
 import type { ImageCompressor } from '../../platform/ImageCompressor';
-import { FileService } from './FileService';
+import { OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
+import { FileService, UPLOAD_WITHOUT_URL } from './FileService';
 import { FileUtil } from './FileUtil';
 import { OssObjectType } from './OssObjectType';
 import { SignService } from './SignService';
@@ -126,6 +127,15 @@ describe('FileService.uploadToOSS', () => {
     expect(records.map((r) => r.message).join('\n')).not.toMatch(/sig=|expires=/);
   });
 
+  it('fails with UPLOAD_FAIL when the PUT breaks off', async () => {
+    const snacks: string[] = [];
+    const put = vi.spyOn(FileUtil, 'uploadFile').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const upload = service({ snacks }).uploadToOSS(env.uid, localFile(3), OssObjectType.fdb);
+    await expect(upload).rejects.toThrow('upload_image_upload_failed');
+    expect(snacks).toEqual(['上传图片失败(UPLOAD_FAIL)']);
+    put.mockRestore();
+  });
+
   it('answers null, showing nothing, when no one-time code can be had', async () => {
     const snacks: string[] = [];
     const noCode: SignedInServer['client'] = {
@@ -149,6 +159,27 @@ describe('FileService.uploadImages', () => {
     expect(urls[0]).toBe('https://kept.test/a.jpg');
     expect(urls[1]).toMatch(/\/oss\/object\/fdb\//);
     expect(await service().uploadImages([], OssObjectType.fdb)).toEqual([]);
+  });
+
+  it('drops a picture that gets no URL, where uploadEveryImage fails instead and uploads no further', async () => {
+    const noUrl: SignedInServer['client'] = {
+      ...env.client,
+      async ossGenPresignedUrl(...args) {
+        const reply = await env.client.ossGenPresignedUrl(...args);
+        return { ...reply, body: new OssGenPresignedUrlResponse('S00000', null, null) };
+      },
+    };
+    const paths = ['https://kept.test/a.jpg', localFile(4), localFile(5)];
+    expect(await service({ client: noUrl }).uploadImages(paths, OssObjectType.fdb)).toEqual([
+      'https://kept.test/a.jpg',
+    ]);
+    const put = vi.spyOn(FileUtil, 'uploadFile');
+    const every = service({ client: noUrl }).uploadEveryImage(paths, OssObjectType.fdb);
+    await expect(every).rejects.toMatchObject({ code: 'L01001', message: UPLOAD_WITHOUT_URL });
+    expect(put).not.toHaveBeenCalled();
+    put.mockRestore();
+    const urls = await service().uploadEveryImage(paths, OssObjectType.fdb);
+    expect(urls.filter((url) => url.includes('/oss/object/fdb/'))).toHaveLength(2);
   });
 });
 

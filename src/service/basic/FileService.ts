@@ -1,3 +1,4 @@
+import { AppException, LocalCode } from '../../http/AppException';
 import { Logger } from '../../logs/Logger';
 import type { OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
 import { CanvasImageCompressor, type ImageCompressor } from '../../platform/ImageCompressor';
@@ -11,6 +12,8 @@ const log = Logger.get('FileService');
 
 export const LARGE_IMAGE_BYTES = 1_000_000;
 const COMPRESS_SCALE = 0.7;
+/** Shown when a picture could not be put into the store and the work that needed it stops. */
+export const UPLOAD_WITHOUT_URL = '上传图片失败，请重试';
 
 export interface OssClient {
   ossGenPresignedUrl(
@@ -85,7 +88,9 @@ export class FileService {
     }
     const urls = reply.body?.body;
     if (!urls) return null;
-    if (!(await FileUtil.uploadFile(file, urls.putUrl))) {
+    // A transfer that breaks off is the same failure to the user as a refused one.
+    const uploaded = await FileUtil.uploadFile(file, urls.putUrl).catch(() => false);
+    if (!uploaded) {
       this.snackBar('上传图片失败(UPLOAD_FAIL)');
       log.severe('upload_image_upload_failed');
       throw new Error('upload_image_upload_failed');
@@ -95,7 +100,19 @@ export class FileService {
   }
 
   /** Download URLs in the order given; entries already uploaded ("http…") are kept as they are. */
-  async uploadImages(paths: readonly string[], type: OssObjectType): Promise<string[]> {
+  uploadImages(paths: readonly string[], type: OssObjectType): Promise<string[]> {
+    return this.uploadAll(paths, type, false);
+  }
+
+  /**
+   * As `uploadImages`, but a picture whose upload gives no URL fails the whole call, so a caller that
+   * must send every chosen picture never sends fewer without noticing.
+   */
+  uploadEveryImage(paths: readonly string[], type: OssObjectType): Promise<string[]> {
+    return this.uploadAll(paths, type, true);
+  }
+
+  private async uploadAll(paths: readonly string[], type: OssObjectType, every: boolean): Promise<string[]> {
     const urls: string[] = [];
     for (const path of paths) {
       if (path.startsWith('http')) {
@@ -106,6 +123,10 @@ export class FileService {
       if (loginId === null) throw new Error('uploadImages_without_login');
       const url = await this.uploadToOSS(loginId, path, type);
       if (url !== null) urls.push(url);
+      else if (every) {
+        log.warning(`uploadEveryImage_no_url:${type.id}`);
+        throw new AppException(LocalCode.clientStep, UPLOAD_WITHOUT_URL);
+      }
     }
     return urls;
   }
