@@ -5,6 +5,7 @@ import { ChatPostMsg, MSG_KEY, msgKeyOf } from '../../src/chat/model/ChatPostMsg
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { isBlacklisted } from './blacklist';
+import { objectStoreOf } from './oss';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
 import type { DevState } from '../state';
@@ -89,6 +90,10 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
     const now = Date.now();
     if (!saneTime(envelope.timestamp, now)) envelope.timestamp = now;
+    if (envelope.type === 'image' || envelope.type === 'voice') {
+      // The recipient frees the object once he has fetched it.
+      objectStoreOf(ctx).noteRecipient(envelope.content, self.loginId, envelope.topicId);
+    }
     const publish = () => broker.publish(`u/${envelope.topicId}`, envelope.toJsonText());
     const key = msgKeyOf(envelope.ext);
     await (key === null ? publish() : relayOnce(state, self.loginId, key, publish));

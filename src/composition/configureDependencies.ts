@@ -165,10 +165,14 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
-    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
+    eager(
+      StaticSeamsKey,
+      (c) => wireStaticSeams(c.get(AppConfigPreference), c.get(LoginIdPreference)),
+      unwireStaticSeams,
+    ),
     lazy(LoginTokenRequestInterceptor, (c) => new LoginTokenRequestInterceptor(identityOf(c))),
     lazy(MultiUserPrefix, (c) => new MultiUserPrefix(c.get(KeyValueStore))),
     lazy(
@@ -211,7 +215,12 @@ export function configureDependencies(): readonly Registration[] {
     lazy(CoterieDao, (c) => c.get(AppDatabase).coterieDao),
     lazy(
       MsgReceiveService,
-      (c) => new MsgReceiveService(c.get(ChatMessageDao), binaryFetcherOf(c.get(AppClient))),
+      (c) =>
+        new MsgReceiveService(
+          c.get(ChatMessageDao),
+          binaryFetcherOf(c.get(AppClient)),
+          !AppEnvironment.isProd,
+        ),
     ),
     eager(
       MyMqttClient,
