@@ -1,5 +1,6 @@
 import type { RouteModule } from './RouteModule';
 import { appRoutes } from './app';
+import { appraisalRoutes } from './appraisal';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   rawPublishRoutes,
   privacyRoutes,
   feedbackRoutes,
+  appraisalRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.
