@@ -57,8 +57,12 @@ test('with a gender the home page shows four tabs, and the chosen tab survives a
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   for (const label of homeTabs) await expect(page.getByRole('button', { name: label })).toBeVisible();
-  // Loading the home page stored the server's configuration record.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:config_version'))).toBe('s:1.0.0');
+  // Loading the home page stored the server's configuration record (other tests may have moved its version).
+  const current = await request.get(`${api}/app/configVersion`, { headers: { uid, token } });
+  const { configVersion } = ((await current.json()) as { body: { configVersion: string } }).body;
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:config_version')))
+    .toBe(`s:${configVersion}`);
 
   await page.getByRole('button', { name: '发现' }).click();
   await expect(page.getByRole('tabpanel', { name: '发现' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { RouteModule } from './RouteModule';
 import { appRoutes } from './app';
+import { appVersionRoutes } from './appVersion';
 import { appraisalRoutes } from './appraisal';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
@@ -17,6 +18,7 @@ import { userRoutes } from './user';
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
   appRoutes,
+  appVersionRoutes,
   authRoutes,
   userRoutes,
   ossRoutes,

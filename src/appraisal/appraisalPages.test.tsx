@@ -126,7 +126,9 @@ describe('AppraisalListPage', () => {
     await screen.findByText('第20条');
     // Scrolling on brings the third page, as a user reaching the end would.
     const scroller = screen.getByTestId('virtuoso-scroller');
-    act(() => fireEvent.scroll(scroller, { target: { scrollTop: 400 } }));
+    await act(async () => {
+      fireEvent.scroll(scroller, { target: { scrollTop: 400 } });
+    });
     await screen.findByText('第25条');
     await new Promise((r) => setTimeout(r, 50));
     expect(asked(fake).map((q) => q.pageNumber)).toEqual(['1', '2', '3']);
@@ -138,7 +140,9 @@ describe('AppraisalListPage', () => {
       pageNumber: '1',
       pageSize: '10',
     });
-    act(() => fireEvent.scroll(scroller, { target: { scrollTop: 1000 } }));
+    await act(async () => {
+      fireEvent.scroll(scroller, { target: { scrollTop: 1000 } });
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(asked(fake)).toHaveLength(3);
   });

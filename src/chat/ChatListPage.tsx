@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppEnvironment } from '../AppEnvironment';
+import { BulletinWidget } from '../bulletin/BulletinWidget';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
@@ -86,9 +88,14 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
         </IconButton>,
       ]}
     >
-      <PullToRefresh onRefresh={() => state.refresh()}>
-        <PagedListView controller={state.controller} delegate={delegate} />
-      </PullToRefresh>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {parentId === null && <BulletinWidget />}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => state.refresh()}>
+            <PagedListView controller={state.controller} delegate={delegate} />
+          </PullToRefresh>
+        </Box>
+      </Box>
     </AppScaffold>
   );
 }

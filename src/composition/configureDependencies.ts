@@ -7,6 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
+import { callScreens } from '../chat/call/callScreens';
 import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
@@ -64,6 +65,7 @@ import { BizSessionInitController } from '../service/chat/BizSessionInitControll
 import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
+import { TicketCardTypeEnum } from '../service/consultant/card/TicketCardTypeEnum';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
@@ -161,10 +163,14 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
-    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
+    eager(
+      StaticSeamsKey,
+      (c) => wireStaticSeams(c.get(AppConfigPreference), c.get(LoginIdPreference)),
+      unwireStaticSeams,
+    ),
     lazy(LoginTokenRequestInterceptor, (c) => new LoginTokenRequestInterceptor(identityOf(c))),
     lazy(MultiUserPrefix, (c) => new MultiUserPrefix(c.get(KeyValueStore))),
     lazy(
@@ -207,7 +213,12 @@ export function configureDependencies(): readonly Registration[] {
     lazy(CoterieDao, (c) => c.get(AppDatabase).coterieDao),
     lazy(
       MsgReceiveService,
-      (c) => new MsgReceiveService(c.get(ChatMessageDao), binaryFetcherOf(c.get(AppClient))),
+      (c) =>
+        new MsgReceiveService(
+          c.get(ChatMessageDao),
+          binaryFetcherOf(c.get(AppClient)),
+          !AppEnvironment.isProd,
+        ),
     ),
     eager(
       MyMqttClient,
@@ -223,7 +234,15 @@ export function configureDependencies(): readonly Registration[] {
         }),
       dispose,
     ),
-    eager(RoomClient, (c) => new RoomClient(c.get(MyMqttClient)), dispose),
+    eager(
+      RoomClient,
+      (c) =>
+        new RoomClient(c.get(MyMqttClient), {
+          notifier: () => c.get(NotificationService),
+          screens: () => callScreens,
+        }),
+      dispose,
+    ),
     eager(RoomListener, (c) => new RoomListener(c.get(MyMqttClient), c.get(RoomClient)), dispose),
     lazy(SignService, (c) => new SignService(signClientOf(c.get(AppClient)))),
     eager(
@@ -290,6 +309,8 @@ export function configureDependencies(): readonly Registration[] {
         session: () => AppInitializer.instance,
         userService: () => c.get(UserService),
         onSignedIn: () => forcedLogout.rearm(),
+        // The hang-up still reaches the peer: the login is intact until the server is told.
+        beforeLogout: () => RoomClient.endCalls(),
       });
       forcedLogout.setHandler(() => service.logout(true));
       return service;
@@ -349,6 +370,7 @@ export function configureDependencies(): readonly Registration[] {
           bizUserInit: c.get(BizUserInitController),
           bizSessionInit: c.get(BizSessionInitController),
           notifier: c.get(NotificationService),
+          isOrderCard: (cardType) => TicketCardTypeEnum.isOrderCard(cardType),
           media: chatMediaFilesOf(c.get(FileService)),
           chattingState: ChattingState.instance,
         }),

@@ -28,6 +28,7 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { WideDivider } from '../widget/display/WideDivider';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { Logger } from '../logs/Logger';
+import { AboutPage } from './AboutPage';
 import { SettingsTile as Tile } from './SettingsTile';
 import { PrivacySettingPage } from './PrivacySettingPage';
 import { TechSupportPage } from './TechSupportPage';
@@ -112,7 +113,7 @@ export function SettingsPage() {
         <WideDivider />
         <Tile text="意见反馈" onTap={() => void UiUtil.pushWithName(<FeedbackHomePage />)} />
         <Divider />
-        <Tile text={`关于${appName}`} onTap={pending(`关于${appName}`)} />
+        <Tile text={`关于${appName}`} onTap={push(<AboutPage />)} />
         <Divider />
         <Tile text="技术支持" onTap={push(<TechSupportPage />)} />
       </List>

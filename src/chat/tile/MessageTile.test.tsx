@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import type { CardMsg } from '../model/CardMsg';
 import { callFootprintText } from './callFootprintText';
 import { MessageTile, MessageTileStyles, type MessageTileProps } from './MessageTile';
 import { MessageTileBoundary } from './MessageTileBoundary';
@@ -123,9 +124,21 @@ describe('MessageTile sent status marks', () => {
   });
 
   it('a card row without a card builder draws an empty frame with its mark', () => {
-    renderTile({ row: row('card', '{"cardType":"ser","id":1}', { status: 0 }) });
+    renderTile({ row: row('card', '{"cardType":"ser","id":"1"}', { status: 0 }) });
     expect(screen.getByTestId('card-frame')).toHaveTextContent(/^$/);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a card', '{"cardType":"ser","id":"12,3","title":"情感咨询"}', 'ser:12,3:情感咨询'],
+    ['an id that is no text', '{"cardType":"ser","id":12}', ''],
+    ['no JSON', 'not a card', ''],
+  ])('a card row with %s hands the builder a card or keeps an empty box', (_, text, shown) => {
+    const buildCard = vi.fn((card: CardMsg) => <span>{`${card.cardType}:${card.id}:${card.title}`}</span>);
+    renderTile({ row: row('card', text, { status: 1 }), buildCard });
+    expect(screen.getByTestId('message-row')).toBeInTheDocument();
+    expect(screen.getByTestId('card-frame')).toHaveTextContent(shown === '' ? /^$/ : shown);
+    expect(buildCard).toHaveBeenCalledTimes(shown === '' ? 0 : 1);
   });
 
   it('an unknown type draws nothing', () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,8 +13,9 @@ import { Logger } from '../../logs/Logger';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
+import { useLocalFileUrl } from '../../widget/file/useLocalFileUrl';
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
-import { parseJsonLossless } from '../model/ChatPostMsg';
+import { CardMsg } from '../model/CardMsg';
 import type { HumanHead } from '../model/HumanHead';
 import { callFootprintText } from './callFootprintText';
 import { OwnMark, PeerMark } from './SentStatusMark';
@@ -66,9 +67,8 @@ export function MessageTileStyles() {
   );
 }
 
-/** The decoded content of a "card" row. */
-export type CardContent = Readonly<Record<string, unknown>>;
-export type BuildCard = (card: CardContent) => ReactNode | null;
+/** Draws a card message; null for a card type the chat does not know. */
+export type BuildCard = (card: CardMsg) => ReactNode | null;
 
 export interface MessageTileProps {
   row: ChatMessageEntity;
@@ -101,9 +101,11 @@ function TextContent({ text }: { text: string }) {
 }
 
 function ImageContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean }) {
+  const file = useLocalFileUrl(row.message);
   if (isPeer && row.sentStatus === 0) return <ImageIcon aria-label="图片接收中" sx={{ fontSize: 48 }} />;
   if (isPeer && row.sentStatus === 2)
     return <BrokenImageIcon aria-label="图片接收失败" sx={{ fontSize: 48 }} />;
+  if (file.state === 'missing') return <BrokenImageIcon aria-label="图片已丢失" sx={{ fontSize: 48 }} />;
   const open = async () => {
     await UiUtil.push(<AppPhotoView url={row.message} page />);
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -112,9 +114,9 @@ function ImageContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean
     <ButtonBase onClick={() => void open()} aria-label="查看图片">
       <Box
         component="img"
-        src={row.message}
+        src={file.state === 'ready' ? file.url : undefined}
         alt=""
-        sx={{ maxWidth: 70, display: 'block', borderRadius: 1 }}
+        sx={{ maxWidth: 70, minWidth: 24, minHeight: 24, display: 'block', borderRadius: 1 }}
       />
     </ButtonBase>
   );
@@ -161,14 +163,18 @@ function CallContent({ row }: { row: ChatMessageEntity }) {
   );
 }
 
-function CardContentView({ row, buildCard }: { row: ChatMessageEntity; buildCard?: BuildCard | null }) {
-  let card: CardContent | null = null;
+/** The card of a row, or null when its text is no card: that row keeps its place as an empty box. */
+function cardOf(row: ChatMessageEntity): CardMsg | null {
   try {
-    const decoded = parseJsonLossless(row.message);
-    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) card = decoded as CardContent;
+    return CardMsg.fromJsonString(row.message);
   } catch (e) {
     log.warning(`card_decode_error,id:${row.id}`, e);
+    return null;
   }
+}
+
+function CardContentView({ row, buildCard }: { row: ChatMessageEntity; buildCard?: BuildCard | null }) {
+  const card = useMemo(() => cardOf(row), [row]);
   return (
     <Box data-testid="card-frame" sx={{ width: '60vw', maxWidth: '75vw' }}>
       {(card && buildCard?.(card)) ?? <Box />}

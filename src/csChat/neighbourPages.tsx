@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
+
+/** What the invitation page needs of a coterie invitation notice. */
+export interface CoterieInvitation {
+  readonly txId: string;
+  readonly uid: bigint;
+  readonly coUid: bigint;
+  readonly coSeq: bigint;
+  readonly coName: string;
+  readonly coAvatar: string;
+  readonly inviteContent: string;
+}
+
+/**
+ * The pages of consultants, services, strategies and coteries that cards, heads and notices open.
+ * Their features own them; until a feature is in the build its entry opens the not-open-yet page,
+ * and the feature replaces the entry with its page.
+ */
+export interface NeighbourPages {
+  consultantDetail(uid: bigint): ReactNode;
+  serviceDetail(uid: bigint, seq: bigint): ReactNode;
+  strategyDetail(id: string, options: { remote: boolean; mandatoryGuest: boolean }): ReactNode;
+  coterieDetail(uid: bigint, seq: bigint): ReactNode;
+  coterieMemberAgree(invitation: CoterieInvitation): ReactNode;
+  coterieMemberDetail(uid: bigint, coUid: bigint, coSeq: bigint): ReactNode;
+}
+
+export const neighbourPages: NeighbourPages = {
+  consultantDetail: () => <NotOpenYet title="顾问" />,
+  serviceDetail: () => <NotOpenYet title="服务" />,
+  strategyDetail: () => <NotOpenYet title="攻略" />,
+  coterieDetail: () => <NotOpenYet title="圈群" />,
+  coterieMemberAgree: () => <NotOpenYet title="圈群邀请" />,
+  coterieMemberDetail: () => <NotOpenYet title="圈群成员" />,
+};
