@@ -23,6 +23,8 @@ export interface PhoneOptions {
   readonly port?: number;
   readonly poster?: ChatPostSender;
   readonly fetcher?: BinaryMessageFetcher;
+  /** Whether received files may come over plain http (the development store). */
+  readonly allowPlainHttp?: boolean;
   readonly media?: ChatMediaFiles;
   readonly uploader?: ObjectUploader;
   readonly timings?: Partial<MyMqttClientTimings>;
@@ -212,7 +214,11 @@ export class ChatPhone {
         return reply.body !== null;
       },
     };
-    this.receive = new MsgReceiveService(db.chatMessageDao, options.fetcher ?? null);
+    this.receive = new MsgReceiveService(
+      db.chatMessageDao,
+      options.fetcher ?? null,
+      options.allowPlainHttp ?? false,
+    );
     this.chat = new ChatService({
       chatDao: db.chatDao,
       chatMessageDao: db.chatMessageDao,
