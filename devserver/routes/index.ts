@@ -13,6 +13,7 @@ import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
 // Each feature adds its module here.
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   rawPublishRoutes,
   privacyRoutes,
   feedbackRoutes,
+  teenagerModeRoutes,
   appraisalRoutes,
 ];
 
