@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+export interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  closed: boolean;
+}
+
+declare global {
+  interface Window {
+    __shownNotifications: (ShownNotification & { onclick: (() => void) | null })[];
+  }
+}
+
+/** Records every notification the app makes; the real constructor is kept for its permission state. */
+export function recordNotifications() {
+  const Real = window.Notification;
+  window.__shownNotifications = [];
+  window.Notification = new Proxy(Real, {
+    construct(_target, args: [string, NotificationOptions?]) {
+      const shown = {
+        title: args[0],
+        body: args[1]?.body ?? '',
+        tag: args[1]?.tag ?? '',
+        closed: false,
+        onclick: null as (() => void) | null,
+        onclose: null as (() => void) | null,
+        close() {
+          shown.closed = true;
+        },
+      };
+      window.__shownNotifications.push(shown);
+      return shown;
+    },
+    get: (target, key) => Reflect.get(target, key, target) as unknown,
+  });
+}
+
+export const shownOn = (page: Page) =>
+  page.evaluate(() =>
+    window.__shownNotifications.map(({ title, body, tag, closed }) => ({ title, body, tag, closed })),
+  );
+
+/** Taps the notification recorded at this place (0 the first). */
+export async function tapNotification(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => window.__shownNotifications[i]?.onclick?.(), index);
+}
