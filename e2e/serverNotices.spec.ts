@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, home } from './helpers/account';
 import { notifiedPhone } from './helpers/chat';
-import { shownOn, tapNotification } from './helpers/notifications';
+import { shownOn, tapNotificationAt } from './helpers/notifications';
 
 async function sendNotice(page: Page, uid: bigint, notice: unknown): Promise<void> {
   const reply = await page.request.post(`${API}/test/chat/serverPush?uid=${uid}`, {
@@ -63,7 +63,7 @@ test('three server notices in the notice folder, newest at the bottom; the invit
   // Back home, the invitation's notification opens the invitation page directly.
   await page.getByRole('button', { name: '返回' }).click();
   await expect(home.tab(page, '我')).toBeVisible();
-  await tapNotification(page, 1);
+  await tapNotificationAt(page, 1);
   await expect(page.getByRole('heading', { name: '圈群邀请' })).toBeVisible();
   await expect(page.getByText('此功能尚未开放')).toBeVisible();
 

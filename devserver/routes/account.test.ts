@@ -273,12 +273,12 @@ describe('profile', () => {
 });
 
 describe('object store', () => {
-  async function presign(session: Session, sign = true) {
+  async function presign(session: Session, sign = true, type = 'av') {
     const acquired = (await call('GET', `/apiAuthCode/acquire?selfUid=${session.uid}`, { session })).body!;
     const cSign = sign ? genCSign(acquired.code as string, signSalt()) : 'f'.repeat(32);
     return call(
       'GET',
-      `/oss/genPresignedUrl?selfUid=${session.uid}&type=av&cSignId=${acquired.id}&cSign=${cSign}`,
+      `/oss/genPresignedUrl?selfUid=${session.uid}&type=${type}&cSignId=${acquired.id}&cSign=${cSign}`,
       {
         session,
       },
@@ -322,6 +322,41 @@ describe('object store', () => {
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await got.text()).toBe(page);
+  });
+
+  it('lets the uploader and the users a message of his carried it to delete an object, nobody else', async () => {
+    const [owner, recipient, stranger] = await Promise.all(
+      ['del-a@example.com', 'del-b@example.com', 'del-c@example.com'].map(signIn),
+    );
+    const urls = (await presign(owner, true, 'vo')).body as { putUrl: string; getUrl: string };
+    expect((await fetch(urls.putUrl, { method: 'PUT', body: 'clip' })).status).toBe(200);
+    const remove = (session: Session) =>
+      call('DELETE', '/oss/deleteObjects', { session, body: { urls: [urls.getUrl] } });
+    const carry = (from: Session, to: Session) =>
+      call('POST', '/chat/postMsg', {
+        session: from,
+        body: {
+          channel: 'cha',
+          type: 'voice',
+          uid: from.uid,
+          peerUid: to.uid,
+          content: urls.getUrl,
+          topicId: to.uid,
+          ext: null,
+          timestamp: Date.now(),
+        },
+      });
+    const served = async () => (await fetch(urls.getUrl)).status;
+
+    await remove(recipient);
+    expect(await served()).toBe(200);
+    expect((await carry(owner, recipient)).code).toBe('S00000');
+    // Passing on someone else's object gives no right to it.
+    expect((await carry(recipient, stranger)).code).toBe('S00000');
+    await remove(stranger);
+    expect(await served()).toBe(200);
+    await remove(recipient);
+    expect(await served()).toBe(404);
   });
 
   it('hands out no URL for a wrong client signature and spends the code', async () => {

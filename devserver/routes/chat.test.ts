@@ -37,6 +37,8 @@ describe('/chat/postMsg', () => {
     ['a client post on the notice channel', () => post(a, { channel: 'serverPush' }), 'ET0403'],
     ['a sync channel of another user', () => post(a, { channel: `syn_${b.loginId}_7` }), 'ET0403'],
     ['an unknown channel', () => post(a, { channel: 'nope' }), 'ET0403'],
+    ['a signal on a chat channel', () => post(a, { type: 'signal' }), 'ET0403'],
+    ['a text on the signal channel', () => post(a, { channel: 'signal' }), 'ET0403'],
     ['an unknown recipient', () => post(a, { topicId: 999_999n }), 'ET0404'],
     ['a malformed envelope', () => harness.call('POST', '/chat/postMsg', a, '{"channel":"cha"}'), 'ET0401'],
     ['a time separator', () => post(a, { type: 'time' }), 'ET0406'],
@@ -97,6 +99,19 @@ describe('/chat/postMsg relay', () => {
       `${a.loginId}:key-1`,
       `${a.loginId}:key-2`,
       `${b.loginId}:key-1`,
+    ]);
+  });
+
+  it('relays call control on the chat channel and negotiation on the signal channel', async () => {
+    const seen = await relayed(async () => {
+      expect((await post(a, { type: 'room', content: '{"type":"agree"}' })).code).toBe('S00000');
+      expect((await post(a, { channel: 'signal', type: 'signal', content: '{"type":"offer"}' })).code).toBe(
+        'S00000',
+      );
+    });
+    expect(seen.map((m) => `${m.channel}/${m.type}/${m.content}`)).toEqual([
+      'cha/room/{"type":"agree"}',
+      'signal/signal/{"type":"offer"}',
     ]);
   });
 

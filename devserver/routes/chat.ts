@@ -5,6 +5,7 @@ import { ChatPostMsg, MSG_KEY, msgKeyOf } from '../../src/chat/model/ChatPostMsg
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { isBlacklisted } from './blacklist';
+import { objectStoreOf } from './oss';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
 import type { DevState } from '../state';
@@ -62,8 +63,12 @@ function decode(body: unknown): ChatPostMsg | undefined {
   }
 }
 
+/** Call negotiation travels on a channel of its own, and nothing else does. */
+const SIGNAL = 'signal';
+
 /** A client may post on the known channels and on sync channels that carry its own copies. */
-function mayPostOn(channel: string, sender: bigint): boolean {
+function mayPostOn(channel: string, type: string, sender: bigint): boolean {
+  if (channel === SIGNAL || type === SIGNAL) return channel === SIGNAL && type === SIGNAL;
   if (channel === ChannelCategory.serverPush.code) return false;
   if (ChannelCategory.isSync(channel)) return channel.startsWith(`syn_${sender}_`);
   return ChannelCategory.values.some((member) => member.code === channel);
@@ -78,12 +83,17 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const envelope = decode(request.body);
     if (!envelope) return fail('ET0401', '消息格式不正确');
     if (envelope.uid !== self.loginId) return fail('ET0402', '发送者与登录用户不一致');
-    if (!mayPostOn(envelope.channel, self.loginId)) return fail('ET0403', '不能在此频道发送消息');
+    if (!mayPostOn(envelope.channel, envelope.type, self.loginId))
+      return fail('ET0403', '不能在此频道发送消息');
     if (!POSTABLE_TYPES.has(envelope.type)) return fail('ET0406', '不能发送此类消息');
     if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
     const now = Date.now();
     if (!saneTime(envelope.timestamp, now)) envelope.timestamp = now;
+    if (envelope.type === 'image' || envelope.type === 'voice') {
+      // The recipient frees the object once he has fetched it.
+      objectStoreOf(ctx).noteRecipient(envelope.content, self.loginId, envelope.topicId);
+    }
     const publish = () => broker.publish(`u/${envelope.topicId}`, envelope.toJsonText());
     const key = msgKeyOf(envelope.ext);
     await (key === null ? publish() : relayOnce(state, self.loginId, key, publish));

@@ -61,6 +61,30 @@ export class DevObjectStore {
   readonly objects = new Map<string, StoredObject>();
   /** Keys whose upload URL was used: each hands out one upload. */
   private readonly uploaded = new Set<string>();
+  /** Per key, the users a message carried it to: each may free it once he has it. */
+  private readonly recipients = new Map<string, Set<bigint>>();
+
+  /** Notes that a message of `sender` carried the URL to `recipient`; only the sender's own objects count. */
+  noteRecipient(url: string, sender: bigint, recipient: bigint): void {
+    const key = objectKeyOf(url);
+    if (key === null || ownerOf(key) !== String(sender) || !this.objects.has(key)) return;
+    let users = this.recipients.get(key);
+    if (!users) {
+      users = new Set();
+      this.recipients.set(key, users);
+    }
+    users.add(recipient);
+  }
+
+  /** The uploader and the users a message carried the object to may delete it. */
+  mayDelete(key: string, user: bigint): boolean {
+    return ownerOf(key) === String(user) || (this.recipients.get(key)?.has(user) ?? false);
+  }
+
+  delete(key: string): void {
+    this.objects.delete(key);
+    this.recipients.delete(key);
+  }
 
   /** Takes the key's one upload; false when its URL was used before. */
   takeUpload(key: string): boolean {
@@ -85,6 +109,16 @@ export class DevObjectStore {
     const given = Buffer.from(sig, 'hex');
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
+}
+
+/** The object key ("type/uid/name") of a store URL, or null. */
+export function objectKeyOf(url: unknown): string | null {
+  const match = typeof url === 'string' ? /\/oss\/object\/([^?#]+)/.exec(url) : null;
+  return match ? match[1] : null;
+}
+
+function ownerOf(key: string): string | undefined {
+  return key.split('/')[1];
 }
 
 const stores = new WeakMap<DevContext, DevObjectStore>();
@@ -180,9 +214,9 @@ export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     const urls = ((request.body ?? {}) as { urls?: unknown }).urls;
     if (Array.isArray(urls)) {
       for (const url of urls) {
-        const match = typeof url === 'string' ? /\/oss\/object\/([^?]+)/.exec(url) : null;
-        // Only objects of the caller's own messages and photos may go.
-        if (match && match[1].split('/')[1] === String(self.loginId)) store.objects.delete(match[1]);
+        const key = objectKeyOf(url);
+        // Only the caller's own objects and those a message brought him may go.
+        if (key !== null && store.mayDelete(key, self.loginId)) store.delete(key);
       }
     }
     return ok();

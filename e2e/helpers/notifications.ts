@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export interface ShownNotification {
+interface Shown {
   title: string;
   body: string;
   tag: string;
@@ -9,11 +9,14 @@ export interface ShownNotification {
 
 declare global {
   interface Window {
-    __shownNotifications: (ShownNotification & { onclick: (() => void) | null })[];
+    __shownNotifications: (Shown & { onclick: (() => void) | null })[];
   }
 }
 
-/** Records every notification the app makes; the real constructor is kept for its permission state. */
+/**
+ * Records every notification the app makes; the real constructor is kept for its permission state.
+ * Install it with `context.addInitScript(recordNotifications)`.
+ */
 export function recordNotifications() {
   const Real = window.Notification;
   window.__shownNotifications = [];
@@ -42,7 +45,15 @@ export const shownOn = (page: Page) =>
     window.__shownNotifications.map(({ title, body, tag, closed }) => ({ title, body, tag, closed })),
   );
 
-/** Taps the notification recorded at this place (0 the first). */
-export async function tapNotification(page: Page, index: number): Promise<void> {
+/** Taps the newest open notification with that title, as the user would in the system's shade. */
+export function tapNotification(page: Page, title: string): Promise<void> {
+  return page.evaluate((wanted) => {
+    const open = window.__shownNotifications.filter((n) => !n.closed && n.title === wanted);
+    open[open.length - 1]?.onclick?.();
+  }, title);
+}
+
+/** Taps the notification recorded at this place (0 the first), shown or since replaced. */
+export async function tapNotificationAt(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => window.__shownNotifications[i]?.onclick?.(), index);
 }

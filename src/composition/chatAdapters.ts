@@ -11,7 +11,7 @@ import type { ObjectUploader } from '../service/chat/MsgSendService';
 /** Received files come through the app's file utilities; the object is freed through the REST client. */
 export function binaryFetcherOf(client: AppClient): BinaryMessageFetcher {
   return {
-    downloadFile: (url, fileName) => FileUtil.downloadFile(url, fileName),
+    downloadFile: (url, baseName, kind) => FileUtil.downloadFile(url, baseName, kind),
     getDuration: (path) => FileUtil.getDuration(path),
     async deleteObjects(urls) {
       await client.ossDeleteObjects({ body: new OssDeleteObjectsRequest(urls) });

@@ -7,6 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
+import { callScreens } from '../chat/call/callScreens';
 import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
@@ -36,6 +37,7 @@ import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
+import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
 import { UserPreference } from '../preference/UserPreference';
 import { AppDatabase } from '../repository/db/AppDatabase';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
@@ -88,6 +90,8 @@ import { UserService } from '../service/user/UserService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
+import { WebRTCClientFactory } from '../webrtc/WebRTCClientFactory';
+import { browserWebRtc } from '../platform/WebRtc';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
@@ -163,10 +167,14 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
-    eager(StaticSeamsKey, (c) => wireStaticSeams(c.get(AppConfigPreference)), unwireStaticSeams),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
     eager(LoginIdPreference, (c) => new LoginIdPreference(c.get(KeyValueStore))),
+    eager(
+      StaticSeamsKey,
+      (c) => wireStaticSeams(c.get(AppConfigPreference), c.get(LoginIdPreference)),
+      unwireStaticSeams,
+    ),
     lazy(LoginTokenRequestInterceptor, (c) => new LoginTokenRequestInterceptor(identityOf(c))),
     lazy(MultiUserPrefix, (c) => new MultiUserPrefix(c.get(KeyValueStore))),
     lazy(
@@ -209,7 +217,12 @@ export function configureDependencies(): readonly Registration[] {
     lazy(CoterieDao, (c) => c.get(AppDatabase).coterieDao),
     lazy(
       MsgReceiveService,
-      (c) => new MsgReceiveService(c.get(ChatMessageDao), binaryFetcherOf(c.get(AppClient))),
+      (c) =>
+        new MsgReceiveService(
+          c.get(ChatMessageDao),
+          binaryFetcherOf(c.get(AppClient)),
+          !AppEnvironment.isProd,
+        ),
     ),
     eager(
       MyMqttClient,
@@ -225,7 +238,15 @@ export function configureDependencies(): readonly Registration[] {
         }),
       dispose,
     ),
-    eager(RoomClient, (c) => new RoomClient(c.get(MyMqttClient)), dispose),
+    eager(
+      RoomClient,
+      (c) =>
+        new RoomClient(c.get(MyMqttClient), {
+          notifier: () => c.get(NotificationService),
+          screens: () => callScreens,
+        }),
+      dispose,
+    ),
     eager(RoomListener, (c) => new RoomListener(c.get(MyMqttClient), c.get(RoomClient)), dispose),
     lazy(SignService, (c) => new SignService(signClientOf(c.get(AppClient)))),
     eager(
@@ -233,6 +254,18 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new UserPreference(c.get(MultiUserSharedPreferences), c.get(LoginIdPreference)),
     ),
     eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
+    lazy(WebRTCClientFactory, (c) => {
+      const config = c.get(AppConfigPreference);
+      return new WebRTCClientFactory(
+        c.get(MyMqttClient),
+        () => ({
+          turnServer: AppEnvironment.turnServer,
+          turn_username: config.turn_username,
+          turn_credential: config.turn_credential,
+        }),
+        browserWebRtc,
+      );
+    }),
     lazy(
       BehaviorService,
       (c) =>
@@ -242,6 +275,10 @@ export function configureDependencies(): readonly Registration[] {
       BlacklistService,
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
+    ),
+    lazy(
+      TeenModeSupport,
+      (c) => new TeenModeSupport(c.get(AppClient), c.get(DiscoveryPreference), c.get(UserPreference)),
     ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),
@@ -292,6 +329,8 @@ export function configureDependencies(): readonly Registration[] {
         session: () => AppInitializer.instance,
         userService: () => c.get(UserService),
         onSignedIn: () => forcedLogout.rearm(),
+        // The hang-up still reaches the peer: the login is intact until the server is told.
+        beforeLogout: () => RoomClient.endCalls(),
       });
       forcedLogout.setHandler(() => service.logout(true));
       return service;

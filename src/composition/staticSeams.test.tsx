@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImagePicker, PickedImage } from '../platform/ImagePicker';
 import type { AppConfigPreference } from '../preference/AppConfigPreference';
+import type { LoginIdPreference } from '../preference/LoginIdPreference';
 import { PageStackHost } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { unwireStaticSeams, wireStaticSeams } from './staticSeams';
@@ -10,6 +11,7 @@ import { unwireStaticSeams, wireStaticSeams } from './staticSeams';
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
 const config = { img_resize: false, cdn_url_base: null } as unknown as AppConfigPreference;
+const login = { loginId: 7n } as unknown as LoginIdPreference;
 
 function galleryAnswering(...answers: (string | null)[]): ImagePicker {
   return {
@@ -22,7 +24,7 @@ function galleryAnswering(...answers: (string | null)[]): ImagePicker {
 
 function pick(picker: ImagePicker): () => Promise<string | undefined> {
   render(<PageStackHost />);
-  wireStaticSeams(config);
+  wireStaticSeams(config, login);
   UiUtil.setImagePicker(picker);
   let result: Promise<string | undefined> | undefined;
   act(() => {

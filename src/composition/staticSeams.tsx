@@ -1,4 +1,7 @@
+import { DocumentsDirectory, OpfsDocumentsBackend } from '../platform/DocumentsDirectory';
 import type { AppConfigPreference } from '../preference/AppConfigPreference';
+import type { LoginIdPreference } from '../preference/LoginIdPreference';
+import { FileUtil } from '../service/basic/FileUtil';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ImagePreview } from '../widget/image/ImagePreview';
 import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
@@ -12,8 +15,10 @@ export interface StaticSeams {
  * Points the static seams of lower layers at their collaborators. They are seams because the
  * classes cannot import what they need without an import circle or a reach into the container.
  */
-export function wireStaticSeams(config: AppConfigPreference): StaticSeams {
+export function wireStaticSeams(config: AppConfigPreference, login: LoginIdPreference): StaticSeams {
   ImageUrlComputer.readFrom(config);
+  // Files go into the folder of whoever is signed in at the moment of writing.
+  FileUtil.documents = new DocumentsDirectory(new OpfsDocumentsBackend(), () => login.loginId);
   UiUtil.imagePreview = (path, reselect) => (
     <ImagePreview path={path} reselect={async () => (await reselect()) ?? null} />
   );
@@ -22,5 +27,6 @@ export function wireStaticSeams(config: AppConfigPreference): StaticSeams {
 
 export function unwireStaticSeams(): void {
   ImageUrlComputer.forget();
+  FileUtil.documents = null;
   UiUtil.imagePreview = undefined;
 }

@@ -28,6 +28,8 @@ export interface LoginServiceDeps {
   readonly resetToHome?: () => void;
   /** Called once a sign-in is stored, so that a later login error may force a logout again. */
   readonly onSignedIn?: () => void;
+  /** Ends what must not outlive the session while it can still reach the server (an open call). */
+  readonly beforeLogout?: () => void;
 }
 
 /** Completes a sign-in and ends a session, whether the user or the server ends it. */
@@ -70,6 +72,11 @@ export class LoginService {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
+      try {
+        this.deps.beforeLogout?.();
+      } catch (e) {
+        log.severe('logout_beforeLogout_fail', e);
+      }
       await this.deps.session().preLogout(fromServer);
       const prefs = this.deps.loginIdPreference;
       const uid = prefs.loginId;

@@ -214,7 +214,7 @@ describe('MyMqttClient delivery', () => {
     const ca = client(a);
     for (const [type, channel] of [
       ['room', 'cha'],
-      ['signal', 'cha'],
+      ['signal', 'signal'],
       ['card', 'csConHos'],
     ]) {
       await ca.publishMessage(new ChatPostMsg({ ...text(a, b), type, channel }));

@@ -324,7 +324,9 @@ export class MyMqttClient {
    * reconnects) beats a link that holds back every later message behind this one.
    */
   private onUnstored(client: MqttClient, error: unknown): void {
-    log.severe('mqtt_message_not_stored', error);
+    // Once disposed the link is going anyway, and the broker keeps what was not acknowledged.
+    if (this.disposed) log.fine('mqtt_message_left_with_broker');
+    else log.severe('mqtt_message_not_stored', error);
     client.stream?.destroy();
   }
 

@@ -3,6 +3,9 @@ import { Store } from 'mqtt';
 type Packet = Parameters<Store['put']>[0];
 type PacketCallback = Parameters<Store['get']>[1];
 
+// One for all: it only tells MQTT.js that nothing is held, and a stack per message costs.
+const handedOver = new Error('received_at_publish');
+
 /**
  * The inbound QoS 2 store of one connection. MQTT.js answers PUBREC once `put` calls back, and
  * after PUBREC the broker will never send that message again. So `put` hands the message to the
@@ -33,7 +36,7 @@ export class ReceivingStore extends Store {
   }
 
   override get(_packet: Pick<Packet, 'messageId'>, cb: PacketCallback): this {
-    cb(new Error('received_at_publish'));
+    cb(handedOver);
     return this;
   }
 

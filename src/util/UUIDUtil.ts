@@ -12,7 +12,8 @@ export const UUIDUtil = Object.freeze({
     return `${crypto.randomUUID()}.jpg`;
   },
 
-  uniqueSoundFilename(): string {
-    return `${crypto.randomUUID()}.mp4`;
+  /** ".mp4" where the recorder writes MP4, ".webm" where it can only write webm. */
+  uniqueSoundFilename(extension: '.mp4' | '.webm' = '.mp4'): string {
+    return `${crypto.randomUUID()}${extension}`;
   },
 });

@@ -13,6 +13,7 @@ import { Logger } from '../../logs/Logger';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
+import { useLocalFileUrl } from '../../widget/file/useLocalFileUrl';
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
 import { CardMsg } from '../model/CardMsg';
 import type { HumanHead } from '../model/HumanHead';
@@ -100,9 +101,11 @@ function TextContent({ text }: { text: string }) {
 }
 
 function ImageContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean }) {
+  const file = useLocalFileUrl(row.message);
   if (isPeer && row.sentStatus === 0) return <ImageIcon aria-label="图片接收中" sx={{ fontSize: 48 }} />;
   if (isPeer && row.sentStatus === 2)
     return <BrokenImageIcon aria-label="图片接收失败" sx={{ fontSize: 48 }} />;
+  if (file.state === 'missing') return <BrokenImageIcon aria-label="图片已丢失" sx={{ fontSize: 48 }} />;
   const open = async () => {
     await UiUtil.push(<AppPhotoView url={row.message} page />);
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -111,9 +114,9 @@ function ImageContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean
     <ButtonBase onClick={() => void open()} aria-label="查看图片">
       <Box
         component="img"
-        src={row.message}
+        src={file.state === 'ready' ? file.url : undefined}
         alt=""
-        sx={{ maxWidth: 70, display: 'block', borderRadius: 1 }}
+        sx={{ maxWidth: 70, minWidth: 24, minHeight: 24, display: 'block', borderRadius: 1 }}
       />
     </ButtonBase>
   );

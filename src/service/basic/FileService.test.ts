@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signSalt } from '../../../devserver/routes/oss';
 import { Logger, type LogRecord } from '../../logs/Logger';
+import { DocumentsDirectory, MemoryDocumentsBackend } from '../../platform/DocumentsDirectory';
 import type { ImageCompressor } from '../../platform/ImageCompressor';
 import { OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
 import { FileService, UPLOAD_WITHOUT_URL } from './FileService';
@@ -10,6 +11,7 @@ import { SignService } from './SignService';
 import { nodeFetch, signedInServer, type SignedInServer } from './uploadFixture';
 
 let env: SignedInServer;
+let documents: MemoryDocumentsBackend;
 const records: LogRecord[] = [];
 let stopLog: () => void;
 
@@ -24,8 +26,14 @@ afterAll(async () => {
   await env.close();
 });
 
+beforeEach(() => {
+  documents = new MemoryDocumentsBackend();
+  FileUtil.documents = new DocumentsDirectory(documents, () => env.uid);
+});
+
 afterEach(() => {
   records.length = 0;
+  FileUtil.documents = null;
 });
 
 function localFile(bytes: Uint8Array | number): string {
@@ -176,25 +184,54 @@ describe('FileService.uploadImages', () => {
 });
 
 describe('FileUtil.downloadFile', () => {
-  it('saves a 2xx reply under a new path each time', async () => {
-    const url = await service().uploadToOSS(
-      env.uid,
-      localFile(new Uint8Array([1, 2])),
-      OssObjectType.im,
-      false,
-    );
-    const first = await FileUtil.downloadFile(url!, 'a.jpg');
-    const second = await FileUtil.downloadFile(url!, 'a.jpg');
-    expect(first).not.toBe(second);
-    expect(new Uint8Array(await (await FileUtil.readLocalFile(first)).arrayBuffer())).toEqual(
-      new Uint8Array([1, 2]),
+  async function uploaded(bytes: number[], type = OssObjectType.im): Promise<string> {
+    const url = await service().uploadToOSS(env.uid, localFile(new Uint8Array(bytes)), type, false);
+    return url!;
+  }
+
+  it.each([
+    { kind: 'image', bytes: [1, 2], extension: '.jpg' },
+    { kind: 'voice', bytes: [0, 0, 0, 0x18, 0x66, 0x74], extension: '.mp4' },
+    { kind: 'voice', bytes: [0x1a, 0x45, 0xdf, 0xa3, 1], extension: '.webm' },
+  ] as const)('saves a 2xx $kind reply in the documents directory as $extension', async (c) => {
+    const url = await uploaded([...c.bytes], c.kind === 'image' ? OssObjectType.im : OssObjectType.vo);
+    const path = await FileUtil.downloadFile(url, 'f1', c.kind);
+    expect(path).toBe(`opfs:/u${env.uid}_documents/f1${c.extension}`);
+    expect(new Uint8Array(await (await FileUtil.readLocalFile(path)).arrayBuffer())).toEqual(
+      new Uint8Array(c.bytes),
     );
   });
 
   it('refuses an error page instead of saving it as the file', async () => {
     await expect(
-      FileUtil.downloadFile(`${env.origin}/api/oss/object/im/none?expires=1&sig=00`, 'x.jpg'),
+      FileUtil.downloadFile(`${env.origin}/api/oss/object/im/none?expires=1&sig=00`, 'x', 'image'),
     ).rejects.toThrow('downloadFile_failed:403');
+    expect(documents.files.size).toBe(0);
+  });
+});
+
+describe('local files', () => {
+  it('keep the length measured at recording, and go with their kept length', async () => {
+    const path = await FileUtil.saveSoundFile('c.webm', new Blob([new Uint8Array([1])]), 2049.6);
+    expect(await FileUtil.getDuration(path)).toBe(2050);
+    await FileUtil.deleteLocalFile(path);
+    expect(documents.files.size).toBe(0);
+    await expect(FileUtil.readLocalFile(path)).rejects.toThrow();
+  });
+
+  it.each(['opfs:/u1_documents/../x', 'opfs:/other/x.jpg', 'opfs:/u1_documents/a/b.jpg'])(
+    'refuse the path %s',
+    async (path) => {
+      await expect(FileUtil.readLocalFile(path)).rejects.toThrow('not_a_documents_path');
+    },
+  );
+
+  it('copy a compressed picture under a fresh ".jpg" name', async () => {
+    const first = await service().compressAndCopyToLocal(localFile(3));
+    const second = await service().compressAndCopyToLocal(localFile(3));
+    expect(first).toMatch(new RegExp(`^opfs:/u${env.uid}_documents/[0-9a-f-]{36}\\.jpg$`));
+    expect(second).not.toBe(first);
+    expect(documents.files.size).toBe(2);
   });
 });
 
@@ -212,7 +249,7 @@ describe('FileUtil transfers', () => {
       return new Response(body, { status: 200 });
     };
     try {
-      const download = FileUtil.downloadFile('http://oss.test/im/1?sig=x', 'a.jpg');
+      const download = FileUtil.downloadFile('http://oss.test/im/1?sig=x', 'a', 'image');
       const outcome = expect(download).rejects.toThrow('transfer_idle_timeout');
       await vi.advanceTimersByTimeAsync(10_001);
       await outcome;

@@ -6,6 +6,7 @@ import { FileUtil } from './FileUtil';
 import type { OssObjectType } from './OssObjectType';
 import { isSuccessfulReply, type ReplyOf } from './ReplyOf';
 import type { SignService } from './SignService';
+import { UUIDUtil } from '../../util/UUIDUtil';
 
 const log = Logger.get('FileService');
 
@@ -53,15 +54,20 @@ export class FileService {
     return this.compressor.compress(path, quality, COMPRESS_SCALE);
   }
 
-  /** A copy of the file under a path of its own. */
+  /** A copy of the file in the documents directory under `fileName`. */
   async copyToLocal(srcPath: string, fileName: string): Promise<string> {
     log.fine(`copyToLocal:${fileName}`);
-    return URL.createObjectURL(await FileUtil.readLocalFile(srcPath));
+    return FileUtil.saveLocalFile(fileName, await FileUtil.readLocalFile(srcPath));
   }
 
+  /** A compressed copy under a fresh ".jpg" name; the intermediate result is dropped. */
   async compressAndCopyToLocal(path: string): Promise<string> {
     const compressed = await this.compressImage(path);
-    return this.copyToLocal(compressed, `${crypto.randomUUID()}.jpg`);
+    try {
+      return await this.copyToLocal(compressed, UUIDUtil.uniqueImageFilename());
+    } finally {
+      this.deleteCompressed(compressed);
+    }
   }
 
   /** The download URL of the uploaded file; null when no one-time code could be had. */

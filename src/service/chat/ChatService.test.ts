@@ -586,24 +586,103 @@ describe('sending files', () => {
 });
 
 describe('received files', () => {
-  it('stores a voice placeholder, then the downloaded clip with its length, and frees the object', async () => {
-    const fetcher = {
-      downloadFile: vi.fn(async (_url: string, name: string) => `/docs/${name}`),
+  function fakeFetcher(fails = false) {
+    return {
+      downloadFile: vi.fn(async (_url: string, baseName: string, kind: 'image' | 'voice') => {
+        if (fails) throw new Error('downloadFile_failed:500');
+        return `opfs:/u1_documents/${baseName}${kind === 'image' ? '.jpg' : '.mp4'}`;
+      }),
       getDuration: vi.fn(async () => 3200),
       deleteObjects: vi.fn(async () => {}),
     };
+  }
+
+  it('stores a voice placeholder, then the downloaded clip with its length, and frees the object once', async () => {
+    const fetcher = fakeFetcher();
     const b = await phone({ fetcher }, false);
     const url = 'https://oss.example.com/vo/clip1.mp4';
     const placeholder = nextValue(b.chat.peerMessageStream);
     const downloaded = nextValue(b.receive.binaryDownloadStream);
     await b.chat.receiveMessageFromPeer(envelope(13n, b.id, { type: 'voice', content: url }));
     expect(await placeholder).toMatchObject({ sentStatus: 0, message: url });
-    expect(await downloaded).toMatchObject({
-      sentStatus: 1,
-      message: '/docs/clip1.mp4',
-      duration: 3200,
-      unread: true,
-    });
+    const row = await downloaded;
+    expect(row).toMatchObject({ sentStatus: 1, duration: 3200, unread: true });
+    expect(row.message).toMatch(/^opfs:\/u1_documents\/[0-9a-f-]{36}\.mp4$/);
+    expect((await messages(b, 13n))[1]).toMatchObject({ message: row.message, sentStatus: 1, unread: true });
+    await vi.waitFor(() => expect(fetcher.deleteObjects).toHaveBeenCalledTimes(1));
     expect(fetcher.deleteObjects).toHaveBeenCalledWith([url]);
+  });
+
+  it('sets no unread mark on a sync channel', async () => {
+    const fetcher = fakeFetcher();
+    const b = await phone({ fetcher }, false);
+    const downloaded = nextValue(b.receive.binaryDownloadStream);
+    await b.receive.storeReceivedVoiceMessageFromPeer(
+      envelope(13n, 14n, {
+        channel: 'syn_13_99',
+        type: 'voice',
+        content: 'https://oss.example.com/vo/c.mp4',
+        ext: { id: 555, sentStatus: 1 },
+      }),
+    );
+    expect(await downloaded).toMatchObject({ sentStatus: 1, duration: 3200, unread: null });
+  });
+
+  it('keeps the URL at 2 without a delete when the download fails, and "重新接收" goes 0 then 1', async () => {
+    const fetcher = fakeFetcher(true);
+    const b = await phone({ fetcher }, false);
+    const url = 'https://oss.example.com/im/p.jpg';
+    const failed = nextValue(b.receive.binaryDownloadStream);
+    await b.chat.receiveMessageFromPeer(envelope(13n, b.id, { type: 'image', content: url }));
+    const row = await failed;
+    expect(row).toMatchObject({ sentStatus: 2, message: url });
+    expect(fetcher.deleteObjects).not.toHaveBeenCalled();
+
+    fetcher.downloadFile.mockImplementation(async (_u, baseName) => `opfs:/u1_documents/${baseName}.jpg`);
+    const again = nextValue(b.receive.binaryDownloadStream);
+    const steps = await statuses(b.receive.asyncDownloadBinaryMessageFromPeer(row));
+    expect(steps.map((r) => r.sentStatus)).toEqual([0]);
+    expect(await again).toMatchObject({ sentStatus: 1, duration: null, unread: null });
+    expect(fetcher.deleteObjects).toHaveBeenCalledWith([url]);
+  });
+
+  it('names every received file afresh, whatever the URL ends in', async () => {
+    const fetcher = fakeFetcher();
+    const b = await phone({ fetcher }, false);
+    const { values: rows, stop } = collect(b.receive.binaryDownloadStream);
+    for (const host of ['a', 'b']) {
+      const content = `https://${host}.example.com/im/same.jpg`;
+      await b.chat.receiveMessageFromPeer(envelope(13n, b.id, { type: 'image', content }));
+    }
+    await vi.waitFor(() => expect(rows).toHaveLength(2));
+    const names = fetcher.downloadFile.mock.calls.map((c) => c[1]);
+    expect(new Set(names).size).toBe(2);
+    expect(rows[0].message).not.toBe(rows[1].message);
+    stop();
+  });
+
+  it.each([
+    ['a relative URL', '/oss/object/im/x', false],
+    ['a file URL', 'file:///etc/passwd', false],
+    ['a script URL', 'javascript:alert(1)', false],
+    ['plain http outside development', 'http://oss.example.com/im/x.jpg', false],
+    ['garbage', 'not a url', true],
+  ])('fails %s without fetching or deleting anything', async (_name, content, allowPlainHttp) => {
+    const fetcher = fakeFetcher();
+    const b = await phone({ fetcher, allowPlainHttp }, false);
+    const outcome = nextValue(b.receive.binaryDownloadStream);
+    await b.chat.receiveMessageFromPeer(envelope(13n, b.id, { type: 'image', content }));
+    expect(await outcome).toMatchObject({ sentStatus: 2, message: content });
+    expect(fetcher.downloadFile).not.toHaveBeenCalled();
+    expect(fetcher.deleteObjects).not.toHaveBeenCalled();
+  });
+
+  it('fetches plain http where the store is a development one', async () => {
+    const fetcher = fakeFetcher();
+    const b = await phone({ fetcher, allowPlainHttp: true }, false);
+    const outcome = nextValue(b.receive.binaryDownloadStream);
+    const content = 'http://localhost:8787/api/oss/object/im/x';
+    await b.chat.receiveMessageFromPeer(envelope(13n, b.id, { type: 'image', content }));
+    expect(await outcome).toMatchObject({ sentStatus: 1 });
   });
 });

@@ -67,6 +67,14 @@ function refusalOf(envelope: ChatPostMsg): string | null {
   return null;
 }
 
+/** Chat-row upkeep for messages of one chat that came while earlier upkeep still ran. */
+interface QueuedUpkeep {
+  count: number;
+  /** The first message's ext: the one its new chat row is made with. */
+  ext: MsgExt | null;
+  done: Promise<void>;
+}
+
 /** Voice clips shorter than this are not sent. */
 const MIN_VOICE_MS = 500;
 
@@ -83,6 +91,7 @@ export class ChatService {
   private readonly chattingState: ChattingState;
   // Chat-row upkeep reads, then writes; two messages arriving together must not lose a count.
   private readonly rowLock = new AsyncLock();
+  private readonly queuedUpkeeps = new Map<string, QueuedUpkeep>();
 
   constructor(private readonly deps: ChatServiceDeps) {
     this.chatDao = deps.chatDao;
@@ -176,33 +185,80 @@ export class ChatService {
   // ---- chat rows ----
 
   updateChatFromPeer(peerId: bigint, channel: string, ext: MsgExt | null, roomType?: string): Promise<void> {
-    return this.rowLock.synchronized(async () => {
-      await this.addChatFromPeerFramework(peerId, channel, ext);
-      const folder = GroupChatEnum.fromChildChannel(channel);
-      if (folder) await this.touch(folder.id, 'cha');
-      if (!folder || folder.hasChildRows) await this.touch(peerId, channel);
-      if (!this.chattingState.isCurrentChattingUser(peerId, channel)) {
-        if (roomType !== undefined && isTerminalRoomType(roomType)) {
-          await this.notifyChatListOrderChange(peerId, channel);
-          return;
-        }
+    // Service channels set up their sessions from each message's ext: every message gets its own upkeep.
+    if (roomType !== undefined || channel !== ChannelCategory.cha.code) {
+      return this.rowLock.synchronized(() => this.doUpdateChatFromPeer(peerId, channel, ext, 1, roomType));
+    }
+    return this.coalesced(`peer/${channel}/${peerId}`, ext, (count, first) =>
+      this.doUpdateChatFromPeer(peerId, channel, first, count),
+    );
+  }
+
+  /**
+   * A burst queues one chat-row upkeep per message of a chat: those not started yet become one
+   * upkeep that counts them all, so the chat list and its counts end the same with a fraction of
+   * the work. It runs with the first message's ext, the one a new chat row is made with.
+   */
+  private coalesced(
+    key: string,
+    ext: MsgExt | null,
+    run: (count: number, ext: MsgExt | null) => Promise<void>,
+  ): Promise<void> {
+    const queued = this.queuedUpkeeps.get(key);
+    if (queued) {
+      queued.count++;
+      return queued.done;
+    }
+    const upkeep: QueuedUpkeep = { count: 1, ext, done: Promise.resolve() };
+    this.queuedUpkeeps.set(key, upkeep);
+    upkeep.done = this.rowLock.synchronized(() => {
+      this.queuedUpkeeps.delete(key);
+      return run(upkeep.count, upkeep.ext);
+    });
+    return upkeep.done;
+  }
+
+  private async doUpdateChatFromPeer(
+    peerId: bigint,
+    channel: string,
+    ext: MsgExt | null,
+    messages: number,
+    roomType?: string,
+  ): Promise<void> {
+    await this.addChatFromPeerFramework(peerId, channel, ext);
+    const folder = GroupChatEnum.fromChildChannel(channel);
+    if (folder) await this.touch(folder.id, 'cha');
+    if (!folder || folder.hasChildRows) await this.touch(peerId, channel);
+    if (!this.chattingState.isCurrentChattingUser(peerId, channel)) {
+      if (roomType !== undefined && isTerminalRoomType(roomType)) {
+        await this.notifyChatListOrderChange(peerId, channel);
+        return;
+      }
+      for (let n = 0; n < messages; n++) {
         if (folder) await this.increaseUnread(folder.id, 'cha');
         if (!folder || folder.hasChildRows) await this.increaseUnread(peerId, channel);
       }
-      await this.notifyChatListOrderChange(peerId, channel);
-    });
+    }
+    await this.notifyChatListOrderChange(peerId, channel);
   }
 
   updateChatFromSelf(chatId: bigint, channel: string, ext: MsgExt | null): Promise<void> {
-    return this.rowLock.synchronized(async () => {
-      await this.addChatFromPeerFramework(chatId, channel, ext);
-      const folder = GroupChatEnum.fromChildChannel(channel);
-      // On a channel whose folder keeps no child rows the own chat row may not exist yet.
-      if (!folder || folder.hasChildRows) await this.touch(chatId, channel);
-      else await this.updateTime(chatId, channel);
-      if (folder) await this.touch(folder.id, 'cha');
-      await this.notifyChatListOrderChange(chatId, channel);
-    });
+    if (channel !== ChannelCategory.cha.code) {
+      return this.rowLock.synchronized(() => this.doUpdateChatFromSelf(chatId, channel, ext));
+    }
+    return this.coalesced(`self/${channel}/${chatId}`, ext, (_count, first) =>
+      this.doUpdateChatFromSelf(chatId, channel, first),
+    );
+  }
+
+  private async doUpdateChatFromSelf(chatId: bigint, channel: string, ext: MsgExt | null): Promise<void> {
+    await this.addChatFromPeerFramework(chatId, channel, ext);
+    const folder = GroupChatEnum.fromChildChannel(channel);
+    // On a channel whose folder keeps no child rows the own chat row may not exist yet.
+    if (!folder || folder.hasChildRows) await this.touch(chatId, channel);
+    else await this.updateTime(chatId, channel);
+    if (folder) await this.touch(folder.id, 'cha');
+    await this.notifyChatListOrderChange(chatId, channel);
   }
 
   private async addChatFromPeerFramework(

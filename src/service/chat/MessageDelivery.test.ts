@@ -29,9 +29,17 @@ async function phone(email = `soak${++seq}@example.com`): Promise<ChatPhone> {
   return p;
 }
 
-/** Sends `count` texts "<tag>-<n>" one after another, as a user does; resolves with the final statuses. */
-async function sendAll(from: ChatPhone, to: bigint, tag: string, count: number): Promise<number[]> {
-  const outcomes: number[] = [];
+/**
+ * Sends `count` texts "<tag>-<n>" one after another, as a user does; each final status is pushed
+ * to `outcomes` as it comes, so a test can watch the progress.
+ */
+async function sendAll(
+  from: ChatPhone,
+  to: bigint,
+  tag: string,
+  count: number,
+  outcomes: number[] = [],
+): Promise<number[]> {
   for (let n = 0; n < count; n++) {
     const row = new ChatMessageEntity('cha', to, `${tag}-${n}`, 'text', from.id, { sentStatus: 0 });
     let last = -1;
@@ -62,16 +70,33 @@ describe('message delivery', () => {
     const [a, b] = [await phone(), await phone()];
     let c = await phone();
     const cId = c.id;
-    const sends = Promise.all([sendAll(a, cId, 'a', 200), sendAll(b, cId, 'b', 200)]);
+    const [fromA, fromB]: number[][] = [[], []];
+    const sends = Promise.all([sendAll(a, cId, 'a', 200, fromA), sendAll(b, cId, 'b', 200, fromB)]);
+    const sent = () => fromA.length + fromB.length;
 
     const stored = async () => (await textsFrom(c, a.id)).length + (await textsFrom(c, b.id)).length;
     const targets = [40, 80, 120, 160, 200];
     for (const [i, target] of targets.entries()) {
       await until(async () => (await stored()) >= target, 15_000);
       if (i === 2) {
-        // The tab closes while the broker is still handing over its backlog, and is opened again.
+        // The tab closes while the broker queues for it, and opens again: it is closed once more in
+        // the middle of taking the backlog, and opened again.
         c = await c.restart();
         open.push(c);
+        const backlog = sent() + 60;
+        await until(async () => sent() >= backlog, 15_000);
+        let taken = 0;
+        const tenTaken = new Promise<void>((resolve) =>
+          c.chat.peerMessageStream.subscribe(() => {
+            if (++taken === 10) resolve();
+          }),
+        );
+        expect(await c.mqtt.connect()).toBe(true);
+        await tenTaken;
+        c = await c.restart();
+        open.push(c);
+        const [storedAtClose, sentAtClose] = [await stored(), sent()];
+        expect(storedAtClose).toBeLessThan(sentAtClose - 20);
         expect(await c.mqtt.connect()).toBe(true);
       }
       expect((await harness.call('DELETE', `/chat/deleteSession?uid=${cId}`, c.session)).code).toBe('S00000');

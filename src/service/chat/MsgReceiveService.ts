@@ -4,12 +4,14 @@ import { Logger } from '../../logs/Logger';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { Subject } from '../../util/Subject';
+import { UUIDUtil } from '../../util/UUIDUtil';
 
 const log = Logger.get('MsgReceiveService');
 
 /** Fetches a received file and tells the object store it may go; absent until file transfer is wired. */
 export interface BinaryMessageFetcher {
-  downloadFile(url: string, fileName: string): Promise<string>;
+  /** Saves the file under `baseName` and the extension of its kind; answers the local path. */
+  downloadFile(url: string, baseName: string, kind: 'image' | 'voice'): Promise<string>;
   /** Milliseconds of an audio file, or null when unreadable. */
   getDuration(path: string): Promise<number | null>;
   deleteObjects(urls: string[]): Promise<void>;
@@ -23,6 +25,8 @@ export class MsgReceiveService {
   constructor(
     private readonly chatMessageDao: ChatMessageDao,
     private readonly fetcher: BinaryMessageFetcher | null = null,
+    /** Plain http is accepted only where the object store is a development one. */
+    private readonly allowPlainHttp = false,
   ) {}
 
   async storeReceivedTextMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
@@ -90,10 +94,17 @@ export class MsgReceiveService {
     if (!this.fetcher) return;
     const url = row.message;
     let path: string | null = null;
-    try {
-      path = await this.fetcher.downloadFile(url, url.slice(url.lastIndexOf('/') + 1));
-    } catch (e) {
-      log.severe('binary_msg_download_error', e);
+    if (!isDownloadableUrl(url, this.allowPlainHttp)) {
+      // A peer names the address: anything but the store's kind of URL is not fetched at all.
+      log.warning(`binary_msg_url_refused,${rowTag(row)}`);
+    } else {
+      try {
+        // The peer's URL names nothing here: every file gets a name of its own.
+        const kind = row.type === 'voice' ? 'voice' : 'image';
+        path = await this.fetcher.downloadFile(url, UUIDUtil.uuid(), kind);
+      } catch (e) {
+        log.severe('binary_msg_download_error', e);
+      }
     }
     if (path === null) {
       row.sentStatus = 2;
@@ -109,6 +120,18 @@ export class MsgReceiveService {
       void this.fetcher.deleteObjects([url]).catch((e: unknown) => log.warning('oss_delete_error', e));
     }
   }
+}
+
+/** Absolute http(s) URLs only; plain http only when allowed. */
+export function isDownloadableUrl(url: string, allowPlainHttp: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && allowPlainHttp;
 }
 
 export function cloneRow(row: ChatMessageEntity): ChatMessageEntity {

@@ -72,6 +72,33 @@ describe('PageStack', () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it('a named page replaces same-named pages on top, keeps the rest, and pops by its arguments', async () => {
+    const store = renderHost();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      void store.open(<ValuePage label="chat" value="c" />);
+      first = store.openReplacingNamed(<ValuePage label="call 1" value="1" />, '/decidePage', {
+        uuid: '1',
+      }).result;
+    });
+    act(() => {
+      store.openReplacingNamed(<ValuePage label="call 2" value="2" />, '/decidePage', { uuid: '2' });
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(store.getSnapshot().map((e) => [e.name, e.arguments])).toEqual([
+      [undefined, undefined],
+      ['/decidePage', { uuid: '2' }],
+    ]);
+    act(() => store.popWhile((e) => e.name === '/decidePage' && e.arguments?.['uuid'] === '1'));
+    expect(store.size).toBe(2);
+    act(() => store.popWhile((e) => e.name === '/decidePage' && e.arguments?.['uuid'] === '2'));
+    expect(screen.queryByText('call 2')).toBeNull();
+    expect(screen.getByText('chat')).toBeInTheDocument();
+    act(() => store.clear());
+    // Let the history move land before the next test reads the history state.
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
   it('closing several pages at once goes back to the routed entry in one move', async () => {
     const store = renderHost();
     const baseState: unknown = history.state;

@@ -11,6 +11,8 @@ export interface StackEntry {
   readonly id: number;
   readonly kind: StackEntryKind;
   readonly name: string | undefined;
+  /** The route arguments of a named page, e.g. {"uuid"} of an incoming call. */
+  readonly arguments?: Readonly<Record<string, unknown>>;
   readonly node: ReactNode;
 }
 
@@ -67,6 +69,47 @@ export class PageStackStore {
     this.emit();
     this.syncHistory();
     return { id, result, close: (value?: T) => void this.close(id, value) };
+  }
+
+  /**
+   * Opens a named page with route arguments; entries on top that carry the same name are closed
+   * first (without a value), so the new page replaces them and keeps everything beneath.
+   */
+  openReplacingNamed<T>(
+    node: ReactNode,
+    name: string,
+    args: Readonly<Record<string, unknown>>,
+  ): OpenedEntry<T> {
+    const replaced: LiveEntry[] = [];
+    while (this.entries.length > 0 && this.entries[this.entries.length - 1].name === name) {
+      replaced.push(this.entries[this.entries.length - 1]);
+      this.entries = this.entries.slice(0, -1);
+    }
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
+      const entry: LiveEntry = {
+        id,
+        kind: 'page',
+        name,
+        arguments: args,
+        node,
+        resolve: resolve as (value: unknown) => void,
+      };
+      this.entries = [...this.entries, entry];
+    });
+    this.emit();
+    this.syncHistory();
+    for (const entry of replaced) entry.resolve(undefined);
+    return { id, result, close: (value?: T) => void this.close(id, value) };
+  }
+
+  /** Closes top entries without a value as long as `test` holds for the top one. */
+  popWhile(test: (entry: StackEntry) => boolean): void {
+    let top = this.entries[this.entries.length - 1];
+    while (top && test(top)) {
+      this.close(top.id);
+      top = this.entries[this.entries.length - 1];
+    }
   }
 
   /** Closes one entry with a value; closing an entry that is already gone does nothing. */

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShakeWidgetState } from './ShakeWidget';
 import { ShakeWidget } from './ShakeWidget';
@@ -46,5 +46,28 @@ describe('ShakeWidget', () => {
     expect(box().style.transform).toMatch(/translateX/);
     advance(500);
     expect(box().style.transform).toBe('none');
+  });
+});
+
+describe('AnimationControllerState under the shake', () => {
+  it('moves the child by offset × sin(2π × count × t), sideways only', () => {
+    const { ref, box, advance } = mount();
+    act(() => ref.current?.shake());
+    advance(16); // the first frame fixes the start
+    advance(500 / 12); // about t = 1/12: a quarter swing, near the full offset (frames come every 16 ms)
+    const moved = Number(/translateX\((-?[\d.]+)px\)/.exec(box().style.transform)?.[1]);
+    expect(moved).toBeGreaterThan(9);
+    expect(moved).toBeLessThanOrEqual(10);
+    expect(box().style.transform).not.toMatch(/translateY|translate\(/);
+  });
+
+  it('releases its controller on unmount: no frame is left ticking', () => {
+    const { ref, advance } = mount();
+    const cancel = vi.spyOn(globalThis, 'cancelAnimationFrame');
+    act(() => ref.current?.shake());
+    advance(100);
+    cleanup();
+    expect(cancel).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

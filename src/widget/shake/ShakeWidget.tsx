@@ -1,6 +1,7 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
+import { useAnimationControllerState } from './AnimationControllerState';
 
 export interface ShakeWidgetState {
   /** Starts one shake; a call while one runs lets that one finish instead of starting over. */
@@ -19,38 +20,20 @@ export interface ShakeWidgetProps {
 
 /** Shakes its child sideways to draw the eye to it, e.g. an agreement box left unticked. */
 export function ShakeWidget({ children, shakeOffset, shakeCount, shakeDurationMs, ref }: ShakeWidgetProps) {
-  const [dx, setDx] = useState(0);
-  const frame = useRef<number | undefined>(undefined);
+  const controller = useAnimationControllerState(shakeDurationMs);
+  const t = useSyncExternalStore(controller.subscribe, () => controller.value);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      shake() {
-        if (frame.current !== undefined) return;
-        let start: number | undefined;
-        const tick = (now: number) => {
-          start ??= now;
-          const t = Math.min(1, (now - start) / shakeDurationMs);
-          if (t >= 1) {
-            frame.current = undefined;
-            setDx(0);
-            return;
-          }
-          setDx(shakeOffset * Math.sin(2 * Math.PI * shakeCount * t));
-          frame.current = requestAnimationFrame(tick);
-        };
-        frame.current = requestAnimationFrame(tick);
-      },
-    }),
-    [shakeOffset, shakeCount, shakeDurationMs],
-  );
-
+  // Back to rest the moment a shake ends, so the next one starts from the beginning.
   useEffect(
-    () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
+    () =>
+      controller.addStatusListener((status) => {
+        if (status === 'completed') controller.reset();
+      }),
+    [controller],
   );
 
+  useImperativeHandle(ref, () => ({ shake: () => controller.forward() }), [controller]);
+
+  const dx = t === 0 ? 0 : shakeOffset * Math.sin(2 * Math.PI * shakeCount * t);
   return <Box style={{ transform: dx === 0 ? 'none' : `translateX(${dx}px)` }}>{children}</Box>;
 }

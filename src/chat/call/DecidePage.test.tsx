@@ -1,0 +1,97 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceProvider } from '../../inject/ServiceContext';
+import type { Key, Resolver } from '../../inject/ServiceContainer';
+import { NotificationService } from '../../notification2/NotificationService';
+import { UserService } from '../../service/user/UserService';
+import { PageStackHost } from '../../util/ui/PageStack';
+import { PageStackStore } from '../../util/ui/PageStackStore';
+import type { MsgExt } from '../model/ChatPostMsg';
+import { IncomeCall } from '../video/IncomeCall';
+import { RoomClient } from '../video/RoomClient';
+import { DECIDE_PAGE_ROUTE, DecidePage } from './DecidePage';
+
+vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
+
+const CALLER = 7n;
+
+function renderPage(
+  uuid: string,
+  ext: MsgExt | null = null,
+  loadUser = async () => ({ nickname: 'Alice', avatar: null }),
+) {
+  const dismissNotification = vi.fn(async () => {});
+  const services = new Map<unknown, unknown>([
+    [UserService, { tryLoadUser: loadUser }],
+    [NotificationService, { dismissNotification }],
+  ]);
+  const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
+  const stack = new PageStackStore();
+  render(
+    <ServiceProvider resolver={resolver}>
+      <PageStackHost store={stack} register>
+        <p>chat</p>
+      </PageStackHost>
+    </ServiceProvider>,
+  );
+  const call = new IncomeCall(uuid, Date.now());
+  RoomClient.decidePageCurrentIncomeCalls.add(call);
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = stack.openReplacingNamed<string>(
+      <DecidePage peerUid={CALLER} incomeCall={call} channel="cha" msgExt={ext} />,
+      DECIDE_PAGE_ROUTE,
+      { uuid },
+    ).result;
+  });
+  return { stack, call, result: result!, dismissNotification };
+}
+
+afterEach(() => RoomClient.endCalls());
+
+describe('DecidePage', () => {
+  it.each([
+    [{ mediaType: 'audio' }, '语音通话'],
+    [null, '视频通话'],
+    [{ other: 1 }, '视频通话'],
+  ])('shows the caller and the kind of call for ext %j, and closes with the choice', async (ext, kind) => {
+    const { result, call, dismissNotification } = renderPage('c-1', ext);
+    expect(await screen.findByText('Alice')).toBeInTheDocument();
+    expect(screen.getByText(kind)).toBeInTheDocument();
+    // Up now: exempt from pruning.
+    expect(call.timestamp).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '同意' }));
+    await expect(result).resolves.toBe('agree');
+    expect(RoomClient.decidePageCurrentIncomeCalls.size).toBe(0);
+    expect(dismissNotification).toHaveBeenCalledWith('cha', CALLER);
+  });
+
+  it('closes itself after its first frame when the call was withdrawn before it listened', async () => {
+    RoomClient.decidePageToPopPeerUuid.add('c-2');
+    const { result } = renderPage('c-2');
+    await expect(result).resolves.toBeUndefined();
+    expect(RoomClient.decidePageCurrentIncomeCalls.size).toBe(0);
+    expect(RoomClient.decidePageToPopPeerUuid.size).toBe(0);
+    expect(screen.queryByText('同意')).toBeNull();
+  });
+
+  it('closes on the caller\'s "cancel" or "no_reply" of its own call only', async () => {
+    const { result, stack } = renderPage('c-3');
+    await screen.findByText('Alice');
+    act(() => RoomClient.decidePageListener?.('cancel', 'another'));
+    act(() => RoomClient.decidePageListener?.('bye', 'c-3'));
+    expect(stack.size).toBe(1);
+    act(() => RoomClient.decidePageListener?.('no_reply', 'c-3'));
+    await expect(result).resolves.toBeUndefined();
+    expect(RoomClient.decidePageListener).toBeNull();
+  });
+
+  it('shows "出错了" when the caller cannot be loaded', async () => {
+    renderPage('c-4', null, async () => {
+      throw new Error('offline');
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: '出错了' })).toBeInTheDocument());
+    expect(screen.queryByText('同意')).toBeNull();
+  });
+});

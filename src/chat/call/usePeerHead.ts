@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { useService } from '../../inject/ServiceContext';
+import type { Logger } from '../../logs/Logger';
+import { UserService } from '../../service/user/UserService';
+import type { HumanHead } from '../model/HumanHead';
+
+export interface PeerHeadState {
+  readonly loaded: boolean;
+  readonly head: HumanHead | null;
+  readonly error: unknown;
+}
+
+const SERVICE_CHAT_CONSULTANT = 'serCon';
+
+/**
+ * Loads the name and avatar of a call's peer once; `onLoaded` runs after loading ended, failed or
+ * not (a call goes on without the peer's head).
+ */
+export function usePeerHead(
+  logger: Logger,
+  channel: string,
+  peerUid: bigint,
+  onLoaded?: () => void,
+): PeerHeadState {
+  const userService = useService(UserService);
+  const [state, setState] = useState<PeerHeadState>({ loaded: false, head: null, error: null });
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      let head: HumanHead | null = null;
+      let error: unknown = null;
+      try {
+        if (channel === SERVICE_CHAT_CONSULTANT) {
+          // The consultant cache of service chats is not part of this build.
+          throw new Error('load_consultant_unavailable');
+        }
+        const user = await userService.tryLoadUser(peerUid);
+        head = { name: user.nickname, avatar: user.avatar };
+      } catch (e) {
+        error = e;
+      }
+      if (!live) return;
+      setState({ loaded: true, head, error });
+      if (error !== null)
+        logger.severe(`load_error:${error instanceof Error ? error.message : String(error)}`);
+      onLoaded?.();
+    })();
+    return () => {
+      live = false;
+    };
+    // Loaded once per page, as its peer never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}

@@ -1,0 +1,122 @@
+/**
+ * The app's documents directory: a folder per signed-in user in the origin-private file system, so
+ * that pictures and voice clips of stored messages survive a reload. A file is named by a stable
+ * local path ("opfs:/u<loginId>_documents/<name>"); screens read it and show it through an object
+ * URL of their own. A native shell would map the same paths onto the app's documents directory.
+ */
+export interface DocumentsBackend {
+  write(folder: string, name: string, data: Blob): Promise<void>;
+  /** The file's bytes; fails when there is no such file. */
+  read(folder: string, name: string): Promise<Blob>;
+  /** Removes the file; a missing file is no failure. */
+  remove(folder: string, name: string): Promise<void>;
+}
+
+const SCHEME = 'opfs:/';
+const FOLDER = /^u\d+_documents$/;
+// Names are ours (a UUID and an extension), never a peer's: anything else is refused, not mapped.
+const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+function splitPath(path: string): { folder: string; name: string } {
+  if (!path.startsWith(SCHEME)) throw new Error('not_a_documents_path');
+  const [folder, name, ...rest] = path.slice(SCHEME.length).split('/');
+  if (rest.length > 0 || !FOLDER.test(folder ?? '') || !NAME.test(name ?? '') || name.includes('..')) {
+    throw new Error('not_a_documents_path');
+  }
+  return { folder, name };
+}
+
+export class DocumentsDirectory {
+  constructor(
+    private readonly backend: DocumentsBackend,
+    /** The signed-in user's id; null while nobody is signed in. */
+    private readonly loginId: () => bigint | null,
+  ) {}
+
+  /** Whether the path names a file of a documents directory (not a remote URL or an object URL). */
+  static isLocalPath(path: string): boolean {
+    return path.startsWith(SCHEME);
+  }
+
+  /** Writes the file into the signed-in user's folder and answers its local path. */
+  async save(name: string, data: Blob): Promise<string> {
+    const id = this.loginId();
+    if (id === null) throw new Error('documents_without_login');
+    const folder = `u${id}_documents`;
+    if (!NAME.test(name) || name.includes('..')) throw new Error(`illegal_file_name:${name}`);
+    await this.backend.write(folder, name, data);
+    return `${SCHEME}${folder}/${name}`;
+  }
+
+  read(path: string): Promise<Blob> {
+    const { folder, name } = splitPath(path);
+    return this.backend.read(folder, name);
+  }
+
+  /** Whether the file is there. */
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.read(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  delete(path: string): Promise<void> {
+    const { folder, name } = splitPath(path);
+    return this.backend.remove(folder, name);
+  }
+}
+
+/** The origin-private file system of the browser. */
+export class OpfsDocumentsBackend implements DocumentsBackend {
+  private async folder(name: string): Promise<FileSystemDirectoryHandle> {
+    const root = await navigator.storage.getDirectory();
+    return root.getDirectoryHandle(name, { create: true });
+  }
+
+  async write(folder: string, name: string, data: Blob): Promise<void> {
+    const handle = await (await this.folder(folder)).getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => {});
+      throw e;
+    }
+  }
+
+  async read(folder: string, name: string): Promise<Blob> {
+    const handle = await (await this.folder(folder)).getFileHandle(name);
+    return handle.getFile();
+  }
+
+  async remove(folder: string, name: string): Promise<void> {
+    try {
+      await (await this.folder(folder)).removeEntry(name);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    }
+  }
+}
+
+/** Files in memory: tests, and any run without an origin-private file system. */
+export class MemoryDocumentsBackend implements DocumentsBackend {
+  readonly files = new Map<string, Blob>();
+
+  async write(folder: string, name: string, data: Blob): Promise<void> {
+    this.files.set(`${folder}/${name}`, data);
+  }
+
+  async read(folder: string, name: string): Promise<Blob> {
+    const file = this.files.get(`${folder}/${name}`);
+    if (!file) throw new Error('file_not_found');
+    return file;
+  }
+
+  async remove(folder: string, name: string): Promise<void> {
+    this.files.delete(`${folder}/${name}`);
+  }
+}
