@@ -1,42 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { API, freshEmail, home, signUp } from './helpers/account';
-
-interface Shown {
-  title: string;
-  body: string;
-  tag: string;
-  closed: boolean;
-}
-
-declare global {
-  interface Window {
-    __shownNotifications: (Shown & { onclick: (() => void) | null })[];
-  }
-}
-
-/** Records every notification the app makes; the real constructor is kept for its permission state. */
-function recordNotifications() {
-  const Real = window.Notification;
-  window.__shownNotifications = [];
-  window.Notification = new Proxy(Real, {
-    construct(_target, args: [string, NotificationOptions?]) {
-      const shown = {
-        title: args[0],
-        body: args[1]?.body ?? '',
-        tag: args[1]?.tag ?? '',
-        closed: false,
-        onclick: null as (() => void) | null,
-        onclose: null as (() => void) | null,
-        close() {
-          shown.closed = true;
-        },
-      };
-      window.__shownNotifications.push(shown);
-      return shown;
-    },
-    get: (target, key) => Reflect.get(target, key, target) as unknown,
-  });
-}
+import { recordNotifications, shownOn } from './helpers/notifications';
 
 async function phone(browser: Browser, name: string) {
   const context = await browser.newContext({ permissions: ['notifications'] });
@@ -66,11 +30,6 @@ async function sendText(from: Page, fromUid: bigint, toUid: bigint, content: str
   });
   expect(((await reply.json()) as { code: string }).code).toBe('S00000');
 }
-
-const shownOn = (page: Page) =>
-  page.evaluate(() =>
-    window.__shownNotifications.map(({ title, body, tag, closed }) => ({ title, body, tag, closed })),
-  );
 
 test('a contact pulled from the server, a live chat row with its badge, and a notification that opens the chat', async ({
   browser,

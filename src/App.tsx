@@ -8,6 +8,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppEnvironment } from './AppEnvironment';
 import { AppInitializer } from './app_status/AppInitializer';
 import { AppState } from './app_status/AppState';
+import { AppVersionChecker } from './app_version/AppVersionChecker';
 import { activeNow } from './app_status/active';
 import { AppTheme } from './AppTheme';
 import type { Injector } from './inject/Injector';
@@ -21,6 +22,7 @@ import { PageStackHost } from './util/ui/PageStack';
 import { OverlayHost } from './util/ui/Overlay';
 import { RouterView } from './router/RouterView';
 import { ContextUtil } from './util/ui/ContextUtil';
+import { UiUtil } from './util/ui/UiUtil';
 
 const log = Logger.get('App');
 
@@ -77,6 +79,16 @@ function AppRoot({ lifecycle, injector }: { lifecycle: AppLifecycle; injector: I
     activeNow();
     lockPortrait();
     AppInitializer.instance.initialize();
+    UiUtil.addPostFrameCallback(() => {
+      // Signed in or not; a rebuilt container remounts this root but is no new start.
+      try {
+        AppVersionChecker.instance
+          .checkOncePerLoad()
+          .catch((e: unknown) => log.warning('checkNewVersion_fail', e));
+      } catch (e) {
+        log.warning('checkNewVersion_unbound', e);
+      }
+    });
     return () => {
       stop();
       AppInitializer.instance.dispose();

@@ -122,6 +122,29 @@ export class AppEnvironment {
     return text === 'true';
   }
 
+  /** The operator's contact line on the About page; the line is left out when absent. */
+  static get aboutContact(): string | null {
+    return optional('aboutContact');
+  }
+
+  /** The operator's site registration number, and the regulator's page to look it up. */
+  static get aboutIcpRecord(): string | null {
+    return optional('aboutIcpRecord');
+  }
+
+  static get aboutIcpLookupUrl(): string | null {
+    return optional('aboutIcpLookupUrl');
+  }
+
+  /** The operator's public-security registration number, and the page to look it up. */
+  static get aboutSecurityRecord(): string | null {
+    return optional('aboutSecurityRecord');
+  }
+
+  static get aboutSecurityLookupUrl(): string | null {
+    return optional('aboutSecurityLookupUrl');
+  }
+
   /** Salt shared with the server for signing one-time codes. */
   static get signSalt(): string {
     return required('signSalt');

@@ -1,5 +1,6 @@
 import type { RouteModule } from './RouteModule';
 import { appRoutes } from './app';
+import { appVersionRoutes } from './appVersion';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
@@ -11,11 +12,13 @@ import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
   appRoutes,
+  appVersionRoutes,
   authRoutes,
   userRoutes,
   ossRoutes,
@@ -28,6 +31,7 @@ export const routeModules: RouteModule[] = [
   rawPublishRoutes,
   privacyRoutes,
   feedbackRoutes,
+  teenagerModeRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

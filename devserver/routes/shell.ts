@@ -41,13 +41,34 @@ export function defaultAppConfig(): Record<string, unknown> {
   };
 }
 
-/** What the app shell itself calls: the configuration record and the report that the user is here. */
+/** "1.0.3" → "1.0.4": a changed record must be newer than every one handed out before. */
+function nextPatch(version: string): string {
+  const [major = '1', minor = '0', patch = '0'] = version.split('.');
+  return `${major}.${minor}.${Number(patch) + 1}`;
+}
+
+interface Bulletin {
+  bulletinNum: number;
+  bulletinBrief: string;
+  bulletinTime: string;
+}
+
+/**
+ * What the app shell itself calls: the configuration record with the current bulletin's number,
+ * the bulletin, and the report that the user is here.
+ */
 export const shellRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const config = defaultAppConfig();
+  let bulletin: Bulletin | null = null;
 
   app.get('/app/configVersion', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
-    return ok({ configVersion: config.config_version });
+    return ok({ configVersion: config.config_version, bulletinNum: bulletin?.bulletinNum ?? null });
+  });
+
+  app.get('/app/bulletin', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    return ok(bulletin);
   });
 
   app.get('/app/config', async (request, reply) => {
@@ -61,5 +82,19 @@ export const shellRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) 
     const { selfUid } = request.query as { selfUid?: string };
     if (selfUid !== self.loginId.toString()) return fail('ET0405', '无权代他人报告');
     return ok();
+  });
+
+  if (!ctx.testMode) return;
+
+  // The next bulletin, and its page in a new configuration record so that clients fetch the address.
+  app.post('/test/app/bulletin', async (request) => {
+    const body = (request.body ?? {}) as { brief?: unknown; url?: unknown };
+    if (typeof body.brief !== 'string' || body.brief === '') return fail('ET0401', '缺少公告摘要');
+    const bulletinNum = (bulletin?.bulletinNum ?? 0) + 1;
+    bulletin = { bulletinNum, bulletinBrief: body.brief, bulletinTime: new Date().toISOString() };
+    config.bulletin_url =
+      typeof body.url === 'string' ? body.url : `https://localhost:8787/pages/bulletin-${bulletinNum}.html`;
+    config.config_version = nextPatch(String(config.config_version));
+    return ok({ ...bulletin, configVersion: config.config_version });
   });
 };

@@ -1,8 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppEnvironment } from '../AppEnvironment';
+import { BulletinWidget } from '../bulletin/BulletinWidget';
 import { useService } from '../inject/ServiceContext';
+import { TeenModeIndicator } from '../settings/TeenModeIndicator';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
 import type { ChatView } from '../repository/base/ChatView';
@@ -78,7 +82,14 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
 
   return (
     <AppScaffold
-      title={title}
+      title={
+        <>
+          {title}
+          <Typography component="span" color="text.secondary" sx={{ font: 'inherit' }}>
+            <TeenModeIndicator text="[青少]" />
+          </Typography>
+        </>
+      }
       showBack={parentId !== null}
       actions={[
         <IconButton key="refresh" aria-label="刷新" onClick={() => state.refresh()}>
@@ -86,9 +97,14 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
         </IconButton>,
       ]}
     >
-      <PullToRefresh onRefresh={() => state.refresh()}>
-        <PagedListView controller={state.controller} delegate={delegate} />
-      </PullToRefresh>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {parentId === null && <BulletinWidget />}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => state.refresh()}>
+            <PagedListView controller={state.controller} delegate={delegate} />
+          </PullToRefresh>
+        </Box>
+      </Box>
     </AppScaffold>
   );
 }

@@ -1,9 +1,13 @@
+import { AppEnvironment } from '../AppEnvironment';
 import { AppConfigApiKey, AppConfigFetch } from '../app_status/AppConfigFetch';
+import { AppVersionChecker } from '../app_version/AppVersionChecker';
 import { bindShellDeps } from '../app_status/shellDeps';
 import { TechSupportPreference } from '../app_status/TechSupportPreference';
+import { AppClient } from '../http/AppClient';
 import type { Injector } from '../inject/Injector';
 import { LogPolicy } from '../logs/LogPolicy';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
 import { containerShellDeps } from './containerShellDeps';
 
 /**
@@ -16,5 +20,10 @@ export function bindAppSingletons(injector: Injector): void {
   AppConfigFetch.bind(() => ({
     api: injector.get(AppConfigApiKey),
     preference: injector.get(AppConfigPreference),
+  }));
+  AppVersionChecker.bind(() => ({
+    check: (curVer) => injector.get(AppClient).appVersionsCheckNew({ curVer }),
+    preference: injector.get(AppVersionCheckerPreference),
+    currentVersion: () => AppEnvironment.appVersion,
   }));
 }

@@ -37,6 +37,7 @@ import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
+import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
 import { UserPreference } from '../preference/UserPreference';
 import { AppDatabase } from '../repository/db/AppDatabase';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
@@ -88,6 +89,8 @@ import { UserService } from '../service/user/UserService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { UiErrorPresenter } from '../util/ui/UiErrorPresenter';
 import { WebRTCListener } from '../webrtc/WebRTCListener';
+import { WebRTCClientFactory } from '../webrtc/WebRTCClientFactory';
+import { browserWebRtc } from '../platform/WebRtc';
 import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
@@ -250,6 +253,18 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new UserPreference(c.get(MultiUserSharedPreferences), c.get(LoginIdPreference)),
     ),
     eager(WebRTCListener, (c) => new WebRTCListener(c.get(MyMqttClient)), dispose),
+    lazy(WebRTCClientFactory, (c) => {
+      const config = c.get(AppConfigPreference);
+      return new WebRTCClientFactory(
+        c.get(MyMqttClient),
+        () => ({
+          turnServer: AppEnvironment.turnServer,
+          turn_username: config.turn_username,
+          turn_credential: config.turn_credential,
+        }),
+        browserWebRtc,
+      );
+    }),
     lazy(
       BehaviorService,
       (c) =>
@@ -259,6 +274,10 @@ export function configureDependencies(): readonly Registration[] {
       BlacklistService,
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
+    ),
+    lazy(
+      TeenModeSupport,
+      (c) => new TeenModeSupport(c.get(AppClient), c.get(DiscoveryPreference), c.get(UserPreference)),
     ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),

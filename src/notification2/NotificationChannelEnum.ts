@@ -30,6 +30,13 @@ export const VIDEO_CALL_CHANNEL: NotificationChannelSettings = Object.freeze({
   description: '视频来电',
 });
 
+/** Downloads of the app's own package. */
+export const DOWNLOAD_CHANNEL: NotificationChannelSettings = Object.freeze({
+  id: 'download_channel',
+  name: '下载',
+  description: '安装包下载',
+});
+
 export const NotificationChannelEnum = Object.freeze({
   ...members,
   values: Object.freeze(Object.values(members)) as readonly NotificationChannel[],
@@ -45,4 +52,5 @@ export const NotificationChannelEnum = Object.freeze({
 export const allNotificationChannels: readonly NotificationChannelSettings[] = Object.freeze([
   ...NotificationChannelEnum.values.map(({ id, label, description }) => ({ id, name: label, description })),
   VIDEO_CALL_CHANNEL,
+  DOWNLOAD_CHANNEL,
 ]);

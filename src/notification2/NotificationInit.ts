@@ -2,6 +2,7 @@ import { Logger } from '../logs/Logger';
 import { Notifications, type NotificationTap } from '../platform/Notifications';
 import { allNotificationChannels } from './NotificationChannelEnum';
 import type { NotificationNavigationController } from './NotificationNavigationController';
+import { NotificationTapRegistry } from './NotificationTapRegistry';
 
 const log = Logger.get('NotificationInit');
 
@@ -23,6 +24,11 @@ export async function notificationOnTap(
   navigation: NotificationNavigationSource,
 ): Promise<void> {
   if (tap.id !== null) await Notifications.instance.cancel(tap.id);
+  const own = NotificationTapRegistry.handlerOf(tap.id);
+  if (own) {
+    await own(tap);
+    return;
+  }
   const controller = navigation();
   if (!controller) {
     log.warning('notificationOnTap_container_not_ready');

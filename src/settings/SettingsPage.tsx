@@ -28,10 +28,12 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { WideDivider } from '../widget/display/WideDivider';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { Logger } from '../logs/Logger';
+import { AboutPage } from './AboutPage';
 import { SettingsTile as Tile } from './SettingsTile';
 import { PrivacySettingPage } from './PrivacySettingPage';
 import { TechSupportPage } from './TechSupportPage';
 import { TeenModeIndicator } from './TeenModeIndicator';
+import { TeenModePortalPage } from '../teenagerMode/TeenModePortalPage';
 
 const log = Logger.get('SettingsPage');
 
@@ -102,7 +104,7 @@ export function SettingsPage() {
         <WideDivider />
         <Tile
           text="青少年模式"
-          onTap={pending('青少年模式')}
+          onTap={push(<TeenModePortalPage />)}
           trailing={
             <Typography variant="body2" color="text.secondary" sx={{ mr: '10px' }}>
               <TeenModeIndicator text="已开启" />
@@ -112,7 +114,7 @@ export function SettingsPage() {
         <WideDivider />
         <Tile text="意见反馈" onTap={() => void UiUtil.pushWithName(<FeedbackHomePage />)} />
         <Divider />
-        <Tile text={`关于${appName}`} onTap={pending(`关于${appName}`)} />
+        <Tile text={`关于${appName}`} onTap={push(<AboutPage />)} />
         <Divider />
         <Tile text="技术支持" onTap={push(<TechSupportPage />)} />
       </List>

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { ExternalStore } from '../ExternalStore';
@@ -6,6 +7,8 @@ import { ExternalStore } from '../ExternalStore';
 export interface SnackAction {
   readonly label: string;
   readonly onClick: () => void;
+  /** A colour of the theme's palette path ("grey.500"); inherited when absent. */
+  readonly color?: string;
 }
 
 export interface Snack {
@@ -13,7 +16,14 @@ export interface Snack {
   readonly text: string;
   readonly error: boolean;
   readonly action?: SnackAction;
+  /** Drawn in place of the text. */
+  readonly content?: ReactNode;
+  /** More than one action, side by side; `action` is the first when both are given. */
+  readonly actions?: readonly SnackAction[];
+  readonly durationMs?: number;
 }
+
+export type RichSnack = Pick<Snack, 'text' | 'content' | 'actions' | 'durationMs'>;
 
 export const SNACK_DURATION_MS = 2000;
 
@@ -32,6 +42,11 @@ export class SnackStore {
     this.emit();
   }
 
+  showRich(snack: RichSnack): void {
+    this.current = { ...snack, id: this.nextId++, error: false };
+    this.emit();
+  }
+
   dismiss(id: number): void {
     if (this.current?.id !== id) return;
     this.current = undefined;
@@ -47,29 +62,33 @@ export function SnackBarHost({ store }: { store: SnackStore }) {
   const snack = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   if (!snack) return null;
   const close = () => store.dismiss(snack.id);
+  const actions = [...(snack.action ? [snack.action] : []), ...(snack.actions ?? [])];
   return (
     <Snackbar
       key={snack.id}
       open
-      autoHideDuration={SNACK_DURATION_MS}
+      autoHideDuration={snack.durationMs ?? SNACK_DURATION_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') close();
       }}
-      message={snack.text}
+      message={snack.content ?? snack.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       action={
-        snack.action ? (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              close();
-              snack.action?.onClick();
-            }}
-          >
-            {snack.action.label}
-          </Button>
-        ) : undefined
+        actions.length > 0
+          ? actions.map((action) => (
+              <Button
+                key={action.label}
+                size="small"
+                sx={{ color: action.color ?? 'inherit' }}
+                onClick={() => {
+                  close();
+                  action.onClick();
+                }}
+              >
+                {action.label}
+              </Button>
+            ))
+          : undefined
       }
       slotProps={{
         content: snack.error ? { sx: { bgcolor: 'error.main', color: '#fff' } } : undefined,

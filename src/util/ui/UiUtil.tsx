@@ -11,7 +11,7 @@ import { ContextUtil } from './ContextUtil';
 import { DialogOperation } from './DialogOperation';
 import { DeleteDialog } from './dialogs/DeleteDialog';
 import { ChoiceDialog, ConfirmDialog, MessageDialog, SimpleActionDialog } from './dialogs/StandardDialogs';
-import type { SnackAction } from './SnackBarHost';
+import type { RichSnack, SnackAction } from './SnackBarHost';
 import type { ValueNotifier } from './ValueNotifier';
 import type { ImagePicker } from '../../platform/ImagePicker';
 import { BrowserImagePicker } from '../../platform/ImagePicker';
@@ -87,6 +87,16 @@ export class UiUtil {
 
   static snackBarError(text: string, options: { action?: SnackAction } = {}): void {
     UiUtil.showSnack(text, true, options.action);
+  }
+
+  /** A snack bar with drawn content, several actions and its own duration. */
+  static snackBarRich(snack: RichSnack): void {
+    const host = ContextUtil.key.current;
+    if (!host) {
+      log.warning('snackBar_no_host');
+      return;
+    }
+    host.snacks.showRich(snack);
   }
 
   private static showSnack(text: string, error: boolean, action?: SnackAction): void {

@@ -69,6 +69,7 @@ describe('account records', () => {
 describe('app records', () => {
   it.each([
     ['empty version number', { newVerNum: '', apkUrl: 'http://a' }, false],
+    ['number only', { newVerNum: '1.2.0' }, false],
     ['no place to get it', { newVerNum: '1.2.0', iosId: '', apkUrl: null }, false],
     ['store id only', { newVerNum: '1.2.0', iosId: '123' }, true],
     ['package only', { newVerNum: '1.2.0', apkUrl: 'http://a' }, true],

@@ -1,0 +1,45 @@
+import { AppEnvironment } from '../AppEnvironment';
+import { Logger } from '../logs/Logger';
+import { ApkDownloader } from './ApkDownloader';
+
+const log = Logger.get('AppUpgradeFacade');
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether a package may be fetched from the URL: over https only, since whatever arrives goes to the
+ * installer; plain http only from this machine in a development build.
+ */
+export function isAcceptedPackageUrl(url: string, isProd: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return !isProd && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+/** Starts the package download of a new version. */
+export class AppUpgradeFacade {
+  static readonly instance = new AppUpgradeFacade(ApkDownloader.instance, () => AppEnvironment.isProd);
+
+  constructor(
+    private readonly downloader: Pick<ApkDownloader, 'download'>,
+    private readonly isProd: () => boolean,
+  ) {}
+
+  async upgrade(apkUrl: string | null): Promise<void> {
+    if (!apkUrl) {
+      log.info('upgrade_no_apkUrl');
+      return;
+    }
+    if (!isAcceptedPackageUrl(apkUrl, this.isProd())) {
+      // Only the scheme: the rest of the address may carry a signature.
+      log.warning(`upgrade_refused_url_scheme:${apkUrl.split(':', 1)[0]}`);
+      return;
+    }
+    await this.downloader.download(apkUrl);
+  }
+}

@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChatPostMsg } from '../chat/model/ChatPostMsg';
+import type { RtcPeerConnection, WebRtcPlatform } from '../platform/WebRtc';
+import { Subject } from '../util/Subject';
+import { WebRTCClient } from './WebRTCClient';
+import { WebRTCListener } from './WebRTCListener';
+
+const ME = 1n;
+const PEER = 2n;
+const STRANGER = 3n;
+
+class FakeTrack {
+  enabled = true;
+  stopped = false;
+  constructor(
+    readonly kind: string,
+    readonly label: string,
+  ) {}
+  stop() {
+    this.stopped = true;
+  }
+}
+
+class FakeStream {
+  constructor(readonly tracks: FakeTrack[]) {}
+  getTracks() {
+    return [...this.tracks];
+  }
+  getAudioTracks() {
+    return this.tracks.filter((t) => t.kind === 'audio');
+  }
+  getVideoTracks() {
+    return this.tracks.filter((t) => t.kind === 'video');
+  }
+  removeTrack(t: FakeTrack) {
+    this.tracks.splice(this.tracks.indexOf(t), 1);
+  }
+  addTrack(t: FakeTrack) {
+    this.tracks.push(t);
+  }
+}
+
+class FakeSender {
+  constructor(public track: FakeTrack) {}
+  async replaceTrack(t: FakeTrack) {
+    this.track = t;
+  }
+}
+
+/** Records what the client does to its connection, in order. */
+class FakeConnection implements Partial<RtcPeerConnection> {
+  readonly calls: string[] = [];
+  readonly senders: FakeSender[] = [];
+  remoteDescription: RTCSessionDescriptionInit | null = null;
+  ontrack: ((event: RTCTrackEvent) => void) | null = null;
+  onicecandidate: ((event: RTCPeerConnectionIceEvent) => void) | null = null;
+  closed = false;
+  constructor(readonly configuration: RTCConfiguration) {}
+  addTrack(track: MediaStreamTrack) {
+    const sender = new FakeSender(track as unknown as FakeTrack);
+    this.senders.push(sender);
+    return sender as unknown as RTCRtpSender;
+  }
+  getSenders() {
+    return this.senders as unknown as RTCRtpSender[];
+  }
+  async createOffer() {
+    return { type: 'offer' as const, sdp: 'v=offer' };
+  }
+  async createAnswer() {
+    return { type: 'answer' as const, sdp: 'v=answer' };
+  }
+  async setLocalDescription(d: RTCSessionDescriptionInit) {
+    this.calls.push(`local:${d.type}`);
+  }
+  async setRemoteDescription(d: RTCSessionDescriptionInit) {
+    await Promise.resolve();
+    this.remoteDescription = d;
+    this.calls.push(`remote:${d.type}:${d.sdp}`);
+  }
+  async addIceCandidate(c: RTCIceCandidateInit) {
+    if (this.remoteDescription === null) throw new Error('InvalidStateError');
+    this.calls.push(`candidate:${c.candidate}:${c.sdpMid}:${c.sdpMLineIndex}`);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+function setup(options: { mediaType?: string; captureGate?: Promise<void> } = {}) {
+  const posted: ChatPostMsg[] = [];
+  const connections: FakeConnection[] = [];
+  const captured: FakeStream[] = [];
+  const cameras = [new FakeTrack('video', 'fake_device_1'), new FakeTrack('video', 'fake_device_0')];
+  const platform: WebRtcPlatform = {
+    getUserMedia: async (constraints) => {
+      await options.captureGate;
+      const tracks = [new FakeTrack('audio', 'mic')];
+      if (constraints.video) tracks.push(new FakeTrack('video', 'fake_device_0'));
+      const stream = new FakeStream(tracks);
+      captured.push(stream);
+      return stream as unknown as MediaStream;
+    },
+    getDisplayMedia: vi.fn(
+      async () => new FakeStream([new FakeTrack('video', 'screen')]) as unknown as MediaStream,
+    ),
+    createPeerConnection: (configuration) => {
+      const pc = new FakeConnection(configuration);
+      connections.push(pc);
+      return pc as unknown as RtcPeerConnection;
+    },
+    nextCamera: async () => cameras.shift() as unknown as MediaStreamTrack,
+    setSpeakerphoneOn: () => {},
+  };
+  const ui: string[] = [];
+  const client = new WebRTCClient(
+    {
+      poster: { publishMessage: async (m) => (posted.push(m), true) },
+      turn: { turnServer: 'turn:relay.test:3478', turn_username: '', turn_credential: '' },
+      platform,
+    },
+    ME,
+    PEER,
+    (text) => ui.push(text),
+    options.mediaType,
+  );
+  const stream = new Subject<ChatPostMsg>();
+  const listener = new WebRTCListener({ signalMessageStream: stream });
+  const signal = (from: bigint, content: unknown) => {
+    stream.next(
+      new ChatPostMsg({
+        channel: 'signal',
+        type: 'signal',
+        uid: from,
+        peerUid: ME,
+        topicId: ME,
+        content: JSON.stringify(content),
+      }),
+    );
+    return flush();
+  };
+  const sent = () =>
+    posted.map((m) => JSON.parse(m.content) as { type: string; data: Record<string, unknown> });
+  return { client, posted, sent, connections, captured, ui, signal, listener, platform };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  WebRTCClient.signalListener = null;
+});
+
+describe('WebRTCClient', () => {
+  it.each([
+    ['audio', { audio: true, video: false }, ['audio']],
+    [undefined, { audio: true, video: true }, ['audio', 'video']],
+  ])(
+    'captures for media type %s and relays through the TURN server, empty credentials when unset',
+    async (type, constraints, kinds) => {
+      const t = setup({ mediaType: type });
+      expect(t.client.mediaConstraints).toEqual(constraints);
+      expect(await t.client.init()).toBe(true);
+      const pc = t.connections[0];
+      expect(pc.configuration.iceServers).toEqual([
+        { urls: 'turn:relay.test:3478', username: '', credential: '' },
+      ]);
+      expect(pc.senders.map((s) => s.track.kind)).toEqual(kinds);
+      expect(t.client.localRenderer.srcObject).toBe(t.captured[0]);
+    },
+  );
+
+  it('offers, answers and sends its candidates as signal envelopes to the peer', async () => {
+    const t = setup();
+    await t.client.init();
+    await t.client.start();
+    t.connections[0].onicecandidate?.({
+      candidate: { candidate: 'candidate:1 typ relay', sdpMid: '0', sdpMLineIndex: 0 },
+    } as unknown as RTCPeerConnectionIceEvent);
+    t.connections[0].onicecandidate?.({ candidate: null } as unknown as RTCPeerConnectionIceEvent);
+    await t.signal(PEER, { type: 'offer', data: { sdp: 'v=peer', type: 'offer' } });
+    expect(t.sent()).toEqual([
+      { type: 'offer', data: { sdp: 'v=offer', type: 'offer' } },
+      { type: 'ice_candidate', data: { sdpMLineIndex: 0, sdpMid: '0', candidate: 'candidate:1 typ relay' } },
+      { type: 'answer', data: { sdp: 'v=answer', type: 'answer' } },
+    ]);
+    for (const m of t.posted) {
+      expect(m).toMatchObject({
+        channel: 'signal',
+        type: 'signal',
+        uid: ME,
+        peerUid: PEER,
+        topicId: PEER,
+        ext: null,
+      });
+    }
+  });
+
+  it('holds a candidate that comes before the remote description until it is set', async () => {
+    const t = setup();
+    await t.client.init();
+    await t.signal(PEER, { type: 'ice_candidate', data: { candidate: 'c1', sdpMid: '0', sdpMLineIndex: 0 } });
+    await t.signal(PEER, { type: 'answer', data: { sdp: 'v=a', type: 'answer' } });
+    await t.signal(PEER, { type: 'ice_candidate', data: { candidate: 'c2', sdpMid: '1', sdpMLineIndex: 1 } });
+    expect(t.connections[0].calls).toEqual(['remote:answer:v=a', 'candidate:c1:0:0', 'candidate:c2:1:1']);
+  });
+
+  it("ignores strangers' and unknown signals, and every signal after dispose", async () => {
+    const t = setup();
+    await t.client.init();
+    await t.signal(STRANGER, { type: 'offer', data: { sdp: 'v=evil', type: 'offer' } });
+    await t.signal(PEER, { type: 'renegotiate', data: {} });
+    expect(t.connections[0].calls).toEqual([]);
+    expect(t.posted).toHaveLength(0);
+    await t.client.dispose();
+    expect(WebRTCClient.signalListener).toBeNull();
+    await t.signal(PEER, { type: 'offer', data: { sdp: 'v=late', type: 'offer' } });
+    expect(t.connections[0].calls).toEqual([]);
+    expect(t.connections[0].closed).toBe(true);
+    expect(t.captured[0].tracks.every((track) => track.stopped)).toBe(true);
+  });
+
+  it('reports "rtc_started" once per remote audio or video track', async () => {
+    const t = setup();
+    await t.client.init();
+    const remote = new FakeStream([]);
+    for (const kind of ['audio', 'video', 'data']) {
+      t.connections[0].ontrack?.({ track: { kind }, streams: [remote] } as unknown as RTCTrackEvent);
+    }
+    expect(t.ui).toEqual(['rtc_started', 'rtc_started']);
+    expect(t.client.remoteRenderer.srcObject).toBe(remote);
+  });
+
+  it('stops what it captured and connects nothing when disposed before init ends', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const t = setup({ captureGate: gate });
+    const init = t.client.init();
+    await t.client.dispose();
+    release();
+    expect(await init).toBe(false);
+    expect(t.captured[0].tracks.every((track) => track.stopped)).toBe(true);
+    expect(t.connections).toHaveLength(0);
+  });
+
+  it('toggles the microphone, alternates cameras, and shares the screen captured once', async () => {
+    const t = setup();
+    await t.client.init();
+    const mic = t.captured[0].getAudioTracks()[0];
+    t.client.alterMic();
+    expect(mic.enabled).toBe(false);
+    t.client.alterMic();
+    expect(mic.enabled).toBe(true);
+
+    const video = () => t.connections[0].senders.find((s) => s.track.kind === 'video')!.track.label;
+    await t.client.switchCamera();
+    expect(video()).toBe('fake_device_1');
+    await t.client.switchCamera();
+    expect(video()).toBe('fake_device_0');
+
+    await t.client.screenShare();
+    expect(video()).toBe('screen');
+    expect(t.connections[0].senders.find((s) => s.track.kind === 'audio')!.track.label).toBe('mic');
+    await t.client.screenShareOff();
+    expect(video()).toBe('fake_device_0');
+    await t.client.screenShare();
+    expect(t.platform.getDisplayMedia).toHaveBeenCalledTimes(1);
+    await t.client.dispose();
+    expect(t.client.screenStream!.getTracks().every((track) => (track as unknown as FakeTrack).stopped)).toBe(
+      true,
+    );
+  });
+});
