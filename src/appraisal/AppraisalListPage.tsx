@@ -148,7 +148,13 @@ export function AppraisalListPage({
       }}
     >
       <Box
-        sx={{ height: HEAD_HEIGHT, flexShrink: 0, display: 'flex', bgcolor: '#fff', boxSizing: 'border-box' }}
+        sx={{
+          minHeight: HEAD_HEIGHT,
+          flexShrink: 0,
+          display: 'flex',
+          bgcolor: '#fff',
+          boxSizing: 'border-box',
+        }}
       >
         <Box sx={{ width: 38, flexShrink: 0 }}>
           <IconButton aria-label="返回" onClick={() => pop()} size="small" sx={{ mt: '8px' }}>
