@@ -10,7 +10,7 @@ import { TeenModeIndicator } from '../settings/TeenModeIndicator';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
 import type { ChatView } from '../repository/base/ChatView';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { PushChatDetailPage } from '../push/PushChatDetailPage';
 import { ChatService } from '../service/chat/ChatService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';
@@ -56,7 +56,11 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
         .resetChatUnread(folder.id, 'cha')
         .catch((e: unknown) => log.severe('resetChatUnread_fail', e));
       void UiUtil.push(
-        folder.hasChildRows ? <ChatListPage parentId={folder.id} /> : <NotOpenYet title={folder.label} />,
+        folder.hasChildRows ? (
+          <ChatListPage parentId={folder.id} />
+        ) : (
+          <PushChatDetailPage chatId={folder.id} channel={folder.childChannels[0]!} />
+        ),
       );
     };
     return new AppPagedChildBuilderDelegate<ChatView>(

@@ -71,6 +71,7 @@ import { consultantFollowerRemoteOf } from '../service/consultant/consultantFoll
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
+import { ServerPushNavigationController } from '../push/ServerPushNavigationController';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
 import { NotificationPermissions } from '../notification2/NotificationPermissions';
 import { NotificationService } from '../notification2/NotificationService';
@@ -419,8 +420,12 @@ export function configureDependencies(): readonly Registration[] {
           chatNavigation: {
             navigate: (channel, peerId) => c.get(ChatNavigationController).navigate(channel, peerId),
           },
+          serverPushNavigation: {
+            navigate: (channel, id) => c.get(ServerPushNavigationController).navigate(channel, id),
+          },
         }),
     ),
+    lazy(ServerPushNavigationController, (c) => new ServerPushNavigationController(c.get(ChatMessageDao))),
     lazy(ChatPreference, (c) => new ChatPreference(c.get(MultiUserSharedPreferences))),
     lazy(
       ChatNavigationController,
