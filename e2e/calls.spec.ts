@@ -130,6 +130,7 @@ test('a refused video call and a busy callee leave "已拒绝" and "忙碌" in b
   // During A–B, C's invite to B ends at once.
   const c = await phone(browser, 'third');
   await postText(c, b, 'hello');
+  await postText(b, c, 'hello c');
   await openChat(c, b);
   await call(a, '语音通话');
   await b.page.bringToFront();
@@ -167,7 +168,7 @@ test('a call withdrawn while ringing closes the callee page; unanswered for 120 
   await a.page.clock.install();
   await call(a, '语音通话');
   await expect(b.page.getByRole('button', { name: '同意' })).toBeVisible();
-  await a.page.clock.fastForward(120_000);
+  await a.page.clock.runFor(120_000);
   await expect(a.page.getByText('无人接听').first()).toBeVisible();
   await expect(b.page.getByText('对方取消')).toBeVisible();
   await expect(b.page.getByRole('button', { name: '同意' })).toBeHidden();
