@@ -9,6 +9,7 @@ import { chatRoutes } from './chat';
 import { contactRoutes } from './contact';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
+import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   teenagerModeRoutes,
   appraisalRoutes,
+  paymentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.
