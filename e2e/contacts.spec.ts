@@ -1,34 +1,13 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { API, freshEmail, home, signUp } from './helpers/account';
-import { recordNotifications, shownOn } from './helpers/notifications';
+import { expect, test, type Page } from '@playwright/test';
+import { API, home } from './helpers/account';
+import { notifiedPhone, postMsg } from './helpers/chat';
+import { shownOn } from './helpers/notifications';
 
-async function phone(browser: Browser, name: string) {
-  const context = await browser.newContext({ permissions: ['notifications'] });
-  await context.addInitScript(recordNotifications);
-  const page = await context.newPage();
-  const email = freshEmail(name);
-  const user = await signUp(page, email);
-  return { context, page, uid: user.uid, nickname: email.split('@')[0] };
-}
-
-async function sessionOf(page: Page): Promise<{ uid: string; token: string }> {
-  return page.evaluate(() => ({
-    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
-    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
-  }));
-}
+const phone = notifiedPhone;
 
 /** A text from one user to another through the relay, as the sender's phone posts it. */
 async function sendText(from: Page, fromUid: bigint, toUid: bigint, content: string) {
-  const session = await sessionOf(from);
-  const body =
-    `{"channel":"cha","type":"text","uid":${fromUid},"peerUid":${toUid},"content":${JSON.stringify(content)},` +
-    `"topicId":${toUid},"ext":null,"timestamp":${Date.now()}}`;
-  const reply = await from.request.post(`${API}/chat/postMsg`, {
-    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
-    data: body,
-  });
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+  expect(await postMsg(from, fromUid, toUid, { content })).toBe('S00000');
 }
 
 test('a contact pulled from the server, a live chat row with its badge, and a notification that opens the chat', async ({

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { API, expireLogin, freshEmail, home, loginPage, readCredCode, signUp } from './helpers/account';
+import {
+  API,
+  closeTeenNotice,
+  expireLogin,
+  freshEmail,
+  home,
+  loginPage,
+  readCredCode,
+  signUp,
+} from './helpers/account';
 import { png } from './helpers/images';
 
 const PNG = png(12, 12);
@@ -27,6 +36,7 @@ test('a new user passes the privacy gate, signs in with a mailed code, picks a g
   await page.getByLabel('女').check();
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByRole('button', { name: '确定' }).click();
+  await closeTeenNotice(page);
   await expect(home.tab(page, '我')).toBeVisible();
 
   await page.reload();

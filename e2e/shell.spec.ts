@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { closeTeenNotice } from './helpers/account';
 
 const api = 'http://localhost:8787/api';
 
@@ -56,6 +57,8 @@ test('with a gender the home page shows four tabs, and the chosen tab survives a
   await givenPreferences(page, { loginId: `i:${uid}`, loginToken: `s:${token}`, [`u${uid}_gender`]: 's:F' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
+  // The user is new on this phone: his home page first brings the teen-mode notice.
+  await closeTeenNotice(page);
   for (const label of homeTabs) await expect(page.getByRole('button', { name: label })).toBeVisible();
   // Loading the home page stored the server's configuration record (other tests may have moved its version).
   const current = await request.get(`${api}/app/configVersion`, { headers: { uid, token } });

@@ -7,6 +7,7 @@ import { HomePage, homePageIndexKey } from './HomePage';
 import { ServiceProvider } from './inject/ServiceContext';
 import type { Key, Resolver } from './inject/ServiceContainer';
 import { KeyValueStore, MemoryKeyValueStore } from './platform/KeyValueStore';
+import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
 
 // The environment file is not served to the DOM test runner.
 vi.mock('./AppEnvironment', () => ({ AppEnvironment: {} }));
@@ -24,6 +25,9 @@ vi.mock('./contact/ContactListPage', () => ({ ContactListPage: stub('contacts') 
 vi.mock('./discovery/DiscoveryPage', () => ({ DiscoveryPage: stub('discover') }));
 vi.mock('./myself/MyselfPage', () => ({ MyselfPage: stub('me') }));
 
+// The notice has its own tests; here it only must not stand in the way.
+const teenMode = { showTeenModeDialog: async () => {} };
+
 function renderHome(stored?: bigint) {
   built.length = 0;
   const store = new MemoryKeyValueStore();
@@ -31,6 +35,7 @@ function renderHome(stored?: bigint) {
   const resolver: Resolver = {
     get: <T,>(key: Key<T>): T => {
       if ((key as unknown) === KeyValueStore) return store as T;
+      if ((key as unknown) === TeenModeSupport) return teenMode as T;
       throw new Error('not_registered');
     },
   };

@@ -16,6 +16,8 @@ import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
 import { MyselfPage } from './myself/MyselfPage';
 import { KeyValueStore } from './platform/KeyValueStore';
+import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
+import { UiUtil } from './util/ui/UiUtil';
 
 const log = Logger.get('HomePage');
 
@@ -53,12 +55,24 @@ function storedIndex(store: KeyValueStore): number {
 /** The signed-in user's home: four tabs, each built the first time it is shown and then kept. */
 export function HomePage() {
   const store = useService(KeyValueStore);
+  const teenMode = useService(TeenModeSupport);
   const [index, setIndex] = useState(() => storedIndex(store));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
 
   useEffect(() => {
     AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e));
   }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    UiUtil.addPostFrameCallback(() => {
+      if (!mounted) return;
+      teenMode.showTeenModeDialog().catch((e: unknown) => log.severe('showTeenModeDialog_fail', e));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [teenMode]);
 
   const select = (next: number) => {
     setIndex(next);

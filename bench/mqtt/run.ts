@@ -20,6 +20,8 @@ import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;
 const BURST_PER_SENDER = 250;
+/** Bursts timed on each path, alternately, after one untimed burst on each; the median counts. */
+const BURST_ROUNDS = Number(process.env.BENCH_BURST_ROUNDS ?? 3);
 const BURST_LIMIT_MS = 60_000;
 
 const INSERT_SQL =
@@ -183,8 +185,8 @@ interface Burst {
   doubled: number;
 }
 
-async function bareBurst(harness: DevHarness, relay: string, db: Database): Promise<Burst> {
-  const receiver = await bareReceiver(harness, 'bench-burst-bare@example.com', db);
+async function bareBurst(harness: DevHarness, relay: string, db: Database, round: number): Promise<Burst> {
+  const receiver = await bareReceiver(harness, `bench-burst-bare-${round}@example.com`, db);
   const [one, two] = [burstTexts('x'), burstTexts('y')];
   const send = async (from: bigint, texts: string[]) => {
     for (const text of texts) await bareSend(relay, from, receiver.id, text);
@@ -199,11 +201,9 @@ async function bareBurst(harness: DevHarness, relay: string, db: Database): Prom
   return { sentMs, ms, ...tally([...one, ...two], receiver.stored) };
 }
 
-async function appBurst(harness: DevHarness): Promise<Burst> {
+async function appBurst(harness: DevHarness, round: number): Promise<Burst> {
   const [a1, a2, b] = await Promise.all(
-    ['bench-burst-a1@example.com', 'bench-burst-a2@example.com', 'bench-burst-b@example.com'].map((email) =>
-      ChatPhone.open(harness, email),
-    ),
+    ['a1', 'a2', 'b'].map((name) => ChatPhone.open(harness, `bench-burst-${name}-${round}@example.com`)),
   );
   await Promise.all([a1.mqtt.connect(), a2.mqtt.connect(), b.mqtt.connect()]);
   const storedTexts = async () => {
@@ -238,24 +238,38 @@ const relay = await bareRelay(harness);
 try {
   const bare = summary(await barePath(harness, relay.url, db));
   const app = summary(await appPath(harness));
-  const bareB = await bareBurst(harness, relay.url, db);
-  const appB = await appBurst(harness);
+  // The first burst of each path runs code the one-at-a-time runs did not: it warms up, untimed.
+  const bareBursts = [await bareBurst(harness, relay.url, db, 0)];
+  const appBursts = [await appBurst(harness, 0)];
+  for (let round = 1; round <= BURST_ROUNDS; round++) {
+    bareBursts.push(await bareBurst(harness, relay.url, db, round));
+    appBursts.push(await appBurst(harness, round));
+  }
   const fmt = (n: number) => n.toFixed(2).padStart(8);
   console.log(`messages: ${COUNT} (after ${WARMUP} warm-up), one at a time`);
   console.log(`                                 p50 ms    p95 ms`);
   console.log(`bare fetch, relay, receive, insert ${fmt(bare.p50)}  ${fmt(bare.p95)}`);
   console.log(`app send to stored row           ${fmt(app.p50)}  ${fmt(app.p95)}`);
   console.log(`ratio (target <= 1.5)            ${fmt(app.p50 / bare.p50)}  ${fmt(app.p95 / bare.p95)}`);
-  console.log(`burst: ${2 * BURST_PER_SENDER} texts from two senders at once to one receiver`);
+  console.log(
+    `burst: ${2 * BURST_PER_SENDER} texts from two senders at once to one receiver, ` +
+      `median of ${BURST_ROUNDS} after one warm-up; lost and doubled over all ${BURST_ROUNDS + 1}`,
+  );
   console.log(`                           all sent ms  all stored ms   lost  doubled`);
-  const line = (name: string, b: Burst) =>
+  const line = (name: string, bursts: Burst[]) => {
+    const timed = bursts.slice(1).sort((x, y) => x.ms - y.ms);
+    const median = timed[Math.floor(timed.length / 2)];
+    const lost = bursts.reduce((sum, b) => sum + b.lost, 0);
+    const doubled = bursts.reduce((sum, b) => sum + b.doubled, 0);
     console.log(
-      `${name.padEnd(27)}${b.sentMs.toFixed(0).padStart(11)}${b.ms.toFixed(0).padStart(15)}  ` +
-        `${String(b.lost).padStart(5)}  ${String(b.doubled).padStart(7)}`,
+      `${name.padEnd(27)}${median.sentMs.toFixed(0).padStart(11)}${median.ms.toFixed(0).padStart(15)}  ` +
+        `${String(lost).padStart(5)}  ${String(doubled).padStart(7)}`,
     );
-  line('bare', bareB);
-  line('app', appB);
-  console.log(`burst ratio (target <= 1.5)       ${fmt(appB.ms / bareB.ms)}`);
+    return median.ms;
+  };
+  const bareMs = line('bare', bareBursts);
+  const appMs = line('app', appBursts);
+  console.log(`burst ratio (target <= 1.5)       ${fmt(appMs / bareMs)}`);
 } finally {
   relay.server.close();
   db.close();

@@ -1,6 +1,7 @@
 import type { RouteModule } from './RouteModule';
 import { appRoutes } from './app';
 import { appVersionRoutes } from './appVersion';
+import { appraisalRoutes } from './appraisal';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
@@ -12,6 +13,7 @@ import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
 // Each feature adds its module here.
@@ -30,6 +32,8 @@ export const routeModules: RouteModule[] = [
   rawPublishRoutes,
   privacyRoutes,
   feedbackRoutes,
+  teenagerModeRoutes,
+  appraisalRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

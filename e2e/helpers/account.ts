@@ -37,7 +37,7 @@ export const loginPage = {
   },
 };
 
-/** Signs a new user in through the login page and picks a gender; ends on the home page. */
+/** Signs a new user in through the login page, picks a gender and closes the teen-mode notice; ends on the home page. */
 export async function signUp(
   page: Page,
   email = freshEmail('user'),
@@ -48,6 +48,8 @@ export async function signUp(
   await loginPage.requestCode(page, email);
   await loginPage.submit(page, await readCredCode(page.request, email));
   await chooseGender(page, gender);
+  await closeTeenNotice(page);
+  await expect(home.tab(page, '我')).toBeVisible();
   const uid = await page.evaluate(() => localStorage.getItem('kv:loginId'));
   expect(uid).toMatch(/^i:\d+$/);
   return { email, uid: BigInt(uid!.slice(2)) };
@@ -58,7 +60,17 @@ export async function chooseGender(page: Page, gender: '男' | '女'): Promise<v
   await page.getByLabel(gender).check();
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(home.tab(page, '我')).toBeVisible();
+  // The home page follows; its first sight for a user brings the teen-mode notice over it.
+  await expect(page.getByText('选定后不可更改', { exact: true })).toHaveCount(0);
+}
+
+export const teenNoticeTitle = '青少年模式可用';
+
+/** The notice a user sees once, when his home page is first shown. */
+export async function closeTeenNotice(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog', { name: teenNoticeTitle })).toBeVisible();
+  await page.getByRole('button', { name: '关闭弹窗' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 export const home = {

@@ -52,3 +52,8 @@ export function tapNotification(page: Page, title: string): Promise<void> {
     open[open.length - 1]?.onclick?.();
   }, title);
 }
+
+/** Taps the notification recorded at this place (0 the first), shown or since replaced. */
+export async function tapNotificationAt(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => window.__shownNotifications[i]?.onclick?.(), index);
+}

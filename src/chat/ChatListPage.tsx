@@ -1,14 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppEnvironment } from '../AppEnvironment';
 import { BulletinWidget } from '../bulletin/BulletinWidget';
 import { useService } from '../inject/ServiceContext';
+import { TeenModeIndicator } from '../settings/TeenModeIndicator';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
 import type { ChatView } from '../repository/base/ChatView';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { PushChatDetailPage } from '../push/PushChatDetailPage';
 import { ChatService } from '../service/chat/ChatService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';
@@ -54,7 +56,11 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
         .resetChatUnread(folder.id, 'cha')
         .catch((e: unknown) => log.severe('resetChatUnread_fail', e));
       void UiUtil.push(
-        folder.hasChildRows ? <ChatListPage parentId={folder.id} /> : <NotOpenYet title={folder.label} />,
+        folder.hasChildRows ? (
+          <ChatListPage parentId={folder.id} />
+        ) : (
+          <PushChatDetailPage chatId={folder.id} channel={folder.childChannels[0]!} />
+        ),
       );
     };
     return new AppPagedChildBuilderDelegate<ChatView>(
@@ -80,7 +86,14 @@ export function ChatListPage({ parentId = null }: ChatListPageProps) {
 
   return (
     <AppScaffold
-      title={title}
+      title={
+        <>
+          {title}
+          <Typography component="span" color="text.secondary" sx={{ font: 'inherit' }}>
+            <TeenModeIndicator text="[青少]" />
+          </Typography>
+        </>
+      }
       showBack={parentId !== null}
       actions={[
         <IconButton key="refresh" aria-label="刷新" onClick={() => state.refresh()}>

@@ -37,6 +37,7 @@ import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
+import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
 import { UserPreference } from '../preference/UserPreference';
 import { AppDatabase } from '../repository/db/AppDatabase';
 import { AppDatabaseInstance } from '../repository/db/AppDatabaseInstance';
@@ -70,6 +71,7 @@ import { consultantFollowerRemoteOf } from '../service/consultant/consultantFoll
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
 import { chatPages } from '../chat/chatPages';
+import { ServerPushNavigationController } from '../push/ServerPushNavigationController';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
 import { NotificationPermissions } from '../notification2/NotificationPermissions';
 import { NotificationService } from '../notification2/NotificationService';
@@ -274,6 +276,10 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new BlacklistService(blacklistApiOf(c.get(AppClient)), c.get(UserPreference), c.get(CacheService)),
     ),
+    lazy(
+      TeenModeSupport,
+      (c) => new TeenModeSupport(c.get(AppClient), c.get(DiscoveryPreference), c.get(UserPreference)),
+    ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),
     eager(
@@ -414,8 +420,12 @@ export function configureDependencies(): readonly Registration[] {
           chatNavigation: {
             navigate: (channel, peerId) => c.get(ChatNavigationController).navigate(channel, peerId),
           },
+          serverPushNavigation: {
+            navigate: (channel, id) => c.get(ServerPushNavigationController).navigate(channel, id),
+          },
         }),
     ),
+    lazy(ServerPushNavigationController, (c) => new ServerPushNavigationController(c.get(ChatMessageDao))),
     lazy(ChatPreference, (c) => new ChatPreference(c.get(MultiUserSharedPreferences))),
     lazy(
       ChatNavigationController,

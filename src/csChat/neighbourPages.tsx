@@ -1,16 +1,6 @@
 import type { ReactNode } from 'react';
+import type { CoterieMemberInvitePush } from '../push/model/PushMessage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
-
-/** What the invitation page needs of a coterie invitation notice. */
-export interface CoterieInvitation {
-  readonly txId: string;
-  readonly uid: bigint;
-  readonly coUid: bigint;
-  readonly coSeq: bigint;
-  readonly coName: string;
-  readonly coAvatar: string;
-  readonly inviteContent: string;
-}
 
 /**
  * The pages of consultants, services, strategies and coteries that cards, heads and notices open.
@@ -22,7 +12,7 @@ export interface NeighbourPages {
   serviceDetail(uid: bigint, seq: bigint): ReactNode;
   strategyDetail(id: string, options: { remote: boolean; mandatoryGuest: boolean }): ReactNode;
   coterieDetail(uid: bigint, seq: bigint): ReactNode;
-  coterieMemberAgree(invitation: CoterieInvitation): ReactNode;
+  coterieMemberAgree(invitation: CoterieMemberInvitePush): ReactNode;
   coterieMemberDetail(uid: bigint, coUid: bigint, coSeq: bigint): ReactNode;
 }
 

@@ -10,8 +10,8 @@ const SERVER_PUSH_SENDER = -7n;
 export interface NotificationNavigationDeps {
   readonly userPreference: Pick<UserPreference, 'loginId'>;
   readonly chatNavigation: { navigate(channel: string, peerId: bigint): Promise<void> };
-  /** Opens the page a server notice leads to; absent until notices have pages. */
-  readonly serverPushNavigation?: { navigate(channel: string, id: bigint): Promise<void> } | null;
+  /** Opens the page a server notice leads to. */
+  readonly serverPushNavigation: { navigate(channel: string, id: bigint): Promise<void> };
 }
 
 /** Opens what a tapped notification announces. */
@@ -38,7 +38,7 @@ export class NotificationNavigationController {
         return;
       }
       const data = ChatMessageNotificationData.fromJson(payload.data);
-      await this.deps.serverPushNavigation?.navigate(payload.channel, data.id);
+      await this.deps.serverPushNavigation.navigate(payload.channel, data.id);
       return;
     }
     await this.deps.chatNavigation.navigate(payload.channel, payload.peerId);

@@ -33,6 +33,7 @@ import { SettingsTile as Tile } from './SettingsTile';
 import { PrivacySettingPage } from './PrivacySettingPage';
 import { TechSupportPage } from './TechSupportPage';
 import { TeenModeIndicator } from './TeenModeIndicator';
+import { TeenModePortalPage } from '../teenagerMode/TeenModePortalPage';
 
 const log = Logger.get('SettingsPage');
 
@@ -103,7 +104,7 @@ export function SettingsPage() {
         <WideDivider />
         <Tile
           text="青少年模式"
-          onTap={pending('青少年模式')}
+          onTap={push(<TeenModePortalPage />)}
           trailing={
             <Typography variant="body2" color="text.secondary" sx={{ mr: '10px' }}>
               <TeenModeIndicator text="已开启" />

@@ -188,6 +188,9 @@ export function MsgListRegion(props: MsgListRegionProps) {
         void state.resend(r).catch((e: unknown) => log.severe('reSendMsg_fail', e)),
       onReceiveAgain: (r: ChatMessageEntity) =>
         void state.receiveAgain(r).catch((e: unknown) => log.severe('receiveAgain_fail', e)),
+      onPlayVoice: (r: ChatMessageEntity) => {
+        if (r.id !== null) state.clearUnread(r.id);
+      },
     }),
     [state],
   );
@@ -251,6 +254,7 @@ export function MsgListRegion(props: MsgListRegionProps) {
               onTapSelf={props.onTapSelf}
               onResend={rowActions.onResend}
               onReceiveAgain={rowActions.onReceiveAgain}
+              onPlayVoice={rowActions.onPlayVoice}
               onLongPress={onLongPress}
             />
           </MessageTileBoundary>

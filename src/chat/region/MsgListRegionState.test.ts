@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../repository/db/memoryDatabase';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
@@ -227,5 +227,24 @@ describe('MsgListRegionState row actions', () => {
     await settle();
     expect(texts(state)).toEqual(['m0']);
     expect(peerMessages.listenerCount).toBe(0);
+  });
+});
+
+describe('MsgListRegionState voice plays', () => {
+  it('clears the unread mark of a played clip in the table and in the shown row', async () => {
+    const { db, state } = await fixture(0);
+    const clip = new ChatMessageEntity('cha', PEER, 'opfs:/u1_documents/c.mp4', 'voice', PEER, {
+      sentStatus: 1,
+      duration: 2000,
+      unread: true,
+    });
+    await db.chatMessageDao.insertWithNewId(clip);
+    await firstPage(state);
+    expect(state.items[0].unread).toBe(true);
+    state.clearUnread(clip.id!);
+    expect(state.items[0].unread).toBe(false);
+    await vi.waitFor(async () =>
+      expect((await db.chatMessageDao.selectByPK('cha', clip.id!))?.unread).toBe(false),
+    );
   });
 });

@@ -32,6 +32,7 @@ function renderTile(props: Partial<MessageTileProps> & { row: ChatMessageEntity 
     onTapSelf: vi.fn(),
     onResend: vi.fn(),
     onReceiveAgain: vi.fn(),
+    onPlayVoice: vi.fn(),
     onLongPress: vi.fn(),
   };
   const view = render(
@@ -163,6 +164,7 @@ describe('MessageTile sent status marks', () => {
         onTapSelf={() => {}}
         onResend={() => {}}
         onReceiveAgain={() => {}}
+        onPlayVoice={() => {}}
         onLongPress={() => {}}
       />,
     );

@@ -8,7 +8,6 @@ import DuoIcon from '@mui/icons-material/VideoCameraFront';
 import ImageIcon from '@mui/icons-material/Image';
 import KeyboardVoiceIcon from '@mui/icons-material/KeyboardVoice';
 import PhoneIcon from '@mui/icons-material/Phone';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Logger } from '../../logs/Logger';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -21,6 +20,7 @@ import { callFootprintText } from './callFootprintText';
 import { OwnMark, PeerMark } from './SentStatusMark';
 import { TimeMessageTile } from './TimeMessageTile';
 import { useLongPress } from './useLongPress';
+import { VoicePlayer } from './VoicePlayer';
 import { VoiceReceiveFailedBubble } from './VoiceReceiveFailedBubble';
 
 const log = Logger.get('MessageTile');
@@ -84,6 +84,8 @@ export interface MessageTileProps {
   onTapSelf: (uid: bigint) => void;
   onResend: (row: ChatMessageEntity) => void;
   onReceiveAgain: (row: ChatMessageEntity) => void;
+  /** A tap on a voice bubble: the list clears the row's unread mark. */
+  onPlayVoice: (row: ChatMessageEntity) => void;
   onLongPress: (row: ChatMessageEntity) => void;
 }
 
@@ -122,34 +124,26 @@ function ImageContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean
   );
 }
 
-/** Whole seconds, the double quote, then the remaining milliseconds without leading zeros. */
-function voiceLength(ms: number | null): string {
-  return ms === null ? '' : `${Math.trunc(ms / 1000)}"${ms % 1000}`;
-}
-
-function VoiceContent({ row, isPeer }: { row: ChatMessageEntity; isPeer: boolean }) {
+function VoiceContent({
+  row,
+  isPeer,
+  onPlayVoice,
+}: {
+  row: ChatMessageEntity;
+  isPeer: boolean;
+  onPlayVoice: (row: ChatMessageEntity) => void;
+}) {
   if (isPeer && row.sentStatus === 0)
     return <KeyboardVoiceIcon aria-label="语音接收中" sx={{ fontSize: 35 }} />;
   if (isPeer && row.sentStatus === 2) return <VoiceReceiveFailedBubble />;
   return (
-    <Box
-      sx={{
-        width: 85,
-        height: 35,
-        bgcolor: 'primary.main',
-        borderRadius: '8px',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: isPeer ? 'flex-start' : 'flex-end',
-        flexDirection: isPeer ? 'row' : 'row-reverse',
-        gap: 0.5,
-        px: 1,
-      }}
-    >
-      <PlayArrowIcon />
-      <Box component="span">{voiceLength(row.duration)}</Box>
-    </Box>
+    <VoicePlayer
+      path={row.message}
+      isSelf={!isPeer}
+      duration={row.duration}
+      unread={row.unread}
+      onPlay={() => onPlayVoice(row)}
+    />
   );
 }
 
@@ -186,10 +180,12 @@ function Content({
   row,
   isPeer,
   buildCard,
+  onPlayVoice,
 }: {
   row: ChatMessageEntity;
   isPeer: boolean;
   buildCard?: BuildCard | null;
+  onPlayVoice: (row: ChatMessageEntity) => void;
 }) {
   switch (row.type) {
     case 'text':
@@ -207,7 +203,7 @@ function Content({
     case 'voice':
       return (
         <Bubble isPeer={isPeer} styled={false}>
-          <VoiceContent row={row} isPeer={isPeer} />
+          <VoiceContent row={row} isPeer={isPeer} onPlayVoice={onPlayVoice} />
         </Bubble>
       );
     case 'room_footprint':
@@ -284,7 +280,7 @@ export const MessageTile = memo(function MessageTile(props: MessageTileProps) {
     >
       {avatar}
       <div className={`mt-body ${side}${row.type === 'text' ? ' mt-shrink' : ''}`}>
-        <Content row={row} isPeer={isPeer} buildCard={props.buildCard} />
+        <Content row={row} isPeer={isPeer} buildCard={props.buildCard} onPlayVoice={props.onPlayVoice} />
         {mark && <div className="mt-mark">{mark}</div>}
       </div>
       {tick}

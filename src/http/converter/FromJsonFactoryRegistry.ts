@@ -15,6 +15,7 @@ import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
+import { teenagerModeReplyTypes } from '../../teenagerMode/model/teenagerModeReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
 
 const genericReplyTypes: readonly ReplyTypeEntry[] = [
@@ -41,6 +42,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     feedbackReplyTypes,
     appraisalReplyTypes,
     feedReplyTypes,
+    teenagerModeReplyTypes,
   ];
 }
 

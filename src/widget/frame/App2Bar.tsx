@@ -10,7 +10,7 @@ import { useCanPop, usePop } from '../../util/ui/PageStack';
 export const APP_BAR_HEIGHT = 56;
 
 export interface App2BarProps {
-  title?: string;
+  title?: ReactNode;
   actions?: ReactNode[];
   /** Whether a pushed page shows its back arrow; true unless told. */
   showBack?: boolean;

@@ -4,7 +4,7 @@ import { App2Bar } from './App2Bar';
 
 export interface AppScaffoldProps {
   /** May be empty: the bar then shows an empty centred title. */
-  title: string;
+  title: ReactNode;
   children?: ReactNode;
   actions?: ReactNode[];
   showBack?: boolean;

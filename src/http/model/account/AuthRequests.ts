@@ -18,7 +18,8 @@ export class AuthLoginRequest {
   }
 }
 
-export class UserBindEmailRequest {
+/** The signed-in user and a code proving an address that the server knows from the code's id. */
+export abstract class UidCredCodeRequest {
   constructor(
     readonly uid: bigint,
     readonly credId: bigint,
@@ -29,3 +30,5 @@ export class UserBindEmailRequest {
     return { uid: this.uid, credId: this.credId, credCode: this.credCode };
   }
 }
+
+export class UserBindEmailRequest extends UidCredCodeRequest {}

@@ -1,0 +1,47 @@
+import { type Browser, type Page } from '@playwright/test';
+import { API, freshEmail, signUp } from './account';
+import { recordNotifications } from './notifications';
+
+/** A new user in a context of his own that may show notifications, each one recorded. */
+export async function notifiedPhone(browser: Browser, name: string) {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  await context.addInitScript(recordNotifications);
+  const page = await context.newPage();
+  const email = freshEmail(name);
+  const user = await signUp(page, email);
+  return { context, page, uid: user.uid, nickname: email.split('@')[0]! };
+}
+
+export async function sessionOf(page: Page): Promise<{ uid: string; token: string }> {
+  return page.evaluate(() => ({
+    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
+    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
+  }));
+}
+
+export interface PostFields {
+  channel?: string;
+  type?: string;
+  content: string;
+  /** JSON text of the ext map. */
+  ext?: string;
+}
+
+/** Posts one envelope as the sender's phone does; gives the reply's code. */
+export async function postMsg(
+  from: Page,
+  fromUid: bigint,
+  toUid: bigint,
+  fields: PostFields,
+): Promise<string> {
+  const session = await sessionOf(from);
+  const body =
+    `{"channel":${JSON.stringify(fields.channel ?? 'cha')},"type":${JSON.stringify(fields.type ?? 'text')},` +
+    `"uid":${fromUid},"peerUid":${toUid},"content":${JSON.stringify(fields.content)},` +
+    `"topicId":${toUid},"ext":${fields.ext ?? 'null'},"timestamp":${Date.now()}}`;
+  const reply = await from.request.post(`${API}/chat/postMsg`, {
+    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
+    data: body,
+  });
+  return ((await reply.json()) as { code: string }).code;
+}

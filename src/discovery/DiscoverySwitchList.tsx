@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import type { DiscoveryMember } from './DiscoveryEnum';
+
+export interface DiscoverySwitchListProps {
+  members: readonly DiscoveryMember[];
+  checked: (code: string) => boolean;
+  onChange: (code: string, value: boolean) => void;
+}
+
+/** One switch row per discover entry, with the entry's icon in its colour and its label. */
+export function DiscoverySwitchList({ members, checked, onChange }: DiscoverySwitchListProps) {
+  return (
+    <List disablePadding>
+      {members.map((m) => (
+        <Box key={m.code}>
+          <ListItem
+            secondaryAction={
+              <Switch
+                checked={checked(m.code)}
+                onChange={(_e, value) => onChange(m.code, value)}
+                slotProps={{ input: { 'aria-label': m.label } }}
+              />
+            }
+          >
+            <Box sx={{ color: m.color, display: 'flex' }}>{m.icon()}</Box>
+            <Box sx={{ width: 10 }} />
+            <Typography>{m.label}</Typography>
+          </ListItem>
+          <Divider />
+        </Box>
+      ))}
+    </List>
+  );
+}
