@@ -131,9 +131,13 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await b.page.bringToFront();
   await expect(chat.row(b, '第二条')).toBeVisible();
 
-  // A text of 10001 characters arrives as its first 10000; an empty input sends nothing.
+  // A text of 10001 characters arrives as its first 10000; the character beyond stays in the
+  // input for the next press; an empty input sends nothing.
   const long = `${'长'.repeat(9999)}尾多`;
-  await chat.send(a, long);
+  await a.page.bringToFront();
+  await chat.type(a, long);
+  await a.page.getByRole('button', { name: '发送' }).click();
+  await expect(a.page.getByLabel('输入消息')).toHaveValue('多');
   await b.page.bringToFront();
   const longRow = chat.row(b, '长长长');
   await expect(longRow).toBeVisible();

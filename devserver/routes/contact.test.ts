@@ -52,6 +52,38 @@ describe('contact routes', () => {
     expect(after.body?.map((c) => c.uid)).toEqual([Number(peers[0].loginId), Number(peers[2].loginId)]);
   });
 
+  it('changes only the remark fields sent, empties a field sent empty, and keeps each owner apart', async () => {
+    const [owner, other, peer] = [signedIn('o2@qq.com'), signedIn('x2@qq.com'), signedIn('p2@qq.com')];
+    const put = (who: typeof owner, fields: Record<string, string | null>) =>
+      call('PUT', '/contact/add', who, {
+        selfUid: Number(who.loginId),
+        uid: Number(peer.loginId),
+        alias: null,
+        phoneNum: null,
+        description: null,
+        ...fields,
+      });
+    await put(owner, { alias: 'A', phoneNum: '1', description: 'd' });
+    await put(other, { alias: 'X' });
+    await put(owner, { alias: '', description: '好'.repeat(499) + '😀😀' });
+    const ofOwner = await call(
+      'GET',
+      `/contact/list?selfUid=${owner.loginId}&pageNumber=1&pageSize=20`,
+      owner,
+    );
+    const ofOther = await call(
+      'GET',
+      `/contact/list?selfUid=${other.loginId}&pageNumber=1&pageSize=20`,
+      other,
+    );
+    expect(ofOwner.body?.[0]).toMatchObject({
+      alias: '',
+      phoneNum: '1',
+      description: '好'.repeat(499) + '😀',
+    });
+    expect(ofOther.body?.[0]).toMatchObject({ alias: 'X', phoneNum: null, description: null });
+  });
+
   it('links two users both ways through the test endpoint', async () => {
     const [a, b] = [signedIn('a@qq.com'), signedIn('b@qq.com')];
     expect((await call('POST', `/test/contact/link?a=${a.loginId}&b=${b.loginId}`)).code).toBe('S00000');

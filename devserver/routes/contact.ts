@@ -42,8 +42,9 @@ function detailOf(state: DevState, owner: bigint, uid: bigint, remark: Remark) {
 
 type Query = Record<string, string | undefined>;
 
+/** Null leaves a field as it is; a text, even an empty one, replaces it, cut by code point. */
 function textOrNull(value: unknown, max: number): string | null {
-  return typeof value === 'string' ? value.slice(0, max) : null;
+  return typeof value === 'string' ? Array.from(value).slice(0, max).join('') : null;
 }
 
 /** The demo users of `npm start`: each other's contacts, signed in with these addresses. */

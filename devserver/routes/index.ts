@@ -1,6 +1,7 @@
 import type { RouteModule } from './RouteModule';
 import { appRoutes } from './app';
 import { appVersionRoutes } from './appVersion';
+import { appraisalRoutes } from './appraisal';
 import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   privacyRoutes,
   feedbackRoutes,
   teenagerModeRoutes,
+  appraisalRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -57,4 +57,12 @@ describe('ChatInfoPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toBe(true);
   });
+
+  it('offers the complaint about the peer right after the blacklist switch', async () => {
+    open();
+    await screen.findByRole('switch', { name: '加入黑名单' });
+    const text = screen.getByText('显示攻略栏').closest('ul')!.textContent ?? '';
+    const at = ['显示攻略栏', '加入黑名单', '举报'].map((label) => text.indexOf(label));
+    expect(at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]))).toBe(true);
+  });
 });

@@ -169,6 +169,8 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
       />
       <Box
         sx={{
+          // The recorder panel of the input covers this whole body.
+          position: 'relative',
           flex: 1,
           minHeight: 0,
           display: 'flex',

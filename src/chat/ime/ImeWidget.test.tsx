@@ -7,6 +7,7 @@ import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity'
 import { cloneRow } from '../../service/chat/MsgReceiveService';
 import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
+import { UiUtil } from '../../util/ui/UiUtil';
 import { ImeWidget } from './ImeWidget';
 import { sendableText } from './sendableText';
 
@@ -134,5 +135,40 @@ describe('ImeWidget while a send is being stored', () => {
     expect(field).toHaveValue('keep me');
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(posted).toEqual(['keep me', 'keep me']));
+  });
+});
+
+describe('ImeWidget voice mode', () => {
+  it('puts the typed text aside and gives it back, with nothing to type or send meanwhile', async () => {
+    renderIme();
+    const field = screen.getByLabelText('输入消息');
+    await userEvent.type(field, 'abc');
+    await userEvent.click(screen.getByRole('button', { name: '语音输入' }));
+    expect(field).toHaveValue('');
+    expect(field).toBeDisabled();
+    expect(screen.getByText('按住 说话')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: '键盘输入' }));
+    expect(field).toHaveValue('abc');
+    expect(screen.queryByText('按住 说话')).toBeNull();
+  });
+
+  it('vibrates for 70 ms and opens the recorder panel on a press of "按住 说话"', async () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { vibrate }));
+    const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
+    try {
+      renderIme();
+      await userEvent.click(screen.getByRole('button', { name: '语音输入' }));
+      fireEvent.pointerDown(screen.getByText('按住 说话'), { pointerId: 1 });
+      expect(screen.getByText('准备中...')).toBeTruthy();
+      await waitFor(() => expect(vibrate).toHaveBeenCalledWith(70));
+      // This browser has no recorder: the panel says so and closes without a clip.
+      await waitFor(() => expect(screen.queryByTestId('voice-recorder')).toBeNull());
+      expect(snack).toHaveBeenCalledWith('无法录音');
+    } finally {
+      vi.unstubAllGlobals();
+      snack.mockRestore();
+    }
   });
 });

@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import AddIcon from '@mui/icons-material/Add';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import MicNoneIcon from '@mui/icons-material/MicNone';
 import SendIcon from '@mui/icons-material/Send';
 import { AppTheme } from '../../AppTheme';
 import { useService } from '../../inject/ServiceContext';
@@ -11,10 +13,13 @@ import { Logger } from '../../logs/Logger';
 import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
 import { ChatTextSendInstance } from '../../service/chat/ChatTextSendInstance';
+import { ChatVoiceSendInstance } from '../../service/chat/ChatVoiceSendInstance';
 import type { MsgListCallbackGetter } from '../../service/chat/MsgListCallback';
 import { SentStatus } from '../../service/chat/MsgSendService';
 import type { MsgExt } from '../model/ChatPostMsg';
+import { Vibration } from '../../platform/Vibration';
 import { ImeDraft } from './ImeDraft';
+import { VoiceRecorderFragment, type VoiceRecorderHandle } from './VoiceRecorderFragment';
 
 const log = Logger.get('ImeWidget');
 
@@ -40,6 +45,16 @@ export interface ImeWidgetProps {
   msgExt: MsgExt;
 }
 
+/** A short buzz that tells the finger the recording begins; the recording does not wait for it. */
+function vibrate(): void {
+  void Vibration.hasVibrator()
+    .then((has) => {
+      log.fine(`hasVibrator:${has}`);
+      if (has) Vibration.vibrate(70);
+    })
+    .catch((e: unknown) => log.warning('vibrate_fail', e));
+}
+
 /** The input at the bottom of a chat: the text field, the send button and the pallet toggle. */
 export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidget(props, ref) {
   const { msgListCallback, uid, chatId, channel, msgExt, buildPallet } = props;
@@ -53,6 +68,13 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
     setFieldText(value);
   }, []);
   const [palletShown, setPalletShown] = useState(false);
+  const [keyboardMode, setKeyboardMode] = useState(true);
+  // The field's text, put aside while the bar is in voice mode.
+  const savedText = useRef<string | null>(null);
+  const [recording, setRecording] = useState(false);
+  const recorder = useRef<VoiceRecorderHandle | null>(null);
+  // The pointer that pressed "按住 说话"; others are not the recording's.
+  const holdPointer = useRef<number | null>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const draft = useMemo(() => new ImeDraft(), []);
 
@@ -71,6 +93,11 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
         () => chatService,
       ),
     [msgListCallback, uid, chatId, channel, msgExt, chatService, draft, setText],
+  );
+
+  const voiceSender = useMemo(
+    () => new ChatVoiceSendInstance(msgListCallback, uid, chatId, channel, msgExt, () => chatService),
+    [msgListCallback, uid, chatId, channel, msgExt, chatService],
   );
 
   // Every chat opening asks while the permission is missing, so that calls are not missed.
@@ -106,9 +133,54 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
     setPalletShown((shown) => !shown);
   };
 
+  const toggleMode = () => {
+    if (keyboardMode) {
+      savedText.current = field.current;
+      setText('');
+    } else if (savedText.current !== null) {
+      setText(savedText.current);
+      savedText.current = null;
+    }
+    setKeyboardMode(!keyboardMode);
+  };
+
+  const sendVoice = async (path: string | null) => {
+    setRecording(false);
+    holdPointer.current = null;
+    if (path === null) return;
+    try {
+      await voiceSender.publishVoiceMessageFromSelf(path);
+    } catch (e) {
+      log.severe('sendVoice_fail', e);
+    }
+  };
+
+  const holdHandlers = {
+    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+      if (recording || holdPointer.current !== null) return;
+      e.preventDefault();
+      holdPointer.current = e.pointerId;
+      // Moves and the release keep coming here although the panel then lies over the button.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      vibrate();
+      setRecording(true);
+    },
+    onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
+      if (e.pointerId === holdPointer.current) recorder.current?.onPointerMove(e);
+    },
+    onPointerUp: (e: React.PointerEvent<HTMLElement>) => {
+      if (e.pointerId === holdPointer.current) recorder.current?.onPointerUp();
+    },
+    onPointerCancel: (e: React.PointerEvent<HTMLElement>) => {
+      if (e.pointerId === holdPointer.current) recorder.current?.onPointerCancel();
+    },
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+  };
+
   const hasText = text !== '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0, maxHeight: '100%' }}>
+      {recording && <VoiceRecorderFragment ref={recorder} onFinished={(path) => void sendVoice(path)} />}
       <Box
         sx={{
           bgcolor: AppTheme.backgroundColor_lite,
@@ -120,8 +192,12 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
           minHeight: 0,
         }}
       >
+        <IconButton aria-label={keyboardMode ? '语音输入' : '键盘输入'} onClick={toggleMode}>
+          {keyboardMode ? <MicNoneIcon /> : <KeyboardIcon />}
+        </IconButton>
         <Box
           sx={{
+            position: 'relative',
             flex: 1,
             minWidth: 0,
             bgcolor: '#fff',
@@ -129,7 +205,7 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
             px: '3px',
             display: 'flex',
             alignItems: 'center',
-            minHeight: 40,
+            minHeight: keyboardMode ? 40 : 48,
             maxHeight: '40dvh',
             overflowY: 'auto',
           }}
@@ -141,9 +217,33 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
             value={text}
             onChange={(e) => setText(e.target.value)}
             onClick={() => setPalletShown(false)}
+            disabled={!keyboardMode}
             inputProps={{ 'aria-label': '输入消息' }}
             sx={{ ...AppTheme.bodyLarge, px: 0.5 }}
           />
+          {!keyboardMode && (
+            <Box
+              role="button"
+              {...holdHandlers}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                minHeight: 48,
+                bgcolor: '#fff',
+                borderRadius: '8px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...AppTheme.bodyLarge,
+                touchAction: 'none',
+                userSelect: 'none',
+                WebkitUserSelect: 'none',
+                cursor: 'pointer',
+              }}
+            >
+              按住 说话
+            </Box>
+          )}
         </Box>
         {hasText || !buildPallet ? (
           <IconButton aria-label="发送" color="primary" disabled={!hasText} onClick={() => void send()}>

@@ -17,6 +17,8 @@ export interface ChatMsgListRegionProps {
   uid: bigint;
   objUid: bigint;
   msgRegionRef?: RefObject<MsgListCallback | null>;
+  /** Selection mode: the region is the page that picks a range of the chat. */
+  isSelect?: boolean;
   showTick?: boolean;
   tickMapGet?: TickMapGet | null;
   /** Opens a user's profile page from an avatar; the profile pages hand it in where they exist. */
@@ -66,6 +68,7 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
           loginHead={heads?.loginHead ?? null}
           peerHead={heads?.peerHead ?? null}
           regionRef={props.msgRegionRef}
+          isSelect={props.isSelect}
           showTick={props.showTick}
           tickMapGet={props.tickMapGet}
           onTapPeer={onTapPeer}

@@ -24,6 +24,7 @@ import type { HumanHead } from '../model/HumanHead';
 import { MessageTile, MessageTileStyles, type BuildCard } from '../tile/MessageTile';
 import { MessageTileBoundary } from '../tile/MessageTileBoundary';
 import { DeleteOptionDialog } from './DeleteOptionDialog';
+import { MessageSelectionFrame, SelectableRow, SelectingState } from './MessageSelectionFrame';
 import { MsgListRegionState, type MsgListRegionDeps, type TickMapGet } from './MsgListRegionState';
 
 const log = Logger.get('ChatDetailPage');
@@ -48,6 +49,8 @@ export interface MsgListRegionProps {
   msgExt?: MsgExt | null;
   showTick?: boolean;
   tickMapGet?: TickMapGet | null;
+  /** Selection mode: the region is a page on which the user picks a range and confirms it. */
+  isSelect?: boolean;
   /** Sync-copy streams, where the build has them. */
   syncStreams?: Pick<MsgListRegionDeps, 'msgSyncedStream' | 'syncMessageStoredStream'>;
 }
@@ -182,6 +185,12 @@ export function MsgListRegion(props: MsgListRegionProps) {
     [firstItemIndex, requestOlder],
   );
 
+  const [selecting] = useState(() => (props.isSelect ? new SelectingState() : null));
+  const countByRange = useCallback(
+    (minId: bigint, maxId: bigint) => chatMessageDao.selectCountByRange(props.chatId, minId, maxId, 'cha'),
+    [chatMessageDao, props.chatId],
+  );
+
   const rowActions = useMemo(
     () => ({
       onResend: (r: ChatMessageEntity) =>
@@ -204,62 +213,72 @@ export function MsgListRegion(props: MsgListRegionProps) {
     [state],
   );
 
-  if (!loaded) return <Box sx={{ flex: 1 }} />;
-  if (status === 'loadingFirstPage') return <Box sx={{ flex: 1 }} />;
-  if (status === 'firstPageError') {
-    return <ErrorIndicator error={paging.error} retry={() => state.controller.retryLastFailedRequest()} />;
-  }
-  if (status === 'noItemsFound') {
+  const body = (() => {
+    if (!loaded) return <Box sx={{ flex: 1 }} />;
+    if (status === 'loadingFirstPage') return <Box sx={{ flex: 1 }} />;
+    if (status === 'firstPageError') {
+      return <ErrorIndicator error={paging.error} retry={() => state.controller.retryLastFailedRequest()} />;
+    }
+    if (status === 'noItemsFound') {
+      return (
+        <FullHeightUnfocuser>
+          <Box sx={{ height: '100%', overflow: 'hidden' }}>
+            <NoItemsIndicatorExpanded />
+          </Box>
+        </FullHeightUnfocuser>
+      );
+    }
+    const actionable = !ChannelCategory.isSync(props.channel);
+    const { tickMap } = state;
     return (
       <FullHeightUnfocuser>
-        <Box sx={{ height: '100%', overflow: 'hidden' }}>
-          <NoItemsIndicatorExpanded />
-        </Box>
+        <MessageTileStyles />
+        <OlderPageIndicator state={state} />
+        <Virtuoso<ChatMessageEntity>
+          data-testid="message-list"
+          style={{ height: '100%' }}
+          data={rows}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
+          computeItemKey={(_, row) => keyOf(row)}
+          startReached={requestOlder}
+          rangeChanged={onRangeChanged}
+          atBottomThreshold={AT_BOTTOM_PX}
+          followOutput={(bottom) => {
+            log.fine(`current_is_at_bottom:${bottom}`);
+            // A smooth scroll towards a tall row that is still being measured stops short of the end.
+            return bottom ? 'auto' : false;
+          }}
+          itemContent={(_, row) => (
+            <MessageTileBoundary key={keyOf(row)} rowLabel={`id:${row.id},type:${row.type}`}>
+              <SelectableRow row={row} selecting={selecting}>
+                <MessageTile
+                  row={row}
+                  isPeer={state.isPeer(row)}
+                  loginHead={props.loginHead}
+                  peerHead={props.peerHead}
+                  actionable={actionable}
+                  showTick={props.showTick ?? false}
+                  ticked={row.id !== null && tickMap.get(row.id) === true}
+                  buildCard={props.buildCard}
+                  onTapPeer={props.onTapPeer}
+                  onTapSelf={props.onTapSelf}
+                  onResend={rowActions.onResend}
+                  onReceiveAgain={rowActions.onReceiveAgain}
+                  onPlayVoice={rowActions.onPlayVoice}
+                  onLongPress={onLongPress}
+                />
+              </SelectableRow>
+            </MessageTileBoundary>
+          )}
+        />
       </FullHeightUnfocuser>
     );
-  }
-  const actionable = !ChannelCategory.isSync(props.channel);
-  const { tickMap } = state;
+  })();
+  if (!selecting) return body;
   return (
-    <FullHeightUnfocuser>
-      <MessageTileStyles />
-      <OlderPageIndicator state={state} />
-      <Virtuoso<ChatMessageEntity>
-        data-testid="message-list"
-        style={{ height: '100%' }}
-        data={rows}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
-        computeItemKey={(_, row) => keyOf(row)}
-        startReached={requestOlder}
-        rangeChanged={onRangeChanged}
-        atBottomThreshold={AT_BOTTOM_PX}
-        followOutput={(bottom) => {
-          log.fine(`current_is_at_bottom:${bottom}`);
-          // A smooth scroll towards a tall row that is still being measured stops short of the end.
-          return bottom ? 'auto' : false;
-        }}
-        itemContent={(_, row) => (
-          <MessageTileBoundary key={keyOf(row)} rowLabel={`id:${row.id},type:${row.type}`}>
-            <MessageTile
-              row={row}
-              isPeer={state.isPeer(row)}
-              loginHead={props.loginHead}
-              peerHead={props.peerHead}
-              actionable={actionable}
-              showTick={props.showTick ?? false}
-              ticked={row.id !== null && tickMap.get(row.id) === true}
-              buildCard={props.buildCard}
-              onTapPeer={props.onTapPeer}
-              onTapSelf={props.onTapSelf}
-              onResend={rowActions.onResend}
-              onReceiveAgain={rowActions.onReceiveAgain}
-              onPlayVoice={rowActions.onPlayVoice}
-              onLongPress={onLongPress}
-            />
-          </MessageTileBoundary>
-        )}
-      />
-    </FullHeightUnfocuser>
+    <MessageSelectionFrame selecting={selecting} countByRange={countByRange}>
+      {body}
+    </MessageSelectionFrame>
   );
 }

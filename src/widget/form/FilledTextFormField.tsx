@@ -12,6 +12,10 @@ export interface FilledTextFormFieldProps {
   hint?: string;
   maxLength?: number;
   formRef?: Ref<FormHandle>;
+  /** The field's accessible name, where it differs from the hint. */
+  label?: string;
+  /** Several lines high, growing with the text. */
+  minRows?: number;
 }
 
 /** A dense grey field without outline; its counter shows how much of the limit is used. */
@@ -22,6 +26,8 @@ export function FilledTextFormField({
   hint,
   maxLength,
   formRef,
+  label,
+  minRows,
 }: FilledTextFormFieldProps) {
   const { text, error, onChange } = useValidatedText(
     formRef,
@@ -34,6 +40,8 @@ export function FilledTextFormField({
       fullWidth
       size="small"
       variant="filled"
+      multiline={minRows !== undefined}
+      minRows={minRows}
       value={text}
       placeholder={hint}
       error={error !== null}
@@ -49,7 +57,7 @@ export function FilledTextFormField({
         },
         '& .MuiFilledInput-input': { py: '10px' },
       }}
-      slotProps={{ htmlInput: { inputMode: keyboardType, 'aria-label': hint } }}
+      slotProps={{ htmlInput: { inputMode: keyboardType, 'aria-label': label ?? hint } }}
     />
   );
 }

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevState } from '../state';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
+import { photosOf } from './user';
+
+const CATEGORIES: ReadonlySet<string> = new Set(['SERVICE', 'COTERIE']);
+const JUDGEMENTS: ReadonlySet<string> = new Set(['R', 'O', 'P']);
+const MAX_CONTENT = 200;
+const PAGE_SIZE = 10;
+
+interface AppraisalRecord {
+  id: bigint;
+  tid: string;
+  coUid: bigint;
+  coSeq: bigint;
+  memUid: bigint | null;
+  category: string;
+  judgement: string;
+  content: string;
+  uid: bigint;
+  anonymity: boolean;
+  createdTime: Date;
+}
+
+const stores = new WeakMap<DevState, AppraisalRecord[]>();
+
+function appraisalsOf(state: DevState): AppraisalRecord[] {
+  let store = stores.get(state);
+  if (!store) {
+    store = [];
+    stores.set(state, store);
+  }
+  return store;
+}
+
+type Query = Record<string, string | undefined>;
+type Fields = Pick<
+  AppraisalRecord,
+  'tid' | 'coUid' | 'coSeq' | 'memUid' | 'category' | 'judgement' | 'content'
+> & {
+  anonymity: boolean | null;
+};
+
+function fieldsOf(body: unknown): Fields | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const o = body as Record<string, unknown>;
+  const { tid, category, judgement, content, anonymity } = o;
+  const coUid = toBigInt(o.coUid);
+  const coSeq = toBigInt(o.coSeq);
+  const memUid = o.memUid === null ? null : (toBigInt(o.memUid) ?? undefined);
+  if (typeof tid !== 'string' || tid === '' || coUid === undefined || coSeq === undefined) return null;
+  if (memUid === undefined) return null;
+  if (typeof category !== 'string' || !CATEGORIES.has(category)) return null;
+  if (typeof judgement !== 'string' || !JUDGEMENTS.has(judgement)) return null;
+  if (typeof content !== 'string' || [...content].length > MAX_CONTENT) return null;
+  if (anonymity !== null && typeof anonymity !== 'boolean') return null;
+  return { tid, coUid, coSeq, memUid, category, judgement, content, anonymity };
+}
+
+export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const { state } = ctx;
+
+  app.put('/appraisal/add', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    if (toBigInt((request.query as Query).selfUid) !== self.loginId) return fail('ET0902', '无权替他人评价');
+    const fields = fieldsOf(request.body);
+    if (!fields) return fail('ET0901', '评价格式不正确');
+    const store = appraisalsOf(state);
+    store.push({
+      ...fields,
+      anonymity: fields.anonymity === true,
+      id: BigInt(store.length + 1),
+      uid: self.loginId,
+      createdTime: new Date(),
+    });
+    return ok();
+  });
+
+  app.get('/appraisal/list', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    const query = request.query as Query;
+    const coUid = toBigInt(query.coUid);
+    const coSeq = toBigInt(query.coSeq);
+    const memUid = toBigInt(query.memUid);
+    const pageNumber = Math.max(1, Number(query.pageNumber ?? '1') || 1);
+    const matching = appraisalsOf(state)
+      .filter(
+        (a) =>
+          a.coUid === coUid &&
+          a.coSeq === coSeq &&
+          a.category === query.category &&
+          (memUid === undefined || a.memUid === memUid) &&
+          (query.judgement === undefined || query.judgement === '' || a.judgement === query.judgement),
+      )
+      .reverse();
+    const page = matching.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE);
+    return ok(
+      page.map((a) => ({
+        coSeq: a.coSeq,
+        id: a.id,
+        coUid: a.coUid,
+        tid: a.tid,
+        uid: a.uid,
+        memUid: a.memUid,
+        // An anonymous author is named by no one: the app shows its stand-in name.
+        userName: a.anonymity ? null : (state.users.get(a.uid)?.nickname ?? null),
+        userAvatar: a.anonymity ? null : (photosOf(state, a.uid)[0] ?? null),
+        judgement: a.judgement,
+        content: a.content,
+        createdTime: a.createdTime.toISOString(),
+      })),
+    );
+  });
+};
