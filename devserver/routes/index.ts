@@ -6,7 +6,9 @@ import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
+import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
+import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { paymentRoutes } from './payment';
@@ -28,6 +30,8 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  consultantRoutes,
+  coterieRoutes,
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
