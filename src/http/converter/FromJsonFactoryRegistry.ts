@@ -8,10 +8,12 @@ import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -38,11 +40,13 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,
     appraisalReplyTypes,
     feedReplyTypes,
     teenagerModeReplyTypes,
+    payReplyTypes,
   ];
 }
 
