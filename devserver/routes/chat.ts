@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { ChannelCategory } from '../../src/chat/model/ChannelCategory';
 import { randomUUID } from 'node:crypto';
-import { ChatPostMsg, MSG_KEY, msgKeyOf } from '../../src/chat/model/ChatPostMsg';
+import { ChatPostMsg, MSG_KEY, extInt, msgKeyOf } from '../../src/chat/model/ChatPostMsg';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { isBlacklisted } from './blacklist';
+import { consultantOf } from './consultant';
+import { coterieOf } from './coterie';
 import { objectStoreOf } from './oss';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
@@ -100,6 +102,28 @@ function mayPostType(envelope: ChatPostMsg): boolean {
   return ChannelCategory.isSync(envelope.channel) && COPIED_ROW_TYPES.has(envelope.type);
 }
 
+/**
+ * The customer-service channels name who serves: the consultant or coterie host must be the
+ * recipient on the customer's side and the sender on the host's side, and a coterie chat names the
+ * host's coterie in its ext. Null when the envelope may go.
+ */
+function customerServiceRefusal(state: DevState, envelope: ChatPostMsg): string | null {
+  switch (envelope.channel) {
+    case 'csConHos':
+      return consultantOf(state, envelope.topicId) ? null : '对方不是顾问';
+    case 'csConGue':
+      return consultantOf(state, envelope.uid) ? null : '你还不是顾问';
+    case 'csCotHos':
+    case 'csCotGue': {
+      const host = envelope.channel === 'csCotHos' ? envelope.topicId : envelope.uid;
+      const seq = extInt(envelope.ext, 'seq');
+      return seq !== null && coterieOf(state, host, seq) ? null : '圈群不存在';
+    }
+    default:
+      return null;
+  }
+}
+
 export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state, broker } = ctx;
 
@@ -113,6 +137,8 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
       return fail('ET0403', '不能在此频道发送消息');
     if (!mayPostType(envelope)) return fail('ET0406', '不能发送此类消息');
     if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
+    const refusal = customerServiceRefusal(state, envelope);
+    if (refusal !== null) return fail('ET0403', refusal);
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
     const now = Date.now();
     if (!saneTime(envelope.timestamp, now)) envelope.timestamp = now;

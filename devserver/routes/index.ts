@@ -6,7 +6,9 @@ import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
+import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
+import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { imageProxyRoutes, ossRoutes } from './oss';
@@ -27,6 +29,8 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  consultantRoutes,
+  coterieRoutes,
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,

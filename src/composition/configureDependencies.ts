@@ -67,6 +67,10 @@ import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
 import { TicketCardTypeEnum } from '../service/consultant/card/TicketCardTypeEnum';
+import { ConsultantService } from '../service/consultant/ConsultantService';
+import { CoterieService } from '../service/coterie/CoterieService';
+import { ConsultantPreference } from '../preference/ConsultantPreference';
+import { CoteriePreference } from '../preference/CoteriePreference';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
@@ -389,7 +393,29 @@ export function configureDependencies(): readonly Registration[] {
       dispose,
     ),
     lazy(BizSessionInitController, () => new BizSessionInitController()),
-    lazy(BizUserInitController, (c) => new BizUserInitController(c.get(UserService))),
+    lazy(
+      ConsultantService,
+      (c) => new ConsultantService(c.get(ConsultantDao), c.get(UserService), c.get(AppClient)),
+    ),
+    lazy(
+      ConsultantPreference,
+      (c) =>
+        new ConsultantPreference(
+          c.get(MultiUserSharedPreferences),
+          c.get(AppClient),
+          c.get(ConsultantDao),
+          c.get(LoginIdPreference),
+        ),
+    ),
+    lazy(CoteriePreference, (c) => new CoteriePreference(c.get(LoginIdPreference))),
+    lazy(
+      CoterieService,
+      (c) => new CoterieService(c.get(CoterieDao), c.get(UserDao), c.get(UserService), c.get(AppClient)),
+    ),
+    lazy(
+      BizUserInitController,
+      (c) => new BizUserInitController(c.get(UserService), c.get(ConsultantService), c.get(CoterieService)),
+    ),
     lazy(
       ChatService,
       (c) =>
@@ -415,6 +441,7 @@ export function configureDependencies(): readonly Registration[] {
         new NotificationService({
           facility: Notifications.instance,
           userService: c.get(UserService),
+          consultantService: c.get(ConsultantService),
           userPreference: c.get(UserPreference),
           isForeground: () => AppState.instance.isForeground(),
           chattingState: ChattingState.instance,

@@ -8,6 +8,7 @@ import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
@@ -38,6 +39,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,
     appraisalReplyTypes,

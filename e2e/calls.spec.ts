@@ -1,0 +1,177 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { API, freshEmail, signUp } from './helpers/account';
+
+// Two fake cameras, so the camera switch has somewhere to go; media and screen picks are granted.
+test.use({
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream=device-count=2',
+      '--auto-select-desktop-capture-source=Entire screen',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  },
+});
+
+interface Phone {
+  page: Page;
+  uid: bigint;
+  nickname: string;
+  close(): Promise<void>;
+}
+
+async function phone(browser: Browser, name: string): Promise<Phone> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
+  const email = freshEmail(name);
+  const user = await signUp(page, email);
+  return { page, uid: user.uid, nickname: email.split('@')[0], close: () => context.close() };
+}
+
+/** A text posted straight to the relay with the sender's login, so both phones have the chat. */
+async function postText(from: Phone, to: Phone, content: string): Promise<void> {
+  const session = await from.page.evaluate(() => ({
+    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
+    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
+  }));
+  const body =
+    `{"channel":"cha","type":"text","uid":${from.uid},"peerUid":${to.uid},"content":${JSON.stringify(content)},` +
+    `"topicId":${to.uid},"ext":null,"timestamp":${Date.now()}}`;
+  const reply = await from.page.request.post(`${API}/chat/postMsg`, {
+    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
+    data: body,
+  });
+  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+}
+
+async function openChat(me: Phone, peer: Phone): Promise<void> {
+  await me.page.bringToFront();
+  const row = me.page
+    .getByRole('tabpanel', { name: '聊天' })
+    .locator('[data-slidable-open]')
+    .filter({ hasText: peer.nickname });
+  await row.click();
+  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+}
+
+/** Two phones with a chat between them, each with the chat open. */
+async function pair(browser: Browser, a: string, b: string): Promise<[Phone, Phone]> {
+  const pa = await phone(browser, a);
+  const pb = await phone(browser, b);
+  await postText(pa, pb, 'hi');
+  await postText(pb, pa, 'hi back');
+  await openChat(pa, pb);
+  await openChat(pb, pa);
+  return [pa, pb];
+}
+
+async function call(from: Phone, kind: '语音通话' | '视频通话'): Promise<void> {
+  await from.page.bringToFront();
+  await from.page.getByRole('button', { name: '更多' }).click();
+  await from.page.getByRole('button', { name: kind }).click();
+  await expect(from.page.getByText('拨通中...')).toBeVisible();
+}
+
+const callPage = (p: Phone, kind: '语音通话' | '视频通话') => p.page.getByRole('dialog', { name: kind });
+const footprint = (p: Phone, text: string | RegExp) =>
+  p.page.getByTestId('message-row').filter({ hasText: text });
+
+test('a voice call connects, is minimised while a text goes out, and leaves the same duration in both chats', async ({
+  browser,
+}) => {
+  const [a, b] = await pair(browser, 'caller', 'callee');
+  await call(a, '语音通话');
+  await b.page.bringToFront();
+  const incoming = b.page.getByRole('dialog', { name: '来电' });
+  await expect(incoming.getByText(a.nickname)).toBeVisible();
+  await expect(incoming.getByText('语音通话')).toBeVisible();
+  await b.page.getByRole('button', { name: '同意' }).click();
+
+  for (const p of [a, b])
+    await expect(callPage(p, '语音通话').getByText(/^\d+ : [1-9]/)).toBeVisible({ timeout: 20_000 });
+
+  // Minimised, the chat beneath is usable.
+  await a.page.bringToFront();
+  await a.page.getByRole('button', { name: '缩小' }).click();
+  await expect(a.page.getByRole('button', { name: '挂断' })).toBeHidden();
+  await a.page.getByLabel('输入消息').fill('while we talk');
+  await a.page.getByRole('button', { name: '发送' }).click();
+  await expect(b.page.getByTestId('message-row').filter({ hasText: 'while we talk' })).toBeVisible();
+
+  await a.page.getByRole('button', { name: '展开通话' }).click();
+  await a.page.getByRole('button', { name: '挂断' }).click();
+  await expect(callPage(a, '语音通话')).toBeHidden();
+  await expect(callPage(b, '语音通话')).toBeHidden();
+  const aText = await footprint(a, /^通话时长 00:\d\d$/).innerText();
+  await expect(footprint(b, aText)).toBeVisible();
+  await a.close();
+  await b.close();
+});
+
+test('a refused video call and a busy callee leave "已拒绝" and "忙碌" in both chats', async ({
+  browser,
+}) => {
+  const [a, b] = await pair(browser, 'vcaller', 'vcallee');
+  // The own preview shows before the answer.
+  await call(a, '视频通话');
+  await expect(a.page.getByLabel('本地预览')).toBeVisible();
+  await b.page.bringToFront();
+  await b.page.getByRole('button', { name: '拒绝' }).click();
+  await expect(callPage(a, '视频通话')).toBeHidden();
+  for (const p of [a, b]) await expect(footprint(p, '已拒绝')).toBeVisible();
+
+  // During A–B, C's invite to B ends at once.
+  const c = await phone(browser, 'third');
+  await postText(c, b, 'hello');
+  await openChat(c, b);
+  await call(a, '语音通话');
+  await b.page.bringToFront();
+  await b.page.getByRole('button', { name: '同意' }).click();
+  await expect(callPage(b, '语音通话').getByText(/^\d+ : \d+$/)).toBeVisible({ timeout: 20_000 });
+  await call(c, '视频通话');
+  await expect(callPage(c, '视频通话')).toBeHidden();
+  await expect(footprint(c, '忙碌')).toBeVisible();
+  await b.page.getByRole('button', { name: '缩小' }).click();
+  await b.page.getByRole('button', { name: '返回' }).click();
+  await b.page
+    .getByRole('tabpanel', { name: '聊天' })
+    .locator('[data-slidable-open]')
+    .filter({ hasText: c.nickname })
+    .click();
+  await expect(footprint(b, '忙碌')).toBeVisible();
+  await b.page.getByRole('button', { name: '展开通话' }).click();
+  await b.page.getByRole('button', { name: '挂断' }).click();
+  await expect(callPage(a, '语音通话')).toBeHidden();
+  await Promise.all([a.close(), b.close(), c.close()]);
+});
+
+test('a call withdrawn while ringing closes the callee page; unanswered for 120 s it ends "无人接听" and "对方取消"', async ({
+  browser,
+}) => {
+  const [a, b] = await pair(browser, 'ringer', 'away');
+  await call(a, '语音通话');
+  await b.page.bringToFront();
+  await expect(b.page.getByRole('button', { name: '同意' })).toBeVisible();
+  await a.page.getByRole('button', { name: '挂断' }).click();
+  await expect(b.page.getByRole('button', { name: '同意' })).toBeHidden();
+  await expect(b.page.getByText('对方取消')).toBeHidden();
+  for (const p of [a, b]) await expect(footprint(p, '已取消')).toBeVisible();
+
+  await a.page.clock.install();
+  await call(a, '语音通话');
+  await expect(b.page.getByRole('button', { name: '同意' })).toBeVisible();
+  await a.page.clock.fastForward(120_000);
+  await expect(a.page.getByText('无人接听').first()).toBeVisible();
+  await expect(b.page.getByText('对方取消')).toBeVisible();
+  await expect(b.page.getByRole('button', { name: '同意' })).toBeHidden();
+  for (const p of [a, b]) await expect(footprint(p, '无人接听')).toBeVisible();
+  await a.close();
+  await b.close();
+});
