@@ -13,6 +13,7 @@ import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -45,6 +46,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     appraisalReplyTypes,
     feedReplyTypes,
     teenagerModeReplyTypes,
+    payReplyTypes,
   ];
 }
 

@@ -11,9 +11,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  * operation's screens registers its types and takes the operation off this list; nothing is added.
  */
 const NOT_REGISTERED_YET: readonly string[] = [
-  'coinTopupApply',
-  'appleIapCoinList',
-  'coinTopupAppleIap',
   'failurePayList',
   'billList',
   'userIncomeTotal',
@@ -39,7 +36,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'strategyDownload',
   'strategyMyPublishList',
   'strategyMyPublishDetail',
-  'strategyBoughtAddApply',
   'strategyBoughtList',
   'strategyBoughtDetail',
   'strategyUserFavoriteDetail',
@@ -61,9 +57,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'serviceBrief',
   'serviceBriefMy',
   'serviceRunDetail',
-  'serviceTicketEnrolApply',
-  'serviceAddValueApply',
-  'serviceExtendPeriodApply',
   'serviceTicketList',
   'serviceTicketDetail',
   'serviceTicketBrief',
@@ -78,7 +71,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'coterieMemberListJoined',
   'coterieMemberDetail',
   'coterieMemberBrief',
-  'coterieTicketEnrolApply',
   'coterieTicketList',
   'coterieTicketBrief',
   'followedCoterieList',
