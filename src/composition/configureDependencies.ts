@@ -86,6 +86,8 @@ import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
+import { MsgSyncReceiveService } from '../service/chat/MsgSyncReceiveService';
+import { MsgSyncSendService } from '../service/chat/MsgSyncSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
@@ -300,6 +302,17 @@ export function configureDependencies(): readonly Registration[] {
         subscriber.subscribe();
         return subscriber;
       },
+      dispose,
+    ),
+    // Made with the container, so that copies sent to this consultant are stored from the start.
+    eager(
+      MsgSyncReceiveService,
+      (c) => new MsgSyncReceiveService(c.get(ChatMessageRouter), () => c.get(MsgReceiveService)),
+      dispose,
+    ),
+    lazy(
+      MsgSyncSendService,
+      (c) => new MsgSyncSendService(c.get(MsgSendService), c.get(MessageSyncDao), c.get(UserPreference)),
       dispose,
     ),
     lazy(ConsultantFollowerDao, (c) => c.get(AppDatabase).consultantFollowerDao),
