@@ -17,19 +17,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'userIncomeList',
   'profitShareList',
   'alipayUserDetail',
-  'stageFindAll',
-  'stageFindById',
-  'actionFindAll',
-  'actionFindById',
-  'actionFindAllEvents',
-  'eventTypeFindAll',
-  'eventTypeFindById',
-  'eventFindAll',
-  'eventFindAllByStage',
-  'eventFindById',
-  'eventStepFindAll',
-  'knowledgeFindAll',
-  'knowledgeFindById',
   'strategyList',
   'strategyDetail',
   'strategyVis',
@@ -98,7 +85,7 @@ describe('reply type registration', () => {
   });
 
   it('never grows: an operation added later registers its reply type instead of joining the list', () => {
-    expect(NOT_REGISTERED_YET.length).toBeLessThanOrEqual(87);
+    expect(NOT_REGISTERED_YET.length).toBeLessThanOrEqual(59);
   });
 
   it('has a reader for the reply of every operation that is not listed', () => {
