@@ -397,7 +397,7 @@ export class ChatService {
     if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity:${rowTag(row)}`);
     row.sentStatus = await this.textStatus(row, ext);
     if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity2:${rowTag(row)}`);
-    await this.chatMessageDao.update(row);
+    await this.chatMessageDao.updateSentStatus(row);
     yield cloneRow(row);
   }
 
@@ -465,7 +465,7 @@ export class ChatService {
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
     row.sentStatus = await this.binaryStatus(row, ext);
-    await this.chatMessageDao.update(row);
+    await this.chatMessageDao.updateSentStatus(row);
     yield cloneRow(row);
   }
 
@@ -508,7 +508,7 @@ export class ChatService {
       log.warning(`reSendMsg_unexpected_entityMsgType: ${copy.type}`);
       return;
     }
-    await this.chatMessageDao.update(copy);
+    await this.chatMessageDao.updateSentStatus(copy);
     yield cloneRow(copy);
   }
 
