@@ -130,6 +130,7 @@ test('a refused video call and a busy callee leave "已拒绝" and "忙碌" in b
   // During A–B, C's invite to B ends at once.
   const c = await phone(browser, 'third');
   await postText(c, b, 'hello');
+  await postText(b, c, 'hello c');
   await openChat(c, b);
   await call(a, '语音通话');
   await b.page.bringToFront();
@@ -167,11 +168,68 @@ test('a call withdrawn while ringing closes the callee page; unanswered for 120 
   await a.page.clock.install();
   await call(a, '语音通话');
   await expect(b.page.getByRole('button', { name: '同意' })).toBeVisible();
-  await a.page.clock.fastForward(120_000);
+  await a.page.clock.runFor(120_000);
   await expect(a.page.getByText('无人接听').first()).toBeVisible();
   await expect(b.page.getByText('对方取消')).toBeVisible();
   await expect(b.page.getByRole('button', { name: '同意' })).toBeHidden();
   for (const p of [a, b]) await expect(footprint(p, '无人接听')).toBeVisible();
+  await a.close();
+  await b.close();
+});
+
+test('a video call shares the screen and the camera again, reusing the screen, and switches between the two cameras', async ({
+  browser,
+}) => {
+  const [a, b] = await pair(browser, 'sharer', 'viewer');
+  await call(a, '视频通话');
+  await b.page.bringToFront();
+  await b.page.getByRole('button', { name: '同意' }).click();
+  await expect(callPage(a, '视频通话').getByLabel('通话时间')).toHaveText(/^\d+ : [1-9]/, {
+    timeout: 20_000,
+  });
+
+  const localLabel = () =>
+    a.page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('video[aria-label="本地预览"]');
+      return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.label ?? null;
+    });
+  const localTrackId = () =>
+    a.page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('video[aria-label="本地预览"]');
+      return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.id ?? null;
+    });
+  const remoteWidth = () =>
+    b.page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('video[aria-label="对方画面"]')?.videoWidth ?? 0,
+    );
+
+  await a.page.bringToFront();
+  expect(await localLabel()).toBe('fake_device_0');
+  await a.page.getByRole('button', { name: '切换摄像头' }).click();
+  await expect.poll(localLabel).toBe('fake_device_1');
+  await a.page.getByRole('button', { name: '切换摄像头' }).click();
+  await expect.poll(localLabel).toBe('fake_device_0');
+
+  await expect.poll(remoteWidth).toBeGreaterThan(0);
+  const cameraWidth = await remoteWidth();
+  await a.page.getByRole('button', { name: '屏幕共享' }).click();
+  await expect.poll(localLabel).not.toBe('fake_device_0');
+  const screenTrack = await localTrackId();
+  await expect.poll(remoteWidth, { timeout: 10_000 }).not.toBe(cameraWidth);
+  await a.page.getByRole('button', { name: '屏幕共享' }).click();
+  await expect.poll(localLabel).toBe('fake_device_0');
+  await expect.poll(remoteWidth, { timeout: 10_000 }).toBe(cameraWidth);
+  // The second share takes the screen captured the first time.
+  await a.page.getByRole('button', { name: '屏幕共享' }).click();
+  await expect.poll(localTrackId).toBe(screenTrack);
+  const screenTracks = await a.page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('video[aria-label="本地预览"]');
+    return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.readyState;
+  });
+  expect(screenTracks).toBe('live');
+
+  await a.page.getByRole('button', { name: '挂断' }).click();
+  for (const p of [a, b]) await expect(footprint(p, /^通话时长 00:\d\d$/)).toBeVisible();
   await a.close();
   await b.close();
 });

@@ -86,6 +86,8 @@ import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
+import { MsgSyncReceiveService } from '../service/chat/MsgSyncReceiveService';
+import { MsgSyncSendService } from '../service/chat/MsgSyncSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
@@ -102,6 +104,7 @@ import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientA
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
+import { paymentRegistrations } from './paymentRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -301,6 +304,17 @@ export function configureDependencies(): readonly Registration[] {
       },
       dispose,
     ),
+    // Made with the container, so that copies sent to this consultant are stored from the start.
+    eager(
+      MsgSyncReceiveService,
+      (c) => new MsgSyncReceiveService(c.get(ChatMessageRouter), () => c.get(MsgReceiveService)),
+      dispose,
+    ),
+    lazy(
+      MsgSyncSendService,
+      (c) => new MsgSyncSendService(c.get(MsgSendService), c.get(MessageSyncDao), c.get(UserPreference)),
+      dispose,
+    ),
     lazy(ConsultantFollowerDao, (c) => c.get(AppDatabase).consultantFollowerDao),
     lazy(
       ContactSyncService,
@@ -459,6 +473,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
     ...upkeepRegistrations(),
+    ...paymentRegistrations(),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { API, freshEmail, home, signUp } from './helpers/account';
+import { png } from './helpers/images';
 
 // The playwright configuration starts Chromium with a fake microphone and grants it without asking
 // (--use-fake-ui-for-media-stream --use-fake-device-for-media-stream).
@@ -83,6 +84,69 @@ async function holdToTalk(p: Phone, ms: number, dragUp = 0): Promise<void> {
   }
   await p.page.waitForTimeout(ms);
 }
+
+/** Waits until the row's picture has been drawn from its bytes. */
+async function expectPictureDrawn(row: Locator): Promise<void> {
+  const img = row.getByRole('button', { name: '查看图片' }).locator('img');
+  await expect(img).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+}
+
+test('a picture goes pending then sent, arrives after "图片接收中", leaves the store and stays after a reload', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [a, b] = await pair(browser);
+  await openChatFromContacts(a, b);
+
+  let releasePost: () => void = () => {};
+  const postHeld = new Promise<void>((resolve) => (releasePost = resolve));
+  await a.page.route('**/api/chat/postMsg', async (route) => {
+    await postHeld;
+    await route.continue();
+  });
+  let releaseFetch: () => void = () => {};
+  const fetchHeld = new Promise<void>((resolve) => (releaseFetch = resolve));
+  await b.page.route('**/oss/object/**', async (route) => {
+    await fetchHeld;
+    await route.continue();
+  });
+
+  await a.page.getByRole('button', { name: '更多' }).click();
+  const chooser = a.page.waitForEvent('filechooser');
+  await a.page.getByRole('button', { name: '照片' }).click();
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png(40, 30) });
+  await a.page.getByRole('button', { name: '确定' }).click();
+
+  const own = rows(a, 'own');
+  await expect(own.getByLabel('发送中')).toBeVisible();
+  await expectPictureDrawn(own);
+  releasePost();
+  await expect(own.getByLabel('发送中')).toHaveCount(0);
+  await expect(own).not.toContainText('发送失败');
+  expect(a.posts.map((p) => p.type)).toEqual(['image']);
+  const url = a.posts[0].content;
+  expect(url).toContain('/oss/object/im/');
+
+  await openChatFromList(b, a);
+  const peer = rows(b, 'peer');
+  await expect(peer.getByLabel('图片接收中')).toBeVisible();
+  releaseFetch();
+  await expectPictureDrawn(peer);
+  await expect.poll(async () => (await b.page.request.get(url)).status()).toBe(404);
+
+  for (const p of [a, b]) {
+    await p.page.bringToFront();
+    await p.page.reload();
+  }
+  await openChatFromList(b, a);
+  await expectPictureDrawn(rows(b, 'peer'));
+  await openChatFromList(a, b);
+  await expectPictureDrawn(rows(a, 'own'));
+
+  await a.close();
+  await b.close();
+});
 
 test('a held clip reaches the peer, plays with its dot cleared, ends by itself and plays after a reload', async ({
   browser,
