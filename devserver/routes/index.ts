@@ -6,9 +6,12 @@ import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
+import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
+import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
+import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
@@ -27,6 +30,8 @@ export const routeModules: RouteModule[] = [
   blacklistRoutes,
   shellRoutes,
   contactRoutes,
+  consultantRoutes,
+  coterieRoutes,
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
@@ -34,6 +39,7 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   teenagerModeRoutes,
   appraisalRoutes,
+  paymentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

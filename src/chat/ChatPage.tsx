@@ -24,6 +24,7 @@ import { ChatAppBar } from './ChatAppBar';
 import { ChatInfoPage } from './ChatInfoPage';
 import { ChatPreference } from './ChatPreference';
 import { ImeWidget, type ImeHandle } from './ime/ImeWidget';
+import { ImePallet } from './ime/ImePallet';
 import { ChatMsgListRegion } from './region/ChatMsgListRegion';
 import type { TickMapGet } from './region/MsgListRegionState';
 
@@ -204,6 +205,15 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
                 chatId={peerId}
                 channel={CHANNEL}
                 msgExt={NO_EXT}
+                buildPallet={() => (
+                  <ImePallet
+                    uid={uid}
+                    peerUid={peerId}
+                    msgListCallback={msgListCallback}
+                    palletCallback={() => imeRef.current}
+                    channel={CHANNEL}
+                  />
+                )}
               />
             </>
           )}

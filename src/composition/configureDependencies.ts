@@ -67,6 +67,10 @@ import { BizUserInitController } from '../service/chat/BizUserInitController';
 import { ChatMessageRouter } from '../service/chat/ChatMessageRouter';
 import { ChatService } from '../service/chat/ChatService';
 import { TicketCardTypeEnum } from '../service/consultant/card/TicketCardTypeEnum';
+import { ConsultantService } from '../service/consultant/ConsultantService';
+import { CoterieService } from '../service/coterie/CoterieService';
+import { ConsultantPreference } from '../preference/ConsultantPreference';
+import { CoteriePreference } from '../preference/CoteriePreference';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
@@ -82,6 +86,8 @@ import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
+import { MsgSyncReceiveService } from '../service/chat/MsgSyncReceiveService';
+import { MsgSyncSendService } from '../service/chat/MsgSyncSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
@@ -98,6 +104,7 @@ import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientA
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
+import { paymentRegistrations } from './paymentRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -297,6 +304,17 @@ export function configureDependencies(): readonly Registration[] {
       },
       dispose,
     ),
+    // Made with the container, so that copies sent to this consultant are stored from the start.
+    eager(
+      MsgSyncReceiveService,
+      (c) => new MsgSyncReceiveService(c.get(ChatMessageRouter), () => c.get(MsgReceiveService)),
+      dispose,
+    ),
+    lazy(
+      MsgSyncSendService,
+      (c) => new MsgSyncSendService(c.get(MsgSendService), c.get(MessageSyncDao), c.get(UserPreference)),
+      dispose,
+    ),
     lazy(ConsultantFollowerDao, (c) => c.get(AppDatabase).consultantFollowerDao),
     lazy(
       ContactSyncService,
@@ -376,7 +394,29 @@ export function configureDependencies(): readonly Registration[] {
       dispose,
     ),
     lazy(BizSessionInitController, () => new BizSessionInitController()),
-    lazy(BizUserInitController, (c) => new BizUserInitController(c.get(UserService))),
+    lazy(
+      ConsultantService,
+      (c) => new ConsultantService(c.get(ConsultantDao), c.get(UserService), c.get(AppClient)),
+    ),
+    lazy(
+      ConsultantPreference,
+      (c) =>
+        new ConsultantPreference(
+          c.get(MultiUserSharedPreferences),
+          c.get(AppClient),
+          c.get(ConsultantDao),
+          c.get(LoginIdPreference),
+        ),
+    ),
+    lazy(CoteriePreference, (c) => new CoteriePreference(c.get(LoginIdPreference))),
+    lazy(
+      CoterieService,
+      (c) => new CoterieService(c.get(CoterieDao), c.get(UserDao), c.get(UserService), c.get(AppClient)),
+    ),
+    lazy(
+      BizUserInitController,
+      (c) => new BizUserInitController(c.get(UserService), c.get(ConsultantService), c.get(CoterieService)),
+    ),
     lazy(
       ChatService,
       (c) =>
@@ -402,6 +442,7 @@ export function configureDependencies(): readonly Registration[] {
         new NotificationService({
           facility: Notifications.instance,
           userService: c.get(UserService),
+          consultantService: c.get(ConsultantService),
           userPreference: c.get(UserPreference),
           isForeground: () => AppState.instance.isForeground(),
           chattingState: ChattingState.instance,
@@ -432,6 +473,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
     ...upkeepRegistrations(),
+    ...paymentRegistrations(),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { ShellDeps } from '../app_status/shellDeps';
+import { AppleIapClient } from '../appleIap/AppleIapClient';
 import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
 import { HttpCacheManager } from '../http/cache/HttpCacheManager';
@@ -36,7 +37,7 @@ export function containerShellDeps(injector: Injector): ShellDeps {
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => injector.get(LoginIdPreference).clear(),
     resetContainer: () => injector.reset(),
-    subscribePurchases: () => {},
-    unsubscribePurchases: () => {},
+    subscribePurchases: () => injector.get(AppleIapClient).subscribe(),
+    unsubscribePurchases: () => injector.get(AppleIapClient).unsubscribe(),
   };
 }

@@ -206,6 +206,8 @@ describe('MyMqttClient delivery', () => {
 
   it('routes by type and turns the channel into the receiver view', async () => {
     const [a, b] = [user(), user()];
+    // The relay takes a customer-service message only to a consultant.
+    await harness.call('POST', `/test/consultant/create?uid=${b.loginId}&name=顾问`, null);
     const cb = client(b);
     await cb.connect();
     const normal = collect(cb.normalMessageStream);

@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppEnvironment } from '../AppEnvironment';
@@ -16,6 +13,7 @@ import { Invoker } from '../util/invoker/Invoker';
 import { UiUtil } from '../util/ui/UiUtil';
 import { openExternalLink } from '../widget/frame/ExternalLink';
 import { AppScaffold } from '../widget/frame/AppScaffold';
+import { SettingsTile as Tile } from './SettingsTile';
 
 const log = Logger.get('AboutPage');
 
@@ -26,15 +24,6 @@ function openOutside(url: string, what: string): void {
 }
 
 const present = (text: string | null): text is string => text !== null && text.trim() !== '';
-
-function Tile({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <ListItemButton onClick={onTap} sx={{ px: 0 }}>
-      <ListItemText primary={text} />
-      <ChevronRight sx={{ color: 'rgba(0,0,0,0.54)' }} />
-    </ListItemButton>
-  );
-}
 
 function RecordLine({ text, lookupUrl, what }: { text: string; lookupUrl: string | null; what: string }) {
   if (!present(lookupUrl)) return <Typography sx={footLine}>{text}</Typography>;

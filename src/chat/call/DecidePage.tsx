@@ -34,7 +34,7 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
   const pop = usePop<string>();
   const mounted = useRef(true);
   const isAudio = MediaType.isAudioMap(msgExt);
-  const { loaded, head, error } = usePeerHead(log, channel, peerUid);
+  const { loaded, head, error } = usePeerHead(log, channel, peerUid, 'error');
 
   useEffect(() => {
     mounted.current = true;
@@ -122,7 +122,11 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
     );
   }
   return (
-    <Box sx={{ bgcolor: '#000', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      role="dialog"
+      aria-label="来电"
+      sx={{ bgcolor: '#000', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
       {body}
     </Box>
   );

@@ -1,7 +1,8 @@
 import type { CallScreens } from '../video/RoomClient';
 import { ContextUtil } from '../../util/ui/ContextUtil';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
+import { AudioPagePeerOverlayPage } from './AudioPage';
 import { DECIDE_PAGE_ROUTE, DecidePage } from './DecidePage';
+import { VideoPagePeerOverlayPage } from './VideoPage';
 
 /** The call screens the room client opens: the incoming-call page and the callee's call pages. */
 export const callScreens: CallScreens = {
@@ -9,6 +10,12 @@ export const callScreens: CallScreens = {
     ContextUtil.host().stack.openReplacingNamed<string>(<DecidePage {...args} />, DECIDE_PAGE_ROUTE, {
       uuid: args.incomeCall.uuid,
     }).result,
-  startAudio: () => void ContextUtil.host().stack.open(<NotOpenYet title="语音通话" />),
-  startVideo: () => void ContextUtil.host().stack.open(<NotOpenYet title="视频通话" />),
+  startAudio: (uid, peerUid, channel, ext) =>
+    void ContextUtil.host().stack.open(
+      <AudioPagePeerOverlayPage uid={uid} peerUid={peerUid} channel={channel} ext={ext} />,
+    ),
+  startVideo: (uid, peerUid, channel, ext) =>
+    void ContextUtil.host().stack.open(
+      <VideoPagePeerOverlayPage uid={uid} peerUid={peerUid} channel={channel} ext={ext} />,
+    ),
 };

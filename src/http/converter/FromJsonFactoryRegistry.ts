@@ -8,10 +8,13 @@ import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
+import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -38,11 +41,14 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,
     appraisalReplyTypes,
     feedReplyTypes,
     teenagerModeReplyTypes,
+    strategyComponentReplyTypes,
+    payReplyTypes,
   ];
 }
 

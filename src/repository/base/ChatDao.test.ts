@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../db/memoryDatabase';
-import { StrategyEntity } from '../strategy/StrategyEntity';
+import { StrategyEntity } from '../strategy/entity/StrategyEntity';
 import { ChatEntity } from './ChatEntity';
 import { ChatStrategyEntity } from './ChatStrategyEntity';
 import { UserEntity } from './UserEntity';

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
+import MicIcon from '@mui/icons-material/Mic';
+import MicOffIcon from '@mui/icons-material/MicOff';
+import PhoneIcon from '@mui/icons-material/Phone';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { Logger } from '../../logs/Logger';
+import { usePop } from '../../util/ui/PageStack';
+import { requireOverlay, type OverlayEntry } from '../../util/ui/Overlay';
+import { AppAvatarRect } from '../../widget/image/AppAvatar';
+import type { MsgExt } from '../model/ChatPostMsg';
+import { MediaType } from '../video/MediaType';
+import {
+  ControlBar,
+  Dialling,
+  RoundButton,
+  StreamView,
+  TimeLabel,
+  screenWidth,
+  useCallSession,
+  useDragPosition,
+} from './callWidgets';
+import { usePeerHead } from './usePeerHead';
+
+const log = Logger.get('AudioPage');
+
+const TOOLBAR_HEIGHT = 56;
+
+export interface AudioPageProps {
+  channel: string;
+  caller: boolean;
+  uid: bigint;
+  /** The opener's ext; the page's own copy always says "mediaType": "audio". */
+  ext: MsgExt | null;
+  close: () => void;
+  peerUid: bigint;
+  onVideoChatStarted?: (() => void) | null;
+}
+
+/** A voice call, calling or answering, in an overlay entry above the pages; it shrinks to a bar. */
+export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoChatStarted }: AudioPageProps) {
+  const [msgExt] = useState<MsgExt>(() => {
+    const copy: MsgExt = { ...(ext ?? {}) };
+    MediaType.setAudio(copy);
+    return copy;
+  });
+  const { session, snap } = useCallSession(
+    { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
+    MediaType.retrieveMediaType(msgExt),
+  );
+  // Media are prepared once the peer's head has loaded, whether or not that worked.
+  const { loaded, head, error } = usePeerHead(
+    log,
+    channel,
+    peerUid,
+    'load_consultant_null',
+    () => void session.init(),
+  );
+  const [minimised, setMinimised] = useState(false);
+  const bar = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
+  const toggle = () => setMinimised((m) => !m);
+
+  // The peer's voice plays in every size of the page.
+  const audio = <StreamView renderer={session.client.remoteRenderer} label="对方声音" />;
+
+  if (snap.connected && minimised) {
+    return (
+      <Box
+        {...bar.handlers}
+        sx={{
+          position: 'absolute',
+          left: bar.position.x,
+          top: bar.position.y,
+          pointerEvents: 'auto',
+          touchAction: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          pt: `${TOOLBAR_HEIGHT}px`,
+        }}
+      >
+        <Box sx={{ display: 'none' }}>{audio}</Box>
+        <Fab
+          size="small"
+          aria-label="展开通话"
+          onClick={() => !bar.wasDragged() && toggle()}
+          sx={{ boxShadow: 5 }}
+        >
+          <PhoneIcon />
+        </Fab>
+        <TimeLabel text={snap.timeText} />
+      </Box>
+    );
+  }
+
+  let view;
+  if (!loaded) {
+    view = <CircularProgress />;
+  } else if (error !== null || head === null) {
+    // The call goes on; hang-up stays below.
+    view = <Typography sx={{ color: 'error.main', fontSize: 24 }}>出错了</Typography>;
+  } else if (!snap.connected) {
+    view = caller ? <Dialling /> : null;
+  } else {
+    view = (
+      <>
+        <IconButton
+          aria-label="缩小"
+          onClick={toggle}
+          sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
+        >
+          <CloseFullscreenIcon />
+        </IconButton>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <TimeLabel text={snap.timeText} />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: '35%',
+            left: 0,
+            right: 0,
+            transform: 'translateY(-50%)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '10px',
+            pointerEvents: 'none',
+          }}
+        >
+          <AppAvatarRect url={head.avatar} width={80} height={80} />
+          <Typography noWrap sx={{ color: '#fff', maxWidth: '90%' }}>
+            {head.name}
+          </Typography>
+        </Box>
+      </>
+    );
+  }
+  return (
+    <Box
+      role="dialog"
+      aria-label="语音通话"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        bgcolor: '#424242',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={{ display: 'none' }}>{audio}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {view}
+      </Box>
+      <ControlBar>
+        <RoundButton label="麦克风" onClick={() => session.alterMic()}>
+          {snap.micOn ? <MicIcon /> : <MicOffIcon />}
+        </RoundButton>
+        <RoundButton label="挂断" color="#e53935" onClick={() => session.hangUp(true)}>
+          <CallEndIcon />
+        </RoundButton>
+        <RoundButton label="扬声器" onClick={() => session.switchSpeaker()}>
+          {snap.speakerOn ? <VolumeUpIcon /> : <VolumeOffIcon />}
+        </RoundButton>
+      </ControlBar>
+    </Box>
+  );
+}
+
+/**
+ * Pushed by the room client on the answering side: puts the voice page into the overlay and closes
+ * itself after one frame.
+ */
+export function AudioPagePeerOverlayPage(props: {
+  uid: bigint;
+  peerUid: bigint;
+  channel: string;
+  ext: MsgExt | null;
+}) {
+  return <PeerOverlayLauncher build={(close) => <AudioPage {...props} caller={false} close={close} />} />;
+}
+
+/** Inserts the answering side's call page into the overlay after its first frame, then pops. */
+export function PeerOverlayLauncher({ build }: { build: (close: () => void) => ReactNode }) {
+  const pop = usePop();
+  const entry = useRef<OverlayEntry | null>(null);
+  useEffect(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const frame = requestAnimationFrame(() => {
+      const removeOverlay = () => {
+        entry.current?.remove();
+        entry.current = null;
+      };
+      removeOverlay();
+      entry.current = requireOverlay().insert(build(removeOverlay));
+      pop();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Runs once: the launcher lives for one frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <Box />;
+}

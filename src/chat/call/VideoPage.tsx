@@ -1,0 +1,248 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import CameraFrontIcon from '@mui/icons-material/CameraFront';
+import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
+import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
+import MicIcon from '@mui/icons-material/Mic';
+import MicOffIcon from '@mui/icons-material/MicOff';
+import OpenInFullIcon from '@mui/icons-material/OpenInFull';
+import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import StopScreenShareIcon from '@mui/icons-material/StopScreenShare';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import type { MsgExt } from '../model/ChatPostMsg';
+import { PeerOverlayLauncher } from './AudioPage';
+import {
+  ControlBar,
+  Dialling,
+  RoundButton,
+  StreamView,
+  TimeLabel,
+  screenWidth,
+  useCallSession,
+  useDragPosition,
+} from './callWidgets';
+
+const TOOLBAR_HEIGHT = 56;
+const SMALL_BUTTON = {
+  width: 28,
+  height: 28,
+  bgcolor: 'rgba(0,0,0,0.4)',
+  color: '#fff',
+  '& svg': { fontSize: 20 },
+};
+
+export interface VideoPageProps {
+  uid: bigint;
+  peerUid: bigint;
+  caller: boolean;
+  channel: string;
+  onVideoChatStarted?: (() => void) | null;
+  /** Passed to every room message unchanged: null from a one-to-one chat. */
+  msgExt: MsgExt | null;
+  close: () => void;
+}
+
+/** A video call in an overlay entry: full size, a small floating window, or a floating button. */
+export function VideoPage({
+  uid,
+  peerUid,
+  caller,
+  channel,
+  onVideoChatStarted,
+  msgExt,
+  close,
+}: VideoPageProps) {
+  const { session, snap } = useCallSession(
+    { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
+    null,
+  );
+  const [smallWindow, setSmallWindow] = useState(false);
+  const [floatingButton, setFloatingButton] = useState(false);
+  const preview = useDragPosition(() => ({ x: screenWidth() - 90, y: 0 }));
+  const smallWin = useDragPosition(() => ({ x: screenWidth() - 90, y: 0 }));
+  const button = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
+
+  // Nothing is loaded first: countdown and media start at once.
+  useEffect(() => {
+    void session.init();
+  }, [session]);
+
+  const remote = <StreamView renderer={session.client.remoteRenderer} label="对方画面" />;
+  const onTapMini = () => setSmallWindow((s) => !s);
+  const onTapMiniFurther = () => setFloatingButton((f) => !f);
+
+  if (snap.connected && smallWindow) {
+    if (floatingButton) {
+      return (
+        <>
+          <Box sx={{ display: 'none' }}>{remote}</Box>
+          <Box
+            {...button.handlers}
+            sx={{
+              position: 'absolute',
+              left: button.position.x,
+              top: button.position.y,
+              pt: `${TOOLBAR_HEIGHT}px`,
+              pointerEvents: 'auto',
+              touchAction: 'none',
+            }}
+          >
+            <Fab
+              size="small"
+              aria-label="展开画面"
+              onClick={() => !button.wasDragged() && onTapMiniFurther()}
+              sx={{ boxShadow: 5 }}
+            >
+              <CameraFrontIcon />
+            </Fab>
+          </Box>
+        </>
+      );
+    }
+    return (
+      <Box
+        {...smallWin.handlers}
+        sx={{
+          position: 'absolute',
+          left: smallWin.position.x,
+          top: smallWin.position.y,
+          width: 90,
+          height: 120,
+          bgcolor: '#000',
+          pointerEvents: 'auto',
+          touchAction: 'none',
+        }}
+      >
+        {remote}
+        <Box sx={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: '4px' }}>
+          <IconButton aria-label="放大" onClick={onTapMini} sx={SMALL_BUTTON}>
+            <OpenInFullIcon />
+          </IconButton>
+          <IconButton aria-label="缩小" onClick={onTapMiniFurther} sx={SMALL_BUTTON}>
+            <CloseFullscreenIcon />
+          </IconButton>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      role="dialog"
+      aria-label="视频通话"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        bgcolor: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {snap.connected ? (
+            <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+              {remote}
+              <IconButton
+                aria-label="小窗"
+                onClick={onTapMini}
+                sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
+              >
+                <CloseFullscreenIcon />
+              </IconButton>
+            </Box>
+          ) : (
+            <>
+              <Box sx={{ display: 'none' }}>{remote}</Box>
+              {caller && <Dialling />}
+            </>
+          )}
+        </Box>
+        {snap.mediaReady && (
+          <Box
+            {...preview.handlers}
+            sx={{
+              position: 'absolute',
+              left: preview.position.x,
+              top: preview.position.y,
+              width: 90,
+              height: 120,
+              bgcolor: '#222',
+              touchAction: 'none',
+            }}
+          >
+            <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
+          </Box>
+        )}
+        {snap.connected && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 8,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <TimeLabel text={snap.timeText} />
+          </Box>
+        )}
+      </Box>
+      <ControlBar>
+        <RoundButton label="麦克风" onClick={() => session.alterMic()}>
+          {snap.micOn ? <MicIcon /> : <MicOffIcon />}
+        </RoundButton>
+        <RoundButton label="挂断" color="#f06292" onClick={() => session.hangUp(true)}>
+          <CallEndIcon />
+        </RoundButton>
+        <RoundButton label="屏幕共享" onClick={() => void session.screenShare()}>
+          {snap.sharing ? <ScreenShareIcon /> : <StopScreenShareIcon />}
+        </RoundButton>
+        <RoundButton label="扬声器" onClick={() => session.switchSpeaker()}>
+          {snap.speakerOn ? <VolumeUpIcon /> : <VolumeOffIcon />}
+        </RoundButton>
+        <RoundButton label="切换摄像头" onClick={() => session.switchCamera()}>
+          <CameraswitchIcon />
+        </RoundButton>
+      </ControlBar>
+    </Box>
+  );
+}
+
+/** Pushed by the room client on the answering side of a video call. */
+export function VideoPagePeerOverlayPage({
+  uid,
+  peerUid,
+  channel,
+  ext,
+}: {
+  uid: bigint;
+  peerUid: bigint;
+  channel: string;
+  ext: MsgExt | null;
+}) {
+  return (
+    <PeerOverlayLauncher
+      build={(close) => (
+        <VideoPage uid={uid} peerUid={peerUid} caller={false} channel={channel} msgExt={ext} close={close} />
+      )}
+    />
+  );
+}

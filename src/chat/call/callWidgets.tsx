@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useService } from '../../inject/ServiceContext';
+import { BackgroundServiceInitializer } from '../../startup/BackgroundServiceInitializer';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { AnimationProgressIndicator } from '../../widget/progress/AnimationProgressIndicator';
+import type { VideoRenderer } from '../../webrtc/VideoRenderer';
+import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
+import { RoomClient } from '../video/RoomClient';
+import { CallSession, type CallSessionOptions, type CallSnapshot } from './CallSession';
+
+/** The page's call session, made once with its first render and released when the page goes. */
+export function useCallSession(
+  options: CallSessionOptions,
+  mediaType: string | null,
+): { session: CallSession; snap: CallSnapshot } {
+  const room = useService(RoomClient);
+  const factory = useService(WebRTCClientFactory);
+  const [session] = useState(
+    () =>
+      new CallSession(
+        {
+          room,
+          createClient: (callback) => factory.create(options.uid, options.peerUid, callback, mediaType),
+          setSpeakerphoneOn: (on) => factory.platform.setSpeakerphoneOn(on),
+          foreground: BackgroundServiceInitializer.instance,
+          snackBar: (text) => UiUtil.snackBar(text),
+          snackBarError: (text) => UiUtil.snackBarError(text),
+        },
+        options,
+      ),
+  );
+  useEffect(() => () => session.dispose(), [session]);
+  const snap = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  return { session, snap };
+}
+
+/** Plays a renderer's stream; `muted` for the own capture. */
+export function StreamView({
+  renderer,
+  muted = false,
+  mirror = false,
+  label,
+}: {
+  renderer: VideoRenderer;
+  muted?: boolean;
+  mirror?: boolean;
+  label: string;
+}) {
+  const stream = useSyncExternalStore(renderer.subscribe, renderer.getSnapshot, renderer.getSnapshot);
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (ref.current && ref.current.srcObject !== stream) ref.current.srcObject = stream;
+  }, [stream]);
+  return (
+    <video
+      ref={ref}
+      aria-label={label}
+      autoPlay
+      playsInline
+      muted={muted}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        transform: mirror ? 'scaleX(-1)' : undefined,
+        display: 'block',
+      }}
+    />
+  );
+}
+
+export interface Position {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A position that starts where `initial` says once placed, and moves by every drag's offset. */
+export function useDragPosition(initial: () => Position) {
+  const [position, setPosition] = useState<Position | null>(null);
+  const current = position ?? initial();
+  const last = useRef<{ x: number; y: number } | null>(null);
+  const moved = useRef(false);
+  const handlers = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      last.current = { x: e.clientX, y: e.clientY };
+      moved.current = false;
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const from = last.current;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (dx === 0 && dy === 0) return;
+      // Captured only once it moves: a captured tap would click the container, not its button.
+      if (!moved.current) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      moved.current = true;
+      last.current = { x: e.clientX, y: e.clientY };
+      setPosition((p) => {
+        const base = p ?? initial();
+        return { x: base.x + dx, y: base.y + dy };
+      });
+    },
+    onPointerUp: () => {
+      last.current = null;
+    },
+  };
+  return { position: current, handlers, wasDragged: () => moved.current };
+}
+
+export function screenWidth(): number {
+  return globalThis.innerWidth ?? 360;
+}
+
+/** The call time on a black chip. */
+export function TimeLabel({ text }: { text: string }) {
+  return (
+    <Box
+      aria-label="通话时间"
+      sx={{ bgcolor: '#000', color: 'grey.500', borderRadius: '10px', px: 1.5, py: 0.5, minHeight: 24 }}
+    >
+      <Typography variant="body2">{text}</Typography>
+    </Box>
+  );
+}
+
+/** "拨通中..." inside the animated ring. */
+export function Dialling() {
+  return (
+    <Box sx={{ width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AnimationProgressIndicator>
+        <Typography sx={{ color: '#fff' }}>拨通中...</Typography>
+      </AnimationProgressIndicator>
+    </Box>
+  );
+}
+
+/** A round button of the control bar: white icon on translucent black, or on a colour. */
+export function RoundButton({
+  label,
+  onClick,
+  color = 'rgba(0,0,0,0.4)',
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  color?: string;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        bgcolor: color,
+        color: '#fff',
+        width: 56,
+        height: 56,
+        '&:hover': { bgcolor: color },
+        '& svg': { fontSize: 32 },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/** The control bar under a full-size call page. */
+export function ControlBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: 100,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,143 @@
+import { AppClient } from '../http/AppClient';
+import { AppException, LocalCode, LocalText } from '../http/AppException';
+import type { ConsultantDao } from '../repository/consultant/ConsultantDao';
+import { ConsultantEntity } from '../repository/consultant/ConsultantEntity';
+import { ConsultantRefBit } from '../repository/consultant/ConsultantRefBit';
+import type { LoginIdPreference } from './LoginIdPreference';
+import type { MultiUserSharedPreferences } from './MultiUserSharedPreferences';
+
+/** The signed-in user's own consultant account; without "con_uid" the user has none on this device. */
+export class ConsultantPreference {
+  static readonly uidKey = 'con_uid';
+  static readonly nameKey = 'con_name';
+  static readonly genderKey = 'con_gender';
+  static readonly avatarKey = 'con_avatar';
+  static readonly introductionKey = 'con_introduction';
+  static readonly creatorEnableKey = 'con_creatorEnable';
+  static readonly haveSyncedKey = 'consultant_haveSynced';
+
+  constructor(
+    private readonly prefs: MultiUserSharedPreferences,
+    private readonly client: Pick<AppClient, 'consultantDetail'>,
+    private readonly consultantDao: Pick<ConsultantDao, 'insert'>,
+    private readonly login: Pick<LoginIdPreference, 'loginId'>,
+  ) {}
+
+  get uid(): bigint | null {
+    return this.prefs.getInt(ConsultantPreference.uidKey);
+  }
+
+  get name(): string | null {
+    return this.prefs.getString(ConsultantPreference.nameKey);
+  }
+
+  get gender(): string | null {
+    return this.prefs.getString(ConsultantPreference.genderKey);
+  }
+
+  get avatar(): string | null {
+    return this.prefs.getString(ConsultantPreference.avatarKey);
+  }
+
+  get introduction(): string | null {
+    return this.prefs.getString(ConsultantPreference.introductionKey);
+  }
+
+  get creatorEnable(): boolean | null {
+    return this.prefs.getBool(ConsultantPreference.creatorEnableKey);
+  }
+
+  get haveSynced(): boolean {
+    return this.prefs.getBool(ConsultantPreference.haveSyncedKey) ?? false;
+  }
+
+  setUid(uid: bigint | null): Promise<boolean> {
+    return this.setOrRemove(ConsultantPreference.uidKey, uid, (k, v) => this.prefs.setInt(k, v));
+  }
+
+  setName(name: string | null): Promise<boolean> {
+    return this.setText(ConsultantPreference.nameKey, name);
+  }
+
+  setGender(gender: string | null): Promise<boolean> {
+    return this.setText(ConsultantPreference.genderKey, gender);
+  }
+
+  setAvatar(avatar: string | null): Promise<boolean> {
+    return this.setText(ConsultantPreference.avatarKey, avatar);
+  }
+
+  setIntroduction(introduction: string | null): Promise<boolean> {
+    return this.setText(ConsultantPreference.introductionKey, introduction);
+  }
+
+  setCreatorEnable(enable: boolean | null): Promise<boolean> {
+    return this.setOrRemove(ConsultantPreference.creatorEnableKey, enable, (k, v) =>
+      this.prefs.setBool(k, v),
+    );
+  }
+
+  setHaveSynced(synced: boolean): Promise<boolean> {
+    return this.prefs.setBool(ConsultantPreference.haveSyncedKey, synced);
+  }
+
+  /**
+   * Fetches the own account once per user on this device. A network failure reaches the caller and
+   * leaves the user unsynced, so the next call fetches again; an unsuccessful reply does not.
+   */
+  async tryFetchConsultant(): Promise<boolean> {
+    if (this.haveSynced) return false;
+    const fetched = await this.fetch();
+    await this.setHaveSynced(true);
+    return fetched;
+  }
+
+  async clearForDev(): Promise<void> {
+    await this.setHaveSynced(false);
+    for (const key of [
+      ConsultantPreference.uidKey,
+      ConsultantPreference.nameKey,
+      ConsultantPreference.genderKey,
+      ConsultantPreference.avatarKey,
+      ConsultantPreference.introductionKey,
+    ]) {
+      await this.prefs.remove(key);
+    }
+  }
+
+  private async fetch(): Promise<boolean> {
+    const loginId = this.login.loginId;
+    if (loginId === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
+    const reply = await this.client.consultantDetail({ uid: loginId });
+    if (!AppClient.isSuccessful(reply)) return false;
+    const detail = reply.body?.body ?? null;
+    if (detail === null) return true;
+    await this.setUid(loginId);
+    await this.setName(detail.name);
+    await this.setGender(detail.gender);
+    await this.setAvatar(detail.avatar);
+    await this.consultantDao.insert(
+      new ConsultantEntity({
+        uid: loginId,
+        name: detail.name,
+        gender: detail.gender,
+        avatar: detail.avatar,
+        refBits: ConsultantRefBit.self.value,
+      }),
+    );
+    if (this.creatorEnable === null) await this.setCreatorEnable(true);
+    return true;
+  }
+
+  private setText(key: string, value: string | null): Promise<boolean> {
+    return this.setOrRemove(key, value, (k, v) => this.prefs.setString(k, v));
+  }
+
+  private setOrRemove<T>(
+    key: string,
+    value: T | null,
+    set: (key: string, value: T) => Promise<boolean>,
+  ): Promise<boolean> {
+    return value === null ? this.prefs.remove(key) : set(key, value);
+  }
+}
