@@ -2,6 +2,8 @@ import { AppEnvironment } from '../AppEnvironment';
 import { AlipayClient } from '../alipay/AlipayClient';
 import { AlipayService, envPaySwitch } from '../alipay/AlipayService';
 import { AppleIapClient } from '../appleIap/AppleIapClient';
+import { CoinService } from '../coin/CoinService';
+import { showCoinLackDialog } from '../coin/coinLackDialog';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, lazy } from '../inject/ServiceContainer';
@@ -13,6 +15,7 @@ import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { WechatClientPreference } from '../preference/WechatClientPreference';
 import { WechatServicePreference } from '../preference/WechatServicePreference';
+import { SignService } from '../service/basic/SignService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { WechatClient } from '../wechat/WechatClient';
 import { WechatService } from '../wechat/WechatService';
@@ -69,5 +72,18 @@ export function paymentRegistrations(): readonly Registration[] {
           dialogs: { choice: (title, content) => UiUtil.showChoiceDialog(title, { content }) },
         }),
     ),
+    lazy(CoinService, (c) => {
+      const user = c.get(UserPreference);
+      return new CoinService(
+        () => user.loginId,
+        c.get(AppClient),
+        c.get(SignService),
+        c.get(RmbPayTemplate),
+        {
+          showCoinLack: showCoinLackDialog,
+          showError: (text) => UiUtil.snackBarError(text),
+        },
+      );
+    }),
   ];
 }
