@@ -6,7 +6,7 @@ import { toBigInt } from './auth';
 import { genCSign, signSalt, takeAuthCode } from './oss';
 import type { RouteModule } from './RouteModule';
 
-/** Price of one coin in jiao; the server configuration leaves "coin_unit_price" at its default. */
+/** Price of one coin in jiao, as the server configuration says ("coin_unit_price"). */
 const COIN_UNIT_PRICE_JIAO = 1n;
 const MAX_QUANTITY = 999_999n;
 

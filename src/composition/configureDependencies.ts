@@ -115,6 +115,7 @@ import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientA
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
+import { paymentRegistrations } from './paymentRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -495,6 +496,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
     ...upkeepRegistrations(),
+    ...paymentRegistrations(),
   ];
 }
 
