@@ -14,6 +14,7 @@ import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
+import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
@@ -48,6 +49,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     feedReplyTypes,
     teenagerModeReplyTypes,
     strategyComponentReplyTypes,
+    strategyReplyTypes,
     payReplyTypes,
   ];
 }

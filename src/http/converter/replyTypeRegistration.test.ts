@@ -19,7 +19,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'alipayUserDetail',
   'strategyList',
   'strategyDetail',
-  'strategyVis',
   'strategyDownload',
   'strategyMyPublishList',
   'strategyMyPublishDetail',
