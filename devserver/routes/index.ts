@@ -17,6 +17,7 @@ import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { strategyRoutes } from './strategy';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   teenagerModeRoutes,
   appraisalRoutes,
   paymentRoutes,
+  strategyRoutes,
   moneyRoutes,
 ];
 
