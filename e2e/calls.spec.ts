@@ -1,87 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { API, freshEmail, signUp } from './helpers/account';
+import { expect, test } from '@playwright/test';
+import {
+  call,
+  callMediaLaunchOptions,
+  callPage,
+  footprint,
+  openChat,
+  pair,
+  phone,
+  postText,
+} from './helpers/calls';
 
-// Two fake cameras, so the camera switch has somewhere to go; media and screen picks are granted.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream=device-count=2',
-      '--auto-select-desktop-capture-source=Entire screen',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  },
-});
-
-interface Phone {
-  page: Page;
-  uid: bigint;
-  nickname: string;
-  close(): Promise<void>;
-}
-
-async function phone(browser: Browser, name: string): Promise<Phone> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
-  const email = freshEmail(name);
-  const user = await signUp(page, email);
-  return { page, uid: user.uid, nickname: email.split('@')[0], close: () => context.close() };
-}
-
-/** A text posted straight to the relay with the sender's login, so both phones have the chat. */
-async function postText(from: Phone, to: Phone, content: string): Promise<void> {
-  const session = await from.page.evaluate(() => ({
-    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
-    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
-  }));
-  const body =
-    `{"channel":"cha","type":"text","uid":${from.uid},"peerUid":${to.uid},"content":${JSON.stringify(content)},` +
-    `"topicId":${to.uid},"ext":null,"timestamp":${Date.now()}}`;
-  const reply = await from.page.request.post(`${API}/chat/postMsg`, {
-    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
-    data: body,
-  });
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
-}
-
-async function openChat(me: Phone, peer: Phone): Promise<void> {
-  await me.page.bringToFront();
-  const row = me.page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: peer.nickname });
-  await row.click();
-  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
-}
-
-/** Two phones with a chat between them, each with the chat open. */
-async function pair(browser: Browser, a: string, b: string): Promise<[Phone, Phone]> {
-  const pa = await phone(browser, a);
-  const pb = await phone(browser, b);
-  await postText(pa, pb, 'hi');
-  await postText(pb, pa, 'hi back');
-  await openChat(pa, pb);
-  await openChat(pb, pa);
-  return [pa, pb];
-}
-
-async function call(from: Phone, kind: '语音通话' | '视频通话'): Promise<void> {
-  await from.page.bringToFront();
-  await from.page.getByRole('button', { name: '更多' }).click();
-  await from.page.getByRole('button', { name: kind }).click();
-  await expect(from.page.getByText('拨通中...')).toBeVisible();
-}
-
-const callPage = (p: Phone, kind: '语音通话' | '视频通话') => p.page.getByRole('dialog', { name: kind });
-const footprint = (p: Phone, text: string | RegExp) =>
-  p.page.getByTestId('message-row').filter({ hasText: text });
+test.use({ launchOptions: callMediaLaunchOptions });
 
 test('a voice call connects, is minimised while a text goes out, and leaves the same duration in both chats', async ({
   browser,
@@ -130,6 +59,7 @@ test('a refused video call and a busy callee leave "已拒绝" and "忙碌" in b
   // During A–B, C's invite to B ends at once.
   const c = await phone(browser, 'third');
   await postText(c, b, 'hello');
+  await postText(b, c, 'hello c');
   await openChat(c, b);
   await call(a, '语音通话');
   await b.page.bringToFront();
@@ -167,11 +97,68 @@ test('a call withdrawn while ringing closes the callee page; unanswered for 120 
   await a.page.clock.install();
   await call(a, '语音通话');
   await expect(b.page.getByRole('button', { name: '同意' })).toBeVisible();
-  await a.page.clock.fastForward(120_000);
+  await a.page.clock.runFor(120_000);
   await expect(a.page.getByText('无人接听').first()).toBeVisible();
   await expect(b.page.getByText('对方取消')).toBeVisible();
   await expect(b.page.getByRole('button', { name: '同意' })).toBeHidden();
   for (const p of [a, b]) await expect(footprint(p, '无人接听')).toBeVisible();
+  await a.close();
+  await b.close();
+});
+
+test('a video call shares the screen and the camera again, reusing the screen, and switches between the two cameras', async ({
+  browser,
+}) => {
+  const [a, b] = await pair(browser, 'sharer', 'viewer');
+  await call(a, '视频通话');
+  await b.page.bringToFront();
+  await b.page.getByRole('button', { name: '同意' }).click();
+  await expect(callPage(a, '视频通话').getByLabel('通话时间')).toHaveText(/^\d+ : [1-9]/, {
+    timeout: 20_000,
+  });
+
+  const localLabel = () =>
+    a.page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('video[aria-label="本地预览"]');
+      return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.label ?? null;
+    });
+  const localTrackId = () =>
+    a.page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('video[aria-label="本地预览"]');
+      return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.id ?? null;
+    });
+  const remoteWidth = () =>
+    b.page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('video[aria-label="对方画面"]')?.videoWidth ?? 0,
+    );
+
+  await a.page.bringToFront();
+  expect(await localLabel()).toBe('fake_device_0');
+  await a.page.getByRole('button', { name: '切换摄像头' }).click();
+  await expect.poll(localLabel).toBe('fake_device_1');
+  await a.page.getByRole('button', { name: '切换摄像头' }).click();
+  await expect.poll(localLabel).toBe('fake_device_0');
+
+  await expect.poll(remoteWidth).toBeGreaterThan(0);
+  const cameraWidth = await remoteWidth();
+  await a.page.getByRole('button', { name: '屏幕共享' }).click();
+  await expect.poll(localLabel).not.toBe('fake_device_0');
+  const screenTrack = await localTrackId();
+  await expect.poll(remoteWidth, { timeout: 10_000 }).not.toBe(cameraWidth);
+  await a.page.getByRole('button', { name: '屏幕共享' }).click();
+  await expect.poll(localLabel).toBe('fake_device_0');
+  await expect.poll(remoteWidth, { timeout: 10_000 }).toBe(cameraWidth);
+  // The second share takes the screen captured the first time.
+  await a.page.getByRole('button', { name: '屏幕共享' }).click();
+  await expect.poll(localTrackId).toBe(screenTrack);
+  const screenTracks = await a.page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('video[aria-label="本地预览"]');
+    return (video?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.readyState;
+  });
+  expect(screenTracks).toBe('live');
+
+  await a.page.getByRole('button', { name: '挂断' }).click();
+  for (const p of [a, b]) await expect(footprint(p, /^通话时长 00:\d\d$/)).toBeVisible();
   await a.close();
   await b.close();
 });

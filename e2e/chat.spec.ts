@@ -145,7 +145,9 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await a.page.bringToFront();
   const before = await chat.rows(a).count();
   await chat.type(a, '');
-  await expect(a.page.getByRole('button', { name: '发送' })).toBeDisabled();
+  // An empty input offers the pallet instead of a send button.
+  await expect(a.page.getByRole('button', { name: '发送' })).toHaveCount(0);
+  await expect(a.page.getByRole('button', { name: '更多' })).toBeVisible();
   await expect(chat.rows(a)).toHaveCount(before);
 
   await b.page.bringToFront();

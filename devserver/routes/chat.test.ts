@@ -7,11 +7,13 @@ import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
 let harness: DevHarness;
 let a: DevSession;
 let b: DevSession;
+let c: DevSession;
 
 beforeAll(async () => {
   harness = await DevHarness.start();
   a = harness.signIn('relay-a@example.com');
   b = harness.signIn('relay-b@example.com');
+  c = harness.signIn('relay-c@example.com');
 });
 
 afterAll(async () => {
@@ -45,6 +47,21 @@ describe('/chat/postMsg', () => {
     ['a video call footprint', () => post(a, { type: 'room_footprint' }), 'ET0406'],
     ['a voice call footprint', () => post(a, { type: 'room_fo_audio' }), 'ET0406'],
     ['an unknown type', () => post(a, { type: 'sticker' }), 'ET0406'],
+    [
+      'a copy whose sender is neither the customer nor the copied chat peer',
+      () => post(a, { channel: `syn_${a.loginId}_7`, uid: c.loginId, peerUid: b.loginId }),
+      'ET0402',
+    ],
+    [
+      'a copy of the peer message on another customer channel',
+      () => post(b, { channel: `syn_${a.loginId}_7`, uid: a.loginId, peerUid: a.loginId }),
+      'ET0403',
+    ],
+    [
+      'call control on a sync channel',
+      () => post(a, { channel: `syn_${a.loginId}_7`, type: 'room' }),
+      'ET0406',
+    ],
     ['no valid login', () => post({ ...a, loginToken: 'bad' }, {}), 'ET0002'],
   ])('refuses %s', async (_name, send, code) => {
     expect((await send()).code).toBe(code);
@@ -53,6 +70,16 @@ describe('/chat/postMsg', () => {
   it('accepts the sender own sync channel and the service channels', async () => {
     expect((await post(a, { channel: `syn_${a.loginId}_7` })).code).toBe('S00000');
     expect((await post(a, { channel: 'serCon' })).code).toBe('S00000');
+  });
+
+  it.each([
+    ['the copied chat peer message', 'peer', 'text'],
+    ['a time separator of the chat', -2n, 'time'],
+    ['a call footprint of the chat', 'customer', 'room_footprint'],
+  ] as const)('takes on the customer own sync channel %s', async (_name, sender, type) => {
+    const uid = sender === 'peer' ? b.loginId : sender === 'customer' ? a.loginId : sender;
+    const copy = { type, channel: `syn_${a.loginId}_7`, uid, peerUid: b.loginId, topicId: c.loginId };
+    expect((await post(a, copy)).code).toBe('S00000');
   });
 
   it('answers EH0005 while the recipient has blacklisted the sender, and relays again once removed', async () => {

@@ -77,6 +77,32 @@ function mayPostOn(channel: string, type: string, sender: bigint): boolean {
 }
 
 /**
+ * The sender of an envelope is the signed-in user; on a copy channel, which only its customer posts
+ * on, also the peer of the copied chat, whose messages the customer hands the consultant, and the
+ * chat's own time separators.
+ */
+function isOwnSender(envelope: ChatPostMsg, self: bigint): boolean {
+  if (envelope.uid === self) return true;
+  if (!ChannelCategory.isSync(envelope.channel)) return false;
+  return envelope.uid === envelope.peerUid || (envelope.type === 'time' && envelope.uid === TIME_ROW_UID);
+}
+
+/** The sender id of a time separator row. */
+const TIME_ROW_UID = -2n;
+
+/** A copied chat holds its time separators and call footprints too; they travel only as copies. */
+const COPIED_ROW_TYPES = new Set(['time', 'room_footprint', 'room_fo_audio']);
+
+function mayPostType(envelope: ChatPostMsg): boolean {
+  if (POSTABLE_TYPES.has(envelope.type)) {
+    return (
+      !ChannelCategory.isSync(envelope.channel) || (envelope.type !== 'room' && envelope.type !== SIGNAL)
+    );
+  }
+  return ChannelCategory.isSync(envelope.channel) && COPIED_ROW_TYPES.has(envelope.type);
+}
+
+/**
  * The customer-service channels name who serves: the consultant or coterie host must be the
  * recipient on the customer's side and the sender on the host's side, and a coterie chat names the
  * host's coterie in its ext. Null when the envelope may go.
@@ -106,10 +132,10 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     if (!self) return reply;
     const envelope = decode(request.body);
     if (!envelope) return fail('ET0401', '消息格式不正确');
-    if (envelope.uid !== self.loginId) return fail('ET0402', '发送者与登录用户不一致');
+    if (!isOwnSender(envelope, self.loginId)) return fail('ET0402', '发送者与登录用户不一致');
     if (!mayPostOn(envelope.channel, envelope.type, self.loginId))
       return fail('ET0403', '不能在此频道发送消息');
-    if (!POSTABLE_TYPES.has(envelope.type)) return fail('ET0406', '不能发送此类消息');
+    if (!mayPostType(envelope)) return fail('ET0406', '不能发送此类消息');
     if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
     const refusal = customerServiceRefusal(state, envelope);
     if (refusal !== null) return fail('ET0403', refusal);

@@ -11,6 +11,7 @@ import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
+import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   teenagerModeRoutes,
   appraisalRoutes,
+  paymentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -31,8 +31,15 @@ export function contentTypeOf(key: string): string {
   return CONTENT_TYPES.get(key.split('/')[0]) ?? 'application/octet-stream';
 }
 
+let readSalt: string | undefined;
+
 /** The salt the app signs one-time codes with; both sides read it from the development environment file. */
 export function signSalt(): string {
+  readSalt ??= loadSignSalt();
+  return readSalt;
+}
+
+function loadSignSalt(): string {
   const fromProcess = process.env.SIGN_SALT;
   if (fromProcess) return fromProcess;
   const text = readFileSync(new URL('../../.env.dev', import.meta.url), 'utf8');
@@ -153,10 +160,34 @@ function serveObject(store: DevObjectStore, key: string, query: Query, reply: Fa
     .send(object.bytes);
 }
 
+const authCodeBooks = new WeakMap<DevContext, Map<bigint, AuthCode>>();
+
+function authCodesOf(ctx: DevContext): Map<bigint, AuthCode> {
+  let codes = authCodeBooks.get(ctx);
+  if (!codes) {
+    codes = new Map();
+    authCodeBooks.set(ctx, codes);
+  }
+  return codes;
+}
+
+/**
+ * Spends the one-time code `signId` and tells whether it was `uid`'s and `sign` is its signed form;
+ * the signed code itself, for the checks of signed bodies.
+ */
+export function takeAuthCode(ctx: DevContext, uid: bigint, signId: unknown, sign: unknown): string | null {
+  const id = toBigInt(signId);
+  const codes = authCodesOf(ctx);
+  const authCode = id === undefined ? undefined : codes.get(id);
+  // One try per code: a wrong signature spends it too.
+  if (id !== undefined) codes.delete(id);
+  if (!authCode || authCode.uid !== uid || sign !== genCSign(authCode.code, signSalt())) return null;
+  return authCode.code;
+}
+
 export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const store = objectStoreOf(ctx);
-  const salt = signSalt();
-  const authCodes = new Map<bigint, AuthCode>();
+  const authCodes = authCodesOf(ctx);
   let nextAuthCodeId = 90001n;
 
   app.get('/apiAuthCode/acquire', async (request, reply) => {
@@ -173,11 +204,7 @@ export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     if (!self) return reply;
     const query = request.query as Query;
     if (!query.type || !CONTENT_TYPES.has(query.type)) return fail('ET0301', '不支持的文件类型');
-    const id = toBigInt(query.cSignId);
-    const authCode = id === undefined ? undefined : authCodes.get(id);
-    // One try per code: a wrong signature spends it too.
-    if (id !== undefined) authCodes.delete(id);
-    if (!authCode || authCode.uid !== self.loginId || query.cSign !== genCSign(authCode.code, salt)) {
+    if (takeAuthCode(ctx, self.loginId, query.cSignId, query.cSign) === null) {
       return fail('ET0302', '签名校验失败');
     }
     const key = `${query.type}/${self.loginId}/${randomUUID().replaceAll('-', '')}`;

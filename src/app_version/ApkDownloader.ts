@@ -93,7 +93,14 @@ export class ApkDownloader {
         .catch((e: unknown) => log.warning('notify_fail', e));
 
     let announced = false;
+    let loggedTenth = -1;
     const status = await downloader.download(task, {
+      onProgress: (fraction) => {
+        const tenth = Math.floor(fraction * 10);
+        if (tenth === loggedTenth) return;
+        loggedTenth = tenth;
+        log.fine(`apkDownload_progress: ${tenth * 10}%`);
+      },
       onStatus: (s) => {
         log.fine(`apkDownload_status: ${s}`);
         if (s === 'running' && !announced) {

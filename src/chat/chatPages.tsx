@@ -1,3 +1,5 @@
+import { ConsultantCsChat } from '../csChat/ConsultantCsChatDetailInstance';
+import { CoterieCsChat } from '../csChat/CoterieCsChatDetailInstance';
 import type { ChatPages } from './ChatNavigationController';
 import { ChatDetailPage } from './ChatPage';
 
@@ -5,5 +7,12 @@ import { ChatDetailPage } from './ChatPage';
 export const chatPages: ChatPages = {
   chatDetail: (loginId, peerId) => (
     <ChatDetailPage key={`${loginId}_${peerId}`} uid={loginId} peerId={peerId} />
+  ),
+  // From the list or a notification: either side, no card, the coterie taken from the chat row.
+  consultantCs: (channel, peerId) => (
+    <ConsultantCsChat key={`${channel}_${peerId}`} channel={channel} peerUid={peerId} />
+  ),
+  coterieCs: (channel, peerId) => (
+    <CoterieCsChat key={`${channel}_${peerId}`} channel={channel} peerUid={peerId} />
   ),
 };

@@ -2,6 +2,7 @@ import type { AppConfigApi } from '../app_status/AppConfigFetch';
 import type { AppClient } from '../http/AppClient';
 import type { SignClient } from '../service/basic/SignService';
 import { UrlUtil, type UrlEnv } from '../util/UrlUtil';
+import { StatsUtil } from '../util/stats/StatsUtil';
 
 /** The configuration fetch judges the envelope only; a reply without one reads as a failure. */
 export function configApiOf(client: AppClient): AppConfigApi {
@@ -22,10 +23,9 @@ export function signClientOf(client: AppClient): SignClient {
 }
 
 /** The "os" header: "android_" and the system version; browsers that do not say give "web". */
+/** The "os" header carries the same device statistics as a payment apply. */
 export function osText(): string {
-  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  const android = /Android ([\d.]+)/.exec(agent);
-  return `android_${android ? android[1] : 'web'}`;
+  return StatsUtil.genStats().os;
 }
 
 /** Object-store URLs move behind the environment's server path only when the environment names one. */

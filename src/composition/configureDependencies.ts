@@ -58,6 +58,17 @@ import { BehaviorMemoryDao } from '../repository/infra/BehaviorMemoryDao';
 import { CacheDao } from '../repository/infra/CacheDao';
 import { PreferenceDao } from '../repository/infra/PreferenceDao';
 import { UnfinishedOperationDao } from '../repository/infra/UnfinishedOperationDao';
+import { StrategyDao } from '../repository/strategy/dao/StrategyDao';
+import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
+import { StageDao } from '../repository/strategy/dao/StageDao';
+import { EventDao } from '../repository/strategy/dao/EventDao';
+import { EventTypeDao } from '../repository/strategy/dao/EventTypeDao';
+import { EventStepDao } from '../repository/strategy/dao/EventStepDao';
+import { ActionDao } from '../repository/strategy/dao/ActionDao';
+import { ActionEventTypeRelDao } from '../repository/strategy/dao/ActionEventTypeRelDao';
+import { ActionEventTypeEventRelDao } from '../repository/strategy/dao/ActionEventTypeEventRelDao';
+import { ActionStageRelDao } from '../repository/strategy/dao/ActionStageRelDao';
+import { StrategyKeyValueDao } from '../repository/strategy/dao/StrategyKeyValueDao';
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
@@ -86,6 +97,8 @@ import { AppState } from '../app_status/AppState';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
+import { MsgSyncReceiveService } from '../service/chat/MsgSyncReceiveService';
+import { MsgSyncSendService } from '../service/chat/MsgSyncSendService';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
@@ -102,6 +115,7 @@ import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientA
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
+import { paymentRegistrations } from './paymentRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -139,6 +153,7 @@ export function configureDependencies(): readonly Registration[] {
       openDatabase().withCollaborators({
         consultantFollowerRemote: consultantFollowerRemoteOf(c.get(AppClient)),
         consultantFollowerListEnd: c.get(ConsultantFollowerPreference),
+        appClient: c.get(AppClient),
       }),
     ),
     lazy(BehaviorMemoryDao, (c) => c.get(AppDatabase).behaviorMemoryDao),
@@ -170,6 +185,17 @@ export function configureDependencies(): readonly Registration[] {
     lazy(UnfinishedOperationDao, (c) => c.get(AppDatabase).unfinishedOperationDao),
     lazy(UserDao, (c) => c.get(AppDatabase).userDao),
     lazy(UserExtensionDao, (c) => c.get(AppDatabase).userExtensionDao),
+    lazy(StrategyDao, (c) => c.get(AppDatabase).strategyDao),
+    lazy(KnowledgeDao, (c) => c.get(AppDatabase).knowledgeDao),
+    lazy(StageDao, (c) => c.get(AppDatabase).stageDao),
+    lazy(EventDao, (c) => c.get(AppDatabase).eventDao),
+    lazy(EventTypeDao, (c) => c.get(AppDatabase).eventTypeDao),
+    lazy(EventStepDao, (c) => c.get(AppDatabase).eventStepDao),
+    lazy(ActionDao, (c) => c.get(AppDatabase).actionDao),
+    lazy(ActionEventTypeRelDao, (c) => c.get(AppDatabase).actionEventTypeRelDao),
+    lazy(ActionEventTypeEventRelDao, (c) => c.get(AppDatabase).actionEventTypeEventRelDao),
+    lazy(ActionStageRelDao, (c) => c.get(AppDatabase).actionStageRelDao),
+    lazy(StrategyKeyValueDao, (c) => c.get(AppDatabase).strategyKeyValueDao),
     eager(AppConfigPreference, (c) => new AppConfigPreference(c.get(KeyValueStore))),
     lazy(AppVersionCheckerPreference, (c) => new AppVersionCheckerPreference(c.get(KeyValueStore))),
     lazy(CacheService, (c) => new CacheService(c.get(CacheDao), c.get(PreferenceDao))),
@@ -299,6 +325,17 @@ export function configureDependencies(): readonly Registration[] {
         subscriber.subscribe();
         return subscriber;
       },
+      dispose,
+    ),
+    // Made with the container, so that copies sent to this consultant are stored from the start.
+    eager(
+      MsgSyncReceiveService,
+      (c) => new MsgSyncReceiveService(c.get(ChatMessageRouter), () => c.get(MsgReceiveService)),
+      dispose,
+    ),
+    lazy(
+      MsgSyncSendService,
+      (c) => new MsgSyncSendService(c.get(MsgSendService), c.get(MessageSyncDao), c.get(UserPreference)),
       dispose,
     ),
     lazy(ConsultantFollowerDao, (c) => c.get(AppDatabase).consultantFollowerDao),
@@ -459,6 +496,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
     ...upkeepRegistrations(),
+    ...paymentRegistrations(),
   ];
 }
 

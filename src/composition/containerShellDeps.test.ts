@@ -3,6 +3,7 @@ import { HttpCacheManager } from '../http/cache/HttpCacheManager';
 import { Injector } from '../inject/Injector';
 import { lazy } from '../inject/ServiceContainer';
 import type { MemoryHttpCacheStorage } from '../platform/HttpCacheStorage';
+import { AppleIapClient } from '../appleIap/AppleIapClient';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
@@ -72,5 +73,24 @@ describe('the traces a logout clears', () => {
     expect(config.turn_username).toBe('');
     expect(config.config_version).toBeNull();
     expect(emptied).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the purchase listener of the root screen', () => {
+  it('is let go of on the client it was given, also while the container is being rebuilt', async () => {
+    const client = { subscribe: vi.fn(), unsubscribe: vi.fn() };
+    const injector = new Injector(() => [lazy(AppleIapClient, () => client as unknown as AppleIapClient)], {
+      openUserDatabase: async () => {},
+    });
+    await injector.init();
+    const deps = containerShellDeps(injector);
+    deps.subscribePurchases();
+    const rebuilt = injector.reset();
+    expect(() => deps.unsubscribePurchases()).not.toThrow();
+    await rebuilt;
+    expect(client.subscribe).toHaveBeenCalledTimes(1);
+    expect(client.unsubscribe).toHaveBeenCalledTimes(1);
+    deps.unsubscribePurchases();
+    expect(client.unsubscribe).toHaveBeenCalledTimes(1);
   });
 });

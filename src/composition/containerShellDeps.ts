@@ -1,4 +1,5 @@
 import type { ShellDeps } from '../app_status/shellDeps';
+import { AppleIapClient } from '../appleIap/AppleIapClient';
 import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
 import { HttpCacheManager } from '../http/cache/HttpCacheManager';
@@ -17,6 +18,9 @@ import { CachedNetworkImageManager } from '../util/CachedNetworkImageManager';
  * lifecycle singletons, which outlive a rebuild, always reach the current services.
  */
 export function containerShellDeps(injector: Injector): ShellDeps {
+  // The root screen lets go of its purchase listener while a rebuild may be under way, when the
+  // container has nothing to give: the client that was subscribed is the one to unsubscribe.
+  let purchaseClient: AppleIapClient | null = null;
   return {
     loginId: () => injector.get(LoginIdPreference).loginId,
     mqtt: () => injector.get(MyMqttClient),
@@ -36,7 +40,13 @@ export function containerShellDeps(injector: Injector): ShellDeps {
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => injector.get(LoginIdPreference).clear(),
     resetContainer: () => injector.reset(),
-    subscribePurchases: () => {},
-    unsubscribePurchases: () => {},
+    subscribePurchases: () => {
+      purchaseClient = injector.get(AppleIapClient);
+      purchaseClient.subscribe();
+    },
+    unsubscribePurchases: () => {
+      purchaseClient?.unsubscribe();
+      purchaseClient = null;
+    },
   };
 }

@@ -22,6 +22,7 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
 import { SettingsPage } from '../settings/SettingsPage';
 import { MyProfilePage } from './MyProfilePage';
+import { UserCoinPage } from './UserCoinPage';
 import { UserLevelPage } from './UserLevelPage';
 
 function WideDivider() {
@@ -79,7 +80,7 @@ export function MyselfPage() {
         <ChevronRight sx={{ color: 'rgba(0,0,0,0.54)' }} />
       </ListItemButton>
       <WideDivider />
-      <Tile icon={<MonetizationOn />} text="铜币" onTap={pending('铜币')} />
+      <Tile icon={<MonetizationOn />} text="铜币" onTap={() => void UiUtil.push(<UserCoinPage />)} />
       <Divider />
       <Tile icon={<Grade />} text="层级" onTap={() => void UiUtil.push(<UserLevelPage />)} />
       {settings.income_entry_enable && (

@@ -57,7 +57,13 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
     MediaType.retrieveMediaType(msgExt),
   );
   // Media are prepared once the peer's head has loaded, whether or not that worked.
-  const { loaded, head, error } = usePeerHead(log, channel, peerUid, () => void session.init());
+  const { loaded, head, error } = usePeerHead(
+    log,
+    channel,
+    peerUid,
+    'load_consultant_null',
+    () => void session.init(),
+  );
   const [minimised, setMinimised] = useState(false);
   const bar = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
   const toggle = () => setMinimised((m) => !m);

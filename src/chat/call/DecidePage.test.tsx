@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { NotificationService } from '../../notification2/NotificationService';
+import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { UserService } from '../../service/user/UserService';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
@@ -20,11 +21,16 @@ function renderPage(
   uuid: string,
   ext: MsgExt | null = null,
   loadUser = async () => ({ nickname: 'Alice', avatar: null }),
+  channel = 'cha',
 ) {
   const dismissNotification = vi.fn(async () => {});
   const services = new Map<unknown, unknown>([
     [UserService, { tryLoadUser: loadUser }],
     [NotificationService, { dismissNotification }],
+    [
+      ConsultantService,
+      { tryLoad: async (uid: bigint) => (uid === CALLER ? { name: '顾问甲', avatar: null } : null) },
+    ],
   ]);
   const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
   const stack = new PageStackStore();
@@ -40,7 +46,7 @@ function renderPage(
   let result: Promise<string | undefined> | undefined;
   act(() => {
     result = stack.openReplacingNamed<string>(
-      <DecidePage peerUid={CALLER} incomeCall={call} channel="cha" msgExt={ext} />,
+      <DecidePage peerUid={CALLER} incomeCall={call} channel={channel} msgExt={ext} />,
       DECIDE_PAGE_ROUTE,
       { uuid },
     ).result;
@@ -85,6 +91,12 @@ describe('DecidePage', () => {
     act(() => RoomClient.decidePageListener?.('no_reply', 'c-3'));
     await expect(result).resolves.toBeUndefined();
     expect(RoomClient.decidePageListener).toBeNull();
+  });
+
+  it('names a consultant calling from a service chat by the consultant record', async () => {
+    renderPage('c-5', null, async () => ({ nickname: 'profile name', avatar: null }), 'serCon');
+    expect(await screen.findByText('顾问甲')).toBeInTheDocument();
+    expect(screen.queryByText('profile name')).toBeNull();
   });
 
   it('shows "出错了" when the caller cannot be loaded', async () => {

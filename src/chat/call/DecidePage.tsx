@@ -34,7 +34,7 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
   const pop = usePop<string>();
   const mounted = useRef(true);
   const isAudio = MediaType.isAudioMap(msgExt);
-  const { loaded, head, error } = usePeerHead(log, channel, peerUid);
+  const { loaded, head, error } = usePeerHead(log, channel, peerUid, 'error');
 
   useEffect(() => {
     mounted.current = true;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useService } from '../../inject/ServiceContext';
 import type { Logger } from '../../logs/Logger';
+import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
+import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { UserService } from '../../service/user/UserService';
 import type { HumanHead } from '../model/HumanHead';
 
@@ -20,9 +22,12 @@ export function usePeerHead(
   logger: Logger,
   channel: string,
   peerUid: bigint,
+  /** The error when the peer of a service chat has no consultant record. */
+  noConsultantError: string,
   onLoaded?: () => void,
 ): PeerHeadState {
   const userService = useService(UserService);
+  const consultantService = useService(ConsultantService);
   const [state, setState] = useState<PeerHeadState>({ loaded: false, head: null, error: null });
   useEffect(() => {
     let live = true;
@@ -31,11 +36,14 @@ export function usePeerHead(
       let error: unknown = null;
       try {
         if (channel === SERVICE_CHAT_CONSULTANT) {
-          // The consultant cache of service chats is not part of this build.
-          throw new Error('load_consultant_unavailable');
+          // The peer is the consultant of a service chat, this user the customer.
+          const consultant = await consultantService.tryLoad(peerUid, ConsultantRefBit.other);
+          if (consultant === null) throw new Error(noConsultantError);
+          head = { name: consultant.name, avatar: consultant.avatar };
+        } else {
+          const user = await userService.tryLoadUser(peerUid);
+          head = { name: user.nickname, avatar: user.avatar };
         }
-        const user = await userService.tryLoadUser(peerUid);
-        head = { name: user.nickname, avatar: user.avatar };
       } catch (e) {
         error = e;
       }

@@ -13,6 +13,8 @@ import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
+import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
+import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -45,6 +47,8 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     appraisalReplyTypes,
     feedReplyTypes,
     teenagerModeReplyTypes,
+    strategyComponentReplyTypes,
+    payReplyTypes,
   ];
 }
 

@@ -11,35 +11,18 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  * operation's screens registers its types and takes the operation off this list; nothing is added.
  */
 const NOT_REGISTERED_YET: readonly string[] = [
-  'coinTopupApply',
-  'appleIapCoinList',
-  'coinTopupAppleIap',
   'failurePayList',
   'billList',
   'userIncomeTotal',
   'userIncomeList',
   'profitShareList',
   'alipayUserDetail',
-  'stageFindAll',
-  'stageFindById',
-  'actionFindAll',
-  'actionFindById',
-  'actionFindAllEvents',
-  'eventTypeFindAll',
-  'eventTypeFindById',
-  'eventFindAll',
-  'eventFindAllByStage',
-  'eventFindById',
-  'eventStepFindAll',
-  'knowledgeFindAll',
-  'knowledgeFindById',
   'strategyList',
   'strategyDetail',
   'strategyVis',
   'strategyDownload',
   'strategyMyPublishList',
   'strategyMyPublishDetail',
-  'strategyBoughtAddApply',
   'strategyBoughtList',
   'strategyBoughtDetail',
   'strategyUserFavoriteDetail',
@@ -61,9 +44,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'serviceBrief',
   'serviceBriefMy',
   'serviceRunDetail',
-  'serviceTicketEnrolApply',
-  'serviceAddValueApply',
-  'serviceExtendPeriodApply',
   'serviceTicketList',
   'serviceTicketDetail',
   'serviceTicketBrief',
@@ -78,7 +58,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'coterieMemberListJoined',
   'coterieMemberDetail',
   'coterieMemberBrief',
-  'coterieTicketEnrolApply',
   'coterieTicketList',
   'coterieTicketBrief',
   'followedCoterieList',
@@ -106,7 +85,7 @@ describe('reply type registration', () => {
   });
 
   it('never grows: an operation added later registers its reply type instead of joining the list', () => {
-    expect(NOT_REGISTERED_YET.length).toBeLessThanOrEqual(87);
+    expect(NOT_REGISTERED_YET.length).toBeLessThanOrEqual(59);
   });
 
   it('has a reader for the reply of every operation that is not listed', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../db/memoryDatabase';
-import { StrategyEntity } from '../strategy/StrategyEntity';
+import { StrategyEntity } from '../strategy/entity/StrategyEntity';
 import { ChatEntity } from './ChatEntity';
 import { ChatStrategyEntity } from './ChatStrategyEntity';
 import { UserEntity } from './UserEntity';
@@ -63,6 +63,21 @@ describe('ChatDao', () => {
     expect((await dao.selectByPrimaryKey(1n, 'cha'))?.unread).toBe(0);
     expect(await dao.increaseUnread('cha', 9n)).toBe(0);
     expect(await dao.selectByPrimaryKey(9n, 'cha')).toBeNull();
+  });
+
+  it('touches time and count of a shown and enabled chat only', async () => {
+    const db = await openMemoryDatabase();
+    const dao = db.chatDao;
+    await dao.insert(chat(1n, { unread: 2 }));
+    await dao.insert(chat(2n, { hidden: true }));
+    await dao.insert(chat(3n, { enabled: false }));
+    expect(await dao.touchShown('cha', 1n, 5000, 3)).toBe(1);
+    expect(await dao.touchShown('cha', 1n, 6000, 0)).toBe(1);
+    expect(await dao.selectByPrimaryKey(1n, 'cha')).toMatchObject({ unread: 5, updatedTime: 6000 });
+    for (const id of [2n, 3n, 4n]) expect(await dao.touchShown('cha', id, 5000, 1)).toBe(0);
+    expect(await dao.selectByPrimaryKey(2n, 'cha')).toMatchObject({ unread: 0, updatedTime: 1000 });
+    expect(await dao.selectByPrimaryKey(3n, 'cha')).toMatchObject({ unread: 0, updatedTime: 1000 });
+    expect(await dao.selectByPrimaryKey(4n, 'cha')).toBeNull();
   });
 
   it('round-trips every field and updates flags, times and strategies', async () => {

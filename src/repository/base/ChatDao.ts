@@ -153,6 +153,20 @@ export class ChatDao {
     ).changes;
   }
 
+  /**
+   * A new message's time and `moreUnread` more unread messages, on a chat that is enabled and
+   * shown; 0, and nothing written, for any other or no chat.
+   */
+  async touchShown(channel: string, id: bigint, updatedTime: number, moreUnread: number): Promise<number> {
+    return (
+      await this.db.run(
+        'UPDATE chat SET updatedTime = ?, unread = IFNULL(unread, 0) + ? ' +
+          'WHERE channel = ? AND id = ? AND enabled = 1 AND hidden = 0',
+        [updatedTime, moreUnread, channel, id],
+      )
+    ).changes;
+  }
+
   async updateUpdatedTime(channel: string, id: bigint, updatedTime: number): Promise<number> {
     return (
       await this.db.run('UPDATE chat SET updatedTime = ? WHERE channel = ? AND id = ?', [

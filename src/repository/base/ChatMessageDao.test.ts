@@ -128,6 +128,11 @@ describe('ChatMessageDao queries', () => {
     row.sentStatus = 4;
     expect(await dao.update(row)).toBe(1);
     expect((await dao.selectByPK('cha', BASE))?.sentStatus).toBe(4);
+    // The status alone: a column the row object holds stale is left as stored.
+    row.sentStatus = 2;
+    row.message = 'stale';
+    expect(await dao.updateSentStatus(row)).toBe(1);
+    expect(await dao.selectByPK('cha', BASE)).toMatchObject({ sentStatus: 2, message: 'hello' });
     expect(await dao.remove(row)).toBe(1);
     expect(await dao.remove(row)).toBe(0);
     await dao.removeByChat(CHAT, 'cha');
@@ -191,15 +196,25 @@ describe('ChatMessageDao message keys', () => {
     expect(await texts(db)).toEqual(['7:resent']);
   });
 
-  it('writes neither separator nor row for a known key, inside a running transaction too', async () => {
+  it.each([
+    ['in a transaction of its own', false],
+    ['inside a running transaction', true],
+  ])('writes neither separator nor row for a known key, %s', async (_name, inTransaction) => {
     const db = await openMemoryDatabase(counter());
     await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k1'));
     const later = new ChatMessageEntity('cha', CHAT, 'x', 'text', 7n, {
       timestamp: T0 + 3_600_000,
       msgKey: 'k1',
     });
-    expect(await db.transaction((tx) => tx.chatMessageDao.insertWithTimeRecord(later))).toBe(false);
+    const stored = inTransaction
+      ? await db.transaction((tx) => tx.chatMessageDao.insertWithTimeRecord(later))
+      : await db.chatMessageDao.insertWithTimeRecord(later);
+    expect(stored).toBe(false);
+    expect(later.id).toBeNull();
     expect(await types(db)).toEqual(['time', 'text']);
+    // The refused one left the database as it was: the next message is stored as usual.
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k2', 'next'))).toBe(true);
+    expect(await texts(db)).toEqual(['7:hello', '7:next']);
   });
 });
 

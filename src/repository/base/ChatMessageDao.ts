@@ -61,6 +61,9 @@ function readMessage(row: SqlRow): ChatMessageEntity {
   );
 }
 
+/** Thrown inside a transaction to undo a message whose key is stored already. */
+class KeyStoredAlready extends Error {}
+
 /** Messages of every chat, and the time separator rows between them. */
 export class ChatMessageDao {
   constructor(
@@ -74,6 +77,16 @@ export class ChatMessageDao {
 
   update(message: ChatMessageEntity): Promise<number> {
     return writer.update(this.db, message, 'REPLACE');
+  }
+
+  /** Writes the row's sent status alone, the one column a send changes. */
+  async updateSentStatus(message: ChatMessageEntity): Promise<number> {
+    const result = await this.db.run('UPDATE chat_message SET sentStatus = ? WHERE id = ? AND channel = ?', [
+      message.sentStatus,
+      message.id,
+      message.channel,
+    ]);
+    return result.changes;
   }
 
   /** The row goes, and its key with it, so that a resend of the same message can be stored again. */
@@ -120,22 +133,41 @@ export class ChatMessageDao {
   async insertWithTimeRecord(message: ChatMessageEntity): Promise<boolean> {
     // One transaction: no other row can land between the separator and its message.
     if (this.db.inTransaction) return this.insertWithTimeRecordHere(message);
-    return this.db.transaction((tx) => new ChatMessageDao(tx, this.ids).insertWithTimeRecordHere(message));
+    const id = message.id;
+    try {
+      return await this.db.transaction(async (tx) => {
+        const dao = new ChatMessageDao(tx, this.ids);
+        await dao.insertTimeRecordHere(message);
+        await dao.insertWithNewId(message);
+        // The key's unique row is the check: a known key is rare (a resend, a redelivery), and
+        // undoing the transaction then is cheaper than asking first for every message.
+        if (message.msgKey !== null && !(await dao.claimKey(message))) throw new KeyStoredAlready();
+        return true;
+      });
+    } catch (e) {
+      if (!(e instanceof KeyStoredAlready)) throw e;
+      message.id = id;
+      return false;
+    }
   }
 
+  /** Inside a transaction of the caller's, which a known key must not undo: asked first. */
   private async insertWithTimeRecordHere(message: ChatMessageEntity): Promise<boolean> {
     if (message.msgKey !== null && (await this.keyStored(message.uid, message.msgKey))) return false;
     await this.insertTimeRecordHere(message);
     await this.insertWithNewId(message);
-    if (message.msgKey !== null) {
-      await this.db.run('INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?)', [
-        message.uid,
-        message.msgKey,
-        message.channel,
-        message.id,
-      ]);
-    }
+    if (message.msgKey !== null) await this.claimKey(message);
     return true;
+  }
+
+  /** Stores the message's key for its row; false when the sender's key is stored already. */
+  private async claimKey(message: ChatMessageEntity): Promise<boolean> {
+    const result = await this.db.run(
+      'INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (uid, msgKey) DO NOTHING',
+      [message.uid, message.msgKey, message.channel, message.id],
+    );
+    return result.changes > 0;
   }
 
   private async keyStored(uid: bigint, msgKey: string): Promise<boolean> {

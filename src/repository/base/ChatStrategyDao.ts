@@ -2,7 +2,7 @@ import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
 import { single } from '../db/QueryResult';
 import { RowReader } from '../db/RowReader';
 import { TableWriter, type TableSpec } from '../db/TableWriter';
-import { StrategyEntity } from '../strategy/StrategyEntity';
+import { StrategyEntity } from '../strategy/entity/StrategyEntity';
 import { ChatStrategyEntity } from './ChatStrategyEntity';
 
 const chatStrategyTable: TableSpec<ChatStrategyEntity> = {

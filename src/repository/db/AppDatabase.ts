@@ -16,6 +16,19 @@ import { BehaviorMemoryDao } from '../infra/BehaviorMemoryDao';
 import { CacheDao } from '../infra/CacheDao';
 import { PreferenceDao } from '../infra/PreferenceDao';
 import { UnfinishedOperationDao } from '../infra/UnfinishedOperationDao';
+import { StrategyDao } from '../strategy/dao/StrategyDao';
+import { KnowledgeDao } from '../strategy/dao/KnowledgeDao';
+import { StageDao } from '../strategy/dao/StageDao';
+import { EventDao } from '../strategy/dao/EventDao';
+import { EventTypeDao } from '../strategy/dao/EventTypeDao';
+import { EventStepDao } from '../strategy/dao/EventStepDao';
+import { ActionDao } from '../strategy/dao/ActionDao';
+import { ActionEventTypeRelDao } from '../strategy/dao/ActionEventTypeRelDao';
+import { ActionEventTypeEventRelDao } from '../strategy/dao/ActionEventTypeEventRelDao';
+import { ActionStageRelDao } from '../strategy/dao/ActionStageRelDao';
+import { StrategyKeyValueDao } from '../strategy/dao/StrategyKeyValueDao';
+import { StrategyChangeStream } from '../strategy/StrategyChangeStream';
+import { StrategyWriteScope } from '../strategy/StrategyWriteScope';
 import { LOCAL_ONLY, type DaoCollaborators } from './DaoCollaborators';
 import type { SqlDriver, SqlExecutor } from './driver/SqlDriver';
 import type { IdSource } from './IdSource';
@@ -25,6 +38,10 @@ interface DaoScope {
   readonly executor: SqlExecutor;
   readonly ids: IdSource;
   readonly collaborators: DaoCollaborators;
+  /** The strategy tables' statements and notices, held back inside a transaction. */
+  readonly strategy: StrategyWriteScope;
+  /** The database the object belongs to, through which it reaches the objects it cascades to. */
+  readonly db: AppDatabase;
 }
 
 /**
@@ -54,6 +71,17 @@ const daoFactories = {
   behaviorMemoryDao: (s: DaoScope) => new BehaviorMemoryDao(s.executor),
   coterieDao: (s: DaoScope) => new CoterieDao(s.executor),
   cacheDao: (s: DaoScope) => new CacheDao(s.executor),
+  strategyDao: (s: DaoScope) => new StrategyDao(s.strategy, s.db),
+  knowledgeDao: (s: DaoScope) => new KnowledgeDao(s.strategy, s.collaborators.appClient ?? null),
+  stageDao: (s: DaoScope) => new StageDao(s.strategy, s.db, s.collaborators.appClient ?? null),
+  eventDao: (s: DaoScope) => new EventDao(s.strategy, s.db, s.collaborators.appClient ?? null),
+  eventTypeDao: (s: DaoScope) => new EventTypeDao(s.strategy, s.db, s.collaborators.appClient ?? null),
+  eventStepDao: (s: DaoScope) => new EventStepDao(s.strategy, s.collaborators.appClient ?? null),
+  actionDao: (s: DaoScope) => new ActionDao(s.strategy, s.db, s.collaborators.appClient ?? null),
+  actionEventTypeRelDao: (s: DaoScope) => new ActionEventTypeRelDao(s.strategy, s.db),
+  actionEventTypeEventRelDao: (s: DaoScope) => new ActionEventTypeEventRelDao(s.strategy),
+  actionStageRelDao: (s: DaoScope) => new ActionStageRelDao(s.strategy, s.db),
+  strategyKeyValueDao: () => new StrategyKeyValueDao(),
 } as const;
 
 type DaoName = keyof typeof daoFactories;
@@ -76,6 +104,10 @@ export class AppDatabase {
     /** Table names; nothing publishes to it yet. */
     readonly changeListener: Subject<string> = new Subject<string>(),
     private readonly collaborators: DaoCollaborators = LOCAL_ONLY,
+    /** One per opened file, shared by its copies: the container's, and each transaction's. */
+    readonly strategyChanges: StrategyChangeStream = new StrategyChangeStream(),
+    /** Strategy notices of the running transaction, passed on once it commits; null outside one. */
+    private readonly pendingNotices: string[] | null = null,
   ) {}
 
   get database(): SqlExecutor {
@@ -103,7 +135,7 @@ export class AppDatabase {
    * service container holds this copy, the current-database slot keeps the bare one.
    */
   withCollaborators(collaborators: DaoCollaborators): AppDatabase {
-    const copy = new AppDatabase(this.ids, this.changeListener, collaborators);
+    const copy = new AppDatabase(this.ids, this.changeListener, collaborators, this.strategyChanges);
     copy.database = this.database;
     return copy;
   }
@@ -112,12 +144,25 @@ export class AppDatabase {
    * Runs `body` in one transaction with a copy of this database whose data-access objects issue
    * their statements in it; a failure rolls all of them back.
    */
-  transaction<T>(body: (db: AppDatabase) => Promise<T>): Promise<T> {
-    return this.database.transaction((tx) => {
-      const scoped = new AppDatabase(this.ids, this.changeListener, this.collaborators);
+  async transaction<T>(body: (db: AppDatabase) => Promise<T>): Promise<T> {
+    const notices: string[] = [];
+    const result = await this.database.transaction((tx) => {
+      const scoped = new AppDatabase(
+        this.ids,
+        this.changeListener,
+        this.collaborators,
+        this.strategyChanges,
+        notices,
+      );
       scoped.database = tx;
       return body(scoped);
     });
+    for (const sid of notices) this.strategyScope().announce(sid);
+    return result;
+  }
+
+  private strategyScope(): StrategyWriteScope {
+    return new StrategyWriteScope(this.database, this.strategyChanges, this.pendingNotices);
   }
 
   /** Closes the file after the work already issued; the browser keeps a file locked while it is open. */
@@ -128,7 +173,13 @@ export class AppDatabase {
   private dao<K extends DaoName>(name: K): DaoOf<K> {
     let dao = this.daos.get(name) as DaoOf<K> | undefined;
     if (dao === undefined) {
-      const scope: DaoScope = { executor: this.database, ids: this.ids, collaborators: this.collaborators };
+      const scope: DaoScope = {
+        executor: this.database,
+        ids: this.ids,
+        collaborators: this.collaborators,
+        strategy: this.strategyScope(),
+        db: this,
+      };
       dao = daoFactories[name](scope) as DaoOf<K>;
       this.daos.set(name, dao);
     }
@@ -201,5 +252,49 @@ export class AppDatabase {
 
   get cacheDao(): CacheDao {
     return this.dao('cacheDao');
+  }
+
+  get strategyDao(): StrategyDao {
+    return this.dao('strategyDao');
+  }
+
+  get knowledgeDao(): KnowledgeDao {
+    return this.dao('knowledgeDao');
+  }
+
+  get stageDao(): StageDao {
+    return this.dao('stageDao');
+  }
+
+  get eventDao(): EventDao {
+    return this.dao('eventDao');
+  }
+
+  get eventTypeDao(): EventTypeDao {
+    return this.dao('eventTypeDao');
+  }
+
+  get eventStepDao(): EventStepDao {
+    return this.dao('eventStepDao');
+  }
+
+  get actionDao(): ActionDao {
+    return this.dao('actionDao');
+  }
+
+  get actionEventTypeRelDao(): ActionEventTypeRelDao {
+    return this.dao('actionEventTypeRelDao');
+  }
+
+  get actionEventTypeEventRelDao(): ActionEventTypeEventRelDao {
+    return this.dao('actionEventTypeEventRelDao');
+  }
+
+  get actionStageRelDao(): ActionStageRelDao {
+    return this.dao('actionStageRelDao');
+  }
+
+  get strategyKeyValueDao(): StrategyKeyValueDao {
+    return this.dao('strategyKeyValueDao');
   }
 }

@@ -1,3 +1,4 @@
+import type { AppClient } from '../../http/AppClient';
 import type { ConsultantFollowerRemote, RemoteListEndFlag } from '../consultant/ConsultantFollowerRemote';
 
 /**
@@ -10,10 +11,13 @@ export interface DaoCollaborators {
   readonly consultantFollowerRemote: ConsultantFollowerRemote | null;
   /** Whether that server list has been read to its end. */
   readonly consultantFollowerListEnd: RemoteListEndFlag | null;
+  /** The REST client of the strategy layers read from the server. */
+  readonly appClient?: AppClient | null;
 }
 
 /** A database opened without the server: lists stay local. */
 export const LOCAL_ONLY: DaoCollaborators = Object.freeze({
   consultantFollowerRemote: null,
   consultantFollowerListEnd: null,
+  appClient: null,
 });

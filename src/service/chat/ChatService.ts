@@ -225,6 +225,12 @@ export class ChatService {
     messages: number,
     roomType?: string,
   ): Promise<void> {
+    if (channel === ChannelCategory.cha.code && roomType === undefined) {
+      const unread = this.chattingState.isCurrentChattingUser(peerId, channel) ? 0 : messages;
+      await this.touchChat(peerId, channel, ext, unread);
+      await this.notifyChatListOrderChange(peerId, channel);
+      return;
+    }
     await this.addChatFromPeerFramework(peerId, channel, ext);
     const folder = GroupChatEnum.fromChildChannel(channel);
     if (folder) await this.touch(folder.id, 'cha');
@@ -252,6 +258,11 @@ export class ChatService {
   }
 
   private async doUpdateChatFromSelf(chatId: bigint, channel: string, ext: MsgExt | null): Promise<void> {
+    if (channel === ChannelCategory.cha.code) {
+      await this.touchChat(chatId, channel, ext, 0);
+      await this.notifyChatListOrderChange(chatId, channel);
+      return;
+    }
     await this.addChatFromPeerFramework(chatId, channel, ext);
     const folder = GroupChatEnum.fromChildChannel(channel);
     // On a channel whose folder keeps no child rows the own chat row may not exist yet.
@@ -259,6 +270,23 @@ export class ChatService {
     else await this.updateTime(chatId, channel);
     if (folder) await this.touch(folder.id, 'cha');
     await this.notifyChatListOrderChange(chatId, channel);
+  }
+
+  /**
+   * A one-to-one chat's row made sure of, shown and enabled, with the new message's time and
+   * `unread` more unread. Nearly every message finds its chat so already: one write then does it.
+   */
+  private async touchChat(
+    chatId: bigint,
+    channel: string,
+    ext: MsgExt | null,
+    unread: number,
+  ): Promise<void> {
+    await this.deps.bizUserInit.initBizUser(chatId, channel, ext);
+    const now = Date.now();
+    if ((await this.chatDao.touchShown(channel, chatId, now, unread)) > 0) return;
+    await this.addChatAndEnable(chatId, channel, ext);
+    await this.chatDao.touchShown(channel, chatId, now, unread);
   }
 
   private async addChatFromPeerFramework(
@@ -397,7 +425,7 @@ export class ChatService {
     if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity:${rowTag(row)}`);
     row.sentStatus = await this.textStatus(row, ext);
     if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity2:${rowTag(row)}`);
-    await this.chatMessageDao.update(row);
+    await this.chatMessageDao.updateSentStatus(row);
     yield cloneRow(row);
   }
 
@@ -465,7 +493,7 @@ export class ChatService {
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
     row.sentStatus = await this.binaryStatus(row, ext);
-    await this.chatMessageDao.update(row);
+    await this.chatMessageDao.updateSentStatus(row);
     yield cloneRow(row);
   }
 
@@ -508,7 +536,7 @@ export class ChatService {
       log.warning(`reSendMsg_unexpected_entityMsgType: ${copy.type}`);
       return;
     }
-    await this.chatMessageDao.update(copy);
+    await this.chatMessageDao.updateSentStatus(copy);
     yield cloneRow(copy);
   }
 

@@ -1,5 +1,6 @@
 import { ChannelCategory } from '../../chat/model/ChannelCategory';
-import { extInt, msgKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { msgKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { SyncMessageExt } from '../../chat/model/SyncMessageExt';
 import { Logger } from '../../logs/Logger';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
@@ -59,19 +60,17 @@ export class MsgReceiveService {
   ): Promise<ChatMessageEntity | null> {
     const type = fields.type ?? envelope.type;
     if (ChannelCategory.isSync(envelope.channel)) {
-      const status = extInt(envelope.ext, 'sentStatus');
       const row = new ChatMessageEntity(
         envelope.channel,
         envelope.peerUid,
         envelope.content,
         type,
         envelope.uid,
-        {
-          id: extInt(envelope.ext, 'id'),
-          sentStatus: fields.sentStatus ?? (status === null ? null : Number(status)),
-          timestamp: envelope.timestamp,
-        },
+        { timestamp: envelope.timestamp },
       );
+      SyncMessageExt.resolve(row, envelope.ext);
+      if (fields.sentStatus !== undefined) row.sentStatus = fields.sentStatus;
+      // A repeat of a copy replaces the earlier one: same id on the same channel.
       await this.chatMessageDao.insert(row);
       return row;
     }

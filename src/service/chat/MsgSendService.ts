@@ -70,9 +70,11 @@ export class MsgSendService {
     channel: string,
     ext: MsgExt | null,
     msgKey: string | null = null,
+    /** Who uploads, where the message is another's (a copy of the peer's picture). */
+    uploaderUid: bigint = uid,
   ): Promise<number> {
     if (!this.uploader) throw new Error('file_upload_unavailable');
-    const url = await this.uploader(uid, localPath, objectType);
+    const url = await this.uploader(uploaderUid, localPath, objectType);
     if (url === null) return SentStatus.failed;
     const posted = new ChatMessageEntity(channel, chatId, url, type, uid, { msgKey });
     return this.sendMessageToPeer(posted, topicId, ext);

@@ -117,7 +117,8 @@ export const chatOperations = [
     name: 'coinDeduct',
     verb: 'PUT',
     path: '/coin/deduct',
-    query: [],
+    // One client id per payment, so that a retried deduction is taken once.
+    query: [{ name: 'txId', type: 'text' }],
     body: 'CoinDeductRequest',
     reply: 'JsonResult',
   },

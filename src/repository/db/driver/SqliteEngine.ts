@@ -22,6 +22,9 @@ interface RawCalls {
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint | number;
   sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
   sqlite3_changes(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint | number;
 }
@@ -56,14 +59,14 @@ export class SqliteEngine {
       const width = names.length;
       const pointer = stmt.pointer as number;
       const rows: SqlRow[] = [];
-      while (stmt.step()) {
+      while (this.step(pointer)) {
         const row: SqlRow = {};
-        for (let i = 0; i < width; i++) row[names[i]] = this.column(stmt, pointer, i);
+        for (let i = 0; i < width; i++) row[names[i]] = this.column(pointer, i);
         rows.push(row);
       }
       return rows;
     } finally {
-      stmt.resetNoThrow(true);
+      this.reset(stmt);
     }
   }
 
@@ -71,9 +74,9 @@ export class SqliteEngine {
     const stmt = this.prepare(sql);
     try {
       if (params && params.length > 0) this.bind(stmt, params);
-      stmt.step();
+      this.step(stmt.pointer as number);
     } finally {
-      stmt.resetNoThrow(true);
+      this.reset(stmt);
     }
     return this.lastResult();
   }
@@ -81,15 +84,16 @@ export class SqliteEngine {
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
     const stmt = this.prepare(sql);
     const results: RunResult[] = [];
+    const pointer = stmt.pointer as number;
     try {
       for (const params of paramsList) {
         if (params.length > 0) this.bind(stmt, params);
-        stmt.step();
-        stmt.reset(true);
+        this.step(pointer);
+        this.reset(stmt);
         results.push(this.lastResult());
       }
     } finally {
-      stmt.resetNoThrow(true);
+      this.reset(stmt);
     }
     return results;
   }
@@ -134,6 +138,25 @@ export class SqliteEngine {
     }
   }
 
+  /**
+   * One step straight through the C function: the statement object's own step and reset keep
+   * book of which statement may be read, at a cost every statement pays, and this engine reads
+   * columns through the C accessors anyway. False once done; an error throws with the message.
+   */
+  private step(pointer: number): boolean {
+    const rc = this.raw.sqlite3_step(pointer);
+    if (rc === this.sqlite3.capi.SQLITE_ROW) return true;
+    if (rc !== this.sqlite3.capi.SQLITE_DONE) this.db.checkRc(rc);
+    return false;
+  }
+
+  /** Ready for the next use, with no value left bound; a step's error has been thrown already. */
+  private reset(stmt: PreparedStatement): void {
+    const pointer = stmt.pointer as number;
+    this.raw.sqlite3_clear_bindings(pointer);
+    this.raw.sqlite3_reset(pointer);
+  }
+
   private namesOf(stmt: PreparedStatement): string[] {
     let names = this.columnNames.get(stmt);
     if (names === undefined || names.length !== stmt.columnCount) {
@@ -145,7 +168,7 @@ export class SqliteEngine {
 
   // The bare C accessors are markedly cheaper per value than the statement's generic get and than
   // the argument-checking wrappers; the pointer and index are already plain numbers here.
-  private column(stmt: PreparedStatement, pointer: number, i: number): SqlValue {
+  private column(pointer: number, i: number): SqlValue {
     const capi = this.sqlite3.capi;
     const raw = this.raw;
     switch (raw.sqlite3_column_type(pointer, i)) {
@@ -159,8 +182,11 @@ export class SqliteEngine {
         return null;
       case capi.SQLITE_FLOAT:
         return raw.sqlite3_column_double(pointer, i);
-      default:
-        return stmt.get(i) as SqlValue;
+      default: {
+        const bytes = capi.sqlite3_column_bytes(pointer, i);
+        const start = Number(capi.sqlite3_column_blob(pointer, i));
+        return this.sqlite3.wasm.heap8u().slice(start, start + bytes);
+      }
     }
   }
 

@@ -1,0 +1,147 @@
+/**
+ * A copy of 100 messages (the most one range may hold) from customer A to consultant B through the
+ * devserver relay and broker, timed until B stored the last copy, next to the same 100 envelopes
+ * posted bare to "/chat/postMsg" one after another and stored by the same receiver. The ratio is
+ * the cost of the copy's bookkeeping (progress records, message-sync rows, page reads).
+ */
+import { performance } from 'node:perf_hooks';
+import { MessageSelection } from '../../src/chat/model/MessageSelection';
+import { ChannelCategory } from '../../src/chat/model/ChannelCategory';
+import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
+import { SyncMessageExt } from '../../src/chat/model/SyncMessageExt';
+import { Level, Logger } from '../../src/logs/Logger';
+import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
+import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
+import { MsgSendService } from '../../src/service/chat/MsgSendService';
+import { MsgSyncer } from '../../src/service/chat/MsgSyncer';
+import { MsgSyncReceiveService } from '../../src/service/chat/MsgSyncReceiveService';
+import { MsgSyncSendService } from '../../src/service/chat/MsgSyncSendService';
+import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
+
+const COUNT = 100;
+/** Rounds timed on each path, alternately, after one untimed round on each; the median counts. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LIMIT_MS = 60_000;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const end = performance.now() + LIMIT_MS;
+  while (!check() && performance.now() < end) await sleep(1);
+  if (!check()) throw new Error('copies_not_stored_in_time');
+}
+
+interface Setup {
+  a: ChatPhone;
+  b: ChatPhone;
+  peer: bigint;
+  rows: ChatMessageEntity[];
+  sync: MsgSyncSendService;
+  stored: Map<string, number>;
+}
+
+async function setUp(harness: DevHarness): Promise<Setup> {
+  const a = await ChatPhone.open(harness, 'bench-sync-a@example.com');
+  const b = await ChatPhone.open(harness, 'bench-sync-b@example.com');
+  await Promise.all([a.mqtt.connect(), b.mqtt.connect()]);
+  const peer = harness.signIn('bench-sync-c@example.com').loginId;
+  const rows: ChatMessageEntity[] = [];
+  for (let n = 0; n < COUNT; n++) {
+    const own = n % 2 === 0;
+    const row = new ChatMessageEntity('cha', peer, `text ${n}`, 'text', own ? a.id : peer, {
+      sentStatus: own ? 1 : null,
+      timestamp: 1_700_000_000_000 + n,
+    });
+    await a.db.chatMessageDao.insertWithNewId(row);
+    rows.push(row);
+  }
+  const send = new MsgSendService(a.mqtt, { isBlacked: async () => false });
+  const sync = new MsgSyncSendService(send, a.db.messageSyncDao, { loginId: a.id });
+  const receiving = new MsgSyncReceiveService(b.router, () => b.receive);
+  // Stored copies per copy channel.
+  const stored = new Map<string, number>();
+  receiving.syncMessageStoredStream.subscribe((row) =>
+    stored.set(row.channel, (stored.get(row.channel) ?? 0) + 1),
+  );
+  return { a, b, peer, rows, sync, stored };
+}
+
+async function copyRound(s: Setup, ticketId: bigint): Promise<number> {
+  const selection = new MessageSelection();
+  selection.setId(s.rows[0]!.id!);
+  selection.setId(s.rows.at(-1)!.id!);
+  const syncer = new MsgSyncer(
+    {
+      chatMessageDao: s.a.db.chatMessageDao,
+      unfinishedOperationDao: s.a.db.unfinishedOperationDao,
+      messageSyncDao: s.a.db.messageSyncDao,
+      msgSyncSendService: s.sync,
+      userPreference: { loginId: s.a.id },
+    },
+    s.b.id,
+    s.peer,
+    ticketId,
+    selection,
+  );
+  const channel = ChannelCategory.computeSyncChannelId(s.a.id, ticketId);
+  const start = performance.now();
+  for await (const _ of syncer.syncMessage()) {
+    // Progress only.
+  }
+  await until(() => (s.stored.get(channel) ?? 0) >= COUNT);
+  return performance.now() - start;
+}
+
+async function bareRound(harness: DevHarness, s: Setup, ticketId: bigint): Promise<number> {
+  const channel = ChannelCategory.computeSyncChannelId(s.a.id, ticketId);
+  const bodies = s.rows.map((row) =>
+    new ChatPostMsg({
+      channel,
+      type: row.type,
+      uid: row.uid,
+      peerUid: row.chatId,
+      content: row.message,
+      topicId: s.b.id,
+      ext: SyncMessageExt.of(row).toExt(),
+      timestamp: row.timestamp,
+    }).toJsonText(),
+  );
+  const start = performance.now();
+  for (const body of bodies) {
+    const reply = await harness.call('POST', '/chat/postMsg', s.a.session, body);
+    if (reply.code !== 'S00000') throw new Error(`post_refused:${reply.code}`);
+  }
+  await until(() => (s.stored.get(channel) ?? 0) >= COUNT);
+  return performance.now() - start;
+}
+
+async function main(): Promise<void> {
+  Logger.root.level = Level.WARNING;
+  const harness = await DevHarness.start();
+  const s = await setUp(harness);
+  let ticket = 1n;
+  await copyRound(s, ticket++);
+  await bareRound(harness, s, ticket++);
+  const copies: number[] = [];
+  const bares: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    copies.push(await copyRound(s, ticket++));
+    bares.push(await bareRound(harness, s, ticket++));
+  }
+  const [copy, bare] = [median(copies), median(bares)];
+  console.log(`msg-sync: ${COUNT} messages, median of ${ROUNDS} rounds`);
+  console.log(`  copy (MsgSyncer, until B stored the last): ${copy.toFixed(1)} ms`);
+  console.log(`  bare /chat/postMsg in sequence, same envelopes: ${bare.toFixed(1)} ms`);
+  console.log(`  ratio copy/bare: ${(copy / bare).toFixed(2)} (target at most 1.5)`);
+  await s.a.close();
+  await s.b.close();
+  await harness.close();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceProvider } from '../../inject/ServiceContext';
+import type { Key, Resolver } from '../../inject/ServiceContainer';
+import { ConsultantService } from '../../service/consultant/ConsultantService';
+import { UserService } from '../../service/user/UserService';
+import { VideoRenderer } from '../../webrtc/VideoRenderer';
+import type { WebRTCClient } from '../../webrtc/WebRTCClient';
+import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
+import { RoomClient } from '../video/RoomClient';
+import { AudioPage } from './AudioPage';
+
+vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
+
+HTMLMediaElement.prototype.play ??= async () => {};
+
+function renderCall(loadUser: () => Promise<unknown>) {
+  let ui: (text: string) => void = () => {};
+  const client = {
+    remoteRenderer: new VideoRenderer(),
+    localRenderer: new VideoRenderer(),
+    init: vi.fn(async () => true),
+    start: vi.fn(async () => {}),
+    dispose: vi.fn(async () => {}),
+  };
+  const room = {
+    sendInvite: vi.fn(),
+    sendAgree: vi.fn(),
+    sendCancel: vi.fn(),
+    sendNoReply: vi.fn(),
+    sendBye: vi.fn(),
+  };
+  const factory = {
+    create: (_u: bigint, _p: bigint, callback: (text: string) => void, mediaType?: string | null) => {
+      ui = callback;
+      expect(mediaType).toBe('audio');
+      return client as unknown as WebRTCClient;
+    },
+    platform: { setSpeakerphoneOn: vi.fn() },
+  };
+  const services = new Map<unknown, unknown>([
+    [UserService, { tryLoadUser: loadUser }],
+    [ConsultantService, {}],
+    [RoomClient, room],
+    [WebRTCClientFactory, factory],
+  ]);
+  const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
+  const close = vi.fn();
+  const view = render(
+    <ServiceProvider resolver={resolver}>
+      <AudioPage channel="cha" caller uid={1n} ext={null} close={close} peerUid={2n} />
+    </ServiceProvider>,
+  );
+  return { room, client, close, view, connect: () => act(() => ui('rtc_started')) };
+}
+
+afterEach(() => RoomClient.endCalls());
+
+describe('AudioPage', () => {
+  it('keeps the control bar when the peer cannot be loaded, and still invites with "mediaType": "audio"', async () => {
+    const t = renderCall(async () => {
+      throw new Error('offline');
+    });
+    expect(await screen.findByText('出错了')).toBeInTheDocument();
+    await vi.waitFor(() => expect(t.room.sendInvite).toHaveBeenCalled());
+    expect(t.room.sendInvite.mock.calls[0][4]).toEqual({ mediaType: 'audio' });
+    await userEvent.click(screen.getByRole('button', { name: '挂断' }));
+    expect(t.close).toHaveBeenCalled();
+    expect(t.room.sendCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers minimising only once connected; minimised it shows the bar instead of the controls', async () => {
+    const t = renderCall(async () => ({ nickname: 'Bob', avatar: null }));
+    expect(await screen.findByText('拨通中...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '缩小' })).toBeNull();
+    t.connect();
+    expect(screen.getByText('Bob')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '缩小' }));
+    expect(screen.queryByRole('button', { name: '挂断' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '展开通话' }));
+    expect(screen.getByRole('button', { name: '挂断' })).toBeInTheDocument();
+    t.view.unmount();
+    expect(t.client.dispose).toHaveBeenCalled();
+    expect(RoomClient.videoPagePeerUid).toBeNull();
+  });
+});

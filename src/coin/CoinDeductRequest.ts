@@ -1,0 +1,3 @@
+import { SignedCoinQuantity } from './CoinTopupRequest';
+
+export class CoinDeductRequest extends SignedCoinQuantity {}

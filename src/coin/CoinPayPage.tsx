@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { AppTheme } from '../AppTheme';
+import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
+import { Invoker } from '../util/invoker/Invoker';
+import { usePop } from '../util/ui/PageStack';
+import { UiUtil } from '../util/ui/UiUtil';
+import { UUIDUtil } from '../util/UUIDUtil';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+import { CoinWidget } from '../widget/money/CoinWidget';
+import { CoinService } from './CoinService';
+
+const log = Logger.get('CoinPayPage');
+
+/** Pays a fixed number of coins; pops with true once they were paid. */
+export function CoinPayPage({ coins }: { coins: number }) {
+  const coinService = useService(CoinService);
+  const pop = usePop<boolean>();
+  // One payment per page: every tap of "立即支付" carries this id, so the coins go once.
+  const [txId] = useState(() => UUIDUtil.uuidNoDash());
+
+  const pay = async () => {
+    const paid = await Invoker.serviceWithProgress(() => coinService.deduct(coins, txId), '支付中');
+    if (!paid) return;
+    await UiUtil.showSuccessPage('支付成功');
+    pop(true);
+  };
+
+  return (
+    <AppScaffold title="支付铜币">
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        <Box sx={{ height: 20 }} />
+        <CoinWidget number={coins} style={AppTheme.titleLarge} />
+        <Box sx={{ height: 50 }} />
+        <Button
+          variant="contained"
+          onClick={() => void pay().catch((e: unknown) => log.warning('coin_pay_fail', e))}
+        >
+          立即支付
+        </Button>
+      </Box>
+    </AppScaffold>
+  );
+}

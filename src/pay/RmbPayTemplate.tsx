@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import type { AppleIapClient } from '../appleIap/AppleIapClient';
+import type { AlipayService } from '../alipay/AlipayService';
+import type { ApiResponse } from '../http/ApiResponse';
+import { AppException, LocalCode, LocalText } from '../http/AppException';
+import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
+import type { MapJsonResult } from '../http/envelope/MapJsonResult';
+import type { PayApplyResponseBody } from '../http/model/pay/PayApplyResponse';
+import { Logger } from '../logs/Logger';
+import type { WechatService } from '../wechat/WechatService';
+import type { PayRequest } from './model/PayRequest';
+import { PayVendorEnum } from './model/PayVendorEnum';
+
+const log = Logger.get('RmbPayTemplate');
+
+/** "EH1202": the transaction is paid already, so the vendor is skipped and the result polled. */
+export const APPLY_ALREADY_PAID = 'EH1202';
+/** Polls of one series: the first at once, the others one second apart. */
+const POLLS_PER_SERIES = 3;
+const POLL_INTERVAL_MS = 1000;
+
+export interface PollApi {
+  transactionPollResult(args: { txId: string }): Promise<ApiResponse<MapJsonResult>>;
+}
+
+export interface PayDialogs {
+  /** "是" answers true, "否" false, a dismissal undefined. */
+  choice(title: string, content?: ReactNode): Promise<boolean | undefined>;
+}
+
+export interface RmbPayTemplateDeps {
+  readonly client: PollApi;
+  readonly wechat: WechatService;
+  readonly alipay: AlipayService;
+  readonly appleIap: AppleIapClient;
+  readonly dialogs: PayDialogs;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+type AnyPayRequest = PayRequest<unknown, AbstractJsonResult<unknown>>;
+
+/** The payment pipeline of every purchase: apply at the server, launch the vendor, poll the result. */
+export class RmbPayTemplate {
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: RmbPayTemplateDeps) {
+    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /** The server's final poll reply, read in the flow's own reply type. */
+  async pay<Req, Resp extends AbstractJsonResult<unknown>>(
+    request: PayRequest<Req, Resp>,
+  ): Promise<ApiResponse<Resp>> {
+    const final = await this.doPay(request as unknown as AnyPayRequest);
+    const envelope = final.body;
+    if (!(envelope instanceof AbstractJsonResult)) return { ...final, body: null };
+    const json = { code: envelope.code, message: envelope.message, body: envelope.body ?? null };
+    return { ...final, body: request.fromJson(json) };
+  }
+
+  async doPay(request: AnyPayRequest): Promise<ApiResponse<MapJsonResult>> {
+    const applied = await request.apply();
+    const envelope = applied.isSuccessful ? applied.body : null;
+    if (envelope?.code === APPLY_ALREADY_PAID) return this.pollResult(request);
+    if (!envelope?.isSuccessful()) throw AppException.apiError(applied);
+    const body = envelope.body;
+    // Without the body there is nothing to pay with; the money was not asked for.
+    if (!body) throw new AppException(LocalCode.noEnvelope, 'pay_apply_without_body');
+    let paid: boolean;
+    try {
+      paid = await this._doPay(request, body);
+    } catch (e) {
+      log.severe(`pay_failed,txId:${request.txId}`, e);
+      if ((await this.deps.dialogs.choice('支付失败，是否重试？')) === true) return this.doPay(request);
+      throw e;
+    }
+    console.debug(`arousePay_success,${request.payTool}`);
+    if (!paid) throw new AppException(LocalCode.clientStep, LocalText.payCanceled);
+    console.debug(`start_pollResult,${request.payTool}`);
+    return this.pollResult(request);
+  }
+
+  async pollResult(
+    request: AnyPayRequest,
+    { retry = 0 }: { retry?: number } = {},
+  ): Promise<ApiResponse<MapJsonResult>> {
+    const reply = await this.deps.client.transactionPollResult({ txId: request.txId });
+    const envelope = reply.isSuccessful ? reply.body : null;
+    if (envelope?.isSuccessful()) return reply;
+    if (envelope?.isCanceled()) throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+    if (envelope?.isContinuous()) {
+      if (retry < POLLS_PER_SERIES - 1) {
+        await this.sleep(POLL_INTERVAL_MS);
+        return this.pollResult(request, { retry: retry + 1 });
+      }
+      const again = await this.deps.dialogs.choice(
+        '未知原因失败，是否重试？',
+        <TxIdNote txId={request.txId} />,
+      );
+      if (again === true) return this.pollResult(request, { retry: 0 });
+    }
+    throw AppException.apiError(reply);
+  }
+
+  async _doPay(request: AnyPayRequest, body: PayApplyResponseBody): Promise<boolean> {
+    switch (request.payTool.index) {
+      case PayVendorEnum.APPLE_IAP.index:
+        return this._doPayAppleIap(request, body);
+      case PayVendorEnum.WECHAT_PAY.index:
+        return this._doPayWx(body);
+      case PayVendorEnum.ALIPAY.index:
+        return this._doPayAlipay(request, body);
+      default:
+        throw new AppException(LocalCode.clientStep, `unknown_pay_tool:${request.payTool.code}`);
+    }
+  }
+
+  _doPayAlipay(request: AnyPayRequest, body: PayApplyResponseBody): Promise<boolean> {
+    return this.deps.alipay.arousePay(body.prepayId, request.txId);
+  }
+
+  _doPayWx(body: PayApplyResponseBody): Promise<boolean> {
+    const { appId, partnerId, pkg, nonceStr, timestamp, sign } = body;
+    if (!appId || !partnerId || !pkg || !nonceStr || !timestamp || !sign) {
+      throw new AppException(LocalCode.clientStep, 'wechat_pay_data_missing');
+    }
+    if (!/^-?\d+$/.test(timestamp))
+      throw new AppException(LocalCode.clientStep, 'wechat_pay_timestamp_illegal');
+    return this.deps.wechat.arousePay();
+  }
+
+  async _doPayAppleIap(request: AnyPayRequest, body: PayApplyResponseBody): Promise<boolean> {
+    if (!body.productId) throw new AppException(LocalCode.clientStep, 'apple_iap_product_missing');
+    const result = await this.deps.appleIap.arousePay(body.productId);
+    // The server knows the store purchase by the store's id: the polls carry it from here on.
+    request.txId = result.transactionId;
+    return result.success;
+  }
+}
+
+function TxIdNote({ txId }: { txId: string }) {
+  return (
+    <Typography variant="body2" sx={{ userSelect: 'text', wordBreak: 'break-all' }}>
+      若一直失败，请进行问题反馈，提供单号 {txId}
+    </Typography>
+  );
+}
