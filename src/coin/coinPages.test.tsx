@@ -15,6 +15,9 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { CoinPayPage } from './CoinPayPage';
 import { CoinService } from './CoinService';
 import { CoinTopupPage } from './CoinTopupPage';
+import { CoinServiceAppleIap } from './CoinServiceAppleIap';
+import { CoinTopupPageAppleIAP } from './CoinTopupPageAppleIAP';
+import { AppleIapCoin } from '../http/model/coin/AppleIapCoin';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -37,7 +40,9 @@ function setup({ deductCodes = [], balance, signs = true, coinPrice = 1n }: Rig 
       return reply('ET1201', null);
     },
     coinValue: balance ?? (async () => reply('S00000', 0n)),
+    appleIapCoinList: async () => reply('S00000', [new AppleIapCoin('coin_60', 60n, 6n)]),
   };
+  const storeTopup = vi.fn(async () => true);
   const sign = { getCSign2: vi.fn(async () => signs) };
   const errors: string[] = [];
   const coinService = new CoinService(
@@ -56,6 +61,7 @@ function setup({ deductCodes = [], balance, signs = true, coinPrice = 1n }: Rig 
     [CoinService, coinService],
     [UserPreference, { loginId: 10001n }],
     [AppConfigPreference, { coin_unit_price: coinPrice }],
+    [CoinServiceAppleIap, { topup: storeTopup }],
   ]);
   const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };
   render(
@@ -65,7 +71,7 @@ function setup({ deductCodes = [], balance, signs = true, coinPrice = 1n }: Rig 
       </PageStackHost>
     </ServiceProvider>,
   );
-  return { sent, sign, errors };
+  return { sent, sign, errors, storeTopup };
 }
 
 const open = <T,>(page: React.ReactNode) => {
@@ -184,5 +190,23 @@ describe('CoinTopupPage', () => {
     fireEvent.keyDown(screen.getByText('支付宝'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByText('支付宝')).not.toBeInTheDocument());
     expect(sent).toEqual([]);
+  });
+});
+
+describe('CoinTopupPageAppleIAP', () => {
+  it('buys the selected pack; tapping it again clears the selection and 确定 does nothing', async () => {
+    const { storeTopup } = setup();
+    const result = open<boolean>(<CoinTopupPageAppleIAP />);
+    const card = await screen.findByRole('button', { name: '60 币 / 6 元' });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(card).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(storeTopup).not.toHaveBeenCalled();
+    fireEvent.click(card);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(await screen.findByRole('button', { name: '知道了' }));
+    expect(await result).toBe(true);
+    expect(storeTopup).toHaveBeenCalledWith('coin_60');
   });
 });

@@ -3,6 +3,7 @@ import { AlipayClient } from '../alipay/AlipayClient';
 import { AlipayService, envPaySwitch } from '../alipay/AlipayService';
 import { AppleIapClient } from '../appleIap/AppleIapClient';
 import { CoinService } from '../coin/CoinService';
+import { CoinServiceAppleIap } from '../coin/CoinServiceAppleIap';
 import { showCoinLackDialog } from '../coin/coinLackDialog';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
@@ -84,6 +85,10 @@ export function paymentRegistrations(): readonly Registration[] {
           showError: (text) => UiUtil.snackBarError(text),
         },
       );
+    }),
+    lazy(CoinServiceAppleIap, (c) => {
+      const user = c.get(UserPreference);
+      return new CoinServiceAppleIap(() => user.loginId, c.get(RmbPayTemplate));
     }),
   ];
 }

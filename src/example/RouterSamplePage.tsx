@@ -3,8 +3,10 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useService } from '../inject/ServiceContext';
 import { AppRouter, RoutePath } from '../router/AppRouter';
+import { CoinTopupPageAppleIAP } from '../coin/CoinTopupPageAppleIAP';
+import { UiUtil } from '../util/ui/UiUtil';
 
-/** Developer page: opens each named route, so the redirects can be tried by hand. */
+/** Developer page: opens each named route, so the redirects can be tried by hand, and the store top-up. */
 export function RouterSamplePage() {
   const router = useService(AppRouter);
   return (
@@ -20,6 +22,9 @@ export function RouterSamplePage() {
           {path}
         </Button>
       ))}
+      <Button variant="outlined" onClick={() => void UiUtil.push(<CoinTopupPageAppleIAP />)}>
+        应用内购买充值
+      </Button>
     </Stack>
   );
 }

@@ -16,6 +16,7 @@ import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
 import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
+import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -51,6 +52,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     strategyComponentReplyTypes,
     strategyReplyTypes,
     payReplyTypes,
+    incomeReplyTypes,
   ];
 }
 
