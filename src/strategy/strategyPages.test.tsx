@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import { StrategyEntity } from '../repository/strategy/entity/StrategyEntity';
