@@ -16,6 +16,7 @@ import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { strategyRoutes } from './strategy';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   teenagerModeRoutes,
   appraisalRoutes,
   paymentRoutes,
+  strategyRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { API, freshEmail, signUp } from './account';
 
 // Two fake cameras, so the camera switch has somewhere to go; media and screen picks are granted.
@@ -24,8 +24,12 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export async function phone(browser: Browser, name: string): Promise<Phone> {
-  const context = await browser.newContext();
+export async function phone(
+  browser: Browser,
+  name: string,
+  options: BrowserContextOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext(options);
   const page = await context.newPage();
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
   const email = freshEmail(name);
@@ -60,9 +64,14 @@ export async function openChat(me: Phone, peer: Phone): Promise<void> {
 }
 
 /** Two phones with a chat between them, each with the chat open. */
-export async function pair(browser: Browser, a: string, b: string): Promise<[Phone, Phone]> {
-  const pa = await phone(browser, a);
-  const pb = await phone(browser, b);
+export async function pair(
+  browser: Browser,
+  a: string,
+  b: string,
+  options: BrowserContextOptions = {},
+): Promise<[Phone, Phone]> {
+  const pa = await phone(browser, a, options);
+  const pb = await phone(browser, b, options);
   await postText(pa, pb, 'hi');
   await postText(pb, pa, 'hi back');
   await openChat(pa, pb);

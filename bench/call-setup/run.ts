@@ -1,0 +1,182 @@
+/**
+ * Ten voice calls through the app, each timed from the callee's "同意" until both sides report
+ * "rtc_started" (the call time shows), next to two bare RTCPeerConnections with the same capture
+ * and the same ICE server, signalled by this script, timed from the callee's capture (where the
+ * app's callee starts after "同意") until both have the remote track. Prints the medians and the
+ * ratio app / bare; target at most 2.
+ *
+ * It runs the development back end and the app on their fixed ports (as the browser tests do),
+ * so nothing else may hold them: `flock /tmp/e2e.lock npx tsx bench/call-setup/run.ts`.
+ */
+import { execFileSync } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createServer } from 'vite';
+import { startDevServer } from '../../devserver/main';
+import { callMediaLaunchOptions, pair, type Phone } from '../../e2e/helpers/calls';
+
+const CALLS = Number(process.env.BENCH_CALLS ?? 10);
+const TURN = { urls: 'turn:127.0.0.1:3478', username: 'dev', credential: 'dev' };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Resolves when the page shows the running call (its time label). */
+function connected(page: Page): Promise<number> {
+  return page
+    .waitForSelector('[role="dialog"][aria-label="语音通话"] [aria-label="通话时间"]', { timeout: 30_000 })
+    .then(() => performance.now());
+}
+
+function gone(page: Page): Promise<void> {
+  return page.waitForSelector('[role="dialog"][aria-label="语音通话"]', { state: 'detached' }).then(() => {});
+}
+
+/** When the current call's "同意" was pressed, for the trace that BENCH_DEBUG prints. */
+let callStart = 0;
+
+function traceCalls(a: Phone, b: Phone): void {
+  for (const [name, page] of [
+    ['A', a.page],
+    ['B', b.page],
+  ] as const) {
+    page.on('console', (m) => {
+      if (!/webrtc|room|signal|DecidePage|mqtt_chatPostMsg/.test(m.text())) return;
+      console.log(
+        `${(performance.now() - callStart).toFixed(0).padStart(5)} ${name} ${m.text().slice(0, 110)}`,
+      );
+    });
+  }
+}
+
+async function appCall(a: Phone, b: Phone): Promise<number> {
+  await a.page.getByRole('button', { name: '更多' }).click();
+  await a.page.getByRole('button', { name: '语音通话' }).click();
+  const agree = b.page.getByRole('button', { name: '同意' });
+  await agree.waitFor();
+  const bothUp = Promise.all([connected(a.page), connected(b.page)]);
+  const t0 = performance.now();
+  callStart = t0;
+  await agree.click();
+  const [ta, tb] = await bothUp;
+  const elapsed = Math.max(ta, tb) - t0;
+  await a.page.getByRole('button', { name: '挂断' }).click();
+  await Promise.all([gone(a.page), gone(b.page)]);
+  return elapsed;
+}
+
+interface BarePage {
+  page: Page;
+}
+
+/** What each baseline page puts on its window. */
+interface Bare {
+  setUp(): Promise<void>;
+  pc: RTCPeerConnection;
+  track: Promise<void>;
+  addCandidate(text: string): Promise<void>;
+  setRemote(text: string): Promise<void>;
+}
+
+/** Two pages, each with one RTCPeerConnection; the script carries offer, answer and candidates. */
+async function bareCall(browser: Browser, url: string): Promise<number> {
+  const ctxA = await browser.newContext();
+  const ctxB = await browser.newContext();
+  const pages: BarePage[] = [{ page: await ctxA.newPage() }, { page: await ctxB.newPage() }];
+  try {
+    for (const { page } of pages) {
+      await page.goto(url);
+      await page.evaluate((turn) => {
+        const w = window as unknown as Record<string, unknown>;
+        w.setUp = async () => {
+          const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+          const pc = new RTCPeerConnection({ iceServers: [turn] });
+          for (const track of stream.getTracks()) pc.addTrack(track, stream);
+          const held: RTCIceCandidateInit[] = [];
+          pc.onicecandidate = (e) => {
+            if (e.candidate) (w.sendCandidate as (c: string) => void)(JSON.stringify(e.candidate.toJSON()));
+          };
+          w.track = new Promise<void>((resolve) => (pc.ontrack = () => resolve()));
+          w.pc = pc;
+          w.addCandidate = async (text: string) => {
+            const c = JSON.parse(text) as RTCIceCandidateInit;
+            if (pc.remoteDescription) await pc.addIceCandidate(c);
+            else held.push(c);
+          };
+          w.setRemote = async (text: string) => {
+            await pc.setRemoteDescription(JSON.parse(text) as RTCSessionDescriptionInit);
+            for (const c of held.splice(0)) await pc.addIceCandidate(c);
+          };
+        };
+      }, TURN);
+    }
+    const [a, b] = pages.map((p) => p.page);
+    await a.exposeFunction('sendCandidate', (c: string) =>
+      b.evaluate((x) => (window as unknown as Bare).addCandidate(x), c),
+    );
+    await b.exposeFunction('sendCandidate', (c: string) =>
+      a.evaluate((x) => (window as unknown as Bare).addCandidate(x), c),
+    );
+    // The caller captured before inviting, as the app's caller does.
+    await a.evaluate(() => (window as unknown as Bare).setUp());
+    const t0 = performance.now();
+    await b.evaluate(() => (window as unknown as Bare).setUp());
+    const offer = await a.evaluate(async () => {
+      const pc = (window as unknown as Bare).pc as RTCPeerConnection;
+      const o = await pc.createOffer();
+      await pc.setLocalDescription(o);
+      return JSON.stringify(o);
+    });
+    const answer = await b.evaluate(async (o) => {
+      const pc = (window as unknown as Bare).pc as RTCPeerConnection;
+      await (window as unknown as Bare).setRemote(o);
+      const a = await pc.createAnswer();
+      await pc.setLocalDescription(a);
+      return JSON.stringify(a);
+    }, offer);
+    await a.evaluate((x) => (window as unknown as Bare).setRemote(x), answer);
+    await Promise.all([
+      a.evaluate(() => (window as unknown as Bare).track),
+      b.evaluate(() => (window as unknown as Bare).track),
+    ]);
+    return performance.now() - t0;
+  } finally {
+    await ctxA.close();
+    await ctxB.close();
+  }
+}
+
+const devserver = await startDevServer({ testMode: true });
+const vite = await createServer({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'warn' });
+await vite.listen();
+const base = `http://localhost:${vite.config.server.port}`;
+const browser = await chromium.launch({
+  ...callMediaLaunchOptions,
+  executablePath:
+    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+});
+try {
+  const context = { baseURL: base, permissions: ['notifications'] };
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  const [a, b] = await pair(browser, 'bench-a', 'bench-b', context);
+  if (process.env.BENCH_DEBUG) traceCalls(a, b);
+  // One untimed call and one untimed bare run warm up both paths.
+  await appCall(a, b);
+  await bareCall(browser, `${base}/bench/call-setup/bare.html`);
+  for (let i = 0; i < CALLS; i++) {
+    appTimes.push(await appCall(a, b));
+    bareTimes.push(await bareCall(browser, `${base}/bench/call-setup/bare.html`));
+  }
+  const app = median(appTimes);
+  const bare = median(bareTimes);
+  console.log(`call-setup: ${CALLS} voice calls, "同意" to "rtc_started" on both sides, medians`);
+  console.log(
+    `app ${app.toFixed(1).padStart(8)} ms   bare ${bare.toFixed(1).padStart(8)} ms   ratio ${(app / bare).toFixed(2)}`,
+  );
+  console.log(`target: ratio at most 2 — ${app / bare <= 2 ? 'met' : 'NOT met'}`);
+  await a.close();
+  await b.close();
+} finally {
+  await browser.close();
+  await Promise.allSettled([vite.close(), devserver.close()]);
+}
