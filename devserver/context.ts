@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isInteger, parse } from 'lossless-json';
+import { parseJsonLossless } from '../src/chat/model/ChatPostMsg';
 import type { DevBroker } from './broker';
 import { fail } from './envelope';
 import type { DevState, DevUser } from './state';
@@ -32,14 +32,8 @@ function headerOf(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Integers beyond 2^53 arrive as bigint so that ids survive exactly. */
-export function parseJson(text: string): unknown {
-  return parse(text, undefined, (value) => {
-    if (!isInteger(value)) return Number(value);
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : BigInt(value);
-  });
-}
+/** Integers beyond 2^53 arrive as bigint so that ids survive exactly; read as the app reads them. */
+export const parseJson: (text: string) => unknown = parseJsonLossless;
 
 // Far above what the app, the browser tests and the benchmarks send from one machine, and far
 // below what a flood would.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatPostMsg, extInt } from './ChatPostMsg';
+import { ChatPostMsg, extInt, parseJsonLossless } from './ChatPostMsg';
 
 const big = 2n ** 53n + 1n;
 
@@ -71,6 +71,25 @@ describe('ChatPostMsg', () => {
     ['not JSON', '{"channel":'],
   ])('refuses an envelope with %s', (_name, text) => {
     expect(() => ChatPostMsg.fromJsonText(text)).toThrow();
+  });
+
+  // A run of 16 digits anywhere (here padded into a text) sends the text the lossless way.
+  const slow = (json: string) => json.replace(/}$/, ',"pad":"1234567890123456"}');
+  it.each<[string, string, Record<string, unknown>]>([
+    ['safe integers as numbers', '{"a":9007199254740991,"b":-3}', { a: 9007199254740991, b: -3 }],
+    ['fractions and exponents as numbers', '{"a":1.5,"b":1e3,"c":2.0}', { a: 1.5, b: 1000, c: 2 }],
+    ['a key given twice with its last value', '{"a":1,"a":2}', { a: 2 }],
+    ['"__proto__" as a plain key', '{"__proto__":{"x":1}}', JSON.parse('{"__proto__":{"x":1}}')],
+  ])('reads %s alike either way', (_name, json, expected) => {
+    expect(parseJsonLossless(json)).toEqual(expected);
+    expect(parseJsonLossless(slow(json))).toEqual({ ...expected, pad: '1234567890123456' });
+    expect(Object.getPrototypeOf(parseJsonLossless(slow(json)))).toBe(Object.prototype);
+  });
+
+  it('reads an integer beyond 2^53 as bigint, and refuses broken text either way', () => {
+    expect(parseJsonLossless(`{"id":${big},"n":12}`)).toEqual({ id: big, n: 12 });
+    expect(() => parseJsonLossless('{"a":1,}')).toThrow();
+    expect(() => parseJsonLossless(slow('{"a":1,}'))).toThrow();
   });
 
   it('leaves the content out of its text form', () => {

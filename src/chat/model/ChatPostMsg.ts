@@ -13,12 +13,23 @@ export interface ChatPostMsgInit {
   timestamp?: number | null;
 }
 
-/** Integers that fit a double stay numbers; larger ones (ids) become bigint, so nothing is rounded. */
+// An integer beyond 2^53 has 16 digits or more. Text without such a run (nearly every envelope)
+// reads the same through the engine's own parser, which costs a fraction of the lossless one.
+const LONG_DIGIT_RUN = /\d{16}/;
+
+/**
+ * Integers that fit a double stay numbers; larger ones (ids) become bigint, so nothing is rounded.
+ * A key given twice keeps its last value, as the engine's parser has it, whichever parser reads.
+ */
 export function parseJsonLossless(text: string): unknown {
-  return parse(text, undefined, (value) => {
-    if (!isInteger(value)) return Number(value);
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : BigInt(value);
+  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text) as unknown;
+  return parse(text, undefined, {
+    parseNumber: (value) => {
+      if (!isInteger(value)) return Number(value);
+      const n = Number(value);
+      return Number.isSafeInteger(n) ? n : BigInt(value);
+    },
+    onDuplicateKey: ({ newValue }) => newValue,
   });
 }
 

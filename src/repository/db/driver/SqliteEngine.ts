@@ -19,6 +19,7 @@ interface RawCalls {
   sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
   sqlite3_bind_double(stmt: number, index: number, value: number): number;
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_column_count(stmt: number): number;
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint | number;
   sqlite3_column_double(stmt: number, column: number): number;
@@ -159,7 +160,7 @@ export class SqliteEngine {
 
   private namesOf(stmt: PreparedStatement): string[] {
     let names = this.columnNames.get(stmt);
-    if (names === undefined || names.length !== stmt.columnCount) {
+    if (names === undefined || names.length !== this.raw.sqlite3_column_count(stmt.pointer as number)) {
       names = stmt.getColumnNames();
       this.columnNames.set(stmt, names);
     }
