@@ -15,6 +15,7 @@ import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
+import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -49,6 +50,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     teenagerModeReplyTypes,
     strategyComponentReplyTypes,
     payReplyTypes,
+    incomeReplyTypes,
   ];
 }
 
