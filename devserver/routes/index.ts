@@ -11,6 +11,7 @@ import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
+import { moneyRoutes } from './money';
 import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   appraisalRoutes,
   paymentRoutes,
   strategyRoutes,
+  moneyRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.
