@@ -11,11 +11,13 @@ import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
+import { moneyRoutes } from './money';
 import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
+import { strategyRoutes } from './strategy';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -40,6 +42,8 @@ export const routeModules: RouteModule[] = [
   teenagerModeRoutes,
   appraisalRoutes,
   paymentRoutes,
+  strategyRoutes,
+  moneyRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

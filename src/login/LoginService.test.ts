@@ -32,6 +32,7 @@ function setup(
     profile?: boolean;
     postLoginFails?: boolean;
     offline?: boolean;
+    beforeLogoutFails?: boolean;
   } = {},
 ) {
   const steps: string[] = [];
@@ -67,6 +68,10 @@ function setup(
       },
     }),
     resetToHome: () => steps.push('resetToHome'),
+    beforeLogout: () => {
+      steps.push('beforeLogout');
+      if (options.beforeLogoutFails) throw new Error('hang_up_failed');
+    },
   };
   const service = new LoginService(deps);
   return { service, steps, prefs };
@@ -117,6 +122,7 @@ describe('LoginService.logout', () => {
     await prefs.setLoginToken('tok');
     await service.logout();
     expect(steps).toEqual([
+      'beforeLogout',
       'preLogout false',
       'authLogout 10001',
       'authLogout replied',
@@ -127,18 +133,25 @@ describe('LoginService.logout', () => {
   });
 
   it('still ends the local session when the server cannot be reached', async () => {
-    const { service, steps, prefs } = setup({ offline: true });
+    // A call that cannot be hung up does not keep the user signed in either.
+    const { service, steps, prefs } = setup({ offline: true, beforeLogoutFails: true });
     await prefs.setLoginId(10001n);
     await prefs.setLoginToken('tok');
     await service.logout();
-    expect(steps).toEqual(['preLogout false', 'authLogout 10001', 'postLogout', 'resetToHome']);
+    expect(steps).toEqual([
+      'beforeLogout',
+      'preLogout false',
+      'authLogout 10001',
+      'postLogout',
+      'resetToHome',
+    ]);
     expect(prefs.loginId).toBeNull();
   });
 
   it('stops after the first step without a stored login', async () => {
     const { service, steps } = setup();
     await expect(service.logout(true)).rejects.toMatchObject({ code: 'L00997' });
-    expect(steps).toEqual(['preLogout true']);
+    expect(steps).toEqual(['beforeLogout', 'preLogout true']);
     // The guard is released: a later logout runs again.
     await expect(service.logout(true)).rejects.toMatchObject({ code: 'L00997' });
   });

@@ -14,7 +14,9 @@ import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
+import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
+import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
 import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
@@ -48,7 +50,9 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     feedReplyTypes,
     teenagerModeReplyTypes,
     strategyComponentReplyTypes,
+    strategyReplyTypes,
     payReplyTypes,
+    incomeReplyTypes,
   ];
 }
 

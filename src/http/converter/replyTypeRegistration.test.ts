@@ -11,15 +11,8 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  * operation's screens registers its types and takes the operation off this list; nothing is added.
  */
 const NOT_REGISTERED_YET: readonly string[] = [
-  'failurePayList',
-  'billList',
-  'userIncomeTotal',
-  'userIncomeList',
-  'profitShareList',
-  'alipayUserDetail',
   'strategyList',
   'strategyDetail',
-  'strategyVis',
   'strategyDownload',
   'strategyMyPublishList',
   'strategyMyPublishDetail',

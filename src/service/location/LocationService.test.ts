@@ -55,6 +55,22 @@ describe('LocationService', () => {
     expect(sent).toEqual([{ uid: 7n, ...HOME }]);
   });
 
+  it.each([
+    { permission: 'prompt' as const, answerToRequest: 'granted' as const },
+    { permission: 'denied' as const, answerToRequest: 'granted' as const },
+  ])('with the permission at $permission asks nothing and sends nothing', async (script) => {
+    const device = new FakeGeolocation({ lastKnown: HOME, ...script });
+    const sent: UserLocationReportRequest[] = [];
+    const service = new LocationService(
+      { loginId: 7n },
+      { reportLocation: async (r: UserLocationReportRequest) => void sent.push(r) },
+      new LocationUtil(new BrowserGeolocation(device)),
+    );
+    service.acquireAndReportLocation();
+    await settle();
+    expect([sent, device.permissionPrompts, device.calls]).toEqual([[], 0, []]);
+  });
+
   it('logs a failed acquisition as getPosition_failed and reports nothing', async () => {
     const { sent, service } = setUp(7n, { serviceOn: false });
     service.acquireAndReportLocation();

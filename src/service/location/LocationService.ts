@@ -23,8 +23,9 @@ export class LocationService {
     private readonly locationUtil: LocationUtil,
   ) {}
 
+  /** The silent report: without a granted permission it asks nothing and sends nothing. */
   acquireAndReportLocation(): void {
-    this.locationUtil.getPosition().then(
+    this.locationUtil.getPositionIfPermitted().then(
       (position) => {
         if (position) this.reportLocation(position);
       },

@@ -33,6 +33,17 @@ export class LocationUtil {
     }
   }
 
+  /**
+   * A position only when the permission is already granted: never asks the user, so a silent
+   * report (the one at start) cannot show a permission prompt. Null when not granted.
+   */
+  async getPositionIfPermitted(): Promise<GeoPosition | null> {
+    if (!(await this.facility.isLocationServiceEnabled())) return null;
+    const permission = await this.facility.checkPermission();
+    if (permission !== 'whileInUse' && permission !== 'always') return null;
+    return this.getPosition2();
+  }
+
   private async checkPermission(): Promise<void> {
     if (!(await this.facility.isLocationServiceEnabled())) throw new LocationDisabledException();
     let permission = await this.facility.checkPermission();

@@ -20,3 +20,18 @@ describe('WealthLevelEnum', () => {
     expect(WealthLevelEnum.fromCode(code)).toBe(found);
   });
 });
+
+describe('WealthLevelEnum.computeThreDiscription', () => {
+  it.each([
+    { level: 0, text: '(0-20币)' },
+    { level: 3, text: '(80-160币)' },
+    { level: 13, text: '(81920-326780币)' },
+    { level: 14, text: '(326780-655360币)' },
+    { level: 16, text: '(1310720币)' },
+    { level: 17, text: null },
+    { level: -1, text: null },
+    { level: null, text: null },
+  ])('band of $level is $text', ({ level, text }) => {
+    expect(WealthLevelEnum.computeThreDiscription(level)).toBe(text);
+  });
+});

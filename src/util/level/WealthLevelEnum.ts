@@ -63,6 +63,15 @@ export class WealthLevelEnum implements TextableEnum<number> {
     return WealthLevelEnum.values.find((e) => e.code === code) ?? null;
   }
 
+  /** The coin band of a level, "(80-160币)", the top level open-ended; null for no or an unknown level. */
+  static computeThreDiscription(level: number | null | undefined): string | null {
+    if (level === null || level === undefined) return null;
+    const member = WealthLevelEnum.fromCode(level);
+    if (!member) return null;
+    const next = WealthLevelEnum.fromCode(level + 1);
+    return `(${member.coins}${next ? `-${next.coins}` : ''}币)`;
+  }
+
   toString(): string {
     return `WealthLevelEnum.${this.name}`;
   }

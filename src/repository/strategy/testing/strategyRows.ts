@@ -75,3 +75,26 @@ export async function countsOf(db: SqlExecutor, sid: string): Promise<Record<str
   }
   return counts;
 }
+
+const LIST_KEYS = new Map<unknown, string>([
+  [KnowledgeEntity, 'knowledges'],
+  [StageEntity, 'stages'],
+  [ActionEntity, 'actions'],
+  [EventTypeEntity, 'eventTypes'],
+  [EventEntity, 'events'],
+  [EventStepEntity, 'eventSteps'],
+  [ActionStageRelEntity, 'actionStageRels'],
+  [ActionEventTypeRelEntity, 'actionEventTypeRels'],
+  [ActionEventTypeEventRelEntity, 'actionEventTypeEventRels'],
+]);
+
+/** The body of a publish request: the header's keys and the nine lists of content rows. */
+export function publishBody(
+  header: { toJson(): object },
+  list: readonly { toJson(): object }[],
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...header.toJson() };
+  for (const key of LIST_KEYS.values()) body[key] = [];
+  for (const row of list) (body[LIST_KEYS.get(row.constructor)!] as object[]).push(row.toJson());
+  return body;
+}

@@ -1,0 +1,265 @@
+/**
+ * A picture from one user to another: A sends a 4000 × 3000 JPEG through the chat pallet ten
+ * times, timed from the press of "确定" on the preview until B's open chat has drawn the received
+ * picture (its row at status 1). Beside it, in the same Chromium, the bare work: the same canvas
+ * compression of the same bytes, one PUT of the result to a presigned URL of the same object store
+ * and one GET of it. Prints the medians and the ratio app / bare; target at most 2.
+ *
+ * The app is an optimised build served from its own port. It is built in the "bench" mode, which
+ * reads ".env.dev", so that it talks to the development back end started here on its usual ports
+ * (run it while no browser test runs: `flock /tmp/e2e.lock npm run bench:media`).
+ *
+ *   npx tsx bench/media/run.ts
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type Browser, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startDevServer } from '../../devserver/main';
+import { genCSign, signSalt } from '../../devserver/routes/oss';
+import { API, closeTeenNotice, chooseGender, loginPage, readCredCode, home } from '../../e2e/helpers/account';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
+const WIDTH = 4000;
+const HEIGHT = 3000;
+/** What the app's file service uses: quality by size, then 70 % of each side. */
+const LARGE_IMAGE_BYTES = 1_000_000;
+const COMPRESS_SCALE = 0.7;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+interface User {
+  page: Page;
+  uid: string;
+  token: string;
+  nickname: string;
+}
+
+async function signUp(browser: Browser, base: string, name: string): Promise<User> {
+  const context = await browser.newContext({ baseURL: base, permissions: ['notifications'] });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[${name}] pageerror: ${e.message}`));
+  const email = `${name}.${Date.now().toString(36)}@example.com`;
+  await page.goto('/');
+  await loginPage.passPrivacyGate(page);
+  await loginPage.requestCode(page, email);
+  await loginPage.submit(page, await readCredCode(page.request, email));
+  await chooseGender(page, '女');
+  await closeTeenNotice(page);
+  await expect(home.tab(page, '我')).toBeVisible();
+  const session = await page.evaluate(() => ({
+    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
+    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
+  }));
+  return { page, ...session, nickname: email.split('@')[0] };
+}
+
+async function openChat(me: User, peer: User): Promise<void> {
+  await home.tab(me.page, '通讯录').click();
+  await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
+  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+}
+
+/** A photo-like JPEG (noise over gradients, so that it does not shrink to nothing), made by the browser. */
+async function makeJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(width, height);
+      let seed = 7;
+      for (let i = 0; i < image.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const p = i / 4;
+        const x = p % width;
+        const y = Math.floor(p / width);
+        image.data[i] = (x * 255) / width + (seed & 31);
+        image.data[i + 1] = (y * 255) / height + ((seed >> 5) & 31);
+        image.data[i + 2] = 128 + ((seed >> 10) & 63);
+        image.data[i + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width: WIDTH, height: HEIGHT },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The newest received picture among B's rows, by row id; the list keeps only rows in view. */
+function newestReceived(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let newest = -1n;
+    for (const row of document.querySelectorAll('[data-testid="message-row"][data-side="peer"]')) {
+      const id = BigInt(row.getAttribute('data-id') ?? '-1');
+      if (row.querySelector('[aria-label="查看图片"]') && id > newest) newest = id;
+    }
+    return newest.toString();
+  });
+}
+
+type Stamped = Window & { __pressed?: number; __received?: number };
+
+/**
+ * One send through the app: "更多", "照片", the file, "确定". Both ends are stamped inside the pages,
+ * on one clock: the press of "确定" in A's, and in B's the first change of the page that shows a
+ * newer received row at status 1 (the picture in place of "图片接收中").
+ */
+async function appRound(a: User, b: User, jpeg: Buffer): Promise<number> {
+  const before = await newestReceived(b.page);
+  await b.page.evaluate((prior) => {
+    const w = window as Stamped;
+    w.__received = undefined;
+    const observer = new MutationObserver(() => {
+      for (const row of document.querySelectorAll('[data-testid="message-row"][data-side="peer"]')) {
+        const id = BigInt(row.getAttribute('data-id') ?? '-1');
+        if (id > BigInt(prior) && row.querySelector('[aria-label="查看图片"]')) {
+          w.__received = performance.timeOrigin + performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, before);
+  await a.page.getByRole('button', { name: '更多' }).click();
+  const chooser = a.page.waitForEvent('filechooser');
+  await a.page.getByRole('button', { name: '照片' }).click();
+  await (await chooser).setFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  const confirm = a.page.getByRole('button', { name: '确定' });
+  await confirm.evaluate((button) =>
+    button.addEventListener(
+      'click',
+      () => ((window as Stamped).__pressed = performance.timeOrigin + performance.now()),
+      { capture: true, once: true },
+    ),
+  );
+  await confirm.click();
+  const received = await (
+    await b.page.waitForFunction(() => (window as Stamped).__received, undefined, { timeout: 60_000 })
+  ).jsonValue();
+  const pressed = await a.page.evaluate(() => (window as Stamped).__pressed!);
+  const elapsed = (received as number) - pressed;
+  // The next round starts from a settled sender.
+  await expect(a.page.getByLabel('发送中')).toHaveCount(0, { timeout: 60_000 });
+  if (process.env.BENCH_DEBUG) console.log(`app round ${elapsed.toFixed(0)} ms`);
+  return elapsed;
+}
+
+async function presign(user: User): Promise<{ putUrl: string; getUrl: string }> {
+  const headers = { uid: user.uid, token: user.token };
+  const get = async (path: string) => {
+    const reply = await user.page.request.get(`${API}${path}`, { headers });
+    return ((await reply.json()) as { body: Record<string, string> }).body;
+  };
+  const code = await get(`/apiAuthCode/acquire?selfUid=${user.uid}`);
+  const cSign = genCSign(String(code.code), signSalt());
+  return (await get(
+    `/oss/genPresignedUrl?selfUid=${user.uid}&type=im&cSignId=${code.id}&cSign=${cSign}`,
+  )) as unknown as { putUrl: string; getUrl: string };
+}
+
+/** The bare work in the page: compress as the app does, PUT the result, GET it back. */
+async function bareRound(user: User, jpegUrl: string, quality: number): Promise<number> {
+  const urls = await presign(user);
+  return user.page
+    .evaluate(
+      async ({ jpegUrl, urls, quality, scale }) => {
+        const source = await (await fetch(jpegUrl)).blob();
+        const start = performance.now();
+        const bitmap = await createImageBitmap(source);
+        const width = Math.round(bitmap.width * scale);
+        const height = Math.round(bitmap.height * scale);
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#fff';
+        context.fillRect(0, 0, width, height);
+        context.drawImage(bitmap, 0, 0, width, height);
+        bitmap.close();
+        const blob = await new Promise<Blob>((resolve) =>
+          canvas.toBlob((b) => resolve(b!), 'image/jpeg', quality / 100),
+        );
+        const put = await fetch(urls.putUrl, { method: 'PUT', body: await blob.arrayBuffer() });
+        if (put.status !== 200) throw new Error(`put ${put.status}`);
+        const got = await (await fetch(urls.getUrl)).blob();
+        if (got.size !== blob.size) throw new Error('get returned other bytes');
+        return performance.now() - start;
+      },
+      { jpegUrl, urls, quality, scale: COMPRESS_SCALE },
+    )
+    .then((ms) => {
+      if (process.env.BENCH_DEBUG) console.log(`bare round ${ms.toFixed(0)} ms`);
+      return ms;
+    });
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'media-bench-'));
+await build({
+  mode: 'bench',
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+});
+const devserver = await startDevServer({ testMode: true });
+const vite = await preview({
+  mode: 'bench',
+  configFile: 'vite.config.ts',
+  build: { outDir },
+  preview: { port: 0, strictPort: false },
+  logLevel: 'warn',
+});
+const base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const a = await signUp(browser, base, 'bencha');
+  const b = await signUp(browser, base, 'benchb');
+  const linked = await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`);
+  if (!linked.ok()) throw new Error('contact link failed');
+  await openChat(b, a);
+  await openChat(a, b);
+
+  const jpeg = await makeJpeg(a.page);
+  const quality = jpeg.length < LARGE_IMAGE_BYTES ? 80 : 50;
+  const jpegUrl = await a.page.evaluate(
+    (base64) => URL.createObjectURL(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))])),
+    jpeg.toString('base64'),
+  );
+
+  // One untimed round of each warms caches and code paths.
+  await appRound(a, b, jpeg);
+  await bareRound(a, jpegUrl, quality);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    app.push(await appRound(a, b, jpeg));
+    bare.push(await bareRound(a, jpegUrl, quality));
+  }
+  const appMs = median(app);
+  const bareMs = median(bare);
+  console.log(
+    `media: ${WIDTH} × ${HEIGHT} JPEG of ${(jpeg.length / 1e6).toFixed(2)} MB, quality ${quality}, median of ${ROUNDS} rounds`,
+  );
+  console.log(
+    `确定 to B's picture   app ${appMs.toFixed(1).padStart(8)} ms   bare ${bareMs.toFixed(1).padStart(8)} ms   ratio ${(appMs / bareMs).toFixed(2)}`,
+  );
+  console.log(`target: ratio at most 2 — ${appMs / bareMs <= 2 ? 'met' : 'NOT met'}`);
+} finally {
+  await browser.close();
+  await vite.close();
+  await devserver.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

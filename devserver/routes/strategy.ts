@@ -1,0 +1,388 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevState } from '../state';
+import { toBigInt } from './auth';
+import type { RouteModule } from './RouteModule';
+
+type Row = Record<string, unknown>;
+type Query = Record<string, string | undefined>;
+
+/** The nine content lists of a publish request, each under its own key. */
+const LISTS = [
+  'knowledges',
+  'stages',
+  'actions',
+  'eventTypes',
+  'events',
+  'eventSteps',
+  'actionStageRels',
+  'actionEventTypeRels',
+  'actionEventTypeEventRels',
+] as const;
+type ListName = (typeof LISTS)[number];
+
+const VIS_KEYS = ['coreVis', 'stageVis', 'actionVis', 'eventLibVis', 'eventTypeVis', 'eventVis'] as const;
+
+/** A published strategy: its header and its content rows, each list keyed by the row's (id, sid). */
+export interface PublishedStrategy {
+  readonly id: string;
+  readonly uid: bigint;
+  readonly header: Row;
+  readonly lists: Record<ListName, Map<string, Row>>;
+}
+
+interface StrategyBook {
+  readonly published: Map<string, PublishedStrategy>;
+  /**
+   * Who has bought which strategy ("uid:sid"). Strategy purchases do not run through the payment
+   * book yet (it keeps coin transactions only); the purchase route will settle into it and fill this.
+   */
+  readonly bought: Set<string>;
+}
+
+const books = new WeakMap<DevState, StrategyBook>();
+
+export function strategyBookOf(state: DevState): StrategyBook {
+  let book = books.get(state);
+  if (!book) {
+    book = { published: new Map(), bought: new Set() };
+    books.set(state, book);
+  }
+  return book;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const keyOf = (row: Row) => `${String(row.id)}\u0000${String(row.sid)}`;
+const num = (v: unknown): number | null =>
+  typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
+
+/** The strategy of a publish request, or null when its header or a row does not fit. */
+function publishedOf(body: unknown): PublishedStrategy | null {
+  if (!isRow(body)) return null;
+  const uid = toBigInt(body.uid);
+  if (!isText(body.id) || body.id === '' || uid === undefined) return null;
+  if (!isText(body.name) || !isText(body.version)) return null;
+  const header: Row = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (!(LISTS as readonly string[]).includes(key)) header[key] = value;
+  }
+  const lists = {} as Record<ListName, Map<string, Row>>;
+  for (const name of LISTS) {
+    const given = body[name] ?? [];
+    if (!Array.isArray(given)) return null;
+    const rows = new Map<string, Row>();
+    for (const row of given) {
+      // Every row belongs to this strategy; a row of another would leak into its reads.
+      if (!isRow(row) || !isText(row.id) || row.sid !== body.id) return null;
+      rows.set(keyOf(row), row);
+    }
+    lists[name] = rows;
+  }
+  return { id: body.id, uid, header, lists };
+}
+
+/** Ascending by the given orders; a missing order first, as the app's database sorts. */
+function byOrders(...orders: ((row: Row) => unknown)[]) {
+  return (a: Row, b: Row): number => {
+    for (const order of orders) {
+      const [x, y] = [num(order(a)), num(order(b))];
+      if (x === y) continue;
+      if (x === null) return -1;
+      if (y === null) return 1;
+      return x - y;
+    }
+    return 0;
+  };
+}
+const ownOrder = (row: Row) => row.order;
+
+/** How many items of a layer a reader who has not paid may read: "1", "2", "3", or all. */
+function freeCount(code: unknown): number {
+  return code === '1' || code === '2' || code === '3' ? Number(code) : Number.POSITIVE_INFINITY;
+}
+
+/** What a reader who has not paid sees of a hidden item: ids, links and orders, no texts. */
+const BLANKS: Record<string, Row> = {
+  knowledges: { essential: '', description: null },
+  stages: { essential: '', description: null, pass_requirement: null },
+  actions: { essential: '', description: null, notes: null },
+  eventTypes: { name: '' },
+  events: { name: '' },
+  eventSteps: { content: null },
+  actionEvents: { stage_essential: null, type_name: null, event_name: null },
+};
+
+class Reading {
+  constructor(
+    private readonly strategy: PublishedStrategy,
+    /** The reader may read every item: the strategy is free, his own, or bought. */
+    private readonly whole: boolean,
+  ) {}
+
+  rows(name: ListName): Row[] {
+    return [...this.strategy.lists[name].values()];
+  }
+
+  get stagesInOrder(): Row[] {
+    return this.rows('stages').sort(byOrders(ownOrder));
+  }
+
+  get actionsInOrder(): Row[] {
+    return this.rows('actions').sort(byOrders(ownOrder));
+  }
+
+  get knowledgeInOrder(): Row[] {
+    return this.rows('knowledges').sort(byOrders(ownOrder));
+  }
+
+  get eventTypesInOrder(): Row[] {
+    const stageOrder = new Map(this.rows('stages').map((s) => [s.id, s.order]));
+    return this.rows('eventTypes').sort(byOrders((t) => stageOrder.get(t.stage_id) ?? null, ownOrder));
+  }
+
+  eventsOfType(typeId: unknown): Row[] {
+    return this.rows('events')
+      .filter((e) => e.type_id === typeId)
+      .sort(byOrders(ownOrder));
+  }
+
+  /** Whether the item at this place of its layer is beyond what the reader may read. */
+  hidden(visKey: (typeof VIS_KEYS)[number], index: number): boolean {
+    return !this.whole && index >= freeCount(this.strategy.header[visKey]);
+  }
+
+  eventHidden(event: Row | undefined): boolean {
+    if (!event) return false;
+    return this.hidden('eventVis', this.eventsOfType(event.type_id).indexOf(event));
+  }
+
+  show(row: Row, blank: keyof typeof BLANKS, hidden: boolean): Row {
+    return hidden ? { ...row, ...BLANKS[blank] } : row;
+  }
+
+  /** A whole layer in its order, each item blanked by its place. */
+  layer(list: Row[], blank: keyof typeof BLANKS, visKey: (typeof VIS_KEYS)[number]): Row[] {
+    return list.map((row, i) => this.show(row, blank, this.hidden(visKey, i)));
+  }
+
+  /** What an action consists of, as the action-event view gives it. */
+  actionEvents(actionId: string): Row[] {
+    const actionIndex = this.actionsInOrder.findIndex((a) => a.id === actionId);
+    const hidden = actionIndex >= 0 && this.hidden('actionVis', actionIndex);
+    const stages = new Map(this.rows('stages').map((s) => [s.id, s]));
+    const types = new Map(this.rows('eventTypes').map((t) => [t.id, t]));
+    const events = new Map(this.rows('events').map((e) => [e.id, e]));
+    const out: Row[] = [];
+    for (const link of this.rows('actionStageRels').filter((l) => l.action_id === actionId)) {
+      const stage = stages.get(link.stage_id);
+      if (!stage) continue;
+      const base = {
+        sid: link.sid,
+        action_id: link.action_id,
+        asr_id: link.id,
+        stage_id: link.stage_id,
+        stage_essential: stage.essential,
+        stage_order: stage.order,
+      };
+      const placements = this.rows('actionEventTypeRels').filter((p) => p.stage_rel_id === link.id);
+      const empty = { atr_id: null, type_id: null, type_name: null, type_order: null };
+      const none = { id: null, event_id: null, event_name: null, event_order: null };
+      if (placements.length === 0) out.push({ ...base, ...empty, ...none });
+      for (const p of placements) {
+        const type = types.get(p.event_type_id);
+        const typed = {
+          atr_id: p.id,
+          type_id: type?.id ?? null,
+          type_name: type?.name ?? null,
+          type_order: p.order,
+        };
+        const placed = this.rows('actionEventTypeEventRels').filter((ep) => ep.type_rel_id === p.id);
+        if (placed.length === 0) out.push({ ...base, ...typed, ...none });
+        for (const ep of placed) {
+          const event = events.get(ep.event_id);
+          const fits = event && event.type_id === p.event_type_id;
+          out.push({
+            ...base,
+            ...typed,
+            id: ep.id,
+            event_id: fits ? event.id : null,
+            event_name: fits ? event.name : null,
+            event_order: ep.order,
+          });
+        }
+      }
+    }
+    const sorted = out.sort(
+      byOrders(
+        (r) => r.stage_order,
+        (r) => r.type_order,
+        (r) => r.event_order,
+      ),
+    );
+    return sorted.map((r) => this.show(r, 'actionEvents', hidden));
+  }
+
+  /** The events placed under one link and type, in placement order, each once. */
+  eventsByStage(asrId: string, typeId: string): Row[] {
+    const placements = this.rows('actionEventTypeRels').filter(
+      (p) => p.stage_rel_id === asrId && p.event_type_id === typeId,
+    );
+    const placed = this.rows('actionEventTypeEventRels')
+      .filter((ep) => placements.some((p) => p.id === ep.type_rel_id))
+      .sort(byOrders(ownOrder));
+    const events = new Map(this.rows('events').map((e) => [e.id, e]));
+    const seen = new Set<unknown>();
+    const out: Row[] = [];
+    for (const ep of placed) {
+      const event = events.get(ep.event_id);
+      if (!event || seen.has(event.id)) continue;
+      seen.add(event.id);
+      out.push(this.show(event, 'events', this.eventHidden(event)));
+    }
+    return out;
+  }
+}
+
+export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const book = strategyBookOf(ctx.state);
+
+  /** The reading of a published strategy for the signed-in caller; undefined after answering "ET0002". */
+  const readingFor = (
+    request: Parameters<DevContext['requireUser']>[0],
+    reply: Parameters<DevContext['requireUser']>[1],
+  ) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return undefined;
+    const query = request.query as Query;
+    const strategy = book.published.get(query.sid ?? query.id ?? '');
+    if (!strategy) return { self, query, reading: null };
+    const whole =
+      strategy.header.charge !== 'C' ||
+      strategy.uid === self.loginId ||
+      book.bought.has(`${self.loginId}:${strategy.id}`);
+    return { self, query, strategy, reading: new Reading(strategy, whole), whole };
+  };
+
+  /** A read of one strategy: its rows when published, else none (lists: empty). */
+  const read = (path: string, answer: (r: Reading, q: Query) => Row | Row[] | null, empty: [] | null) => {
+    app.get(path, async (request, reply) => {
+      const found = readingFor(request, reply);
+      if (!found) return reply;
+      return ok(found.reading ? answer(found.reading, found.query) : empty);
+    });
+  };
+  const byId = (list: Row[], id: string | undefined) => list.findIndex((row) => row.id === id);
+  const oneOf = (
+    r: Reading,
+    list: Row[],
+    id: string | undefined,
+    blank: keyof typeof BLANKS,
+    visKey: (typeof VIS_KEYS)[number],
+  ) => {
+    const i = byId(list, id);
+    return i < 0 ? null : r.show(list[i], blank, r.hidden(visKey, i));
+  };
+
+  read('/knowledge/findAll', (r) => r.layer(r.knowledgeInOrder, 'knowledges', 'coreVis'), []);
+  read('/knowledge/findById', (r, q) => oneOf(r, r.knowledgeInOrder, q.id, 'knowledges', 'coreVis'), null);
+  read('/stage/findAll', (r) => r.layer(r.stagesInOrder, 'stages', 'stageVis'), []);
+  read('/stage/findById', (r, q) => oneOf(r, r.stagesInOrder, q.id, 'stages', 'stageVis'), null);
+  read('/action/findAll', (r) => r.layer(r.actionsInOrder, 'actions', 'actionVis'), []);
+  read('/action/findById', (r, q) => oneOf(r, r.actionsInOrder, q.id, 'actions', 'actionVis'), null);
+  read('/action/findAllEvents', (r, q) => r.actionEvents(q.action_id ?? ''), []);
+  read('/eventType/findAll', (r) => r.layer(r.eventTypesInOrder, 'eventTypes', 'eventTypeVis'), []);
+  read(
+    '/eventType/findById',
+    (r, q) => oneOf(r, r.eventTypesInOrder, q.id, 'eventTypes', 'eventTypeVis'),
+    null,
+  );
+  read('/event/findAll', (r, q) => r.layer(r.eventsOfType(q.type_id), 'events', 'eventVis'), []);
+  read('/event/findAllByStage', (r, q) => r.eventsByStage(q.asr_id ?? '', q.type_id ?? ''), []);
+  read(
+    '/event/findById',
+    (r, q) => {
+      const event = r.rows('events').find((e) => e.id === q.id);
+      return event ? r.show(event, 'events', r.eventHidden(event)) : null;
+    },
+    null,
+  );
+  read(
+    '/eventStep/findAll',
+    (r, q) => {
+      const hidden = r.eventHidden(r.rows('events').find((e) => e.id === q.event_id));
+      const steps = r
+        .rows('eventSteps')
+        .filter((s) => s.event_id === q.event_id)
+        .sort(byOrders(ownOrder));
+      return steps.map((s) => r.show(s, 'eventSteps', hidden));
+    },
+    [],
+  );
+
+  app.get('/strategy/detail', async (request, reply) => {
+    const found = readingFor(request, reply);
+    if (!found) return reply;
+    if (!found.strategy) return ok(null);
+    const h = found.strategy.header;
+    const author = ctx.state.users.get(found.strategy.uid);
+    return ok({
+      id: h.id,
+      uid: h.uid,
+      userNickname: author?.nickname ?? null,
+      userAvatar: null,
+      userIntro: null,
+      name: h.name,
+      version: h.version,
+      description: h.description ?? null,
+      category: h.category ?? null,
+      state: h.state ?? null,
+      likeCount: h.likeCount ?? null,
+      negCount: h.negCount ?? null,
+      adoptCount: h.adoptCount ?? null,
+      favoriteCount: h.favoriteCount ?? null,
+      coinCount: h.coinCount ?? null,
+      visibility: h.visibility ?? null,
+      ...Object.fromEntries(VIS_KEYS.map((k) => [k, h[k] ?? null])),
+      price: h.price ?? null,
+      charge: h.charge ?? null,
+      paid: book.bought.has(`${found.self.loginId}:${found.strategy.id}`),
+    });
+  });
+
+  app.get('/strategy/vis', async (request, reply) => {
+    const found = readingFor(request, reply);
+    if (!found) return reply;
+    if (!found.strategy) return ok(null);
+    const h = found.strategy.header;
+    return ok({
+      id: h.id,
+      uid: h.uid,
+      name: h.name,
+      version: h.version,
+      ...Object.fromEntries(VIS_KEYS.map((k) => [k, h[k] ?? null])),
+      charge: h.charge ?? null,
+      price: h.price ?? null,
+      state: h.state ?? null,
+    });
+  });
+
+  if (!ctx.testMode) return;
+
+  // Seeds a published strategy from the body the publish request carries.
+  app.post('/test/strategy/publish', async (request) => {
+    const strategy = publishedOf(request.body);
+    if (!strategy) return fail('ET1301', '策略格式不正确');
+    book.published.set(strategy.id, strategy);
+    return ok();
+  });
+
+  app.post('/test/strategy/bought', async (request) => {
+    const query = request.query as Query;
+    const uid = toBigInt(query.uid);
+    if (uid === undefined || !book.published.has(query.sid ?? '')) return fail('ET1302', '策略不存在');
+    book.bought.add(`${uid}:${query.sid}`);
+    return ok();
+  });
+};
