@@ -85,7 +85,7 @@ describe('knowledge tab', () => {
       fireEvent.click(screen.getByRole('button', { name: '调序' }));
       expect(await screen.findByRole('button', { name: '关闭调序' })).toBeInTheDocument();
     } else {
-      await screen.findByText('空');
+      await screen.findAllByText('空');
       expect(screen.queryByRole('button', { name: '新增' })).toBeNull();
     }
   });
