@@ -11,6 +11,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Grade from '@mui/icons-material/Grade';
 import MonetizationOn from '@mui/icons-material/MonetizationOn';
 import Paid from '@mui/icons-material/Paid';
+import MenuBook from '@mui/icons-material/MenuBook';
 import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
@@ -21,6 +22,7 @@ import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
 import { SettingsPage } from '../settings/SettingsPage';
+import { StrategyMyPage } from '../strategy/StrategyMyPage';
 import { MyProfilePage } from './MyProfilePage';
 import { UserCoinPage } from './UserCoinPage';
 import { UserLevelPage } from './UserLevelPage';
@@ -89,6 +91,8 @@ export function MyselfPage() {
           <Tile icon={<Paid />} text="收入" onTap={pending('收入')} />
         </>
       )}
+      <WideDivider />
+      <Tile icon={<MenuBook />} text="我的攻略" onTap={() => void UiUtil.push(<StrategyMyPage />)} />
       <WideDivider />
       <Tile icon={<Settings />} text="设置" onTap={() => void openSettings()} />
       <WideDivider />

@@ -13,7 +13,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
 const NOT_REGISTERED_YET: readonly string[] = [
   'strategyList',
   'strategyDetail',
-  'strategyVis',
   'strategyDownload',
   'strategyMyPublishList',
   'strategyMyPublishDetail',
