@@ -35,6 +35,7 @@ import { FeedPreference } from '../preference/FeedPreference';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { NearbySearchPreference } from '../preference/NearbySearchPreference';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
 import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
@@ -214,6 +215,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
     lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
+    lazy(NearbySearchPreference, (c) => new NearbySearchPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,

@@ -16,7 +16,7 @@ import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { IncomePage } from '../money/IncomePage';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
@@ -40,9 +40,6 @@ function Tile({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () 
     </ListItemButton>
   );
 }
-
-/** Pages of other areas open through this seam until they are in the build. */
-const pending = (title: string) => () => void UiUtil.push(<NotOpenYet title={title} />);
 
 /** The "我" tab: the user tile and the entries to coins, levels, income and settings. */
 export function MyselfPage() {
@@ -88,7 +85,14 @@ export function MyselfPage() {
       {settings.income_entry_enable && (
         <>
           <Divider />
-          <Tile icon={<Paid />} text="收入" onTap={pending('收入')} />
+          <Tile
+            icon={<Paid />}
+            text="收入"
+            onTap={() => {
+              const uid = user.loginId;
+              if (uid !== null) void UiUtil.push(<IncomePage uid={uid} />);
+            }}
+          />
         </>
       )}
       <WideDivider />

@@ -25,8 +25,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'heightList',
   'wealthList',
   'wealthFindById',
-  'userList',
-  'userNearby',
   'consultantList',
   'cpsCategoryList',
   'cpsCategoryDetail',
