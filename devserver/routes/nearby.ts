@@ -116,7 +116,9 @@ function tileSvg(z: number, x: number, y: number): string {
 export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
   seedNearby(state);
-  let failNextTiles = 0;
+  // Each tile address answers 503 to its first `failTiles` requests after the switch was set.
+  let failTiles = 0;
+  let tileTries = new Map<string, number>();
 
   app.get('/user/list', async (request, reply) => {
     const self = ctx.requireUser(request, reply);
@@ -202,8 +204,10 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     const x = Number(p.x);
     const y = Number.parseInt(p.y ?? '', 10);
     if (![z, x, y].every(Number.isInteger)) return reply.code(404).send('');
-    if (failNextTiles > 0) {
-      failNextTiles--;
+    const key = `${z}/${x}/${y}`;
+    const tries = tileTries.get(key) ?? 0;
+    if (tries < failTiles) {
+      tileTries.set(key, tries + 1);
       return reply.code(503).send('');
     }
     return reply
@@ -214,11 +218,12 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
 
   if (!ctx.testMode) return;
 
-  // The next n tile requests answer 503.
+  // Every tile answers 503 to its next n requests.
   app.post('/test/map/failTiles', async (request) => {
     const n = intOf((request.query as Query).count);
     if (n === null || Number.isNaN(n) || n < 0) return fail('ET0803', 'count');
-    failNextTiles = n;
+    failTiles = n;
+    tileTries = new Map();
     return ok();
   });
 

@@ -463,6 +463,16 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     return ok();
   });
 
+  // Coins for a user without a top-up, so that a test can spend some.
+  app.post('/test/payment/grantCoins', async (request) => {
+    const query = request.query as Query;
+    const uid = toBigInt(query.uid);
+    const coins = toBigInt(query.coins);
+    if (uid === undefined || coins === undefined || coins < 0n) return fail('ET1206', 'uid 或 coins 不正确');
+    book.addCoins(uid, coins);
+    return ok();
+  });
+
   app.get('/test/payment/ledger', async (request) => {
     const uid = toBigInt((request.query as Query).uid);
     if (uid === undefined) return fail('ET1206', 'uid 不正确');

@@ -24,6 +24,8 @@ export interface LayerTabListProps<E extends StrategyRowKey> {
   /** Absent: a long press does nothing. */
   onLongPress?: (item: E) => void;
   onMove: (index: number, delta: -1 | 1) => void;
+  /** Marks each row, so that a tap elsewhere can scroll to it. */
+  rowKey?: (item: E) => string;
 }
 
 function Row<E extends StrategyRowKey>({
@@ -86,7 +88,7 @@ export function LayerTabList<E extends StrategyRowKey>(p: LayerTabListProps<E>) 
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {state.items.map((item, i) => (
-        <Box component="li" key={`${item.sid}\u0000${item.id}`}>
+        <Box component="li" key={`${item.sid}\u0000${item.id}`} data-row={p.rowKey?.(item)}>
           <VisBlurWrapper
             sid={p.model.sid}
             vis={p.vis}

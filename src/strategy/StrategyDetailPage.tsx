@@ -7,11 +7,14 @@ import Tabs from '@mui/material/Tabs';
 import { useService } from '../inject/ServiceContext';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
+import { StageDao } from '../repository/strategy/dao/StageDao';
 import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
+import type { StageEntity } from '../repository/strategy/entity/StageEntity';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabModel } from './LayerTabModel';
 import { StrategyKnowledgeActions, StrategyKnowledgePage } from './StrategyKnowledgePage';
+import { StrategyStageActions, StrategyStagePage } from './StrategyStagePage';
 import { useStrategyCondition } from './useStrategyCondition';
 
 export interface StrategyDetailPageProps {
@@ -38,6 +41,7 @@ function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) 
 /** One strategy as four layer tabs; the current tab's buttons show while the strategy may be changed. */
 export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDetailPageProps) {
   const knowledgeDao = useService(KnowledgeDao);
+  const stageDao = useService(StageDao);
   const config = useService(AppConfigPreference);
   const condition = useStrategyCondition(sid, remote, mandatoryGuest);
   const [tab, setTab] = useState(0);
@@ -51,16 +55,26 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
         () => knowledgeDao.findAll(sid, remote),
       ),
   );
+  const [stages] = useState(
+    () =>
+      new LayerTabModel<StageEntity>(sid, remote, mandatoryGuest, Number(config.s_stage_count_limit), () =>
+        stageDao.findAll(sid, remote),
+      ),
+  );
   useEffect(() => {
     void knowledge.load();
-  }, [knowledge]);
+    void stages.load();
+  }, [knowledge, stages]);
 
   const tabs: AppBarActionsSupplyWidget[] = [
     {
       actions: <StrategyKnowledgeActions model={knowledge} />,
       body: <StrategyKnowledgePage model={knowledge} condition={condition} />,
     },
-    { actions: null, body: <NotOpenYet title="战略层" /> },
+    {
+      actions: <StrategyStageActions model={stages} />,
+      body: <StrategyStagePage model={stages} condition={condition} />,
+    },
     { actions: null, body: <NotOpenYet title="行动层" /> },
     { actions: null, body: <NotOpenYet title="事件库" /> },
   ];

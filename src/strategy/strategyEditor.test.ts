@@ -8,6 +8,11 @@ import { EnableMap } from '../util/EnableMap';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { saveKnowledge } from './KnowledgeAddPage';
+import { LayerTabModel } from './LayerTabModel';
+import { moveKnowledge } from './StrategyKnowledgePage';
+import { moveStage } from './StrategyStagePage';
+import { rows as r } from '../repository/strategy/testing/strategyRows';
+import { fallbackStagesOf, saveStage } from './StageAddPage';
 import { saveStrategyHeader } from './StrategyAddPage';
 import { headerRule, optionalRule, requiredRule } from './strategyFormRules';
 import { SELF_UID, strategyServices, type StrategyServices } from './testing/strategyServices';
@@ -142,6 +147,85 @@ describe('knowledge writes', () => {
       description: '描',
       order: 0,
     });
+  });
+});
+
+describe('stage writes', () => {
+  const texts = (essential: string) => ({
+    essential,
+    description: '',
+    pass_requirement: '',
+    failure_go: 're',
+    failure_go_value: null,
+  });
+  const names = (list: readonly { essential: string }[]) => list.map((x) => x.essential);
+
+  it('orders stages 0, 1, offers every stage to a new one and the lower ones, nearest first, to an edited one', async () => {
+    const s = await services();
+    expect(await fallbackStagesOf(s.stageDao, 's', null)).toEqual([]);
+    for (const n of ['一', '二', '三', '四', '五']) await saveStage(s, 's', null, texts(n));
+    const stages = await s.stageDao.findAllLocal('s');
+    expect(stages.map((x) => x.order)).toEqual([0, 1, 2, 3, 4]);
+    expect(names(await fallbackStagesOf(s.stageDao, 's', null))).toEqual(['五', '四', '三', '二', '一']);
+    expect(names(await fallbackStagesOf(s.stageDao, 's', stages[2] ?? null))).toEqual(['二', '一']);
+    expect(await fallbackStagesOf(s.stageDao, 's', stages[0] ?? null)).toEqual([]);
+  });
+
+  it('keeps a picked target when the rule goes back to "re", and announces an edit once, an insert never', async () => {
+    const s = await services();
+    const notices: string[] = [];
+    const off = s.strategyDao.changeStream.subscribe((sid) => notices.push(sid));
+    await saveStage(s, 's', null, texts('一'));
+    await saveStage(s, 's', null, { ...texts('二'), failure_go: 'pr', failure_go_value: 'x' });
+    await settle();
+    expect(notices).toEqual([]);
+    const second = (await s.stageDao.findAllLocal('s'))[1];
+    await saveStage(s, 's', second ?? null, { ...texts('二改'), failure_go: 're', failure_go_value: 'x' });
+    await settle();
+    off();
+    expect(notices).toEqual(['s']);
+    expect(await s.stageDao.findByIdLocal('s', second?.id ?? '')).toMatchObject({
+      essential: '二改',
+      order: 1,
+      failure_go: 're',
+      failure_go_value: 'x',
+    });
+  });
+});
+
+describe('reordering a tab', () => {
+  it('gives items without order their positions, and swaps stage orders with a notice each', async () => {
+    const s = await services();
+    await s.knowledgeDao.addAll([
+      r.knowledge('s', 'a', null),
+      r.knowledge('s', 'b', null),
+      r.knowledge('s', 'c', null),
+    ]);
+    const knowledge = new LayerTabModel('s', false, false, 200, () => s.knowledgeDao.findAllLocal('s'));
+    await knowledge.load();
+    await moveKnowledge(s.knowledgeDao, knowledge, 2, -1);
+    expect(knowledge.loaded.map((k) => [k.id, k.order])).toEqual([
+      ['a', null],
+      ['c', 1],
+      ['b', 2],
+    ]);
+    expect((await s.knowledgeDao.findAllLocal('s')).map((k) => k.id)).toEqual(['a', 'c', 'b']);
+    await moveKnowledge(s.knowledgeDao, knowledge, 0, -1);
+    expect(knowledge.loaded.map((k) => k.id)).toEqual(['a', 'c', 'b']);
+
+    await s.stageDao.addAll([r.stage('s', 'x', 0), r.stage('s', 'y', 5)]);
+    const stages = new LayerTabModel('s', false, false, 100, () => s.stageDao.findAllLocal('s'));
+    await stages.load();
+    const notices: string[] = [];
+    const off = s.strategyDao.changeStream.subscribe((sid) => notices.push(sid));
+    await moveStage(s.stageDao, stages, 0, 1);
+    await settle();
+    off();
+    expect((await s.stageDao.findAllLocal('s')).map((x) => [x.id, x.order])).toEqual([
+      ['y', 0],
+      ['x', 5],
+    ]);
+    expect(notices).toEqual(['s', 's']);
   });
 });
 

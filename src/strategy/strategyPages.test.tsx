@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import { StrategyEntity } from '../repository/strategy/entity/StrategyEntity';
+import { StageAddPage } from './StageAddPage';
 import { StrategyAddPage } from './StrategyAddPage';
 import { StrategyDetailPage } from './StrategyDetailPage';
 import { openStrategyPage } from './testing/strategyHarness';
@@ -84,8 +85,33 @@ describe('knowledge tab', () => {
       fireEvent.click(screen.getByRole('button', { name: '调序' }));
       expect(await screen.findByRole('button', { name: '关闭调序' })).toBeInTheDocument();
     } else {
-      await screen.findByText('空');
+      await screen.findAllByText('空');
       expect(screen.queryByRole('button', { name: '新增' })).toBeNull();
     }
+  });
+});
+
+describe('StageAddPage', () => {
+  it('offers "倒回到" only with a stage to go back to and refuses it without a pick', async () => {
+    open = await strategyServices();
+    const first = openStrategyPage<boolean>(open, <StageAddPage sid="s" />);
+    await screen.findByText('创建战略阶段');
+    expect(screen.queryByText('倒回到')).toBeNull();
+    type('名称', '第一阶段');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await first.result).toBe(true);
+    cleanup();
+
+    const second = openStrategyPage<boolean>(open, <StageAddPage sid="s" />);
+    await screen.findByText('创建战略阶段');
+    type('名称', '第二阶段');
+    fireEvent.click(screen.getByText('倒回到'));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByText('需要选择一个阶段')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('第一阶段'));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await second.result).toBe(true);
+    const [one, two] = await open.stageDao.findAllLocal('s');
+    expect(two).toMatchObject({ order: 1, failure_go: 'pr', failure_go_value: one?.id });
   });
 });
