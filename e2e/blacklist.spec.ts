@@ -13,6 +13,8 @@ function restLog(page: Page): string[] {
 async function openChatFromContacts(page: Page, nickname: string): Promise<void> {
   await home.tab(page, '通讯录').click();
   await page.getByRole('tabpanel', { name: '通讯录' }).getByText(nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await page.getByRole('button', { name: '聊天入口' }).click();
   await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
 }
 
@@ -55,12 +57,13 @@ test('a blacklisted peer is answered on the phone: offline, after a refused remo
   // When A reloads and every REST request fails, a text to B is stopped on the phone.
   await a.reload();
   await expect(home.tab(a, '我')).toBeVisible();
+  // The chat opens through the peer's profile, which needs the server; the network goes after.
+  await openChatFromContacts(a, nicknameB);
   const offline: string[] = [];
   await a.route(`${API}/**`, (route) => {
     offline.push(new URL(route.request().url()).pathname);
     return route.abort('connectionrefused');
   });
-  await openChatFromContacts(a, nicknameB);
   await expect(await send(a, '断网时')).toContainText('你已拉黑对方');
   expect(offline.filter((p) => p.includes('/blacklist/') || p.includes('/chat/postMsg'))).toEqual([]);
   await a.unroute(`${API}/**`);

@@ -101,6 +101,8 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   expect(linked.ok()).toBe(true);
   await home.tab(a.page, '通讯录').click();
   await a.page.getByRole('tabpanel', { name: '通讯录' }).getByText(b.nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await a.page.getByRole('button', { name: '聊天入口' }).click();
   await expect(a.page.getByRole('heading', { name: b.nickname })).toBeVisible();
 
   // When A sends a text while the relay is slow, it shows pending, then sent.

@@ -52,6 +52,8 @@ const chat = {
   async openFromContacts(page: Page, peer: Peer): Promise<void> {
     await home.tab(page, '通讯录').click();
     await page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
+    // A contact opens his profile; its chat entrance opens the chat.
+    await page.getByRole('button', { name: '聊天入口' }).click();
     await expect(page.getByRole('heading', { name: peer.nickname })).toBeVisible();
   },
   async openFromList(page: Page, peer: Peer): Promise<void> {
@@ -164,11 +166,15 @@ test('a browser that was never asked about notifications is asked on the first c
     // The sheet covers the chat page as it opens, so the page's heading is not reachable yet.
     await home.tab(me.page, '通讯录').click();
     await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
+    // A contact opens his profile; its chat entrance opens the chat.
+    await me.page.getByRole('button', { name: '聊天入口' }).click();
     await expect(sheet).toBeVisible();
     await expect(me.page.getByRole('button', { name: '获取权限' })).toBeVisible();
     await me.page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
+    // Back to the profile, then back to the contacts.
+    await chat.back(me.page);
     await chat.back(me.page);
     await chat.openFromContacts(me.page, peer);
     await expect(me.page.getByLabel('输入消息')).toBeVisible();

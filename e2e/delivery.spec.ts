@@ -28,6 +28,8 @@ async function send(page: Page, text: string): Promise<void> {
 async function openChatFromContacts(page: Page, nickname: string): Promise<void> {
   await home.tab(page, '通讯录').click();
   await page.getByRole('tabpanel', { name: '通讯录' }).getByText(nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await page.getByRole('button', { name: '聊天入口' }).click();
   await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
 }
 

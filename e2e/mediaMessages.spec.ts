@@ -36,6 +36,8 @@ async function openChatFromContacts(me: Phone, peer: Phone): Promise<void> {
   await me.page.bringToFront();
   await home.tab(me.page, '通讯录').click();
   await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await me.page.getByRole('button', { name: '聊天入口' }).click();
   await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
 }
 

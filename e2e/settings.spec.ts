@@ -104,6 +104,8 @@ test('黑名单, once read, lists a blacklisted peer again with every REST reque
   await a.bringToFront();
   await home.tab(a, '通讯录').click();
   await a.getByRole('tabpanel', { name: '通讯录' }).getByText(nicknameB, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await a.getByRole('button', { name: '聊天入口' }).click();
   await a.getByRole('button', { name: '聊天信息' }).click();
   await a.getByLabel('加入黑名单').click();
   await expect(a.getByLabel('加入黑名单')).toBeChecked();
