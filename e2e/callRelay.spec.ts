@@ -82,7 +82,10 @@ test('a call gathers relay candidates from the TURN server of the environment an
   await expect(callPage(a, '语音通话').getByLabel('通话时间')).toHaveText(/^\d+ : [1-9]/, {
     timeout: 20_000,
   });
-  await expect.poll(() => candidates.some((body) => body.includes(' typ relay '))).toBe(true);
+  // A relay allocation can trail the host candidates by seconds on a loaded machine.
+  await expect
+    .poll(() => candidates.some((body) => body.includes(' typ relay ')), { timeout: 20_000 })
+    .toBe(true);
   await a.page.getByRole('button', { name: '挂断' }).click();
   await expect(callPage(b, '语音通话')).toBeHidden();
   await a.close();

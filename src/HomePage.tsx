@@ -11,6 +11,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { AppConfigFetch } from './app_status/AppConfigFetch';
 import { ChatListPage } from './chat/ChatListPage';
 import { ContactListPage } from './contact/ContactListPage';
+import { NearbyDetailPage } from './nearby/NearbyDetailPage';
 import { DiscoveryPage } from './discovery/DiscoveryPage';
 import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
@@ -25,7 +26,22 @@ const log = Logger.get('HomePage');
 export const homePageIndexKey = 'home_page_currentIndex';
 
 function ContactTab() {
-  return <ContactListPage selectMode={false} />;
+  return (
+    <ContactListPage
+      selectMode={false}
+      onOpenUser={(user) =>
+        void UiUtil.push(
+          <NearbyDetailPage
+            uid={user.uid}
+            showId
+            showChatEntrance
+            showProfileMenu
+            ignoreRefundDeadline={false}
+          />,
+        )
+      }
+    />
+  );
 }
 
 interface HomeTab {

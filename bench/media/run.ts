@@ -154,8 +154,46 @@ async function appRound(a: User, b: User, jpeg: Buffer): Promise<number> {
   const elapsed = (received as number) - pressed;
   // The next round starts from a settled sender.
   await expect(a.page.getByLabel('发送中')).toHaveCount(0, { timeout: 60_000 });
-  if (process.env.BENCH_DEBUG) console.log(`app round ${elapsed.toFixed(0)} ms`);
+  if (process.env.BENCH_DEBUG) {
+    console.log(`app round ${elapsed.toFixed(0)} ms`);
+    await printHops(a, b, pressed);
+  }
   return elapsed;
+}
+
+/**
+ * Where a round's time went: each request of both pages (resource timing, start and end) and each
+ * performance mark, in ms after the press, on the same clock as the round itself.
+ */
+async function printHops(a: User, b: User, pressed: number): Promise<void> {
+  const entries = (page: Page) =>
+    page.evaluate((since) => {
+      const origin = performance.timeOrigin;
+      const out: { name: string; start: number; end: number }[] = [];
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (origin + e.startTime < since) continue;
+        out.push({
+          name: new URL(e.name).pathname,
+          start: origin + e.startTime,
+          end: origin + e.responseEnd,
+        });
+      }
+      for (const e of performance.getEntriesByType('mark')) {
+        if (origin + e.startTime < since) continue;
+        out.push({ name: `mark ${e.name}`, start: origin + e.startTime, end: origin + e.startTime });
+      }
+      performance.clearResourceTimings();
+      performance.clearMarks();
+      return out;
+    }, pressed);
+  const rows = [
+    ...(await entries(a.page)).map((e) => ({ ...e, side: 'A' })),
+    ...(await entries(b.page)).map((e) => ({ ...e, side: 'B' })),
+  ].sort((x, y) => x.start - y.start);
+  for (const e of rows) {
+    const span = e.end > e.start ? ` → ${(e.end - pressed).toFixed(0).padStart(4)}` : '';
+    console.log(`  ${e.side} ${(e.start - pressed).toFixed(0).padStart(4)}${span.padEnd(7)}  ${e.name}`);
+  }
 }
 
 async function presign(user: User): Promise<{ putUrl: string; getUrl: string }> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
-import { ownerBooks } from '../state';
+import { ownerBooks, type DevState } from '../state';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
 
@@ -66,3 +66,32 @@ export const behaviorRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     return ok(bookOf(state, self.loginId).get(keyOf(query.behavior, query.id)) ?? null);
   });
 };
+
+/** A behaviour the back end keeps for `owner`, as the phone stored it; undefined when none. */
+export function behaviorOf(
+  state: DevState,
+  owner: bigint,
+  behavior: string,
+  id: string,
+): { value: string; data: unknown } | undefined {
+  return bookOf(state, owner).get(keyOf(behavior, id));
+}
+
+/** Stores a behaviour for `owner` as the phone would; test set-up only. */
+export function putBehavior(
+  state: DevState,
+  owner: bigint,
+  behavior: string,
+  id: string,
+  value: string,
+  data: unknown,
+): void {
+  bookOf(state, owner).set(keyOf(behavior, id), {
+    behavior,
+    id,
+    value,
+    createdTime: new Date().toISOString(),
+    data,
+    thresholdTime: null,
+  });
+}

@@ -9,6 +9,7 @@ import { consultantOf } from './consultant';
 import { coterieOf } from './coterie';
 import { objectStoreOf } from './oss';
 import { toBigInt } from './auth';
+import { chatGateRefusal } from './nearby';
 import type { RouteModule } from './RouteModule';
 import type { DevState } from '../state';
 
@@ -140,6 +141,10 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const refusal = customerServiceRefusal(state, envelope);
     if (refusal !== null) return fail('ET0403', refusal);
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
+    if (envelope.channel === 'cha') {
+      const gate = chatGateRefusal(state, self, state.users.get(envelope.topicId)!);
+      if (gate !== null) return fail('ET0408', gate);
+    }
     const now = Date.now();
     if (!saneTime(envelope.timestamp, now)) envelope.timestamp = now;
     if (envelope.type === 'image' || envelope.type === 'voice') {

@@ -124,3 +124,8 @@ export const contactRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     return ok();
   });
 };
+
+/** Whether `uid` is among the contacts of `owner`. */
+export function isContactOf(state: DevState, owner: bigint, uid: bigint): boolean {
+  return bookOf(state, owner).has(uid);
+}

@@ -12,6 +12,7 @@ import { coterieRoutes } from './coterie';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
+import { nearbyRoutes } from './nearby';
 import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   strategyRoutes,
   moneyRoutes,
+  nearbyRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -27,6 +27,24 @@ function degrees(value: unknown, limit: number): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
 }
 
+/** The last position `uid` reported, or undefined when he never did. */
+export function lastLocationOf(state: DevState, uid: bigint): LocationReport | undefined {
+  const list = reports(state);
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.uid === uid) return list[i];
+  return undefined;
+}
+
+/** Places a user as if he had reported; for seeded users and test set-up. */
+export function placeUser(
+  state: DevState,
+  uid: bigint,
+  latitude: number,
+  longitude: number,
+  time = new Date(),
+): void {
+  reports(state).push({ uid, latitude, longitude, time });
+}
+
 export const locationRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
 

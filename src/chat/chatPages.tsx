@@ -1,12 +1,29 @@
 import { ConsultantCsChat } from '../csChat/ConsultantCsChatDetailInstance';
 import { CoterieCsChat } from '../csChat/CoterieCsChatDetailInstance';
 import type { ChatPages } from './ChatNavigationController';
+import { NearbyDetailPage } from '../nearby/NearbyDetailPage';
+import { UiUtil } from '../util/ui/UiUtil';
 import { ChatDetailPage } from './ChatPage';
 
 /** The chat screens that the chat navigation opens. */
 export const chatPages: ChatPages = {
   chatDetail: (loginId, peerId) => (
-    <ChatDetailPage key={`${loginId}_${peerId}`} uid={loginId} peerId={peerId} />
+    <ChatDetailPage
+      key={`${loginId}_${peerId}`}
+      uid={loginId}
+      peerId={peerId}
+      openProfile={(uid, { full }) =>
+        void UiUtil.push(
+          <NearbyDetailPage
+            uid={uid}
+            showId={full}
+            showChatEntrance={full}
+            showProfileMenu={full}
+            ignoreRefundDeadline={false}
+          />,
+        )
+      }
+    />
   ),
   // From the list or a notification: either side, no card, the coterie taken from the chat row.
   consultantCs: (channel, peerId) => (

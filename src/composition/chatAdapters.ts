@@ -6,23 +6,37 @@ import { OssObjectType } from '../service/basic/OssObjectType';
 import { UiUtil } from '../util/ui/UiUtil';
 import type { ChatMediaFiles } from '../service/chat/ChatService';
 import type { BinaryMessageFetcher } from '../service/chat/MsgReceiveService';
-import type { ObjectUploader } from '../service/chat/MsgSendService';
+import type { ObjectUploader, UploadTarget } from '../service/chat/MsgSendService';
 
 /** Received files come through the app's file utilities; the object is freed through the REST client. */
 export function binaryFetcherOf(client: AppClient): BinaryMessageFetcher {
   return {
     downloadFile: (url, baseName, kind) => FileUtil.downloadFile(url, baseName, kind),
     getDuration: (path) => FileUtil.getDuration(path),
+    deleteLocalFile: (path) => FileUtil.deleteLocalFile(path),
     async deleteObjects(urls) {
       await client.ossDeleteObjects({ body: new OssDeleteObjectsRequest(urls) });
     },
   };
 }
 
-/** Messaging compresses images itself, so uploads go without a second compression. */
-export function objectUploaderOf(files: Pick<FileService, 'uploadToOSS'>): ObjectUploader {
-  return (loginId, localPath, objectType) =>
-    files.uploadToOSS(loginId, localPath, OssObjectType.fromCode(objectType), false);
+/**
+ * Messaging compresses images itself, so uploads go without a second compression. A prepared target
+ * is a presign of this file service.
+ */
+export function objectUploaderOf(files: Pick<FileService, 'uploadToOSS' | 'presign'>): ObjectUploader {
+  const upload = (loginId: bigint, localPath: string, objectType: string, target?: UploadTarget | null) =>
+    files.uploadToOSS(
+      loginId,
+      localPath,
+      OssObjectType.fromCode(objectType),
+      false,
+      (target as ReturnType<FileService['presign']> | null | undefined) ?? null,
+    );
+  return Object.assign(upload, {
+    prepare: (loginId: bigint, objectType: string): UploadTarget =>
+      files.presign(loginId, OssObjectType.fromCode(objectType)),
+  });
 }
 
 /** Own pictures and clips through the app's file service and utilities. */

@@ -35,6 +35,7 @@ import { FeedPreference } from '../preference/FeedPreference';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { NearbySearchPreference } from '../preference/NearbySearchPreference';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
 import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
@@ -72,6 +73,7 @@ import { StrategyKeyValueDao } from '../repository/strategy/dao/StrategyKeyValue
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
+import { StrategyService } from '../service/strategy/StrategyService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -213,6 +215,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
     lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
+    lazy(NearbySearchPreference, (c) => new NearbySearchPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,
@@ -352,6 +355,10 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(FeedPreference, () => new FeedPreference()),
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
+    lazy(
+      StrategyService,
+      (c) => new StrategyService(c.get(StrategyDao), c.get(AppClient), c.get(UserPreference)),
+    ),
     lazy(
       FileService,
       (c) =>

@@ -5,6 +5,10 @@ import { FileUtil } from '../service/basic/FileUtil';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ImagePreview } from '../widget/image/ImagePreview';
 import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
+import { MapScreenOpener, type MapPoint } from '../widget/location/MapScreenOpener';
+import { MapScreen } from '../nearby/MapScreen';
+
+const mapScreenPlaceholder = MapScreenOpener.open;
 
 /** What the static seams were pointed at; undone when the container that made it is emptied. */
 export interface StaticSeams {
@@ -22,6 +26,9 @@ export function wireStaticSeams(config: AppConfigPreference, login: LoginIdPrefe
   UiUtil.imagePreview = (path, reselect) => (
     <ImagePreview path={path} reselect={async () => (await reselect()) ?? null} />
   );
+  MapScreenOpener.register((latitude, longitude) =>
+    UiUtil.push<MapPoint>(<MapScreen latitude={latitude} longitude={longitude} />),
+  );
   return { config };
 }
 
@@ -29,4 +36,5 @@ export function unwireStaticSeams(): void {
   ImageUrlComputer.forget();
   FileUtil.documents = null;
   UiUtil.imagePreview = undefined;
+  MapScreenOpener.register(mapScreenPlaceholder);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CoterieMemberInvitePush } from '../push/model/PushMessage';
+import { StrategyDetailPage } from '../strategy/StrategyDetailPage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 
 /**
@@ -19,7 +20,9 @@ export interface NeighbourPages {
 export const neighbourPages: NeighbourPages = {
   consultantDetail: () => <NotOpenYet title="顾问" />,
   serviceDetail: () => <NotOpenYet title="服务" />,
-  strategyDetail: () => <NotOpenYet title="攻略" />,
+  strategyDetail: (id, { remote, mandatoryGuest }) => (
+    <StrategyDetailPage sid={id} remote={remote} mandatoryGuest={mandatoryGuest} />
+  ),
   coterieDetail: () => <NotOpenYet title="圈群" />,
   coterieMemberAgree: () => <NotOpenYet title="圈群邀请" />,
   coterieMemberDetail: () => <NotOpenYet title="圈群成员" />,

@@ -5,6 +5,7 @@ import NaturePeople from '@mui/icons-material/NaturePeople';
 import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
+import { NearbyListPage } from '../nearby/NearbyListPage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
@@ -17,23 +18,33 @@ export interface DiscoveryMember {
   readonly tile: () => ReactNode;
 }
 
-function member(code: string, label: string, color: string, icon: () => ReactNode): DiscoveryMember {
+function member(
+  code: string,
+  label: string,
+  color: string,
+  icon: () => ReactNode,
+  page: () => ReactNode = () => <NotOpenYet title={label} />,
+): DiscoveryMember {
   return Object.freeze({
     code,
     label,
     color,
     icon,
-    // The feature areas are not in this build yet; each entry opens its own placeholder.
-    tile: () => (
-      <CircleEntry caption={label} icon={icon()} color={color} page={<NotOpenYet title={label} />} />
-    ),
+    // Feature areas not in this build yet open their own placeholder.
+    tile: () => <CircleEntry caption={label} icon={icon()} color={color} page={page()} />,
   });
 }
 
 /** The entries of the discover tab, in the order of its grid and of the management list. */
 export const DiscoveryEnum = Object.freeze({
   strategy: member('strategy', '攻略', '#9B5DE5', () => <DirectionsBoat />),
-  nearby: member('nearby', '附近的人', '#F15BB5', () => <NaturePeople />),
+  nearby: member(
+    'nearby',
+    '附近的人',
+    '#F15BB5',
+    () => <NaturePeople />,
+    () => <NearbyListPage />,
+  ),
   consultant: member('consultant', '顾问号', '#FEE440', () => <School />),
   niche: member('niche', '小众榜', '#00BBF9', () => <People />),
   coterie: member('coterie', '圈群', '#00F5D4', () => <CircleOutlined />),

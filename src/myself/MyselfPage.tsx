@@ -11,16 +11,18 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Grade from '@mui/icons-material/Grade';
 import MonetizationOn from '@mui/icons-material/MonetizationOn';
 import Paid from '@mui/icons-material/Paid';
+import MenuBook from '@mui/icons-material/MenuBook';
 import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { IncomePage } from '../money/IncomePage';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
 import { SettingsPage } from '../settings/SettingsPage';
+import { StrategyMyPage } from '../strategy/StrategyMyPage';
 import { MyProfilePage } from './MyProfilePage';
 import { UserCoinPage } from './UserCoinPage';
 import { UserLevelPage } from './UserLevelPage';
@@ -38,9 +40,6 @@ function Tile({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () 
     </ListItemButton>
   );
 }
-
-/** Pages of other areas open through this seam until they are in the build. */
-const pending = (title: string) => () => void UiUtil.push(<NotOpenYet title={title} />);
 
 /** The "我" tab: the user tile and the entries to coins, levels, income and settings. */
 export function MyselfPage() {
@@ -86,9 +85,18 @@ export function MyselfPage() {
       {settings.income_entry_enable && (
         <>
           <Divider />
-          <Tile icon={<Paid />} text="收入" onTap={pending('收入')} />
+          <Tile
+            icon={<Paid />}
+            text="收入"
+            onTap={() => {
+              const uid = user.loginId;
+              if (uid !== null) void UiUtil.push(<IncomePage uid={uid} />);
+            }}
+          />
         </>
       )}
+      <WideDivider />
+      <Tile icon={<MenuBook />} text="我的攻略" onTap={() => void UiUtil.push(<StrategyMyPage />)} />
       <WideDivider />
       <Tile icon={<Settings />} text="设置" onTap={() => void openSettings()} />
       <WideDivider />

@@ -53,16 +53,6 @@ export class DocumentsDirectory {
     return this.backend.read(folder, name);
   }
 
-  /** Whether the file is there. */
-  async exists(path: string): Promise<boolean> {
-    try {
-      await this.read(path);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   delete(path: string): Promise<void> {
     const { folder, name } = splitPath(path);
     return this.backend.remove(folder, name);

@@ -21,6 +21,7 @@ import { LoginService } from '../login/LoginService';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { FailurePayListPage } from '../money/FailurePayListPage';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { Invoker } from '../util/invoker/Invoker';
@@ -100,7 +101,7 @@ export function SettingsPage() {
         <Divider />
         <Tile text="发现页管理" onTap={push(<DiscoveryManagementPage />)} />
         <Divider />
-        <Tile text="支付故障" onTap={pending('支付故障')} />
+        <Tile text="支付故障" onTap={() => void UiUtil.push(<FailurePayListPage />)} />
         <WideDivider />
         <Tile
           text="青少年模式"

@@ -14,6 +14,7 @@ import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
+import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
@@ -49,6 +50,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     feedReplyTypes,
     teenagerModeReplyTypes,
     strategyComponentReplyTypes,
+    strategyReplyTypes,
     payReplyTypes,
     incomeReplyTypes,
   ];

@@ -13,7 +13,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
 const NOT_REGISTERED_YET: readonly string[] = [
   'strategyList',
   'strategyDetail',
-  'strategyVis',
   'strategyDownload',
   'strategyMyPublishList',
   'strategyMyPublishDetail',
@@ -26,8 +25,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'heightList',
   'wealthList',
   'wealthFindById',
-  'userList',
-  'userNearby',
   'consultantList',
   'cpsCategoryList',
   'cpsCategoryDetail',

@@ -1,6 +1,6 @@
 import { AppException, LocalCode } from '../../http/AppException';
 import { Logger } from '../../logs/Logger';
-import type { OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
+import type { OssGenPresignedUrl, OssGenPresignedUrlResponse } from '../../http/model/oss/OssGenPresignedUrl';
 import { CanvasImageCompressor, type ImageCompressor } from '../../platform/ImageCompressor';
 import { FileUtil } from './FileUtil';
 import type { OssObjectType } from './OssObjectType';
@@ -70,14 +70,11 @@ export class FileService {
     }
   }
 
-  /** The download URL of the uploaded file; null when no one-time code could be had. */
-  async uploadToOSS(
-    selfUid: bigint,
-    localPath: string,
-    type: OssObjectType,
-    needCompress = true,
-  ): Promise<string | null> {
-    const file = needCompress ? await this.compressImage(localPath) : localPath;
+  /**
+   * The presigned URLs of a new object: the one-time code, then the presign request. Null when no
+   * code could be had or the reply carried no URLs; a refused presign fails after its snack bar.
+   */
+  async presign(selfUid: bigint, type: OssObjectType): Promise<OssGenPresignedUrl | null> {
     const sign = await this.deps.signService.getCSign(selfUid);
     if (!sign) return null;
     const reply = await this.deps.client.ossGenPresignedUrl(selfUid, type.id, sign.cSignId, sign.cSign);
@@ -86,7 +83,22 @@ export class FileService {
       log.severe('upload_image_getSign_failed');
       throw new Error('upload_image_getSign_failed');
     }
-    const urls = reply.body?.body;
+    return reply.body?.body ?? null;
+  }
+
+  /**
+   * The download URL of the uploaded file; null when no one-time code could be had. `presigned` is a
+   * `presign` of the same user and type started ahead, so that its requests ran beside local work.
+   */
+  async uploadToOSS(
+    selfUid: bigint,
+    localPath: string,
+    type: OssObjectType,
+    needCompress = true,
+    presigned: Promise<OssGenPresignedUrl | null> | null = null,
+  ): Promise<string | null> {
+    const file = needCompress ? await this.compressImage(localPath) : localPath;
+    const urls = await (presigned ?? this.presign(selfUid, type));
     if (!urls) return null;
     // A transfer that breaks off is the same failure to the user as a refused one.
     const uploaded = await FileUtil.uploadFile(file, urls.putUrl).catch(() => false);

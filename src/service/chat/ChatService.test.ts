@@ -594,8 +594,27 @@ describe('received files', () => {
       }),
       getDuration: vi.fn(async () => 3200),
       deleteObjects: vi.fn(async () => {}),
+      deleteLocalFile: vi.fn(async (_path: string) => {}),
     };
   }
+
+  it('drops the file of a redelivered picture and frees the object only for the stored one', async () => {
+    const fetcher = fakeFetcher();
+    const b = await phone({ fetcher }, false);
+    const url = 'https://oss.example.com/im/twice.jpg';
+    const { values: rows, stop } = collect(b.receive.binaryDownloadStream);
+    const once = envelope(13n, b.id, { type: 'image', content: url, ext: { msgKey: 'k-img' } });
+    expect(await b.chat.receiveMessageFromPeer(once)).not.toBeNull();
+    expect(await b.chat.receiveMessageFromPeer(ChatPostMsg.fromJsonText(once.toJsonText()))).toBeNull();
+    await vi.waitFor(() => expect(fetcher.deleteLocalFile).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fetcher.deleteObjects).toHaveBeenCalledTimes(1));
+    expect(rows).toHaveLength(1);
+    expect(fetcher.deleteLocalFile).not.toHaveBeenCalledWith(rows[0].message);
+    expect((await messages(b, 13n)).filter((r) => r.type === 'image').map((r) => r.message)).toEqual([
+      rows[0].message,
+    ]);
+    stop();
+  });
 
   it('stores a voice placeholder, then the downloaded clip with its length, and frees the object once', async () => {
     const fetcher = fakeFetcher();

@@ -23,7 +23,7 @@ import { ChatDisableEvent } from './ChatDisableEvent';
 import type { ChatUserLoader, MessageNotificationChannel, MessageNotifier } from './ChatCollaborators';
 import type { ChattingState } from './ChattingState';
 import { cloneRow, rowTag, type MsgReceiveService } from './MsgReceiveService';
-import { SentStatus, type MsgSendService } from './MsgSendService';
+import { SentStatus, type MsgSendService, type PreparedBinarySend } from './MsgSendService';
 
 const log = Logger.get('ChatService');
 
@@ -473,6 +473,11 @@ export class ChatService {
   ): AsyncGenerator<ChatMessageEntity> {
     const media = this.deps.media;
     if (!media) throw new Error('media_files_unavailable');
+    // The upload target and the blacklist answer need no file: they are asked during the compression.
+    const prepared =
+      type === 'image' && uid !== chatId
+        ? this.deps.msgSendService.prepareBinarySend(uid, 'im', chatId, channel)
+        : null;
     const file = type === 'image' ? await media.compressAndCopyToLocal(path) : path;
     let duration: number | null = null;
     if (type === 'voice') {
@@ -492,7 +497,7 @@ export class ChatService {
     await this.chatMessageDao.insertWithTimeRecord(row);
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
-    row.sentStatus = await this.binaryStatus(row, ext);
+    row.sentStatus = await this.binaryStatus(row, ext, prepared);
     await this.chatMessageDao.updateSentStatus(row);
     yield cloneRow(row);
   }
@@ -540,7 +545,11 @@ export class ChatService {
     yield cloneRow(copy);
   }
 
-  private async binaryStatus(row: ChatMessageEntity, ext: MsgExt | null): Promise<number> {
+  private async binaryStatus(
+    row: ChatMessageEntity,
+    ext: MsgExt | null,
+    prepared: PreparedBinarySend | null = null,
+  ): Promise<number> {
     if (row.uid === row.chatId) return SentStatus.sent;
     const objectType = row.type === 'voice' ? 'vo' : 'im';
     try {
@@ -554,6 +563,8 @@ export class ChatService {
         row.channel,
         ext,
         row.msgKey,
+        row.uid,
+        prepared,
       );
     } catch (e) {
       log.severe(`sendBinaryMessageToPeer_error,${row.type}`, e);

@@ -16,6 +16,11 @@ export interface BinaryMessageFetcher {
   /** Milliseconds of an audio file, or null when unreadable. */
   getDuration(path: string): Promise<number | null>;
   deleteObjects(urls: string[]): Promise<void>;
+  /**
+   * Removes a downloaded file nothing refers to. Where it exists, a download starts while its
+   * placeholder row is being stored, and a row stored already drops the file again.
+   */
+  deleteLocalFile?(path: string): Promise<void>;
 }
 
 /** Stores what peers send; null where the message is stored already (a resend or a redelivery). */
@@ -43,15 +48,51 @@ export class MsgReceiveService {
   }
 
   private async storeBinary(envelope: ChatPostMsg, type: string): Promise<ChatMessageEntity | null> {
-    const row = await this.storeRow(envelope, { type, sentStatus: 0 });
-    if (!row) return null;
+    const early = this.earlyDownload(envelope.content, type);
+    let row: ChatMessageEntity | null;
+    try {
+      row = await this.storeRow(envelope, { type, sentStatus: 0 });
+    } catch (e) {
+      if (early) void this.dropEarlyDownload(early);
+      throw e;
+    }
+    if (!row) {
+      if (early) void this.dropEarlyDownload(early);
+      return null;
+    }
     const copy = cloneRow(row);
     void (async () => {
-      for await (const _ of this.asyncDownloadBinaryMessageFromPeer(copy)) {
+      for await (const _ of this.download(copy, early)) {
         // Only the first step is yielded; the outcome arrives on binaryDownloadStream.
       }
     })().catch((e: unknown) => log.severe('binary_msg_download_error', e));
     return row;
+  }
+
+  /** The download of a received file, started beside the placeholder's insert where that can be undone. */
+  private earlyDownload(url: string, type: string): Promise<string | null> | null {
+    const fetcher = this.fetcher;
+    if (!fetcher?.deleteLocalFile || !isDownloadableUrl(url, this.allowPlainHttp)) return null;
+    return this.fetchFile(fetcher, url, type);
+  }
+
+  private async dropEarlyDownload(early: Promise<string | null>): Promise<void> {
+    const path = await early;
+    if (path === null) return;
+    await this.fetcher
+      ?.deleteLocalFile?.(path)
+      .catch((e: unknown) => log.warning('early_download_drop_error', e));
+  }
+
+  private async fetchFile(fetcher: BinaryMessageFetcher, url: string, type: string): Promise<string | null> {
+    try {
+      // The peer's URL names nothing here: every file gets a name of its own.
+      const kind = type === 'voice' ? 'voice' : 'image';
+      return await fetcher.downloadFile(url, UUIDUtil.uuid(), kind);
+    } catch (e) {
+      log.severe('binary_msg_download_error', e);
+      return null;
+    }
   }
 
   private async storeRow(
@@ -86,24 +127,28 @@ export class MsgReceiveService {
     return row;
   }
 
-  async *asyncDownloadBinaryMessageFromPeer(row: ChatMessageEntity): AsyncGenerator<ChatMessageEntity> {
+  asyncDownloadBinaryMessageFromPeer(row: ChatMessageEntity): AsyncGenerator<ChatMessageEntity> {
+    return this.download(row, null);
+  }
+
+  /** `early` is the download of the row's URL when it was started ahead. */
+  private async *download(
+    row: ChatMessageEntity,
+    early: Promise<string | null> | null,
+  ): AsyncGenerator<ChatMessageEntity> {
     log.fine(`asyncDownloadBinaryMessage_start,${rowTag(row)}`);
     row.sentStatus = 0;
     yield cloneRow(row);
     if (!this.fetcher) return;
     const url = row.message;
     let path: string | null = null;
-    if (!isDownloadableUrl(url, this.allowPlainHttp)) {
+    if (early) {
+      path = await early;
+    } else if (!isDownloadableUrl(url, this.allowPlainHttp)) {
       // A peer names the address: anything but the store's kind of URL is not fetched at all.
       log.warning(`binary_msg_url_refused,${rowTag(row)}`);
     } else {
-      try {
-        // The peer's URL names nothing here: every file gets a name of its own.
-        const kind = row.type === 'voice' ? 'voice' : 'image';
-        path = await this.fetcher.downloadFile(url, UUIDUtil.uuid(), kind);
-      } catch (e) {
-        log.severe('binary_msg_download_error', e);
-      }
+      path = await this.fetchFile(this.fetcher, url, row.type);
     }
     if (path === null) {
       row.sentStatus = 2;

@@ -20,12 +20,36 @@ export const SentStatus = Object.freeze({
 
 export const PEER_BLACKED_ME = 'EH0005';
 
+/** Where an upload will go, asked for ahead; opaque to messaging. */
+export type UploadTarget = Promise<unknown>;
+
 /** Uploads a local file to the object store; null when no URL came back. */
-export type ObjectUploader = (
-  loginId: bigint,
-  localPath: string,
-  objectType: string,
-) => Promise<string | null>;
+export interface ObjectUploader {
+  (
+    loginId: bigint,
+    localPath: string,
+    objectType: string,
+    target?: UploadTarget | null,
+  ): Promise<string | null>;
+  /** Starts asking where the next upload of this user and type goes. */
+  prepare?(loginId: bigint, objectType: string): UploadTarget;
+}
+
+/**
+ * What a file send may ask before its file is ready (the upload target, the blacklist answer), so
+ * that those requests run beside the compression. Each answer is awaited, and fails, where it used
+ * to be asked.
+ */
+export interface PreparedBinarySend {
+  readonly target: UploadTarget | null;
+  readonly blacked: Promise<boolean> | null;
+}
+
+/** A promise whose failure is reported where it is awaited, even if that never comes to pass. */
+function settledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
 
 /** Turns an own row into an envelope, applies the blacklist rule, posts it and names the outcome. */
 export class MsgSendService {
@@ -35,9 +59,34 @@ export class MsgSendService {
     private readonly uploader: ObjectUploader | null = null,
   ) {}
 
-  /** The sent status; failures other than the peer's blacklist reach the caller. */
-  async sendMessageToPeer(row: ChatMessageEntity, topicId: bigint, ext: MsgExt | null): Promise<number> {
-    if (row.channel === ChannelCategory.cha.code && (await this.blacklist.isBlacked(row.chatId))) {
+  /** Starts the requests of a file send that do not need the file; see `PreparedBinarySend`. */
+  prepareBinarySend(
+    uploaderUid: bigint,
+    objectType: string,
+    chatId: bigint,
+    channel: string,
+  ): PreparedBinarySend {
+    const prepare = this.uploader?.prepare;
+    return {
+      target: prepare ? settledLater(prepare(uploaderUid, objectType)) : null,
+      blacked: channel === ChannelCategory.cha.code ? settledLater(this.blacklist.isBlacked(chatId)) : null,
+    };
+  }
+
+  /**
+   * The sent status; failures other than the peer's blacklist reach the caller. `blacked` is the
+   * blacklist answer for the row's peer when it was asked ahead.
+   */
+  async sendMessageToPeer(
+    row: ChatMessageEntity,
+    topicId: bigint,
+    ext: MsgExt | null,
+    blacked: Promise<boolean> | null = null,
+  ): Promise<number> {
+    if (
+      row.channel === ChannelCategory.cha.code &&
+      (await (blacked ?? this.blacklist.isBlacked(row.chatId)))
+    ) {
       return SentStatus.blacked;
     }
     const envelope = new ChatPostMsg({
@@ -72,11 +121,16 @@ export class MsgSendService {
     msgKey: string | null = null,
     /** Who uploads, where the message is another's (a copy of the peer's picture). */
     uploaderUid: bigint = uid,
+    /** From `prepareBinarySend` with the same uploader, type, chat and channel. */
+    prepared: PreparedBinarySend | null = null,
   ): Promise<number> {
     if (!this.uploader) throw new Error('file_upload_unavailable');
-    const url = await this.uploader(uploaderUid, localPath, objectType);
+    const target = prepared?.target;
+    const url = await (target
+      ? this.uploader(uploaderUid, localPath, objectType, target)
+      : this.uploader(uploaderUid, localPath, objectType));
     if (url === null) return SentStatus.failed;
     const posted = new ChatMessageEntity(channel, chatId, url, type, uid, { msgKey });
-    return this.sendMessageToPeer(posted, topicId, ext);
+    return this.sendMessageToPeer(posted, topicId, ext, prepared?.blacked ?? null);
   }
 }

@@ -41,6 +41,21 @@ export class PagingControllerExtension {
     });
   }
 
+  /**
+   * For an endpoint that answers the whole list in one unpaged reply: the rows are the only and last
+   * page, so a list of ten or more is not asked for a second page that would repeat them.
+   */
+  static addHttpWhole<T>(
+    controller: PagingController<T>,
+    fetch: () => Promise<ApiResponse<AbstractJsonResult<T[]>>>,
+  ): () => void {
+    return PagingControllerExtension.listen(controller, async () => {
+      const reply = await fetch();
+      if (!isSuccessfulReply(reply)) return { error: reply };
+      return { page: reply.body?.body ?? [], last: true };
+    });
+  }
+
   static addService<T>(
     controller: PagingController<T>,
     fetch: (pageNumber: number) => Promise<T[]>,
@@ -103,12 +118,12 @@ export class PagingControllerExtension {
 
   private static listen<T>(
     controller: PagingController<T>,
-    load: (pageKey: number) => Promise<{ page: T[] } | { error: unknown }>,
+    load: (pageKey: number) => Promise<{ page: T[]; last?: boolean } | { error: unknown }>,
   ): () => void {
     return controller.addPageRequestListener((pageKey) => {
       const generation = controller.generation;
       void (async () => {
-        let outcome: { page: T[] } | { error: unknown };
+        let outcome: { page: T[]; last?: boolean } | { error: unknown };
         try {
           outcome = await load(pageKey);
         } catch (e) {
@@ -122,7 +137,7 @@ export class PagingControllerExtension {
           controller.failure = outcome.error;
           return;
         }
-        if (outcome.page.length < PAGE_SIZE) controller.appendLastPage(outcome.page);
+        if (outcome.last === true || outcome.page.length < PAGE_SIZE) controller.appendLastPage(outcome.page);
         else controller.appendPage(outcome.page, pageKey + 1);
       })();
     });

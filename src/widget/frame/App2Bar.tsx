@@ -14,10 +14,12 @@ export interface App2BarProps {
   actions?: ReactNode[];
   /** Whether a pushed page shows its back arrow; true unless told. */
   showBack?: boolean;
+  /** Replaces the plain pop of the back arrow, e.g. to close with a value. */
+  onBack?: () => void;
 }
 
 /** The top bar of every page: a centred title, the actions at the right end. */
-export function App2Bar({ title, actions, showBack = true }: App2BarProps) {
+export function App2Bar({ title, actions, showBack = true, onBack }: App2BarProps) {
   const canPop = useCanPop();
   const pop = usePop();
   return (
@@ -28,7 +30,7 @@ export function App2Bar({ title, actions, showBack = true }: App2BarProps) {
       >
         <Box sx={{ minWidth: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
           {showBack && canPop && (
-            <IconButton aria-label="返回" onClick={() => pop()}>
+            <IconButton aria-label="返回" onClick={() => (onBack ? onBack() : pop())}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -8,14 +8,15 @@ export interface AppScaffoldProps {
   children?: ReactNode;
   actions?: ReactNode[];
   showBack?: boolean;
+  onBack?: () => void;
 }
 
 /** A page frame: the top bar, and the body kept clear of the notch and system bars. */
-export function AppScaffold({ title, children, actions, showBack }: AppScaffoldProps) {
+export function AppScaffold({ title, children, actions, showBack, onBack }: AppScaffoldProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, height: '100%', minHeight: 0 }}>
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <App2Bar title={title} actions={actions} showBack={showBack} />
+        <App2Bar title={title} actions={actions} showBack={showBack} onBack={onBack} />
       </Box>
       <Box
         component="main"

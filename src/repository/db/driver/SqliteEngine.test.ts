@@ -16,6 +16,7 @@ describe('SqliteEngine binding and reading', () => {
     ['an integer too large for 64 bits as a number', 2 ** 70, 2 ** 70, 'real'],
     ['an empty text', '', '', 'text'],
     ['a text outside ASCII', '你好 😀', '你好 😀', 'text'],
+    ['a text longer than any before it', '长'.repeat(3000) + 'a', '长'.repeat(3000) + 'a', 'text'],
     ['true', true, 1, 'integer'],
     ['a blob', new Uint8Array([0, 1, 255]), new Uint8Array([0, 1, 255]), 'blob'],
   ])('keeps %s', async (_name, value, expected, type) => {

@@ -12,6 +12,11 @@ const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 const INT64_LIMIT = 2 ** 63;
 
+/** SQLite's destructor value that has it copy a bound text before the call returns. */
+const SQLITE_TRANSIENT = -1;
+const MIN_SCRATCH_BYTES = 1024;
+const utf8 = new TextEncoder();
+
 /** The wasm module's own binds, column reads and row counts, without the argument adapters of the C API wrappers. */
 interface RawCalls {
   sqlite3_bind_null(stmt: number, index: number): number;
@@ -39,6 +44,9 @@ export class SqliteEngine {
   // Result column names per statement; a schema change may alter them, so exec forgets them all.
   private readonly columnNames = new Map<PreparedStatement, string[]>();
   private readonly raw: RawCalls;
+  /** Where bound texts are encoded before SQLite copies them; grown as longer texts come. */
+  private scratch = 0;
+  private scratchSize = 0;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -114,14 +122,7 @@ export class SqliteEngine {
       if (value === null || value === undefined) {
         rc = raw.sqlite3_bind_null(pointer, index);
       } else if (typeof value === 'string') {
-        const [text, bytes] = this.sqlite3.wasm.allocCString(value, true);
-        rc = raw.sqlite3_bind_text(
-          pointer,
-          index,
-          text as number,
-          bytes,
-          this.sqlite3.capi.SQLITE_WASM_DEALLOC,
-        );
+        rc = this.bindText(pointer, index, value);
       } else if (typeof value === 'number') {
         if ((value | 0) === value) rc = raw.sqlite3_bind_int(pointer, index, value);
         else if (Number.isInteger(value) && Math.abs(value) < INT64_LIMIT)
@@ -137,6 +138,25 @@ export class SqliteEngine {
       }
       if (rc !== 0) this.db.checkRc(rc);
     }
+  }
+
+  /**
+   * The text is encoded straight into a buffer of the engine's in wasm memory, and SQLite takes
+   * its own copy: no encoded copy in JavaScript and no allocation per value.
+   */
+  private bindText(pointer: number, index: number, value: string): number {
+    // A UTF-16 code unit never takes more than three bytes of UTF-8.
+    const room = value.length * 3;
+    if (this.scratch === 0 || room > this.scratchSize) {
+      if (this.scratch !== 0) this.sqlite3.wasm.dealloc(this.scratch);
+      this.scratch = 0;
+      this.scratchSize = Math.max(room, MIN_SCRATCH_BYTES);
+      this.scratch = this.sqlite3.wasm.alloc(this.scratchSize) as number;
+    }
+    // Memory may have grown since the last view was taken: a fresh one each time.
+    const heap = this.sqlite3.wasm.heap8u();
+    const { written } = utf8.encodeInto(value, heap.subarray(this.scratch, this.scratch + room));
+    return this.raw.sqlite3_bind_text(pointer, index, this.scratch, written, SQLITE_TRANSIENT);
   }
 
   /**
@@ -192,6 +212,9 @@ export class SqliteEngine {
   }
 
   close(): void {
+    if (this.scratch !== 0) this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratch = 0;
+    this.scratchSize = 0;
     for (const stmt of this.statements.values()) stmt.finalize();
     this.statements.clear();
     this.columnNames.clear();

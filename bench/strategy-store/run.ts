@@ -1,0 +1,253 @@
+/**
+ * Strategy store benchmark: storing a large strategy by add-all, reading every action's view rows
+ * and removing the strategy, through the data-access objects and as the same statements straight on
+ * sqlite-wasm in this process (in memory). Prints each time and the ratio app / baseline; target at
+ * most 1.3.
+ *
+ *   npx tsx bench/strategy-store/run.ts
+ */
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { AppDatabase } from '../../src/repository/db/AppDatabase';
+import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
+import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
+import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
+import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
+import type { TableSpec } from '../../src/repository/db/TableWriter';
+import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
+import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
+import { ActionEventTypeRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeRelEntity';
+import { ActionStageRelEntity } from '../../src/repository/strategy/entity/ActionStageRelEntity';
+import { EventEntity } from '../../src/repository/strategy/entity/EventEntity';
+import { EventStepEntity } from '../../src/repository/strategy/entity/EventStepEntity';
+import { EventTypeEntity } from '../../src/repository/strategy/entity/EventTypeEntity';
+import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
+import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
+import { rows as r } from '../../src/repository/strategy/testing/strategyRows';
+
+const SID = 'bench';
+const STAGES = 100;
+const ACTIONS = 100;
+const STAGES_PER_ACTION = 5;
+const TYPES_PER_LINK = 3;
+const EVENTS_PER_TYPE_PLACEMENT = 3;
+const EVENT_TYPES = 100;
+const EVENTS = 1_000;
+const STEPS_PER_EVENT = 5;
+const ROUNDS = 7;
+
+interface Content {
+  readonly header: StrategyEntity;
+  readonly stages: ReturnType<typeof r.stage>[];
+  readonly actions: ReturnType<typeof r.action>[];
+  readonly links: ReturnType<typeof r.link>[];
+  readonly types: ReturnType<typeof r.type>[];
+  readonly events: ReturnType<typeof r.event>[];
+  readonly steps: ReturnType<typeof r.step>[];
+  readonly typePlacements: ReturnType<typeof r.typePlacement>[];
+  readonly eventPlacements: ReturnType<typeof r.eventPlacement>[];
+}
+
+function content(): Content {
+  const eventsPerType = EVENTS / EVENT_TYPES;
+  const c: Content = {
+    header: new StrategyEntity({ id: SID, uid: 7n, name: '基准策略', version: '1', order: 0 }),
+    stages: Array.from({ length: STAGES }, (_, i) => r.stage(SID, `st${i}`, i)),
+    actions: Array.from({ length: ACTIONS }, (_, i) => r.action(SID, `a${i}`, i)),
+    links: [],
+    types: Array.from({ length: EVENT_TYPES }, (_, i) => r.type(SID, `t${i}`, `st${i % STAGES}`, i)),
+    events: Array.from({ length: EVENTS }, (_, i) =>
+      r.event(SID, `e${i}`, `t${Math.floor(i / eventsPerType)}`, i % eventsPerType),
+    ),
+    steps: [],
+    typePlacements: [],
+    eventPlacements: [],
+  };
+  for (const e of c.events) {
+    for (let k = 0; k < STEPS_PER_EVENT; k++) c.steps.push(r.step(SID, `${e.id}_p${k}`, e.id, k));
+  }
+  for (let a = 0; a < ACTIONS; a++) {
+    for (let k = 0; k < STAGES_PER_ACTION; k++) {
+      const stage = (a + k) % STAGES;
+      const link = r.link(SID, `l${a}_${k}`, `a${a}`, `st${stage}`);
+      c.links.push(link);
+      for (let t = 0; t < TYPES_PER_LINK; t++) {
+        const type = (stage + t) % EVENT_TYPES;
+        const placement = r.typePlacement(SID, `${link.id}_tp${t}`, link.id, `t${type}`, t);
+        c.typePlacements.push(placement);
+        for (let e = 0; e < EVENTS_PER_TYPE_PLACEMENT; e++) {
+          const event = `e${type * eventsPerType + e}`;
+          c.eventPlacements.push(r.eventPlacement(SID, `${placement.id}_ep${e}`, placement.id, event, e));
+        }
+      }
+    }
+  }
+  return c;
+}
+
+const VIEW_SQL =
+  'select * from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
+const REMOVALS = [
+  's_knowledge',
+  's_stage',
+  's_event',
+  's_event_type',
+  's_event_step',
+  's_action',
+  's_action_event_type_rel',
+  's_action_stage_rel',
+  's_action_event_type_event_rel',
+].map((t) => `delete from ${t} where sid=?1`);
+const VIEW_ROWS = ACTIONS * STAGES_PER_ACTION * TYPES_PER_LINK * EVENTS_PER_TYPE_PLACEMENT;
+
+async function appStore(db: AppDatabase, c: Content): Promise<void> {
+  await db.strategyDao.add(c.header);
+  await db.stageDao.addAll(c.stages);
+  await db.actionDao.addAll(c.actions);
+  await db.actionStageRelDao.addAll(c.links);
+  await db.eventTypeDao.addAll(c.types);
+  await db.eventDao.addAll(c.events);
+  await db.eventStepDao.addAll(c.steps);
+  await db.actionEventTypeRelDao.addAll(c.typePlacements);
+  await db.actionEventTypeEventRelDao.addAll(c.eventPlacements);
+}
+
+async function appRead(db: AppDatabase, c: Content): Promise<void> {
+  let count = 0;
+  for (const a of c.actions) count += (await db.actionDao.findAllEventsLocal(SID, a.id)).length;
+  if (count !== VIEW_ROWS) throw new Error(`view rows ${count}`);
+}
+
+/** The same rows as bound values, made before the clock starts, as a hand-written store would have them. */
+type RawTable = { readonly sql: string; readonly rows: SqlValue[][] };
+
+function rawTables(c: Content): RawTable[] {
+  const table = <E>(spec: TableSpec<E>, list: readonly E[], policy = 'REPLACE'): RawTable => ({
+    sql:
+      `INSERT OR ${policy} INTO \`${spec.table}\` (${spec.columns.map((col) => `\`${col}\``).join(', ')}) ` +
+      `VALUES (${spec.columns.map(() => '?').join(', ')})`,
+    rows: list.map((e) => spec.toRow(e)),
+  });
+  return [
+    table(StrategyEntity.table, [c.header], 'ABORT'),
+    table(StageEntity.table, c.stages),
+    table(ActionEntity.table, c.actions),
+    table(ActionStageRelEntity.table, c.links),
+    table(EventTypeEntity.table, c.types),
+    table(EventEntity.table, c.events),
+    table(EventStepEntity.table, c.steps),
+    table(ActionEventTypeRelEntity.table, c.typePlacements),
+    table(ActionEventTypeEventRelEntity.table, c.eventPlacements),
+  ];
+}
+
+function rawDatabase(sqlite3: Sqlite3Static): Database {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  for (const statement of SCHEMA_STATEMENTS) db.exec(statement);
+  return db;
+}
+
+function rawStore(db: Database, tables: readonly RawTable[]): void {
+  for (const { sql, rows } of tables) {
+    const stmt = db.prepare(sql);
+    db.exec('BEGIN');
+    for (const row of rows) stmt.bind(row).stepReset();
+    db.exec('COMMIT');
+    stmt.finalize();
+  }
+}
+
+function rawRead(db: Database, c: Content): void {
+  const stmt = db.prepare(VIEW_SQL);
+  let count = 0;
+  for (const a of c.actions) {
+    stmt.bind([SID, a.id]);
+    while (stmt.step()) {
+      stmt.get({});
+      count++;
+    }
+    stmt.reset(true);
+  }
+  stmt.finalize();
+  if (count !== VIEW_ROWS) throw new Error(`view rows ${count}`);
+}
+
+function rawRemove(db: Database): void {
+  db.exec('BEGIN');
+  for (const sql of [...REMOVALS, 'delete from s_strategy  where id=?1']) db.exec({ sql, bind: [SID] });
+  db.exec('COMMIT');
+}
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+type Phase = 'store' | 'read' | 'remove';
+
+async function main(): Promise<void> {
+  const sqlite3 = await loadSqlite3();
+  const app: Record<Phase, number[]> = { store: [], read: [], remove: [] };
+  const raw: Record<Phase, number[]> = { store: [], read: [], remove: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    const c = content();
+    const tables = rawTables(c);
+    const appDb = await openMemoryDatabase();
+    const rawDb = rawDatabase(sqlite3);
+    const runApp = async () => {
+      app.store.push(await timed(() => appStore(appDb, c)));
+      app.read.push(await timed(() => appRead(appDb, c)));
+      app.remove.push(await timed(() => appDb.strategyDao.remove(SID)));
+    };
+    const runRaw = async () => {
+      raw.store.push(await timed(() => rawStore(rawDb, tables)));
+      raw.read.push(await timed(() => rawRead(rawDb, c)));
+      raw.remove.push(await timed(() => rawRemove(rawDb)));
+    };
+    // Alternate the order so neither side always runs on a warmer heap.
+    if (round % 2 === 0) {
+      await runApp();
+      await runRaw();
+    } else {
+      await runRaw();
+      await runApp();
+    }
+    await appDb.close();
+    rawDb.close();
+  }
+  const rows = c0Rows();
+  console.log(
+    `sqlite ${sqlite3.version.libVersion}; ${rows} rows; median of ${ROUNDS - 1} rounds after one warm-up`,
+  );
+  let worst = 0;
+  for (const phase of ['store', 'read', 'remove'] as const) {
+    const [a, b] = [median(app[phase].slice(1)), median(raw[phase].slice(1))];
+    worst = Math.max(worst, a / b);
+    console.log(
+      `${phase}: app ${a.toFixed(1)} ms, sqlite-wasm ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}`,
+    );
+  }
+  console.log(`worst ratio ${worst.toFixed(2)} (target <= 1.30): ${worst <= 1.3 ? 'met' : 'NOT met'}`);
+}
+
+function c0Rows(): number {
+  const c = content();
+  return (
+    1 +
+    c.stages.length +
+    c.actions.length +
+    c.links.length +
+    c.types.length +
+    c.events.length +
+    c.steps.length +
+    c.typePlacements.length +
+    c.eventPlacements.length
+  );
+}
+
+await main();

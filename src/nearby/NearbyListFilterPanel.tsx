@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Label } from '../enums/Label';
+import { FilterChips } from '../widget/filterPanel/FilterChips';
+import { FilterDistance } from '../widget/filterPanel/FilterDistance';
+import { FilterPanel } from '../widget/filterPanel/FilterPanel';
+import { CustomDimension, FilterPanelData, newSectionKey } from '../widget/filterPanel/FilterPanelData';
+
+/** The nearby list's filter and its search point; null means no restriction (or no point yet). */
+export interface NearbyFilter {
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly gender: string | null;
+  readonly timeExtentDay: number | null;
+  readonly distanceExtentKm: number | null;
+  readonly chattable: boolean | null;
+}
+
+const genders = [new Label('M', '男'), new Label('F', '女')];
+const days = [new Label(1, '1天内'), new Label(2, '2天内'), new Label(3, '3天内')];
+const kms = [new Label(3, '3km'), new Label(5, '5km'), new Label(7, '7km')];
+const chat = [new Label(true, '可聊')];
+
+/**
+ * Edits a working copy of the page's filter; only "确定" hands it back. "清除" empties the four
+ * choices and keeps the search point.
+ */
+export function NearbyListFilterPanel({
+  filter,
+  onSearch,
+}: {
+  filter: NearbyFilter;
+  onSearch: (next: NearbyFilter) => void;
+}) {
+  const [work] = useState(() => ({ ...filter }) as { -readonly [K in keyof NearbyFilter]: NearbyFilter[K] });
+  const [data] = useState(
+    () =>
+      new FilterPanelData([
+        new CustomDimension(newSectionKey(), '性别', (d) => (
+          <FilterChips
+            sectionKey={d.key}
+            label={d.label}
+            options={genders}
+            getValue={() => work.gender}
+            onChanged={(v) => (work.gender = v)}
+          />
+        )),
+        new CustomDimension(newSectionKey(), '时间', (d) => (
+          <FilterChips
+            sectionKey={d.key}
+            label={d.label}
+            options={days}
+            getValue={() => work.timeExtentDay}
+            onChanged={(v) => (work.timeExtentDay = v)}
+          />
+        )),
+        new CustomDimension(newSectionKey(), '距离', (d) => (
+          <FilterDistance
+            sectionKey={d.key}
+            getLatitude={() => work.latitude}
+            getLongitude={() => work.longitude}
+            setLatitude={(v) => (work.latitude = v)}
+            setLongitude={(v) => (work.longitude = v)}
+            chips={{
+              label: d.label,
+              options: kms,
+              getValue: () => work.distanceExtentKm,
+              onChanged: (v) => (work.distanceExtentKm = v),
+            }}
+          />
+        )),
+        new CustomDimension(newSectionKey(), '聊天', (d) => (
+          <FilterChips
+            sectionKey={d.key}
+            label={d.label}
+            options={chat}
+            getValue={() => work.chattable}
+            onChanged={(v) => (work.chattable = v)}
+          />
+        )),
+      ]),
+  );
+  return (
+    <FilterPanel
+      data={data}
+      labelWidth={64}
+      onClear={() => {
+        work.gender = null;
+        work.timeExtentDay = null;
+        work.distanceExtentKm = null;
+        work.chattable = null;
+      }}
+      onConfirm={() => onSearch({ ...work })}
+    />
+  );
+}

@@ -1,0 +1,319 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { AppClient } from '../http/AppClient';
+import type { UserLocationProjection } from '../http/model/niche/UserLocationProjection';
+import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
+import type { GeoPosition } from '../platform/Geolocation';
+import { NearbySearchPreference } from '../preference/NearbySearchPreference';
+import { UserPreference } from '../preference/UserPreference';
+import { LocationService } from '../service/location/LocationService';
+import { PagingController, pagingStatusOf } from '../util/invoker/PagingController';
+import { UiUtil } from '../util/ui/UiUtil';
+import { AppTheme } from '../AppTheme';
+import { ordByEnum } from '../widget/filterPanel/OrdByEnum';
+import { OrdByBar } from '../widget/filterPanel/OrdByBar';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
+import { AppAvatarRect } from '../widget/image/AppAvatar';
+import { AcquireLocation } from '../widget/location/AcquireLocation';
+import { DistanceText } from '../widget/location/DistanceText';
+import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
+import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
+import { RecentTimeLabel } from '../widget/time/RecentTimeLabel';
+import { Gender } from '../widget/user/UserTile';
+import { NearbyDetailPage } from './NearbyDetailPage';
+import { NearbyListFilterPanel, type NearbyFilter } from './NearbyListFilterPanel';
+
+const log = Logger.get('NearbyListPage');
+const PAGE_SIZE = 10;
+
+export const ordByEnums = Object.freeze([ordByEnum('d', '距离'), ordByEnum('t', '时间')]);
+
+/**
+ * The state of one opening of the page, outside React so that a reply can be checked against the
+ * query it answers: a reply to a query that a filter, a sort or a refresh has since replaced is
+ * dropped, or its rows would land in the new list.
+ */
+export class NearbyListPageState {
+  readonly controller = new PagingController<UserLocationProjection>(1);
+  filter: NearbyFilter;
+  ordBy = ordByEnums[0]!.code;
+  private selfRemoved = false;
+  private query = 0;
+
+  constructor(
+    private readonly client: AppClient,
+    readonly loginId: bigint | null,
+    private readonly prefs: NearbySearchPreference,
+  ) {
+    this.filter = this.loadPrefs();
+    this.controller.addPageRequestListener((key) => void this.loadPage(key));
+  }
+
+  private loadPrefs(): NearbyFilter {
+    const lat = this.prefs.lat;
+    const lon = this.prefs.lon;
+    return {
+      latitude: lat !== null ? lat : null,
+      longitude: lat !== null ? lon : null,
+      gender: this.prefs.genderSelected,
+      timeExtentDay: this.prefs.timeSelected,
+      distanceExtentKm: this.prefs.distanceSelected,
+      chattable: this.prefs.chattable,
+    };
+  }
+
+  get hasPoint(): boolean {
+    return this.filter.latitude !== null && this.filter.longitude !== null;
+  }
+
+  receivePosition(position: Pick<GeoPosition, 'latitude' | 'longitude'>): void {
+    if (this.hasPoint) return;
+    this.filter = { ...this.filter, latitude: position.latitude, longitude: position.longitude };
+  }
+
+  refresh(): void {
+    this.query++;
+    this.selfRemoved = false;
+    this.controller.refresh();
+  }
+
+  setOrdBy(code: string): void {
+    if (code === this.ordBy) return;
+    this.ordBy = code;
+    this.refresh();
+  }
+
+  search(next: NearbyFilter): void {
+    const p = this.prefs;
+    p.genderSelected = next.gender;
+    p.timeSelected = next.timeExtentDay;
+    p.distanceSelected = next.distanceExtentKm;
+    p.setChattable(next.chattable);
+    p.lat = next.latitude;
+    p.lon = next.longitude;
+    this.filter = next;
+    this.refresh();
+  }
+
+  private async loadPage(pageNumber: number): Promise<void> {
+    const query = this.query;
+    const f = this.filter;
+    try {
+      const reply = await this.client.userList({
+        latitude: f.latitude,
+        longitude: f.longitude,
+        pageNumber,
+        pageSize: PAGE_SIZE,
+        gender: f.gender,
+        timeExt: f.timeExtentDay,
+        disExt: f.distanceExtentKm,
+        ordBy: this.ordBy,
+        myUid: this.loginId,
+        // Only a wish to see chattable people is sent; false is never a filter.
+        chattable: f.chattable === true ? true : null,
+      } as Parameters<AppClient['userList']>[0]);
+      if (query !== this.query) return;
+      const rows = reply.body?.body;
+      if (!rows) {
+        this.controller.failure = new Error(reply.body?.message || '加载失败');
+        return;
+      }
+      const n = rows.length;
+      let shown = rows;
+      if (!this.selfRemoved) {
+        const at = rows.findIndex((r) => r.id === this.loginId);
+        if (at >= 0) {
+          shown = [...rows.slice(0, at), ...rows.slice(at + 1)];
+          this.selfRemoved = true;
+        }
+      }
+      if (n < PAGE_SIZE) this.controller.appendLastPage(shown);
+      else this.controller.appendPage(shown, pageNumber + 1);
+    } catch (e) {
+      if (query !== this.query) return;
+      log.severe('searchNearby_error', e);
+      this.controller.failure = e;
+    }
+  }
+
+  dispose(): void {
+    this.query++;
+    this.controller.dispose();
+  }
+}
+
+/** "附近的人": people around the device or a chosen point, by distance or recent activity. */
+export function NearbyListPage() {
+  const client = useService(AppClient);
+  const userPreference = useService(UserPreference);
+  const prefs = useService(NearbySearchPreference);
+  const locationService = useService(LocationService);
+  const [state] = useState(() => new NearbyListPageState(client, userPreference.loginId, prefs));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => () => state.dispose(), [state]);
+
+  if (!state.hasPoint) {
+    return (
+      <AppScaffold title="附近的人">
+        <AcquireLocation
+          onLocated={(position) => {
+            state.receivePosition(position);
+            redraw();
+            locationService.reportLocation(position);
+            userPreference
+              .setLocationPermitted()
+              .catch((e: unknown) => log.warning('setLocationPermitted_failed', e));
+          }}
+        />
+      </AppScaffold>
+    );
+  }
+
+  return (
+    <AppScaffold title="附近的人">
+      <UnfocuserV2>
+        <Box sx={{ bgcolor: AppTheme.backgroundColor, minHeight: '100%' }}>
+          <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', px: '8px' }}>
+            <OrdByBar
+              currentCode={state.ordBy}
+              values={ordByEnums}
+              onChanged={(option) => {
+                state.setOrdBy(option.code);
+                redraw();
+              }}
+              filterPanelBuilder={() => (
+                <NearbyListFilterPanel
+                  filter={state.filter}
+                  onSearch={(next) => {
+                    state.search(next);
+                    redraw();
+                  }}
+                />
+              )}
+            />
+          </Box>
+          <NearbyGrid controller={state.controller} />
+        </Box>
+      </UnfocuserV2>
+    </AppScaffold>
+  );
+}
+
+function NearbyGrid({ controller }: { controller: PagingController<UserLocationProjection> }) {
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const status = pagingStatusOf(snapshot);
+  const end = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (status === 'loadingFirstPage') controller.requestNextPage();
+  }, [controller, status]);
+
+  // The next page is asked for when the end of the grid comes into view.
+  useEffect(() => {
+    const target = end.current;
+    if (!target || status !== 'ongoing') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [controller, status, snapshot]);
+
+  if (status === 'loadingFirstPage') return <Spinner />;
+  if (status === 'firstPageError') return <ErrorIndicator error={controller.error} />;
+  if (status === 'noItemsFound') return <NoItemsIndicator />;
+  return (
+    <Box sx={{ p: '8px' }}>
+      <Box
+        role="list"
+        aria-label="附近的人列表"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+          columnGap: '8px',
+          rowGap: '8px',
+        }}
+      >
+        {(snapshot.items ?? []).map((row) => (
+          <NearbyTile key={String(row.id)} row={row} />
+        ))}
+      </Box>
+      {status === 'subsequentPageError' && <ErrorIndicator error={controller.error} />}
+      {status === 'ongoing' && (
+        <Box ref={end} data-testid="nearby-more">
+          <Spinner />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+      <CircularProgress aria-label="加载中" />
+    </Box>
+  );
+}
+
+function NearbyTile({ row }: { row: UserLocationProjection }) {
+  return (
+    <Paper role="listitem" elevation={1} sx={{ maxWidth: 200, overflow: 'hidden', aspectRatio: '0.75' }}>
+      <ButtonBase
+        aria-label={row.nickname}
+        onClick={() =>
+          void UiUtil.push(
+            <NearbyDetailPage
+              uid={row.id}
+              showId
+              showChatEntrance
+              showProfileMenu
+              ignoreRefundDeadline={false}
+            />,
+          )
+        }
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          width: '100%',
+          height: '100%',
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
+          <AppAvatarRect url={row.avatar} width={200} height={200} />
+        </Box>
+        <Box sx={{ px: '6px', py: '4px', textAlign: 'left' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+            <Box
+              component="span"
+              sx={{
+                ...AppTheme.bodyMedium,
+                maxWidth: 130,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {row.nickname}
+            </Box>
+            <Gender code={row.gender} />
+          </Box>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', gap: '8px', ...AppTheme.bodySmall, color: 'grey' }}
+          >
+            <Box component="span" sx={{ maxWidth: 80, overflow: 'hidden' }}>
+              <DistanceText distance={row.distance} />
+            </Box>
+            {row.active_time && <RecentTimeLabel time={row.active_time} maxHours={72} hideOld />}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Paper>
+  );
+}

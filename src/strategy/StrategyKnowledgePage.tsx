@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
+import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
+import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
+import type { StrategyConditionLike } from '../service/strategy/StrategyCondition';
+import { UiUtil } from '../util/ui/UiUtil';
+import { useValueNotifier } from '../util/ui/ValueNotifier';
+import { KnowledgeAddPage } from './KnowledgeAddPage';
+import { KnowledgeDetailPage } from './KnowledgeDetailPage';
+import { LayerTabList } from './LayerTabList';
+import type { LayerTabModel } from './LayerTabModel';
+import { countLimitText } from './strategyFormRules';
+import { showMenu } from './widget/MenuDialog';
+
+const log = Logger.get('StrategyKnowledgePage');
+
+export type KnowledgeTabModel = LayerTabModel<KnowledgeEntity>;
+
+const logged = (what: string) => (e: unknown) => log.severe(what, e);
+
+/** "新增" refuses once the list is full; the list reloads when the form closes, whatever it returned. */
+export async function addKnowledge(model: KnowledgeTabModel): Promise<void> {
+  if (model.isFull) {
+    UiUtil.snackBarError(countLimitText(model.limit));
+    return;
+  }
+  await UiUtil.push(<KnowledgeAddPage sid={model.sid} />);
+  await model.load();
+}
+
+/**
+ * Swaps the item with its neighbour; an item without order takes its position as order, so
+ * items from before orders were kept get them as they are moved.
+ */
+export async function moveKnowledge(
+  dao: Pick<KnowledgeDao, 'update'>,
+  model: KnowledgeTabModel,
+  index: number,
+  delta: -1 | 1,
+): Promise<void> {
+  const items = model.loaded;
+  const self = items[index];
+  const other = items[index + delta];
+  if (items.length < 2 || self === undefined || other === undefined) return;
+  const otherOrder = self.order ?? index;
+  const selfOrder = other.order ?? index + delta;
+  self.order = selfOrder;
+  other.order = otherOrder;
+  await dao.update(self);
+  await dao.update(other);
+  model.swap(index, index + delta);
+}
+
+/** The app-bar buttons of the knowledge tab. */
+export function StrategyKnowledgeActions({ model }: { model: KnowledgeTabModel }) {
+  const adjust = useValueNotifier(model.adjustOrder);
+  return (
+    <Box sx={{ display: 'flex', gap: '6px' }}>
+      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
+        {adjust ? '关闭调序' : '调序'}
+      </Button>
+      <Button
+        variant="contained"
+        size="small"
+        onClick={() => void addKnowledge(model).catch(logged('add_fail'))}
+      >
+        新增
+      </Button>
+    </Box>
+  );
+}
+
+/** The "内核层" tab: the strategy's knowledge items in their order. */
+export function StrategyKnowledgePage({
+  model,
+  condition,
+}: {
+  model: KnowledgeTabModel;
+  condition: StrategyConditionLike;
+}) {
+  const knowledgeDao = useService(KnowledgeDao);
+  const editable = !model.remote && condition.isMutable;
+
+  const onPressedEdit = async (item: KnowledgeEntity) => {
+    await UiUtil.push(<KnowledgeAddPage id={item.id} sid={item.sid} />);
+    model.replace(await knowledgeDao.findByIdLocal(item.sid, item.id));
+  };
+
+  const onTapDetail = async (item: KnowledgeEntity) => {
+    const changed = await UiUtil.push<boolean>(
+      <KnowledgeDetailPage
+        id={item.id}
+        sid={item.sid}
+        remote={model.remote}
+        mandatoryGuest={model.mandatoryGuest}
+      />,
+    );
+    // A browser back closes without the flag; re-reading one local row then is cheap and harmless.
+    if (changed !== false) model.replace(await knowledgeDao.findByIdLocal(item.sid, item.id));
+  };
+
+  return (
+    <LayerTabList<KnowledgeEntity>
+      model={model}
+      vis={condition.coreVis}
+      title={(item) => item.essential}
+      onTap={(item) => void onTapDetail(item).catch(logged('detail_fail'))}
+      onLongPress={
+        editable
+          ? (item) =>
+              void showMenu([
+                {
+                  label: '编辑',
+                  color: 'primary.main',
+                  onTap: () => void onPressedEdit(item).catch(logged('edit_fail')),
+                },
+                {
+                  label: '删除',
+                  color: 'error.main',
+                  onTap: () =>
+                    void knowledgeDao
+                      .remove(item)
+                      .then(() => model.drop(item))
+                      .catch(logged('remove_fail')),
+                },
+              ])
+          : undefined
+      }
+      onMove={(index, delta) =>
+        void moveKnowledge(knowledgeDao, model, index, delta).catch(logged('move_fail'))
+      }
+    />
+  );
+}

@@ -1,0 +1,190 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
+import { StageDao } from '../repository/strategy/dao/StageDao';
+import type { StageEntity } from '../repository/strategy/entity/StageEntity';
+import type { StrategyConditionLike } from '../service/strategy/StrategyCondition';
+import { AppTopic } from '../util/event/AppTopic';
+import { RefreshEvent } from '../util/event/RefreshEvent';
+import { UiUtil } from '../util/ui/UiUtil';
+import { useValueNotifier } from '../util/ui/ValueNotifier';
+import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { LayerTabList } from './LayerTabList';
+import type { LayerTabModel } from './LayerTabModel';
+import { StageAddPage } from './StageAddPage';
+import { StageDetailPage, stageNameLookup } from './StageDetailPage';
+import { countLimitText } from './strategyFormRules';
+import { FailureGo } from './widget/FailureGo';
+import { showMenu } from './widget/MenuDialog';
+
+const log = Logger.get('StrategyStagePage');
+
+export type StageTabModel = LayerTabModel<StageEntity>;
+
+const logged = (what: string) => (e: unknown) => log.severe(what, e);
+const rowKey = (stage: StageEntity) => `stage-${stage.sid}-${stage.id}`;
+
+/** "新增" refuses once the list is full; a stored stage reloads the list and tells the stage lists elsewhere. */
+export async function addStage(model: StageTabModel): Promise<void> {
+  if (model.isFull) {
+    UiUtil.snackBarError(countLimitText(model.limit));
+    return;
+  }
+  const stored = await UiUtil.push<boolean>(<StageAddPage sid={model.sid} />);
+  if (stored !== true) return;
+  await model.load();
+  AppTopic.publish(RefreshEvent.stage);
+}
+
+/** Exchanges the orders of the stage and its neighbour; each update announces the strategy. */
+export async function moveStage(
+  dao: Pick<StageDao, 'update'>,
+  model: StageTabModel,
+  index: number,
+  delta: -1 | 1,
+): Promise<void> {
+  const items = model.loaded;
+  const self = items[index];
+  const other = items[index + delta];
+  if (items.length < 2 || self === undefined || other === undefined) return;
+  [self.order, other.order] = [other.order, self.order];
+  await dao.update(self);
+  await dao.update(other);
+  model.swap(index, index + delta);
+}
+
+/** Scrolls the target stage to the top of the list and flashes it. */
+function showStage(stage: StageEntity): void {
+  const row = document.querySelector<HTMLElement>(`[data-row="${CSS.escape(rowKey(stage))}"]`);
+  if (!row) return;
+  row.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  row.animate?.(
+    [
+      { backgroundColor: '#fff59d' },
+      { backgroundColor: '#fff59d', offset: 0.9 },
+      { backgroundColor: 'transparent' },
+    ],
+    {
+      duration: 900,
+    },
+  );
+}
+
+/** The app-bar buttons of the stage tab. */
+export function StrategyStageActions({ model }: { model: StageTabModel }) {
+  const adjust = useValueNotifier(model.adjustOrder);
+  return (
+    <Box sx={{ display: 'flex', gap: '6px' }}>
+      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
+        {adjust ? '关闭调序' : '调序'}
+      </Button>
+      <Button variant="contained" size="small" onClick={() => void addStage(model).catch(logged('add_fail'))}>
+        新增
+      </Button>
+    </Box>
+  );
+}
+
+/** The "战略层" tab: the strategy's stages in their order, each with where a failure goes. */
+export function StrategyStagePage({
+  model,
+  condition,
+}: {
+  model: StageTabModel;
+  condition: StrategyConditionLike;
+}) {
+  const stageDao = useService(StageDao);
+  const state = useValueNotifier(model.items);
+  const loaded = state.kind === 'ready' ? state.items : [];
+  const editable = !model.remote && condition.isMutable;
+
+  const refreshOneStage = async (stage: StageEntity) =>
+    model.replace(await stageDao.findByIdLocal(stage.sid, stage.id));
+
+  const onTapStageDetail = async (stage: StageEntity) => {
+    const changed = await UiUtil.push<boolean>(
+      <StageDetailPage
+        id={stage.id}
+        sid={stage.sid}
+        remote={model.remote}
+        mandatoryGuest={model.mandatoryGuest}
+      />,
+    );
+    // A browser back closes without the flag; re-reading one local row then is cheap and harmless.
+    if (changed !== false) await refreshOneStage(stage);
+  };
+
+  const remove = async (stage: StageEntity) => {
+    if (!(await UiUtil.showDeleteDialog(stage.essential))) return;
+    await stageDao.remove(stage);
+    model.drop(stage);
+  };
+
+  const onLongPress = (stage: StageEntity) =>
+    void showMenu([
+      {
+        label: '查看行动',
+        // The action layer comes with its own pages; until then the entry opens the seam page.
+        onTap: () => void UiUtil.push(<NotOpenYet title="行动层" />),
+      },
+      ...(editable
+        ? [
+            {
+              label: '编辑',
+              color: 'primary.main',
+              onTap: () =>
+                void UiUtil.push(<StageAddPage id={stage.id} sid={stage.sid} />)
+                  .then(() => refreshOneStage(stage))
+                  .catch(logged('edit_fail')),
+            },
+            {
+              label: '删除',
+              color: 'error.main',
+              onTap: () => void remove(stage).catch(logged('remove_fail')),
+            },
+          ]
+        : []),
+    ]);
+
+  return (
+    <Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          height: 35,
+          bgcolor: 'background.paper',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          pr: '12px',
+        }}
+      >
+        <Chip label="不及格去向" size="small" sx={{ color: 'text.secondary' }} />
+      </Box>
+      <LayerTabList<StageEntity>
+        model={model}
+        vis={condition.stageVis}
+        title={(stage) => stage.essential}
+        rowKey={rowKey}
+        trailing={(stage) => {
+          const target = loaded.find((s) => s.id === stage.failure_go_value);
+          return (
+            <FailureGo
+              code={stage.failure_go}
+              value={stage.failure_go_value}
+              loadName={stageNameLookup(loaded)}
+              onTapName={target ? () => showStage(target) : undefined}
+            />
+          );
+        }}
+        onTap={(stage) => void onTapStageDetail(stage).catch(logged('detail_fail'))}
+        onLongPress={onLongPress}
+        onMove={(index, delta) => void moveStage(stageDao, model, index, delta).catch(logged('move_fail'))}
+      />
+    </Box>
+  );
+}
