@@ -175,12 +175,7 @@ export class AppClient {
 
   private async send(row: OperationRow, args: CallArgs): Promise<ApiResponse<unknown>> {
     let request = this.encode(row, args);
-    // A step that answers at once is not awaited: each await lets other work (a repaint) run
-    // before the request leaves, which delays every post behind it, call signals most of all.
-    for (const step of this.requestSteps) {
-      const next = step.onRequest(request);
-      request = next instanceof Promise ? await next : next;
-    }
+    for (const step of this.requestSteps) request = await step.onRequest(request);
     const wire: WireRequest = {
       method: request.method,
       url: this.buildUrl(request),
