@@ -258,10 +258,7 @@ export const moneyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) 
     if (!TX_ID.test(query.txId ?? '')) return fail('ET1303', '提现单号不正确');
     const share = book.shares.find((s) => s.subjTxId === query.subjTxId);
     if (!share) return NO_SUCH_ROW;
-    if (!book.alipay) {
-      share.status = 'RECEIVE_ACCOUNT_NOT_BOUND';
-      return UNBOUND;
-    }
+    if (!book.alipay) return UNBOUND;
     const applies = book.applies.get(String(share.subjTxId)) ?? [];
     book.applies.set(String(share.subjTxId), applies);
     applies.push(query.txId ?? '');

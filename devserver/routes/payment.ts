@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { toBigInt } from './auth';
+import { addFailedPayment } from './money';
 import { genCSign, signSalt, takeAuthCode } from './oss';
 import type { RouteModule } from './RouteModule';
 
@@ -52,6 +53,8 @@ export interface PaymentScript {
   settle: 'closed' | null;
   /** The code the next apply answers with instead of its own. */
   applyReply: string | null;
+  /** The next charged transaction fails in processing: closed, kept as a failed payment to refund. */
+  failProcessing: boolean;
   store: StoreOutcome[];
 }
 
@@ -103,7 +106,14 @@ export class PaymentBook {
   script(uid: bigint): PaymentScript {
     let script = this.scripts.get(uid);
     if (!script) {
-      script = { launches: [], pendingPolls: 0, settle: null, applyReply: null, store: [] };
+      script = {
+        launches: [],
+        pendingPolls: 0,
+        settle: null,
+        applyReply: null,
+        failProcessing: false,
+        store: [],
+      };
       this.scripts.set(uid, script);
     }
     return script;
@@ -315,6 +325,16 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       script.pendingPolls -= 1;
       return { code: 'S00002', message: '处理中', body: null };
     }
+    if (tx.state === 'paid' && script.failProcessing) {
+      script.failProcessing = false;
+      tx.state = 'closed';
+      addFailedPayment(ctx, tx.uid, {
+        payTxId: tx.txId,
+        txName: 'coinTopup',
+        amount: tx.jiao,
+        payVendor: 'ALIPAY',
+      });
+    }
     if (tx.state === 'paid') book.settle(tx);
     if (tx.state === 'settled') return ok({ txId: tx.txId, quantity: tx.quantity });
     if (tx.state === 'open' && script.settle === 'closed') {
@@ -439,6 +459,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     if (o.settle === 'closed' || o.settle === null) script.settle = o.settle;
     if (typeof o.applyReply === 'string' || o.applyReply === null) script.applyReply = o.applyReply;
     if (Array.isArray(o.store)) script.store = o.store as StoreOutcome[];
+    if (typeof o.failProcessing === 'boolean') script.failProcessing = o.failProcessing;
     return ok();
   });
 

@@ -8,6 +8,10 @@ import { EnableMap } from '../util/EnableMap';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { saveKnowledge } from './KnowledgeAddPage';
+import { LayerTabModel } from './LayerTabModel';
+import { moveKnowledge } from './StrategyKnowledgePage';
+import { moveStage } from './StrategyStagePage';
+import { rows as r } from '../repository/strategy/testing/strategyRows';
 import { fallbackStagesOf, saveStage } from './StageAddPage';
 import { saveStrategyHeader } from './StrategyAddPage';
 import { headerRule, optionalRule, requiredRule } from './strategyFormRules';
@@ -186,6 +190,42 @@ describe('stage writes', () => {
       failure_go: 're',
       failure_go_value: 'x',
     });
+  });
+});
+
+describe('reordering a tab', () => {
+  it('gives items without order their positions, and swaps stage orders with a notice each', async () => {
+    const s = await services();
+    await s.knowledgeDao.addAll([
+      r.knowledge('s', 'a', null),
+      r.knowledge('s', 'b', null),
+      r.knowledge('s', 'c', null),
+    ]);
+    const knowledge = new LayerTabModel('s', false, false, 200, () => s.knowledgeDao.findAllLocal('s'));
+    await knowledge.load();
+    await moveKnowledge(s.knowledgeDao, knowledge, 2, -1);
+    expect(knowledge.loaded.map((k) => [k.id, k.order])).toEqual([
+      ['a', null],
+      ['c', 1],
+      ['b', 2],
+    ]);
+    expect((await s.knowledgeDao.findAllLocal('s')).map((k) => k.id)).toEqual(['a', 'c', 'b']);
+    await moveKnowledge(s.knowledgeDao, knowledge, 0, -1);
+    expect(knowledge.loaded.map((k) => k.id)).toEqual(['a', 'c', 'b']);
+
+    await s.stageDao.addAll([r.stage('s', 'x', 0), r.stage('s', 'y', 5)]);
+    const stages = new LayerTabModel('s', false, false, 100, () => s.stageDao.findAllLocal('s'));
+    await stages.load();
+    const notices: string[] = [];
+    const off = s.strategyDao.changeStream.subscribe((sid) => notices.push(sid));
+    await moveStage(s.stageDao, stages, 0, 1);
+    await settle();
+    off();
+    expect((await s.stageDao.findAllLocal('s')).map((x) => [x.id, x.order])).toEqual([
+      ['y', 0],
+      ['x', 5],
+    ]);
+    expect(notices).toEqual(['s', 's']);
   });
 });
 

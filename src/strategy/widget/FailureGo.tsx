@@ -35,7 +35,7 @@ export function FailureGo({ code, value, loadName, onTapName }: FailureGoProps) 
     };
   }, [code, value, loadName]);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }} aria-label="不及格去向">
+    <Box role="group" aria-label="不及格去向" sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
       {code !== FailureGoEnum.previous.code && (
         <Card elevation={0} sx={cardSx}>
           {FailureGoEnum.findByCode(code).label}

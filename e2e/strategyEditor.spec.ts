@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API, home, signUp } from './helpers/account';
+import { notifiedPhone, postMsg } from './helpers/chat';
+
+const save = (page: Page) => page.getByRole('button', { name: '保存' }).click();
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
+
+async function openMyStrategies(page: Page): Promise<void> {
+  await home.tab(page, '我').click();
+  await page.getByRole('button', { name: '我的攻略' }).click();
+  await expect(page.getByRole('heading', { name: '我的攻略' })).toBeVisible();
+}
+
+test('a new strategy gets knowledge items and stages with a fall-back rule, all still there after a reload', async ({
+  page,
+}) => {
+  await signUp(page);
+  await openMyStrategies(page);
+
+  // The header form: a name one character too long is refused, a version with letters accepted.
+  await page.getByRole('button', { name: '创建' }).click();
+  await expect(page.getByRole('heading', { name: '创建攻略' })).toBeVisible();
+  await field(page, '名称').fill('名'.repeat(41));
+  await field(page, '版本号').fill('v1.0');
+  await save(page);
+  await expect(page.getByText('不能超过40字数')).toBeVisible();
+  await field(page, '名称').fill('初次约会');
+  await save(page);
+  await expect(page.getByRole('tab', { name: '内核层' })).toBeVisible();
+
+  // 内核层: an empty summary is refused; two items are listed 1 and 2.
+  await page.getByRole('button', { name: '新增' }).click();
+  await expect(page.getByRole('heading', { name: '创建内核认知' })).toBeVisible();
+  await save(page);
+  await expect(page.getByText('不能为空')).toBeVisible();
+  await field(page, '概要').fill('先倾听');
+  await save(page);
+  await page.getByRole('button', { name: '新增' }).click();
+  await field(page, '概要').fill('再表达');
+  await field(page, '描述').fill('说出自己的感受');
+  await save(page);
+  const knowledge = tabPanel(page);
+  await expect(knowledge.getByRole('listitem')).toHaveText([/^1先倾听/, /^2再表达/]);
+
+  // Tapping the second opens the carousel on it; an edit there shows in the list afterwards.
+  await knowledge.getByText('再表达').click();
+  await expect(page.getByRole('heading', { name: '内核认知' })).toBeVisible();
+  const second = page.getByRole('group', { name: '第2页' });
+  await expect(second.getByText('再表达')).toBeInViewport();
+  await expect(page.getByRole('group', { name: '第1页' })).not.toBeInViewport();
+  await page.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByRole('heading', { name: '编辑内核认知' })).toBeVisible();
+  await field(page, '概要').fill('再温和地表达');
+  await save(page);
+  await expect(second.getByText('再温和地表达')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(knowledge.getByRole('listitem')).toHaveText([/^1先倾听/, /^2再温和地表达/]);
+
+  // 战略层: the first stage has nothing to fall back to; the second must pick one.
+  await page.getByRole('tab', { name: '战略层' }).click();
+  await page.getByRole('button', { name: '新增' }).click();
+  await expect(page.getByRole('heading', { name: '创建战略阶段' })).toBeVisible();
+  await expect(page.getByText('重复', { exact: true })).toBeVisible();
+  await expect(page.getByText('倒回到', { exact: true })).toHaveCount(0);
+  await field(page, '名称').fill('破冰');
+  await save(page);
+  await page.getByRole('button', { name: '新增' }).click();
+  await field(page, '名称').fill('深入了解');
+  await page.getByText('倒回到', { exact: true }).click();
+  await save(page);
+  await expect(page.getByText('需要选择一个阶段')).toBeVisible();
+  await page.getByRole('list', { name: '倒回到的阶段' }).getByText('破冰').click();
+  await save(page);
+  const stages = tabPanel(page);
+  await expect(stages.getByRole('listitem')).toHaveText([/^1破冰重复/, /^2深入了解破冰/]);
+
+  await stages.getByText('深入了解').click();
+  await expect(page.getByRole('heading', { name: '战略阶段' })).toBeVisible();
+  await expect(page.getByRole('group', { name: '第2页' }).getByLabel('不及格去向')).toHaveText('破冰');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // After a reload everything is read back from the database.
+  await page.reload();
+  await openMyStrategies(page);
+  await page.getByRole('button', { name: /初次约会/ }).click();
+  await expect(tabPanel(page).getByRole('listitem')).toHaveText([/^1先倾听/, /^2再温和地表达/]);
+  await page.getByRole('tab', { name: '战略层' }).click();
+  await expect(tabPanel(page).getByRole('listitem')).toHaveText([/^1破冰重复/, /^2深入了解破冰/]);
+});
+
+/** A published charged strategy of the author: three knowledge items (one free) and three stages (two free). */
+function chargedStrategy(sid: string, uid: bigint) {
+  const knowledge = (i: number) => ({ id: `k${i}`, sid, essential: `认知${i}`, description: null, order: i });
+  const stage = (i: number) => ({
+    id: `st${i}`,
+    sid,
+    order: i,
+    essential: `阶段${i}`,
+    description: null,
+    pass_requirement: null,
+    failure_go: 're',
+    failure_go_value: null,
+  });
+  return {
+    ...{ id: sid, uid: Number(uid), name: '付费攻略', version: '1.0', state: 'pu', charge: 'C', price: 100 },
+    ...{ coreVis: '1', stageVis: '2', actionVis: 'A', eventLibVis: 'A', eventTypeVis: 'A', eventVis: 'A' },
+    knowledges: [1, 2, 3].map(knowledge),
+    stages: [1, 2, 3].map(stage),
+    actions: [],
+    actionEventTypeEventRels: [],
+    actionEventTypeRels: [],
+    actionStageRels: [],
+    events: [],
+    eventSteps: [],
+    eventTypes: [],
+  };
+}
+
+async function testCall(page: Page, path: string, data?: unknown): Promise<void> {
+  const reply = await page.request.post(`${API}${path}`, data === undefined ? {} : { data });
+  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+}
+
+test('a visitor of a charged strategy reads its free items only and is offered no edit', async ({
+  browser,
+}) => {
+  const a = await notifiedPhone(browser, 'author');
+  const b = await notifiedPhone(browser, 'visitor');
+  await testCall(a.page, `/test/consultant/create?uid=${a.uid}&name=林顾问`);
+  const sid = `${a.uid}_${Date.now().toString(16).slice(-8)}`;
+  await testCall(a.page, '/test/strategy/publish', chargedStrategy(sid, a.uid));
+
+  // The author hands the visitor a strategy card in his customer-service chat.
+  const card = JSON.stringify({ cardType: 'str', id: sid, title: '付费攻略', text: '推荐给你' });
+  expect(await postMsg(a.page, a.uid, b.uid, { channel: 'csConGue', type: 'card', content: card })).toBe(
+    'S00000',
+  );
+  const page = b.page;
+  await home.tab(page, '聊天').click();
+  await page
+    .getByRole('tabpanel', { name: '聊天' })
+    .locator('[data-slidable-open]')
+    .filter({ hasText: '客服消息' })
+    .click();
+  await page.locator('[data-slidable-open]').filter({ hasText: '林顾问' }).click();
+  await page.getByTestId('message-list').getByText('付费攻略').click();
+
+  // 内核层: only the first item is free; nothing may be changed.
+  await expect(page.getByRole('tab', { name: '内核层' })).toBeVisible();
+  const knowledge = tabPanel(page);
+  await expect(knowledge.getByRole('listitem')).toHaveCount(3);
+  await expect(knowledge.getByRole('button', { name: '购买' })).toHaveCount(2);
+  for (const absent of ['新增', '调序'])
+    await expect(page.getByRole('button', { name: absent })).toHaveCount(0);
+  await knowledge.getByText('认知1').click();
+  await expect(page.getByRole('heading', { name: '内核认知' })).toBeVisible();
+  await expect(page.getByRole('group', { name: '第2页' }).getByRole('button', { name: '购买' })).toHaveCount(
+    1,
+  );
+  await expect(page.getByRole('group', { name: '第1页' }).getByRole('button', { name: '购买' })).toHaveCount(
+    0,
+  );
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // 战略层: the first two stages are free, the third is blurred.
+  await page.getByRole('tab', { name: '战略层' }).click();
+  const stages = tabPanel(page);
+  await expect(stages.getByRole('button', { name: '购买' })).toHaveCount(1);
+  await stages.getByText('阶段1').click();
+  await expect(page.getByRole('heading', { name: '战略阶段' })).toBeVisible();
+  await expect(page.getByRole('group', { name: '第3页' }).getByRole('button', { name: '购买' })).toHaveCount(
+    1,
+  );
+  for (const free of ['第1页', '第2页'])
+    await expect(page.getByRole('group', { name: free }).getByRole('button', { name: '购买' })).toHaveCount(
+      0,
+    );
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+
+  await a.context.close();
+  await b.context.close();
+});
