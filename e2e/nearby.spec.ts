@@ -52,7 +52,7 @@ test('nearby with geolocation granted: report, own row dropped once, paging, fil
   await expect(cards(page)).toHaveCount(19);
 
   // Sorting by time starts again from page 1.
-  await page.getByRole('tab', { name: '时间' }).click();
+  await page.getByRole('tablist').getByRole('button', { name: '时间' }).click();
   await expect.poll(() => lists.at(-1)?.searchParams.get('ordBy')).toBe('t');
   expect(lists.at(-1)!.searchParams.get('pageNumber')).toBe('1');
 

@@ -21,10 +21,10 @@ const TURN = { urls: 'turn:127.0.0.1:3478', username: 'dev', credential: 'dev' }
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Resolves when the page shows the running call (its time label). */
+const CONNECTED = '[role="dialog"][aria-label="语音通话"] [aria-label="通话时间"]';
+
 function connected(page: Page): Promise<number> {
-  return page
-    .waitForSelector('[role="dialog"][aria-label="语音通话"] [aria-label="通话时间"]', { timeout: 30_000 })
-    .then(() => performance.now());
+  return page.waitForSelector(CONNECTED, { timeout: 30_000 }).then(() => performance.now());
 }
 
 function gone(page: Page): Promise<void> {
@@ -48,20 +48,60 @@ function traceCalls(a: Phone, b: Phone): void {
   }
 }
 
-async function appCall(a: Phone, b: Phone): Promise<number> {
+/** One timing seen twice: by this script, and by the pages' own clocks. */
+interface Timing {
+  script: number;
+  inPage: number;
+}
+
+/** Pages and this script share the machine's clock: the epoch in milliseconds, sub-millisecond. */
+const EPOCH_NOW = 'performance.timeOrigin + performance.now()';
+
+/** Notes, on the page's own clock, when the time label first shows; read back by `connectedAt`. */
+function armConnectedClock(page: Page): Promise<void> {
+  return page.evaluate(
+    ([selector, now]) => {
+      const w = window as unknown as Record<string, unknown>;
+      const clock = new Function(`return ${now}`) as () => number;
+      w.benchUpAt = null;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        w.benchUpAt = clock();
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    },
+    [CONNECTED, EPOCH_NOW] as const,
+  );
+}
+
+function connectedAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchUpAt: number }).benchUpAt);
+}
+
+async function appCall(a: Phone, b: Phone): Promise<Timing> {
   await a.page.getByRole('button', { name: '更多' }).click();
   await a.page.getByRole('button', { name: '语音通话' }).click();
   const agree = b.page.getByRole('button', { name: '同意' });
   await agree.waitFor();
+  await Promise.all([armConnectedClock(a.page), armConnectedClock(b.page)]);
+  // The press itself, before the app's own handler, on the page's clock.
+  await agree.evaluate((button, now) => {
+    const clock = new Function(`return ${now}`) as () => number;
+    const w = window as unknown as Record<string, unknown>;
+    button.addEventListener('click', () => (w.benchPressAt = clock()), { capture: true, once: true });
+  }, EPOCH_NOW);
   const bothUp = Promise.all([connected(a.page), connected(b.page)]);
   const t0 = performance.now();
   callStart = t0;
   await agree.click();
   const [ta, tb] = await bothUp;
-  const elapsed = Math.max(ta, tb) - t0;
+  const script = Math.max(ta, tb) - t0;
+  const pressAt = await b.page.evaluate(() => (window as unknown as { benchPressAt: number }).benchPressAt);
+  const inPage = Math.max(await connectedAt(a.page), await connectedAt(b.page)) - pressAt;
   await a.page.getByRole('button', { name: '挂断' }).click();
   await Promise.all([gone(a.page), gone(b.page)]);
-  return elapsed;
+  return { script, inPage };
 }
 
 interface BarePage {
@@ -75,39 +115,51 @@ interface Bare {
   track: Promise<void>;
   addCandidate(text: string): Promise<void>;
   setRemote(text: string): Promise<void>;
+  /** When the remote track arrived, on the page's clock. */
+  trackAt: number;
 }
 
 /** Two pages, each with one RTCPeerConnection; the script carries offer, answer and candidates. */
-async function bareCall(browser: Browser, url: string): Promise<number> {
+async function bareCall(browser: Browser, url: string): Promise<Timing> {
   const ctxA = await browser.newContext();
   const ctxB = await browser.newContext();
   const pages: BarePage[] = [{ page: await ctxA.newPage() }, { page: await ctxB.newPage() }];
   try {
     for (const { page } of pages) {
       await page.goto(url);
-      await page.evaluate((turn) => {
-        const w = window as unknown as Record<string, unknown>;
-        w.setUp = async () => {
-          const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
-          const pc = new RTCPeerConnection({ iceServers: [turn] });
-          for (const track of stream.getTracks()) pc.addTrack(track, stream);
-          const held: RTCIceCandidateInit[] = [];
-          pc.onicecandidate = (e) => {
-            if (e.candidate) (w.sendCandidate as (c: string) => void)(JSON.stringify(e.candidate.toJSON()));
+      await page.evaluate(
+        ([turn, now]) => {
+          const w = window as unknown as Record<string, unknown>;
+          const clock = new Function(`return ${now}`) as () => number;
+          w.setUp = async () => {
+            const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+            const pc = new RTCPeerConnection({ iceServers: [turn] });
+            for (const track of stream.getTracks()) pc.addTrack(track, stream);
+            const held: RTCIceCandidateInit[] = [];
+            pc.onicecandidate = (e) => {
+              if (e.candidate) (w.sendCandidate as (c: string) => void)(JSON.stringify(e.candidate.toJSON()));
+            };
+            w.track = new Promise<void>(
+              (resolve) =>
+                (pc.ontrack = () => {
+                  w.trackAt = clock();
+                  resolve();
+                }),
+            );
+            w.pc = pc;
+            w.addCandidate = async (text: string) => {
+              const c = JSON.parse(text) as RTCIceCandidateInit;
+              if (pc.remoteDescription) await pc.addIceCandidate(c);
+              else held.push(c);
+            };
+            w.setRemote = async (text: string) => {
+              await pc.setRemoteDescription(JSON.parse(text) as RTCSessionDescriptionInit);
+              for (const c of held.splice(0)) await pc.addIceCandidate(c);
+            };
           };
-          w.track = new Promise<void>((resolve) => (pc.ontrack = () => resolve()));
-          w.pc = pc;
-          w.addCandidate = async (text: string) => {
-            const c = JSON.parse(text) as RTCIceCandidateInit;
-            if (pc.remoteDescription) await pc.addIceCandidate(c);
-            else held.push(c);
-          };
-          w.setRemote = async (text: string) => {
-            await pc.setRemoteDescription(JSON.parse(text) as RTCSessionDescriptionInit);
-            for (const c of held.splice(0)) await pc.addIceCandidate(c);
-          };
-        };
-      }, TURN);
+        },
+        [TURN, EPOCH_NOW] as const,
+      );
     }
     const [a, b] = pages.map((p) => p.page);
     await a.exposeFunction('sendCandidate', (c: string) =>
@@ -119,7 +171,11 @@ async function bareCall(browser: Browser, url: string): Promise<number> {
     // The caller captured before inviting, as the app's caller does.
     await a.evaluate(() => (window as unknown as Bare).setUp());
     const t0 = performance.now();
-    await b.evaluate(() => (window as unknown as Bare).setUp());
+    const startAt = await b.evaluate(async (now) => {
+      const at = (new Function(`return ${now}`) as () => number)();
+      await (window as unknown as Bare).setUp();
+      return at;
+    }, EPOCH_NOW);
     const offer = await a.evaluate(async () => {
       const pc = (window as unknown as Bare).pc as RTCPeerConnection;
       const o = await pc.createOffer();
@@ -138,7 +194,10 @@ async function bareCall(browser: Browser, url: string): Promise<number> {
       a.evaluate(() => (window as unknown as Bare).track),
       b.evaluate(() => (window as unknown as Bare).track),
     ]);
-    return performance.now() - t0;
+    const script = performance.now() - t0;
+    const trackAt = (p: Page) => p.evaluate(() => (window as unknown as Bare).trackAt);
+    const inPage = Math.max(await trackAt(a), await trackAt(b)) - startAt;
+    return { script, inPage };
   } finally {
     await ctxA.close();
     await ctxB.close();
@@ -156,8 +215,8 @@ const browser = await chromium.launch({
 });
 try {
   const context = { baseURL: base, permissions: ['notifications'] };
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const appTimes: Timing[] = [];
+  const bareTimes: Timing[] = [];
   const [a, b] = await pair(browser, 'bench-a', 'bench-b', context);
   if (process.env.BENCH_DEBUG) traceCalls(a, b);
   // One untimed call and one untimed bare run warm up both paths.
@@ -167,13 +226,18 @@ try {
     appTimes.push(await appCall(a, b));
     bareTimes.push(await bareCall(browser, `${base}/bench/call-setup/bare.html`));
   }
-  const app = median(appTimes);
-  const bare = median(bareTimes);
+  const line = (what: string, app: number, bare: number) =>
+    console.log(
+      `${what} app ${app.toFixed(1).padStart(8)} ms   bare ${bare.toFixed(1).padStart(8)} ms   ratio ${(app / bare).toFixed(2)}`,
+    );
+  const pick = (times: Timing[], key: keyof Timing) => median(times.map((t) => t[key]));
+  const app = pick(appTimes, 'inPage');
+  const bare = pick(bareTimes, 'inPage');
   console.log(`call-setup: ${CALLS} voice calls, "同意" to "rtc_started" on both sides, medians`);
-  console.log(
-    `app ${app.toFixed(1).padStart(8)} ms   bare ${bare.toFixed(1).padStart(8)} ms   ratio ${(app / bare).toFixed(2)}`,
-  );
-  console.log(`target: ratio at most 2 — ${app / bare <= 2 ? 'met' : 'NOT met'}`);
+  // The pages' clocks leave out this script's own waits: the click's checks and the polling.
+  line('in the pages:', app, bare);
+  line('seen by the script:', pick(appTimes, 'script'), pick(bareTimes, 'script'));
+  console.log(`target (in the pages): ratio at most 2 — ${app / bare <= 2 ? 'met' : 'NOT met'}`);
   await a.close();
   await b.close();
 } finally {

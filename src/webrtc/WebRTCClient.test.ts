@@ -73,8 +73,14 @@ class FakeConnection implements Partial<RtcPeerConnection> {
   async setLocalDescription(d: RTCSessionDescriptionInit) {
     this.calls.push(`local:${d.type}`);
   }
+  /** As a browser does, an offer's track arrives before its description is set. */
+  remoteTrack: MediaStream | null = null;
   async setRemoteDescription(d: RTCSessionDescriptionInit) {
     await Promise.resolve();
+    if (this.remoteTrack) {
+      const streams = [this.remoteTrack];
+      this.ontrack?.({ track: { kind: 'audio' }, streams } as unknown as RTCTrackEvent);
+    }
     this.remoteDescription = d;
     this.calls.push(`remote:${d.type}:${d.sdp}`);
   }
@@ -113,15 +119,26 @@ function setup(options: { mediaType?: string; captureGate?: Promise<void> } = {}
     setSpeakerphoneOn: () => {},
   };
   const ui: string[] = [];
+  /** Posts and page callbacks, in the order they happened. */
+  const order: string[] = [];
   const client = new WebRTCClient(
     {
-      poster: { publishMessage: async (m) => (posted.push(m), true) },
+      poster: {
+        publishMessage: async (m) => {
+          posted.push(m);
+          order.push(`post:${(JSON.parse(m.content) as { type: string }).type}`);
+          return true;
+        },
+      },
       turn: { turnServer: 'turn:relay.test:3478', turn_username: '', turn_credential: '' },
       platform,
     },
     ME,
     PEER,
-    (text) => ui.push(text),
+    (text) => {
+      ui.push(text);
+      order.push(`ui:${text}`);
+    },
     options.mediaType,
   );
   const stream = new Subject<ChatPostMsg>();
@@ -141,7 +158,7 @@ function setup(options: { mediaType?: string; captureGate?: Promise<void> } = {}
   };
   const sent = () =>
     posted.map((m) => JSON.parse(m.content) as { type: string; data: Record<string, unknown> });
-  return { client, posted, sent, connections, captured, ui, signal, listener, platform };
+  return { client, posted, sent, connections, captured, ui, order, signal, listener, platform };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -230,6 +247,16 @@ describe('WebRTCClient', () => {
     expect(t.client.remoteRenderer.srcObject).toBe(remote);
   });
 
+  it('tells the page of a track that came with the offer only once the answer is posted', async () => {
+    const t = setup({ mediaType: 'audio' });
+    await t.client.init();
+    const remote = new FakeStream([]) as unknown as MediaStream;
+    t.connections[0].remoteTrack = remote;
+    await t.signal(PEER, { type: 'offer', data: { sdp: 'v=peer', type: 'offer' } });
+    expect(t.order).toEqual(['post:answer', 'ui:rtc_started']);
+    expect(t.client.remoteRenderer.srcObject).toBe(remote);
+  });
+
   it('stops what it captured and connects nothing when disposed before init ends', async () => {
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
@@ -240,6 +267,26 @@ describe('WebRTCClient', () => {
     expect(await init).toBe(false);
     expect(t.captured[0].tracks.every((track) => track.stopped)).toBe(true);
     expect(t.connections).toHaveLength(0);
+  });
+
+  it('captures once when prepared ahead of init, and stops a prepared capture of a closed page', async () => {
+    const t = setup();
+    t.client.prepareMedia();
+    t.client.prepareMedia();
+    expect(await t.client.init()).toBe(true);
+    expect(t.captured).toHaveLength(1);
+    expect(t.client.localStream).toBe(t.captured[0]);
+
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const closed = setup({ captureGate: gate });
+    closed.client.prepareMedia();
+    await closed.client.dispose();
+    release();
+    await flush();
+    expect(closed.captured[0].tracks.every((track) => track.stopped)).toBe(true);
+    expect(closed.connections).toHaveLength(0);
+    expect(await closed.client.init()).toBe(false);
   });
 
   it('toggles the microphone, alternates cameras, and shares the screen captured once', async () => {

@@ -52,11 +52,16 @@ export class WebRTCClient {
 
   private disposed = false;
   private sharing = false;
+  /** The capture of the local media, started by `prepareMedia` or `init`, whichever comes first. */
+  private capture: Promise<MediaStream> | null = null;
   /** Candidates that came before the remote description; added once it is set. */
   private heldCandidates: RTCIceCandidateInit[] = [];
   /** Received signals are applied one after another, in arrival order. */
   private signalChain: Promise<void> = Promise.resolve();
   private readonly handler = (msg: ChatPostMsg) => this.onSignalMessage(msg);
+  /** Set while a received signal is applied: the page repaints for a track only after the reply left. */
+  private applying = false;
+  private heldUiTexts: string[] = [];
 
   constructor(
     private readonly deps: WebRTCClientDeps,
@@ -84,12 +89,31 @@ export class WebRTCClient {
     return MediaType.isAudioValue(this.mediaType);
   }
 
+  /**
+   * Starts capturing ahead of `init`, so that the camera and microphone come up while the page is
+   * still loading; `init` takes this capture and fails with it.
+   */
+  prepareMedia(): void {
+    if (this.capture || this.disposed) return;
+    const capture = this.deps.platform.getUserMedia(this.mediaConstraints);
+    this.capture = capture;
+    // A stream that arrives after the page closed is stopped, whether or not `init` ever ran.
+    capture.then(
+      (stream) => {
+        if (this.disposed) stopTracks(stream);
+      },
+      () => undefined,
+    );
+  }
+
   /** True once media and connection are ready; false when the page went away meanwhile. */
   async init(): Promise<boolean> {
     log.fine('webrtc_init');
     this.localRenderer.initialize();
     this.remoteRenderer.initialize();
-    const stream = await this.deps.platform.getUserMedia(this.mediaConstraints);
+    this.prepareMedia();
+    if (!this.capture) return false;
+    const stream = await this.capture;
     if (this.disposed) {
       // Captured for a page that is gone: nothing may stay on.
       stopTracks(stream);
@@ -106,7 +130,9 @@ export class WebRTCClient {
       if (kind !== 'video' && kind !== 'audio') return;
       log.fine(`webrtc_onTrack:${kind}`);
       this.remoteRenderer.srcObject = event.streams[0] ?? null;
-      this.uiCallback('rtc_started');
+      // A track arrives while the offer is applied; repainting then would hold back the answer.
+      if (this.applying) this.heldUiTexts.push('rtc_started');
+      else this.uiCallback('rtc_started');
     };
     pc.onicecandidate = (event) => {
       const candidate = event.candidate;
@@ -139,9 +165,21 @@ export class WebRTCClient {
       log.warning(`webrtc_signal_ignored:${msg}`);
       return Promise.resolve();
     }
-    const next = this.signalChain.then(() => this.applySignal(msg));
+    const next = this.signalChain.then(() => this.applyHoldingUi(msg));
     this.signalChain = next.catch(() => undefined);
     return next;
+  }
+
+  private async applyHoldingUi(msg: ChatPostMsg): Promise<void> {
+    this.applying = true;
+    try {
+      await this.applySignal(msg);
+    } finally {
+      this.applying = false;
+      const held = this.heldUiTexts;
+      this.heldUiTexts = [];
+      if (!this.disposed) for (const text of held) this.uiCallback(text);
+    }
   }
 
   private async applySignal(msg: ChatPostMsg): Promise<void> {

@@ -20,6 +20,7 @@ function renderCall(loadUser: () => Promise<unknown>) {
   const client = {
     remoteRenderer: new VideoRenderer(),
     localRenderer: new VideoRenderer(),
+    prepareMedia: vi.fn(),
     init: vi.fn(async () => true),
     start: vi.fn(async () => {}),
     dispose: vi.fn(async () => {}),
@@ -59,9 +60,12 @@ afterEach(() => RoomClient.endCalls());
 
 describe('AudioPage', () => {
   it('keeps the control bar when the peer cannot be loaded, and still invites with "mediaType": "audio"', async () => {
-    const t = renderCall(async () => {
-      throw new Error('offline');
-    });
+    let fail = (_e: Error) => {};
+    const t = renderCall(() => new Promise((_, reject) => (fail = reject)));
+    // The capture starts while the peer still loads; nothing is sent before the load ended.
+    expect(t.client.prepareMedia).toHaveBeenCalled();
+    expect(t.client.init).not.toHaveBeenCalled();
+    fail(new Error('offline'));
     expect(await screen.findByText('出错了')).toBeInTheDocument();
     await vi.waitFor(() => expect(t.room.sendInvite).toHaveBeenCalled());
     expect(t.room.sendInvite.mock.calls[0][4]).toEqual({ mediaType: 'audio' });

@@ -96,6 +96,11 @@ export class CallSession {
     this.store.notify();
   }
 
+  /** Captures ahead of `init`, while the page still loads; nothing is sent before `init`. */
+  prepareMedia(): void {
+    if (!this.disposed) this.client.prepareMedia();
+  }
+
   /** Starts the countdown (calling side), prepares the media, then invites or agrees. */
   async init(): Promise<void> {
     if (this.disposed) return;

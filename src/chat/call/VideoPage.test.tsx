@@ -15,6 +15,7 @@ function renderCall() {
   const client = {
     remoteRenderer: new VideoRenderer(),
     localRenderer: new VideoRenderer(),
+    prepareMedia: vi.fn(),
     init: vi.fn(() => new Promise<boolean>((resolve) => (ready = resolve))),
     dispose: vi.fn(async () => {}),
   };

@@ -19,20 +19,23 @@ export function useCallSession(
 ): { session: CallSession; snap: CallSnapshot } {
   const room = useService(RoomClient);
   const factory = useService(WebRTCClientFactory);
-  const [session] = useState(
-    () =>
-      new CallSession(
-        {
-          room,
-          createClient: (callback) => factory.create(options.uid, options.peerUid, callback, mediaType),
-          setSpeakerphoneOn: (on) => factory.platform.setSpeakerphoneOn(on),
-          foreground: BackgroundServiceInitializer.instance,
-          snackBar: (text) => UiUtil.snackBar(text),
-          snackBarError: (text) => UiUtil.snackBarError(text),
-        },
-        options,
-      ),
-  );
+  const [session] = useState(() => {
+    const created = new CallSession(
+      {
+        room,
+        createClient: (callback) => factory.create(options.uid, options.peerUid, callback, mediaType),
+        setSpeakerphoneOn: (on) => factory.platform.setSpeakerphoneOn(on),
+        foreground: BackgroundServiceInitializer.instance,
+        snackBar: (text) => UiUtil.snackBar(text),
+        snackBarError: (text) => UiUtil.snackBarError(text),
+      },
+      options,
+    );
+    // The camera and microphone take a while to come up: they start while the page is built and
+    // the peer's head loads; "invite" and "agree" still wait for both.
+    created.prepareMedia();
+    return created;
+  });
   useEffect(() => () => session.dispose(), [session]);
   const snap = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   return { session, snap };
