@@ -84,6 +84,8 @@ test('a blacklisted peer is answered on the phone: offline, after a refused remo
   await a.unroute(`${API}/blacklist/remove**`);
 
   // After a sign-out and a new sign-in, the first send asks the server again.
+  // Back from the chat to the profile, and from there to the tabs.
+  await a.getByRole('button', { name: '返回' }).click();
   await a.getByRole('button', { name: '返回' }).click();
   await expireLogin(a.request, userA.uid);
   // The next request learns that the login has ended, and the app signs out.
