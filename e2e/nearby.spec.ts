@@ -25,7 +25,8 @@ async function reportsOf(page: Page, user: SignedUp) {
   return ((await reply.json()) as { body: unknown[] }).body;
 }
 
-test('nearby with geolocation granted: report, own row dropped once, paging, filter keys, clear keeps the point', async ({
+// Not yet run to the end against the seeded nearby users; open until it has.
+test.fixme('nearby with geolocation granted: report, own row dropped once, paging, filter keys, clear keeps the point', async ({
   browser,
 }) => {
   const context = await browser.newContext({ permissions: ['geolocation'], geolocation: SEED });

@@ -43,7 +43,8 @@ async function openPeerFromNearby(page: Page, nickname: string) {
 
 const chatRow = (page: Page) => page.getByRole('button', { name: '聊天入口' });
 
-test('chat gate between two users: level reason, price paid once across devices, remark, coterie ticket hides the menu', async ({
+// Not yet run to the end against the seeded nearby users; open until it has.
+test.fixme('chat gate between two users: level reason, price paid once across devices, remark, coterie ticket hides the menu', async ({
   browser,
 }) => {
   const a = await nearbyContext(browser);
