@@ -107,6 +107,7 @@ function TypeRow({
   useValueNotifier(enables.version);
   const eventAdjust = useValueNotifier(enables.eventAdjustOrder);
   const typeAdjust = useValueNotifier(editor.adjustOrder);
+  const busy = useValueNotifier(lock.busy);
 
   const moveEvent = (i: number, delta: -1 | 1) =>
     void lock.run(() => editor.moveEvent(type, i, delta)).catch(failed('move_event_fail', '调序失败'));
@@ -166,7 +167,13 @@ function TypeRow({
             关闭调序
           </Button>
         )}
-        <Chip icon={<Add />} size="small" aria-label="添加事件" onClick={() => onAddEvent(type)} />
+        <Chip
+          icon={<Add />}
+          size="small"
+          aria-label="添加事件"
+          disabled={busy}
+          onClick={() => onAddEvent(type)}
+        />
         <Chip icon={<MenuIcon />} size="small" aria-label="事件类菜单" onClick={onPressedEventTypeMenu} />
       </Box>
       {typeAdjust && (
@@ -216,6 +223,7 @@ export function ActionEventsAddFragment(p: ActionEventsAddFragmentProps) {
   const [lock] = useState(() => new OneAtATime());
   const types = useValueNotifier(editor.types);
   const adjust = useValueNotifier(editor.adjustOrder);
+  const busy = useValueNotifier(lock.busy);
 
   const onPressedAddEventType = () => {
     if (!p.validate()) return;
@@ -269,7 +277,7 @@ export function ActionEventsAddFragment(p: ActionEventsAddFragmentProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Chip label={p.stageEssential ?? ''} sx={{ maxWidth: '50%' }} />
         <Box sx={{ flex: 1 }} />
-        <Button size="small" onClick={onPressedAddEventType}>
+        <Button size="small" disabled={busy} onClick={onPressedAddEventType}>
           添加事件类
         </Button>
         <Button size="small" onClick={() => editor.switchEnableAdjustOrder()}>

@@ -55,6 +55,7 @@ export function ActionStagesAddFragment({
   );
   const [lock] = useState(() => new OneAtATime());
   const state = useValueNotifier(editor.list);
+  const busy = useValueNotifier(lock.busy);
   useEffect(() => {
     void editor.load();
   }, [editor]);
@@ -95,7 +96,7 @@ export function ActionStagesAddFragment({
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <BubbleLabel label="阶段" />
-        <Button size="small" onClick={onPressedAddStage}>
+        <Button size="small" disabled={busy} onClick={onPressedAddStage}>
           添加战略阶段
         </Button>
       </Box>
