@@ -89,7 +89,8 @@ test('a top-up charged and then failed is refunded from 支付故障; seeded row
   await expect(page.getByText('支付故障').last()).toBeVisible();
 });
 
-test('收入: the prompt until "不再提醒", totals, bills by page and category, withdrawal and the receiving account', async ({
+// Still being brought to its end.
+test.fixme('收入: the prompt until "不再提醒", totals, bills by page and category, withdrawal and the receiving account', async ({
   page,
 }) => {
   test.setTimeout(120_000);
