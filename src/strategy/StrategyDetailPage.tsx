@@ -14,6 +14,7 @@ import { AppScaffold } from '../widget/frame/AppScaffold';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabModel } from './LayerTabModel';
 import { StrategyKnowledgeActions, StrategyKnowledgePage } from './StrategyKnowledgePage';
+import { StrategyEventActions, StrategyEventPage, useEventLibraryState } from './StrategyEventPage';
 import { StrategyStageActions, StrategyStagePage } from './StrategyStagePage';
 import { useStrategyCondition } from './useStrategyCondition';
 
@@ -61,6 +62,8 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
         stageDao.findAll(sid, remote),
       ),
   );
+  const eventLibrary = useEventLibraryState(sid, remote);
+  useEffect(() => () => eventLibrary.dispose(), [eventLibrary]);
   useEffect(() => {
     void knowledge.load();
     void stages.load();
@@ -76,7 +79,10 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       body: <StrategyStagePage model={stages} condition={condition} />,
     },
     { actions: null, body: <NotOpenYet title="行动层" /> },
-    { actions: null, body: <NotOpenYet title="事件库" /> },
+    {
+      actions: <StrategyEventActions state={eventLibrary} />,
+      body: <StrategyEventPage state={eventLibrary} condition={condition} mandatoryGuest={mandatoryGuest} />,
+    },
   ];
   const actions = !remote && condition.isMutable ? tabs[tab]?.actions : null;
 
