@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -24,10 +24,11 @@ const clamp = {
 
 function DependantDialog({ dependants }: { dependants: readonly ActionDependantView[] }) {
   const pop = usePop<boolean>();
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => pop()} aria-label="依赖">
+    <Dialog open onClose={() => pop()} aria-labelledby={titleId}>
       <DialogContent>
-        <Typography variant="h6" component="p" sx={{ color: '#ffa000' }}>
+        <Typography id={titleId} variant="h6" component="p" sx={{ color: '#ffa000' }}>
           {DEPENDANT_WARNING}
         </Typography>
         {dependants.map((d) => (

@@ -10,7 +10,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 function PickDialog({ labels, title }: { labels: readonly string[]; title: string }) {
   const pop = usePop<number>();
   return (
-    <Dialog open onClose={() => pop()} aria-label={title}>
+    <Dialog open onClose={() => pop()} slotProps={{ paper: { 'aria-label': title } }}>
       <List sx={{ minWidth: 240 }}>
         {labels.map((label, i) => (
           <Fragment key={i}>
