@@ -73,7 +73,6 @@ import { StrategyKeyValueDao } from '../repository/strategy/dao/StrategyKeyValue
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
-import { StrategyService } from '../service/strategy/StrategyService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -118,6 +117,7 @@ import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
+import { strategyLifeRegistrations } from './strategyLifeRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -356,10 +356,6 @@ export function configureDependencies(): readonly Registration[] {
     lazy(FeedPreference, () => new FeedPreference()),
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
     lazy(
-      StrategyService,
-      (c) => new StrategyService(c.get(StrategyDao), c.get(AppClient), c.get(UserPreference)),
-    ),
-    lazy(
       FileService,
       (c) =>
         new FileService({
@@ -504,6 +500,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
+    ...strategyLifeRegistrations(),
   ];
 }
 
