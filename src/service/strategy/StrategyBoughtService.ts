@@ -54,7 +54,8 @@ export class StrategyBoughtService {
       () => [selfUid, sid],
     );
     if (!AppClient.isSuccessful(reply)) return false;
-    if ((reply.body?.body ?? null) === null) throw new AppException(LocalCode.noEnvelope, 'strategyBought_detail_without_body');
+    if ((reply.body?.body ?? null) === null)
+      throw new AppException(LocalCode.noEnvelope, 'strategyBought_detail_without_body');
     return true;
   }
 

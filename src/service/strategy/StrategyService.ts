@@ -79,7 +79,11 @@ export interface StrategyLifeLinks {
 }
 
 /** Reads the nine lists of a strategy, in the order a publication reads them. */
-async function readContent(t: StrategyTables, sid: string, beforeTypes?: (steps: EventStepEntity[]) => Promise<void>) {
+async function readContent(
+  t: StrategyTables,
+  sid: string,
+  beforeTypes?: (steps: EventStepEntity[]) => Promise<void>,
+) {
   const actions = await t.actionDao.findBySid(sid);
   const actionEventTypeEventRels = await t.actionEventTypeEventRelDao.findBySid(sid);
   const actionEventTypeRels = await t.actionEventTypeRelDao.findBySid(sid);
@@ -190,7 +194,8 @@ export class StrategyService {
    */
   async isSelectable(item: { strategyId: string; uid: bigint; charge?: string | null }): Promise<boolean> {
     if (item.uid === this.userPreference.loginId) return true;
-    const charge = item.charge !== undefined ? item.charge : ((await this.remoteVis(item.strategyId))?.charge ?? 'C');
+    const charge =
+      item.charge !== undefined ? item.charge : ((await this.remoteVis(item.strategyId))?.charge ?? 'C');
     return !ChargeType.isCharge(charge) || this.isPaid(item.strategyId);
   }
 
@@ -220,7 +225,9 @@ export class StrategyService {
   }
 
   async buildPublishRequest(strategy: StrategyEntity): Promise<StrategyPublishRequest> {
-    const lists = await readContent(this.life.tables, strategy.id, (steps) => this.uploadEventStepImage(steps));
+    const lists = await readContent(this.life.tables, strategy.id, (steps) =>
+      this.uploadEventStepImage(steps),
+    );
     return new StrategyPublishRequest(strategy, lists);
   }
 
@@ -249,7 +256,9 @@ export class StrategyService {
   /** Sends the new terms of a published strategy; true only on a successful envelope. */
   async updatePublish(record: StrategyConditionData): Promise<boolean> {
     const body = this.buildUpdatePublishRequest(record);
-    return AppClient.isSuccessful(await this.life.client.strategyUpdatePublish({ selfUid: this.loginId, body }));
+    return AppClient.isSuccessful(
+      await this.life.client.strategyUpdatePublish({ selfUid: this.loginId, body }),
+    );
   }
 
   buildUpdatePublishRequest(record: StrategyConditionData): StrategyUpdatePublishRequest {
@@ -280,7 +289,10 @@ export class StrategyService {
     const paid = await this.isPaid(sid);
     const state = await this.download(sid, newId, StrategyStateEnum.copy, null);
     if (state !== DownloadState.SUCCESS) {
-      throw new AppException(LocalCode.clientStep, state === DownloadState.NOT_EXIST ? '攻略不存在' : '拷贝失败');
+      throw new AppException(
+        LocalCode.clientStep,
+        state === DownloadState.NOT_EXIST ? '攻略不存在' : '拷贝失败',
+      );
     }
     if (paid) await this.life.bought.addCopyPaid(newId);
     return newId;
@@ -387,11 +399,11 @@ export class StrategyService {
    * step (two strategies' pictures never overwrite each other), and puts the local path in the step.
    */
   private async downloadEventStepImage(steps: readonly EventStepEntity[], sid: string): Promise<void> {
-    const images = steps.filter((s) => s.type === IMAGE_STEP);
+    // A step of a part the reader has not paid for comes without its picture; it stays without.
+    const images = steps.filter((s) => s.type === IMAGE_STEP && s.content !== null && s.content !== '');
     await Promise.all(
       images.map(async (s) => {
-        if (s.content === null || s.content === '') throw new Error(`strategy_image_without_url:${s.id}`);
-        s.content = await this.life.saveImage(s.content, `strategy_${sid}_${s.id}`);
+        s.content = await this.life.saveImage(s.content as string, `strategy_${sid}_${s.id}`);
       }),
     );
   }

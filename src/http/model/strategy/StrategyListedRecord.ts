@@ -1,5 +1,10 @@
 import type { JsonObject } from '../../converter/JsonCodec';
-import { SJ, formatIsoTime, parseIsoTime, type ZonedTime } from '../../../repository/strategy/entity/StrategyJson';
+import {
+  SJ,
+  formatIsoTime,
+  parseIsoTime,
+  type ZonedTime,
+} from '../../../repository/strategy/entity/StrategyJson';
 
 /** What the server lists of one strategy in a list of the user's: bought, favourite or published. */
 export interface ListedFields {
