@@ -22,7 +22,14 @@ export const LISTS = [
 ] as const;
 type ListName = (typeof LISTS)[number];
 
-export const VIS_KEYS = ['coreVis', 'stageVis', 'actionVis', 'eventLibVis', 'eventTypeVis', 'eventVis'] as const;
+export const VIS_KEYS = [
+  'coreVis',
+  'stageVis',
+  'actionVis',
+  'eventLibVis',
+  'eventTypeVis',
+  'eventVis',
+] as const;
 
 /** A published strategy: its header and its content rows, each list keyed by the row's (id, sid). */
 export interface PublishedStrategy {
