@@ -12,10 +12,10 @@ import { StageDao } from '../repository/strategy/dao/StageDao';
 import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import type { StageEntity } from '../repository/strategy/entity/StageEntity';
 import { AppScaffold } from '../widget/frame/AppScaffold';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabModel } from './LayerTabModel';
 import { StrategyActionActions, StrategyActionPage, actionTabModel } from './StrategyActionPage';
 import { StrategyKnowledgeActions, StrategyKnowledgePage } from './StrategyKnowledgePage';
+import { StrategyEventActions, StrategyEventPage, useEventLibraryState } from './StrategyEventPage';
 import { StrategyStageActions, StrategyStagePage } from './StrategyStagePage';
 import { useStrategyCondition } from './useStrategyCondition';
 
@@ -65,6 +65,8 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       ),
   );
   const [actionModel] = useState(() => actionTabModel(actionDao, config, sid, remote, mandatoryGuest));
+  const eventLibrary = useEventLibraryState(sid, remote);
+  useEffect(() => () => eventLibrary.dispose(), [eventLibrary]);
   useEffect(() => {
     void knowledge.load();
     void stages.load();
@@ -84,7 +86,10 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       actions: <StrategyActionActions model={actionModel} />,
       body: <StrategyActionPage model={actionModel} condition={condition} />,
     },
-    { actions: null, body: <NotOpenYet title="事件库" /> },
+    {
+      actions: <StrategyEventActions state={eventLibrary} />,
+      body: <StrategyEventPage state={eventLibrary} condition={condition} mandatoryGuest={mandatoryGuest} />,
+    },
   ];
   const actions = !remote && condition.isMutable ? tabs[tab]?.actions : null;
 
