@@ -118,6 +118,8 @@ import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
+import { strategyMarketRegistrations } from './strategyMarketRegistrations';
+import { StrategyBoughtService } from '../service/strategy/StrategyBoughtService';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -357,7 +359,13 @@ export function configureDependencies(): readonly Registration[] {
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
     lazy(
       StrategyService,
-      (c) => new StrategyService(c.get(StrategyDao), c.get(AppClient), c.get(UserPreference)),
+      (c) =>
+        new StrategyService(
+          c.get(StrategyDao),
+          c.get(AppClient),
+          c.get(UserPreference),
+          c.get(StrategyBoughtService),
+        ),
     ),
     lazy(
       FileService,
@@ -504,6 +512,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
+    ...strategyMarketRegistrations(),
   ];
 }
 

@@ -4,9 +4,7 @@ import type { UserPreference } from '../../preference/UserPreference';
 import type { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
 import type { StrategyConditionData } from '../../repository/strategy/entity/StrategyConditionData';
 import { StrategyCondition, StrategyConditionDefault, type StrategyConditionLike } from './StrategyCondition';
-
-/** A paid copy made on this phone: its buyer may change it. */
-const COPY_STATE = 'co';
+import type { StrategyBoughtService } from './StrategyBoughtService';
 
 /** The strategy operations around the store that the editor and the marketplace share. */
 export class StrategyService {
@@ -14,6 +12,7 @@ export class StrategyService {
     private readonly strategyDao: StrategyDao,
     private readonly client: Pick<AppClient, 'strategyVis'>,
     private readonly userPreference: Pick<UserPreference, 'loginId'>,
+    private readonly boughtService: Pick<StrategyBoughtService, 'isPaid'>,
   ) {}
 
   /**
@@ -51,13 +50,9 @@ export class StrategyService {
     return new StrategyCondition(data, remote, paid, mandatoryGuest, this.userPreference.loginId);
   }
 
-  /**
-   * Whether the signed-in user bought the strategy. Until the bought-strategy list is kept on
-   * this phone, only a paid copy stored here answers yes.
-   */
-  async isPaid(sid: string): Promise<boolean> {
-    const local = await this.strategyDao.findById(sid);
-    return local !== null && local.state === COPY_STATE && local.uid !== this.userPreference.loginId;
+  /** Whether the signed-in user bought the strategy (a paid copy made here counts). */
+  isPaid(sid: string): Promise<boolean> {
+    return this.boughtService.isPaid(sid);
   }
 
   private async remoteVis(sid: string): Promise<StrategyConditionData | null> {

@@ -1,3 +1,4 @@
+import type { StrategyTileData } from './StrategyTileData';
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { DateTimeNullableConverter } from '../../db/converter/DateTimeNullableConverter';
 import { RowReader } from '../../db/RowReader';
@@ -62,7 +63,7 @@ const COLUMNS = [
 ] as const;
 
 /** A relationship strategy the user owns or bought (table s_strategy); equal to another by id alone. */
-export class StrategyEntity implements StrategyConditionData {
+export class StrategyEntity implements StrategyConditionData, StrategyTileData {
   id: string;
   uid: bigint;
   name: string;
@@ -113,6 +114,10 @@ export class StrategyEntity implements StrategyConditionData {
     this.charge = f.charge ?? null;
     this.createdTime = f.createdTime ?? new Date();
     this.createdTimeUtc = f.createdTime != null && (f.createdTimeUtc ?? false);
+  }
+
+  get strategyId(): string {
+    return this.id;
   }
 
   static readonly table: TableSpec<StrategyEntity> = {
