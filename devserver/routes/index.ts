@@ -13,6 +13,7 @@ import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
 import { nearbyRoutes } from './nearby';
+import { nicheRoutes } from './niche';
 import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   strategyRoutes,
   moneyRoutes,
   nearbyRoutes,
+  nicheRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

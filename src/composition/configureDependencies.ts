@@ -36,6 +36,11 @@ import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { NearbySearchPreference } from '../preference/NearbySearchPreference';
+import {
+  AppearanceSearchPreference,
+  HeightSearchPreference,
+  WealthSearchPreference,
+} from '../preference/niche/RankingSearchPreference';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
 import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
@@ -218,6 +223,12 @@ export function configureDependencies(): readonly Registration[] {
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
     lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
     lazy(NearbySearchPreference, (c) => new NearbySearchPreference(c.get(MultiUserSharedPreferences))),
+    lazy(
+      AppearanceSearchPreference,
+      (c) => new AppearanceSearchPreference(c.get(MultiUserSharedPreferences)),
+    ),
+    lazy(HeightSearchPreference, (c) => new HeightSearchPreference(c.get(MultiUserSharedPreferences))),
+    lazy(WealthSearchPreference, (c) => new WealthSearchPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,

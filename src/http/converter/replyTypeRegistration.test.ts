@@ -12,10 +12,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  */
 const NOT_REGISTERED_YET: readonly string[] = [
   'strategyDownload',
-  'appearanceList',
-  'heightList',
-  'wealthList',
-  'wealthFindById',
   'consultantList',
   'cpsCategoryList',
   'cpsCategoryDetail',
