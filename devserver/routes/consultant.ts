@@ -20,6 +20,19 @@ export function consultantOf(state: DevState, uid: bigint): DevConsultant | unde
   return accountOf(state, uid).get('account');
 }
 
+/** Gives the user a consultant account under that name (seeds and the test route). */
+export function giveConsultantAccount(state: DevState, uid: bigint, name: string): void {
+  const user = state.users.get(uid);
+  if (!user) return;
+  accountOf(state, uid).set('account', {
+    uid,
+    name,
+    gender: user.gender,
+    avatar: null,
+    introduction: null,
+  });
+}
+
 type Query = Record<string, string | undefined>;
 
 export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
@@ -53,13 +66,7 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
       const uid = toBigInt(text);
       const user = uid === undefined ? undefined : state.users.get(uid);
       if (!user || !name) return fail('ET0401', '参数不正确');
-      accountOf(state, user.loginId).set('account', {
-        uid: user.loginId,
-        name,
-        gender: user.gender,
-        avatar: null,
-        introduction: null,
-      });
+      giveConsultantAccount(state, user.loginId, name);
       return ok();
     });
   }

@@ -20,6 +20,7 @@ import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
+import { strategyMarketRoutes } from './strategyMarket';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   appraisalRoutes,
   paymentRoutes,
   strategyRoutes,
+  strategyMarketRoutes,
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,

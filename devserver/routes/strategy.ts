@@ -34,11 +34,8 @@ export interface PublishedStrategy {
 
 interface StrategyBook {
   readonly published: Map<string, PublishedStrategy>;
-  /**
-   * Who has bought which strategy ("uid:sid"). Strategy purchases do not run through the payment
-   * book yet (it keeps coin transactions only); the purchase route will settle into it and fill this.
-   */
-  readonly bought: Set<string>;
+  /** Who has bought which strategy ("uid:sid"), and when; the purchase settles into it. */
+  readonly bought: Map<string, Date>;
 }
 
 const books = new WeakMap<DevState, StrategyBook>();
@@ -46,7 +43,7 @@ const books = new WeakMap<DevState, StrategyBook>();
 export function strategyBookOf(state: DevState): StrategyBook {
   let book = books.get(state);
   if (!book) {
-    book = { published: new Map(), bought: new Set() };
+    book = { published: new Map(), bought: new Map() };
     books.set(state, book);
   }
   return book;
@@ -59,7 +56,7 @@ const num = (v: unknown): number | null =>
   typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
 
 /** The strategy of a publish request, or null when its header or a row does not fit. */
-function publishedOf(body: unknown): PublishedStrategy | null {
+export function publishedOf(body: unknown): PublishedStrategy | null {
   if (!isRow(body)) return null;
   const uid = toBigInt(body.uid);
   if (!isText(body.id) || body.id === '' || uid === undefined) return null;
@@ -382,7 +379,7 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const query = request.query as Query;
     const uid = toBigInt(query.uid);
     if (uid === undefined || !book.published.has(query.sid ?? '')) return fail('ET1302', '策略不存在');
-    book.bought.add(`${uid}:${query.sid}`);
+    book.bought.set(`${uid}:${query.sid}`, new Date());
     return ok();
   });
 };
