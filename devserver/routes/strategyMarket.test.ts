@@ -108,7 +108,9 @@ describe('strategy market routes', () => {
 
     const first = await apply(reader, 'mkt_tx1');
     expect(first.code).toBe('S00000');
-    expect((await payAtSandbox((first.body as unknown as { prepayId: string }).prepayId)).resultStatus).toBe('9000');
+    expect((await payAtSandbox((first.body as unknown as { prepayId: string }).prepayId)).resultStatus).toBe(
+      '9000',
+    );
     expect((await call('GET', '/transaction/pollResult?txId=mkt_tx1', reader)).code).toBe('S00000');
     expect(await actions()).toEqual(['约一次咖啡', '准备一封手写信']);
     expect((await call('GET', `/strategy/detail?id=${charged}`, reader)).body).toMatchObject({ paid: true });
