@@ -78,6 +78,7 @@ import { StrategyKeyValueDao } from '../repository/strategy/dao/StrategyKeyValue
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
+import { StrategyActionService } from '../service/strategy/StrategyActionService';
 import { StrategyService } from '../service/strategy/StrategyService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
@@ -368,6 +369,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(FeedPreference, () => new FeedPreference()),
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
+    lazy(StrategyActionService, (c) => new StrategyActionService(c.get(ActionDao))),
     lazy(
       StrategyService,
       (c) =>

@@ -17,6 +17,7 @@ import { LiveState } from './LiveState';
 import { StrategyDetailBottomSheet3 } from './StrategyDetailBottomSheet3';
 import { useLayerReload } from './useLayerReload';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { ActionDao } from '../repository/strategy/dao/ActionDao';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
 import { StageDao } from '../repository/strategy/dao/StageDao';
 import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
@@ -24,6 +25,7 @@ import type { StageEntity } from '../repository/strategy/entity/StageEntity';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabModel } from './LayerTabModel';
+import { StrategyActionActions, StrategyActionPage, actionTabModel } from './StrategyActionPage';
 import { StrategyKnowledgeActions, StrategyKnowledgePage } from './StrategyKnowledgePage';
 import { StrategyStageActions, StrategyStagePage } from './StrategyStagePage';
 import { useStrategyCondition } from './useStrategyCondition';
@@ -53,6 +55,7 @@ function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) 
 export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDetailPageProps) {
   const knowledgeDao = useService(KnowledgeDao);
   const stageDao = useService(StageDao);
+  const actionDao = useService(ActionDao);
   const config = useService(AppConfigPreference);
   const client = useService(AppClient);
   const user = useService(UserPreference);
@@ -81,10 +84,12 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
         stageDao.findAll(sid, remote),
       ),
   );
+  const [actionModel] = useState(() => actionTabModel(actionDao, config, sid, remote, mandatoryGuest));
   const loadLayers = useCallback(() => {
     void knowledge.load();
     void stages.load();
-  }, [knowledge, stages]);
+    void actionModel.load();
+  }, [knowledge, stages, actionModel]);
   useEffect(loadLayers, [loadLayers]);
   useLayerReload(sid, remote, loadLayers);
 
@@ -97,7 +102,10 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       actions: <StrategyStageActions model={stages} />,
       body: <StrategyStagePage model={stages} condition={condition} />,
     },
-    { actions: null, body: <NotOpenYet title="行动层" /> },
+    {
+      actions: <StrategyActionActions model={actionModel} />,
+      body: <StrategyActionPage model={actionModel} condition={condition} />,
+    },
     { actions: null, body: <NotOpenYet title="事件库" /> },
   ];
   const actions = !remote && condition.isMutable ? tabs[tab]?.actions : null;

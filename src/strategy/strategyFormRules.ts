@@ -33,6 +33,9 @@ export const StrategyFormLimits = Object.freeze({
   stageEssential: 100,
   stageDescription: 300,
   stagePassRequirement: 300,
+  actionEssential: 100,
+  actionDescription: 300,
+  actionNotes: 300,
 });
 
 /** The error snack bar text of a layer tab whose list is full. */
