@@ -9,7 +9,7 @@ type Row = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
 /** The nine content lists of a publish request, each under its own key. */
-const LISTS = [
+export const LISTS = [
   'knowledges',
   'stages',
   'actions',
@@ -22,7 +22,14 @@ const LISTS = [
 ] as const;
 type ListName = (typeof LISTS)[number];
 
-const VIS_KEYS = ['coreVis', 'stageVis', 'actionVis', 'eventLibVis', 'eventTypeVis', 'eventVis'] as const;
+export const VIS_KEYS = [
+  'coreVis',
+  'stageVis',
+  'actionVis',
+  'eventLibVis',
+  'eventTypeVis',
+  'eventVis',
+] as const;
 
 /** A published strategy: its header and its content rows, each list keyed by the row's (id, sid). */
 export interface PublishedStrategy {
@@ -34,8 +41,25 @@ export interface PublishedStrategy {
 
 interface StrategyBook {
   readonly published: Map<string, PublishedStrategy>;
-  /** Who has bought which strategy ("uid:sid"), and when; the purchase settles into it. */
-  readonly bought: Map<string, Date>;
+  /** Who has bought which strategy ("uid:sid"); a settled purchase adds to it. */
+  readonly bought: Set<string>;
+  /** "uid:sid" → the user's rating bits: like 8, neg 4, favourite 2, adopt 1. */
+  readonly ratings: Map<string, number>;
+}
+
+/** A favourite marked or unmarked: the user's favourite bit and the strategy's counter follow, never below 0. */
+export function favoriteChanged(
+  state: DevState,
+  uid: bigint,
+  strategy: PublishedStrategy,
+  on: boolean,
+): void {
+  const { ratings } = strategyBookOf(state);
+  const key = `${uid}:${strategy.id}`;
+  const bits = ratings.get(key) ?? 0;
+  ratings.set(key, on ? bits | 2 : bits & ~2);
+  const count = typeof strategy.header.favoriteCount === 'number' ? strategy.header.favoriteCount : 0;
+  strategy.header.favoriteCount = Math.max(0, count + (on ? 1 : -1));
 }
 
 const books = new WeakMap<DevState, StrategyBook>();
@@ -43,7 +67,7 @@ const books = new WeakMap<DevState, StrategyBook>();
 export function strategyBookOf(state: DevState): StrategyBook {
   let book = books.get(state);
   if (!book) {
-    book = { published: new Map(), bought: new Map() };
+    book = { published: new Map(), bought: new Set(), ratings: new Map() };
     books.set(state, book);
   }
   return book;
@@ -111,7 +135,7 @@ const BLANKS: Record<string, Row> = {
   actionEvents: { stage_essential: null, type_name: null, event_name: null },
 };
 
-class Reading {
+export class Reading {
   constructor(
     private readonly strategy: PublishedStrategy,
     /** The reader may read every item: the strategy is free, his own, or bought. */
@@ -379,7 +403,7 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const query = request.query as Query;
     const uid = toBigInt(query.uid);
     if (uid === undefined || !book.published.has(query.sid ?? '')) return fail('ET1302', '策略不存在');
-    book.bought.set(`${uid}:${query.sid}`, new Date());
+    book.bought.add(`${uid}:${query.sid}`);
     return ok();
   });
 };

@@ -54,12 +54,13 @@ describe('strategy market routes', () => {
     const { ids } = await seed(author.loginId, '评分测试');
     const sid = ids[1]!; // a seed without counters
     const rate = (body: object) =>
-      call('PUT', `/strategyUserRating/update?sid=${sid}&selfUid=0`, reader, body);
+      call('PUT', `/strategyUserRating/update?sid=${sid}&selfUid=${reader.loginId}`, reader, body);
     const detail = async () =>
       (await call('GET', `/strategy/detail?id=${sid}`, reader)).body as unknown as Detail;
     const bits = async () =>
       (
-        (await call('GET', `/strategyUserRating/detail?sid=${sid}&selfUid=0`, reader)).body as {
+        (await call('GET', `/strategyUserRating/detail?sid=${sid}&selfUid=${reader.loginId}`, reader))
+          .body as {
           rateBit: number;
         } | null
       )?.rateBit;
@@ -73,16 +74,25 @@ describe('strategy market routes', () => {
     await rate({ bit_like: false, bit_neg: false, bit_favorite: false, bit_adopt: null });
     expect(await detail()).toMatchObject({ likeCount: 0, negCount: 0 });
 
-    expect((await call('PUT', `/strategyUserFavorite/add?sid=${sid}&selfUid=0`, reader)).code).toBe('S00000');
-    await call('PUT', `/strategyUserFavorite/add?sid=${sid}&selfUid=0`, reader);
+    expect(
+      (await call('PUT', `/strategyUserFavorite/add?sid=${sid}&selfUid=${reader.loginId}`, reader)).code,
+    ).toBe('S00000');
+    await call('PUT', `/strategyUserFavorite/add?sid=${sid}&selfUid=${reader.loginId}`, reader);
     expect((await detail()).favoriteCount).toBe(1);
     expect(await bits()).toBe(2);
-    const favs = (await call('GET', '/strategyUserFavorite/list?selfUid=0&pageNumber=1&pageSize=10', reader))
-      .body as unknown as { sid: string }[];
+    const favs = (
+      await call(
+        'GET',
+        `/strategyUserFavorite/list?selfUid=${reader.loginId}&pageNumber=1&pageSize=10`,
+        reader,
+      )
+    ).body as unknown as { sid: string }[];
     expect(favs.map((f) => f.sid)).toEqual([sid]);
-    await call('DELETE', `/strategyUserFavorite/remove?sid=${sid}&selfUid=0`, reader);
+    await call('DELETE', `/strategyUserFavorite/remove?sid=${sid}&selfUid=${reader.loginId}`, reader);
     expect((await detail()).favoriteCount).toBe(0);
-    expect((await call('GET', `/strategyUserFavorite/detail?sid=${sid}&selfUid=0`, reader)).body).toBeNull();
+    expect(
+      (await call('GET', `/strategyUserFavorite/detail?sid=${sid}&selfUid=${reader.loginId}`, reader)).body,
+    ).toBeNull();
   });
 
   it('sells a charged strategy once: the author is refused, a second apply answers "EH1202", the reader then reads it whole', async () => {
@@ -104,7 +114,9 @@ describe('strategy market routes', () => {
         }[]
       ).map((a) => a.essential);
     expect(await actions()).toEqual(['约一次咖啡', '']);
-    expect((await call('GET', `/strategyBought/detail?selfUid=0&sid=${charged}`, reader)).body).toBeNull();
+    expect(
+      (await call('GET', `/strategyBought/detail?selfUid=${reader.loginId}&sid=${charged}`, reader)).body,
+    ).toBeNull();
 
     const first = await apply(reader, 'mkt_tx1');
     expect(first.code).toBe('S00000');
@@ -122,8 +134,9 @@ describe('strategy market routes', () => {
       transactions: { charges: number }[];
     };
     expect(ledger.transactions.map((t) => t.charges)).toEqual([1, 0]);
-    const bought = (await call('GET', '/strategyBought/list?selfUid=0&pageNumber=1&pageSize=10', reader))
-      .body as unknown as { sid: string }[];
+    const bought = (
+      await call('GET', `/strategyBought/list?selfUid=${reader.loginId}&pageNumber=1&pageSize=10`, reader)
+    ).body as unknown as { sid: string }[];
     expect(bought.map((b) => b.sid)).toEqual([charged]);
   });
 });

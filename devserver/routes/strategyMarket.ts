@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
-import type { DevState } from '../state';
 import { toBigInt } from './auth';
-import { giveConsultantAccount } from './consultant';
+import { openConsultantAccount } from './consultant';
 import { applyBodyOf, paymentBookOf, TX_ID } from './payment';
 import type { RouteModule } from './RouteModule';
 import { publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
+import { publishedAtOf, recordPublishedAt } from './strategyLife';
 
 type Query = Record<string, string | undefined>;
 type Row = Record<string, unknown>;
@@ -18,26 +18,6 @@ const COUNTER = {
   favorite: 'favoriteCount',
   adopt: 'adoptCount',
 } as const;
-
-interface MarketBook {
-  /** "uid:sid" → the rating bits. */
-  readonly ratings: Map<string, number>;
-  /** "uid:sid" → when it became a favourite; insertion order is the list's order. */
-  readonly favorites: Map<string, Date>;
-  /** sid → when it was published. */
-  readonly publishedAt: Map<string, Date>;
-}
-
-const books = new WeakMap<DevState, MarketBook>();
-
-function marketBookOf(state: DevState): MarketBook {
-  let book = books.get(state);
-  if (!book) {
-    book = { ratings: new Map(), favorites: new Map(), publishedAt: new Map() };
-    books.set(state, book);
-  }
-  return book;
-}
 
 const keyOf = (uid: bigint, sid: string) => `${uid}:${sid}`;
 const count = (h: Row, key: string) => (typeof h[key] === 'number' ? h[key] : 0);
@@ -63,7 +43,6 @@ export function seedSquare(
   name: string,
 ): { ids: string[]; charged: string } {
   const book = strategyBookOf(ctx.state);
-  const market = marketBookOf(ctx.state);
   const tag = `${author}_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
   const ids: string[] = [];
   const now = Date.now();
@@ -94,7 +73,7 @@ export function seedSquare(
     };
     const strategy = publishedOf(body) as PublishedStrategy;
     book.published.set(id, strategy);
-    market.publishedAt.set(id, new Date(now - i * 60_000));
+    recordPublishedAt(ctx.state, id, new Date(now - i * 60_000));
     ids.push(id);
   }
   return { ids, charged: ids[0]! };
@@ -140,17 +119,9 @@ const SORTS: Record<string, (h: Row) => number> = {
 
 export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const book = strategyBookOf(ctx.state);
-  const market = marketBookOf(ctx.state);
   const pay = paymentBookOf(ctx);
 
-  const listed = (s: PublishedStrategy, uid: bigint, idKey: 'sid' | 'id', at: Date) => ({
-    uid,
-    [idKey]: s.id,
-    name: s.header.name,
-    version: s.header.version,
-    createdTime: at.toISOString(),
-  });
-  const publishedAt = (s: PublishedStrategy) => market.publishedAt.get(s.id) ?? new Date(0);
+  const publishedAt = (s: PublishedStrategy) => publishedAtOf(ctx.state, s.id) ?? new Date(0);
 
   app.get('/strategy/list', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply;
@@ -189,7 +160,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
     const sid = (request.query as Query).sid ?? '';
-    const bits = market.ratings.get(keyOf(self.loginId, sid));
+    const bits = book.ratings.get(keyOf(self.loginId, sid));
     return ok(bits === undefined ? null : { uid: self.loginId, sid, rateBit: bits });
   });
 
@@ -201,7 +172,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     if (!strategy) return fail('ET1302', '策略不存在');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const key = keyOf(self.loginId, sid);
-    let bits = market.ratings.get(key) ?? 0;
+    let bits = book.ratings.get(key) ?? 0;
     for (const mark of ['like', 'neg', 'adopt'] as const) {
       const wanted = body[`bit_${mark}`];
       if (typeof wanted !== 'boolean') continue;
@@ -210,101 +181,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
       bits = wanted ? bits | BIT[mark] : bits & ~BIT[mark];
       step(strategy.header, COUNTER[mark], wanted ? 1 : -1);
     }
-    market.ratings.set(key, bits);
-    return ok();
-  });
-
-  const setFavoriteBit = (uid: bigint, s: PublishedStrategy, on: boolean) => {
-    const key = keyOf(uid, s.id);
-    const bits = market.ratings.get(key) ?? 0;
-    market.ratings.set(key, on ? bits | BIT.favorite : bits & ~BIT.favorite);
-    step(s.header, COUNTER.favorite, on ? 1 : -1);
-  };
-
-  app.put('/strategyUserFavorite/add', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    const strategy = book.published.get((request.query as Query).sid ?? '');
-    if (!strategy) return fail('ET1302', '策略不存在');
-    const key = keyOf(self.loginId, strategy.id);
-    if (!market.favorites.has(key)) {
-      market.favorites.set(key, new Date());
-      setFavoriteBit(self.loginId, strategy, true);
-    }
-    return ok();
-  });
-
-  app.delete('/strategyUserFavorite/remove', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    const strategy = book.published.get((request.query as Query).sid ?? '');
-    const key = strategy ? keyOf(self.loginId, strategy.id) : '';
-    if (strategy && market.favorites.delete(key)) setFavoriteBit(self.loginId, strategy, false);
-    return ok();
-  });
-
-  const favoritesOf = (uid: bigint) =>
-    [...market.favorites.entries()].flatMap(([key, at]) => {
-      const [owner, sid] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
-      const s = book.published.get(sid);
-      return owner === String(uid) && s ? [listed(s, uid, 'sid', at)] : [];
-    });
-
-  app.get('/strategyUserFavorite/detail', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    const sid = (request.query as Query).sid ?? '';
-    return ok(favoritesOf(self.loginId).find((f) => f.sid === sid) ?? null);
-  });
-
-  app.get('/strategyUserFavorite/list', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    return ok(page(favoritesOf(self.loginId), request.query as Query));
-  });
-
-  const publishedBy = (uid: bigint) =>
-    [...book.published.values()]
-      .filter((s) => s.uid === uid && s.header.state !== 'unPub')
-      .map((s) => listed(s, uid, 'id', publishedAt(s)));
-
-  app.get('/strategy/myPublish/list', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    return ok(page(publishedBy(self.loginId), request.query as Query));
-  });
-
-  app.get('/strategy/myPublish/detail', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    const sid = (request.query as Query).sid ?? '';
-    return ok(publishedBy(self.loginId).find((p) => p.id === sid) ?? null);
-  });
-
-  const boughtOf = (uid: bigint) =>
-    [...book.bought.entries()].flatMap(([key, at]) => {
-      const sid = key.slice(key.indexOf(':') + 1);
-      const s = book.published.get(sid);
-      return key.startsWith(`${uid}:`) && s ? [listed(s, uid, 'sid', at)] : [];
-    });
-
-  app.get('/strategyBought/detail', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    const sid = (request.query as Query).sid ?? '';
-    return ok(boughtOf(self.loginId).find((b) => b.sid === sid) ?? null);
-  });
-
-  app.get('/strategyBought/list', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    return ok(page(boughtOf(self.loginId), request.query as Query));
-  });
-
-  app.delete('/strategyBought/remove', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    book.bought.delete(keyOf(self.loginId, (request.query as Query).sid ?? ''));
+    book.ratings.set(key, bits);
     return ok();
   });
 
@@ -336,7 +213,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
         quantity: 1n,
         signature: null,
         credit: () => {
-          if (!book.bought.has(key)) book.bought.set(key, new Date());
+          book.bought.add(key);
         },
       });
       // Bought before under another payment: nothing to charge, the poll answers at once.
@@ -350,7 +227,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
   if (!ctx.testMode) {
     const carol = ctx.state.findByEmail('carol@qq.com');
     if (carol) {
-      giveConsultantAccount(ctx.state, carol.loginId, carol.nickname);
+      openConsultantAccount(ctx.state, carol, carol.nickname);
       seedSquare(ctx, carol.loginId, '恋爱攻略');
     }
     return;
@@ -362,7 +239,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     const uid = toBigInt(query.uid);
     const user = uid === undefined ? undefined : ctx.state.users.get(uid);
     if (!user || !query.name) return fail('ET1306', 'uid 或 name 不正确');
-    giveConsultantAccount(ctx.state, user.loginId, user.nickname);
+    openConsultantAccount(ctx.state, user, user.nickname);
     return ok(seedSquare(ctx, user.loginId, query.name));
   });
 };

@@ -1,8 +1,7 @@
 import { AppClient } from '../../http/AppClient';
-import { AppException } from '../../http/AppException';
+import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { StrategyUpdateRatePartRequest } from '../../http/model/strategy/StrategyUserRate';
 import type { RateBit } from './RateBit';
-import { requireLoginId } from './requireLoginId';
 
 export type RateApi = Pick<AppClient, 'strategyUserRateUpdate'>;
 
@@ -34,7 +33,8 @@ export class RateService {
     const sent = before
       .catch(() => undefined)
       .then(async () => {
-        const uid = requireLoginId(this.user);
+        const uid = this.user.loginId;
+        if (uid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
         const reply = await this.client.strategyUserRateUpdate({ sid, selfUid: uid, body });
         if (!AppClient.isSuccessful(reply)) throw AppException.apiError(reply);
       });

@@ -1,78 +1,77 @@
+import { AppClient } from '../../http/AppClient';
+import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
-import { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode } from '../../http/AppException';
-import {
-  StrategyBoughtListResponse,
-  type StrategyBoughtEntity,
-} from '../../http/model/strategy/StrategyListedRecords';
+import { StrategyBoughtListResponse } from '../../http/model/strategy/StrategyListResponses';
+import type { StrategyBoughtEntity } from '../../http/model/strategy/StrategyBoughtEntity';
+import type { UserPreference } from '../../preference/UserPreference';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
-import { requireLoginId } from './requireLoginId';
 
-export type StrategyBoughtApi = Pick<
-  AppClient,
-  'strategyBoughtDetail' | 'strategyBoughtList' | 'strategyBoughtRemove'
->;
+type BoughtClient = Pick<AppClient, 'strategyBoughtDetail' | 'strategyBoughtList' | 'strategyBoughtRemove'>;
 
-const category = CacheCategory.strategyBought;
-
-/**
- * The strategies the user bought, mirrored in the list cache under "uid:sid"; the mirror also
- * remembers the server's answer for single strategies, so a purchase is checked once.
- */
+/** The user's bought strategies, mirrored in the list cache, which also answers whether one is paid. */
 export class StrategyBoughtService {
   constructor(
-    private readonly client: StrategyBoughtApi,
-    private readonly user: { readonly loginId: bigint | null },
-    private readonly cacheService: Pick<CacheService, 'exists' | 'list' | 'addDirect' | 'addCopy' | 'remove'>,
+    private readonly client: BoughtClient,
+    private readonly userPreference: Pick<UserPreference, 'loginId'>,
+    private readonly cache: Pick<CacheService, 'exists' | 'list' | 'addDirect' | 'addCopy' | 'removeLocal'>,
   ) {}
 
-  /** A row without mark, "Y" or "C" answers yes; "N" no; no row asks the server and remembers its answer. */
+  private get loginId(): bigint {
+    const id = this.userPreference.loginId;
+    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
+    return id;
+  }
+
+  /** A row of the mirror answers (paid unless marked "N"); else the server, whose answer is kept. */
   isPaid(sid: string): Promise<boolean> {
-    const uid = requireLoginId(this.user);
-    return this.cacheService.exists(category, () => this.client.strategyBoughtDetail({ selfUid: uid, sid }), [
-      uid,
-      sid,
-    ]);
+    const selfUid = this.loginId;
+    return this.cache.exists(
+      CacheCategory.strategyBought,
+      () => this.client.strategyBoughtDetail({ selfUid, sid }),
+      [selfUid, sid],
+    );
   }
 
   async list(pageNumber: number): Promise<StrategyTileData[]> {
-    const uid = requireLoginId(this.user);
-    const reply = await this.cacheService.list<StrategyBoughtEntity, StrategyBoughtListResponse>(
-      category,
+    const selfUid = this.loginId;
+    const reply = await this.cache.list(
+      CacheCategory.strategyBought,
       StrategyBoughtListResponse.fromJson,
-      () => this.client.strategyBoughtList({ selfUid: uid, pageNumber, pageSize: 10 }),
-      (b) => [b.uid, b.sid],
+      () => this.client.strategyBoughtList({ selfUid, pageNumber }),
+      (item: StrategyBoughtEntity) => [item.uid, item.sid],
       pageNumber,
     );
     return AppClient.isSuccessful(reply) ? (reply.body?.body ?? []) : [];
   }
 
-  /** After a purchase: the bought record replaces whatever the mirror held, an earlier "N" too. */
+  /** Records a purchase just made; a successful reply must carry the record. */
   async cacheListHead(sid: string): Promise<boolean> {
-    const uid = requireLoginId(this.user);
-    const reply = await this.cacheService.addDirect(
-      category,
-      () => this.client.strategyBoughtDetail({ selfUid: uid, sid }),
-      () => [uid, sid],
+    const selfUid = this.loginId;
+    const reply = await this.cache.addDirect(
+      CacheCategory.strategyBought,
+      () => this.client.strategyBoughtDetail({ selfUid, sid }),
+      () => [selfUid, sid],
     );
     if (!AppClient.isSuccessful(reply)) return false;
-    if (!reply.body?.body) throw new AppException(LocalCode.noEnvelope, 'strategy_bought_without_body');
+    if ((reply.body?.body ?? null) === null)
+      throw new AppException(LocalCode.noEnvelope, 'strategyBought_detail_without_body');
     return true;
   }
 
+  /** A copy made of a bought strategy counts as bought. */
   async addCopyPaid(sid: string): Promise<void> {
-    await this.cacheService.addCopy([requireLoginId(this.user), sid]);
+    await this.cache.addCopy([this.loginId, sid]);
   }
 
-  /** The mirror row goes only once the server has removed the purchase, so the two never disagree. */
+  /**
+   * The mirror row goes only once the server removed the entry: dropped first, a refused or failed
+   * removal would leave the list here without an entry the server still holds.
+   */
   async removeBought(sid: string): Promise<boolean> {
-    const uid = requireLoginId(this.user);
-    const reply = await this.cacheService.remove(
-      category,
-      () => this.client.strategyBoughtRemove({ selfUid: uid, sid }),
-      [uid, sid],
-    );
-    return AppClient.isSuccessful(reply);
+    const selfUid = this.loginId;
+    const removed = AppClient.isSuccessful(await this.client.strategyBoughtRemove({ selfUid, sid }));
+    if (removed) await this.cache.removeLocal(CacheCategory.strategyBought, [selfUid, sid]);
+    return removed;
   }
 }

@@ -1,17 +1,16 @@
+import { AppClient } from '../../http/AppClient';
+import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
-import { AppClient } from '../../http/AppClient';
-import {
-  StrategyUserFavoriteSearchResponse,
-  type StrategyUserFavoriteEntity,
-} from '../../http/model/strategy/StrategyListedRecords';
+import { StrategyUserFavoriteSearchResponse } from '../../http/model/strategy/StrategyListResponses';
+import type { StrategyUserFavoriteEntity } from '../../http/model/strategy/StrategyUserFavoriteEntity';
 import { Logger } from '../../logs/Logger';
+import type { UserPreference } from '../../preference/UserPreference';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
-import { requireLoginId } from './requireLoginId';
 
 const log = Logger.get('StrategyFavoriteService');
 
-export type StrategyFavoriteApi = Pick<
+type FavoriteClient = Pick<
   AppClient,
   | 'strategyUserFavoriteAdd'
   | 'strategyUserFavoriteDetail'
@@ -19,66 +18,62 @@ export type StrategyFavoriteApi = Pick<
   | 'strategyUserFavoriteList'
 >;
 
-const category = CacheCategory.strategyFavorite;
-
-/** The user's favourite strategies, kept on the server and mirrored in the list cache. */
+/** The user's favourite strategies, mirrored in the list cache. */
 export class StrategyFavoriteService {
   constructor(
-    private readonly client: StrategyFavoriteApi,
-    private readonly user: { readonly loginId: bigint | null },
-    private readonly cacheService: Pick<
-      CacheService,
-      'list' | 'addDirect' | 'remove' | 'clearRemoteComplete'
-    >,
+    private readonly client: FavoriteClient,
+    private readonly userPreference: Pick<UserPreference, 'loginId'>,
+    private readonly cache: Pick<CacheService, 'list' | 'addDirect' | 'removeLocal' | 'clearRemoteComplete'>,
   ) {}
 
-  /**
-   * True once the server holds the favourite. When only the read-back of the new record fails, the
-   * mirror lacks it: the category is marked incomplete so the next list fetches it from the server.
-   */
-  async addFavorite(sid: string): Promise<boolean> {
-    const uid = requireLoginId(this.user);
-    const added = await this.client.strategyUserFavoriteAdd({ selfUid: uid, sid });
-    if (!AppClient.isSuccessful(added)) return false;
-    let stored = false;
-    try {
-      const readBack = await this.cacheService.addDirect(
-        category,
-        () => this.client.strategyUserFavoriteDetail({ selfUid: uid, sid }),
-        () => [uid, sid],
-      );
-      stored = AppClient.isSuccessful(readBack) && readBack.body?.body != null;
-    } catch (e) {
-      log.warning(`favorite_readBack_fail,sid:${sid}`, e);
-    }
-    if (!stored) await this.cacheService.clearRemoteComplete(category);
-    return true;
+  private get loginId(): bigint {
+    const id = this.userPreference.loginId;
+    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
+    return id;
   }
 
-  /** True when the server removed it; only then does the mirror drop its row. */
-  async removeFavorite(sid: string): Promise<boolean> {
-    const uid = requireLoginId(this.user);
-    const reply = await this.cacheService.remove(
-      category,
-      () => this.client.strategyUserFavoriteRemove({ selfUid: uid, sid }),
-      [uid, sid],
-    );
-    return AppClient.isSuccessful(reply);
-  }
-
-  /** One page of the favourites: server pages first, then what was added on this phone. */
+  /** One page of the "收藏" tab. */
   async list(pageNumber: number): Promise<StrategyTileData[]> {
-    const uid = requireLoginId(this.user);
-    const reply = await this.cacheService.list<
-      StrategyUserFavoriteEntity,
-      StrategyUserFavoriteSearchResponse
-    >(
-      category,
+    const selfUid = this.loginId;
+    const reply = await this.cache.list(
+      CacheCategory.strategyFavorite,
       StrategyUserFavoriteSearchResponse.fromJson,
-      () => this.client.strategyUserFavoriteList({ selfUid: uid, pageNumber, pageSize: 10 }),
-      (f) => [f.uid, f.sid],
+      () => this.client.strategyUserFavoriteList({ selfUid, pageNumber }),
+      (item: StrategyUserFavoriteEntity) => [item.uid, item.sid],
       pageNumber,
     );
     return AppClient.isSuccessful(reply) ? (reply.body?.body ?? []) : [];
+  }
+
+  /**
+   * True once the server holds the favourite. When only the read-back of the new record fails, the
+   * server holds it all the same: the answer is true, and the category is marked incomplete so
+   * the next list fetches the record from the server.
+   */
+  async addFavorite(sid: string): Promise<boolean> {
+    const selfUid = this.loginId;
+    const added = await this.client.strategyUserFavoriteAdd({ selfUid, sid });
+    if (!AppClient.isSuccessful(added)) return false;
+    let stored = false;
+    try {
+      const readBack = await this.cache.addDirect(
+        CacheCategory.strategyFavorite,
+        () => this.client.strategyUserFavoriteDetail({ selfUid, sid }),
+        () => [selfUid, sid],
+      );
+      stored = AppClient.isSuccessful(readBack) && (readBack.body?.body ?? null) !== null;
+    } catch (e) {
+      log.warning(`favorite_readBack_fail,sid:${sid}`, e);
+    }
+    if (!stored) await this.cache.clearRemoteComplete(CacheCategory.strategyFavorite);
+    return true;
+  }
+
+  /** True only when the server confirmed the removal; only then does the local row go. */
+  async removeFavorite(sid: string): Promise<boolean> {
+    const selfUid = this.loginId;
+    const removed = AppClient.isSuccessful(await this.client.strategyUserFavoriteRemove({ selfUid, sid }));
+    if (removed) await this.cache.removeLocal(CacheCategory.strategyFavorite, [selfUid, sid]);
+    return removed;
   }
 }

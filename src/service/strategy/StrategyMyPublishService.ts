@@ -1,47 +1,50 @@
+import { AppClient } from '../../http/AppClient';
+import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
-import { AppClient } from '../../http/AppClient';
-import {
-  StrategyMyPublishPageResponse,
-  type StrategyPublishEntity,
-} from '../../http/model/strategy/StrategyListedRecords';
+import { StrategyMyPublishPageResponse } from '../../http/model/strategy/StrategyListResponses';
+import type { StrategyPublishEntity } from '../../http/model/strategy/StrategyPublishEntity';
+import type { UserPreference } from '../../preference/UserPreference';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
-import { requireLoginId } from './requireLoginId';
 
-export type StrategyMyPublishApi = Pick<AppClient, 'strategyMyPublishList' | 'strategyMyPublishDetail'>;
+type PublishClient = Pick<AppClient, 'strategyMyPublishList' | 'strategyMyPublishDetail'>;
 
-const category = CacheCategory.strategyMyPub;
-
-/** The strategies the user published, mirrored in the list cache. */
+/** The user's published strategies, mirrored in the list cache. */
 export class StrategyMyPublishService {
   constructor(
-    private readonly client: StrategyMyPublishApi,
-    private readonly user: { readonly loginId: bigint | null },
-    private readonly cacheService: Pick<CacheService, 'list' | 'addDirect' | 'removeDirect'>,
+    private readonly client: PublishClient,
+    private readonly userPreference: Pick<UserPreference, 'loginId'>,
+    private readonly cache: Pick<CacheService, 'list' | 'addDirect' | 'removeDirect'>,
   ) {}
 
+  private get loginId(): bigint {
+    const id = this.userPreference.loginId;
+    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
+    return id;
+  }
+
   async list(pageNumber: number): Promise<StrategyTileData[]> {
-    const uid = requireLoginId(this.user);
-    const reply = await this.cacheService.list<StrategyPublishEntity, StrategyMyPublishPageResponse>(
-      category,
+    const selfUid = this.loginId;
+    const reply = await this.cache.list(
+      CacheCategory.strategyMyPub,
       StrategyMyPublishPageResponse.fromJson,
-      () => this.client.strategyMyPublishList({ selfUid: uid, pageNumber, pageSize: 10 }),
-      (p) => [p.uid, p.id],
+      () => this.client.strategyMyPublishList({ selfUid, pageNumber }),
+      (item: StrategyPublishEntity) => [item.uid, item.id],
       pageNumber,
     );
     return AppClient.isSuccessful(reply) ? (reply.body?.body ?? []) : [];
   }
 
-  /** A first publication enters the list at once; the my-strategies tabs reload whatever the answer. */
+  /** Records a first publication, and has the my-strategies tabs reload whatever the answer. */
   async cacheListHead(sid: string): Promise<boolean> {
-    const uid = requireLoginId(this.user);
+    const selfUid = this.loginId;
     try {
-      const reply = await this.cacheService.addDirect(
-        category,
-        () => this.client.strategyMyPublishDetail({ selfUid: uid, sid }),
-        () => [uid, sid],
+      const reply = await this.cache.addDirect(
+        CacheCategory.strategyMyPub,
+        () => this.client.strategyMyPublishDetail({ selfUid, sid }),
+        () => [selfUid, sid],
       );
       return AppClient.isSuccessful(reply);
     } finally {
@@ -49,7 +52,8 @@ export class StrategyMyPublishService {
     }
   }
 
+  /** Drops a withdrawn strategy here; nothing is sent. */
   removeByPK(sid: string): Promise<boolean> {
-    return this.cacheService.removeDirect([requireLoginId(this.user), sid]);
+    return this.cache.removeDirect([this.loginId, sid]);
   }
 }

@@ -8,8 +8,6 @@ import type { AppDatabase } from '../../repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../repository/db/memoryDatabase';
 import { IdService } from '../../service/basic/IdService';
 import { StrategyService } from '../../service/strategy/StrategyService';
-import { StrategyBoughtService } from '../../service/strategy/StrategyBoughtService';
-import { CacheService } from '../../cache/CacheService';
 
 export const SELF_UID = 10001n;
 
@@ -24,16 +22,10 @@ export async function strategyServices() {
     login,
   );
   const idService = new IdService(userPreference);
-  const refuse = () => Promise.reject(new Error('no server in this test'));
   const noServer = {
-    strategyVis: refuse,
-    strategyBoughtDetail: refuse,
-    strategyBoughtList: refuse,
-    strategyBoughtRemove: refuse,
+    strategyVis: () => Promise.reject(new Error('no server in this test')),
   };
-  const cacheService = new CacheService(db.cacheDao, db.preferenceDao);
-  const boughtService = new StrategyBoughtService(noServer, userPreference, cacheService);
-  const strategyService = new StrategyService(db.strategyDao, noServer, userPreference, boughtService);
+  const strategyService = new StrategyService(db.strategyDao, noServer, userPreference);
   const config = new AppConfigPreference(store);
   return {
     db,
@@ -41,8 +33,6 @@ export async function strategyServices() {
     userPreference,
     idService,
     strategyService,
-    cacheService,
-    boughtService,
     config,
     strategyDao: db.strategyDao,
     knowledgeDao: db.knowledgeDao,

@@ -1,10 +1,11 @@
-import type { StrategyTileData } from './StrategyTileData';
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { DateTimeNullableConverter } from '../../db/converter/DateTimeNullableConverter';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import type { StrategyConditionData } from './StrategyConditionData';
+import type { StrategyCopyData } from './StrategyCopyData';
+import type { StrategyTileData } from './StrategyTileData';
 import { SJ, formatIsoTime, hashOf, parseIsoTime } from './StrategyJson';
 
 export interface StrategyFields {
@@ -63,7 +64,7 @@ const COLUMNS = [
 ] as const;
 
 /** A relationship strategy the user owns or bought (table s_strategy); equal to another by id alone. */
-export class StrategyEntity implements StrategyConditionData, StrategyTileData {
+export class StrategyEntity implements StrategyConditionData, StrategyCopyData, StrategyTileData {
   id: string;
   uid: bigint;
   name: string;
