@@ -9,7 +9,7 @@ type Row = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
 /** The nine content lists of a publish request, each under its own key. */
-const LISTS = [
+export const LISTS = [
   'knowledges',
   'stages',
   'actions',
@@ -22,7 +22,14 @@ const LISTS = [
 ] as const;
 type ListName = (typeof LISTS)[number];
 
-const VIS_KEYS = ['coreVis', 'stageVis', 'actionVis', 'eventLibVis', 'eventTypeVis', 'eventVis'] as const;
+export const VIS_KEYS = [
+  'coreVis',
+  'stageVis',
+  'actionVis',
+  'eventLibVis',
+  'eventTypeVis',
+  'eventVis',
+] as const;
 
 /** A published strategy: its header and its content rows, each list keyed by the row's (id, sid). */
 export interface PublishedStrategy {
@@ -59,7 +66,7 @@ const num = (v: unknown): number | null =>
   typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
 
 /** The strategy of a publish request, or null when its header or a row does not fit. */
-function publishedOf(body: unknown): PublishedStrategy | null {
+export function publishedOf(body: unknown): PublishedStrategy | null {
   if (!isRow(body)) return null;
   const uid = toBigInt(body.uid);
   if (!isText(body.id) || body.id === '' || uid === undefined) return null;
@@ -114,7 +121,7 @@ const BLANKS: Record<string, Row> = {
   actionEvents: { stage_essential: null, type_name: null, event_name: null },
 };
 
-class Reading {
+export class Reading {
   constructor(
     private readonly strategy: PublishedStrategy,
     /** The reader may read every item: the strategy is free, his own, or bought. */

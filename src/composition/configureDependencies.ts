@@ -78,7 +78,7 @@ import { StrategyKeyValueDao } from '../repository/strategy/dao/StrategyKeyValue
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
-import { StrategyService } from '../service/strategy/StrategyService';
+import { StrategyActionService } from '../service/strategy/StrategyActionService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -123,6 +123,7 @@ import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
+import { strategyLifeRegistrations } from './strategyLifeRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -366,10 +367,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(FeedPreference, () => new FeedPreference()),
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
-    lazy(
-      StrategyService,
-      (c) => new StrategyService(c.get(StrategyDao), c.get(AppClient), c.get(UserPreference)),
-    ),
+    lazy(StrategyActionService, (c) => new StrategyActionService(c.get(ActionDao))),
     lazy(
       FileService,
       (c) =>
@@ -515,6 +513,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
+    ...strategyLifeRegistrations(),
   ];
 }
 

@@ -6,14 +6,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useService } from '../inject/ServiceContext';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { ActionDao } from '../repository/strategy/dao/ActionDao';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
 import { StageDao } from '../repository/strategy/dao/StageDao';
 import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import type { StageEntity } from '../repository/strategy/entity/StageEntity';
 import { AppScaffold } from '../widget/frame/AppScaffold';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabModel } from './LayerTabModel';
+import { StrategyActionActions, StrategyActionPage, actionTabModel } from './StrategyActionPage';
 import { StrategyKnowledgeActions, StrategyKnowledgePage } from './StrategyKnowledgePage';
+import { StrategyEventActions, StrategyEventPage, useEventLibraryState } from './StrategyEventPage';
 import { StrategyStageActions, StrategyStagePage } from './StrategyStagePage';
 import { useStrategyCondition } from './useStrategyCondition';
 
@@ -42,6 +44,7 @@ function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) 
 export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDetailPageProps) {
   const knowledgeDao = useService(KnowledgeDao);
   const stageDao = useService(StageDao);
+  const actionDao = useService(ActionDao);
   const config = useService(AppConfigPreference);
   const condition = useStrategyCondition(sid, remote, mandatoryGuest);
   const [tab, setTab] = useState(0);
@@ -61,10 +64,14 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
         stageDao.findAll(sid, remote),
       ),
   );
+  const [actionModel] = useState(() => actionTabModel(actionDao, config, sid, remote, mandatoryGuest));
+  const eventLibrary = useEventLibraryState(sid, remote);
+  useEffect(() => () => eventLibrary.dispose(), [eventLibrary]);
   useEffect(() => {
     void knowledge.load();
     void stages.load();
-  }, [knowledge, stages]);
+    void actionModel.load();
+  }, [knowledge, stages, actionModel]);
 
   const tabs: AppBarActionsSupplyWidget[] = [
     {
@@ -75,8 +82,14 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       actions: <StrategyStageActions model={stages} />,
       body: <StrategyStagePage model={stages} condition={condition} />,
     },
-    { actions: null, body: <NotOpenYet title="行动层" /> },
-    { actions: null, body: <NotOpenYet title="事件库" /> },
+    {
+      actions: <StrategyActionActions model={actionModel} />,
+      body: <StrategyActionPage model={actionModel} condition={condition} />,
+    },
+    {
+      actions: <StrategyEventActions state={eventLibrary} />,
+      body: <StrategyEventPage state={eventLibrary} condition={condition} mandatoryGuest={mandatoryGuest} />,
+    },
   ];
   const actions = !remote && condition.isMutable ? tabs[tab]?.actions : null;
 

@@ -13,13 +13,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
 const NOT_REGISTERED_YET: readonly string[] = [
   'strategyList',
   'strategyDetail',
-  'strategyDownload',
-  'strategyMyPublishList',
-  'strategyMyPublishDetail',
-  'strategyBoughtList',
-  'strategyBoughtDetail',
-  'strategyUserFavoriteDetail',
-  'strategyUserFavoriteList',
   'strategyUserRateDetail',
   'consultantList',
   'cpsCategoryList',
