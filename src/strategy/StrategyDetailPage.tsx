@@ -23,10 +23,10 @@ import { StageDao } from '../repository/strategy/dao/StageDao';
 import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import type { StageEntity } from '../repository/strategy/entity/StageEntity';
 import { AppScaffold } from '../widget/frame/AppScaffold';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabModel } from './LayerTabModel';
 import { StrategyActionActions, StrategyActionPage, actionTabModel } from './StrategyActionPage';
 import { StrategyKnowledgeActions, StrategyKnowledgePage } from './StrategyKnowledgePage';
+import { StrategyEventActions, StrategyEventPage, useEventLibraryState } from './StrategyEventPage';
 import { StrategyStageActions, StrategyStagePage } from './StrategyStagePage';
 import { useStrategyCondition } from './useStrategyCondition';
 
@@ -85,13 +85,21 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       ),
   );
   const [actionModel] = useState(() => actionTabModel(actionDao, config, sid, remote, mandatoryGuest));
+  const eventLibrary = useEventLibraryState(sid, remote);
+  useEffect(() => () => eventLibrary.dispose(), [eventLibrary]);
   const loadLayers = useCallback(() => {
     void knowledge.load();
     void stages.load();
     void actionModel.load();
   }, [knowledge, stages, actionModel]);
   useEffect(loadLayers, [loadLayers]);
-  useLayerReload(sid, remote, loadLayers);
+  const reloadLayers = useCallback(() => {
+    loadLayers();
+    // The library's lists that were read are read again; one never shown loads when it is.
+    for (const list of [eventLibrary.eventTypes, eventLibrary.events, eventLibrary.steps])
+      if (list.value.items !== undefined) list.refresh();
+  }, [loadLayers, eventLibrary]);
+  useLayerReload(sid, remote, reloadLayers);
 
   const tabs: AppBarActionsSupplyWidget[] = [
     {
@@ -106,7 +114,10 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
       actions: <StrategyActionActions model={actionModel} />,
       body: <StrategyActionPage model={actionModel} condition={condition} />,
     },
-    { actions: null, body: <NotOpenYet title="事件库" /> },
+    {
+      actions: <StrategyEventActions state={eventLibrary} />,
+      body: <StrategyEventPage state={eventLibrary} condition={condition} mandatoryGuest={mandatoryGuest} />,
+    },
   ];
   const actions = !remote && condition.isMutable ? tabs[tab]?.actions : null;
   const more = (
