@@ -284,4 +284,38 @@ describe('the event library', () => {
     expect(state.selectedEventTypeId).toBe('t3');
     expect(await s.db.eventDao.findAllLocal(SID, 't1')).toEqual([]);
   });
+
+  it('deletes a type not selected off the grid for good, keeping the selection', async () => {
+    const { state, s } = await library();
+    const st1 = (await s.stageDao.findByIdLocal(SID, 'st1'))!;
+    state.onTapStage(st1);
+    await settled();
+    await state.removeEventType(state.eventTypes.items[1]!);
+    expect(state.eventTypes.items.map((t) => t.id)).toEqual(['t1']);
+    state.onTapStage(null);
+    await settled();
+    state.onTapStage(st1);
+    await settled();
+    expect(state.eventTypes.items.map((t) => t.id)).toEqual(['t1']);
+    expect(state.selectedEventTypeId).toBe('t1');
+  });
+
+  it('announces each write of a type swap, none of an event swap, and writes nothing at the ends', async () => {
+    const { state, s, announced } = await library();
+    await insertRows(s.db.database, [r.event(SID, 'e2', 'o', 1), r.event(SID, 'e3', 'o', 2)]);
+    state.events.refresh();
+    await settled();
+    const typeWrites = vi.spyOn(s.db.eventTypeDao, 'update');
+    const eventWrites = vi.spyOn(s.db.eventDao, 'update');
+    await state.moveEventType(0, -1);
+    await state.moveEventType(3, 1);
+    await state.moveEvent(0, -1);
+    expect([typeWrites.mock.calls.length, eventWrites.mock.calls.length]).toEqual([0, 0]);
+    await state.moveEventType(0, 1);
+    expect(announced).toEqual([SID, SID]);
+    expect(state.eventTypes.items.map((t) => t.id)).toEqual(['t1', 'o', 't3', 't2']);
+    await state.moveEvent(0, 1);
+    expect(announced).toEqual([SID, SID]);
+    expect((await s.db.eventDao.findAllLocal(SID, 'o')).map((e) => e.id)).toEqual(['e3', 'e2']);
+  });
 });
