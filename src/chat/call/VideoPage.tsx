@@ -36,6 +36,8 @@ export interface VideoPageProps {
   /** Passed to every room message unchanged: null from a one-to-one chat. */
   msgExt: MsgExt | null;
   close: () => void;
+  /** The answering side's capture, begun when the call was taken. */
+  capture?: Promise<MediaStream>;
 }
 
 /** A video call in an overlay entry: full size, a small floating window, or a floating button. */
@@ -47,8 +49,13 @@ export function VideoPage({
   onVideoChatStarted,
   msgExt,
   close,
+  capture,
 }: VideoPageProps) {
-  const session = useCallSession({ channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted }, null);
+  const session = useCallSession(
+    { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
+    null,
+    capture,
+  );
   const connected = useCallValue(session, (snap) => snap.connected);
   const mediaReady = useCallValue(session, (snap) => snap.mediaReady);
   const [smallWindow, setSmallWindow] = useState(false);
@@ -215,8 +222,17 @@ export function VideoPagePeerOverlayPage({
 }) {
   return (
     <PeerOverlayLauncher
-      build={(close) => (
-        <VideoPage uid={uid} peerUid={peerUid} caller={false} channel={channel} msgExt={ext} close={close} />
+      mediaType={null}
+      build={(close, capture) => (
+        <VideoPage
+          uid={uid}
+          peerUid={peerUid}
+          caller={false}
+          channel={channel}
+          msgExt={ext}
+          close={close}
+          capture={capture}
+        />
       )}
     />
   );

@@ -25,7 +25,12 @@ import { CallSession, type CallSessionOptions, type CallSnapshot } from './CallS
  * page reads the parts of the call state it shows through `useCallValue`, so that a change of one
  * (the time ticking each second) repaints only what shows it.
  */
-export function useCallSession(options: CallSessionOptions, mediaType: string | null): CallSession {
+export function useCallSession(
+  options: CallSessionOptions,
+  mediaType: string | null,
+  /** A capture begun before the page was built (the answering side's), which the page takes over. */
+  capture?: Promise<MediaStream>,
+): CallSession {
   const room = useService(RoomClient);
   const factory = useService(WebRTCClientFactory);
   const [session] = useState(() => {
@@ -42,7 +47,7 @@ export function useCallSession(options: CallSessionOptions, mediaType: string | 
     );
     // The camera and microphone take a while to come up: they start while the page is built and
     // the peer's head loads; "invite" and "agree" still wait for both.
-    created.prepareMedia();
+    created.prepareMedia(capture);
     return created;
   });
   useEffect(() => () => session.dispose(), [session]);
