@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
@@ -18,6 +16,8 @@ import { MediaType } from '../video/MediaType';
 import {
   CallControlBar,
   CallTimeLabel,
+  ShrinkButton,
+  TopCallTime,
   Dialling,
   StreamView,
   screenWidth,
@@ -122,26 +122,8 @@ export function AudioPage({
   } else {
     view = (
       <>
-        <IconButton
-          aria-label="缩小"
-          onClick={toggle}
-          sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
-        >
-          <CloseFullscreenIcon />
-        </IconButton>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CallTimeLabel session={session} />
-        </Box>
+        <ShrinkButton label="缩小" onClick={toggle} />
+        <TopCallTime session={session} />
         <Box
           sx={{
             position: 'absolute',

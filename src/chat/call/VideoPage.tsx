@@ -9,7 +9,8 @@ import type { MsgExt } from '../model/ChatPostMsg';
 import { PeerOverlayLauncher } from './AudioPage';
 import {
   CallControlBar,
-  CallTimeLabel,
+  ShrinkButton,
+  TopCallTime,
   Dialling,
   StreamView,
   screenWidth,
@@ -156,13 +157,7 @@ export function VideoPage({
           {connected ? (
             <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
               {remote}
-              <IconButton
-                aria-label="小窗"
-                onClick={onTapMini}
-                sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
-              >
-                <CloseFullscreenIcon />
-              </IconButton>
+              <ShrinkButton label="小窗" onClick={onTapMini} />
             </Box>
           ) : (
             <>
@@ -187,21 +182,7 @@ export function VideoPage({
             <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
           </Box>
         )}
-        {connected && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 8,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CallTimeLabel session={session} />
-          </Box>
-        )}
+        {connected && <TopCallTime session={session} />}
       </Box>
       <CallControlBar session={session} video />
     </Box>
