@@ -202,7 +202,7 @@ export function StrategyPublishPage({ sid, change }: { sid: string; change: bool
             <Divider />
             <ChipRow label="价格">
               <Box sx={{ flex: 1 }}>
-                <PriceDeclareWidget controller={price} label="" column maxLength={9} />
+                <PriceDeclareWidget controller={price} label={null} column maxLength={9} />
               </Box>
             </ChipRow>
           </>

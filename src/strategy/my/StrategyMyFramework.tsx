@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -156,7 +156,8 @@ export interface FragmentProps {
 export function StrategyMyFragmentFramework(p: FragmentProps) {
   const [controller] = useState(() => new PagingController<StrategyTileData>(1));
   const { load } = p;
-  useEffect(() => {
+  // Before the list's own effect asks for the first page.
+  useLayoutEffect(() => {
     const unlisten = PagingControllerExtension.addList(controller, load);
     const unsubscribe = AppTopic.subscribe(RefreshEvent.strategy, () => controller.refresh());
     return () => {

@@ -122,6 +122,8 @@ export class StrategyTileMyMenuItems {
         item.state = null;
         complete(item);
         UiUtil.snackBar('删除发布成功');
+        // The "未发布" tab tags the withdrawn strategy, which it may have read before.
+        AppTopic.publish(RefreshEvent.strategy);
       }),
     };
   }
