@@ -6,6 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useService } from '../inject/ServiceContext';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { StrategyActionService } from '../service/strategy/StrategyActionService';
 import { ActionDao } from '../repository/strategy/dao/ActionDao';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
 import { StageDao } from '../repository/strategy/dao/StageDao';
@@ -45,6 +46,7 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
   const knowledgeDao = useService(KnowledgeDao);
   const stageDao = useService(StageDao);
   const actionDao = useService(ActionDao);
+  const strategyActionService = useService(StrategyActionService);
   const config = useService(AppConfigPreference);
   const condition = useStrategyCondition(sid, remote, mandatoryGuest);
   const [tab, setTab] = useState(0);
@@ -64,7 +66,9 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
         stageDao.findAll(sid, remote),
       ),
   );
-  const [actionModel] = useState(() => actionTabModel(actionDao, config, sid, remote, mandatoryGuest));
+  const [actionModel] = useState(() =>
+    actionTabModel(actionDao, strategyActionService, config, sid, remote, mandatoryGuest),
+  );
   useEffect(() => {
     void knowledge.load();
     void stages.load();

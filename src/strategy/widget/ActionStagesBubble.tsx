@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,6 +32,10 @@ export interface ActionStagesBubbleProps {
   wrap: boolean;
   title?: string | null;
   ref?: Ref<ActionStagesBubbleHandle>;
+  /** The stages as last read by the host: shown at once, read again only on a refresh. */
+  initial?: readonly StageEvents[];
+  /** Hears every read, so the host can keep what it shows. */
+  onLoaded?: (stages: readonly StageEvents[]) => void;
 }
 
 type Loaded =
@@ -56,18 +60,33 @@ export function ActionStagesBubble({
   wrap,
   title,
   ref,
+  initial,
+  onLoaded,
 }: ActionStagesBubbleProps) {
   const service = useService(StrategyActionService);
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [loaded, setLoaded] = useState<Loaded>(() =>
+    initial === undefined ? { kind: 'loading' } : { kind: 'ready', stages: initial },
+  );
+  const reported = useRef(onLoaded);
+  useEffect(() => {
+    reported.current = onLoaded;
+  });
+  const skipFirstRead = useRef(initial !== undefined);
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((g) => g + 1), []);
   useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
   useEffect(() => {
+    if (skipFirstRead.current) {
+      skipFirstRead.current = false;
+      return;
+    }
     let live = true;
     (actionId === null ? Promise.resolve([]) : service.findStageEvents(sid, actionId, remote)).then(
       (stages) => {
-        if (live) setLoaded({ kind: 'ready', stages });
+        if (!live) return;
+        setLoaded({ kind: 'ready', stages });
+        reported.current?.(stages);
       },
       (e: unknown) => {
         log.severe(`load_fail,isRemote=${remote}`, e);
