@@ -20,6 +20,8 @@ import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
+import { strategyLifeRoutes } from './strategyLife';
+import { strategyMarketRoutes } from './strategyMarket';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -45,6 +47,8 @@ export const routeModules: RouteModule[] = [
   appraisalRoutes,
   paymentRoutes,
   strategyRoutes,
+  strategyLifeRoutes,
+  strategyMarketRoutes,
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,

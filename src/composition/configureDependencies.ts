@@ -79,7 +79,6 @@ import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
 import { StrategyActionService } from '../service/strategy/StrategyActionService';
-import { StrategyService } from '../service/strategy/StrategyService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -124,6 +123,8 @@ import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
+import { strategyLifeRegistrations } from './strategyLifeRegistrations';
+import { strategyMarketRegistrations } from './strategyMarketRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -369,10 +370,6 @@ export function configureDependencies(): readonly Registration[] {
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
     lazy(StrategyActionService, (c) => new StrategyActionService(c.get(ActionDao))),
     lazy(
-      StrategyService,
-      (c) => new StrategyService(c.get(StrategyDao), c.get(AppClient), c.get(UserPreference)),
-    ),
-    lazy(
       FileService,
       (c) =>
         new FileService({
@@ -517,6 +514,8 @@ export function configureDependencies(): readonly Registration[] {
     ),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
+    ...strategyLifeRegistrations(),
+    ...strategyMarketRegistrations(),
   ];
 }
 

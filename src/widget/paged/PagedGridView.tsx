@@ -58,8 +58,8 @@ export function PagedGridView<T>({
     return <>{delegate.firstPageProgressIndicatorBuilder?.() ?? <Spinner />}</>;
   if (status === 'firstPageError') return <>{delegate.firstPageErrorIndicatorBuilder?.() ?? null}</>;
   if (status === 'noItemsFound') return <>{delegate.noItemsFoundIndicatorBuilder?.() ?? null}</>;
-  // Columns as wide as possible without passing the widest tile.
-  const columns = `repeat(auto-fill, minmax(min(${maxTileWidth / 2}px, 100%), 1fr))`;
+  // As many columns as fit at three quarters of the widest tile, so that a tile stays near its widest.
+  const columns = `repeat(auto-fill, minmax(min(${maxTileWidth * 0.75}px, 100%), 1fr))`;
   return (
     <Box>
       <Box
