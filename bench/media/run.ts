@@ -64,6 +64,8 @@ async function signUp(browser: Browser, base: string, name: string): Promise<Use
 async function openChat(me: User, peer: User): Promise<void> {
   await home.tab(me.page, '通讯录').click();
   await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await me.page.getByRole('button', { name: '聊天入口' }).click();
   await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
 }
 
