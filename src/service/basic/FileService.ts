@@ -6,7 +6,6 @@ import { FileUtil } from './FileUtil';
 import type { OssObjectType } from './OssObjectType';
 import { isSuccessfulReply, type ReplyOf } from './ReplyOf';
 import type { SignService } from './SignService';
-import { UUIDUtil } from '../../util/UUIDUtil';
 
 const log = Logger.get('FileService');
 
@@ -60,16 +59,6 @@ export class FileService {
     return FileUtil.saveLocalFile(fileName, await FileUtil.readLocalFile(srcPath));
   }
 
-  /** A compressed copy under a fresh ".jpg" name; the intermediate result is dropped. */
-  async compressAndCopyToLocal(path: string): Promise<string> {
-    const compressed = await this.compressImage(path);
-    try {
-      return await this.copyToLocal(compressed, UUIDUtil.uniqueImageFilename());
-    } finally {
-      this.deleteCompressed(compressed);
-    }
-  }
-
   /**
    * The presigned URLs of a new object: the one-time code, then the presign request. Null when no
    * code could be had or the reply carried no URLs; a refused presign fails after its snack bar.
@@ -107,7 +96,7 @@ export class FileService {
       log.severe('upload_image_upload_failed');
       throw new Error('upload_image_upload_failed');
     }
-    if (needCompress) this.deleteCompressed(file);
+    if (needCompress) this.dropCompressed(file);
     return urls.getUrl;
   }
 
@@ -143,7 +132,8 @@ export class FileService {
     return urls;
   }
 
-  private deleteCompressed(path: string): void {
+  /** Frees an intermediate result of `compressImage`; a failure is only logged. */
+  dropCompressed(path: string): void {
     void Promise.resolve()
       .then(() => FileUtil.deleteLocalFile(path))
       .then(

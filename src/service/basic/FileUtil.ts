@@ -1,6 +1,7 @@
 import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { timedTransfer } from '../../platform/FileTransfer';
+import { ObjectUrls } from '../../platform/ObjectUrls';
 
 const log = Logger.get('UploadUtil');
 
@@ -45,7 +46,7 @@ export class FileUtil {
 
   static async readLocalFile(path: string): Promise<Blob> {
     if (DocumentsDirectory.isLocalPath(path)) return FileUtil.docs().read(path);
-    return (await FileUtil.fetchImpl(path)).blob();
+    return ObjectUrls.blobOf(path) ?? (await FileUtil.fetchImpl(path)).blob();
   }
 
   static async fileLength(path: string): Promise<number> {
@@ -66,7 +67,7 @@ export class FileUtil {
 
   static async deleteLocalFile(path: string): Promise<void> {
     if (path.startsWith('blob:')) {
-      URL.revokeObjectURL(path);
+      ObjectUrls.revoke(path);
       return;
     }
     if (!DocumentsDirectory.isLocalPath(path)) return;

@@ -48,8 +48,11 @@ export interface ChatServiceDeps {
 }
 
 export interface ChatMediaFiles {
-  /** A compressed copy of the picked image under a fresh ".jpg" name in the app's files. */
-  compressAndCopyToLocal(path: string): Promise<string>;
+  /** A compressed version of the picked image, an intermediate file until `dropCompressed`. */
+  compressImage(path: string): Promise<string>;
+  /** A copy of the file in the app's documents directory under `fileName`; answers its path. */
+  copyToLocal(path: string, fileName: string): Promise<string>;
+  dropCompressed(path: string): void;
   /** Milliseconds of an audio file, or null when unreadable. */
   getDuration(path: string): Promise<number | null>;
   snackBar(text: string): void;
@@ -474,11 +477,22 @@ export class ChatService {
     const media = this.deps.media;
     if (!media) throw new Error('media_files_unavailable');
     // The upload target and the blacklist answer need no file: they are asked during the compression.
-    const prepared =
+    let prepared =
       type === 'image' && uid !== chatId
         ? this.deps.msgSendService.prepareBinarySend(uid, 'im', chatId, channel)
         : null;
-    const file = type === 'image' ? await media.compressAndCopyToLocal(path) : path;
+    let file = path;
+    if (type === 'image') {
+      const compressed = await media.compressImage(path);
+      // The compressed bytes go up while their copy is written and the row stored.
+      if (prepared) prepared = this.deps.msgSendService.startUpload(prepared, uid, compressed, 'im');
+      const upload = prepared?.upload;
+      try {
+        file = await media.copyToLocal(compressed, UUIDUtil.uniqueImageFilename());
+      } finally {
+        void Promise.allSettled([upload]).then(() => media.dropCompressed(compressed));
+      }
+    }
     let duration: number | null = null;
     if (type === 'voice') {
       duration = await media.getDuration(file);
