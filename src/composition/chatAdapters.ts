@@ -46,6 +46,7 @@ export function chatMediaFilesOf(
   return {
     compressImage: (path) => files.compressImage(path),
     copyToLocal: (path, fileName) => files.copyToLocal(path, fileName),
+    localPathOf: (fileName) => FileUtil.localPathOf(fileName),
     dropCompressed: (path) => files.dropCompressed(path),
     getDuration: (path) => FileUtil.getDuration(path),
     snackBar: (text) => UiUtil.snackBar(text),

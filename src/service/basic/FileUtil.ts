@@ -53,6 +53,11 @@ export class FileUtil {
     return (await FileUtil.readLocalFile(path)).size;
   }
 
+  /** The local path a file saved under `fileName` gets. */
+  static localPathOf(fileName: string): string {
+    return FileUtil.docs().pathOf(fileName);
+  }
+
   /** Saves the bytes into the documents directory under `fileName`; answers the local path. */
   static saveLocalFile(fileName: string, data: Blob): Promise<string> {
     return FileUtil.docs().save(fileName, data);

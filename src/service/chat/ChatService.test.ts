@@ -494,6 +494,7 @@ describe('sending files', () => {
     return {
       compressImage: vi.fn(async () => 'blob:compressed'),
       copyToLocal: vi.fn(async (_path: string, name: string) => `opfs:/u1_documents/${name}`),
+      localPathOf: (name: string) => `opfs:/u1_documents/${name}`,
       dropCompressed: vi.fn(),
       getDuration: vi.fn(async () => duration),
       snackBar: vi.fn(),
@@ -534,17 +535,38 @@ describe('sending files', () => {
     const a = await phone({ media: files, uploader });
     const b = await phone();
     const { values: arrived, stop } = collect(b.mqtt.normalMessageStream);
-    const sending = statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null));
+    const stream = a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null);
+    let pending: ChatMessageEntity | null = null;
+    const first = stream.next().then((step) => (pending = step.value as ChatMessageEntity));
     await vi.waitFor(() => expect(uploader).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(files.copyToLocal).toHaveBeenCalledTimes(1));
-    expect(await messages(a, b.id)).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pending).toBeNull();
+    expect(arrived).toEqual([]);
     expect(files.dropCompressed).not.toHaveBeenCalled();
     finishCopy();
-    const rows = await sending;
-    expect(rows.map((r) => r.sentStatus)).toEqual([0, 1]);
+    await first;
+    expect(pending!.sentStatus).toBe(0);
+    expect((await statuses(stream)).map((r) => r.sentStatus)).toEqual([1]);
     await vi.waitFor(() => expect(arrived).toHaveLength(1));
     expect((await messages(a, b.id)).filter((r) => r.type === 'image')).toHaveLength(1);
     await vi.waitFor(() => expect(files.dropCompressed).toHaveBeenCalledWith('blob:compressed'));
+    stop();
+  });
+
+  it('stores and posts nothing when the copy of the image cannot be written', async () => {
+    const uploader = vi.fn(async () => 'https://oss.example.com/im/orphan.jpg');
+    const files = media();
+    files.copyToLocal.mockRejectedValue(new Error('quota_exceeded'));
+    const a = await phone({ media: files, uploader });
+    const b = await phone();
+    const { values: arrived, stop } = collect(b.mqtt.normalMessageStream);
+    await expect(
+      statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null)),
+    ).rejects.toThrow('quota_exceeded');
+    expect(await messages(a, b.id)).toEqual([]);
+    await vi.waitFor(() => expect(files.dropCompressed).toHaveBeenCalledWith('blob:compressed'));
+    expect(arrived).toEqual([]);
     stop();
   });
 

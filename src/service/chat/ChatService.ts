@@ -52,6 +52,8 @@ export interface ChatMediaFiles {
   compressImage(path: string): Promise<string>;
   /** A copy of the file in the app's documents directory under `fileName`; answers its path. */
   copyToLocal(path: string, fileName: string): Promise<string>;
+  /** The path `copyToLocal` gives a file of that name. */
+  localPathOf(fileName: string): string;
   dropCompressed(path: string): void;
   /** Milliseconds of an audio file, or null when unreadable. */
   getDuration(path: string): Promise<number | null>;
@@ -482,16 +484,16 @@ export class ChatService {
         ? this.deps.msgSendService.prepareBinarySend(uid, 'im', chatId, channel)
         : null;
     let file = path;
+    let copied: Promise<string> | null = null;
     if (type === 'image') {
       const compressed = await media.compressImage(path);
       // The compressed bytes go up while their copy is written and the row stored.
       if (prepared) prepared = this.deps.msgSendService.startUpload(prepared, uid, compressed, 'im');
-      const upload = prepared?.upload;
-      try {
-        file = await media.copyToLocal(compressed, UUIDUtil.uniqueImageFilename());
-      } finally {
-        void Promise.allSettled([upload]).then(() => media.dropCompressed(compressed));
-      }
+      const name = UUIDUtil.uniqueImageFilename();
+      file = media.localPathOf(name);
+      copied = media.copyToLocal(compressed, name);
+      void Promise.allSettled([prepared?.upload, copied]).then(() => media.dropCompressed(compressed));
+      copied.catch(() => undefined);
     }
     let duration: number | null = null;
     if (type === 'voice') {
@@ -508,7 +510,16 @@ export class ChatService {
       sentStatus: SentStatus.pending,
       msgKey: UUIDUtil.uuid(),
     });
-    await this.chatMessageDao.insertWithTimeRecord(row);
+    if (copied) {
+      const copy = copied;
+      // The row is written while its file is, and commits only once the file is there.
+      await this.deps.transactions.transaction(async (db) => {
+        await db.chatMessageDao.insertWithTimeRecord(row);
+        if ((await copy) !== file) throw new Error('image_copy_elsewhere');
+      });
+    } else {
+      await this.chatMessageDao.insertWithTimeRecord(row);
+    }
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
     row.sentStatus = await this.binaryStatus(row, ext, prepared);
