@@ -23,6 +23,7 @@ import { EventTypeEntity } from '../../src/repository/strategy/entity/EventTypeE
 import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { rows as r } from '../../src/repository/strategy/testing/strategyRows';
+import { median } from '../benchUtil';
 
 const SID = 'bench';
 const STAGES = 100;
@@ -181,11 +182,6 @@ async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 type Phase = 'store' | 'read' | 'remove';
