@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  API,
-  chooseGender,
-  freshEmail,
-  home,
-  loginPage,
-  readCredCode,
-  signUp,
-  type SignedUp,
-} from './helpers/account';
+import { API, signUp, switchToNewUser, type SignedUp } from './helpers/account';
 
 const HOME = { latitude: 31.2304, longitude: 121.4737 };
 
@@ -16,24 +7,6 @@ async function reportsOf(page: Page, user: SignedUp) {
   const reply = await page.request.get(`${API}/test/location/reports?uid=${user.uid}`);
   const reports = ((await reply.json()) as { body: { latitude: number; longitude: number }[] }).body;
   return reports.map(({ latitude, longitude }) => ({ latitude, longitude }));
-}
-
-/** Signs the current user out through 设置 and a new one in, in the same browser storage. */
-async function switchToNewUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await home.tab(page, '我').click();
-  await page.getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('邮箱登录')).toBeVisible();
-  const email = freshEmail('other');
-  // The address field offers the remembered addresses; close that list before asking for a code.
-  await page.getByLabel('邮箱').fill(email);
-  await page.getByLabel('邮箱').press('Escape');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /后可重新获取$/ })).toBeVisible();
-  await loginPage.submit(page, await readCredCode(page.request, email));
-  await chooseGender(page, '男');
 }
 
 async function openDistance(page: Page) {

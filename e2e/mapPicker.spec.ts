@@ -17,8 +17,7 @@ async function openMapFromNearbyFilter(page: Page) {
 const tiles = (page: Page, state: 'loaded' | 'failed') =>
   page.locator(`[data-testid="map"] img[data-tile="${state}"]`);
 
-// Not yet run to the end against the seeded nearby users; open until it has.
-test.fixme('map picker: a tap moves the point, "确定" makes it the search point with "漂游"; tiles survive two 503s', async ({
+test('map picker: a tap moves the point, "确定" makes it the search point with "漂游"; tiles survive two 503s', async ({
   browser,
 }) => {
   const context = await browser.newContext({ permissions: ['geolocation'], geolocation: SEED });
@@ -26,7 +25,9 @@ test.fixme('map picker: a tap moves the point, "确定" makes it the search poin
   await signUp(page);
   await page.request.post(`${API}/test/map/failTiles?count=2`);
   await openMapFromNearbyFilter(page);
-  await expect(page.getByLabel('选中坐标')).toContainText(String(SEED.latitude));
+  // The map starts at the point of the coordinate form, which holds six decimals.
+  const start = SEED.latitude.toFixed(6);
+  await expect(page.getByLabel('选中坐标')).toContainText(start);
   // Each tile was refused twice and shows after the retries.
   await expect(tiles(page, 'loaded').first()).toBeVisible({ timeout: 10_000 });
   await expect(tiles(page, 'failed')).toHaveCount(0);
@@ -34,14 +35,14 @@ test.fixme('map picker: a tap moves the point, "确定" makes it the search poin
   const map = page.getByTestId('map');
   const box = (await map.boundingBox())!;
   await map.click({ position: { x: box.width / 2 + 80, y: box.height / 2 - 60 } });
-  await expect(page.getByLabel('选中坐标')).not.toContainText(String(SEED.latitude));
+  await expect(page.getByLabel('选中坐标')).not.toContainText(start);
   await page.getByRole('region', { name: '地图选点页' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('地图选点')).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: '筛选' }).getByText('漂游')).toBeVisible();
   await context.close();
 });
 
-test.fixme('map picker: a tile refused three times stays blank', async ({ browser }) => {
+test('map picker: a tile refused three times stays blank', async ({ browser }) => {
   const context = await browser.newContext({ permissions: ['geolocation'], geolocation: SEED });
   const page = await context.newPage();
   await signUp(page);

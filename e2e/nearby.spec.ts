@@ -25,8 +25,7 @@ async function reportsOf(page: Page, user: SignedUp) {
   return ((await reply.json()) as { body: unknown[] }).body;
 }
 
-// Not yet run to the end against the seeded nearby users; open until it has.
-test.fixme('nearby with geolocation granted: report, own row dropped once, paging, filter keys, clear keeps the point', async ({
+test('nearby with geolocation granted: report, own row dropped once, paging, filter keys, clear keeps the point', async ({
   browser,
 }) => {
   const context = await browser.newContext({ permissions: ['geolocation'], geolocation: SEED });
@@ -54,8 +53,11 @@ test.fixme('nearby with geolocation granted: report, own row dropped once, pagin
 
   // Sorting by time starts again from page 1.
   await page.getByRole('tablist').getByRole('button', { name: '时间' }).click();
-  await expect.poll(() => lists.at(-1)?.searchParams.get('ordBy')).toBe('t');
-  expect(lists.at(-1)!.searchParams.get('pageNumber')).toBe('1');
+  // Further pages by distance may still come, and page 2 by time can follow at once while the end
+  // of the list is in view: the first request by time is the one to look at.
+  await expect
+    .poll(() => lists.find((u) => u.searchParams.get('ordBy') === 't')?.searchParams.get('pageNumber'))
+    .toBe('1');
 
   await page.getByRole('button', { name: '筛选' }).click();
   const panel = page.getByRole('dialog', { name: '筛选' });

@@ -38,13 +38,13 @@ async function openPeerFromNearby(page: Page, nickname: string) {
   await home.tab(page, '发现').click();
   await page.getByRole('button', { name: '附近的人' }).click();
   await page.getByRole('button', { name: nickname }).click();
-  await expect(page.getByRole('button', { name: '聊天入口' })).toBeVisible();
+  await expect(chatRow(page)).toBeVisible();
 }
 
-const chatRow = (page: Page) => page.getByRole('button', { name: '聊天入口' });
+// The row is a button while a tap does something, and a plain group once it only shows the reason.
+const chatRow = (page: Page) => page.getByLabel('聊天入口', { exact: true });
 
-// Not yet run to the end against the seeded nearby users; open until it has.
-test.fixme('chat gate between two users: level reason, price paid once across devices, remark, coterie ticket hides the menu', async ({
+test('chat gate between two users: level reason, price paid once across devices, remark, coterie ticket hides the menu', async ({
   browser,
 }) => {
   const a = await nearbyContext(browser);
@@ -62,7 +62,9 @@ test.fixme('chat gate between two users: level reason, price paid once across de
   await chatRow(a.page).click();
   await expect(chatRow(a.page)).toContainText('对方设置了层级要求：外貌最低6分,财力最低2级');
   // A second tap does nothing more.
+  await expect(a.page.getByRole('button', { name: '聊天入口' })).toHaveCount(0);
   await chatRow(a.page).click();
+  await expect(chatRow(a.page)).toContainText('对方设置了层级要求');
   await expect(a.page.getByRole('button', { name: '去支付' })).toHaveCount(0);
   await a.page.goBack();
 
@@ -84,12 +86,14 @@ test.fixme('chat gate between two users: level reason, price paid once across de
 
   // A remark set from "资料设置" becomes the page title.
   await a.page.getByRole('button', { name: '资料设置' }).click();
-  await a.page.getByLabel('保存到通讯录').check();
+  // The switch does not stay on: once saved, the row becomes "设置备注".
+  await a.page.getByLabel('保存到通讯录').click();
   await a.page.getByRole('button', { name: '设置备注' }).click();
   await a.page.getByLabel('备注', { exact: true }).fill('老朋友');
   await a.page.getByRole('button', { name: '保存' }).click();
-  await a.page.goBack();
-  await expect(a.page.getByText('老朋友').first()).toBeVisible();
+  await expect(a.page.getByRole('heading', { name: '资料设置' })).toBeVisible();
+  await a.page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(a.page.getByRole('heading', { name: '老朋友' })).toBeVisible();
   await a.context.close();
 
   // A fresh device of A: the price counts as paid; a coterie ticket hides the menu until its deadline.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
-import { ownerBooks, type DevState } from '../state';
+import { ownerBooks, type DevState, type DevUser } from '../state';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
 
@@ -22,8 +22,30 @@ export function consultantOf(state: DevState, uid: bigint): DevConsultant | unde
 
 type Query = Record<string, string | undefined>;
 
+/** Opens the user's consultant account under the given name. */
+export function openConsultantAccount(state: DevState, user: DevUser, name: string): void {
+  accountOf(state, user.loginId).set('account', {
+    uid: user.loginId,
+    name,
+    gender: user.gender,
+    avatar: null,
+    introduction: null,
+  });
+}
+
+/** Of the demo users, alice can publish strategies at once; bob has no consultant account. */
+const DEMO_CONSULTANTS: readonly { email: string; name: string }[] = [
+  { email: 'alice@qq.com', name: '艾顾问' },
+];
+
 export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
+  if (!ctx.testMode) {
+    for (const { email, name } of DEMO_CONSULTANTS) {
+      const user = state.findByEmail(email);
+      if (user) openConsultantAccount(state, user, name);
+    }
+  }
 
   // A null body: that user has no consultant account.
   app.get('/consultant/detail', async (request, reply) => {
@@ -53,13 +75,7 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
       const uid = toBigInt(text);
       const user = uid === undefined ? undefined : state.users.get(uid);
       if (!user || !name) return fail('ET0401', '参数不正确');
-      accountOf(state, user.loginId).set('account', {
-        uid: user.loginId,
-        name,
-        gender: user.gender,
-        avatar: null,
-        introduction: null,
-      });
+      openConsultantAccount(state, user, name);
       return ok();
     });
   }

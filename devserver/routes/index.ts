@@ -13,12 +13,15 @@ import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
 import { nearbyRoutes } from './nearby';
+import { nicheRoutes } from './niche';
 import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
+import { strategyLifeRoutes } from './strategyLife';
+import { strategyMarketRoutes } from './strategyMarket';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -44,8 +47,11 @@ export const routeModules: RouteModule[] = [
   appraisalRoutes,
   paymentRoutes,
   strategyRoutes,
+  strategyLifeRoutes,
+  strategyMarketRoutes,
   moneyRoutes,
   nearbyRoutes,
+  nicheRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

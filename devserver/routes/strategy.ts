@@ -9,7 +9,7 @@ type Row = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
 /** The nine content lists of a publish request, each under its own key. */
-const LISTS = [
+export const LISTS = [
   'knowledges',
   'stages',
   'actions',
@@ -22,7 +22,14 @@ const LISTS = [
 ] as const;
 type ListName = (typeof LISTS)[number];
 
-const VIS_KEYS = ['coreVis', 'stageVis', 'actionVis', 'eventLibVis', 'eventTypeVis', 'eventVis'] as const;
+export const VIS_KEYS = [
+  'coreVis',
+  'stageVis',
+  'actionVis',
+  'eventLibVis',
+  'eventTypeVis',
+  'eventVis',
+] as const;
 
 /** A published strategy: its header and its content rows, each list keyed by the row's (id, sid). */
 export interface PublishedStrategy {
@@ -34,11 +41,25 @@ export interface PublishedStrategy {
 
 interface StrategyBook {
   readonly published: Map<string, PublishedStrategy>;
-  /**
-   * Who has bought which strategy ("uid:sid"). Strategy purchases do not run through the payment
-   * book yet (it keeps coin transactions only); the purchase route will settle into it and fill this.
-   */
+  /** Who has bought which strategy ("uid:sid"); a settled purchase adds to it. */
   readonly bought: Set<string>;
+  /** "uid:sid" → the user's rating bits: like 8, neg 4, favourite 2, adopt 1. */
+  readonly ratings: Map<string, number>;
+}
+
+/** A favourite marked or unmarked: the user's favourite bit and the strategy's counter follow, never below 0. */
+export function favoriteChanged(
+  state: DevState,
+  uid: bigint,
+  strategy: PublishedStrategy,
+  on: boolean,
+): void {
+  const { ratings } = strategyBookOf(state);
+  const key = `${uid}:${strategy.id}`;
+  const bits = ratings.get(key) ?? 0;
+  ratings.set(key, on ? bits | 2 : bits & ~2);
+  const count = typeof strategy.header.favoriteCount === 'number' ? strategy.header.favoriteCount : 0;
+  strategy.header.favoriteCount = Math.max(0, count + (on ? 1 : -1));
 }
 
 const books = new WeakMap<DevState, StrategyBook>();
@@ -46,7 +67,7 @@ const books = new WeakMap<DevState, StrategyBook>();
 export function strategyBookOf(state: DevState): StrategyBook {
   let book = books.get(state);
   if (!book) {
-    book = { published: new Map(), bought: new Set() };
+    book = { published: new Map(), bought: new Set(), ratings: new Map() };
     books.set(state, book);
   }
   return book;
@@ -59,7 +80,7 @@ const num = (v: unknown): number | null =>
   typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
 
 /** The strategy of a publish request, or null when its header or a row does not fit. */
-function publishedOf(body: unknown): PublishedStrategy | null {
+export function publishedOf(body: unknown): PublishedStrategy | null {
   if (!isRow(body)) return null;
   const uid = toBigInt(body.uid);
   if (!isText(body.id) || body.id === '' || uid === undefined) return null;
@@ -114,7 +135,7 @@ const BLANKS: Record<string, Row> = {
   actionEvents: { stage_essential: null, type_name: null, event_name: null },
 };
 
-class Reading {
+export class Reading {
   constructor(
     private readonly strategy: PublishedStrategy,
     /** The reader may read every item: the strategy is free, his own, or bought. */

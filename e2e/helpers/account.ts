@@ -96,3 +96,21 @@ export async function signUpInNewContext(
   const user = await signUp(page, email, gender);
   return { page, user, close: () => context.close() };
 }
+
+/** Signs the current user out through 设置 and a new one in, in the same browser storage; ends after the gender choice. */
+export async function switchToNewUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await home.tab(page, '我').click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('邮箱登录')).toBeVisible();
+  const email = freshEmail('other');
+  // The address field offers the remembered addresses; close that list before asking for a code.
+  await page.getByLabel('邮箱').fill(email);
+  await page.getByLabel('邮箱').press('Escape');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /后可重新获取$/ })).toBeVisible();
+  await loginPage.submit(page, await readCredCode(page.request, email));
+  await chooseGender(page, '男');
+}

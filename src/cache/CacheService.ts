@@ -180,6 +180,11 @@ export class CacheService {
     return reply;
   }
 
+  /** Drops one mirrored item here, whatever the server says after. */
+  async removeLocal(category: CacheCategory, idParts: readonly IdPart[]): Promise<boolean> {
+    return (await this.cacheDao.remove(category.code, cacheId(idParts))) >= 1;
+  }
+
   async removeDirect(idParts: readonly IdPart[]): Promise<boolean> {
     const count = await this.cacheDao.remove(CacheCategory.strategyMyPub.code, cacheId(idParts));
     return count >= 1;

@@ -1,25 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useService } from '../inject/ServiceContext';
-import { Logger } from '../logs/Logger';
 import { PayTool } from '../pay/PayTool';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
-import { AppTopic } from '../util/event/AppTopic';
-import { RefreshEvent } from '../util/event/RefreshEvent';
-import { Invoker } from '../util/invoker/Invoker';
 import { MoneyUtil } from '../util/MoneyUtil';
-import { usePop } from '../util/ui/PageStack';
-import { UiUtil } from '../util/ui/UiUtil';
 import { ValidateUtil } from '../util/ValidateUtil';
-import { AppScaffold } from '../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { CoinService } from './CoinService';
-
-const log = Logger.get('CoinTopupPage');
+import { TopupScaffold } from './TopupScaffold';
 
 const PRESETS: readonly number[] = [10, 20, 50, 100, 200, 500, 1000, 2000, 5000];
 
@@ -37,39 +28,22 @@ export function CoinTopupPage() {
 export function CoinTopupPageGeneral() {
   const coinService = useService(CoinService);
   const config = useService(AppConfigPreference);
-  const pop = usePop<boolean>();
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
+  const purchase = async () => {
     const verdict = ValidateUtil.validateCoin(text);
     setError(verdict);
-    if (verdict !== null) return;
+    if (verdict !== null) return null;
     const payTool = await PayTool.choosePayTool();
-    if (!payTool) return;
+    if (!payTool) return null;
     const quantity = Number(text.trim());
-    const bought = await Invoker.serviceWithProgress(() => coinService.topup(quantity, payTool), '充值中', {
-      hasCancelBtn: true,
-    });
-    if (!bought) return;
-    AppTopic.publish(RefreshEvent.wealth);
-    await UiUtil.showSuccessPage('充值成功');
-    pop(true);
+    return () => coinService.topup(quantity, payTool);
   };
 
   return (
-    <AppScaffold
-      title="充值"
-      actions={[
-        <Button
-          key="ok"
-          onClick={() => void submit().catch((e: unknown) => log.warning('coin_topup_fail', e))}
-        >
-          确定
-        </Button>,
-      ]}
-    >
+    <TopupScaffold purchase={purchase}>
       <UnfocuserV2>
         <Box sx={{ px: '18px', pt: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
@@ -120,6 +94,6 @@ export function CoinTopupPageGeneral() {
           </Box>
         </Box>
       </UnfocuserV2>
-    </AppScaffold>
+    </TopupScaffold>
   );
 }

@@ -1,30 +1,21 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { AppClient } from '../http/AppClient';
 import type { AppleIapCoin } from '../http/model/coin/AppleIapCoin';
 import { useService } from '../inject/ServiceContext';
-import { Logger } from '../logs/Logger';
-import { AppTopic } from '../util/event/AppTopic';
-import { RefreshEvent } from '../util/event/RefreshEvent';
 import { Invoker } from '../util/invoker/Invoker';
 import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
-import { usePop } from '../util/ui/PageStack';
-import { UiUtil } from '../util/ui/UiUtil';
-import { AppScaffold } from '../widget/frame/AppScaffold';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { CoinServiceAppleIap } from './CoinServiceAppleIap';
-
-const log = Logger.get('CoinTopupPageAppleIAP');
+import { TopupScaffold } from './TopupScaffold';
 
 /** The coin packs of the app store; pops with true after a top-up that succeeded. */
 export function CoinTopupPageAppleIAP() {
   const service = useService(CoinServiceAppleIap);
   const client = useService(AppClient);
-  const pop = usePop<boolean>();
   const [notifier] = useState(() => new ProgressNotifier());
   const [products, setProducts] = useState<AppleIapCoin[]>([]);
   const [selected, setSelected] = useState<AppleIapCoin | null>(null);
@@ -37,29 +28,10 @@ export function CoinTopupPageAppleIAP() {
     );
   }, [client, notifier]);
 
-  const submit = async () => {
-    if (!selected) return;
-    const bought = await Invoker.serviceWithProgress(() => service.topup(selected.productId), '充值中', {
-      hasCancelBtn: true,
-    });
-    if (!bought) return;
-    AppTopic.publish(RefreshEvent.wealth);
-    await UiUtil.showSuccessPage('充值成功');
-    pop(true);
-  };
+  const purchase = async () => (selected ? () => service.topup(selected.productId) : null);
 
   return (
-    <AppScaffold
-      title="充值"
-      actions={[
-        <Button
-          key="ok"
-          onClick={() => void submit().catch((e: unknown) => log.warning('apple_iap_topup_fail', e))}
-        >
-          确定
-        </Button>,
-      ]}
-    >
+    <TopupScaffold purchase={purchase}>
       <Box sx={{ bgcolor: '#F0F0F0', minHeight: '100%' }}>
         <AppProgressAwareV2 notifier={notifier}>
           {() => (
@@ -101,6 +73,6 @@ export function CoinTopupPageAppleIAP() {
           )}
         </AppProgressAwareV2>
       </Box>
-    </AppScaffold>
+    </TopupScaffold>
   );
 }

@@ -36,6 +36,11 @@ import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { NearbySearchPreference } from '../preference/NearbySearchPreference';
+import {
+  AppearanceSearchPreference,
+  HeightSearchPreference,
+  WealthSearchPreference,
+} from '../preference/niche/RankingSearchPreference';
 import { SettingPreference } from '../preference/SettingPreference';
 import { StrategyPreference } from '../preference/StrategyPreference';
 import { TeenModeSupport } from '../teenagerMode/TeenModeSupport';
@@ -73,7 +78,7 @@ import { StrategyKeyValueDao } from '../repository/strategy/dao/StrategyKeyValue
 import { AppRouter } from '../router/AppRouter';
 import { FileService } from '../service/basic/FileService';
 import { IdService } from '../service/basic/IdService';
-import { StrategyService } from '../service/strategy/StrategyService';
+import { StrategyActionService } from '../service/strategy/StrategyActionService';
 import { SignService } from '../service/basic/SignService';
 import { BizSessionInitController } from '../service/chat/BizSessionInitController';
 import { BizUserInitController } from '../service/chat/BizUserInitController';
@@ -118,6 +123,8 @@ import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
+import { strategyLifeRegistrations } from './strategyLifeRegistrations';
+import { strategyMarketRegistrations } from './strategyMarketRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -216,6 +223,12 @@ export function configureDependencies(): readonly Registration[] {
     lazy(SettingPreference, (c) => new SettingPreference(c.get(MultiUserSharedPreferences))),
     lazy(DiscoveryPreference, (c) => new DiscoveryPreference(c.get(MultiUserSharedPreferences))),
     lazy(NearbySearchPreference, (c) => new NearbySearchPreference(c.get(MultiUserSharedPreferences))),
+    lazy(
+      AppearanceSearchPreference,
+      (c) => new AppearanceSearchPreference(c.get(MultiUserSharedPreferences)),
+    ),
+    lazy(HeightSearchPreference, (c) => new HeightSearchPreference(c.get(MultiUserSharedPreferences))),
+    lazy(WealthSearchPreference, (c) => new WealthSearchPreference(c.get(MultiUserSharedPreferences))),
     lazy(StrategyPreference, (c) => new StrategyPreference(c.get(MultiUserSharedPreferences))),
     eager(
       AppClient,
@@ -355,10 +368,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(FeedPreference, () => new FeedPreference()),
     lazy(IdService, (c) => new IdService(c.get(UserPreference))),
-    lazy(
-      StrategyService,
-      (c) => new StrategyService(c.get(StrategyDao), c.get(AppClient), c.get(UserPreference)),
-    ),
+    lazy(StrategyActionService, (c) => new StrategyActionService(c.get(ActionDao))),
     lazy(
       FileService,
       (c) =>
@@ -504,6 +514,8 @@ export function configureDependencies(): readonly Registration[] {
     ),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
+    ...strategyLifeRegistrations(),
+    ...strategyMarketRegistrations(),
   ];
 }
 

@@ -6,6 +6,8 @@ import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
 import { NearbyListPage } from '../nearby/NearbyListPage';
+import { NicheHomePage } from '../niche/NicheHomePage';
+import { StrategyHomePage } from '../strategy/StrategyHomePage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
@@ -37,7 +39,13 @@ function member(
 
 /** The entries of the discover tab, in the order of its grid and of the management list. */
 export const DiscoveryEnum = Object.freeze({
-  strategy: member('strategy', '攻略', '#9B5DE5', () => <DirectionsBoat />),
+  strategy: member(
+    'strategy',
+    '攻略',
+    '#9B5DE5',
+    () => <DirectionsBoat />,
+    () => <StrategyHomePage />,
+  ),
   nearby: member(
     'nearby',
     '附近的人',
@@ -46,7 +54,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <NearbyListPage />,
   ),
   consultant: member('consultant', '顾问号', '#FEE440', () => <School />),
-  niche: member('niche', '小众榜', '#00BBF9', () => <People />),
+  niche: member(
+    'niche',
+    '小众榜',
+    '#00BBF9',
+    () => <People />,
+    () => <NicheHomePage />,
+  ),
   coterie: member('coterie', '圈群', '#00F5D4', () => <CircleOutlined />),
   recruit: member('recruit', '征人帖', '#99582A', () => <PersonPinRounded />),
 });

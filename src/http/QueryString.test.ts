@@ -20,6 +20,15 @@ describe('query conversion', () => {
       'd=0.25&b=false',
     ],
     [
+      'a whole double keeps its decimal point',
+      [
+        { name: 'lower', type: 'double', value: 3 },
+        { name: 'upper', type: 'double', value: 1.7 },
+        { name: 'n', type: 'int', value: 3 },
+      ],
+      'lower=3.0&upper=1.7&n=3',
+    ],
+    [
       'list as repeated pairs, null and empty dropped',
       [{ name: 'ids', type: 'list', value: [1n, null, '', 'x'] }],
       'ids=1&ids=x',

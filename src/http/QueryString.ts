@@ -25,6 +25,11 @@ function scalarText(value: QueryScalar): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** A double keeps its decimal form on the wire: 3 goes out as "3.0", as the server's reader expects. */
+function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 function pair(name: string, value: string): string {
   return `${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
 }
@@ -50,6 +55,8 @@ export function buildQueryString(entries: readonly QueryEntry[]): string {
         if (item === null || item === undefined) continue;
         pairs.push(pair(`${name}.${key}`, scalarText(item)));
       }
+    } else if (type === 'double' && typeof value === 'number') {
+      pairs.push(pair(name, doubleText(value)));
     } else {
       pairs.push(pair(name, scalarText(value)));
     }

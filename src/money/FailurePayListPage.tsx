@@ -11,7 +11,7 @@ import { UserPreference } from '../preference/UserPreference';
 import { UUIDUtil } from '../util/UUIDUtil';
 import { Invoker } from '../util/invoker/Invoker';
 import { PagingController } from '../util/invoker/PagingController';
-import { PagingControllerExtension } from '../util/invoker/PagingControllerExtension';
+import { PAGE_SIZE, PagingControllerExtension } from '../util/invoker/PagingControllerExtension';
 import { WideDivider } from '../widget/display/WideDivider';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { RmbWidget } from '../widget/money/RmbWidget';
@@ -42,6 +42,28 @@ export function FailurePayListPage() {
   const setItemApplyingStatus = (row: TransactionSimple) =>
     PagingControllerExtension.refreshOne(controller, row.withStatus(TxStatus.RELIEF_APPLYING.code));
 
+  /**
+   * The refund's id, which "催促" sends, is made by the server and was not in the loaded row: the
+   * row is read again from its page and put in place, so hastening works without reopening the list.
+   * Should that read fail, the row stays "退款中" and the id comes with the next load.
+   */
+  const reloadRow = async (row: TransactionSimple) => {
+    const index = controller.items.findIndex((r) => r.equals(row));
+    if (index < 0) return;
+    try {
+      const reply = await client.failurePayList({
+        uid: requireLoginIdOf(user),
+        pageNumber: Math.floor(index / PAGE_SIZE) + 1,
+      });
+      const fresh = AppClient.isSuccessful(reply) ? reply.body?.body?.find((r) => r.equals(row)) : undefined;
+      if (fresh && fresh.status === TxStatus.RELIEF_APPLYING.code) {
+        PagingControllerExtension.refreshOne(controller, fresh);
+      }
+    } catch (e) {
+      log.warning('refund_row_reload_fail', e);
+    }
+  };
+
   const applyRefund = async (row: TransactionSimple) => {
     const reply = await Invoker.httpWithProgress(
       () =>
@@ -55,7 +77,10 @@ export function FailurePayListPage() {
       log.warning('refund_apply_fail', e);
       return null;
     });
-    if (reply && AppClient.isSuccessful(reply)) setItemApplyingStatus(row);
+    if (reply && AppClient.isSuccessful(reply)) {
+      setItemApplyingStatus(row);
+      if (row.reliefRefundTxId === null) await reloadRow(row);
+    }
   };
 
   const onTapQuery = async (row: TransactionSimple) => {

@@ -169,7 +169,8 @@ export function ProfitSharePage({ uid }: { uid: bigint }) {
             textStyle={statusStyle}
             entries={[
               { title: '催办', onTap: () => void onTapQuery(share) },
-              { title: '问题反馈', onTap: () => report(share), keepOpen: true },
+              // Closed first like the others: left open, the menu would lie over the feedback page.
+              { title: '问题反馈', onTap: () => report(share) },
             ]}
           />
         );

@@ -137,15 +137,23 @@ describe('FailurePayListPage', () => {
 
   it('turns an applied row into "退款中" with "催促" in place, with a new client id per tap', async () => {
     const applied: { txId: string; payTxId: string }[] = [];
+    const hastened: unknown[] = [];
     let lists = 0;
     setup({
+      // The server makes the refund's id; only a read after the apply carries it.
       failurePayList: async () => {
         lists++;
-        return reply('S00000', [failure('f1', 'FAIL', { refund: 'r1' })]);
+        return reply('S00000', [
+          applied.length < 2 ? failure('f1', 'FAIL') : failure('f1', 'RELIEF_APPLYING', { refund: 'r1' }),
+        ]);
       },
       failurePayRefundApply: async (q: { txId: string; payTxId: string }) => {
         applied.push(q);
         return reply(applied.length === 1 ? 'ET1302' : 'S00000', null);
+      },
+      refundQueryResult: async (q: unknown) => {
+        hastened.push(q);
+        return reply('S00000', null);
       },
     });
     open(<FailurePayListPage />);
@@ -155,9 +163,12 @@ describe('FailurePayListPage', () => {
       await waitFor(() => expect(applied).toHaveLength(i + 1));
     }
     fireEvent.click(await screen.findByRole('button', { name: /退款中/ }));
-    expect(await screen.findByRole('menuitem', { name: '催促' })).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('menuitem', { name: '催促' }));
+    await waitFor(() => expect(hastened).toEqual([{ txId: 'r1' }]));
     expect(new Set(applied.map((a) => a.txId)).size).toBe(2);
     expect(applied.map((a) => a.payTxId)).toEqual(['p_f1', 'p_f1']);
-    expect(lists).toBe(1);
+    // The first load and the one re-read of the applied row; the list itself was not reloaded.
+    expect(lists).toBe(2);
+    expect(screen.getAllByTestId('failure-row')).toHaveLength(1);
   });
 });

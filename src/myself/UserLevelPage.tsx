@@ -3,7 +3,8 @@ import { AppClient } from '../http/AppClient';
 import type { UserLevel } from '../http/model/account/UserLevel';
 import { useService } from '../inject/ServiceContext';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { AppearanceMyPage } from '../niche/mine/AppearanceMyPage';
+import { WealthMyPage } from '../niche/mine/WealthMyPage';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { Invoker } from '../util/invoker/Invoker';
@@ -44,13 +45,13 @@ export function UserLevelPage() {
               label="外形"
               value={appearanceText(level?.appearanceLevel ?? null)}
               arrow
-              onTap={() => void UiUtil.push(<NotOpenYet title="外形" />)}
+              onTap={() => void UiUtil.push(<AppearanceMyPage />)}
             />
             <ProfileRow
               label="财力"
               value={wealthText(level?.wealthLevel ?? null)}
               arrow
-              onTap={() => void UiUtil.push(<NotOpenYet title="财力" />)}
+              onTap={() => void UiUtil.push(<WealthMyPage />)}
             />
           </>
         )}

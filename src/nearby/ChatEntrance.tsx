@@ -3,6 +3,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import { BehaviorService } from '../behavior/BehaviorService';
@@ -186,23 +187,30 @@ export function ChatEntrance(props: ChatEntranceProps) {
     );
   } else label = '聊天';
 
+  const content = (
+    <>
+      <ListItemIcon>
+        <ChatBubbleOutline />
+      </ListItemIcon>
+      <Box sx={{ flex: 1, ...AppTheme.bodyLarge }}>{label}</Box>
+      {!closed && <ArrowForwardIos fontSize="small" />}
+    </>
+  );
   return (
     <AppProgressAwareV2 notifier={notifier}>
-      {() => (
-        <ListItemButton
-          aria-label="聊天入口"
-          aria-disabled={onTap === undefined || undefined}
-          disableRipple={onTap === undefined}
-          onClick={onTap}
-          sx={onTap === undefined ? { cursor: 'default' } : undefined}
-        >
-          <ListItemIcon>
-            <ChatBubbleOutline />
-          </ListItemIcon>
-          <Box sx={{ flex: 1, ...AppTheme.bodyLarge }}>{label}</Box>
-          {!closed && <ArrowForwardIos fontSize="small" />}
-        </ListItemButton>
-      )}
+      {() =>
+        onTap === undefined ? (
+          // Once the reason shows, the row itself does nothing; it is no button, so that the
+          // "去支付" inside it stays a button of its own rather than part of a disabled one.
+          <ListItem role="group" aria-label="聊天入口">
+            {content}
+          </ListItem>
+        ) : (
+          <ListItemButton aria-label="聊天入口" onClick={onTap}>
+            {content}
+          </ListItemButton>
+        )
+      }
     </AppProgressAwareV2>
   );
 }

@@ -10,11 +10,11 @@ import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { LayerTabList } from './LayerTabList';
 import type { LayerTabModel } from './LayerTabModel';
 import { StageAddPage } from './StageAddPage';
 import { StageDetailPage, stageNameLookup } from './StageDetailPage';
+import { StrategyActionScreen } from './StrategyActionPage';
 import { countLimitText } from './strategyFormRules';
 import { FailureGo } from './widget/FailureGo';
 import { showMenu } from './widget/MenuDialog';
@@ -126,8 +126,14 @@ export function StrategyStagePage({
     void showMenu([
       {
         label: '查看行动',
-        // The action layer comes with its own pages; until then the entry opens the seam page.
-        onTap: () => void UiUtil.push(<NotOpenYet title="行动层" />),
+        onTap: () =>
+          void UiUtil.push(
+            <StrategyActionScreen
+              sid={model.sid}
+              remote={model.remote}
+              mandatoryGuest={model.mandatoryGuest}
+            />,
+          ),
       },
       ...(editable
         ? [

@@ -33,9 +33,19 @@ export const StrategyFormLimits = Object.freeze({
   stageEssential: 100,
   stageDescription: 300,
   stagePassRequirement: 300,
+  actionEssential: 100,
+  actionDescription: 300,
+  actionNotes: 300,
 });
 
 /** The error snack bar text of a layer tab whose list is full. */
 export function countLimitText(limit: number | bigint): string {
   return `不能超过${limit}个`;
 }
+
+/** Names of event types and events, and the text of a step. */
+export const EventFormLimits = Object.freeze({
+  eventTypeName: 100,
+  eventName: 100,
+  stepText: 100,
+});

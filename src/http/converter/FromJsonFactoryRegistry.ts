@@ -15,6 +15,7 @@ import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
 import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
+import { strategyLifeReplyTypes } from '../model/strategy/strategyLifeReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
@@ -51,6 +52,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     teenagerModeReplyTypes,
     strategyComponentReplyTypes,
     strategyReplyTypes,
+    strategyLifeReplyTypes,
     payReplyTypes,
     incomeReplyTypes,
   ];

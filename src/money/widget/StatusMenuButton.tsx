@@ -10,8 +10,6 @@ import { AppTheme } from '../../AppTheme';
 export interface StatusMenuEntry {
   readonly title: string;
   readonly onTap: () => void;
-  /** Acts with the menu still open beneath, as for a page pushed over it. */
-  readonly keepOpen?: boolean;
 }
 
 const grey = 'rgba(0, 0, 0, 0.54)';
@@ -62,7 +60,7 @@ export function StatusMenuButton({
             key={entry.title}
             sx={{ height: 48, color: 'primary.main' }}
             onClick={() => {
-              if (!entry.keepOpen) setAnchor(null);
+              setAnchor(null);
               entry.onTap();
             }}
           >

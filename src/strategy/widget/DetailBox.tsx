@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 /** A light-grey box of a detail page. */
-export function DetailBox({ children }: { children?: ReactNode }) {
+export function DetailBox({ children, minHeight }: { children?: ReactNode; minHeight?: number }) {
   return (
     <Box
       sx={{
+        minHeight,
+        boxSizing: 'border-box',
         bgcolor: 'grey.100',
         borderRadius: '8px',
         p: '12px',

@@ -32,13 +32,15 @@ export class PagingControllerExtension {
     fetch: (pageNumber: number) => Promise<ApiResponse<AbstractJsonResult<T[]>>>,
     onPage?: (page: T[]) => void,
   ): () => void {
-    return PagingControllerExtension.listen(controller, async (pageKey) => {
-      const reply = await fetch(pageKey);
-      if (!isSuccessfulReply(reply)) return { error: reply };
-      const page = reply.body?.body ?? [];
-      onPage?.(page);
-      return { page };
-    });
+    return PagingControllerExtension.listen(
+      controller,
+      async (pageKey) => {
+        const reply = await fetch(pageKey);
+        if (!isSuccessfulReply(reply)) return { error: reply };
+        return { page: reply.body?.body ?? [] };
+      },
+      onPage,
+    );
   }
 
   /**
@@ -116,9 +118,11 @@ export class PagingControllerExtension {
     return false;
   }
 
+  /** `onPage` sees only pages that are appended, never one that a refresh made stale. */
   private static listen<T>(
     controller: PagingController<T>,
     load: (pageKey: number) => Promise<{ page: T[]; last?: boolean } | { error: unknown }>,
+    onPage?: (page: T[]) => void,
   ): () => void {
     return controller.addPageRequestListener((pageKey) => {
       const generation = controller.generation;
@@ -136,6 +140,11 @@ export class PagingControllerExtension {
         if ('error' in outcome) {
           controller.failure = outcome.error;
           return;
+        }
+        try {
+          onPage?.(outcome.page);
+        } catch (e) {
+          log.severe('on_page_fail', e);
         }
         if (outcome.last === true || outcome.page.length < PAGE_SIZE) controller.appendLastPage(outcome.page);
         else controller.appendPage(outcome.page, pageKey + 1);

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
 import { PageStackHost, usePop } from './PageStack';
 import { PageStackStore } from './PageStackStore';
 
@@ -124,5 +126,72 @@ describe('PageStack', () => {
     expect(history.state).not.toEqual(baseState);
     unmount();
     await waitFor(() => expect(history.state).toEqual(baseState));
+  });
+
+  it('a page pushed from a dialog, and a dialog it opens, each lie above what opened them', () => {
+    const store = renderHost();
+    // The layer of an entry: its modal root when it has one, else its own box.
+    const zOf = (el: Element | null) =>
+      Number(getComputedStyle(el!.closest('.MuiModal-root') ?? el!.closest('[data-page-id]')!).zIndex);
+    act(() => {
+      void store.open(<ValuePage label="plain" value="p" />);
+      void store.open(
+        <Dialog open aria-label="panel">
+          <p>panel</p>
+        </Dialog>,
+        'dialog',
+      );
+      void store.open(<ValuePage label="map" value="m" />);
+    });
+    // The page over the dialog is the one within reach; the dialog beneath is not.
+    expect(screen.getByRole('button', { name: 'pop map' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'panel' })).toBeNull();
+    act(() => {
+      void store.open(
+        <Dialog open aria-label="sheet">
+          <p>sheet</p>
+        </Dialog>,
+        'dialog',
+      );
+    });
+    const [plain, panel, map, sheet] = ['plain', 'panel', 'map', 'sheet'].map((t) =>
+      zOf(screen.getByText(t)),
+    );
+    expect(plain).toBeLessThan(panel!);
+    expect(panel).toBeLessThan(map!);
+    expect(map).toBeLessThan(sheet!);
+  });
+
+  it('a page over a dialog stays mounted, still above, when the dialog beneath it closes', () => {
+    const store = renderHost();
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>over</p>;
+    }
+    let dialog: { close: () => void } | undefined;
+    act(() => {
+      dialog = store.openWithHandle(
+        <Dialog open aria-label="progress">
+          <p>progress</p>
+        </Dialog>,
+        'dialog',
+      );
+      void store.open(<Counted />);
+    });
+    act(() => dialog!.close());
+    act(() => {
+      void store.open(
+        <Dialog open aria-label="later">
+          <p>later</p>
+        </Dialog>,
+        'dialog',
+      );
+    });
+    expect(mounts).toBe(1);
+    const z = (t: string) => Number(getComputedStyle(screen.getByText(t).closest('.MuiModal-root')!).zIndex);
+    expect(z('over')).toBeLessThan(z('later'));
   });
 });

@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { App2Bar } from './App2Bar';
 
-/** The body of a screen whose feature has not been opened in this build. */
+/**
+ * The body of a screen whose feature has not been opened in this build. Pushed as a page it
+ * needs its own way back, so it carries the app bar (whose arrow shows only when there is a
+ * page to go back to).
+ */
 export function NotOpenYet({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Typography component="h1" variant="h6" sx={{ textAlign: 'center', lineHeight: '56px', fontSize: 16 }}>
-        {title}
-      </Typography>
+      <App2Bar title={title} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography color="text.secondary">此功能尚未开放</Typography>
       </Box>

@@ -96,12 +96,13 @@ describe('LatLonForm', () => {
     expect(onSure).toHaveBeenCalledWith(30, 120);
   });
 
-  it('"地图" opens the not-open-yet page until the map is there, and a back from it changes nothing', async () => {
-    const { stack, onSure } = openForm({}, true);
+  it('"地图" opens the not-open-yet page until the map is there, and its own back arrow changes nothing', async () => {
+    const { onSure } = openForm({}, true);
     fireEvent.click(screen.getByRole('button', { name: '地图' }));
     expect(await screen.findByText('此功能尚未开放')).toBeInTheDocument();
-    act(() => void stack.popTop());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
+    expect(screen.queryByText('此功能尚未开放')).not.toBeInTheDocument();
     expect(onSure).not.toHaveBeenCalled();
   });
 });

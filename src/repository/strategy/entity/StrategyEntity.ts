@@ -4,6 +4,8 @@ import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import type { StrategyConditionData } from './StrategyConditionData';
+import type { StrategyCopyData } from './StrategyCopyData';
+import type { StrategyTileData } from './StrategyTileData';
 import { SJ, formatIsoTime, hashOf, parseIsoTime } from './StrategyJson';
 
 export interface StrategyFields {
@@ -62,7 +64,7 @@ const COLUMNS = [
 ] as const;
 
 /** A relationship strategy the user owns or bought (table s_strategy); equal to another by id alone. */
-export class StrategyEntity implements StrategyConditionData {
+export class StrategyEntity implements StrategyConditionData, StrategyCopyData, StrategyTileData {
   id: string;
   uid: bigint;
   name: string;
@@ -113,6 +115,10 @@ export class StrategyEntity implements StrategyConditionData {
     this.charge = f.charge ?? null;
     this.createdTime = f.createdTime ?? new Date();
     this.createdTimeUtc = f.createdTime != null && (f.createdTimeUtc ?? false);
+  }
+
+  get strategyId(): string {
+    return this.id;
   }
 
   static readonly table: TableSpec<StrategyEntity> = {

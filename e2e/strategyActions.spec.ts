@@ -1,0 +1,243 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, home, signUp } from './helpers/account';
+import { notifiedPhone, postMsg } from './helpers/chat';
+
+const SEED_PAGE = '/e2e/pages/ActionSeed.html';
+const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
+const dialog = (page: Page) => page.getByRole('dialog');
+/** A line of a dialog by the text it begins with (a stage line may end in its hint). */
+const option = (page: Page, name: string) =>
+  dialog(page).getByRole('button', { name: new RegExp(`^${name}(?=$|\\s|依赖)`) });
+const stageOrder = (page: Page) =>
+  page
+    .getByRole('list', { name: '行动的阶段' })
+    .locator('> [role="listitem"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const tiles = (page: Page) => tabPanel(page).locator('[data-action-tile]');
+const stageBlock = (page: Page, name: string) =>
+  page.getByRole('list', { name: '行动的阶段' }).getByRole('listitem', { name, exact: true });
+
+/** Stores the seeded strategy in the signed-in user's database and opens its action tab. */
+async function openSeeded(page: Page, button: '存入阶段和事件' | '存入三个行动'): Promise<string> {
+  const sid = `${Date.now().toString(16)}`;
+  await page.goto(SEED_PAGE);
+  await page.getByLabel('策略编号').fill(sid);
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByTestId('result')).toHaveText('已存入');
+  await page.goto('/');
+  await home.tab(page, '我').click();
+  await page.getByRole('button', { name: '我的攻略' }).click();
+  await page.getByRole('button', { name: button === '存入三个行动' ? /三个行动/ : /行动编排/ }).click();
+  await page.getByRole('tab', { name: '行动层' }).click();
+  return sid;
+}
+
+async function confirmDelete(page: Page, name: string): Promise<void> {
+  const input = page.getByLabel('请输入我的名字');
+  const ok = page.getByRole('button', { name: '确定' });
+  await input.fill(`${name}x`);
+  await expect(ok).toBeDisabled();
+  await input.fill(name);
+  await ok.click();
+}
+
+async function pickStage(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '添加战略阶段' }).click();
+  await option(page, name).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(stageBlock(page, name)).toBeVisible();
+}
+
+const chipTexts = (block: Locator) => block.locator('.MuiChip-label').filter({ hasText: /\S/ });
+
+test('an action is composed of stages under the fall-back rule, event types and events, and deleted again', async ({
+  page,
+}) => {
+  await signUp(page);
+  await openSeeded(page, '存入阶段和事件');
+  await expect(tabPanel(page).getByText('空')).toBeVisible();
+
+  // An empty name stops the stage dialog.
+  await page.getByRole('button', { name: '新增' }).click();
+  await expect(page.getByRole('heading', { name: '创建行动' })).toBeVisible();
+  await page.getByRole('button', { name: '添加战略阶段' }).click();
+  await expect(page.getByText('不能为空')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // S2 falls back to S1, which no action holds yet.
+  await page.getByLabel('名称', { exact: true }).fill('约她喝咖啡');
+  await page.getByRole('button', { name: '添加战略阶段' }).click();
+  await expect(option(page, 'S2')).toHaveAttribute('aria-disabled', 'true');
+  await expect(option(page, 'S2')).toContainText('依赖 S1');
+  await expect(option(page, 'S1')).toHaveAttribute('aria-disabled', 'false');
+  await option(page, 'S3').click();
+  await expect(stageBlock(page, 'S3')).toBeVisible();
+  await pickStage(page, 'S1');
+  await expect.poll(() => stageOrder(page)).toEqual(['S1', 'S3']);
+  await page.getByRole('button', { name: '添加战略阶段' }).click();
+  await expect(option(page, 'S1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(option(page, 'S2')).toHaveAttribute('aria-disabled', 'false');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Under S1: T1 with E1 and E2, then E2 moved before E1.
+  const s1 = stageBlock(page, 'S1');
+  await s1.getByRole('button', { name: '添加事件类' }).click();
+  await option(page, 'T1').click();
+  const t1 = s1.getByRole('listitem', { name: 'T1' });
+  for (const event of ['E1', 'E2']) {
+    await t1.getByRole('button', { name: '添加事件', exact: true }).click();
+    await option(page, event).click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+  await expect(chipTexts(t1)).toHaveText(['E1', 'E2']);
+  await t1.getByRole('button', { name: '事件类菜单' }).click();
+  await option(page, '调序').click();
+  await t1.getByRole('button', { name: '左移' }).nth(1).click();
+  await expect(chipTexts(t1)).toHaveText(['E2', 'E1']);
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(tiles(page)).toHaveCount(1);
+  const tile = tiles(page).first();
+  await expect(tile.getByText('约她喝咖啡')).toBeVisible();
+  await expect(chipTexts(tile)).toHaveText(['约她喝咖啡', 'S1', 'E2', 'E1', 'S3']);
+  await expect(tile.getByRole('list', { name: 'S1' })).toContainText('T1');
+
+  // Unlinking S3 needs its name typed.
+  await tile.getByRole('button', { name: '菜单', exact: true }).click();
+  await option(page, '编辑').click();
+  await expect(page.getByRole('heading', { name: '编辑行动' })).toBeVisible();
+  await stageBlock(page, 'S3').getByRole('button', { name: '阶段菜单' }).click();
+  await option(page, '删除').click();
+  await confirmDelete(page, 'S3');
+  await expect(stageBlock(page, 'S3')).toHaveCount(0);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(chipTexts(tile)).toHaveText(['约她喝咖啡', 'S1', 'E2', 'E1']);
+
+  // Deleting the action needs its name; its stages, types and events stay in the strategy.
+  await tile.getByRole('button', { name: '菜单', exact: true }).click();
+  await option(page, '删除').click();
+  await confirmDelete(page, '约她喝咖啡');
+  await expect(tiles(page)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '战略层' }).click();
+  await expect(tabPanel(page).getByRole('listitem')).toHaveText([/^1S1/, /^2S2/, /^3S3/]);
+  await page.getByRole('tab', { name: '行动层' }).click();
+  await page.getByRole('button', { name: '新增' }).click();
+  await page.getByLabel('名称', { exact: true }).fill('再来一次');
+  await pickStage(page, 'S1');
+  await stageBlock(page, 'S1').getByRole('button', { name: '添加事件类' }).click();
+  await expect(option(page, 'T1')).toBeVisible();
+  await option(page, 'T1').click();
+  await stageBlock(page, 'S1').getByRole('button', { name: '添加事件', exact: true }).click();
+  await expect(dialog(page).getByRole('button')).toHaveText(['E1', 'E2']);
+});
+
+test('the read view opened on the third action starts there, and an edit there shows on the tab', async ({
+  page,
+}) => {
+  await signUp(page);
+  await openSeeded(page, '存入三个行动');
+  await expect(tiles(page)).toHaveCount(3);
+  await tiles(page).nth(2).getByRole('button', { name: '查看' }).click();
+  await expect(page.getByRole('heading', { name: '行动' })).toBeVisible();
+  const third = page.getByRole('group', { name: '第3页' });
+  await expect(third.getByText('行动3')).toBeInViewport();
+  await expect(page.getByRole('group', { name: '第1页' })).not.toBeInViewport();
+  await expect(third.getByText('阶段', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '编辑行动' })).toBeVisible();
+  await page.getByLabel('名称', { exact: true }).fill('第三步：散步');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(third.getByText('第三步：散步')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tiles(page).nth(2).getByText('第三步：散步')).toBeVisible();
+  await expect(tiles(page).nth(0).getByText('行动1')).toBeVisible();
+});
+
+/** A published charged strategy: three actions of which two are free, each on one stage. */
+function chargedStrategy(sid: string, uid: bigint) {
+  const action = (i: number) => ({
+    id: `a${i}`,
+    sid,
+    essential: `行动${i}`,
+    description: null,
+    order: i,
+    notes: null,
+  });
+  return {
+    ...{ id: sid, uid: Number(uid), name: '付费攻略', version: '1.0', state: 'pu', charge: 'C', price: 100 },
+    ...{ coreVis: 'A', stageVis: 'A', actionVis: '2', eventLibVis: 'A', eventTypeVis: 'A', eventVis: 'A' },
+    knowledges: [],
+    stages: [
+      {
+        id: 'st1',
+        sid,
+        order: 0,
+        essential: '破冰',
+        description: null,
+        pass_requirement: null,
+        failure_go: 're',
+        failure_go_value: null,
+      },
+    ],
+    actions: [1, 2, 3].map(action),
+    actionStageRels: [1, 2, 3].map((i) => ({ id: `l${i}`, sid, action_id: `a${i}`, stage_id: 'st1' })),
+    actionEventTypeRels: [],
+    actionEventTypeEventRels: [],
+    events: [],
+    eventSteps: [],
+    eventTypes: [],
+  };
+}
+
+async function testCall(page: Page, path: string, data?: unknown): Promise<void> {
+  const reply = await page.request.post(`${API}${path}`, data === undefined ? {} : { data });
+  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+}
+
+test('a visitor of a charged strategy sees its free actions only and no menus', async ({ browser }) => {
+  const a = await notifiedPhone(browser, 'author');
+  const b = await notifiedPhone(browser, 'visitor');
+  await testCall(a.page, `/test/consultant/create?uid=${a.uid}&name=林顾问`);
+  const sid = `${a.uid}_${Date.now().toString(16).slice(-8)}`;
+  await testCall(a.page, '/test/strategy/publish', chargedStrategy(sid, a.uid));
+
+  const card = JSON.stringify({ cardType: 'str', id: sid, title: '付费攻略', text: '推荐给你' });
+  expect(await postMsg(a.page, a.uid, b.uid, { channel: 'csConGue', type: 'card', content: card })).toBe(
+    'S00000',
+  );
+  const page = b.page;
+  await home.tab(page, '聊天').click();
+  await page
+    .getByRole('tabpanel', { name: '聊天' })
+    .locator('[data-slidable-open]')
+    .filter({ hasText: '客服消息' })
+    .click();
+  await page.locator('[data-slidable-open]').filter({ hasText: '林顾问' }).click();
+  await page.getByTestId('message-list').getByText('付费攻略').click();
+
+  await page.getByRole('tab', { name: '行动层' }).click();
+  await expect(tiles(page)).toHaveCount(3);
+  await expect(tiles(page).nth(0).getByText('行动1')).toBeVisible();
+  await expect(tiles(page).nth(1).getByText('行动2')).toBeVisible();
+  await expect(tiles(page).nth(2).getByRole('button', { name: '购买' })).toHaveCount(1);
+  await expect(tiles(page).nth(0).getByRole('button', { name: '购买' })).toHaveCount(0);
+  await expect(tabPanel(page).getByRole('button', { name: '菜单', exact: true })).toHaveCount(0);
+  for (const absent of ['新增', '调序'])
+    await expect(page.getByRole('button', { name: absent })).toHaveCount(0);
+
+  await tiles(page).nth(0).getByRole('button', { name: '查看' }).click();
+  await expect(page.getByRole('heading', { name: '行动' })).toBeVisible();
+  await expect(page.getByRole('group', { name: '第3页' }).getByRole('button', { name: '购买' })).toHaveCount(
+    1,
+  );
+  await expect(page.getByRole('group', { name: '第2页' }).getByRole('button', { name: '购买' })).toHaveCount(
+    0,
+  );
+  await expect(page.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
+
+  await a.context.close();
+  await b.context.close();
+});

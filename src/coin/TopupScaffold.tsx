@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import { Logger } from '../logs/Logger';
+import { AppTopic } from '../util/event/AppTopic';
+import { RefreshEvent } from '../util/event/RefreshEvent';
+import { Invoker } from '../util/invoker/Invoker';
+import { usePop } from '../util/ui/PageStack';
+import { UiUtil } from '../util/ui/UiUtil';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+
+const log = Logger.get('TopupScaffold');
+
+/**
+ * The frame both top-up pages share. "确定" asks the page for its purchase (null: nothing to
+ * buy yet), runs it under "充值中" with a cancel button, and after a purchase that succeeded tells
+ * the balances, shows "充值成功" and pops with true.
+ */
+export function TopupScaffold({
+  purchase,
+  children,
+}: {
+  purchase: () => Promise<(() => Promise<boolean>) | null>;
+  children: ReactNode;
+}) {
+  const pop = usePop<boolean>();
+
+  const submit = async () => {
+    const run = await purchase();
+    if (!run) return;
+    const bought = await Invoker.serviceWithProgress(run, '充值中', { hasCancelBtn: true });
+    if (!bought) return;
+    AppTopic.publish(RefreshEvent.wealth);
+    await UiUtil.showSuccessPage('充值成功');
+    pop(true);
+  };
+
+  return (
+    <AppScaffold
+      title="充值"
+      actions={[
+        <Button
+          key="ok"
+          onClick={() => void submit().catch((e: unknown) => log.warning('coin_topup_fail', e))}
+        >
+          确定
+        </Button>,
+      ]}
+    >
+      {children}
+    </AppScaffold>
+  );
+}

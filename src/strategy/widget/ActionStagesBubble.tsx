@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import type { Ref } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
+import { StrategyActionService } from '../../service/strategy/StrategyActionService';
+import { Change } from '../../util/Change';
+import { EventDetailPage } from '../EventDetailPage';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { ErrorIndicatorInline } from '../../widget/paged/ErrorIndicator';
+import { NoItemsIndicator } from '../../widget/paged/NoItemsIndicator';
+import type { StageEvents } from '../model/StageEvents';
+import type { TypeEvents } from '../model/TypeEvents';
+import { ActionEventsBubble2 } from './ActionEventsBubble2';
+
+const log = Logger.get('ActionStagesBubble');
+
+/** What a host reaches through the bubble's key: reading the action's stages again. */
+export interface ActionStagesBubbleHandle {
+  refresh(): void;
+}
+
+export interface ActionStagesBubbleProps {
+  actionId: string | null;
+  sid: string;
+  remote: boolean;
+  /** The most each stage's box grows before it scrolls; null lets it grow. */
+  height: number | null;
+  wrap: boolean;
+  title?: string | null;
+  ref?: Ref<ActionStagesBubbleHandle>;
+}
+
+type Loaded =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'ready'; readonly stages: readonly StageEvents[] };
+
+/** The event read view of a placed event: the events of its type under this stage of the action. */
+async function openEventDetail(row: ActionEventsView, remote: boolean): Promise<Change | undefined> {
+  if (row.event_id === null || row.type_id === null) return undefined;
+  return UiUtil.push<Change>(
+    <EventDetailPage
+      sid={row.sid}
+      id={row.event_id}
+      typeId={row.type_id}
+      asrId={row.asr_id}
+      remote={remote}
+      mandatoryGuest={false}
+    />,
+  );
+}
+
+/** The stages of one action, read only, each with its placed event types and events. */
+export function ActionStagesBubble({
+  actionId,
+  sid,
+  remote,
+  height,
+  wrap,
+  title,
+  ref,
+}: ActionStagesBubbleProps) {
+  const service = useService(StrategyActionService);
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [generation, setGeneration] = useState(0);
+  const refresh = useCallback(() => setGeneration((g) => g + 1), []);
+  useImperativeHandle(ref, () => ({ refresh }), [refresh]);
+
+  useEffect(() => {
+    let live = true;
+    (actionId === null ? Promise.resolve([]) : service.findStageEvents(sid, actionId, remote)).then(
+      (stages) => {
+        if (live) setLoaded({ kind: 'ready', stages });
+      },
+      (e: unknown) => {
+        log.severe(`load_fail,isRemote=${remote}`, e);
+        if (live) setLoaded({ kind: 'error' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, sid, actionId, remote, generation]);
+
+  const onTapEvent = async (row: ActionEventsView): Promise<TypeEvents[] | null> => {
+    const change = await openEventDetail(row, remote);
+    if (change === undefined || change.type === Change.unchanged || row.stage_id === null) return null;
+    return service.findTypeEventsByStage(sid, row.action_id, row.stage_id);
+  };
+
+  return (
+    <Box>
+      {title != null && (
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {title}
+        </Typography>
+      )}
+      <Box sx={{ height: 4 }} />
+      {loaded.kind === 'loading' ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+          <CircularProgress size={20} aria-label="加载中" />
+        </Box>
+      ) : loaded.kind === 'error' ? (
+        <ErrorIndicatorInline retry={refresh} />
+      ) : loaded.stages.length === 0 ? (
+        <NoItemsIndicator />
+      ) : (
+        <Box role="list" aria-label="阶段">
+          {loaded.stages.map((stage) => (
+            <Box key={stage.asrId} role="listitem" sx={{ mb: '10px' }}>
+              <ActionEventsBubble2
+                wrap={wrap}
+                remote={remote}
+                typeEvents={stage.typeEvents}
+                maxHeight={height}
+                onTapEvent={onTapEvent}
+                sid={sid}
+                stageId={stage.stageId}
+                title={stage.stageEssential ?? ''}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
