@@ -226,14 +226,12 @@ describe('local files', () => {
     },
   );
 
-  it('copy a compressed picture into the documents directory under the name given', async () => {
-    const files = service();
-    const path = await files.copyToLocal(await files.compressImage(localFile(3)), 'a.jpg');
-    expect(path).toBe(`opfs:/u${env.uid}_documents/a.jpg`);
-    expect(new Uint8Array(await (await FileUtil.readLocalFile(path)).arrayBuffer())).toEqual(
-      new Uint8Array([80, 0, 0, 0]),
-    );
-    expect(documents.files.size).toBe(1);
+  it('copy a compressed picture under a fresh ".jpg" name', async () => {
+    const first = await service().compressAndCopyToLocal(localFile(3));
+    const second = await service().compressAndCopyToLocal(localFile(3));
+    expect(first).toMatch(new RegExp(`^opfs:/u${env.uid}_documents/[0-9a-f-]{36}\\.jpg$`));
+    expect(second).not.toBe(first);
+    expect(documents.files.size).toBe(2);
   });
 });
 

@@ -6,6 +6,7 @@ import { FileUtil } from './FileUtil';
 import type { OssObjectType } from './OssObjectType';
 import { isSuccessfulReply, type ReplyOf } from './ReplyOf';
 import type { SignService } from './SignService';
+import { UUIDUtil } from '../../util/UUIDUtil';
 
 const log = Logger.get('FileService');
 
@@ -57,6 +58,16 @@ export class FileService {
   async copyToLocal(srcPath: string, fileName: string): Promise<string> {
     log.fine(`copyToLocal:${fileName}`);
     return FileUtil.saveLocalFile(fileName, await FileUtil.readLocalFile(srcPath));
+  }
+
+  /** A compressed copy under a fresh ".jpg" name; the intermediate result is dropped. */
+  async compressAndCopyToLocal(path: string): Promise<string> {
+    const compressed = await this.compressImage(path);
+    try {
+      return await this.copyToLocal(compressed, UUIDUtil.uniqueImageFilename());
+    } finally {
+      this.dropCompressed(compressed);
+    }
   }
 
   /**
