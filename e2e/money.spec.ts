@@ -48,8 +48,18 @@ test('a top-up charged and then failed is refunded from 支付故障; seeded row
   await expect(row).toContainText('充值铜币');
   await expect(row).toContainText('支付处理失败');
   await expect(row).toContainText('意外停滞');
+  // The application is held at the server door until its progress dialog has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/failurePay/refundApply**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await row.getByRole('button', { name: /支付处理失败/ }).click();
   await page.getByRole('menuitem', { name: '申请退款' }).click();
+  await expect(page.getByText('申请退款中')).toBeVisible();
+  release();
+  await expect(page.getByText('申请退款中')).toHaveCount(0);
   await expect(row).toContainText('退款中');
   await row.getByRole('button', { name: /退款中/ }).click();
   await page.getByRole('menuitem', { name: '催促' }).click();

@@ -12,7 +12,8 @@ import { BehaviorMemoryEntity } from '../../repository/infra/BehaviorMemoryEntit
 import type { BehaviorName } from '../../repository/infra/BehaviorName';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
-import { AppearanceSlide, HeightSlide } from './RankingSlides';
+import { AppearanceSlide } from './AppearanceSlide';
+import { HeightSlide } from './HeightSlide';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
