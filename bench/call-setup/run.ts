@@ -13,7 +13,8 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { callMediaLaunchOptions, pair, type Phone } from '../../e2e/helpers/calls';
-import { chromiumPath, median } from '../benchUtil';
+import { chromiumPath } from '../chromium';
+import { median } from '../stats';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 10);
 const TURN = { urls: 'turn:127.0.0.1:3478', username: 'dev', credential: 'dev' };

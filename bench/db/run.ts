@@ -10,7 +10,7 @@ import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import { median } from '../benchUtil';
+import { median } from '../stats';
 
 const INSERTS = 10_000;
 const CHAT_SIZE = 100_000;

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { chromiumPath } from '../benchUtil';
+import { chromiumPath } from '../chromium';
 
 interface Figures {
   read: { app: number; bare: number };

@@ -19,7 +19,8 @@ import { build, preview } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { genCSign, signSalt } from '../../devserver/routes/oss';
 import { API, closeTeenNotice, chooseGender, loginPage, readCredCode, home } from '../../e2e/helpers/account';
-import { chromiumPath, median } from '../benchUtil';
+import { chromiumPath } from '../chromium';
+import { median } from '../stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const WIDTH = 4000;

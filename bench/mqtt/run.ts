@@ -16,7 +16,7 @@ import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
-import { percentile } from '../benchUtil';
+import { percentile } from '../stats';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;

@@ -17,7 +17,7 @@ import { MsgSyncer } from '../../src/service/chat/MsgSyncer';
 import { MsgSyncReceiveService } from '../../src/service/chat/MsgSyncReceiveService';
 import { MsgSyncSendService } from '../../src/service/chat/MsgSyncSendService';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
-import { median } from '../benchUtil';
+import { median } from '../stats';
 
 const COUNT = 100;
 /** Rounds timed on each path, alternately, after one untimed round on each; the median counts. */

@@ -1,5 +1,4 @@
-/** What every bench script shares: its figures, and the Chromium the browser benches run in. */
-import { execFileSync } from 'node:child_process';
+/** The figures every bench prints; free of Node, so that bench pages may use them in the browser. */
 
 /** The middle sample, the upper one of an even count. */
 export function median(samples: readonly number[]): number {
@@ -10,10 +9,4 @@ export function median(samples: readonly number[]): number {
 export function percentile(samples: readonly number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-/** `CHROMIUM_PATH`, else the Chromium on the PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
