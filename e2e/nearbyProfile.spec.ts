@@ -91,8 +91,9 @@ test('chat gate between two users: level reason, price paid once across devices,
   await a.page.getByRole('button', { name: '设置备注' }).click();
   await a.page.getByLabel('备注', { exact: true }).fill('老朋友');
   await a.page.getByRole('button', { name: '保存' }).click();
-  await a.page.goBack();
-  await expect(a.page.getByText('老朋友').first()).toBeVisible();
+  await expect(a.page.getByRole('heading', { name: '资料设置' })).toBeVisible();
+  await a.page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(a.page.getByRole('heading', { name: '老朋友' })).toBeVisible();
   await a.context.close();
 
   // A fresh device of A: the price counts as paid; a coterie ticket hides the menu until its deadline.

@@ -163,6 +163,10 @@ test('own appearance entries: three at most, one public, removable', async ({ pa
   await publish(cards.nth(1));
   await expect(page.getByRole('article', { name: '公开的照片' })).toHaveCount(1);
   await expect(cards.nth(1)).toHaveAccessibleName('公开的照片');
+  await cards.nth(1).click({ button: 'right' });
+  await page.getByRole('button', { name: '不公开' }).click();
+  await expect(page.getByRole('article', { name: '公开的照片' })).toHaveCount(0);
+  await publish(cards.nth(1));
 
   // His own entry opens on the slides without the choices.
   await cards.nth(2).click();
@@ -216,6 +220,11 @@ test('the wealth entry: level and band, a photo before taking part, a top-up rel
   await expect(page.getByRole('button', { name: '更换(3:4)' })).toBeVisible();
   await page.getByRole('button', { name: '参与', exact: true }).click();
   await expect(page.getByRole('button', { name: '已参与' })).toBeVisible();
+  // Leaving the ranking during this visit keeps the switch and the photo at hand.
+  await page.getByRole('button', { name: '已参与' }).click();
+  await page.getByRole('button', { name: '退出参与' }).click();
+  await expect(page.getByRole('button', { name: '参与', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '更换(3:4)' })).toBeVisible();
 
   await page.getByRole('button', { name: '升级' }).click();
   await coins.startTopup(page, '500 币');

@@ -188,3 +188,30 @@ describe('/blacklist', () => {
     expect((await harness.call(method, path(b), a)).code).toMatch(/^ET05|^ET04/);
   });
 });
+
+describe('/chat/postMsg behind the chat gate', () => {
+  it('refuses a first message to a non-contact until the price is paid, then lets the pair talk on', async () => {
+    const [viewer, peer] = [harness.signIn('gate-a@example.com'), harness.signIn('gate-b@example.com')];
+    const first = (from: DevSession, to: DevSession) =>
+      post(from, { uid: from.loginId, peerUid: to.loginId, topicId: to.loginId });
+    await harness.call('POST', `/test/nearby/gate?uid=${peer.loginId}&chatCoinCost=5`, null);
+    expect((await first(viewer, peer)).code).toBe('ET0408');
+    // A remembered value other than "true" is no payment.
+    const remember = (value: string) =>
+      harness.call(
+        'POST',
+        `/behavior/add?selfUid=${viewer.loginId}`,
+        viewer,
+        JSON.stringify({ behavior: 'chat_coin_deduct', id: String(peer.loginId), value }),
+      );
+    await remember('yes');
+    expect((await first(viewer, peer)).code).toBe('ET0408');
+    await remember('true');
+    expect((await first(viewer, peer)).code).toBe('S00000');
+    // Once they have talked, a raised price is not asked again, either way.
+    await harness.call('POST', `/test/nearby/gate?uid=${peer.loginId}&chatCoinCost=50`, null);
+    await remember('false');
+    expect((await first(viewer, peer)).code).toBe('S00000');
+    expect((await first(peer, viewer)).code).toBe('S00000');
+  });
+});

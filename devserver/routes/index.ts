@@ -21,6 +21,7 @@ import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
 import { strategyLifeRoutes } from './strategyLife';
+import { strategyMarketRoutes } from './strategyMarket';
 import { teenagerModeRoutes } from './teenagerMode';
 import { userRoutes } from './user';
 
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   strategyRoutes,
   strategyLifeRoutes,
+  strategyMarketRoutes,
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,

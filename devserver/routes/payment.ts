@@ -11,7 +11,7 @@ import type { RouteModule } from './RouteModule';
 const COIN_UNIT_PRICE_JIAO = 1n;
 const MAX_QUANTITY = 999_999n;
 
-export type TransactionKind = 'coinTopup' | 'coinDeduct' | 'storeCoinTopup';
+export type TransactionKind = 'coinTopup' | 'coinDeduct' | 'storeCoinTopup' | 'strategyBought';
 /** open: waiting for the vendor; paid: charged, not yet settled; settled: credited; closed: given up. */
 export type TransactionState = 'open' | 'paid' | 'settled' | 'closed';
 
@@ -80,7 +80,7 @@ export const COIN_PACKS: readonly CoinPack[] = [
   { productId: 'coin_1980', coins: 1980, price: 198 },
 ];
 
-const TX_ID = /^[0-9A-Za-z_.-]{1,64}$/;
+export const TX_ID = /^[0-9A-Za-z_.-]{1,64}$/;
 
 /**
  * The transaction book of the payment side: per user, txId → what was bought, its state, the
@@ -216,7 +216,7 @@ function signedQuantity(ctx: DevContext, self: bigint, body: unknown): SignedQua
   return o.signature === signature ? { uid, quantity, signature } : null;
 }
 
-function applyBodyOf(book: PaymentBook, tx: Transaction) {
+export function applyBodyOf(book: PaymentBook, tx: Transaction) {
   return {
     txId: tx.txId,
     prepayId: book.orderString(tx),

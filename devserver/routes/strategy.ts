@@ -41,11 +41,25 @@ export interface PublishedStrategy {
 
 interface StrategyBook {
   readonly published: Map<string, PublishedStrategy>;
-  /**
-   * Who has bought which strategy ("uid:sid"). Strategy purchases do not run through the payment
-   * book yet (it keeps coin transactions only); the purchase route will settle into it and fill this.
-   */
+  /** Who has bought which strategy ("uid:sid"); a settled purchase adds to it. */
   readonly bought: Set<string>;
+  /** "uid:sid" → the user's rating bits: like 8, neg 4, favourite 2, adopt 1. */
+  readonly ratings: Map<string, number>;
+}
+
+/** A favourite marked or unmarked: the user's favourite bit and the strategy's counter follow, never below 0. */
+export function favoriteChanged(
+  state: DevState,
+  uid: bigint,
+  strategy: PublishedStrategy,
+  on: boolean,
+): void {
+  const { ratings } = strategyBookOf(state);
+  const key = `${uid}:${strategy.id}`;
+  const bits = ratings.get(key) ?? 0;
+  ratings.set(key, on ? bits | 2 : bits & ~2);
+  const count = typeof strategy.header.favoriteCount === 'number' ? strategy.header.favoriteCount : 0;
+  strategy.header.favoriteCount = Math.max(0, count + (on ? 1 : -1));
 }
 
 const books = new WeakMap<DevState, StrategyBook>();
@@ -53,7 +67,7 @@ const books = new WeakMap<DevState, StrategyBook>();
 export function strategyBookOf(state: DevState): StrategyBook {
   let book = books.get(state);
   if (!book) {
-    book = { published: new Map(), bought: new Set() };
+    book = { published: new Map(), bought: new Set(), ratings: new Map() };
     books.set(state, book);
   }
   return book;

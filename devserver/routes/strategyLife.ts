@@ -7,7 +7,14 @@ import { consultantOf } from './consultant';
 import type { RouteModule } from './RouteModule';
 import { defaultAppConfig } from './shell';
 import type { LISTS } from './strategy';
-import { Reading, VIS_KEYS, publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
+import {
+  Reading,
+  VIS_KEYS,
+  favoriteChanged,
+  publishedOf,
+  strategyBookOf,
+  type PublishedStrategy,
+} from './strategy';
 
 type Row = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
@@ -22,6 +29,16 @@ interface LifeBook {
 }
 
 const books = new WeakMap<DevState, LifeBook>();
+
+/** When a strategy was published; undefined for one this server never published. */
+export function publishedAtOf(state: DevState, sid: string): Date | undefined {
+  return lifeBookOf(state).publishedAt.get(sid);
+}
+
+/** Dates a strategy seeded without a publish request. */
+export function recordPublishedAt(state: DevState, sid: string, at: Date): void {
+  lifeBookOf(state).publishedAt.set(sid, at);
+}
 
 function lifeBookOf(state: DevState): LifeBook {
   let book = books.get(state);
@@ -285,7 +302,10 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     const sid = found.query.sid ?? '';
     if (!book.published.has(sid)) return fail('ET1302', '策略不存在');
     const k = key(found.self.loginId, sid);
-    if (!life.favourites.has(k)) life.favourites.set(k, new Date());
+    if (!life.favourites.has(k)) {
+      life.favourites.set(k, new Date());
+      favoriteChanged(state, found.self.loginId, book.published.get(sid)!, true);
+    }
     return ok();
   });
 
@@ -306,7 +326,10 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
   app.delete('/strategyUserFavorite/remove', async (request, reply) => {
     const found = actor(request, reply);
     if (!found) return reply;
-    life.favourites.delete(key(found.self.loginId, found.query.sid ?? ''));
+    const sid = found.query.sid ?? '';
+    const strategy = book.published.get(sid);
+    if (life.favourites.delete(key(found.self.loginId, sid)) && strategy)
+      favoriteChanged(state, found.self.loginId, strategy, false);
     return ok();
   });
 };

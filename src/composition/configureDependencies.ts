@@ -124,6 +124,7 @@ import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
 import { strategyLifeRegistrations } from './strategyLifeRegistrations';
+import { strategyMarketRegistrations } from './strategyMarketRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -514,6 +515,7 @@ export function configureDependencies(): readonly Registration[] {
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
     ...strategyLifeRegistrations(),
+    ...strategyMarketRegistrations(),
   ];
 }
 

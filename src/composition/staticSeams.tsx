@@ -7,6 +7,9 @@ import { ImagePreview } from '../widget/image/ImagePreview';
 import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
 import { MapScreenOpener, type MapPoint } from '../widget/location/MapScreenOpener';
 import { MapScreen } from '../nearby/MapScreen';
+import { StrategyDetailPage } from '../strategy/StrategyDetailPage';
+import { StrategyOverviewPage } from '../strategy/StrategyOverviewPage';
+import { StrategyPageOpener } from '../strategy/StrategyPageOpener';
 
 const mapScreenPlaceholder = MapScreenOpener.open;
 
@@ -29,6 +32,12 @@ export function wireStaticSeams(config: AppConfigPreference, login: LoginIdPrefe
   MapScreenOpener.register((latitude, longitude) =>
     UiUtil.push<MapPoint>(<MapScreen latitude={latitude} longitude={longitude} />),
   );
+  StrategyPageOpener.register({
+    reader: (sid, remote, mandatoryGuest) =>
+      UiUtil.push(<StrategyDetailPage sid={sid} remote={remote} mandatoryGuest={mandatoryGuest} />),
+    overview: (sid, remote, mandatoryGuest) =>
+      UiUtil.push(<StrategyOverviewPage sid={sid} remote={remote} mandatoryGuest={mandatoryGuest} />),
+  });
   return { config };
 }
 
@@ -37,4 +46,5 @@ export function unwireStaticSeams(): void {
   FileUtil.documents = null;
   UiUtil.imagePreview = undefined;
   MapScreenOpener.register(mapScreenPlaceholder);
+  StrategyPageOpener.reset();
 }

@@ -7,6 +7,7 @@ import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
 import { NearbyListPage } from '../nearby/NearbyListPage';
 import { NicheHomePage } from '../niche/NicheHomePage';
+import { StrategyHomePage } from '../strategy/StrategyHomePage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
@@ -38,7 +39,13 @@ function member(
 
 /** The entries of the discover tab, in the order of its grid and of the management list. */
 export const DiscoveryEnum = Object.freeze({
-  strategy: member('strategy', '攻略', '#9B5DE5', () => <DirectionsBoat />),
+  strategy: member(
+    'strategy',
+    '攻略',
+    '#9B5DE5',
+    () => <DirectionsBoat />,
+    () => <StrategyHomePage />,
+  ),
   nearby: member(
     'nearby',
     '附近的人',

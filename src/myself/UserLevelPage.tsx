@@ -3,7 +3,7 @@ import { AppClient } from '../http/AppClient';
 import type { UserLevel } from '../http/model/account/UserLevel';
 import { useService } from '../inject/ServiceContext';
 import { UserPreference } from '../preference/UserPreference';
-import { AppearanceMyPage } from '../niche/mine/RankingMyPages';
+import { AppearanceMyPage } from '../niche/mine/AppearanceMyPage';
 import { WealthMyPage } from '../niche/mine/WealthMyPage';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';

@@ -6,7 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppScaffold } from '../widget/frame/AppScaffold';
-import { AppearanceListPage, HeightListPage, WealthListPage } from './list/RankingListPages';
+import { AppearanceListPage } from './list/AppearanceListPage';
+import { HeightListPage } from './list/HeightListPage';
+import { WealthListPage } from './list/WealthListPage';
 
 const rows: readonly { text: string; page: () => ReactNode }[] = [
   { text: '外貌佳', page: () => <AppearanceListPage /> },

@@ -42,3 +42,10 @@ export const StrategyFormLimits = Object.freeze({
 export function countLimitText(limit: number | bigint): string {
   return `不能超过${limit}个`;
 }
+
+/** Names of event types and events, and the text of a step. */
+export const EventFormLimits = Object.freeze({
+  eventTypeName: 100,
+  eventName: 100,
+  stepText: 100,
+});

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,7 +11,7 @@ import { UserPreference } from '../../preference/UserPreference';
 import type { PagingController } from '../../util/invoker/PagingController';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
-import { AppScaffold } from '../../widget/frame/AppScaffold';
+import { App2Bar, APP_BAR_HEIGHT } from '../../widget/frame/App2Bar';
 import { UnfocuserV2 } from '../../widget/frame/UnfocuserV2';
 import { AppCachedNetworkImage } from '../../widget/image/AppCachedNetworkImage';
 import { AppPagedChildBuilderDelegate } from '../../widget/paged/AppPagedChildBuilderDelegate';
@@ -73,50 +73,95 @@ export function RankingListPage<T>({ kind }: { kind: RankingListKind<T> }) {
     </Box>
   );
 
+  const actions = [
+    <Button key="mine" sx={{ color: '#000', minWidth: 0 }} onClick={() => void UiUtil.push(kind.mine())}>
+      我
+    </Button>,
+  ];
   return (
-    <AppScaffold
-      title={title}
-      actions={[
-        <Button key="mine" sx={{ color: '#000', minWidth: 0 }} onClick={() => void UiUtil.push(kind.mine())}>
-          我
-        </Button>,
-      ]}
-    >
-      <UnfocuserV2>
-        <Box sx={{ bgcolor: AppTheme.backgroundColor, minHeight: '100%' }}>
-          <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', px: '8px' }}>
-            <OrdByBar
-              currentCode={state.ordBy}
-              values={orders}
-              leadingGap
-              onChanged={(option) => {
-                state.setOrdBy(option.code);
-                redraw();
-              }}
-              filterPanelBuilder={() =>
-                kind.panel({
-                  filter: state.filter,
-                  onConfirm: (next) => {
-                    state.applyFilter(next);
-                    redraw();
-                  },
-                })
-              }
-            />
-          </Box>
-          <Box sx={{ px: '8px', py: '8px' }}>
-            <PagedGridView
-              controller={state.controller}
-              delegate={delegate}
-              label={`${kind.title}列表`}
-              maxTileWidth={200}
-              gap={8}
-              itemKey={kind.itemKey}
-            />
-          </Box>
+    <UnfocuserV2>
+      <FloatingBarScroll
+        bar={
+          <>
+            <App2Bar title={title} actions={actions} />
+            <Box sx={{ px: '8px' }}>
+              <OrdByBar
+                currentCode={state.ordBy}
+                values={orders}
+                leadingGap
+                onChanged={(option) => {
+                  state.setOrdBy(option.code);
+                  redraw();
+                }}
+                filterPanelBuilder={() =>
+                  kind.panel({
+                    filter: state.filter,
+                    onConfirm: (next) => {
+                      state.applyFilter(next);
+                      redraw();
+                    },
+                  })
+                }
+              />
+            </Box>
+          </>
+        }
+      >
+        <Box sx={{ px: '8px', py: '8px' }}>
+          <PagedGridView
+            controller={state.controller}
+            delegate={delegate}
+            label={`${kind.title}列表`}
+            maxTileWidth={200}
+            gap={8}
+            itemKey={kind.itemKey}
+          />
         </Box>
-      </UnfocuserV2>
-    </AppScaffold>
+      </FloatingBarScroll>
+    </UnfocuserV2>
+  );
+}
+
+/**
+ * A scrolling body under a bar that floats over it: the bar moves away while the user scrolls down,
+ * comes back on any scroll up, and is raised while content lies under it.
+ */
+function FloatingBarScroll({ bar, children }: { bar: ReactNode; children: ReactNode }) {
+  const last = useRef(0);
+  const [shown, setShown] = useState(true);
+  const [raised, setRaised] = useState(false);
+  return (
+    <Box
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        if (top < last.current) setShown(true);
+        else if (top > last.current && top > APP_BAR_HEIGHT) setShown(false);
+        last.current = top;
+        setRaised(top > 0);
+      }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: AppTheme.backgroundColor,
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          bgcolor: '#fff',
+          transform: shown ? 'none' : 'translateY(-100%)',
+          transition: 'transform 150ms ease-out',
+          boxShadow: raised ? 2 : 0,
+        }}
+      >
+        {bar}
+      </Box>
+      {children}
+    </Box>
   );
 }
 

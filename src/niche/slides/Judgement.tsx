@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
 import { BehaviorService } from '../../behavior/BehaviorService';
 import type { ApiResponse } from '../../http/ApiResponse';
 import { useService } from '../../inject/ServiceContext';
@@ -13,6 +14,7 @@ import { AppTheme } from '../../AppTheme';
 import { Invoker, isSuccessfulReply } from '../../util/invoker/Invoker';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { FilledChip } from '../../widget/display/FilledChip';
+import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 
 const log = Logger.get('Judgement');
 
@@ -132,6 +134,52 @@ export function JudgementResult({
       </Box>
       <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'grey.400' }} />
       {all}
+    </Box>
+  );
+}
+
+export interface JudgedSlideFrameProps<V> {
+  /** The photo and, for height, the claimed height: the upper half of the slide. */
+  upper: ReactNode;
+  name: BehaviorName;
+  entryKey: string;
+  /** Whether the stored judgement is read even where the user may not judge. */
+  readAlways: boolean;
+  mayJudge: boolean;
+  choices: readonly JudgementChoice<V>[];
+  send: (value: V) => Promise<ApiResponse<unknown>>;
+  everyone: readonly ReactNode[];
+  /** The chip text of the stored value. */
+  mine: (stored: string) => ReactNode;
+  /** The profile entrance under the judgement. */
+  footer: ReactNode;
+}
+
+/** An appearance or height slide: the upper half, a divider, then the judgement and the profile button. */
+export function JudgedSlideFrame<V>(props: JudgedSlideFrameProps<V>) {
+  const { upper, name, entryKey, readAlways, mayJudge, choices, send, everyone, mine, footer } = props;
+  const { notifier, stored, judge } = useStoredJudgement(name, entryKey, readAlways || mayJudge);
+  let block: ReactNode;
+  if (!mayJudge) block = <JudgementResult mine={null} everyone={everyone} />;
+  else if (stored === null) {
+    block = (
+      <ChoiceBlock choices={choices} onConfirm={(value) => void judge(() => send(value), String(value))} />
+    );
+  } else block = <JudgementResult mine={mine(stored.value)} everyone={everyone} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {upper}
+      <Divider />
+      <Box sx={{ flex: 1 }}>
+        <AppProgressAwareV2 notifier={notifier}>
+          {() => (
+            <>
+              {block}
+              {footer}
+            </>
+          )}
+        </AppProgressAwareV2>
+      </Box>
     </Box>
   );
 }

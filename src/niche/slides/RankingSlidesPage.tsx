@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { pagingStatusOf, type PagingController } from '../../util/invoker/PagingController';
@@ -9,6 +9,11 @@ import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
 import { ErrorIndicator } from '../../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../../widget/paged/NoItemsIndicator';
+
+export interface SlidesPageProps<T> {
+  controller: PagingController<T>;
+  index: number;
+}
 
 export interface RankingSlidesProps<T> {
   /** The opener's controller itself: pages loaded here show in the opener's list too. */
@@ -142,5 +147,26 @@ function Loading() {
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
       <CircularProgress aria-label="加载中" />
     </Box>
+  );
+}
+
+/** The slides of a ranking whose entries are judged: each slide gets the judging flag. */
+export function JudgedSlidesPage<T extends { readonly photo: string; readonly key: string }>({
+  judgingAllowed,
+  Slide,
+  ...rest
+}: SlidesPageProps<T> & {
+  judgingAllowed: boolean;
+  Slide: ComponentType<{ entry: T; onPhotoTap: () => void; judgingAllowed: boolean }>;
+}) {
+  return (
+    <RankingSlidesPage
+      {...rest}
+      photoOf={(e) => e.photo}
+      itemKey={(e) => e.key}
+      slide={(entry, onPhotoTap) => (
+        <Slide entry={entry} onPhotoTap={onPhotoTap} judgingAllowed={judgingAllowed} />
+      )}
+    />
   );
 }

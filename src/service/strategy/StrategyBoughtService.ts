@@ -64,10 +64,14 @@ export class StrategyBoughtService {
     await this.cache.addCopy([this.loginId, sid]);
   }
 
-  /** The mirror row goes first, so a refused removal is asked about again next time. */
+  /**
+   * The mirror row goes only once the server removed the entry: dropped first, a refused or failed
+   * removal would leave the list here without an entry the server still holds.
+   */
   async removeBought(sid: string): Promise<boolean> {
     const selfUid = this.loginId;
-    await this.cache.removeLocal(CacheCategory.strategyBought, [selfUid, sid]);
-    return AppClient.isSuccessful(await this.client.strategyBoughtRemove({ selfUid, sid }));
+    const removed = AppClient.isSuccessful(await this.client.strategyBoughtRemove({ selfUid, sid }));
+    if (removed) await this.cache.removeLocal(CacheCategory.strategyBought, [selfUid, sid]);
+    return removed;
   }
 }

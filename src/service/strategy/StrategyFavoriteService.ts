@@ -4,8 +4,11 @@ import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
 import { StrategyUserFavoriteSearchResponse } from '../../http/model/strategy/StrategyListResponses';
 import type { StrategyUserFavoriteEntity } from '../../http/model/strategy/StrategyUserFavoriteEntity';
+import { Logger } from '../../logs/Logger';
 import type { UserPreference } from '../../preference/UserPreference';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
+
+const log = Logger.get('StrategyFavoriteService');
 
 type FavoriteClient = Pick<
   AppClient,
@@ -20,7 +23,7 @@ export class StrategyFavoriteService {
   constructor(
     private readonly client: FavoriteClient,
     private readonly userPreference: Pick<UserPreference, 'loginId'>,
-    private readonly cache: Pick<CacheService, 'list' | 'add' | 'removeLocal'>,
+    private readonly cache: Pick<CacheService, 'list' | 'addDirect' | 'removeLocal' | 'clearRemoteComplete'>,
   ) {}
 
   private get loginId(): bigint {
@@ -42,21 +45,35 @@ export class StrategyFavoriteService {
     return AppClient.isSuccessful(reply) ? (reply.body?.body ?? []) : [];
   }
 
+  /**
+   * True once the server holds the favourite. When only the read-back of the new record fails, the
+   * server holds it all the same: the answer is true, and the category is marked incomplete so
+   * the next list fetches the record from the server.
+   */
   async addFavorite(sid: string): Promise<boolean> {
     const selfUid = this.loginId;
-    const reply = await this.cache.add(
-      CacheCategory.strategyFavorite,
-      () => this.client.strategyUserFavoriteAdd({ selfUid, sid }),
-      () => this.client.strategyUserFavoriteDetail({ selfUid, sid }),
-      () => [selfUid, sid],
-    );
-    return AppClient.isSuccessful(reply);
+    const added = await this.client.strategyUserFavoriteAdd({ selfUid, sid });
+    if (!AppClient.isSuccessful(added)) return false;
+    let stored = false;
+    try {
+      const readBack = await this.cache.addDirect(
+        CacheCategory.strategyFavorite,
+        () => this.client.strategyUserFavoriteDetail({ selfUid, sid }),
+        () => [selfUid, sid],
+      );
+      stored = AppClient.isSuccessful(readBack) && (readBack.body?.body ?? null) !== null;
+    } catch (e) {
+      log.warning(`favorite_readBack_fail,sid:${sid}`, e);
+    }
+    if (!stored) await this.cache.clearRemoteComplete(CacheCategory.strategyFavorite);
+    return true;
   }
 
-  /** The local row goes first; true only when the server confirmed the removal. */
+  /** True only when the server confirmed the removal; only then does the local row go. */
   async removeFavorite(sid: string): Promise<boolean> {
     const selfUid = this.loginId;
-    await this.cache.removeLocal(CacheCategory.strategyFavorite, [selfUid, sid]);
-    return AppClient.isSuccessful(await this.client.strategyUserFavoriteRemove({ selfUid, sid }));
+    const removed = AppClient.isSuccessful(await this.client.strategyUserFavoriteRemove({ selfUid, sid }));
+    if (removed) await this.cache.removeLocal(CacheCategory.strategyFavorite, [selfUid, sid]);
+    return removed;
   }
 }

@@ -64,3 +64,15 @@ export async function showPickDialog<T>(
   const chosen = await UiUtil.dialog<number>(<PickDialog options={options} label={label} />);
   return chosen === undefined ? undefined : options[chosen]?.value;
 }
+
+/** The same dialog with one line per item, titled by `labelOf`. */
+export function pickOne<T>(
+  items: readonly T[],
+  labelOf: (item: T) => string,
+  label?: string,
+): Promise<T | undefined> {
+  return showPickDialog(
+    items.map((value) => ({ value, title: labelOf(value) })),
+    label,
+  );
+}

@@ -4,7 +4,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { VisType } from '../../enums/strategy/VisType';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { BlurLayer } from '../../widget/frame/BlurLayer';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
+import { StrategyBuyPage } from '../StrategyBuyPage';
 
 /** The lock over a hidden item; it leads to buying the strategy. */
 export function StrategyBuyButton({ sid, remote }: { sid: string; remote: boolean }) {
@@ -14,8 +14,7 @@ export function StrategyBuyButton({ sid, remote }: { sid: string; remote: boolea
       color="primary"
       data-sid={sid}
       data-remote={remote}
-      // The purchase pages come with the marketplace; until then the lock opens the seam page.
-      onClick={() => void UiUtil.push(<NotOpenYet title="购买攻略" />)}
+      onClick={() => void UiUtil.push(<StrategyBuyPage sid={sid} remote={remote} />)}
     >
       <LockOutlined />
     </IconButton>

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { PageStackHost, usePop } from './PageStack';
@@ -159,5 +160,38 @@ describe('PageStack', () => {
     expect(plain).toBeLessThan(panel!);
     expect(panel).toBeLessThan(map!);
     expect(map).toBeLessThan(sheet!);
+  });
+
+  it('a page over a dialog stays mounted, still above, when the dialog beneath it closes', () => {
+    const store = renderHost();
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>over</p>;
+    }
+    let dialog: { close: () => void } | undefined;
+    act(() => {
+      dialog = store.openWithHandle(
+        <Dialog open aria-label="progress">
+          <p>progress</p>
+        </Dialog>,
+        'dialog',
+      );
+      void store.open(<Counted />);
+    });
+    act(() => dialog!.close());
+    act(() => {
+      void store.open(
+        <Dialog open aria-label="later">
+          <p>later</p>
+        </Dialog>,
+        'dialog',
+      );
+    });
+    expect(mounts).toBe(1);
+    const z = (t: string) => Number(getComputedStyle(screen.getByText(t).closest('.MuiModal-root')!).zIndex);
+    expect(z('over')).toBeLessThan(z('later'));
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
@@ -69,6 +69,8 @@ export function PageStackHost({ children, store: given, register = true }: PageS
     };
   }, [store, snacks, register]);
 
+  const raised = useRef(new Map<number, number>());
+  const levels = raisedLevels(entries, raised.current);
   const topPageIndex = entries.findLastIndex((e) => e.kind === 'page');
   return (
     <StoreContext.Provider value={store}>
@@ -85,7 +87,7 @@ export function PageStackHost({ children, store: given, register = true }: PageS
           store={store}
           entry={entry}
           covered={index < topPageIndex}
-          level={entries.slice(0, index).some((e) => e.kind === 'dialog') ? index : undefined}
+          level={levels[index]}
         />
       ))}
       <SnackBarHost store={snacks} />
@@ -98,6 +100,29 @@ export function PageStackHost({ children, store: given, register = true }: PageS
  * level, so a page pushed from one (the map from the filter panel) would open beneath it. Such an
  * entry, and the dialogs it opens, go above the modal level, one step per place in the stack.
  */
+function raisedLevels(entries: readonly StackEntry[], raised: Map<number, number>): (number | undefined)[] {
+  let dialogBelow = false;
+  let floor = -1;
+  const levels = entries.map((entry, index) => {
+    const before = raised.get(entry.id);
+    let level: number | undefined;
+    // Once raised, an entry stays raised when what lay below it closes: lowering it would change
+    // its tree and remount it, losing what it holds.
+    if (before !== undefined || dialogBelow || floor >= 0) {
+      level = Math.max(before ?? -1, floor + 1, index);
+      floor = level;
+    }
+    if (entry.kind === 'dialog') dialogBelow = true;
+    return level;
+  });
+  raised.clear();
+  entries.forEach((entry, index) => {
+    const level = levels[index];
+    if (level !== undefined) raised.set(entry.id, level);
+  });
+  return levels;
+}
+
 function raisedTheme(outer: Theme, level: number): Theme {
   const modal = outer.zIndex.modal + 2 * level + 1;
   return { ...outer, zIndex: { ...outer.zIndex, modal, drawer: modal } };

@@ -4,7 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { Logger } from '../../logs/Logger';
+import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager';
+import { useLocalFileUrl } from '../file/useLocalFileUrl';
 import { ImageUrlComputer } from './ImageUrlComputer';
 import { useImageUrl } from './useImageUrl';
 
@@ -82,12 +84,25 @@ export function AppCachedNetworkImage({
   borderRadius = 8,
   alt = '',
 }: AppCachedNetworkImageProps) {
-  const src = useImageUrl(url, width, height);
+  // A file of the documents directory is kept under its stable path and lent out as an object URL to show.
+  const local = url != null && DocumentsDirectory.isLocalPath(url);
+  const file = useLocalFileUrl(local ? url : '');
+  const src = useImageUrl(local ? (file.state === 'ready' ? file.url : null) : url, width, height);
   const load = useCachedImage(src);
   const corners = { borderRadius: `${borderRadius}px`, overflow: 'hidden' };
   const box = { width: size(width), height: size(height), ...corners };
   const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
+  if (local && file.state === 'missing') {
+    return (
+      <Box sx={{ ...box, ...centred }}>
+        <BrokenImageOutlined
+          aria-label="图片已丢失"
+          sx={{ width: '50%', height: '50%', color: 'grey.500' }}
+        />
+      </Box>
+    );
+  }
   if (src === null) {
     return (
       <Box sx={{ ...box, ...centred, bgcolor: '#fff' }}>

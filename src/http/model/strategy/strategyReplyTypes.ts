@@ -1,13 +1,27 @@
 import { replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
+import type { StrategyBoughtAddRequest } from './StrategyBoughtAddRequest';
+import { StrategyDetailResponse } from './StrategyDetailResponse';
+import { StrategyListResponse } from './StrategyListRecords';
+import { StrategyUserRateDetailResponse, type StrategyUpdateRatePartRequest } from './StrategyUserRate';
 import { StrategyVisResponse } from './StrategyVis';
 
-/** The envelopes of the strategy header reads. */
+/** The envelopes of the strategy header reads, the square and ratings. */
 export const strategyReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('StrategyVisResponse', StrategyVisResponse.fromJson),
+  replyType('StrategyDetailResponse', StrategyDetailResponse.fromJson),
+  replyType('StrategyListResponse', StrategyListResponse.fromJson),
+  replyType('StrategyUserRateDetailResponse', StrategyUserRateDetailResponse.fromJson),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
   interface ReplyTypeMap {
     StrategyVisResponse: StrategyVisResponse;
+    StrategyDetailResponse: StrategyDetailResponse;
+    StrategyListResponse: StrategyListResponse;
+    StrategyUserRateDetailResponse: StrategyUserRateDetailResponse;
+  }
+  interface BodyTypeMap {
+    StrategyBoughtAddRequest: StrategyBoughtAddRequest;
+    StrategyUpdateRatePartRequest: StrategyUpdateRatePartRequest;
   }
 }

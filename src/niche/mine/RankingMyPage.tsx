@@ -13,10 +13,9 @@ import { Logger } from '../../logs/Logger';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
 import { UserPreference } from '../../preference/UserPreference';
 import { FileService } from '../../service/basic/FileService';
-import { OssObjectType } from '../../service/basic/OssObjectType';
 import { Invoker, isSuccessfulReply } from '../../util/invoker/Invoker';
 import { PagingController } from '../../util/invoker/PagingController';
-import { PAGE_SIZE, PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
+import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { PubBadge } from '../../widget/badge/PubBadge';
 import { AppSlidableAction } from '../../widget/display/AppSlidableAction';
@@ -25,10 +24,6 @@ import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppCachedNetworkImageListTile } from '../../widget/image/AppCachedNetworkImage';
 import { AppPagedChildBuilderDelegate } from '../../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../../widget/paged/PagedListView';
-import { HeightWidget } from '../../widget/user/HeightWidget';
-import { AppearanceSlidesPage, HeightSlidesPage } from '../slides/RankingSlides';
-import { AppearanceWidget } from '../widget/AppearanceWidget';
-import { HeightAddPage } from './HeightAddPage';
 
 const log = Logger.get('RankingMyPage');
 
@@ -36,7 +31,7 @@ type Entry = Appearance | Height;
 type Reply = Promise<ApiResponse<unknown>>;
 
 /** Where one ranking's own-entries page differs from the other's. */
-interface MyKind<T extends Entry> {
+export interface MyKind<T extends Entry> {
   readonly title: string;
   readonly list: (
     client: AppClient,
@@ -52,14 +47,14 @@ interface MyKind<T extends Entry> {
   readonly slides: (controller: PagingController<T>, index: number) => ReactNode;
 }
 
-interface AddDeps {
+export interface AddDeps {
   readonly client: AppClient;
   readonly files: FileService;
   readonly uid: bigint;
 }
 
 /** Runs remote work under a progress dialog; a failure was shown by the dialog and counts as no reply. */
-async function underProgress<R>(work: () => Promise<R>, text: string): Promise<R | null> {
+export async function underProgress<R>(work: () => Promise<R>, text: string): Promise<R | null> {
   try {
     return await Invoker.serviceWithProgress(work, text);
   } catch (e) {
@@ -68,43 +63,7 @@ async function underProgress<R>(work: () => Promise<R>, text: string): Promise<R
   }
 }
 
-const appearanceKind: MyKind<Appearance> = {
-  title: '我的外貌佳',
-  list: (client, uid, pageNumber) => client.appearanceList({ uid, pageNumber, pageSize: PAGE_SIZE }),
-  remove: (client, selfUid, id) => client.appearanceRemove({ selfUid, id }),
-  setPublic: (client, selfUid, id, pub) => client.appearanceSetPublic({ selfUid, id, pub }),
-  limit: (config) => config.appearance_count_limit,
-  value: (entry) => <AppearanceWidget grade={entry.grade} />,
-  add: async ({ client, files, uid }) => {
-    const path = await UiUtil.pickPhoto();
-    if (!path) return false;
-    const reply = await underProgress(async () => {
-      const photo = await files.uploadToOSS(uid, path, OssObjectType.nap);
-      if (!photo) {
-        UiUtil.snackBarError('图片上传失败');
-        return null;
-      }
-      return client.appearanceAdd({ body: { uid, photo } });
-    }, '新增中');
-    return reply !== null && isSuccessfulReply(reply);
-  },
-  slides: (controller, index) => (
-    <AppearanceSlidesPage controller={controller} index={index} judgingAllowed />
-  ),
-};
-
-const heightKind: MyKind<Height> = {
-  title: '我的长得高',
-  list: (client, uid, pageNumber) => client.heightList({ uid, pageNumber, pageSize: PAGE_SIZE }),
-  remove: (client, selfUid, id) => client.heightRemove({ selfUid, id }),
-  setPublic: (client, selfUid, id, pub) => client.heightSetPublic({ selfUid, id, pub }),
-  limit: (config) => config.height_count_limit,
-  value: (entry) => HeightWidget.medium(entry.height),
-  add: async () => (await UiUtil.push<boolean>(<HeightAddPage />)) === true,
-  slides: (controller, index) => <HeightSlidesPage controller={controller} index={index} judgingAllowed />,
-};
-
-function RankingMyPage<T extends Entry>({ kind }: { kind: MyKind<T> }) {
+export function RankingMyPage<T extends Entry>({ kind }: { kind: MyKind<T> }) {
   const client = useService(AppClient);
   const user = useService(UserPreference);
   const files = useService(FileService);
@@ -208,14 +167,4 @@ function EntryCard({ entry, value }: { entry: Entry; value: ReactNode }) {
       <Box sx={{ pr: '8px' }}>{value}</Box>
     </Paper>
   );
-}
-
-/** "我的外貌佳": the user's own appearance photos. */
-export function AppearanceMyPage() {
-  return <RankingMyPage kind={appearanceKind} />;
-}
-
-/** "我的长得高": the user's own height photos. */
-export function HeightMyPage() {
-  return <RankingMyPage kind={heightKind} />;
 }
