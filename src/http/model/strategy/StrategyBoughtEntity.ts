@@ -49,9 +49,4 @@ export class StrategyBoughtEntity implements StrategyTileData {
   toJson(): Record<string, unknown> {
     return listedJson(this.fields, 'sid', 'bu');
   }
-
-  /** The stored and sent form is the record's own JSON. */
-  toJSON(): object {
-    return this.toJson();
-  }
 }

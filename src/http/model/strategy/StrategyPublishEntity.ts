@@ -49,9 +49,4 @@ export class StrategyPublishEntity implements StrategyTileData {
   toJson(): Record<string, unknown> {
     return listedJson(this.fields, 'id', 'pu');
   }
-
-  /** The stored and sent form is the record's own JSON. */
-  toJSON(): object {
-    return this.toJson();
-  }
 }
