@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,7 +18,7 @@ import { StrategyRateBar } from './rate/StrategyRateBar';
 import { StrategyAddPage } from './StrategyAddPage';
 import { StrategyBuyPage } from './StrategyBuyPage';
 import { StrategyPageOpener } from './StrategyPageOpener';
-import { StrategyTitle } from './widget/StrategyTile';
+import { StrategyTitle } from './widget/StrategyTitle';
 
 const log = Logger.get('StrategyDetailBottomSheet');
 
@@ -129,6 +130,7 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
 export function StrategyDetailBottomSheet3({ liveState }: { liveState: LiveState }) {
   const pop = usePop();
   useValueNotifier(liveState.version);
+  useEffect(() => () => console.debug('bottom_sheet_disposed'), []);
   const close = () => pop();
   return (
     <Drawer anchor="bottom" open onClose={close} aria-label="攻略信息">
