@@ -22,10 +22,23 @@ import { StrategyTitle } from './widget/StrategyTitle';
 
 const log = Logger.get('StrategyDetailBottomSheet');
 
+type SheetLive = Pick<LiveState, 'remote' | 'isSelf' | 'strategy' | 'condition'>;
+
 /** A strategy created here, or a copy, that its owner may still publish. */
-export function inCreation(live: LiveState): boolean {
+export function inCreation(live: SheetLive): boolean {
   const state = live.strategy?.state ?? null;
   return !live.remote && live.isSelf && (state === null || state === '' || state === 'co');
+}
+
+export type SheetRow = '进入发布' | 'rating' | '购买' | '已购买';
+
+/** What the sheet offers: where its headline leads, and its rows in order. */
+export function sheetOffer(live: SheetLive): { headline: 'header' | 'overview'; rows: SheetRow[] } {
+  if (inCreation(live)) return { headline: 'header', rows: live.isSelf && !live.remote ? ['进入发布'] : [] };
+  const rows: SheetRow[] = [];
+  if (live.remote) rows.push('rating');
+  if (live.remote && live.condition.isCharge()) rows.push(live.condition.isPaid ? '已购买' : '购买');
+  return { headline: 'overview', rows };
 }
 
 function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
@@ -61,7 +74,7 @@ function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
         <Box sx={{ height: 4 }} />
       </ButtonBase>
       <Divider />
-      {live.isSelf && !live.remote && (
+      {sheetOffer(live).rows.includes('进入发布') && (
         <Box sx={{ py: '8px' }}>
           <Button variant="contained" onClick={publish}>
             进入发布
@@ -74,7 +87,7 @@ function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
 
 function DistributionBody({ live, close }: { live: LiveState; close: () => void }) {
   const s = live.strategy!;
-  const condition = live.condition;
+  const rows = sheetOffer(live).rows;
   const openOverview = () => {
     close();
     void StrategyPageOpener.overview(live.sid, live.remote, live.mandatoryGuest);
@@ -97,7 +110,7 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
         <Box sx={{ height: 4 }} />
       </ButtonBase>
       <Divider />
-      {live.remote && (
+      {rows.includes('rating') && (
         <>
           <AppProgressAwareV2 notifier={live.rateLoading}>
             {() => <StrategyRateBar sid={live.sid} counts={s} rate={live.rate} />}
@@ -105,9 +118,9 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
           <Divider />
         </>
       )}
-      {live.remote && condition.isCharge() && (
+      {(rows.includes('购买') || rows.includes('已购买')) && (
         <Box sx={{ pt: '10px', pb: '8px', pr: '8px' }}>
-          {condition.isPaid ? (
+          {rows.includes('已购买') ? (
             <Button variant="contained" fullWidth disabled>
               已购买
             </Button>
