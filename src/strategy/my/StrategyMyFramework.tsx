@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../widget/display/PullToRefresh';
 import { AppPagedChildBuilderDelegate } from '../../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../../widget/paged/PagedListView';
 import { StrategyDetailPage } from '../StrategyDetailPage';
-import { StrategyTile } from '../widget/StrategyTile';
+import { StrategyTile } from '../StrategyTile';
 import { showMenu } from '../widget/MenuDialog';
 import type { MenuItemEnum } from './MenuItemEnum';
 import type { MenuItemMap } from './MenuItemMap';
@@ -55,7 +55,7 @@ export function StrategyTileMyFramework(p: TileMyProps) {
         }}
         sx={{ flex: 1, minWidth: 0, cursor: p.tappable ? 'pointer' : 'default', py: '4px' }}
       >
-        <StrategyTile item={p.item} tag={p.tag?.(p.item) ?? null} asRow />
+        <StrategyTile item={p.item} tag={p.tag?.(p.item) ?? null} row />
       </Box>
       {!p.selectionMode && (
         <IconButton aria-label="更多" onClick={openMenu}>
