@@ -122,15 +122,25 @@ test('an action is composed of stages under the fall-back rule, event types and 
 
   await page.getByRole('tab', { name: '战略层' }).click();
   await expect(tabPanel(page).getByRole('listitem')).toHaveText([/^1S1/, /^2S2/, /^3S3/]);
-  await page.getByRole('tab', { name: '行动层' }).click();
-  await page.getByRole('button', { name: '新增' }).click();
-  await page.getByLabel('名称', { exact: true }).fill('再来一次');
-  await pickStage(page, 'S1');
-  await stageBlock(page, 'S1').getByRole('button', { name: '添加事件类' }).click();
-  await expect(option(page, 'T1')).toBeVisible();
-  await option(page, 'T1').click();
-  await stageBlock(page, 'S1').getByRole('button', { name: '添加事件', exact: true }).click();
-  await expect(dialog(page).getByRole('button')).toHaveText(['E1', 'E2']);
+  await page.getByRole('tab', { name: '事件库' }).click();
+  const library = tabPanel(page);
+  await expect(library.getByRole('list', { name: '战略阶段' }).getByRole('listitem')).toHaveText([
+    'S1',
+    'S2',
+    'S3',
+    '未指定',
+  ]);
+  await library
+    .getByRole('list', { name: '战略阶段' })
+    .getByRole('button', { name: 'S1', exact: true })
+    .click();
+  await expect(library.getByRole('region', { name: '事件类', exact: true }).getByRole('listitem')).toHaveText(
+    ['T1'],
+  );
+  await expect(library.getByRole('region', { name: '事件', exact: true }).getByRole('listitem')).toHaveText([
+    'E1',
+    'E2',
+  ]);
 });
 
 test('the read view opened on the third action starts there, and an edit there shows on the tab', async ({

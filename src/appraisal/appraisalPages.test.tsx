@@ -101,12 +101,13 @@ async function openList(total: number, first: Record<string, unknown> = {}) {
       summary={<span>头部</span>}
       judgements={HumanJudgementEnum.values}
     />,
+    [],
+    (request) => {
+      const page = Number(request.url.searchParams.get('pageNumber'));
+      const rows = Array.from({ length: total }, (_, i) => appraisal(i + 1, i === 0 ? first : {}));
+      return success(rows.slice((page - 1) * 10, page * 10));
+    },
   );
-  opened.fake.answer((request) => {
-    const page = Number(request.url.searchParams.get('pageNumber'));
-    const rows = Array.from({ length: total }, (_, i) => appraisal(i + 1, i === 0 ? first : {}));
-    return success(rows.slice((page - 1) * 10, page * 10));
-  });
   return opened;
 }
 

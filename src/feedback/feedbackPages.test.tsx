@@ -23,8 +23,7 @@ const detail = (fields: Record<string, unknown>) => ({
 });
 
 async function openDetail(fields: Record<string, unknown>) {
-  const { fake } = await openPage(<FeedbackDetailPage id="f1" />);
-  fake.answer(() => success(detail(fields)));
+  const { fake } = await openPage(<FeedbackDetailPage id="f1" />, [], () => success(detail(fields)));
   await screen.findByText('描述');
   return fake;
 }
@@ -87,8 +86,7 @@ describe('FeedbackListPage', () => {
     [10, [1, 2]],
     [9, [1]],
   ])('after a first page of %i rows asks for the pages %j', async (count, pages) => {
-    const { fake } = await openPage(<FeedbackListPage />);
-    fake.answer((request) => {
+    const { fake } = await openPage(<FeedbackListPage />, [], (request) => {
       const page = Number(request.url.searchParams.get('pageNumber'));
       return success(page === 1 ? Array.from({ length: count }, (_, i) => listRow(i)) : []);
     });

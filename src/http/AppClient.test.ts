@@ -50,6 +50,15 @@ describe('AppClient request headers', () => {
     expect(signed.fake.last.headers.get('os')).toBe('android_14');
   });
 
+  it('hands the request to the network in the same turn when no step waits', async () => {
+    const { fake, client } = setup({ loginId: 5n });
+    const reply = client.call('authSupportedEmails');
+    // Nothing else may run first: a call signal must not wait behind a repaint.
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.last.headers.get('token')).toBe('tok-1');
+    await reply;
+  });
+
   it('never puts the login token into the logout URL', async () => {
     const { fake, client } = setup({ loginId: 5n });
     await client.authLogout({ uid: 5n });

@@ -175,15 +175,22 @@ export class AppClient {
 
   private async send(row: OperationRow, args: CallArgs): Promise<ApiResponse<unknown>> {
     let request = this.encode(row, args);
-    for (const step of this.requestSteps) request = await step.onRequest(request);
+    // A step that answers at once is not awaited: each await lets other work (a repaint) run
+    // before the request leaves, which delays every post behind it, call signals most of all.
+    for (const step of this.requestSteps) {
+      const next = step.onRequest(request);
+      request = next instanceof Promise ? await next : next;
+    }
     const wire: WireRequest = {
       method: request.method,
       url: this.buildUrl(request),
       headers: request.headers,
       body: request.body,
     };
+    const sending = this.http.send(wire);
+    // Logged once the request is on its way: masking a large body (a call's offer) must not hold it up.
     this.logging?.onWireRequest(wire);
-    const raw = await this.http.send(wire);
+    const raw = await sending;
     const ok = raw.status >= 200 && raw.status <= 299;
     const sent: SentRequest = { method: wire.method, url: wire.url, path: new URL(wire.url).pathname };
     let response: ApiResponse<unknown> = {

@@ -14,6 +14,7 @@ import { Logger } from '../logs/Logger';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { ActionDao } from '../repository/strategy/dao/ActionDao';
 import type { ActionEntity } from '../repository/strategy/entity/ActionEntity';
+import { StrategyActionService } from '../service/strategy/StrategyActionService';
 import type { StrategyConditionLike } from '../service/strategy/StrategyCondition';
 import { Change } from '../util/Change';
 import { EnableMap } from '../util/EnableMap';
@@ -25,7 +26,7 @@ import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import { ActionAddPage } from './ActionAddPage';
 import { ActionDetailPage } from './ActionDetailPage';
-import { LayerTabModel } from './LayerTabModel';
+import { ActionTabModel } from './ActionTabModel';
 import { countLimitText } from './strategyFormRules';
 import { useStrategyCondition } from './useStrategyCondition';
 import { ActionStagesBubble, type ActionStagesBubbleHandle } from './widget/ActionStagesBubble';
@@ -34,24 +35,24 @@ import { VisBlurWrapper } from './widget/VisBlurWrapper';
 
 const log = Logger.get('StrategyActionPage');
 
-export type ActionTabModel = LayerTabModel<ActionEntity>;
-
 const logged = (what: string) => (e: unknown) => log.severe(what, e);
 
-/** The action layer of one strategy, read whole: the local actions by order, or the server's. */
+/** The action layer of one strategy: the local actions by order, or the server's. */
 export function actionTabModel(
   actionDao: Pick<ActionDao, 'findAll2'>,
+  service: Pick<StrategyActionService, 'findStageEventsOfStrategy'>,
   config: Pick<AppConfigPreference, 's_action_count_limit'>,
   sid: string,
   remote: boolean,
   mandatoryGuest: boolean,
 ): ActionTabModel {
-  return new LayerTabModel<ActionEntity>(
+  return new ActionTabModel(
+    actionDao,
+    service,
     sid,
     remote,
     mandatoryGuest,
     Number(config.s_action_count_limit),
-    () => actionDao.findAll2(sid, remote),
   );
 }
 
@@ -150,6 +151,8 @@ function ActionTile(p: TileProps) {
               remote={p.model.remote}
               height={150}
               wrap={false}
+              initial={p.model.stages.get(action.id)}
+              onLoaded={(stages) => p.model.keep(action.id, stages)}
             />
           </Box>
           {p.adjust && (
@@ -188,6 +191,7 @@ export function StrategyActionPage({
   const refreshOneAction = async (action: ActionEntity) => {
     const fresh = await actionDao.findByIdLocal(action.sid, action.id);
     if (fresh === null || !model.loaded.some((a) => a.id === fresh.id && a.sid === fresh.sid)) return;
+    model.forget(fresh.id);
     model.replace(fresh);
     stageLists.get(fresh).key.current?.refresh();
   };
@@ -279,10 +283,11 @@ export function StrategyActionScreen({
   mandatoryGuest: boolean;
 }) {
   const actionDao = useService(ActionDao);
+  const service = useService(StrategyActionService);
   const config = useService(AppConfigPreference);
   const condition = useStrategyCondition(sid, remote, mandatoryGuest);
   const [model] = useState(() => {
-    const m = actionTabModel(actionDao, config, sid, remote, mandatoryGuest);
+    const m = actionTabModel(actionDao, service, config, sid, remote, mandatoryGuest);
     void m.load();
     return m;
   });

@@ -17,6 +17,7 @@ import { LiveState } from './LiveState';
 import { StrategyDetailBottomSheet3 } from './StrategyDetailBottomSheet3';
 import { useLayerReload } from './useLayerReload';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
+import { StrategyActionService } from '../service/strategy/StrategyActionService';
 import { ActionDao } from '../repository/strategy/dao/ActionDao';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
 import { StageDao } from '../repository/strategy/dao/StageDao';
@@ -56,6 +57,7 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
   const knowledgeDao = useService(KnowledgeDao);
   const stageDao = useService(StageDao);
   const actionDao = useService(ActionDao);
+  const strategyActionService = useService(StrategyActionService);
   const config = useService(AppConfigPreference);
   const client = useService(AppClient);
   const user = useService(UserPreference);
@@ -84,7 +86,9 @@ export function StrategyDetailPage({ sid, remote, mandatoryGuest }: StrategyDeta
         stageDao.findAll(sid, remote),
       ),
   );
-  const [actionModel] = useState(() => actionTabModel(actionDao, config, sid, remote, mandatoryGuest));
+  const [actionModel] = useState(() =>
+    actionTabModel(actionDao, strategyActionService, config, sid, remote, mandatoryGuest),
+  );
   const eventLibrary = useEventLibraryState(sid, remote);
   useEffect(() => () => eventLibrary.dispose(), [eventLibrary]);
   const loadLayers = useCallback(() => {

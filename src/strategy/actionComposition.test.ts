@@ -7,7 +7,7 @@ import { Change } from '../util/Change';
 import { ActionEventsEditor } from './ActionEventsEditor';
 import { ActionFormState } from './ActionFormState';
 import { ActionStagesEditor, compareStageOrder, stageChoices } from './ActionStagesEditor';
-import { LayerTabModel } from './LayerTabModel';
+import { ActionTabModel } from './ActionTabModel';
 import { ActionStageSupport } from './model/ActionStageSupport';
 import { StageEvents } from './model/StageEvents';
 import { TypeEvents } from './model/TypeEvents';
@@ -419,7 +419,14 @@ describe('the action layer', () => {
   it('swaps two actions, writing and announcing each, and leaves the ends alone', async () => {
     const s = await services();
     await insertRows(s.db.database, [r.action(S, 'a', 0), r.action(S, 'b', 1), r.action(S, 'c', 2)]);
-    const model = new LayerTabModel(S, false, false, 100, () => s.db.actionDao.findAll2(S, false));
+    const model = new ActionTabModel(
+      s.db.actionDao,
+      new StrategyActionService(s.db.actionDao),
+      S,
+      false,
+      false,
+      100,
+    );
     await model.load();
     const heard: string[] = [];
     s.strategyDao.changeStream.subscribe((sid) => heard.push(sid));
@@ -430,6 +437,45 @@ describe('the action layer', () => {
     expect(heard).toEqual([S, S]);
     expect(model.loaded.map((a) => a.id)).toEqual(['b', 'a', 'c']);
     expect((await s.db.actionDao.findAllLocal2(S)).map((a) => a.id)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('keeps each action’s stages from one bulk read, never over what a tile read itself', async () => {
+    const s = await services();
+    await insertRows(s.db.database, [
+      r.stage(S, 'st1', 0),
+      r.action(S, 'a', 0),
+      r.action(S, 'b', 1),
+      r.link(S, 'l1', 'a', 'st1'),
+    ]);
+    const real = new StrategyActionService(s.db.actionDao);
+    let release!: () => void;
+    let asked!: () => void;
+    let askedFor = new Promise<void>((resolve) => (asked = resolve));
+    const bulk = {
+      findStageEventsOfStrategy: async (sid: string) => {
+        asked();
+        await new Promise<void>((resolve) => (release = resolve));
+        return real.findStageEventsOfStrategy(sid);
+      },
+    };
+    const model = new ActionTabModel(s.db.actionDao, bulk, S, false, false, 100);
+    const loading = model.load();
+    await askedFor;
+    // A tile drawn meanwhile read its action; the bulk read that began before must not undo it.
+    const mine = [new StageEvents('tile', 'st1', '自己读的', 0)];
+    model.keep('a', mine);
+    release();
+    await loading;
+    expect(model.stages.get('a')).toBe(mine);
+    expect(model.stages.get('b')).toEqual([]);
+    model.forget('a');
+    expect(model.stages.has('a')).toBe(false);
+    askedFor = new Promise<void>((resolve) => (asked = resolve));
+    const again = model.load();
+    await askedFor;
+    release();
+    await again;
+    expect(model.stages.get('a')?.map((x) => x.asrId)).toEqual(['l1']);
   });
 
   it('deletes an action with its placements and keeps stages, types and events', async () => {

@@ -1,59 +1,29 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../../inject/ServiceContext';
-import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { UserService } from '../../service/user/UserService';
-import { VideoRenderer } from '../../webrtc/VideoRenderer';
-import type { WebRTCClient } from '../../webrtc/WebRTCClient';
-import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { RoomClient } from '../video/RoomClient';
 import { AudioPage } from './AudioPage';
+import { renderCallPage } from './testing/callPageHarness';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
 HTMLMediaElement.prototype.play ??= async () => {};
 
 function renderCall(loadUser: () => Promise<unknown>) {
-  let ui: (text: string) => void = () => {};
-  const client = {
-    remoteRenderer: new VideoRenderer(),
-    localRenderer: new VideoRenderer(),
-    prepareMedia: vi.fn(),
-    init: vi.fn(async () => true),
-    start: vi.fn(async () => {}),
-    dispose: vi.fn(async () => {}),
-  };
-  const room = {
-    sendInvite: vi.fn(),
-    sendAgree: vi.fn(),
-    sendCancel: vi.fn(),
-    sendNoReply: vi.fn(),
-    sendBye: vi.fn(),
-  };
-  const factory = {
-    create: (_u: bigint, _p: bigint, callback: (text: string) => void, mediaType?: string | null) => {
-      ui = callback;
-      expect(mediaType).toBe('audio');
-      return client as unknown as WebRTCClient;
-    },
-    platform: { setSpeakerphoneOn: vi.fn() },
-  };
-  const services = new Map<unknown, unknown>([
-    [UserService, { tryLoadUser: loadUser }],
-    [ConsultantService, {}],
-    [RoomClient, room],
-    [WebRTCClientFactory, factory],
-  ]);
-  const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
   const close = vi.fn();
-  const view = render(
-    <ServiceProvider resolver={resolver}>
-      <AudioPage channel="cha" caller uid={1n} ext={null} close={close} peerUid={2n} />
-    </ServiceProvider>,
+  const call = renderCallPage(
+    <AudioPage channel="cha" caller uid={1n} ext={null} close={close} peerUid={2n} />,
+    {
+      mediaType: 'audio',
+      services: [
+        [UserService, { tryLoadUser: loadUser }],
+        [ConsultantService, {}],
+      ],
+    },
   );
-  return { room, client, close, view, connect: () => act(() => ui('rtc_started')) };
+  return { ...call, close };
 }
 
 afterEach(() => RoomClient.endCalls());

@@ -5,13 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CallEndIcon from '@mui/icons-material/CallEnd';
 import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
-import MicIcon from '@mui/icons-material/Mic';
-import MicOffIcon from '@mui/icons-material/MicOff';
 import PhoneIcon from '@mui/icons-material/Phone';
-import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { Logger } from '../../logs/Logger';
 import { usePop } from '../../util/ui/PageStack';
 import { requireOverlay, type OverlayEntry } from '../../util/ui/Overlay';
@@ -19,13 +14,13 @@ import { AppAvatarRect } from '../../widget/image/AppAvatar';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { MediaType } from '../video/MediaType';
 import {
-  ControlBar,
+  CallControlBar,
+  CallTimeLabel,
   Dialling,
-  RoundButton,
   StreamView,
-  TimeLabel,
   screenWidth,
   useCallSession,
+  useCallValue,
   useDragPosition,
 } from './callWidgets';
 import { usePeerHead } from './usePeerHead';
@@ -52,10 +47,11 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
     MediaType.setAudio(copy);
     return copy;
   });
-  const { session, snap } = useCallSession(
+  const session = useCallSession(
     { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
     MediaType.retrieveMediaType(msgExt),
   );
+  const connected = useCallValue(session, (snap) => snap.connected);
   // Media are prepared once the peer's head has loaded, whether or not that worked.
   const { loaded, head, error } = usePeerHead(
     log,
@@ -71,7 +67,7 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
   // The peer's voice plays in every size of the page.
   const audio = <StreamView renderer={session.client.remoteRenderer} label="对方声音" />;
 
-  if (snap.connected && minimised) {
+  if (connected && minimised) {
     return (
       <Box
         {...bar.handlers}
@@ -96,7 +92,7 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
         >
           <PhoneIcon />
         </Fab>
-        <TimeLabel text={snap.timeText} />
+        <CallTimeLabel session={session} />
       </Box>
     );
   }
@@ -107,7 +103,7 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
   } else if (error !== null || head === null) {
     // The call goes on; hang-up stays below.
     view = <Typography sx={{ color: 'error.main', fontSize: 24 }}>出错了</Typography>;
-  } else if (!snap.connected) {
+  } else if (!connected) {
     view = caller ? <Dialling /> : null;
   } else {
     view = (
@@ -130,7 +126,7 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
             pointerEvents: 'none',
           }}
         >
-          <TimeLabel text={snap.timeText} />
+          <CallTimeLabel session={session} />
         </Box>
         <Box
           sx={{
@@ -181,17 +177,7 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
       >
         {view}
       </Box>
-      <ControlBar>
-        <RoundButton label="麦克风" onClick={() => session.alterMic()}>
-          {snap.micOn ? <MicIcon /> : <MicOffIcon />}
-        </RoundButton>
-        <RoundButton label="挂断" color="#e53935" onClick={() => session.hangUp(true)}>
-          <CallEndIcon />
-        </RoundButton>
-        <RoundButton label="扬声器" onClick={() => session.switchSpeaker()}>
-          {snap.speakerOn ? <VolumeUpIcon /> : <VolumeOffIcon />}
-        </RoundButton>
-      </ControlBar>
+      <CallControlBar session={session} />
     </Box>
   );
 }

@@ -1,54 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProvider } from '../../inject/ServiceContext';
-import type { Key, Resolver } from '../../inject/ServiceContainer';
-import { VideoRenderer } from '../../webrtc/VideoRenderer';
-import type { WebRTCClient } from '../../webrtc/WebRTCClient';
-import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RoomClient } from '../video/RoomClient';
+import { renderCallPage } from './testing/callPageHarness';
 import { VideoPage } from './VideoPage';
 
 function renderCall() {
-  let ui: (text: string) => void = () => {};
   let ready: (value: boolean) => void = () => {};
-  const client = {
-    remoteRenderer: new VideoRenderer(),
-    localRenderer: new VideoRenderer(),
-    prepareMedia: vi.fn(),
-    init: vi.fn(() => new Promise<boolean>((resolve) => (ready = resolve))),
-    dispose: vi.fn(async () => {}),
-  };
-  const room = {
-    sendInvite: vi.fn(),
-    sendAgree: vi.fn(),
-    sendCancel: vi.fn(),
-    sendNoReply: vi.fn(),
-    sendBye: vi.fn(),
-  };
-  const factory = {
-    create: (_u: bigint, _p: bigint, callback: (text: string) => void, mediaType?: string | null) => {
-      ui = callback;
-      expect(mediaType).toBeNull();
-      return client as unknown as WebRTCClient;
-    },
-    platform: { setSpeakerphoneOn: vi.fn() },
-  };
-  const services = new Map<unknown, unknown>([
-    [RoomClient, room],
-    [WebRTCClientFactory, factory],
-  ]);
-  const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
-  render(
-    <ServiceProvider resolver={resolver}>
-      <VideoPage uid={1n} peerUid={2n} caller channel="cha" msgExt={null} close={() => {}} />
-    </ServiceProvider>,
+  const call = renderCallPage(
+    <VideoPage uid={1n} peerUid={2n} caller channel="cha" msgExt={null} close={() => {}} />,
+    { mediaType: null, init: () => new Promise<boolean>((resolve) => (ready = resolve)) },
   );
-  return {
-    room,
-    ready: (value: boolean) => act(async () => ready(value)),
-    connect: () => act(() => ui('rtc_started')),
-  };
+  return { ...call, ready: (value: boolean) => act(async () => ready(value)) };
 }
 
 afterEach(() => RoomClient.endCalls());

@@ -2,27 +2,19 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import CallEndIcon from '@mui/icons-material/CallEnd';
 import CameraFrontIcon from '@mui/icons-material/CameraFront';
-import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
-import MicIcon from '@mui/icons-material/Mic';
-import MicOffIcon from '@mui/icons-material/MicOff';
 import OpenInFullIcon from '@mui/icons-material/OpenInFull';
-import ScreenShareIcon from '@mui/icons-material/ScreenShare';
-import StopScreenShareIcon from '@mui/icons-material/StopScreenShare';
-import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { PeerOverlayLauncher } from './AudioPage';
 import {
-  ControlBar,
+  CallControlBar,
+  CallTimeLabel,
   Dialling,
-  RoundButton,
   StreamView,
-  TimeLabel,
   screenWidth,
   useCallSession,
+  useCallValue,
   useDragPosition,
 } from './callWidgets';
 
@@ -56,10 +48,9 @@ export function VideoPage({
   msgExt,
   close,
 }: VideoPageProps) {
-  const { session, snap } = useCallSession(
-    { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
-    null,
-  );
+  const session = useCallSession({ channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted }, null);
+  const connected = useCallValue(session, (snap) => snap.connected);
+  const mediaReady = useCallValue(session, (snap) => snap.mediaReady);
   const [smallWindow, setSmallWindow] = useState(false);
   const [floatingButton, setFloatingButton] = useState(false);
   const preview = useDragPosition(() => ({ x: screenWidth() - 90, y: 0 }));
@@ -75,7 +66,7 @@ export function VideoPage({
   const onTapMini = () => setSmallWindow((s) => !s);
   const onTapMiniFurther = () => setFloatingButton((f) => !f);
 
-  if (snap.connected && smallWindow) {
+  if (connected && smallWindow) {
     if (floatingButton) {
       return (
         <>
@@ -155,7 +146,7 @@ export function VideoPage({
             justifyContent: 'center',
           }}
         >
-          {snap.connected ? (
+          {connected ? (
             <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
               {remote}
               <IconButton
@@ -173,7 +164,7 @@ export function VideoPage({
             </>
           )}
         </Box>
-        {snap.mediaReady && (
+        {mediaReady && (
           <Box
             {...preview.handlers}
             sx={{
@@ -189,7 +180,7 @@ export function VideoPage({
             <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
           </Box>
         )}
-        {snap.connected && (
+        {connected && (
           <Box
             sx={{
               position: 'absolute',
@@ -201,27 +192,11 @@ export function VideoPage({
               pointerEvents: 'none',
             }}
           >
-            <TimeLabel text={snap.timeText} />
+            <CallTimeLabel session={session} />
           </Box>
         )}
       </Box>
-      <ControlBar>
-        <RoundButton label="麦克风" onClick={() => session.alterMic()}>
-          {snap.micOn ? <MicIcon /> : <MicOffIcon />}
-        </RoundButton>
-        <RoundButton label="挂断" color="#f06292" onClick={() => session.hangUp(true)}>
-          <CallEndIcon />
-        </RoundButton>
-        <RoundButton label="屏幕共享" onClick={() => void session.screenShare()}>
-          {snap.sharing ? <ScreenShareIcon /> : <StopScreenShareIcon />}
-        </RoundButton>
-        <RoundButton label="扬声器" onClick={() => session.switchSpeaker()}>
-          {snap.speakerOn ? <VolumeUpIcon /> : <VolumeOffIcon />}
-        </RoundButton>
-        <RoundButton label="切换摄像头" onClick={() => session.switchCamera()}>
-          <CameraswitchIcon />
-        </RoundButton>
-      </ControlBar>
+      <CallControlBar session={session} video />
     </Box>
   );
 }

@@ -1,8 +1,16 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
+import MicIcon from '@mui/icons-material/Mic';
+import MicOffIcon from '@mui/icons-material/MicOff';
+import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import StopScreenShareIcon from '@mui/icons-material/StopScreenShare';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { useService } from '../../inject/ServiceContext';
 import { BackgroundServiceInitializer } from '../../startup/BackgroundServiceInitializer';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -12,11 +20,12 @@ import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { RoomClient } from '../video/RoomClient';
 import { CallSession, type CallSessionOptions, type CallSnapshot } from './CallSession';
 
-/** The page's call session, made once with its first render and released when the page goes. */
-export function useCallSession(
-  options: CallSessionOptions,
-  mediaType: string | null,
-): { session: CallSession; snap: CallSnapshot } {
+/**
+ * The page's call session, made once with its first render and released when the page goes. The
+ * page reads the parts of the call state it shows through `useCallValue`, so that a change of one
+ * (the time ticking each second) repaints only what shows it.
+ */
+export function useCallSession(options: CallSessionOptions, mediaType: string | null): CallSession {
   const room = useService(RoomClient);
   const factory = useService(WebRTCClientFactory);
   const [session] = useState(() => {
@@ -37,12 +46,17 @@ export function useCallSession(
     return created;
   });
   useEffect(() => () => session.dispose(), [session]);
-  const snap = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
-  return { session, snap };
+  return session;
+}
+
+/** One value of the call state; the component repaints when that value changes, not for the others. */
+export function useCallValue<T>(session: CallSession, select: (snap: CallSnapshot) => T): T {
+  const read = () => select(session.getSnapshot());
+  return useSyncExternalStore(session.subscribe, read, read);
 }
 
 /** Plays a renderer's stream; `muted` for the own capture. */
-export function StreamView({
+export const StreamView = memo(function StreamView({
   renderer,
   muted = false,
   mirror = false,
@@ -74,7 +88,7 @@ export function StreamView({
       }}
     />
   );
-}
+});
 
 export interface Position {
   readonly x: number;
@@ -130,6 +144,11 @@ export function TimeLabel({ text }: { text: string }) {
   );
 }
 
+/** The running call time of the session; it alone repaints each second. */
+export function CallTimeLabel({ session }: { session: CallSession }) {
+  return <TimeLabel text={useCallValue(session, (snap) => snap.timeText)} />;
+}
+
 /** "拨通中..." inside the animated ring. */
 export function Dialling() {
   return (
@@ -142,7 +161,7 @@ export function Dialling() {
 }
 
 /** A round button of the control bar: white icon on translucent black, or on a colour. */
-export function RoundButton({
+function RoundButton({
   label,
   onClick,
   color = 'rgba(0,0,0,0.4)',
@@ -172,7 +191,7 @@ export function RoundButton({
 }
 
 /** The control bar under a full-size call page. */
-export function ControlBar({ children }: { children: ReactNode }) {
+function ControlBar({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -187,3 +206,43 @@ export function ControlBar({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+/**
+ * The control bar of a call page: microphone, hang-up and speaker; a video call adds screen sharing
+ * and the camera switch. It follows its own switches only, so the page's other changes (the
+ * connection coming up, the time) leave it alone.
+ */
+export const CallControlBar = memo(function CallControlBar({
+  session,
+  video = false,
+}: {
+  session: CallSession;
+  video?: boolean;
+}) {
+  const micOn = useCallValue(session, (snap) => snap.micOn);
+  const speakerOn = useCallValue(session, (snap) => snap.speakerOn);
+  const sharing = useCallValue(session, (snap) => snap.sharing);
+  return (
+    <ControlBar>
+      <RoundButton label="麦克风" onClick={() => session.alterMic()}>
+        {micOn ? <MicIcon /> : <MicOffIcon />}
+      </RoundButton>
+      <RoundButton label="挂断" color={video ? '#f06292' : '#e53935'} onClick={() => session.hangUp(true)}>
+        <CallEndIcon />
+      </RoundButton>
+      {video && (
+        <RoundButton label="屏幕共享" onClick={() => void session.screenShare()}>
+          {sharing ? <ScreenShareIcon /> : <StopScreenShareIcon />}
+        </RoundButton>
+      )}
+      <RoundButton label="扬声器" onClick={() => session.switchSpeaker()}>
+        {speakerOn ? <VolumeUpIcon /> : <VolumeOffIcon />}
+      </RoundButton>
+      {video && (
+        <RoundButton label="切换摄像头" onClick={() => session.switchCamera()}>
+          <CameraswitchIcon />
+        </RoundButton>
+      )}
+    </ControlBar>
+  );
+});

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppClient } from '../../http/AppClient';
-import { FakeFetch } from '../../http/testing/FakeFetch';
+import { FakeFetch, type FakeHandler } from '../../http/testing/FakeFetch';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
@@ -20,10 +20,16 @@ export const success = (body: unknown = null) => ({ body: { code: 'S00000', mess
 
 /**
  * A page pushed on a page stack of its own, over a real REST client whose fetch is a `FakeFetch`,
- * with user 10001 signed in; `extra` adds services by class.
+ * with user 10001 signed in; `extra` adds services by class. `answer` is the server's answer from
+ * the start: a page's first request leaves while it mounts, before `openPage` returns.
  */
-export async function openPage<T = unknown>(page: ReactNode, extra: [unknown, unknown][] = []) {
+export async function openPage<T = unknown>(
+  page: ReactNode,
+  extra: [unknown, unknown][] = [],
+  answer?: FakeHandler,
+) {
   const fake = new FakeFetch();
+  if (answer) fake.answer(answer);
   const store = new MemoryKeyValueStore();
   const login = new LoginIdPreference(store);
   await login.setLoginId(SELF_UID);

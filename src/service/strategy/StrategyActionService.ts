@@ -1,11 +1,17 @@
 import type { ActionDao } from '../../repository/strategy/dao/ActionDao';
+import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
 import { ActionStageSupport } from '../../strategy/model/ActionStageSupport';
 import type { StageEvents } from '../../strategy/model/StageEvents';
 import type { TypeEvents } from '../../strategy/model/TypeEvents';
 
 /** Reads of what an action consists of, grouped for the composition views. */
 export class StrategyActionService {
-  constructor(private readonly actionDao: Pick<ActionDao, 'findEventsByStage' | 'findAllEvents'>) {}
+  constructor(
+    private readonly actionDao: Pick<
+      ActionDao,
+      'findEventsByStage' | 'findAllEvents' | 'findAllEventsBySidLocal'
+    >,
+  ) {}
 
   /** The placed event types and events of one stage of an action, from the local tables. */
   async findTypeEventsByStage(sid: string, actionId: string, stageId: string): Promise<TypeEvents[]> {
@@ -15,5 +21,16 @@ export class StrategyActionService {
   /** Every stage of an action with its placed types, locally or from the server. */
   async findStageEvents(sid: string, actionId: string, remote: boolean): Promise<StageEvents[]> {
     return ActionStageSupport.groupByStage(await this.actionDao.findAllEvents(sid, actionId, remote));
+  }
+
+  /** The stages of every action of a local strategy, by action id, read at once. */
+  async findStageEventsOfStrategy(sid: string): Promise<Map<string, StageEvents[]>> {
+    const byAction = new Map<string, ActionEventsView[]>();
+    for (const row of await this.actionDao.findAllEventsBySidLocal(sid)) {
+      const rows = byAction.get(row.action_id);
+      if (rows) rows.push(row);
+      else byAction.set(row.action_id, [row]);
+    }
+    return new Map([...byAction].map(([id, rows]) => [id, ActionStageSupport.groupByStage(rows)]));
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -32,6 +32,10 @@ export interface ActionStagesBubbleProps {
   wrap: boolean;
   title?: string | null;
   ref?: Ref<ActionStagesBubbleHandle>;
+  /** The stages as last read by the host: shown at once, read again only on a refresh. */
+  initial?: readonly StageEvents[];
+  /** Hears every read, so the host can keep what it shows. */
+  onLoaded?: (stages: readonly StageEvents[]) => void;
 }
 
 type Loaded =
@@ -40,11 +44,11 @@ type Loaded =
   | { readonly kind: 'ready'; readonly stages: readonly StageEvents[] };
 
 /** The event read view of a placed event: the events of its type under this stage of the action. */
-async function openEventDetail(row: ActionEventsView, remote: boolean): Promise<Change | undefined> {
-  if (row.event_id === null || row.type_id === null) return undefined;
+function openEventDetail(sid: string, row: ActionEventsView, remote: boolean): Promise<Change | undefined> {
+  if (row.event_id === null || row.type_id === null) return Promise.resolve(undefined);
   return UiUtil.push<Change>(
     <EventDetailPage
-      sid={row.sid}
+      sid={sid}
       id={row.event_id}
       typeId={row.type_id}
       asrId={row.asr_id}
@@ -63,18 +67,33 @@ export function ActionStagesBubble({
   wrap,
   title,
   ref,
+  initial,
+  onLoaded,
 }: ActionStagesBubbleProps) {
   const service = useService(StrategyActionService);
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [loaded, setLoaded] = useState<Loaded>(() =>
+    initial === undefined ? { kind: 'loading' } : { kind: 'ready', stages: initial },
+  );
+  const reported = useRef(onLoaded);
+  useEffect(() => {
+    reported.current = onLoaded;
+  });
+  const skipFirstRead = useRef(initial !== undefined);
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((g) => g + 1), []);
   useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
   useEffect(() => {
+    if (skipFirstRead.current) {
+      skipFirstRead.current = false;
+      return;
+    }
     let live = true;
     (actionId === null ? Promise.resolve([]) : service.findStageEvents(sid, actionId, remote)).then(
       (stages) => {
-        if (live) setLoaded({ kind: 'ready', stages });
+        if (!live) return;
+        setLoaded({ kind: 'ready', stages });
+        reported.current?.(stages);
       },
       (e: unknown) => {
         log.severe(`load_fail,isRemote=${remote}`, e);
@@ -87,7 +106,7 @@ export function ActionStagesBubble({
   }, [service, sid, actionId, remote, generation]);
 
   const onTapEvent = async (row: ActionEventsView): Promise<TypeEvents[] | null> => {
-    const change = await openEventDetail(row, remote);
+    const change = await openEventDetail(sid, row, remote);
     if (change === undefined || change.type === Change.unchanged || row.stage_id === null) return null;
     return service.findTypeEventsByStage(sid, row.action_id, row.stage_id);
   };

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 
 const BLOBS = [
@@ -9,21 +10,32 @@ const BLOBS = [
 ];
 const ROTATION_MS = 5000;
 const SCALE_MS = 300;
+const SCALE_FROM = 0.85;
+const SCALE_TO = 1.05;
 
-/** The animated waiting mark of the outgoing call: three turning blobs that grow once, the child on top. */
+// Blob i turns by factor × 2π every five seconds from its offset; its angle at the end of a turn
+// equals the one at the start, so the repeat does not jump.
+const turns = BLOBS.map(
+  ({ factor, offset }) => keyframes`
+    from { rotate: ${offset}rad; }
+    to { rotate: ${offset + factor * 2 * Math.PI}rad; }
+  `,
+);
+const grow = keyframes`
+  from { scale: ${SCALE_FROM}; }
+  to { scale: ${SCALE_TO}; }
+`;
+
+/**
+ * The animated waiting mark of the outgoing call: three turning blobs that grow once, the child on
+ * top. The browser runs the turning and the growing: a repaint of the page each frame would take
+ * the main thread from the call being set up beneath it.
+ */
 export function AnimationProgressIndicator({ children }: { children?: ReactNode }) {
-  const [frame, setFrame] = useState<{ r: number; s: number } | undefined>(undefined);
+  // The blobs come with the first frame, as the growing starts there.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
-    let handle = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const elapsed = now - start;
-      const r = ((elapsed % ROTATION_MS) / ROTATION_MS) * 2 * Math.PI;
-      const s = 0.85 + 0.2 * Math.min(1, elapsed / SCALE_MS);
-      setFrame({ r, s });
-      handle = requestAnimationFrame(tick);
-    };
-    handle = requestAnimationFrame(tick);
+    const handle = requestAnimationFrame(() => setStarted(true));
     return () => cancelAnimationFrame(handle);
   }, []);
   return (
@@ -39,8 +51,8 @@ export function AnimationProgressIndicator({ children }: { children?: ReactNode 
         justifyContent: 'center',
       }}
     >
-      {frame &&
-        BLOBS.map((blob) => (
+      {started &&
+        BLOBS.map((blob, i) => (
           <Box
             key={blob.color}
             sx={{
@@ -48,7 +60,8 @@ export function AnimationProgressIndicator({ children }: { children?: ReactNode 
               inset: 0,
               bgcolor: blob.color,
               borderRadius: '150px 240px 180px 220px',
-              transform: `rotate(${blob.factor * frame.r + blob.offset}rad) scale(${frame.s})`,
+              // rotate, then scale, as `transform: rotate() scale()` would.
+              animation: `${turns[i]} ${ROTATION_MS}ms linear infinite, ${grow} ${SCALE_MS}ms linear forwards`,
             }}
           />
         ))}

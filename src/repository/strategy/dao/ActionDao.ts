@@ -67,6 +67,14 @@ export class ActionDao extends ContentDao<ActionEntity> {
     );
   }
 
+  /** What every action of the strategy consists of, in one read, for a whole action list at once. */
+  findAllEventsBySidLocal(sid: string): Promise<ActionEventsView[]> {
+    return this.events(
+      'select * from s_action_event_view where sid=?1 order by "stage_order","type_order","event_order"',
+      [sid],
+    );
+  }
+
   findEventsByStage(sid: string, actionId: string, stageId: string): Promise<ActionEventsView[]> {
     return this.events(
       'select * from s_action_event_view where sid=?1 and action_id=?2 and stage_id=?3 order by "stage_order","type_order","event_order"',

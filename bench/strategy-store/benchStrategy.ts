@@ -1,0 +1,65 @@
+/**
+ * The strategy store's benchmark strategy: 100 stages, 100 actions of 5 stages each with 3 event
+ * types of 3 events placed under every stage, 100 event types and 1,000 events of 5 steps.
+ */
+import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
+import { rows as r } from '../../src/repository/strategy/testing/strategyRows';
+
+export const SID = 'bench';
+export const STAGES = 100;
+export const ACTIONS = 100;
+export const STAGES_PER_ACTION = 5;
+export const TYPES_PER_LINK = 3;
+export const EVENTS_PER_TYPE_PLACEMENT = 3;
+const EVENT_TYPES = 100;
+const EVENTS = 1_000;
+const STEPS_PER_EVENT = 5;
+
+export interface Content {
+  readonly header: StrategyEntity;
+  readonly stages: ReturnType<typeof r.stage>[];
+  readonly actions: ReturnType<typeof r.action>[];
+  readonly links: ReturnType<typeof r.link>[];
+  readonly types: ReturnType<typeof r.type>[];
+  readonly events: ReturnType<typeof r.event>[];
+  readonly steps: ReturnType<typeof r.step>[];
+  readonly typePlacements: ReturnType<typeof r.typePlacement>[];
+  readonly eventPlacements: ReturnType<typeof r.eventPlacement>[];
+}
+
+export function content(): Content {
+  const eventsPerType = EVENTS / EVENT_TYPES;
+  const c: Content = {
+    header: new StrategyEntity({ id: SID, uid: 7n, name: '基准策略', version: '1', order: 0 }),
+    stages: Array.from({ length: STAGES }, (_, i) => r.stage(SID, `st${i}`, i)),
+    actions: Array.from({ length: ACTIONS }, (_, i) => r.action(SID, `a${i}`, i)),
+    links: [],
+    types: Array.from({ length: EVENT_TYPES }, (_, i) => r.type(SID, `t${i}`, `st${i % STAGES}`, i)),
+    events: Array.from({ length: EVENTS }, (_, i) =>
+      r.event(SID, `e${i}`, `t${Math.floor(i / eventsPerType)}`, i % eventsPerType),
+    ),
+    steps: [],
+    typePlacements: [],
+    eventPlacements: [],
+  };
+  for (const e of c.events) {
+    for (let k = 0; k < STEPS_PER_EVENT; k++) c.steps.push(r.step(SID, `${e.id}_p${k}`, e.id, k));
+  }
+  for (let a = 0; a < ACTIONS; a++) {
+    for (let k = 0; k < STAGES_PER_ACTION; k++) {
+      const stage = (a + k) % STAGES;
+      const link = r.link(SID, `l${a}_${k}`, `a${a}`, `st${stage}`);
+      c.links.push(link);
+      for (let t = 0; t < TYPES_PER_LINK; t++) {
+        const type = (stage + t) % EVENT_TYPES;
+        const placement = r.typePlacement(SID, `${link.id}_tp${t}`, link.id, `t${type}`, t);
+        c.typePlacements.push(placement);
+        for (let e = 0; e < EVENTS_PER_TYPE_PLACEMENT; e++) {
+          const event = `e${type * eventsPerType + e}`;
+          c.eventPlacements.push(r.eventPlacement(SID, `${placement.id}_ep${e}`, placement.id, event, e));
+        }
+      }
+    }
+  }
+  return c;
+}
