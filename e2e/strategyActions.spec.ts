@@ -167,10 +167,12 @@ test('the read view opened on the third action starts there, and an edit there s
 
   // The stage tab's "查看行动" opens the same layer as a page of its own.
   await page.getByRole('tab', { name: '战略层' }).click();
-  await tabPanel(page).getByText('S1', { exact: true }).click({ button: 'right' });
+  await tabPanel(page).getByText('S1', { exact: true }).first().click({ button: 'right' });
   await page.getByRole('dialog').getByText('查看行动', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '行动层' })).toBeVisible();
-  await expect(page.locator('main [data-action-tile]').filter({ hasText: '第三步：散步' })).toHaveCount(1);
+  const screen = page.getByRole('main').last();
+  await expect(screen.locator('[data-action-tile]')).toHaveCount(3);
+  await expect(screen.locator('[data-action-tile]').nth(2)).toContainText('第三步：散步');
 });
 
 /** A published charged strategy: three actions of which two are free, each on one stage. */
