@@ -22,6 +22,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SyncIcon from '@mui/icons-material/Sync';
 import { AppTheme } from '../../AppTheme';
+import type { Sendable } from '../../chat/ime/ImeWidget';
 import { StrategyProgressState } from '../../enums/strategy/StrategyProgressState';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
@@ -45,18 +46,12 @@ import { StageDetailPage } from '../StageDetailPage';
 import { StrategyDetailPage } from '../StrategyDetailPage';
 import { ActionEventsBubble2 } from '../widget/ActionEventsBubble2';
 import { FailureGo } from '../widget/FailureGo';
-import { StrategyTile } from '../widget/StrategyTile';
+import { StrategyTile } from '../StrategyTile';
 import { VisBlurWrapper } from '../widget/VisBlurWrapper';
 import { ChatStrategyPanelFactory, type ChatStrategyPanelState } from './ChatStrategyPanelState';
 import type { Enables } from './Enables';
 
 const log = Logger.get('ChatStrategyPanel');
-
-/** What a step's send buttons reach: the chat's input. */
-export interface StrategySendable {
-  sendText(text: string): void;
-  sendImage(path: string): void;
-}
 
 /** Lets the user pick one of his strategies; answers nothing when he backs out. */
 export type StrategyPicker = (
@@ -66,7 +61,7 @@ export type StrategyPicker = (
 export interface ChatStrategyPanelProps {
   chatId: bigint;
   isAuxiliary: boolean;
-  sendable: () => StrategySendable | null;
+  sendable: () => Sendable | null;
   pickStrategy: StrategyPicker;
 }
 
@@ -159,7 +154,7 @@ function HistoryDialog({
           <Fragment key={s.id}>
             <ListItemButton onClick={() => pop(s.id)} sx={{ gap: '8px' }}>
               {stateIcon(progress.get(s.id))}
-              <StrategyTile item={s} asRow={false} />
+              <StrategyTile item={s} tag={null} row={false} />
             </ListItemButton>
             <Divider />
           </Fragment>
@@ -303,7 +298,7 @@ function EventsView({
 }: {
   state: ChatStrategyPanelState;
   enables: Enables;
-  sendable: () => StrategySendable | null;
+  sendable: () => Sendable | null;
   share: NestedScrollData;
 }) {
   useValueNotifier(enables.notifier);
