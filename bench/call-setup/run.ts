@@ -8,17 +8,16 @@
  * It runs the development back end and the app on their fixed ports (as the browser tests do),
  * so nothing else may hold them: `flock /tmp/e2e.lock npx tsx bench/call-setup/run.ts`.
  */
-import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { callMediaLaunchOptions, pair, type Phone } from '../../e2e/helpers/calls';
+import { chromiumPath } from '../chromium';
+import { median } from '../stats';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 10);
 const TURN = { urls: 'turn:127.0.0.1:3478', username: 'dev', credential: 'dev' };
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Resolves when the page shows the running call (its time label). */
 const CONNECTED = '[role="dialog"][aria-label="语音通话"] [aria-label="通话时间"]';
@@ -210,8 +209,7 @@ await vite.listen();
 const base = `http://localhost:${vite.config.server.port}`;
 const browser = await chromium.launch({
   ...callMediaLaunchOptions,
-  executablePath:
-    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  executablePath: chromiumPath(),
 });
 try {
   const context = { baseURL: base, permissions: ['notifications'] };

@@ -7,12 +7,13 @@
  *
  *   npx tsx bench/chat-open/run.ts
  */
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { chromiumPath } from '../chromium';
+import { median } from '../stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -21,13 +22,6 @@ interface Timings {
   olderPage: number;
   scrollFrame: number;
 }
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function once(browser: Browser, url: string): Promise<Timings> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -10,6 +10,7 @@ import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
+import { median } from '../stats';
 
 const INSERTS = 10_000;
 const CHAT_SIZE = 100_000;
@@ -74,11 +75,6 @@ async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function benchInserts(sqlite3: Sqlite3Static): Promise<[number, number]> {

@@ -13,6 +13,7 @@ import { StatsRequestInterceptor } from '../../src/http/interceptor/StatsRequest
 import { STRATEGY_LAYER_PREFIXES } from '../../src/http/metamodel/ops/strategyOperations';
 import type { RequestIdentity } from '../../src/http/RequestIdentity';
 import { IndexedDbHttpCacheStorage } from '../../src/platform/HttpCacheStorage';
+import { median } from '../stats';
 
 const ENTRIES = 10_000;
 const READS = 1_000;
@@ -20,8 +21,6 @@ const EVICTIONS = 101;
 const DB_NAME = 'http_cache_bench';
 const LAYERS = STRATEGY_LAYER_PREFIXES.map((p) => p.replace('_{sid}', ''));
 const SIDS = Math.ceil(ENTRIES / LAYERS.length);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** A 2 KB success envelope. */
 function replyBytes(i: number): Uint8Array {

@@ -7,22 +7,17 @@
  *
  *   npx tsx bench/http-cache/run.ts
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { chromiumPath } from '../chromium';
 
 interface Figures {
   read: { app: number; bare: number };
   evict: { app: number; bare: number };
   remaining: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'http-cache-'));

@@ -11,7 +11,6 @@
  *
  *   npx tsx bench/media/run.ts
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +19,8 @@ import { build, preview } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { genCSign, signSalt } from '../../devserver/routes/oss';
 import { API, closeTeenNotice, chooseGender, loginPage, readCredCode, home } from '../../e2e/helpers/account';
+import { chromiumPath } from '../chromium';
+import { median } from '../stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const WIDTH = 4000;
@@ -27,13 +28,6 @@ const HEIGHT = 3000;
 /** What the app's file service uses: quality by size, then 70 % of each side. */
 const LARGE_IMAGE_BYTES = 1_000_000;
 const COMPRESS_SCALE = 0.7;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface User {
   page: Page;
@@ -64,6 +58,8 @@ async function signUp(browser: Browser, base: string, name: string): Promise<Use
 async function openChat(me: User, peer: User): Promise<void> {
   await home.tab(me.page, '通讯录').click();
   await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await me.page.getByRole('button', { name: '聊天入口' }).click();
   await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
 }
 

@@ -16,6 +16,7 @@ import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
+import { percentile } from '../stats';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;
@@ -28,13 +29,8 @@ const INSERT_SQL =
   'INSERT INTO chat_message (id, channel, chatId, uid, message, type, duration, unread, sentStatus, timestamp) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 function summary(samples: number[]): { p50: number; p95: number } {
-  const sorted = [...samples].sort((x, y) => x - y);
-  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) };
+  return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
 }
 
 /** What one receiver stored, counted by text: lost are the sent texts missing, doubled the extra rows. */

@@ -17,16 +17,12 @@ import { MsgSyncer } from '../../src/service/chat/MsgSyncer';
 import { MsgSyncReceiveService } from '../../src/service/chat/MsgSyncReceiveService';
 import { MsgSyncSendService } from '../../src/service/chat/MsgSyncSendService';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
+import { median } from '../stats';
 
 const COUNT = 100;
 /** Rounds timed on each path, alternately, after one untimed round on each; the median counts. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LIMIT_MS = 60_000;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function until(check: () => boolean): Promise<void> {
   const end = performance.now() + LIMIT_MS;

@@ -31,6 +31,7 @@ import {
   TYPES_PER_LINK,
   type Content,
 } from './benchStrategy';
+import { median } from '../stats';
 
 const ROUNDS = 7;
 
@@ -131,11 +132,6 @@ async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 type Phase = 'store' | 'read' | 'remove';

@@ -40,9 +40,14 @@ export function objectUploaderOf(files: Pick<FileService, 'uploadToOSS' | 'presi
 }
 
 /** Own pictures and clips through the app's file service and utilities. */
-export function chatMediaFilesOf(files: Pick<FileService, 'compressAndCopyToLocal'>): ChatMediaFiles {
+export function chatMediaFilesOf(
+  files: Pick<FileService, 'compressImage' | 'copyToLocal' | 'dropCompressed'>,
+): ChatMediaFiles {
   return {
-    compressAndCopyToLocal: (path) => files.compressAndCopyToLocal(path),
+    compressImage: (path) => files.compressImage(path),
+    copyToLocal: (path, fileName) => files.copyToLocal(path, fileName),
+    localPathOf: (fileName) => FileUtil.localPathOf(fileName),
+    dropCompressed: (path) => files.dropCompressed(path),
     getDuration: (path) => FileUtil.getDuration(path),
     snackBar: (text) => UiUtil.snackBar(text),
   };

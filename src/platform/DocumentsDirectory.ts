@@ -38,14 +38,20 @@ export class DocumentsDirectory {
     return path.startsWith(SCHEME);
   }
 
-  /** Writes the file into the signed-in user's folder and answers its local path. */
-  async save(name: string, data: Blob): Promise<string> {
+  /** The local path a file of this name has in the signed-in user's folder. */
+  pathOf(name: string): string {
     const id = this.loginId();
     if (id === null) throw new Error('documents_without_login');
-    const folder = `u${id}_documents`;
     if (!NAME.test(name) || name.includes('..')) throw new Error(`illegal_file_name:${name}`);
+    return `${SCHEME}u${id}_documents/${name}`;
+  }
+
+  /** Writes the file into the signed-in user's folder and answers its local path. */
+  async save(name: string, data: Blob): Promise<string> {
+    const path = this.pathOf(name);
+    const { folder } = splitPath(path);
     await this.backend.write(folder, name, data);
-    return `${SCHEME}${folder}/${name}`;
+    return path;
   }
 
   read(path: string): Promise<Blob> {

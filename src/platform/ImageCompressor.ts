@@ -1,3 +1,5 @@
+import { ObjectUrls } from './ObjectUrls';
+
 /**
  * Recompresses a picture as JPEG at a quality and scale. Local files are object URLs ("blob:").
  * A native shell would call the system's image compressor here.
@@ -9,7 +11,7 @@ export interface ImageCompressor {
 
 export class CanvasImageCompressor implements ImageCompressor {
   async compress(path: string, quality: number, scale: number): Promise<string> {
-    const source = await (await fetch(path)).blob();
+    const source = ObjectUrls.blobOf(path) ?? (await (await fetch(path)).blob());
     const bitmap = await createImageBitmap(source);
     try {
       const width = Math.max(1, Math.round(bitmap.width * scale));
@@ -27,7 +29,7 @@ export class CanvasImageCompressor implements ImageCompressor {
         canvas.toBlob(resolve, 'image/jpeg', quality / 100),
       );
       if (!blob) throw new Error('compressImage_encode_failed');
-      return URL.createObjectURL(blob);
+      return ObjectUrls.create(blob);
     } finally {
       bitmap.close();
     }

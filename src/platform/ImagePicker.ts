@@ -1,5 +1,7 @@
 // A native shell would put its gallery and camera picker plugin behind this interface.
 
+import { ObjectUrls } from './ObjectUrls';
+
 export type ImageSource = 'gallery' | 'camera';
 
 export interface PickedImage {
@@ -29,7 +31,7 @@ export class BrowserImagePicker implements ImagePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        finish(file ? { path: URL.createObjectURL(file), length: file.size } : null);
+        finish(file ? { path: ObjectUrls.create(file), length: file.size } : null);
       });
       input.addEventListener('cancel', () => finish(null));
       document.body.append(input);

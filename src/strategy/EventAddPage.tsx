@@ -34,6 +34,7 @@ import { EventEditorState, STEP_IMAGE, STEP_TEXT } from './event/EventEditorStat
 import { EventFormLimits, requiredRule } from './strategyFormRules';
 import { BelongBox } from './widget/BelongBox';
 import { pickOne } from './widget/PickDialog';
+import { ObjectUrls } from '../platform/ObjectUrls';
 
 const log = Logger.get('EventAddPage');
 const picker = new BrowserImagePicker();
@@ -221,7 +222,7 @@ export function EventAddPage({ sid, typeId, id }: EventAddPageProps) {
         state.addStepPlaceholderToUI(step);
         return step;
       } finally {
-        URL.revokeObjectURL(picked.path);
+        ObjectUrls.revoke(picked.path);
       }
     });
     if (stored) scrollToBottom();

@@ -27,7 +27,7 @@ import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import { UserTile } from '../widget/user/UserTile';
 import { LiveState } from './LiveState';
-import { StrategyTitle } from './widget/StrategyTile';
+import { StrategyTitle } from './widget/StrategyTitle';
 
 const log = Logger.get('StrategyBuyPage');
 
@@ -89,9 +89,11 @@ export class StrategyPurchase {
     await this.deps.boughtService.cacheListHead(sid);
     try {
       await this.deps.client.strategyEvictCache({ sid });
-    } finally {
-      this.deps.strategyDao.changeStream.announce(sid);
+    } catch (e) {
+      // The purchase stands; the views still re-read, and a kept blank reply is revalidated.
+      log.severe(`evict_after_purchase_fail,sid:${sid}`, e);
     }
+    this.deps.strategyDao.changeStream.announce(sid);
   }
 }
 

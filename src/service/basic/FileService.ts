@@ -66,7 +66,7 @@ export class FileService {
     try {
       return await this.copyToLocal(compressed, UUIDUtil.uniqueImageFilename());
     } finally {
-      this.deleteCompressed(compressed);
+      this.dropCompressed(compressed);
     }
   }
 
@@ -107,7 +107,7 @@ export class FileService {
       log.severe('upload_image_upload_failed');
       throw new Error('upload_image_upload_failed');
     }
-    if (needCompress) this.deleteCompressed(file);
+    if (needCompress) this.dropCompressed(file);
     return urls.getUrl;
   }
 
@@ -143,7 +143,8 @@ export class FileService {
     return urls;
   }
 
-  private deleteCompressed(path: string): void {
+  /** Frees an intermediate result of `compressImage`; a failure is only logged. */
+  dropCompressed(path: string): void {
     void Promise.resolve()
       .then(() => FileUtil.deleteLocalFile(path))
       .then(

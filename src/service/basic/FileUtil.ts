@@ -1,6 +1,7 @@
 import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { timedTransfer } from '../../platform/FileTransfer';
+import { ObjectUrls } from '../../platform/ObjectUrls';
 
 const log = Logger.get('UploadUtil');
 
@@ -45,11 +46,16 @@ export class FileUtil {
 
   static async readLocalFile(path: string): Promise<Blob> {
     if (DocumentsDirectory.isLocalPath(path)) return FileUtil.docs().read(path);
-    return (await FileUtil.fetchImpl(path)).blob();
+    return ObjectUrls.blobOf(path) ?? (await FileUtil.fetchImpl(path)).blob();
   }
 
   static async fileLength(path: string): Promise<number> {
     return (await FileUtil.readLocalFile(path)).size;
+  }
+
+  /** The local path a file saved under `fileName` gets. */
+  static localPathOf(fileName: string): string {
+    return FileUtil.docs().pathOf(fileName);
   }
 
   /** Saves the bytes into the documents directory under `fileName`; answers the local path. */
@@ -66,7 +72,7 @@ export class FileUtil {
 
   static async deleteLocalFile(path: string): Promise<void> {
     if (path.startsWith('blob:')) {
-      URL.revokeObjectURL(path);
+      ObjectUrls.revoke(path);
       return;
     }
     if (!DocumentsDirectory.isLocalPath(path)) return;

@@ -492,25 +492,97 @@ describe('sending', () => {
 describe('sending files', () => {
   function media(duration: number | null = 2000) {
     return {
-      compressAndCopyToLocal: vi.fn(async () => 'blob:local/copy.jpg'),
+      compressImage: vi.fn(async () => 'blob:compressed'),
+      copyToLocal: vi.fn(async (_path: string, name: string) => `opfs:/u1_documents/${name}`),
+      localPathOf: (name: string) => `opfs:/u1_documents/${name}`,
+      dropCompressed: vi.fn(),
       getDuration: vi.fn(async () => duration),
       snackBar: vi.fn(),
     };
   }
 
-  it('stores the local copy of an image, posts its uploaded URL and ends sent', async () => {
+  it('stores a copy of the compressed image under a fresh ".jpg" name, posts its URL and ends sent', async () => {
     const uploader = vi.fn(async () => 'https://oss.example.com/im/x.jpg');
     const files = media();
     const a = await phone({ media: files, uploader });
     const b = await phone();
     const arrived = nextValue(b.mqtt.normalMessageStream);
     const rows = await statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null));
+    const copy = rows[0].message;
+    expect(copy).toMatch(/^opfs:\/u1_documents\/[0-9a-f-]{36}\.jpg$/);
     expect(rows.map((r) => [r.sentStatus, r.message])).toEqual([
-      [0, 'blob:local/copy.jpg'],
-      [1, 'blob:local/copy.jpg'],
+      [0, copy],
+      [1, copy],
     ]);
-    expect(uploader).toHaveBeenCalledWith(a.id, 'blob:local/copy.jpg', 'im');
+    expect(files.compressImage).toHaveBeenCalledWith('blob:picked');
+    expect(files.copyToLocal).toHaveBeenCalledWith('blob:compressed', copy.split('/').pop());
+    expect(uploader).toHaveBeenCalledWith(a.id, 'blob:compressed', 'im');
     expect(await arrived).toMatchObject({ type: 'image', content: 'https://oss.example.com/im/x.jpg' });
+    expect(files.dropCompressed).toHaveBeenCalledWith('blob:compressed');
+
+    const again = await statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null));
+    expect(again[0].message).not.toBe(copy);
+  });
+
+  it('uploads while the copy is written, but posts only once the row is stored', async () => {
+    const uploader = vi.fn(async () => 'https://oss.example.com/im/early.jpg');
+    const files = media();
+    let finishCopy: () => void = () => {};
+    files.copyToLocal.mockImplementation(
+      (_path: string, name: string) =>
+        new Promise<string>((resolve) => (finishCopy = () => resolve(`opfs:/u1_documents/${name}`))),
+    );
+    const a = await phone({ media: files, uploader });
+    const b = await phone();
+    const { values: arrived, stop } = collect(b.mqtt.normalMessageStream);
+    const stream = a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null);
+    let pending: ChatMessageEntity | null = null;
+    const first = stream.next().then((step) => (pending = step.value as ChatMessageEntity));
+    await vi.waitFor(() => expect(uploader).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(files.copyToLocal).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pending).toBeNull();
+    expect(arrived).toEqual([]);
+    expect(files.dropCompressed).not.toHaveBeenCalled();
+    finishCopy();
+    await first;
+    expect(pending!.sentStatus).toBe(0);
+    expect((await statuses(stream)).map((r) => r.sentStatus)).toEqual([1]);
+    await vi.waitFor(() => expect(arrived).toHaveLength(1));
+    expect((await messages(a, b.id)).filter((r) => r.type === 'image')).toHaveLength(1);
+    await vi.waitFor(() => expect(files.dropCompressed).toHaveBeenCalledWith('blob:compressed'));
+    stop();
+  });
+
+  it('stores and posts nothing when the copy of the image cannot be written', async () => {
+    const uploader = vi.fn(async () => 'https://oss.example.com/im/orphan.jpg');
+    const files = media();
+    files.copyToLocal.mockRejectedValue(new Error('quota_exceeded'));
+    const a = await phone({ media: files, uploader });
+    const b = await phone();
+    const { values: arrived, stop } = collect(b.mqtt.normalMessageStream);
+    await expect(
+      statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null)),
+    ).rejects.toThrow('quota_exceeded');
+    expect(await messages(a, b.id)).toEqual([]);
+    await vi.waitFor(() => expect(files.dropCompressed).toHaveBeenCalledWith('blob:compressed'));
+    expect(arrived).toEqual([]);
+    stop();
+  });
+
+  it('gives 2 when the upload started ahead fails, and keeps the stored copy for a resend', async () => {
+    const uploader = vi.fn(async () => {
+      throw new Error('upload_image_upload_failed');
+    });
+    const files = media();
+    const a = await phone({ media: files, uploader });
+    const b = await phone();
+    const rows = await statuses(a.chat.publishImageMessageFromSelf(a.id, b.id, 'blob:picked', 'cha', null));
+    expect(rows.map((r) => r.sentStatus)).toEqual([0, 2]);
+    uploader.mockResolvedValue('https://oss.example.com/im/later.jpg' as never);
+    const again = await statuses(a.chat.reSendMessageFromSelf(rows[1], null));
+    expect(again.map((r) => r.sentStatus)).toEqual([99, 0, 1]);
+    expect(uploader).toHaveBeenLastCalledWith(a.id, rows[1].message, 'im');
   });
 
   it.each([

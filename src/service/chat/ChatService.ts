@@ -48,8 +48,13 @@ export interface ChatServiceDeps {
 }
 
 export interface ChatMediaFiles {
-  /** A compressed copy of the picked image under a fresh ".jpg" name in the app's files. */
-  compressAndCopyToLocal(path: string): Promise<string>;
+  /** A compressed version of the picked image, an intermediate file until `dropCompressed`. */
+  compressImage(path: string): Promise<string>;
+  /** A copy of the file in the app's documents directory under `fileName`; answers its path. */
+  copyToLocal(path: string, fileName: string): Promise<string>;
+  /** The path `copyToLocal` gives a file of that name. */
+  localPathOf(fileName: string): string;
+  dropCompressed(path: string): void;
   /** Milliseconds of an audio file, or null when unreadable. */
   getDuration(path: string): Promise<number | null>;
   snackBar(text: string): void;
@@ -474,11 +479,22 @@ export class ChatService {
     const media = this.deps.media;
     if (!media) throw new Error('media_files_unavailable');
     // The upload target and the blacklist answer need no file: they are asked during the compression.
-    const prepared =
+    let prepared =
       type === 'image' && uid !== chatId
         ? this.deps.msgSendService.prepareBinarySend(uid, 'im', chatId, channel)
         : null;
-    const file = type === 'image' ? await media.compressAndCopyToLocal(path) : path;
+    let file = path;
+    let copied: Promise<string> | null = null;
+    if (type === 'image') {
+      const compressed = await media.compressImage(path);
+      // The compressed bytes go up while their copy is written and the row stored.
+      if (prepared) prepared = this.deps.msgSendService.startUpload(prepared, uid, compressed, 'im');
+      const name = UUIDUtil.uniqueImageFilename();
+      file = media.localPathOf(name);
+      copied = media.copyToLocal(compressed, name);
+      void Promise.allSettled([prepared?.upload, copied]).then(() => media.dropCompressed(compressed));
+      copied.catch(() => undefined);
+    }
     let duration: number | null = null;
     if (type === 'voice') {
       duration = await media.getDuration(file);
@@ -494,7 +510,16 @@ export class ChatService {
       sentStatus: SentStatus.pending,
       msgKey: UUIDUtil.uuid(),
     });
-    await this.chatMessageDao.insertWithTimeRecord(row);
+    if (copied) {
+      const copy = copied;
+      // The row is written while its file is, and commits only once the file is there.
+      await this.deps.transactions.transaction(async (db) => {
+        await db.chatMessageDao.insertWithTimeRecord(row);
+        if ((await copy) !== file) throw new Error('image_copy_elsewhere');
+      });
+    } else {
+      await this.chatMessageDao.insertWithTimeRecord(row);
+    }
     yield cloneRow(row);
     this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
     row.sentStatus = await this.binaryStatus(row, ext, prepared);

@@ -36,13 +36,15 @@ export interface ObjectUploader {
 }
 
 /**
- * What a file send may ask before its file is ready (the upload target, the blacklist answer), so
- * that those requests run beside the compression. Each answer is awaited, and fails, where it used
- * to be asked.
+ * What a file send may ask before its row is stored (the upload target and the blacklist answer
+ * beside the compression, then the upload beside the local copy and the insert). Each answer is
+ * awaited, and fails, where it used to be asked.
  */
 export interface PreparedBinarySend {
   readonly target: UploadTarget | null;
   readonly blacked: Promise<boolean> | null;
+  /** The upload of the file, once started by `startUpload`. */
+  readonly upload?: Promise<string | null>;
 }
 
 /** A promise whose failure is reported where it is awaited, even if that never comes to pass. */
@@ -71,6 +73,33 @@ export class MsgSendService {
       target: prepare ? settledLater(prepare(uploaderUid, objectType)) : null,
       blacked: channel === ChannelCategory.cha.code ? settledLater(this.blacklist.isBlacked(chatId)) : null,
     };
+  }
+
+  /**
+   * Starts the upload of a file that is ready before its row is stored. Only the transfer runs
+   * ahead: the envelope is posted by `afterInsertBinaryMessageFromSelf`, after the row is stored.
+   */
+  startUpload(
+    prepared: PreparedBinarySend,
+    uploaderUid: bigint,
+    localPath: string,
+    objectType: string,
+  ): PreparedBinarySend {
+    if (!this.uploader) return prepared;
+    return { ...prepared, upload: settledLater(this.upload(uploaderUid, localPath, objectType, prepared)) };
+  }
+
+  private upload(
+    uploaderUid: bigint,
+    localPath: string,
+    objectType: string,
+    prepared: PreparedBinarySend | null,
+  ): Promise<string | null> {
+    if (!this.uploader) throw new Error('file_upload_unavailable');
+    const target = prepared?.target;
+    return target
+      ? this.uploader(uploaderUid, localPath, objectType, target)
+      : this.uploader(uploaderUid, localPath, objectType);
   }
 
   /**
@@ -124,11 +153,7 @@ export class MsgSendService {
     /** From `prepareBinarySend` with the same uploader, type, chat and channel. */
     prepared: PreparedBinarySend | null = null,
   ): Promise<number> {
-    if (!this.uploader) throw new Error('file_upload_unavailable');
-    const target = prepared?.target;
-    const url = await (target
-      ? this.uploader(uploaderUid, localPath, objectType, target)
-      : this.uploader(uploaderUid, localPath, objectType));
+    const url = await (prepared?.upload ?? this.upload(uploaderUid, localPath, objectType, prepared));
     if (url === null) return SentStatus.failed;
     const posted = new ChatMessageEntity(channel, chatId, url, type, uid, { msgKey });
     return this.sendMessageToPeer(posted, topicId, ext, prepared?.blacked ?? null);

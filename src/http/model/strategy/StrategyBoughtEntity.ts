@@ -41,6 +41,11 @@ export class StrategyBoughtEntity implements StrategyTileData {
     return new StrategyBoughtEntity(readListed(o, 'sid'));
   }
 
+  /** The form the list cache stores and reads back. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return listedJson(this.fields, 'sid', 'bu');
   }

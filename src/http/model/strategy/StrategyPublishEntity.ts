@@ -41,6 +41,11 @@ export class StrategyPublishEntity implements StrategyTileData {
     return new StrategyPublishEntity(readListed(o, 'id'));
   }
 
+  /** The form the list cache stores and reads back. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return listedJson(this.fields, 'id', 'pu');
   }

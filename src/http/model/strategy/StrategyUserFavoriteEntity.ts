@@ -41,6 +41,11 @@ export class StrategyUserFavoriteEntity implements StrategyTileData {
     return new StrategyUserFavoriteEntity(readListed(o, 'sid'));
   }
 
+  /** The form the list cache stores and reads back. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   toJson(): Record<string, unknown> {
     return listedJson(this.fields, 'sid', 'fa');
   }

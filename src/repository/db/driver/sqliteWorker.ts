@@ -20,6 +20,9 @@ async function open(fileName: string): Promise<number> {
   const [sqlite3, util] = await Promise.all([loadSqlite3(), sahPool()]);
   await util.reserveMinimumCapacity(util.getFileCount() + SLOTS_PER_FILE + engines.size * SLOTS_PER_FILE);
   const db = new util.OpfsSAHPoolDb(`/${fileName}`);
+  // The pool lends each file to one connection only, so this one may keep its lock between
+  // transactions: its journal then stays open instead of being created and deleted for each one.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   const handle = nextHandle++;
   engines.set(handle, new SqliteEngine(sqlite3, db));
   return handle;
