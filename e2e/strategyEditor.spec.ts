@@ -9,7 +9,7 @@ const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])')
 async function openMyStrategies(page: Page): Promise<void> {
   await home.tab(page, '我').click();
   await page.getByRole('button', { name: '我的攻略' }).click();
-  await expect(page.getByRole('heading', { name: '我的攻略' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我创建' })).toBeVisible();
 }
 
 test('a new strategy gets knowledge items and stages with a fall-back rule, all still there after a reload', async ({
