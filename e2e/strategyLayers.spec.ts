@@ -115,3 +115,24 @@ test('the author adds, follows, reorders and deletes stages, and the event libra
   await page.getByRole('tab', { name: '战略层' }).click();
   await expect(rows(page)).toHaveText([/^1深入了解/, /^2确认关系/]);
 });
+
+test('an event chip in an action bubble opens the events of that action stage in its order', async ({
+  page,
+}) => {
+  await signUp(page);
+  await page.goto('/e2e/pages/ActionSeed.html');
+  await page.getByLabel('策略编号').fill(`${Date.now().toString(16)}`);
+  await page.getByRole('button', { name: '存入排好的行动' }).click();
+  await expect(page.getByTestId('result')).toHaveText('已存入');
+  await page.goto('/');
+  await openMyStrategies(page);
+  await page.getByRole('button', { name: /排好的行动/ }).click();
+  await page.getByRole('tab', { name: '行动层' }).click();
+
+  await tabPanel(page).getByText('E1', { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: '事件' })).toBeVisible();
+  const slides = page.getByRole('group', { name: /^第\d页$/ });
+  await expect(slides).toHaveCount(2);
+  await expect(page.getByRole('group', { name: '第1页' }).getByText('E2', { exact: true })).toBeAttached();
+  await expect(page.getByRole('group', { name: '第2页' }).getByText('E1', { exact: true })).toBeInViewport();
+});
