@@ -36,8 +36,12 @@ function strategy(author: DevUser, fields: Record<string, unknown> = {}) {
   };
 }
 
+/** The envelope with its message, which the refusals below are told apart by. */
+const said = async (reply: Promise<{ code: string }>) => (await reply) as { code: string; message: string };
 const publish = (as: DevUser, body: Record<string, unknown>) =>
-  call('PUT', `/strategy/publish?selfUid=${as.loginId}`, as, body);
+  said(call('PUT', `/strategy/publish?selfUid=${as.loginId}`, as, body));
+const preCheck = (as: DevUser, sid: string) =>
+  said(call('GET', `/strategy/preCheckPub?selfUid=${as.loginId}&sid=${sid}`, as));
 
 describe('publishing routes', () => {
   it('refuses another author, a user without consultant account, pictures on the phone and layers over their limits', async () => {
@@ -85,14 +89,10 @@ describe('publishing routes', () => {
     expect((await call('DELETE', `/strategy/remove?selfUid=${a.loginId}&sid=${first.id}`, a)).code).toBe(
       'S00000',
     );
-    expect((await call('GET', `/strategy/preCheckPub?selfUid=${a.loginId}&sid=${first.id}`, a)).message).toBe(
-      '取消过发布的无法再发布，请尝试拷贝后发布',
-    );
+    expect((await preCheck(a, first.id)).message).toBe('取消过发布的无法再发布，请尝试拷贝后发布');
     for (let i = 0; i < 100; i++) expect((await publish(a, strategy(a))).code).toBe('S00000');
     const extra = strategy(a);
-    expect((await call('GET', `/strategy/preCheckPub?selfUid=${a.loginId}&sid=${extra.id}`, a)).message).toBe(
-      '不能超过100个',
-    );
+    expect((await preCheck(a, extra.id)).message).toBe('不能超过100个');
     expect((await publish(a, extra)).message).toBe('不能超过100个');
   });
 
@@ -102,7 +102,7 @@ describe('publishing routes', () => {
     await publish(a, s);
     const read = async (as: DevUser) =>
       (
-        (await call('GET', `/strategy/download?selfUid=${as.loginId}&sid=${s.id}`, as)).body as {
+        (await call('GET', `/strategy/download?selfUid=${as.loginId}&sid=${s.id}`, as)).body as unknown as {
           knowledges: { essential: string }[];
         }
       ).knowledges.map((k) => k.essential);
