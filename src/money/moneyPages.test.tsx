@@ -6,6 +6,7 @@ import { AppClient } from '../http/AppClient';
 import { Bill } from '../http/model/income/Bill';
 import { TransactionSimple } from '../http/model/income/TransactionSimple';
 import { UserIncome } from '../http/model/income/UserIncome';
+import { WechatpayUser } from '../http/model/income/WechatpayUser';
 import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
 import { UserPreference } from '../preference/UserPreference';
@@ -15,6 +16,7 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { BillListPage, billAmount } from './BillListPage';
 import { FailurePayListPage } from './FailurePayListPage';
 import { IncomeStatsPage } from './IncomeStatsPage';
+import { ReceivingAccountPage } from './ReceivingAccountPage';
 
 function setup(client: Record<string, unknown>) {
   const services = new Map<unknown, unknown>([
@@ -170,5 +172,29 @@ describe('FailurePayListPage', () => {
     // The first load and the one re-read of the applied row; the list itself was not reloaded.
     expect(lists).toBe(2);
     expect(screen.getAllByTestId('failure-row')).toHaveLength(1);
+  });
+});
+
+describe('ReceivingAccountPage', () => {
+  it.each([
+    ['no body', null, '绑定'],
+    ['an empty login name', new WechatpayUser(7n, null, null, null, null, '', '甲'), '绑定'],
+    [
+      'a bound login name',
+      new WechatpayUser(7n, null, null, null, null, 'a@alipay.test', '甲'),
+      'a@alipay.test',
+    ],
+  ])('%s shows %s', async (_what, body, shown) => {
+    const asked: unknown[] = [];
+    setup({
+      alipayUserDetail: async (q: unknown) => {
+        asked.push(q);
+        return reply('S00000', body);
+      },
+    });
+    open(<ReceivingAccountPage />);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.getByText('支付宝账号')).toBeInTheDocument();
+    expect(asked).toEqual([{ selfUid: 7n }]);
   });
 });

@@ -27,7 +27,7 @@ import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import { UserTile } from '../widget/user/UserTile';
 import { LiveState } from './LiveState';
-import { StrategyTitle } from './widget/StrategyTile';
+import { StrategyTitle } from './widget/StrategyTitle';
 
 const log = Logger.get('StrategyBuyPage');
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,14 +18,27 @@ import { StrategyRateBar } from './rate/StrategyRateBar';
 import { StrategyAddPage } from './StrategyAddPage';
 import { StrategyBuyPage } from './StrategyBuyPage';
 import { StrategyPageOpener } from './StrategyPageOpener';
-import { StrategyTitle } from './widget/StrategyTile';
+import { StrategyTitle } from './widget/StrategyTitle';
 
 const log = Logger.get('StrategyDetailBottomSheet');
 
+type SheetLive = Pick<LiveState, 'remote' | 'isSelf' | 'strategy' | 'condition'>;
+
 /** A strategy created here, or a copy, that its owner may still publish. */
-export function inCreation(live: LiveState): boolean {
+export function inCreation(live: SheetLive): boolean {
   const state = live.strategy?.state ?? null;
   return !live.remote && live.isSelf && (state === null || state === '' || state === 'co');
+}
+
+export type SheetRow = '进入发布' | 'rating' | '购买' | '已购买';
+
+/** What the sheet offers: where its headline leads, and its rows in order. */
+export function sheetOffer(live: SheetLive): { headline: 'header' | 'overview'; rows: SheetRow[] } {
+  if (inCreation(live)) return { headline: 'header', rows: live.isSelf && !live.remote ? ['进入发布'] : [] };
+  const rows: SheetRow[] = [];
+  if (live.remote) rows.push('rating');
+  if (live.remote && live.condition.isCharge()) rows.push(live.condition.isPaid ? '已购买' : '购买');
+  return { headline: 'overview', rows };
 }
 
 function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
@@ -60,7 +74,7 @@ function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
         <Box sx={{ height: 4 }} />
       </ButtonBase>
       <Divider />
-      {live.isSelf && !live.remote && (
+      {sheetOffer(live).rows.includes('进入发布') && (
         <Box sx={{ py: '8px' }}>
           <Button variant="contained" onClick={publish}>
             进入发布
@@ -73,7 +87,7 @@ function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
 
 function DistributionBody({ live, close }: { live: LiveState; close: () => void }) {
   const s = live.strategy!;
-  const condition = live.condition;
+  const rows = sheetOffer(live).rows;
   const openOverview = () => {
     close();
     void StrategyPageOpener.overview(live.sid, live.remote, live.mandatoryGuest);
@@ -96,7 +110,7 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
         <Box sx={{ height: 4 }} />
       </ButtonBase>
       <Divider />
-      {live.remote && (
+      {rows.includes('rating') && (
         <>
           <AppProgressAwareV2 notifier={live.rateLoading}>
             {() => <StrategyRateBar sid={live.sid} counts={s} rate={live.rate} />}
@@ -104,9 +118,9 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
           <Divider />
         </>
       )}
-      {live.remote && condition.isCharge() && (
+      {(rows.includes('购买') || rows.includes('已购买')) && (
         <Box sx={{ pt: '10px', pb: '8px', pr: '8px' }}>
-          {condition.isPaid ? (
+          {rows.includes('已购买') ? (
             <Button variant="contained" fullWidth disabled>
               已购买
             </Button>
@@ -129,6 +143,7 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
 export function StrategyDetailBottomSheet3({ liveState }: { liveState: LiveState }) {
   const pop = usePop();
   useValueNotifier(liveState.version);
+  useEffect(() => () => console.debug('bottom_sheet_disposed'), []);
   const close = () => pop();
   return (
     <Drawer anchor="bottom" open onClose={close} aria-label="攻略信息">

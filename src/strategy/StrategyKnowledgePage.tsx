@@ -53,6 +53,22 @@ export async function moveKnowledge(
   model.swap(index, index + delta);
 }
 
+/** Deletes at once, without asking: an item has no dependants. The row goes only once it is gone. */
+export async function removeKnowledge(
+  dao: Pick<KnowledgeDao, 'remove'>,
+  model: KnowledgeTabModel,
+  item: KnowledgeEntity,
+): Promise<void> {
+  try {
+    await dao.remove(item);
+  } catch (e) {
+    log.severe('remove_fail', e);
+    UiUtil.snackBarError('删除失败');
+    return;
+  }
+  model.drop(item);
+}
+
 /** The app-bar buttons of the knowledge tab. */
 export function StrategyKnowledgeActions({ model }: { model: KnowledgeTabModel }) {
   const adjust = useValueNotifier(model.adjustOrder);
@@ -119,11 +135,7 @@ export function StrategyKnowledgePage({
                 {
                   label: '删除',
                   color: 'error.main',
-                  onTap: () =>
-                    void knowledgeDao
-                      .remove(item)
-                      .then(() => model.drop(item))
-                      .catch(logged('remove_fail')),
+                  onTap: () => void removeKnowledge(knowledgeDao, model, item),
                 },
               ])
           : undefined

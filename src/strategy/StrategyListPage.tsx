@@ -210,9 +210,15 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
   const [state] = useState(() => new StrategyListPageState(client, user, uid));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => () => state.dispose(), [state]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A new query starts at its first page, and so at the top.
+  const restarted = () => {
+    scroller.current?.scrollTo({ top: 0 });
+    redraw();
+  };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', boxShadow: 1 }}>
         <Box sx={{ minHeight: 45 }}>
           <AppSearchButton
@@ -221,7 +227,7 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
             titleBesideIcon
             onSearch={(text) => {
               state.search(text);
-              redraw();
+              restarted();
             }}
           />
         </Box>
@@ -245,7 +251,7 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
               label={o.text}
               onTap={(code) => {
                 state.setOrdBy(code);
-                redraw();
+                restarted();
               }}
             />
           ))}

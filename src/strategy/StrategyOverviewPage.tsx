@@ -27,7 +27,7 @@ import { UserTile } from '../widget/user/UserTile';
 import { LiveState } from './LiveState';
 import { StrategyRateBar } from './rate/StrategyRateBar';
 import { StrategyPageOpener } from './StrategyPageOpener';
-import { StrategyTitle } from './widget/StrategyTile';
+import { StrategyTitle } from './widget/StrategyTitle';
 
 /** The strategy as a card for the author's customer-service chat: its id, and name and version as title. */
 export function strategyCardOf(s: { id: string; name: string; version: string }): CardMsg {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -55,12 +56,66 @@ export async function moveStage(
   model.swap(index, index + delta);
 }
 
-/** Scrolls the target stage to the top of the list and flashes it. */
-function showStage(stage: StageEntity): void {
+/**
+ * Deletes the stage with everything hanging on it and only then drops its row; a failed delete
+ * keeps the row and says so, since the stage is still stored.
+ */
+export async function removeStage(
+  dao: Pick<StageDao, 'remove'>,
+  model: StageTabModel,
+  stage: StageEntity,
+): Promise<boolean> {
+  try {
+    await dao.remove(stage);
+  } catch (e) {
+    log.severe('remove_fail', e);
+    UiUtil.snackBarError('删除失败');
+    return false;
+  }
+  model.drop(stage);
+  return true;
+}
+
+const SCROLL_MS = 300;
+
+/** Scrolls over 300 ms, easing out, by the given distance. */
+function scrollSmoothly(scroller: Element, by: number): Promise<void> {
+  const from = scroller.scrollTop;
+  if (by === 0 || typeof requestAnimationFrame !== 'function') {
+    scroller.scrollTop = from + by;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      scroller.scrollTop = from + by * (1 - (1 - t) ** 3);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The nearest ancestor that scrolls its content vertically. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) return at;
+  }
+  return null;
+}
+
+/** Brings the target stage's top to the header's bottom, then flashes it yellow. */
+async function showStage(header: HTMLElement | null, stage: StageEntity): Promise<void> {
   const row = document.querySelector<HTMLElement>(`[data-row="${CSS.escape(rowKey(stage))}"]`);
-  if (!row) return;
-  row.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  row.animate?.(
+  if (!row || !header) return;
+  const scroller = scrollParent(header);
+  if (scroller)
+    await scrollSmoothly(scroller, row.getBoundingClientRect().top - header.getBoundingClientRect().bottom);
+  row.setAttribute('data-flash', 'on');
+  const flash = row.animate?.(
     [
       { backgroundColor: '#fff59d' },
       { backgroundColor: '#fff59d', offset: 0.9 },
@@ -70,6 +125,9 @@ function showStage(stage: StageEntity): void {
       duration: 900,
     },
   );
+  const off = () => row.removeAttribute('data-flash');
+  if (flash) flash.onfinish = off;
+  else setTimeout(off, 900);
 }
 
 /** The app-bar buttons of the stage tab. */
@@ -99,6 +157,7 @@ export function StrategyStagePage({
   const state = useValueNotifier(model.items);
   const loaded = state.kind === 'ready' ? state.items : [];
   const editable = !model.remote && condition.isMutable;
+  const header = useRef<HTMLDivElement>(null);
 
   const refreshOneStage = async (stage: StageEntity) =>
     model.replace(await stageDao.findByIdLocal(stage.sid, stage.id));
@@ -118,8 +177,7 @@ export function StrategyStagePage({
 
   const remove = async (stage: StageEntity) => {
     if (!(await UiUtil.showDeleteDialog(stage.essential))) return;
-    await stageDao.remove(stage);
-    model.drop(stage);
+    await removeStage(stageDao, model, stage);
   };
 
   const onLongPress = (stage: StageEntity) =>
@@ -157,6 +215,8 @@ export function StrategyStagePage({
   return (
     <Box>
       <Box
+        ref={header}
+        data-stage-header
         sx={{
           position: 'sticky',
           top: 0,
@@ -183,7 +243,7 @@ export function StrategyStagePage({
               code={stage.failure_go}
               value={stage.failure_go_value}
               loadName={stageNameLookup(loaded)}
-              onTapName={target ? () => showStage(target) : undefined}
+              onTapName={target ? () => void showStage(header.current, target) : undefined}
             />
           );
         }}

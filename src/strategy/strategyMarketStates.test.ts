@@ -9,6 +9,7 @@ import { StrategyConditionDefault } from '../service/strategy/StrategyCondition'
 import { LiveState } from './LiveState';
 import { StrategyListPageState } from './StrategyListPage';
 import { StrategyPurchase } from './StrategyBuyPage';
+import { sheetOffer } from './StrategyDetailBottomSheet3';
 
 const displays = (n: number, from = 0) =>
   Array.from(
@@ -199,5 +200,32 @@ describe('a purchase', () => {
     expect(order).toEqual([]);
     const txIds = template.pay.mock.calls.map(([request]) => (request as { txId: string }).txId);
     expect(new Set(txIds).size).toBe(1);
+  });
+});
+
+describe('the detail sheet', () => {
+  const condition = (charge: boolean, paid: boolean) => ({
+    ...new StrategyConditionDefault(),
+    isCharge: () => charge,
+    isPaid: paid,
+  });
+  it.each([
+    ['own, local, created here', false, true, null, false, false, 'header', ['进入发布']],
+    ['own, local, a copy', false, true, 'co', false, false, 'header', ['进入发布']],
+    ['own, local, published', false, true, 'pu', false, false, 'overview', []],
+    ['own, local, downloaded', false, true, 'pd', false, false, 'overview', []],
+    ["somebody else's, local", false, false, 'co', false, false, 'overview', []],
+    ['remote, free', true, false, 'pu', false, false, 'overview', ['rating']],
+    ['remote, charged, not bought', true, false, 'pu', true, false, 'overview', ['rating', '购买']],
+    ['remote, charged, bought', true, false, 'pu', true, true, 'overview', ['rating', '已购买']],
+    ['remote, charged, own', true, true, 'pu', true, false, 'overview', ['rating', '购买']],
+  ] as const)('%s', (_case, remote, isSelf, state, charged, paid, headline, rows) => {
+    const offer = sheetOffer({
+      remote,
+      isSelf,
+      strategy: detail({ state }),
+      condition: condition(charged, paid),
+    });
+    expect(offer).toEqual({ headline, rows });
   });
 });

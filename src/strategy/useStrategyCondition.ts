@@ -11,8 +11,25 @@ const log = Logger.get('useStrategyCondition');
 /**
  * A page's condition of its strategy: the placeholder until the first check returns, checked
  * again whenever the change stream names this strategy, until the page closes. A failed check
- * keeps the last condition and offers "重试".
+ * keeps what the last one let the user read but offers no edits until a check passes again, and
+ * offers "重试".
  */
+/** The same reading rights, without the right to change anything. */
+export function readOnly(condition: StrategyConditionLike): StrategyConditionLike {
+  if (!condition.isMutable) return condition;
+  return {
+    coreVis: condition.coreVis,
+    stageVis: condition.stageVis,
+    actionVis: condition.actionVis,
+    eventLibVis: condition.eventLibVis,
+    eventTypeVis: condition.eventTypeVis,
+    eventVis: condition.eventVis,
+    isPaid: condition.isPaid,
+    isMutable: false,
+    isCharge: () => condition.isCharge(),
+  };
+}
+
 export function useStrategyCondition(
   sid: string,
   remote: boolean,
@@ -30,7 +47,9 @@ export function useStrategyCondition(
         },
         (e: unknown) => {
           log.severe('checkMutable_fail', e);
-          if (live) UiUtil.snackBarError('出错了', { action: { label: '重试', onClick: checkMutable } });
+          if (!live) return;
+          setCondition(readOnly);
+          UiUtil.snackBarError('出错了', { action: { label: '重试', onClick: checkMutable } });
         },
       );
     };

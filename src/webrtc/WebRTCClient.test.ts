@@ -289,6 +289,28 @@ describe('WebRTCClient', () => {
     expect(await closed.client.init()).toBe(false);
   });
 
+  it('takes over a capture begun before it, and stops one it cannot use', async () => {
+    const early = () => new FakeStream([new FakeTrack('audio', 'early')]);
+    const t = setup();
+    const first = early();
+    t.client.prepareMedia(Promise.resolve(first as unknown as MediaStream));
+    const second = early();
+    t.client.prepareMedia(Promise.resolve(second as unknown as MediaStream));
+    expect(await t.client.init()).toBe(true);
+    expect(t.captured).toHaveLength(0);
+    expect(t.client.localStream).toBe(first);
+    expect(first.tracks[0].stopped).toBe(false);
+    expect(second.tracks[0].stopped).toBe(true);
+
+    const closed = setup();
+    await closed.client.dispose();
+    const late = early();
+    closed.client.prepareMedia(Promise.resolve(late as unknown as MediaStream));
+    await flush();
+    expect(late.tracks[0].stopped).toBe(true);
+    expect(await closed.client.init()).toBe(false);
+  });
+
   it('toggles the microphone, alternates cameras, and shares the screen captured once', async () => {
     const t = setup();
     await t.client.init();

@@ -28,6 +28,11 @@ export class RateService {
     return this.enqueue(sid, body);
   }
 
+  /** Marks the strategy used by the user: only the adopt bit, the other marks stay as they are. */
+  updateAdopt(sid: string): Promise<void> {
+    return this.enqueue(sid, new StrategyUpdateRatePartRequest(null, null, null, true));
+  }
+
   private enqueue(sid: string, body: StrategyUpdateRatePartRequest): Promise<void> {
     const before = this.queues.get(sid) ?? Promise.resolve();
     const sent = before

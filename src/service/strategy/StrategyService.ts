@@ -16,6 +16,7 @@ import type { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
 import type { EventStepEntity } from '../../repository/strategy/entity/EventStepEntity';
 import type { StrategyConditionData } from '../../repository/strategy/entity/StrategyConditionData';
 import type { StrategyCopyData } from '../../repository/strategy/entity/StrategyCopyData';
+import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 import { StrategyEntity } from '../../repository/strategy/entity/StrategyEntity';
 import type { ConsultantService } from '../consultant/ConsultantService';
 import type { FileService } from '../basic/FileService';
@@ -190,12 +191,22 @@ export class StrategyService {
 
   /**
    * Whether the item may be run in a chat: the user's own, one that is not charged, or one he paid
-   * for. A record that does not carry the charge is asked about at the server.
+   * for. A bought or favourite record names its owner, not the author: author and charge are then
+   * asked of the server.
    */
-  async isSelectable(item: { strategyId: string; uid: bigint; charge?: string | null }): Promise<boolean> {
-    if (item.uid === this.userPreference.loginId) return true;
-    const charge =
-      item.charge !== undefined ? item.charge : ((await this.remoteVis(item.strategyId))?.charge ?? 'C');
+  async isSelectable(item: StrategyTileData): Promise<boolean> {
+    const self = this.userPreference.loginId;
+    let author: bigint | null = item.uid;
+    let charge: string | null;
+    if (item instanceof StrategyEntity) charge = item.charge;
+    else if (item.state === PUBLISHED) charge = null;
+    else {
+      const vis = await this.remoteVis(item.strategyId);
+      author = vis?.uid ?? null;
+      // A strategy the server no longer has cannot be run: treat it as charged and not paid.
+      charge = vis === null ? 'C' : vis.charge;
+    }
+    if (author === self) return true;
     return !ChargeType.isCharge(charge) || this.isPaid(item.strategyId);
   }
 

@@ -5,7 +5,8 @@ import type { TextValidator } from '../form/TextWriteBubble';
 
 export interface PriceDeclareWidgetProps {
   controller: TextController;
-  label: string;
+  /** None: the stacked input alone, named by its unit. */
+  label: string | null;
   unit?: string | null;
   maxLength: number;
   /** The price rules; the bubble itself checks emptiness and integers. */

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { AppTheme } from '../../AppTheme';
-import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { LongTextView } from '../../widget/longText/LongTextView';
 
@@ -12,44 +11,6 @@ const clamp = (lines: number): CSSProperties => ({
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 });
-
-const greyBox = { bgcolor: '#eeeeee', borderRadius: '6px', px: '6px', py: '2px' } as const;
-
-/** One item of the user's strategy lists: name and version side by side, and an optional tag. */
-export function StrategyTile({
-  item,
-  tag = null,
-  asRow = true,
-}: {
-  item: StrategyTileData;
-  tag?: string | null;
-  asRow?: boolean;
-}) {
-  const group = (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '4px' }}>
-      <Box sx={{ ...greyBox, maxWidth: '40vw' }}>
-        <Box component="span" style={{ ...AppTheme.titleLarge, ...clamp(2) }}>
-          {item.name}
-        </Box>
-      </Box>
-      <Box sx={{ ...greyBox, maxWidth: 40 }}>
-        <Box component="span" style={{ ...AppTheme.bodyMedium, ...clamp(2) }}>
-          {item.version}
-        </Box>
-      </Box>
-    </Box>
-  );
-  return (
-    <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Box sx={{ display: 'flex', flexWrap: asRow ? 'nowrap' : 'wrap' }}>{group}</Box>
-      {tag !== null && (
-        <Box sx={{ mt: '4px', maxWidth: 80, textAlign: 'left', ...AppTheme.labelSmall, color: 'orange' }}>
-          {tag}
-        </Box>
-      )}
-    </Box>
-  );
-}
 
 /** A strategy's name and version as a heading; tapping a tappable name shows it whole. */
 export function StrategyTitle({
