@@ -1,42 +1,8 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, freshEmail, home, signUp } from './helpers/account';
+import { expect, test, type Locator } from '@playwright/test';
+import { API, home } from './helpers/account';
+import { openChat, phone, postText, type Phone } from './helpers/phones';
 
 const PER_PAGE = 20;
-
-interface Phone {
-  page: Page;
-  uid: bigint;
-  nickname: string;
-  close(): Promise<void>;
-}
-
-async function phone(browser: Browser, name: string): Promise<Phone> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  if (process.env.E2E_DEBUG) {
-    page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
-    page.on('pageerror', (e) => console.log(`[${name}] pageerror: ${e.message}`));
-  }
-  const email = freshEmail(name);
-  const user = await signUp(page, email);
-  return { page, uid: user.uid, nickname: email.split('@')[0], close: () => context.close() };
-}
-
-/** A text posted straight to the relay with the sender's login, as another of his phones would. */
-async function postText(from: Phone, to: Phone, content: string): Promise<void> {
-  const session = await from.page.evaluate(() => ({
-    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
-    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
-  }));
-  const body =
-    `{"channel":"cha","type":"text","uid":${from.uid},"peerUid":${to.uid},"content":${JSON.stringify(content)},` +
-    `"topicId":${to.uid},"ext":null,"timestamp":${Date.now()}}`;
-  const reply = await from.page.request.post(`${API}/chat/postMsg`, {
-    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
-    data: body,
-  });
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
-}
 
 const chatList = {
   row(phone: Phone, peer: Phone): Locator {
@@ -57,11 +23,7 @@ const chat = {
   row(phone: Phone, text: string): Locator {
     return chat.rows(phone).filter({ hasText: text });
   },
-  async open(phone: Phone, peer: Phone): Promise<void> {
-    await phone.page.bringToFront();
-    await chatList.row(phone, peer).click();
-    await expect(phone.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
-  },
+  open: openChat,
   async type(phone: Phone, text: string): Promise<void> {
     await phone.page.getByLabel('输入消息').fill(text);
   },

@@ -164,6 +164,15 @@ test('the read view opened on the third action starts there, and an edit there s
   await page.getByRole('button', { name: '返回' }).click();
   await expect(tiles(page).nth(2).getByText('第三步：散步')).toBeVisible();
   await expect(tiles(page).nth(0).getByText('行动1')).toBeVisible();
+
+  // The stage tab's "查看行动" opens the same layer as a page of its own.
+  await page.getByRole('tab', { name: '战略层' }).click();
+  await tabPanel(page).getByText('S1', { exact: true }).first().click({ button: 'right' });
+  await page.getByRole('dialog').getByText('查看行动', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '行动层' })).toBeVisible();
+  const screen = page.getByRole('main').last();
+  await expect(screen.locator('[data-action-tile]')).toHaveCount(3);
+  await expect(screen.locator('[data-action-tile]').nth(2)).toContainText('第三步：散步');
 });
 
 /** A published charged strategy: three actions of which two are free, each on one stage. */

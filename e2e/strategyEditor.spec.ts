@@ -178,6 +178,16 @@ test('a visitor of a charged strategy reads its free items only and is offered n
       0,
     );
   await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // A long press on a free stage offers only the actions; no tab buttons either.
+  await expect(stages.getByRole('listitem')).toHaveText([/^1阶段1/, /^2阶段2/, /购买/]);
+  await stages.getByText('阶段1').click({ button: 'right' });
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['查看行动']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const absent of ['新增', '调序'])
+    await expect(page.getByRole('button', { name: absent })).toHaveCount(0);
 
   await a.context.close();
   await b.context.close();

@@ -24,6 +24,12 @@ async function asUser(
   return (await reply.json()) as { code: string; body: unknown };
 }
 
+async function openSquare(page: Page): Promise<void> {
+  await home.tab(page, '发现').click();
+  await page.getByRole('list', { name: '发现入口' }).getByText('攻略').click();
+  await expect(page.getByRole('heading', { name: '攻略广场' })).toBeVisible();
+}
+
 async function openMyStrategies(page: Page, firstTab: string): Promise<void> {
   await home.tab(page, '我').click();
   await page.getByRole('button', { name: '我的攻略' }).click();
@@ -53,7 +59,7 @@ async function createStrategy(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '返回' }).click();
 }
 
-test('a strategy is published charged, its terms changed, withdrawn, refused a second time and deleted', async ({
+test('a strategy is published charged and found in the square, its terms changed for its buyers, withdrawn, refused a second time and deleted', async ({
   browser,
 }) => {
   const a = await signUpInNewContext(browser, undefined, '女');
@@ -87,6 +93,12 @@ test('a strategy is published charged, its terms changed, withdrawn, refused a s
   const vis = async () =>
     (await asUser(b.page, 'GET', `/strategy/vis?id=${sid}`)).body as { price: number; charge: string };
   expect(await vis()).toMatchObject({ price: 30, charge: 'C' });
+  // B finds it in the square.
+  await openSquare(b.page);
+  await b.page.getByRole('button', { name: '搜索' }).first().click();
+  await b.page.getByRole('textbox', { name: '搜索内容' }).fill(name);
+  await b.page.getByRole('button', { name: '搜索', exact: true }).last().click();
+  await expect(b.page.getByRole('list', { name: '攻略列表' }).getByText(name)).toBeVisible();
 
   // The change reaches the readers.
   await menuOf(page, name, '修改发布');
@@ -97,6 +109,13 @@ test('a strategy is published charged, its terms changed, withdrawn, refused a s
   await expect(page.getByText('修改成功')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).click();
   expect(await vis()).toMatchObject({ price: 50, charge: 'C' });
+  // B's buy page asks the new price.
+  await b.page.getByRole('list', { name: '攻略列表' }).getByText(name).click();
+  await expect(b.page.getByRole('heading', { name })).toBeVisible();
+  await b.page.getByRole('button', { name: '阅读' }).click();
+  await b.page.getByRole('button', { name: '更多选项' }).click();
+  await b.page.getByRole('dialog').getByRole('button', { name: '购买' }).click();
+  await expect(b.page.getByLabel('价格')).toHaveText('50角');
 
   // Withdrawn: gone from 已发布, tagged in 未发布, never to be published again.
   await menuOf(page, name, '删除发布');

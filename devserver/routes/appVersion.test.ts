@@ -50,3 +50,27 @@ describe('version check and bulletin routes', () => {
     expect((await call('GET', '/app/bulletin')).code).toBe('ET0002');
   });
 });
+
+describe('the limit switch', () => {
+  it('lowers existing count limits, moves the record, and refuses other keys or values', async () => {
+    const me = signedIn('limits@qq.com');
+    const before = (await call('GET', '/app/config', me)).body as unknown as Record<string, unknown>;
+    const set = await call('POST', '/test/app/config', undefined, {
+      limits: { strategy_stage_count_limit: 3, strategy_event_type_count_limit: 2 },
+    });
+    expect(set.code).toBe('S00000');
+    const after = (await call('GET', '/app/config', me)).body as unknown as Record<string, unknown>;
+    expect(after).toMatchObject({ strategy_stage_count_limit: 3, strategy_event_type_count_limit: 2 });
+    expect(after.config_version).not.toBe(before.config_version);
+    for (const limits of [
+      { coin_unit_price: 0 },
+      { strategy_stage_count_limit: -1 },
+      { nope_count_limit: 1 },
+    ]) {
+      expect((await call('POST', '/test/app/config', undefined, { limits })).code).toBe('ET0401');
+    }
+    const kept = (await call('GET', '/app/config', me)).body as unknown as Record<string, unknown>;
+    expect(kept).toMatchObject({ coin_unit_price: before.coin_unit_price, strategy_stage_count_limit: 3 });
+    await call('POST', '/test/app/config', undefined, { limits: { strategy_stage_count_limit: 100 } });
+  });
+});

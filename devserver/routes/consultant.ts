@@ -33,7 +33,7 @@ export function openConsultantAccount(state: DevState, user: DevUser, name: stri
   });
 }
 
-/** Of the demo users, alice can publish strategies at once; bob has no consultant account. */
+/** Of the demo users, alice can publish strategies at once (carol's account comes with the square's strategies); bob has none. */
 const DEMO_CONSULTANTS: readonly { email: string; name: string }[] = [
   { email: 'alice@qq.com', name: '艾顾问' },
 ];

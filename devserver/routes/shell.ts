@@ -97,4 +97,22 @@ export const shellRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) 
     config.config_version = nextPatch(String(config.config_version));
     return ok({ ...bulletin, configVersion: config.config_version });
   });
+
+  // Lower (or restore) count limits, so a test reaches a limit with a few rows; clients fetch the
+  // record again since its version moves. Only the existing count limits may be set.
+  app.post('/test/app/config', async (request) => {
+    const body = (request.body ?? {}) as { limits?: unknown };
+    const limits = body.limits;
+    if (typeof limits !== 'object' || limits === null) return fail('ET0401', '缺少限制');
+    const entries = Object.entries(limits as Record<string, unknown>);
+    for (const [key, value] of entries) {
+      if (!key.endsWith('_count_limit') || !(key in config)) return fail('ET0401', `未知的限制: ${key}`);
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        return fail('ET0401', `限制须为非负整数: ${key}`);
+      }
+    }
+    for (const [key, value] of entries) config[key] = value;
+    config.config_version = nextPatch(String(config.config_version));
+    return ok({ configVersion: config.config_version });
+  });
 };

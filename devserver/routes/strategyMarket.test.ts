@@ -139,4 +139,38 @@ describe('strategy market routes', () => {
     ).body as unknown as { sid: string }[];
     expect(bought.map((b) => b.sid)).toEqual([charged]);
   });
+  it('seeds the chat strategies whole and counts one adopt per user however often it comes', async () => {
+    const author = fresh();
+    const reader = fresh();
+    const seeded = (await call('POST', `/test/strategy/seedChatRoad?uid=${author.loginId}`, author))
+      .body as unknown as {
+      free: string;
+      charged: string;
+    };
+    const body = (
+      await call('GET', `/strategy/download?sid=${seeded.free}&selfUid=${reader.loginId}`, reader)
+    ).body as unknown as Record<string, { id: string; type?: string }[]>;
+    expect(
+      ['stages', 'actions', 'actionStageRels', 'events', 'eventSteps'].map((k) => body[k]?.length),
+    ).toEqual([3, 3, 4, 4, 8]);
+    expect(new Set(body['eventSteps']!.map((s) => s.type))).toEqual(new Set(['txt', 'img']));
+    const adopt = () =>
+      call('PUT', `/strategyUserRating/update?sid=${seeded.free}&selfUid=${reader.loginId}`, reader, {
+        bit_like: null,
+        bit_neg: null,
+        bit_favorite: null,
+        bit_adopt: true,
+      });
+    await adopt();
+    await adopt();
+    const detail = (await call('GET', `/strategy/detail?id=${seeded.free}`, reader)).body as unknown as {
+      adoptCount: number;
+    };
+    expect(detail.adoptCount).toBe(1);
+    const vis = (await call('GET', `/strategy/vis?sid=${seeded.charged}`, reader)).body as unknown as {
+      actionVis: string;
+      charge: string;
+    };
+    expect(vis).toMatchObject({ actionVis: '1', charge: 'C' });
+  });
 });

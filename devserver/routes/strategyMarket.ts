@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import { seedPortrait } from '../seedImage';
 import { toBigInt } from './auth';
 import { openConsultantAccount } from './consultant';
 import { applyBodyOf, paymentBookOf, TX_ID } from './payment';
@@ -110,6 +111,113 @@ function chargedContent(sid: string): Row {
       { id: `${sid}_r1`, sid, action_id: `${sid}_a1`, stage_id: `${sid}_s2` },
     ],
   };
+}
+
+/** A small picture as a data address: it needs no object store and never expires. */
+const STEP_IMAGE = `data:image/png;base64,${seedPortrait(7, 48, 48).toString('base64')}`;
+
+/**
+ * A strategy to run in a chat: stages S1 "re", S2 "ov", S3 "pr" back to S2; A1 spans S1 and S2, A2
+ * nothing, A3 S2 and S3; under every action stage one type whose events hold a text and a picture.
+ */
+function chatRoadContent(sid: string): Row {
+  const id = (x: string) => `${sid}_${x}`;
+  const stage = (n: number, failure_go: string, failure_go_value: string | null = null) => ({
+    id: id(`S${n}`),
+    sid,
+    order: n,
+    essential: `第${n}阶段`,
+    description: null,
+    pass_requirement: `第${n}阶段的及格条件`,
+    failure_go,
+    failure_go_value,
+  });
+  const action = (n: number, essential: string) => ({
+    id: id(`A${n}`),
+    sid,
+    order: n,
+    essential,
+    description: null,
+    notes: null,
+  });
+  const links: [string, string][] = [
+    ['A1', 'S1'],
+    ['A1', 'S2'],
+    ['A3', 'S2'],
+    ['A3', 'S3'],
+  ];
+  const events = links.map((_link, i) => ({
+    id: id(`E${i + 1}`),
+    sid,
+    type_id: id('T1'),
+    name: `事件${i + 1}`,
+    order: i,
+  }));
+  return {
+    knowledges: [],
+    stages: [stage(1, 're'), stage(2, 'ov'), stage(3, 'pr', id('S2'))],
+    actions: [action(1, '打招呼'), action(2, '等一等'), action(3, '约见面')],
+    eventTypes: [{ id: id('T1'), sid, name: '开场', order: 0, stage_id: null }],
+    events,
+    eventSteps: events.flatMap((e, i) => [
+      {
+        id: `${e.id}_p1`,
+        sid,
+        event_id: e.id,
+        type: 'txt',
+        content: `第${i + 1}句：你好，很高兴认识你`,
+        order: 0,
+      },
+      { id: `${e.id}_p2`, sid, event_id: e.id, type: 'img', content: STEP_IMAGE, order: 1 },
+    ]),
+    actionStageRels: links.map(([a, s]) => ({ id: id(`${a}${s}`), sid, action_id: id(a), stage_id: id(s) })),
+    actionEventTypeRels: links.map(([a, s]) => ({
+      id: id(`${a}${s}_t`),
+      sid,
+      event_type_id: id('T1'),
+      order: 0,
+      stage_rel_id: id(`${a}${s}`),
+    })),
+    actionEventTypeEventRels: links.map(([a, s], i) => ({
+      id: id(`${a}${s}_e`),
+      sid,
+      type_rel_id: id(`${a}${s}_t`),
+      event_id: id(`E${i + 1}`),
+      order: 0,
+    })),
+  };
+}
+
+/** A free and a charged strategy of `author` to run in a chat; the charged one frees its first action. */
+export function seedChatRoad(ctx: DevContext, author: bigint): { free: string; charged: string } {
+  const book = strategyBookOf(ctx.state);
+  const tag = `${author}_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const ids = { free: `${tag}_road`, charged: `${tag}_roadC` };
+  for (const [sid, charged] of [
+    [ids.free, false],
+    [ids.charged, true],
+  ] as const) {
+    const body: Row = {
+      id: sid,
+      uid: author,
+      name: charged ? '聊天三步·付费版' : '聊天三步',
+      version: '1.0',
+      description: '在聊天里一步步推进。',
+      state: 'pu',
+      charge: charged ? 'C' : 'F',
+      price: charged ? 30 : null,
+      coreVis: null,
+      stageVis: null,
+      actionVis: charged ? '1' : null,
+      eventLibVis: null,
+      eventTypeVis: null,
+      eventVis: null,
+      ...chatRoadContent(sid),
+    };
+    book.published.set(sid, publishedOf(body) as PublishedStrategy);
+    recordPublishedAt(ctx.state, sid, new Date());
+  }
+  return ids;
 }
 
 const SORTS: Record<string, (h: Row) => number> = {
@@ -229,9 +337,17 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     if (carol) {
       openConsultantAccount(ctx.state, carol, carol.nickname);
       seedSquare(ctx, carol.loginId, '恋爱攻略');
+      seedChatRoad(ctx, carol.loginId);
     }
     return;
   }
+
+  // The strategies a test runs in a chat, by the given author.
+  app.post('/test/strategy/seedChatRoad', async (request) => {
+    const uid = toBigInt((request.query as Query).uid);
+    if (uid === undefined || !ctx.state.users.get(uid)) return fail('ET1306', 'uid 不正确');
+    return ok(seedChatRoad(ctx, uid));
+  });
 
   // The square's seed for a test's author, who also gets a consultant account.
   app.post('/test/strategy/seedSquare', async (request) => {

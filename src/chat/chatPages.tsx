@@ -3,6 +3,8 @@ import { CoterieCsChat } from '../csChat/CoterieCsChatDetailInstance';
 import type { ChatPages } from './ChatNavigationController';
 import { NearbyDetailPage } from '../nearby/NearbyDetailPage';
 import { UiUtil } from '../util/ui/UiUtil';
+import { ChatStrategyPanel } from '../strategy/chat/ChatStrategyPanel';
+import { openStrategyPicker } from '../strategy/chat/openStrategyPicker';
 import { ChatDetailPage } from './ChatPage';
 
 /** The chat screens that the chat navigation opens. */
@@ -12,6 +14,14 @@ export const chatPages: ChatPages = {
       key={`${loginId}_${peerId}`}
       uid={loginId}
       peerId={peerId}
+      buildStrategyPanel={(auxiliary, input) => (
+        <ChatStrategyPanel
+          chatId={peerId}
+          isAuxiliary={auxiliary}
+          sendable={input}
+          pickStrategy={openStrategyPicker}
+        />
+      )}
       openProfile={(uid, { full }) =>
         void UiUtil.push(
           <NearbyDetailPage

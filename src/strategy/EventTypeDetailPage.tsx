@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
-import { EventTypeDao } from '../repository/strategy/dao/EventTypeDao';
+import { EventTypeDao, ORPHAN_STAGE_ID } from '../repository/strategy/dao/EventTypeDao';
 import { StageDao } from '../repository/strategy/dao/StageDao';
 import type { EventTypeEntity } from '../repository/strategy/entity/EventTypeEntity';
 import type { StageEntity } from '../repository/strategy/entity/StageEntity';
@@ -38,7 +38,11 @@ export function EventTypeDetailPage({ id, sid, remote }: EventTypeDetailPageProp
       const type = await eventTypeDao.findById(sid, id, remote);
       if (type === null) throw new Error(`event_type_absent: ${id}`);
       const stageId = type.stage_id;
-      const stage = stageId == null || stageId === '' ? null : await stageDao.findById(sid, stageId, remote);
+      // "em" is the library's pseudo stage: no row stands behind it, here or on the server.
+      const stage =
+        stageId == null || stageId === '' || stageId === ORPHAN_STAGE_ID
+          ? null
+          : await stageDao.findById(sid, stageId, remote);
       if (live) setLoaded({ type, stage, name: new TextController(type.name) });
     })().catch((e: unknown) => log.severe('load_fail', e));
     return () => {

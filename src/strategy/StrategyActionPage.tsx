@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -187,6 +187,10 @@ export function StrategyActionPage({
   const adjust = useValueNotifier(model.adjustOrder);
   const [stageLists] = useState(() => EnableMap.byRow<ActionEntity, ActionStagesBubbleHandle>());
   const editable = !model.remote && condition.isMutable;
+  useEffect(() => {
+    log.info('strategy_action_page_initState');
+    return () => log.info('strategy_action_page_disposed');
+  }, []);
 
   const refreshOneAction = async (action: ActionEntity) => {
     const fresh = await actionDao.findByIdLocal(action.sid, action.id);

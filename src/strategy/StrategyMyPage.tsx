@@ -141,7 +141,7 @@ export function StrategyMyPage({
 
   return (
     <AppScaffold
-      title={selectionMode ? '选择攻略' : ''}
+      title={selectionMode ? '选择攻略' : '我的攻略'}
       actions={
         selectionMode
           ? []

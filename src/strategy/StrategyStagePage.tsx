@@ -98,11 +98,20 @@ function scrollSmoothly(scroller: Element, by: number): Promise<void> {
   });
 }
 
+/** The nearest ancestor that scrolls its content vertically. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) return at;
+  }
+  return null;
+}
+
 /** Brings the target stage's top to the header's bottom, then flashes it yellow. */
 async function showStage(header: HTMLElement | null, stage: StageEntity): Promise<void> {
   const row = document.querySelector<HTMLElement>(`[data-row="${CSS.escape(rowKey(stage))}"]`);
   if (!row || !header) return;
-  const scroller = header.closest('[role="tabpanel"]') ?? header.parentElement;
+  const scroller = scrollParent(header);
   if (scroller)
     await scrollSmoothly(scroller, row.getBoundingClientRect().top - header.getBoundingClientRect().bottom);
   row.setAttribute('data-flash', 'on');
@@ -207,6 +216,7 @@ export function StrategyStagePage({
     <Box>
       <Box
         ref={header}
+        data-stage-header
         sx={{
           position: 'sticky',
           top: 0,

@@ -6,7 +6,9 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { LayerTabModel } from './LayerTabModel';
 import { StrategyDetailPage } from './StrategyDetailPage';
 import { addKnowledge, moveKnowledge } from './StrategyKnowledgePage';
-import { removeStage } from './StrategyStagePage';
+import { addStage, removeStage } from './StrategyStagePage';
+import { ActionTabModel } from './ActionTabModel';
+import { addAction } from './StrategyActionPage';
 import { openStrategyPage } from './testing/strategyHarness';
 import { SELF_UID, strategyServices, type StrategyServices } from './testing/strategyServices';
 
@@ -89,6 +91,50 @@ describe('knowledge swaps', () => {
     await addKnowledge(model);
     expect(reads).toHaveBeenCalledTimes(2);
     expect(model.loaded.map((k) => k.id)).toEqual(['late']);
+  });
+});
+
+describe('"新增" at the limit', () => {
+  const tabs = {
+    stage: (n: number, limit: number) => ({
+      model: new LayerTabModel('s', false, false, limit, () =>
+        Promise.resolve(Array.from({ length: n }, (_, i) => r.stage('s', `x${i}`, i))),
+      ),
+      add: addStage,
+    }),
+    knowledge: (n: number, limit: number) => ({
+      model: new LayerTabModel('s', false, false, limit, () =>
+        Promise.resolve(Array.from({ length: n }, (_, i) => r.knowledge('s', `k${i}`, i))),
+      ),
+      add: addKnowledge,
+    }),
+    action: (n: number, limit: number) => ({
+      model: new ActionTabModel(
+        { findAll2: () => Promise.resolve(Array.from({ length: n }, (_, i) => r.action('s', `a${i}`, i))) },
+        { findStageEventsOfStrategy: () => Promise.resolve(new Map()) } as never,
+        's',
+        false,
+        false,
+        limit,
+      ),
+      add: addAction,
+    }),
+  };
+  it.each([
+    ['stage', 100, 100, false],
+    ['stage', 99, 100, true],
+    ['knowledge', 200, 200, false],
+    ['knowledge', 199, 200, true],
+    ['action', 3, 3, false],
+    ['action', 2, 3, true],
+  ] as const)('%s tab with %i of %i: opens the form %s', async (tab, n, limit, opens) => {
+    const { model, add } = tabs[tab](n, limit);
+    await model.load();
+    const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
+    const push = vi.spyOn(UiUtil, 'push').mockResolvedValue(undefined);
+    await (add as (m: typeof model) => Promise<void>)(model);
+    expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(snack.mock.calls).toEqual(opens ? [] : [[`不能超过${limit}个`]]);
   });
 });
 

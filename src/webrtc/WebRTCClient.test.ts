@@ -212,6 +212,41 @@ describe('WebRTCClient', () => {
     }
   });
 
+  it.each([
+    ['offer', (t: ReturnType<typeof setup>) => t.client.start()],
+    [
+      'answer',
+      (t: ReturnType<typeof setup>) =>
+        t.client.onSignalMessage(
+          new ChatPostMsg({
+            channel: 'signal',
+            type: 'signal',
+            uid: PEER,
+            peerUid: ME,
+            topicId: ME,
+            content: JSON.stringify({ type: 'offer', data: { sdp: 'v=p', type: 'offer' } }),
+          }),
+        ),
+    ],
+  ])(
+    'posts its %s while the description is still applied, and fails with that applying',
+    async (type, run) => {
+      const t = setup();
+      await t.client.init();
+      const pc = t.connections[0];
+      let fail = (_e: Error) => {};
+      pc.setLocalDescription = (d: RTCSessionDescriptionInit) => {
+        pc.calls.push(`local:${d.type}`);
+        return new Promise<void>((_, reject) => (fail = reject));
+      };
+      const done = run(t);
+      await vi.waitFor(() => expect(t.sent().map((m) => m.type)).toEqual([type]));
+      expect(pc.calls.at(-1)).toBe(`local:${type}`);
+      fail(new Error('bad description'));
+      await expect(done).rejects.toThrow('bad description');
+    },
+  );
+
   it('holds a candidate that comes before the remote description until it is set', async () => {
     const t = setup();
     await t.client.init();
@@ -286,6 +321,28 @@ describe('WebRTCClient', () => {
     await flush();
     expect(closed.captured[0].tracks.every((track) => track.stopped)).toBe(true);
     expect(closed.connections).toHaveLength(0);
+    expect(await closed.client.init()).toBe(false);
+  });
+
+  it('takes over a capture begun before it, and stops one it cannot use', async () => {
+    const early = () => new FakeStream([new FakeTrack('audio', 'early')]);
+    const t = setup();
+    const first = early();
+    t.client.prepareMedia(Promise.resolve(first as unknown as MediaStream));
+    const second = early();
+    t.client.prepareMedia(Promise.resolve(second as unknown as MediaStream));
+    expect(await t.client.init()).toBe(true);
+    expect(t.captured).toHaveLength(0);
+    expect(t.client.localStream).toBe(first);
+    expect(first.tracks[0].stopped).toBe(false);
+    expect(second.tracks[0].stopped).toBe(true);
+
+    const closed = setup();
+    await closed.client.dispose();
+    const late = early();
+    closed.client.prepareMedia(Promise.resolve(late as unknown as MediaStream));
+    await flush();
+    expect(late.tracks[0].stopped).toBe(true);
     expect(await closed.client.init()).toBe(false);
   });
 

@@ -61,7 +61,7 @@ export class WebRTCClient {
   private readonly handler = (msg: ChatPostMsg) => this.onSignalMessage(msg);
   /** Set while a received signal is applied: the page repaints for a track only after the reply left. */
   private applying = false;
-  private heldUiTexts: string[] = [];
+  private heldUi: (() => void)[] = [];
 
   constructor(
     private readonly deps: WebRTCClientDeps,
@@ -71,7 +71,7 @@ export class WebRTCClient {
     mediaType?: string | null,
   ) {
     this.mediaType = mediaType ?? 'video';
-    this.mediaConstraints = { audio: true, video: !this.isAudio };
+    this.mediaConstraints = WebRTCClient.mediaConstraintsFor(this.mediaType);
     this.pcConfiguration = {
       // Browsers take the server under "urls".
       iceServers: [
@@ -85,17 +85,27 @@ export class WebRTCClient {
     WebRTCClient.signalListener = this.handler;
   }
 
+  /** What a call of this media type captures: the microphone, and the camera unless it is a voice call. */
+  static mediaConstraintsFor(mediaType: string | null | undefined): MediaStreamConstraints {
+    return { audio: true, video: !MediaType.isAudioValue(mediaType ?? 'video') };
+  }
+
   get isAudio(): boolean {
     return MediaType.isAudioValue(this.mediaType);
   }
 
   /**
    * Starts capturing ahead of `init`, so that the camera and microphone come up while the page is
-   * still loading; `init` takes this capture and fails with it.
+   * still loading; `init` takes this capture and fails with it. `started` is a capture of this
+   * client's `mediaConstraints` begun before the client existed, which it takes over; one it cannot
+   * use (it captures already, or is gone) is stopped.
    */
-  prepareMedia(): void {
-    if (this.capture || this.disposed) return;
-    const capture = this.deps.platform.getUserMedia(this.mediaConstraints);
+  prepareMedia(started?: Promise<MediaStream>): void {
+    if (this.capture || this.disposed) {
+      if (started) started.then(stopTracks, () => undefined);
+      return;
+    }
+    const capture = started ?? this.deps.platform.getUserMedia(this.mediaConstraints);
     this.capture = capture;
     // A stream that arrives after the page closed is stopped, whether or not `init` ever ran.
     capture.then(
@@ -129,10 +139,14 @@ export class WebRTCClient {
       const kind = event.track.kind;
       if (kind !== 'video' && kind !== 'audio') return;
       log.fine(`webrtc_onTrack:${kind}`);
-      this.remoteRenderer.srcObject = event.streams[0] ?? null;
+      const stream = event.streams[0] ?? null;
+      const show = () => {
+        this.remoteRenderer.srcObject = stream;
+        this.uiCallback('rtc_started');
+      };
       // A track arrives while the offer is applied; repainting then would hold back the answer.
-      if (this.applying) this.heldUiTexts.push('rtc_started');
-      else this.uiCallback('rtc_started');
+      if (this.applying) this.heldUi.push(show);
+      else show();
     };
     pc.onicecandidate = (event) => {
       const candidate = event.candidate;
@@ -154,9 +168,23 @@ export class WebRTCClient {
     log.fine('webrtc_start');
     const pc = this.requireConnection();
     const offer = await pc.createOffer();
-    await pc.setLocalDescription(offer);
     if (this.disposed) return;
-    this.sendSignal('offer', { sdp: offer.sdp, type: offer.type });
+    await this.applyLocalAndSend(pc, 'offer', offer);
+  }
+
+  /**
+   * Sets the own description and sends it as it starts to apply: the peer's reply can only come
+   * after it, and the connection applies its operations in the order they were asked for, so the
+   * description need not be set before it leaves. Its candidates follow it, as they come later.
+   */
+  private async applyLocalAndSend(
+    pc: RtcPeerConnection,
+    type: 'offer' | 'answer',
+    description: RTCSessionDescriptionInit,
+  ): Promise<void> {
+    const applied = pc.setLocalDescription(description);
+    this.sendSignal(type, { sdp: description.sdp, type: description.type });
+    await applied;
   }
 
   /** Handles one received signal; signals of anyone but the peer, and after dispose, are dropped. */
@@ -176,9 +204,9 @@ export class WebRTCClient {
       await this.applySignal(msg);
     } finally {
       this.applying = false;
-      const held = this.heldUiTexts;
-      this.heldUiTexts = [];
-      if (!this.disposed) for (const text of held) this.uiCallback(text);
+      const held = this.heldUi;
+      this.heldUi = [];
+      if (!this.disposed) for (const show of held) show();
     }
   }
 
@@ -201,9 +229,8 @@ export class WebRTCClient {
         log.fine('_webrtc_receiveOffer');
         await this.setRemote(pc, data);
         const answer = await pc.createAnswer();
-        await pc.setLocalDescription(answer);
         if (this.disposed) return;
-        this.sendSignal('answer', { sdp: answer.sdp, type: answer.type });
+        await this.applyLocalAndSend(pc, 'answer', answer);
         break;
       }
       case 'answer':

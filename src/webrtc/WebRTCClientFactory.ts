@@ -10,6 +10,22 @@ export class WebRTCClientFactory {
     readonly platform: WebRtcPlatform,
   ) {}
 
+  /**
+   * Starts the capture of a call of this media type before its page and client exist; the page hands
+   * it to its client's `prepareMedia`, and whoever drops it stops its tracks.
+   */
+  captureAhead(mediaType: string | null): Promise<MediaStream> {
+    return this.platform.getUserMedia(WebRTCClient.mediaConstraintsFor(mediaType));
+  }
+
+  /** Stops a capture begun by `captureAhead` that no client took over. */
+  dropCapture(capture: Promise<MediaStream>): void {
+    capture.then(
+      (stream) => stream.getTracks().forEach((track) => track.stop()),
+      () => undefined,
+    );
+  }
+
   create(
     uid: bigint,
     peerUid: bigint,

@@ -1,10 +1,13 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { UserService } from '../../service/user/UserService';
 import { RoomClient } from '../video/RoomClient';
-import { AudioPage } from './AudioPage';
+import { OverlayHost, OverlayStore } from '../../util/ui/Overlay';
+import { PageStackHost } from '../../util/ui/PageStack';
+import { PageStackStore } from '../../util/ui/PageStackStore';
+import { AudioPage, AudioPagePeerOverlayPage } from './AudioPage';
 import { renderCallPage } from './testing/callPageHarness';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
@@ -57,5 +60,48 @@ describe('AudioPage', () => {
     t.view.unmount();
     expect(t.client.dispose).toHaveBeenCalled();
     expect(RoomClient.videoPagePeerUid).toBeNull();
+  });
+});
+
+describe('AudioPagePeerOverlayPage', () => {
+  function launch() {
+    const stack = new PageStackStore();
+    const overlay = new OverlayStore();
+    const t = renderCallPage(
+      <>
+        <PageStackHost store={stack} register>
+          <p>chat</p>
+        </PageStackHost>
+        <OverlayHost store={overlay} />
+      </>,
+      {
+        mediaType: 'audio',
+        services: [
+          [UserService, { tryLoadUser: async () => ({ nickname: 'Bob', avatar: null }) }],
+          [ConsultantService, {}],
+        ],
+      },
+    );
+    act(() => void stack.open(<AudioPagePeerOverlayPage uid={1n} peerUid={2n} channel="cha" ext={null} />));
+    return { ...t, stack };
+  }
+
+  it('captures at once and hands the capture to the voice page it puts into the overlay after one frame', async () => {
+    const t = launch();
+    expect(t.factory.captureAhead).toHaveBeenCalledWith('audio');
+    const capture = t.factory.captureAhead.mock.results[0].value as Promise<MediaStream>;
+    expect(t.client.prepareMedia).not.toHaveBeenCalled();
+    expect(await screen.findByRole('dialog', { name: '语音通话' })).toBeInTheDocument();
+    expect(t.client.prepareMedia).toHaveBeenCalledWith(capture);
+    await vi.waitFor(() => expect(t.stack.size).toBe(0));
+    expect(t.factory.dropCapture).not.toHaveBeenCalled();
+  });
+
+  it('stops the capture when it is closed before its first frame', () => {
+    const t = launch();
+    act(() => t.stack.clear());
+    const capture = t.factory.captureAhead.mock.results[0].value as Promise<MediaStream>;
+    expect(t.factory.dropCapture).toHaveBeenCalledWith(capture);
+    expect(t.client.prepareMedia).not.toHaveBeenCalled();
   });
 });

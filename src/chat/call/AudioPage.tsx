@@ -3,19 +3,21 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
 import PhoneIcon from '@mui/icons-material/Phone';
+import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { usePop } from '../../util/ui/PageStack';
 import { requireOverlay, type OverlayEntry } from '../../util/ui/Overlay';
+import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { MediaType } from '../video/MediaType';
 import {
   CallControlBar,
   CallTimeLabel,
+  ShrinkButton,
+  TopCallTime,
   Dialling,
   StreamView,
   screenWidth,
@@ -38,10 +40,21 @@ export interface AudioPageProps {
   close: () => void;
   peerUid: bigint;
   onVideoChatStarted?: (() => void) | null;
+  /** The answering side's capture, begun when the call was taken. */
+  capture?: Promise<MediaStream>;
 }
 
 /** A voice call, calling or answering, in an overlay entry above the pages; it shrinks to a bar. */
-export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoChatStarted }: AudioPageProps) {
+export function AudioPage({
+  channel,
+  caller,
+  uid,
+  ext,
+  close,
+  peerUid,
+  onVideoChatStarted,
+  capture,
+}: AudioPageProps) {
   const [msgExt] = useState<MsgExt>(() => {
     const copy: MsgExt = { ...(ext ?? {}) };
     MediaType.setAudio(copy);
@@ -50,6 +63,7 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
   const session = useCallSession(
     { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
     MediaType.retrieveMediaType(msgExt),
+    capture,
   );
   const connected = useCallValue(session, (snap) => snap.connected);
   // Media are prepared once the peer's head has loaded, whether or not that worked.
@@ -108,26 +122,8 @@ export function AudioPage({ channel, caller, uid, ext, close, peerUid, onVideoCh
   } else {
     view = (
       <>
-        <IconButton
-          aria-label="缩小"
-          onClick={toggle}
-          sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
-        >
-          <CloseFullscreenIcon />
-        </IconButton>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CallTimeLabel session={session} />
-        </Box>
+        <ShrinkButton label="缩小" onClick={toggle} />
+        <TopCallTime session={session} />
         <Box
           sx={{
             position: 'absolute',
@@ -192,25 +188,48 @@ export function AudioPagePeerOverlayPage(props: {
   channel: string;
   ext: MsgExt | null;
 }) {
-  return <PeerOverlayLauncher build={(close) => <AudioPage {...props} caller={false} close={close} />} />;
+  return (
+    <PeerOverlayLauncher
+      mediaType={MediaType.audio}
+      build={(close, capture) => <AudioPage {...props} caller={false} close={close} capture={capture} />}
+    />
+  );
 }
 
-/** Inserts the answering side's call page into the overlay after its first frame, then pops. */
-export function PeerOverlayLauncher({ build }: { build: (close: () => void) => ReactNode }) {
+/**
+ * Inserts the answering side's call page into the overlay after its first frame, then pops. The
+ * user has taken the call: the capture starts at once and the page takes it over, so the media are
+ * not held up by the page being built; a capture no page took is stopped.
+ */
+export function PeerOverlayLauncher({
+  mediaType,
+  build,
+}: {
+  /** The media type the page's client captures for. */
+  mediaType: string | null;
+  build: (close: () => void, capture: Promise<MediaStream>) => ReactNode;
+}) {
   const pop = usePop();
+  const factory = useService(WebRTCClientFactory);
   const entry = useRef<OverlayEntry | null>(null);
   useEffect(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    const capture = factory.captureAhead(mediaType);
+    let handedOver = false;
     const frame = requestAnimationFrame(() => {
       const removeOverlay = () => {
         entry.current?.remove();
         entry.current = null;
       };
       removeOverlay();
-      entry.current = requireOverlay().insert(build(removeOverlay));
+      entry.current = requireOverlay().insert(build(removeOverlay, capture));
+      handedOver = true;
       pop();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (!handedOver) factory.dropCapture(capture);
+    };
     // Runs once: the launcher lives for one frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

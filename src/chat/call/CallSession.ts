@@ -96,9 +96,12 @@ export class CallSession {
     this.store.notify();
   }
 
-  /** Captures ahead of `init`, while the page still loads; nothing is sent before `init`. */
-  prepareMedia(): void {
-    if (!this.disposed) this.client.prepareMedia();
+  /**
+   * Captures ahead of `init`, while the page still loads, or takes over the capture `started` before
+   * the page was built; nothing is sent before `init`.
+   */
+  prepareMedia(started?: Promise<MediaStream>): void {
+    this.client.prepareMedia(started);
   }
 
   /** Starts the countdown (calling side), prepares the media, then invites or agrees. */

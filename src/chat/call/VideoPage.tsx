@@ -9,7 +9,8 @@ import type { MsgExt } from '../model/ChatPostMsg';
 import { PeerOverlayLauncher } from './AudioPage';
 import {
   CallControlBar,
-  CallTimeLabel,
+  ShrinkButton,
+  TopCallTime,
   Dialling,
   StreamView,
   screenWidth,
@@ -36,6 +37,8 @@ export interface VideoPageProps {
   /** Passed to every room message unchanged: null from a one-to-one chat. */
   msgExt: MsgExt | null;
   close: () => void;
+  /** The answering side's capture, begun when the call was taken. */
+  capture?: Promise<MediaStream>;
 }
 
 /** A video call in an overlay entry: full size, a small floating window, or a floating button. */
@@ -47,8 +50,13 @@ export function VideoPage({
   onVideoChatStarted,
   msgExt,
   close,
+  capture,
 }: VideoPageProps) {
-  const session = useCallSession({ channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted }, null);
+  const session = useCallSession(
+    { channel, caller, uid, peerUid, msgExt, close, onVideoChatStarted },
+    null,
+    capture,
+  );
   const connected = useCallValue(session, (snap) => snap.connected);
   const mediaReady = useCallValue(session, (snap) => snap.mediaReady);
   const [smallWindow, setSmallWindow] = useState(false);
@@ -149,13 +157,7 @@ export function VideoPage({
           {connected ? (
             <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
               {remote}
-              <IconButton
-                aria-label="小窗"
-                onClick={onTapMini}
-                sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
-              >
-                <CloseFullscreenIcon />
-              </IconButton>
+              <ShrinkButton label="小窗" onClick={onTapMini} />
             </Box>
           ) : (
             <>
@@ -180,21 +182,7 @@ export function VideoPage({
             <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
           </Box>
         )}
-        {connected && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 8,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CallTimeLabel session={session} />
-          </Box>
-        )}
+        {connected && <TopCallTime session={session} />}
       </Box>
       <CallControlBar session={session} video />
     </Box>
@@ -215,8 +203,17 @@ export function VideoPagePeerOverlayPage({
 }) {
   return (
     <PeerOverlayLauncher
-      build={(close) => (
-        <VideoPage uid={uid} peerUid={peerUid} caller={false} channel={channel} msgExt={ext} close={close} />
+      mediaType={null}
+      build={(close, capture) => (
+        <VideoPage
+          uid={uid}
+          peerUid={peerUid}
+          caller={false}
+          channel={channel}
+          msgExt={ext}
+          close={close}
+          capture={capture}
+        />
       )}
     />
   );

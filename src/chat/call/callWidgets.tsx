@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CallEndIcon from '@mui/icons-material/CallEnd';
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
+import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
 import MicIcon from '@mui/icons-material/Mic';
 import MicOffIcon from '@mui/icons-material/MicOff';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
@@ -25,7 +26,12 @@ import { CallSession, type CallSessionOptions, type CallSnapshot } from './CallS
  * page reads the parts of the call state it shows through `useCallValue`, so that a change of one
  * (the time ticking each second) repaints only what shows it.
  */
-export function useCallSession(options: CallSessionOptions, mediaType: string | null): CallSession {
+export function useCallSession(
+  options: CallSessionOptions,
+  mediaType: string | null,
+  /** A capture begun before the page was built (the answering side's), which the page takes over. */
+  capture?: Promise<MediaStream>,
+): CallSession {
   const room = useService(RoomClient);
   const factory = useService(WebRTCClientFactory);
   const [session] = useState(() => {
@@ -42,7 +48,7 @@ export function useCallSession(options: CallSessionOptions, mediaType: string | 
     );
     // The camera and microphone take a while to come up: they start while the page is built and
     // the peer's head loads; "invite" and "agree" still wait for both.
-    created.prepareMedia();
+    created.prepareMedia(capture);
     return created;
   });
   useEffect(() => () => session.dispose(), [session]);
@@ -147,6 +153,38 @@ export function TimeLabel({ text }: { text: string }) {
 /** The running call time of the session; it alone repaints each second. */
 export function CallTimeLabel({ session }: { session: CallSession }) {
   return <TimeLabel text={useCallValue(session, (snap) => snap.timeText)} />;
+}
+
+/** The running call time, centred at the top of a full-size call page. */
+export function TopCallTime({ session }: { session: CallSession }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 8,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CallTimeLabel session={session} />
+    </Box>
+  );
+}
+
+/** The button at the top left of a connected full-size call page that shrinks it. */
+export function ShrinkButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
+    >
+      <CloseFullscreenIcon />
+    </IconButton>
+  );
 }
 
 /** "拨通中..." inside the animated ring. */

@@ -12,12 +12,15 @@ import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
+import { ChatImageSendInstance } from '../../service/chat/ChatImageSendInstance';
 import { ChatTextSendInstance } from '../../service/chat/ChatTextSendInstance';
 import { ChatVoiceSendInstance } from '../../service/chat/ChatVoiceSendInstance';
 import type { MsgListCallbackGetter } from '../../service/chat/MsgListCallback';
 import { SentStatus } from '../../service/chat/MsgSendService';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { Vibration } from '../../platform/Vibration';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { imageSendDialogs } from '../ImageSendDialogs';
 import { ImeDraft } from './ImeDraft';
 import { VoiceRecorderFragment, type VoiceRecorderHandle } from './VoiceRecorderFragment';
 
@@ -28,9 +31,11 @@ export interface PalletCallback {
   collapsePallet(): void;
 }
 
-/** What the strategy panel may do with the input: fill the field for the user to review. */
+/** What the strategy panel may do with the input: fill the field for the user to review, or send a picture. */
 export interface Sendable {
   sendText(text: string): void;
+  /** Asks "确定发送此图片？" and sends the picture as an image message of this chat. */
+  sendImage(path: string): void;
 }
 
 export type ImeHandle = PalletCallback & Sendable;
@@ -100,6 +105,20 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
     [msgListCallback, uid, chatId, channel, msgExt, chatService],
   );
 
+  const imageSender = useMemo(
+    () =>
+      new ChatImageSendInstance(
+        msgListCallback,
+        uid,
+        chatId,
+        channel,
+        msgExt,
+        () => chatService,
+        imageSendDialogs,
+      ),
+    [msgListCallback, uid, chatId, channel, msgExt, chatService],
+  );
+
   // Every chat opening asks while the permission is missing, so that calls are not missed.
   useEffect(() => {
     permissions
@@ -112,8 +131,14 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
     () => ({
       collapsePallet: () => setPalletShown(false),
       sendText: (value: string) => setText(value),
+      sendImage: (path: string) => {
+        imageSender.sendImage(path).catch((e: unknown) => {
+          log.severe('sendImage_fail', e);
+          UiUtil.snackBarError('发送失败');
+        });
+      },
     }),
-    [setText],
+    [setText, imageSender],
   );
 
   const send = async () => {

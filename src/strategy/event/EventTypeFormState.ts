@@ -1,4 +1,4 @@
-import type { EventTypeDao } from '../../repository/strategy/dao/EventTypeDao';
+import { ORPHAN_STAGE_ID, type EventTypeDao } from '../../repository/strategy/dao/EventTypeDao';
 import type { StageDao } from '../../repository/strategy/dao/StageDao';
 import { EventTypeEntity } from '../../repository/strategy/entity/EventTypeEntity';
 import type { StageEntity } from '../../repository/strategy/entity/StageEntity';
@@ -20,7 +20,7 @@ async function stageOf(
   sid: string,
   stageId: string | null | undefined,
 ): Promise<StageEntity | null> {
-  if (stageId == null || stageId === '') return null;
+  if (stageId == null || stageId === '' || stageId === ORPHAN_STAGE_ID) return null;
   return stageDao.findByIdLocal(sid, stageId);
 }
 

@@ -4,6 +4,10 @@ import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
 import { UserPreference } from '../../preference/UserPreference';
+import { ActionDao } from '../../repository/strategy/dao/ActionDao';
+import { EventDao } from '../../repository/strategy/dao/EventDao';
+import { EventStepDao } from '../../repository/strategy/dao/EventStepDao';
+import { EventTypeDao } from '../../repository/strategy/dao/EventTypeDao';
 import { KnowledgeDao } from '../../repository/strategy/dao/KnowledgeDao';
 import { StageDao } from '../../repository/strategy/dao/StageDao';
 import { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
@@ -19,6 +23,10 @@ export function openStrategyPage<T = unknown>(s: StrategyServices, page: ReactNo
     [StrategyDao, s.strategyDao],
     [KnowledgeDao, s.knowledgeDao],
     [StageDao, s.stageDao],
+    [EventTypeDao, s.db.eventTypeDao],
+    [EventDao, s.db.eventDao],
+    [EventStepDao, s.db.eventStepDao],
+    [ActionDao, s.db.actionDao],
     [IdService, s.idService],
     [StrategyService, s.strategyService],
     [UserPreference, s.userPreference],

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { ServiceProvider } from '../../../inject/ServiceContext';
 import type { Key, Resolver } from '../../../inject/ServiceContainer';
 import { VideoRenderer } from '../../../webrtc/VideoRenderer';
@@ -38,13 +38,14 @@ export function renderCallPage(page: ReactElement, options: CallPageOptions) {
     sendNoReply: vi.fn(),
     sendBye: vi.fn(),
   };
-  const madeWith: (string | null | undefined)[] = [];
   const factory = {
     create: (_u: bigint, _p: bigint, callback: (text: string) => void, mediaType?: string | null) => {
       ui = callback;
-      madeWith.push(mediaType);
+      expect(mediaType).toBe(options.mediaType);
       return client as unknown as WebRTCClient;
     },
+    captureAhead: vi.fn((_mediaType: string | null) => Promise.resolve({} as MediaStream)),
+    dropCapture: vi.fn(),
     platform: { setSpeakerphoneOn: vi.fn() },
   };
   const services = new Map<unknown, unknown>([
@@ -54,8 +55,5 @@ export function renderCallPage(page: ReactElement, options: CallPageOptions) {
   ]);
   const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
   const view = render(<ServiceProvider resolver={resolver}>{page}</ServiceProvider>);
-  if (madeWith.length !== 1 || madeWith[0] !== options.mediaType) {
-    throw new Error(`client made with media types ${JSON.stringify(madeWith)}, not ${options.mediaType}`);
-  }
-  return { room, client, view, connect: () => act(() => ui('rtc_started')) };
+  return { room, client, factory, view, connect: () => act(() => ui('rtc_started')) };
 }

@@ -1,0 +1,56 @@
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { API, freshEmail, signUp } from './account';
+
+/** A signed-up user in a browser context of his own. */
+export interface Phone {
+  page: Page;
+  uid: bigint;
+  nickname: string;
+  close(): Promise<void>;
+}
+
+export async function phone(
+  browser: Browser,
+  name: string,
+  options: BrowserContextOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  if (process.env.E2E_DEBUG) {
+    page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => console.log(`[${name}] pageerror: ${e.message}`));
+  }
+  const email = freshEmail(name);
+  const user = await signUp(page, email);
+  return { page, uid: user.uid, nickname: email.split('@')[0], close: () => context.close() };
+}
+
+/**
+ * A text posted straight to the relay with the sender's login, as another of his phones would, so
+ * that both phones have the chat.
+ */
+export async function postText(from: Phone, to: Phone, content: string): Promise<void> {
+  const session = await from.page.evaluate(() => ({
+    uid: (localStorage.getItem('kv:loginId') ?? '').replace(/^i:/, ''),
+    token: (localStorage.getItem('kv:loginToken') ?? '').replace(/^s:/, ''),
+  }));
+  const body =
+    `{"channel":"cha","type":"text","uid":${from.uid},"peerUid":${to.uid},"content":${JSON.stringify(content)},` +
+    `"topicId":${to.uid},"ext":null,"timestamp":${Date.now()}}`;
+  const reply = await from.page.request.post(`${API}/chat/postMsg`, {
+    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
+    data: body,
+  });
+  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+}
+
+/** Opens the chat with `peer` from the chat list. */
+export async function openChat(me: Phone, peer: Phone): Promise<void> {
+  await me.page.bringToFront();
+  const row = me.page
+    .getByRole('tabpanel', { name: '聊天' })
+    .locator('[data-slidable-open]')
+    .filter({ hasText: peer.nickname });
+  await row.click();
+  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+}

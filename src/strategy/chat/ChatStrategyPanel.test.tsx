@@ -1,0 +1,264 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceProvider } from '../../inject/ServiceContext';
+import type { Key, Resolver } from '../../inject/ServiceContainer';
+import { StageDao } from '../../repository/strategy/dao/StageDao';
+import { StrategyActionService } from '../../service/strategy/StrategyActionService';
+import { StrategyConditionDefault } from '../../service/strategy/StrategyCondition';
+import { PageStackHost } from '../../util/ui/PageStack';
+import { ActionEventsBubble2 } from '../widget/ActionEventsBubble2';
+import { FailureGo } from '../widget/FailureGo';
+import { ChatStrategyPanel } from './ChatStrategyPanel';
+import { ChatStrategyPanelFactory } from './ChatStrategyPanelState';
+import { CHAT_ID, SID, panelWorld } from './testing/panelFixture';
+
+afterEach(cleanup);
+
+type World = Awaited<ReturnType<typeof panelWorld>>;
+
+async function mount(w: World, options: { pick?: string } = {}) {
+  const services = new Map<unknown, unknown>([
+    [ChatStrategyPanelFactory, new ChatStrategyPanelFactory(w.deps)],
+    [StageDao, w.db.stageDao],
+  ]);
+  const resolver: Resolver = { get: <S,>(key: Key<S>) => services.get(key) as S };
+  const sendable = { sendText: vi.fn(), sendImage: vi.fn() };
+  const pickStrategy = vi.fn(() =>
+    Promise.resolve(options.pick === undefined ? undefined : ({ strategyId: options.pick } as never)),
+  );
+  render(
+    <ServiceProvider resolver={resolver}>
+      <PageStackHost>
+        <ChatStrategyPanel
+          chatId={CHAT_ID}
+          isAuxiliary={false}
+          sendable={() => sendable}
+          pickStrategy={pickStrategy}
+        />
+      </PageStackHost>
+    </ServiceProvider>,
+  );
+  await screen.findByRole('button', { name: '及格判断' });
+  return { sendable, pickStrategy };
+}
+
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const enabled = () => ['上一步', '下一步', '及格判断'].map((n) => !button(n).disabled);
+const stageChip = () => screen.getByRole('button', { name: /^阶段 / }).textContent;
+
+async function judge(verdict: '及格' | '未及格') {
+  fireEvent.click(button('及格判断'));
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.click(within(dialog).getByRole('button', { name: verdict }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('the strategy panel of a chat', () => {
+  it('without a strategy offers only "选择攻略", and a choice runs the picked strategy', async () => {
+    const w = await panelWorld();
+    const { pickStrategy } = await mount(w, { pick: SID });
+    expect(enabled()).toEqual([false, false, false]);
+    expect(screen.queryByRole('button', { name: '攻略菜单' })).toBeNull();
+    fireEvent.click(screen.getByText('选择攻略'));
+    await screen.findByText('三步走');
+    expect(pickStrategy).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(stageChip()).toBe('阶段S1'));
+    expect(enabled()).toEqual([false, false, true]);
+  });
+
+  it('judges the reached stage and browses back, where only "下一步" leads on', async () => {
+    const w = await panelWorld();
+    await w.running();
+    await mount(w);
+    await waitFor(() => expect(stageChip()).toBe('阶段S1'));
+    expect(enabled()).toEqual([false, false, true]);
+
+    fireEvent.click(button('及格判断'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('及格条件')).toBeTruthy();
+    expect(within(dialog).getByText('S1的及格条件')).toBeTruthy();
+    expect(within(dialog).getByText('不及格去向')).toBeTruthy();
+    expect(within(dialog).getByText('重复')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '及格' }));
+    await waitFor(() => expect(stageChip()).toBe('阶段S2'));
+    expect(enabled()).toEqual([true, false, true]);
+
+    fireEvent.click(button('上一步'));
+    await waitFor(() => expect(stageChip()).toBe('阶段S1'));
+    expect(enabled()).toEqual([false, true, false]);
+  });
+
+  it('after success browses back into the stage view and forward to "成功" again', async () => {
+    const w = await panelWorld();
+    await w.running({ actionId: 'A3', stageId: 'S3' });
+    await mount(w);
+    await judge('及格');
+    expect(screen.getAllByText('成功').length).toBeGreaterThan(0);
+    expect(enabled()).toEqual([true, false, false]);
+    fireEvent.click(button('上一步'));
+    await waitFor(() => expect(stageChip()).toBe('阶段S3'));
+    expect(enabled()).toEqual([true, true, false]);
+    fireEvent.click(button('下一步'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^阶段 / })).toBeNull());
+    expect(screen.getAllByText('成功').length).toBeGreaterThan(0);
+  });
+
+  it('shows "失败" once an "ov" stage is failed', async () => {
+    const w = await panelWorld();
+    await w.running({ actionId: 'A1', stageId: 'S2' });
+    await mount(w);
+    await judge('未及格');
+    expect(screen.getAllByText('失败').length).toBeGreaterThan(0);
+    expect(enabled()[2]).toBe(false);
+  });
+
+  it('offers in the action picker only actions up to the reached one', async () => {
+    const w = await panelWorld();
+    await w.running({ actionId: 'A1', stageId: 'S2' });
+    await mount(w);
+    fireEvent.click(await screen.findByRole('button', { name: /^行动 / }));
+    const list = await screen.findByRole('list', { name: '行动' });
+    const entries = within(list).getAllByRole('button');
+    expect(entries.map((e) => [e.textContent, e.getAttribute('aria-disabled')])).toEqual([
+      ['行动A1', 'false'],
+      ['行动A2', 'true'],
+      ['行动A3', 'true'],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'in the reached action stops at the reached stage',
+      row: { actionId: 'A1', stageId: 'S1' },
+      back: false,
+      pickable: ['false', 'true'],
+    },
+    {
+      name: 'in an earlier action offers every stage',
+      row: { actionId: 'A3', stageId: 'S3' },
+      back: true,
+      pickable: ['false', 'false'],
+    },
+  ])('the stage picker $name', async ({ row, back, pickable }) => {
+    const w = await panelWorld();
+    await w.running(row);
+    await mount(w);
+    if (back) {
+      fireEvent.click(await screen.findByRole('button', { name: /^行动 / }));
+      const list = await screen.findByRole('list', { name: '行动' });
+      fireEvent.click(within(list).getAllByRole('button')[0]!);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(stageChip()).toBe('阶段S1'));
+    }
+    fireEvent.click(screen.getByRole('button', { name: /^阶段 / }));
+    const list = await screen.findByRole('list', { name: '阶段' });
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((e) => [e.textContent, e.getAttribute('aria-disabled')]),
+    ).toEqual([
+      ['阶段S1', pickable[0]],
+      ['阶段S2', pickable[1]],
+    ]);
+  });
+
+  it('shows the first event of the action order with its steps, and sends a step as it is', async () => {
+    const w = await panelWorld();
+    await w.running();
+    const { sendable } = await mount(w);
+    const selected = await screen.findByRole('button', { name: '事件E2', pressed: true });
+    expect(selected).toBeTruthy();
+    await screen.findByText('周末有空吗');
+    fireEvent.click(screen.getByRole('button', { name: '事件E1' }));
+    await screen.findByText('你好呀');
+    const sends = screen.getAllByRole('button', { name: '发送' });
+    fireEvent.click(sends[0]!);
+    fireEvent.click(sends[1]!);
+    expect(sendable.sendText.mock.calls).toEqual([['你好呀']]);
+    expect(sendable.sendImage.mock.calls).toEqual([['/seed/step.png']]);
+  });
+
+  it('blurs the actions of a charged strategy beyond its free ones', async () => {
+    const w = await panelWorld();
+    w.setCondition(Object.assign(new StrategyConditionDefault(), { actionVis: '1' }));
+    await w.running({ actionId: 'A1', stageId: 'S2' });
+    await mount(w);
+    expect(screen.queryByRole('button', { name: '购买' })).toBeNull();
+    await judge('及格');
+    await waitFor(() => expect(stageChip()).toBe('阶段S2'));
+    expect(await screen.findByRole('button', { name: '购买' })).toBeTruthy();
+  });
+
+  it('restarts after "确定重置当前攻略？"', async () => {
+    const w = await panelWorld();
+    await w.running({ actionId: 'A3', stageId: 'S2' });
+    await mount(w);
+    fireEvent.click(screen.getByRole('button', { name: '攻略菜单' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual([
+      '查看攻略详情',
+      '刷新当前攻略',
+      '查看历史攻略',
+      '重置当前攻略',
+    ]);
+    fireEvent.click(items[3]!);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('确定重置当前攻略？')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(stageChip()).toBe('阶段S1'));
+    expect(await w.stored()).toMatchObject({ actionId: null, stageId: null, state: null });
+  });
+});
+
+describe('the event bubble of one action stage', () => {
+  it('keeps the action own orders, shows a type without events by its title, and ignores a tap on the highlighted event', async () => {
+    const w = await panelWorld();
+    const service = new StrategyActionService(w.db.actionDao);
+    const groups = [
+      ...(await service.findTypeEventsByStage(SID, 'A1', 'S1')),
+      ...(await service.findTypeEventsByStage(SID, 'A3', 'S2')),
+    ];
+    const tap = vi.fn(() => Promise.resolve(null));
+    render(
+      <ActionEventsBubble2
+        wrap={false}
+        remote={false}
+        typeEvents={groups}
+        maxHeight={150}
+        onTapEvent={tap}
+        sid={SID}
+        stageId="S1"
+        tapEffect
+        eventSelected={groups[0]!.events[0]!}
+        selectedColor="beige"
+      />,
+    );
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['类型T1事件E2事件E1', '类型T2']);
+    fireEvent.click(screen.getByRole('button', { name: '事件E2' }));
+    expect(tap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '事件E1' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '事件E1', pressed: true })).toBeTruthy();
+  });
+});
+
+describe('the failure-go view', () => {
+  it.each([
+    { code: 're', value: null, shown: ['重复'] },
+    { code: 'ov', value: null, shown: ['结束'] },
+    { code: null, value: null, shown: ['结束'] },
+    { code: 'x', value: null, shown: ['结束'] },
+    { code: 'pr', value: 'S2', shown: ['阶段S2'] },
+    { code: 'pr', value: 'gone', shown: [] },
+  ])('$code → $shown', async ({ code, value, shown }) => {
+    const names = new Map([['S2', '阶段S2']]);
+    const loadName = vi.fn((id: string) => Promise.resolve(names.get(id) ?? null));
+    render(<FailureGo code={code} value={value} loadName={loadName} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const group = screen.getByRole('group', { name: '不及格去向' });
+    expect([...group.children].map((c) => c.textContent)).toEqual(shown);
+  });
+});
