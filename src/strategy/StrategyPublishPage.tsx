@@ -59,7 +59,9 @@ function Choice({ label, chosen, onChoose }: { label: string; chosen: boolean; o
       variant={chosen ? 'filled' : 'outlined'}
       aria-pressed={chosen}
       // Tapping the chosen chip again changes nothing.
-      onClick={chosen ? undefined : onChoose}
+      onClick={() => {
+        if (!chosen) onChoose();
+      }}
     />
   );
 }

@@ -212,6 +212,41 @@ describe('WebRTCClient', () => {
     }
   });
 
+  it.each([
+    ['offer', (t: ReturnType<typeof setup>) => t.client.start()],
+    [
+      'answer',
+      (t: ReturnType<typeof setup>) =>
+        t.client.onSignalMessage(
+          new ChatPostMsg({
+            channel: 'signal',
+            type: 'signal',
+            uid: PEER,
+            peerUid: ME,
+            topicId: ME,
+            content: JSON.stringify({ type: 'offer', data: { sdp: 'v=p', type: 'offer' } }),
+          }),
+        ),
+    ],
+  ])(
+    'posts its %s while the description is still applied, and fails with that applying',
+    async (type, run) => {
+      const t = setup();
+      await t.client.init();
+      const pc = t.connections[0];
+      let fail = (_e: Error) => {};
+      pc.setLocalDescription = (d: RTCSessionDescriptionInit) => {
+        pc.calls.push(`local:${d.type}`);
+        return new Promise<void>((_, reject) => (fail = reject));
+      };
+      const done = run(t);
+      await vi.waitFor(() => expect(t.sent().map((m) => m.type)).toEqual([type]));
+      expect(pc.calls.at(-1)).toBe(`local:${type}`);
+      fail(new Error('bad description'));
+      await expect(done).rejects.toThrow('bad description');
+    },
+  );
+
   it('holds a candidate that comes before the remote description until it is set', async () => {
     const t = setup();
     await t.client.init();

@@ -168,9 +168,23 @@ export class WebRTCClient {
     log.fine('webrtc_start');
     const pc = this.requireConnection();
     const offer = await pc.createOffer();
-    await pc.setLocalDescription(offer);
     if (this.disposed) return;
-    this.sendSignal('offer', { sdp: offer.sdp, type: offer.type });
+    await this.applyLocalAndSend(pc, 'offer', offer);
+  }
+
+  /**
+   * Sets the own description and sends it as it starts to apply: the peer's reply can only come
+   * after it, and the connection applies its operations in the order they were asked for, so the
+   * description need not be set before it leaves. Its candidates follow it, as they come later.
+   */
+  private async applyLocalAndSend(
+    pc: RtcPeerConnection,
+    type: 'offer' | 'answer',
+    description: RTCSessionDescriptionInit,
+  ): Promise<void> {
+    const applied = pc.setLocalDescription(description);
+    this.sendSignal(type, { sdp: description.sdp, type: description.type });
+    await applied;
   }
 
   /** Handles one received signal; signals of anyone but the peer, and after dispose, are dropped. */
@@ -215,9 +229,8 @@ export class WebRTCClient {
         log.fine('_webrtc_receiveOffer');
         await this.setRemote(pc, data);
         const answer = await pc.createAnswer();
-        await pc.setLocalDescription(answer);
         if (this.disposed) return;
-        this.sendSignal('answer', { sdp: answer.sdp, type: answer.type });
+        await this.applyLocalAndSend(pc, 'answer', answer);
         break;
       }
       case 'answer':
