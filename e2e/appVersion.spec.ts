@@ -145,6 +145,11 @@ test('About: the running version, "无更新", and a muted version still opens i
   await openAbout();
   await expect(page.getByRole('button', { name: '用户协议 >' })).toBeVisible();
   await expect(page.getByRole('button', { name: '隐私协议 >' })).toBeVisible();
+  // The two rows keep a row's height instead of sharing the screen's.
+  for (const row of ['检查更新', '历史版本']) {
+    const box = await page.getByRole('button', { name: row }).boundingBox();
+    expect(box!.height).toBeLessThan(80);
+  }
   await page.getByRole('button', { name: '检查更新' }).click();
   await expect(page.getByText('无更新')).toBeVisible();
 

@@ -18,6 +18,11 @@ test('a new user passes the privacy gate, signs in with a mailed code, picks a g
 }) => {
   const email = freshEmail('Newcomer');
   await page.goto('/');
+  // The agreement fills the screen above 已阅, not a frame's default 150 pixels.
+  const frame = await page.locator('iframe[title="隐私协议"]').boundingBox();
+  const read = await page.getByRole('button', { name: '已阅' }).boundingBox();
+  expect(frame!.height).toBeGreaterThan(page.viewportSize()!.height / 2);
+  expect(read!.y + read!.height).toBeGreaterThan(page.viewportSize()!.height - 5);
   await loginPage.passPrivacyGate(page);
   await expect(page.getByText('支持的邮箱：')).toContainText('qq');
 

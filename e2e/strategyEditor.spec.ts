@@ -181,7 +181,9 @@ test('a visitor of a charged strategy reads its free items only and is offered n
   await page.getByRole('button', { name: '返回' }).click();
 
   // A long press on a free stage offers only the actions; no tab buttons either.
-  await expect(stages.getByRole('listitem')).toHaveText([/^1阶段1/, /^2阶段2/, /购买/]);
+  // The third is blurred: the server blanks its name, and its lock is the only one.
+  await expect(stages.getByRole('listitem')).toHaveText([/^1阶段1/, /^2阶段2/, /^3(?!阶段)/]);
+  await expect(stages.getByRole('listitem').nth(2).getByRole('button', { name: '购买' })).toHaveCount(1);
   await stages.getByText('阶段1').click({ button: 'right' });
   await expect(page.getByRole('dialog').getByRole('button')).toHaveText(['查看行动']);
   await page.keyboard.press('Escape');

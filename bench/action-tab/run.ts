@@ -7,13 +7,9 @@
  *
  *   npx tsx bench/action-tab/run.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
 import type { Timings } from './fixture';
-import { chromiumPath } from '../chromium';
+import { chromiumPath, servedBuild } from '../browser';
 import { median } from '../stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -32,24 +28,11 @@ async function once(browser: Browser, url: string): Promise<Timings> {
 }
 
 // The pages as users get them: a production build, served from an own port.
-const outDir = mkdtempSync(join(tmpdir(), 'action-tab-'));
-await build({
-  mode: 'production',
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: { app: 'bench/action-tab/app.html', bare: 'bench/action-tab/bare.html' } },
-  },
+const served = await servedBuild({
+  name: 'action-tab',
+  input: { app: 'bench/action-tab/app.html', bare: 'bench/action-tab/bare.html' },
 });
-const vite = await preview({
-  configFile: 'vite.config.ts',
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-  logLevel: 'warn',
-});
-const base = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+const base = served.base;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const samples = { app: [] as Timings[], bare: [] as Timings[] };
@@ -74,6 +57,5 @@ try {
   console.log(`target: ratio at most 2 — ${Math.max(first, last) <= 2 ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();
-  await vite.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }

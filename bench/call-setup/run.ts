@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { callMediaLaunchOptions, pair, type Phone } from '../../e2e/helpers/calls';
-import { chromiumPath } from '../chromium';
+import { chromiumPath } from '../browser';
 import { median } from '../stats';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 10);

@@ -8,11 +8,7 @@
  *   npx tsx bench/chat-open/run.ts
  */
 import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../chromium';
+import { chromiumPath, servedBuild } from '../browser';
 import { median } from '../stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -34,25 +30,11 @@ async function once(browser: Browser, url: string): Promise<Timings> {
   return timings;
 }
 
-// The pages as users get them: a production build, served from an own port.
-const outDir = mkdtempSync(join(tmpdir(), 'chat-open-'));
-await build({
-  mode: 'production',
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: { region: 'bench/chat-open/region.html', bare: 'bench/chat-open/bare.html' } },
-  },
+const served = await servedBuild({
+  name: 'chat-open',
+  input: { region: 'bench/chat-open/region.html', bare: 'bench/chat-open/bare.html' },
 });
-const vite = await preview({
-  configFile: 'vite.config.ts',
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-  logLevel: 'warn',
-});
-const base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+const base = served.base;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const samples = { region: [] as Timings[], bare: [] as Timings[] };
@@ -79,6 +61,5 @@ try {
   console.log(`target: ratio at most 1.5 — ${Math.max(first, older) <= 1.5 ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();
-  await vite.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }

@@ -7,12 +7,8 @@
  *
  *   npx tsx bench/http-cache/run.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../chromium';
+import { chromiumPath, servedBuild } from '../browser';
 
 interface Figures {
   read: { app: number; bare: number };
@@ -20,25 +16,13 @@ interface Figures {
   remaining: number;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'http-cache-'));
-await build({
-  mode: 'production',
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: { page: 'bench/http-cache/page.html' } } },
-});
-const vite = await preview({
-  configFile: 'vite.config.ts',
-  build: { outDir },
+const served = await servedBuild({
+  name: 'http-cache',
+  input: { page: 'bench/http-cache/page.html' },
   // Cross-origin isolation gives performance.now() its fine resolution; reads take well under 1 ms.
-  preview: {
-    port: 0,
-    strictPort: false,
-    headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
-  },
-  logLevel: 'warn',
+  headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
 });
-const base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+const base = served.base;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
@@ -58,6 +42,5 @@ try {
   console.log(`target: each ratio at most 2 — ${Math.max(read, evict) <= 2 ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();
-  await vite.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }

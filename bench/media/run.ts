@@ -11,15 +11,11 @@
  *
  *   npx tsx bench/media/run.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { genCSign, signSalt } from '../../devserver/routes/oss';
 import { API, closeTeenNotice, chooseGender, loginPage, readCredCode, home } from '../../e2e/helpers/account';
-import { chromiumPath } from '../chromium';
+import { chromiumPath, servedBuild } from '../browser';
 import { median } from '../stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
@@ -241,22 +237,9 @@ async function bareRound(user: User, jpegUrl: string, quality: number): Promise<
     });
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'media-bench-'));
-await build({
-  mode: 'bench',
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
+const served = await servedBuild({ name: 'media-bench', mode: 'bench' });
 const devserver = await startDevServer({ testMode: true });
-const vite = await preview({
-  mode: 'bench',
-  configFile: 'vite.config.ts',
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-  logLevel: 'warn',
-});
-const base = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+const base = served.base;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const a = await signUp(browser, base, 'bencha');
@@ -293,7 +276,6 @@ try {
   console.log(`target: ratio at most 2 — ${appMs / bareMs <= 2 ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();
-  await vite.close();
+  await served.close();
   await devserver.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

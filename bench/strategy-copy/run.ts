@@ -32,6 +32,7 @@ import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { insertRows, rows as r } from '../../src/repository/strategy/testing/strategyRows';
 import { StrategyService } from '../../src/service/strategy/StrategyService';
+import { median } from '../stats';
 
 const SID = 'source';
 const UID = 7n;
@@ -174,11 +175,6 @@ async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

@@ -5,19 +5,22 @@ import { AppScaffold } from '../widget/frame/AppScaffold';
 
 /** The privacy agreement, shown once per installation before the sign-in page. */
 export function PrivacyAgreementPage({ onRead }: { onRead: () => void }) {
+  // The router's pages are not given a height; without one the frame would keep its default 150 pixels.
   return (
-    <AppScaffold title="隐私协议" showBack={false}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          component="iframe"
-          title="隐私协议"
-          src={AppEnvironment.privacyAgreementUrl}
-          sx={{ flex: 1, minHeight: 0, border: 0, width: '100%' }}
-        />
-        <Button variant="contained" fullWidth onClick={onRead} sx={{ borderRadius: 0, py: 1.5 }}>
-          已阅
-        </Button>
-      </Box>
-    </AppScaffold>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppScaffold title="隐私协议" showBack={false}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box
+            component="iframe"
+            title="隐私协议"
+            src={AppEnvironment.privacyAgreementUrl}
+            sx={{ flex: 1, minHeight: 0, border: 0, width: '100%' }}
+          />
+          <Button variant="contained" fullWidth onClick={onRead} sx={{ borderRadius: 0, py: 1.5 }}>
+            已阅
+          </Button>
+        </Box>
+      </AppScaffold>
+    </Box>
   );
 }

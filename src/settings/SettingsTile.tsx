@@ -14,7 +14,8 @@ export function SettingsTile({
   trailing?: ReactNode;
 }) {
   return (
-    <ListItemButton onClick={onTap}>
+    // A list button grows by default; in a column (the About page's) that would stretch the row to fill the screen.
+    <ListItemButton onClick={onTap} sx={{ flexGrow: 0 }}>
       <ListItemText primary={text} />
       {trailing}
       <ChevronRight sx={{ color: 'rgba(0,0,0,0.54)' }} />
