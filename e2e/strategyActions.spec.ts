@@ -48,7 +48,9 @@ async function pickStage(page: Page, name: string): Promise<void> {
   await expect(stageBlock(page, name)).toBeVisible();
 }
 
-const chipTexts = (block: Locator) => block.locator('.MuiChip-label').filter({ hasText: /\S/ });
+// The action's and stages' names are MUI chips, the placed events the bubble's own light ones.
+const chipTexts = (block: Locator) =>
+  block.locator('.MuiChip-label, .event-chip-label').filter({ hasText: /\S/ });
 
 test('an action is composed of stages under the fall-back rule, event types and events, and deleted again', async ({
   page,

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { Logger } from '../../logs/Logger';
 import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -27,6 +26,77 @@ export interface ActionEventsBubble2Props {
   selectedColor?: string | null;
   eventSelected?: ActionEventsView | null;
 }
+
+/**
+ * A tile of the action list carries some fifty of these rows and chips, and tiles are drawn as the
+ * list scrolls: one style set for the whole box, with plain elements under it, costs a fraction
+ * of a styled component (and a ripple) per chip while looking the same.
+ */
+const StageBox = styled('div')(({ theme }) => ({
+  minHeight: 50,
+  borderRadius: 8,
+  backgroundColor: theme.palette.grey[100],
+  boxShadow: theme.shadows[1],
+  padding: 6,
+  boxSizing: 'border-box',
+  '& > .type-row': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    flexWrap: 'nowrap',
+    overflowX: 'auto',
+    overscrollBehaviorX: 'auto',
+    borderRadius: 8,
+    backgroundColor: theme.palette.action.hover,
+    padding: 4,
+    marginBottom: 10,
+    '&:last-child': { marginBottom: 0 },
+  },
+  '&[data-wrap="true"] > .type-row': { flexWrap: 'wrap', overflowX: 'visible' },
+  '& .type-name': {
+    ...theme.typography.body1,
+    fontSize: 15,
+    maxWidth: 120,
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    padding: '2px 6px',
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.background.paper,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .event-chip': {
+    ...theme.typography.body2,
+    fontSize: theme.typography.pxToRem(13),
+    display: 'inline-flex',
+    alignItems: 'center',
+    height: 24,
+    maxWidth: 120,
+    flexShrink: 0,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    borderRadius: 12,
+    cursor: 'pointer',
+    color: theme.palette.text.primary,
+    backgroundColor: theme.palette.action.selected,
+    outline: 0,
+    '&:hover, &:focus-visible': { backgroundColor: theme.palette.action.focus },
+    '&[data-on="true"]': {
+      color: theme.palette.primary.contrastText,
+      backgroundColor: theme.palette.primary.main,
+    },
+  },
+  '& .event-chip-label': {
+    paddingLeft: 8,
+    paddingRight: 8,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+}));
 
 /** One stage of an action, read only: its title chip, then a row per placed type with its events. */
 export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
@@ -61,75 +131,45 @@ export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
           <Box sx={{ height: 4 }} />
         </>
       )}
-      <Box
+      <StageBox
         role="list"
         aria-label={p.title ?? undefined}
-        sx={{
-          minHeight: 50,
-          maxHeight: p.maxHeight ?? undefined,
-          overflowY: p.maxHeight == null ? undefined : 'auto',
-          borderRadius: '8px',
-          bgcolor: 'grey.100',
-          boxShadow: 1,
-          p: '6px',
-          boxSizing: 'border-box',
-        }}
+        data-wrap={p.wrap}
+        style={p.maxHeight == null ? undefined : { maxHeight: p.maxHeight, overflowY: 'auto' }}
       >
         {typeEvents.length === 0 ? (
           <NoItemsIndicatorFixed />
         ) : (
           typeEvents.map((type) => (
-            <Box
-              key={type.atrId}
-              role="listitem"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '4px',
-                flexWrap: p.wrap ? 'wrap' : 'nowrap',
-                overflowX: p.wrap ? undefined : 'auto',
-                overscrollBehaviorX: 'auto',
-                borderRadius: '8px',
-                bgcolor: 'action.hover',
-                p: '4px',
-                mb: '10px',
-                '&:last-child': { mb: 0 },
-              }}
-            >
-              <Card variant="outlined" sx={{ px: '6px', py: '2px', maxWidth: 120, flexShrink: 0 }}>
-                <Typography noWrap sx={{ fontSize: 15 }}>
-                  {type.typeName}
-                </Typography>
-              </Card>
-              {type.events.map((row, i) =>
-                row.event_name === null ? null : (
-                  <Chip
+            <div key={type.atrId} role="listitem" className="type-row">
+              <span className="type-name">{type.typeName}</span>
+              {type.events.map((row, i) => {
+                if (row.event_name === null) return null;
+                const on = p.tapEffect === true && selected?.equals(row) === true;
+                return (
+                  <button
                     key={row.id ?? i}
-                    label={row.event_name}
-                    size="small"
-                    sx={{
-                      maxWidth: 120,
-                      flexShrink: 0,
-                      ...(p.tapEffect && selected?.equals(row) && p.selectedColor
-                        ? { bgcolor: p.selectedColor }
-                        : {}),
-                    }}
-                    color={p.tapEffect && selected?.equals(row) && !p.selectedColor ? 'primary' : 'default'}
-                    aria-pressed={p.tapEffect ? selected?.equals(row) === true : undefined}
+                    type="button"
+                    className="event-chip"
+                    data-on={on && !p.selectedColor}
+                    style={on && p.selectedColor ? { backgroundColor: p.selectedColor } : undefined}
+                    aria-pressed={p.tapEffect ? on : undefined}
                     onClick={() => {
                       if (p.tapEffect) {
-                        if (selected?.equals(row)) return;
+                        if (on) return;
                         setSelected(row);
                       }
                       tap(row);
                     }}
-                  />
-                ),
-              )}
-            </Box>
+                  >
+                    <span className="event-chip-label">{row.event_name}</span>
+                  </button>
+                );
+              })}
+            </div>
           ))
         )}
-      </Box>
+      </StageBox>
     </Box>
   );
 }
