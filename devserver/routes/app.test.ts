@@ -61,3 +61,17 @@ describe('devserver app routes', () => {
     expect(plainServer.ctx.state.errorReports[0]).toBe('r5');
   });
 });
+
+describe('devserver web pages', () => {
+  it('serves the pages the development environment links to, and nothing else under them', async () => {
+    const root = testServer.url.replace(/\/api$/, '');
+    for (const name of ['privacy.html', 'user-agreement.html', 'versions.html']) {
+      const res = await fetch(`${root}/pages/${name}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toContain('<h1>');
+    }
+    expect((await fetch(`${root}/pages/constructor`)).status).toBe(404);
+    expect((await fetch(`${root}/pages/..%2Fmain.ts`)).status).toBe(404);
+  });
+});

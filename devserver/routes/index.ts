@@ -16,6 +16,7 @@ import { nearbyRoutes } from './nearby';
 import { nicheRoutes } from './niche';
 import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
+import { pagesRoutes } from './pages';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
@@ -55,4 +56,4 @@ export const routeModules: RouteModule[] = [
 ];
 
 // Routes that live at the server's root, outside the API prefix.
-export const rootRouteModules: RouteModule[] = [imageProxyRoutes];
+export const rootRouteModules: RouteModule[] = [imageProxyRoutes, pagesRoutes];
