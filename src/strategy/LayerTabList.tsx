@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +15,30 @@ import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import type { LayerTabModel } from './LayerTabModel';
 import { VisBlurWrapper } from './widget/VisBlurWrapper';
+
+/**
+ * The app-bar buttons of a layer tab: "调序" (reading "关闭调序" while the adjust-order mode is
+ * on) switches that mode, and "新增" runs the tab's own add.
+ */
+export function LayerTabActions({
+  model,
+  onAdd,
+}: {
+  model: LayerTabModel<StrategyRowKey>;
+  onAdd: () => void;
+}) {
+  const adjust = useValueNotifier(model.adjustOrder);
+  return (
+    <Box sx={{ display: 'flex', gap: '6px' }}>
+      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
+        {adjust ? '关闭调序' : '调序'}
+      </Button>
+      <Button variant="contained" size="small" onClick={onAdd}>
+        新增
+      </Button>
+    </Box>
+  );
+}
 
 export interface LayerTabListProps<E extends StrategyRowKey> {
   model: LayerTabModel<E>;
