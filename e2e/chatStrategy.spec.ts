@@ -83,9 +83,16 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     await ask.getByRole('button', { name: '取消' }).click();
     await expect(ask).toHaveCount(0);
 
+    await main.getByRole('button', { name: '发送' }).nth(1).click();
+    await expect(ask.getByText('确定发送此图片？')).toBeVisible();
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect(ask).toHaveCount(0);
+
     await openChat(a, b);
     const rows = a.page.getByTestId('message-row');
     await expect(rows.filter({ hasText: '第1句：你好，很高兴认识你' })).toBeVisible();
+    const img = rows.last().getByRole('button', { name: '查看图片' }).locator('img');
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   } finally {
     await a.close();
     await b.close();
