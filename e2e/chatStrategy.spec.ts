@@ -93,6 +93,34 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     await expect(rows.filter({ hasText: '第1句：你好，很高兴认识你' })).toBeVisible();
     const img = rows.last().getByRole('button', { name: '查看图片' }).locator('img');
     await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    // Back on B: "及格" moves to the second stage, which a reload keeps.
+    await b.page.bringToFront();
+    await main.getByRole('button', { name: '及格判断' }).click();
+    const verdict = b.page.getByRole('dialog', { name: '及格判断' });
+    await expect(verdict.getByText('及格条件', { exact: true })).toBeVisible();
+    await expect(verdict.getByText('第1阶段的及格条件')).toBeVisible();
+    await verdict.getByRole('button', { name: '及格', exact: true }).click();
+    await expect(stageChip(b, '主攻略')).toHaveText('第2阶段');
+    await b.page.reload();
+    await openChat(b, a);
+    await b.page.getByRole('button', { name: '主攻略' }).click();
+    await expect(stageChip(b, '主攻略')).toHaveText('第2阶段');
+
+    // The second stage ends the strategy when failed.
+    await main.getByRole('button', { name: '及格判断' }).click();
+    await expect(verdict.getByText('结束')).toBeVisible();
+    await verdict.getByRole('button', { name: '未及格' }).click();
+    await expect(main.getByText('失败', { exact: true })).toBeVisible();
+    await expect(main.getByRole('button', { name: '及格判断' })).toBeDisabled();
+
+    // Reset starts again at the first stage.
+    await main.getByRole('button', { name: '攻略菜单' }).click();
+    await b.page.getByRole('menuitem', { name: '重置当前攻略' }).click();
+    await expect(b.page.getByText('确定重置当前攻略？')).toBeVisible();
+    await b.page.getByRole('button', { name: '确定' }).click();
+    await expect(stageChip(b, '主攻略')).toHaveText('第1阶段');
+    await expect(main.getByRole('button', { name: '及格判断' })).toBeEnabled();
   } finally {
     await a.close();
     await b.close();
