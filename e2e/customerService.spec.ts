@@ -2,11 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { API, home } from './helpers/account';
 import { notifiedPhone, postMsg } from './helpers/chat';
 import { shownOn } from './helpers/notifications';
-
-async function testCall(page: Page, path: string): Promise<void> {
-  const reply = await page.request.post(`${API}${path}`);
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
-}
+import { testCall } from './helpers/testApi';
 
 /** Opens a folder of the chat tab and, in it, the chat row that shows the text. */
 async function openFolderChat(page: Page, folder: string, rowText: string): Promise<void> {

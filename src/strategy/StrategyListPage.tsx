@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { AppTheme } from '../AppTheme';
 import { AppClient } from '../http/AppClient';
@@ -9,13 +8,13 @@ import type { StrategyDisplay } from '../http/model/strategy/StrategyListRecords
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { UserPreference } from '../preference/UserPreference';
-import { PagingController, pagingStatusOf } from '../util/invoker/PagingController';
+import type { PagingController } from '../util/invoker/PagingController';
+import { QueryPagingState, type PageOutcome } from '../util/invoker/QueryPagingState';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ordByEnum } from '../widget/filterPanel/OrdByEnum';
 import { PullToRefresh } from '../widget/display/PullToRefresh';
 import { AppTab } from '../widget/frame/AppTab';
-import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
-import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
+import { EndlessGrid } from '../widget/paged/EndlessGrid';
 import { AppSearchButton } from '../widget/search/AppSearchBar';
 import { StrategyRatings } from './rate/StrategyRatings';
 import { StrategyOverviewPage } from './StrategyOverviewPage';
@@ -36,23 +35,16 @@ export type StrategyListApi = Pick<AppClient, 'strategyList'>;
  * One opening of the square: search text, sort and the paged strategies. A reply to a query that
  * a search, a sort or a pull has since replaced is dropped, or its rows would land in the new list.
  */
-export class StrategyListPageState {
-  readonly controller = new PagingController<StrategyDisplay>(1);
+export class StrategyListPageState extends QueryPagingState<StrategyDisplay> {
   ordBy = strategyOrdBys[0]!.code;
   query: string | null = null;
-  private generation = 0;
 
   constructor(
     private readonly client: StrategyListApi,
     private readonly user: Pick<UserPreference, 'gender'>,
     readonly uid: bigint | null,
   ) {
-    this.controller.addPageRequestListener((key) => void this.loadPage(key));
-  }
-
-  refresh(): void {
-    this.generation++;
-    this.controller.refresh();
+    super(PAGE_SIZE);
   }
 
   search(text: string): void {
@@ -66,46 +58,24 @@ export class StrategyListPageState {
     this.refresh();
   }
 
-  private async loadPage(pageNumber: number): Promise<void> {
-    const generation = this.generation;
-    try {
-      const gender = this.user.gender;
-      if (gender === null) throw new Error('gender_is_null');
-      const reply = await this.client.strategyList({
-        query: this.query,
-        ordBy: this.ordBy,
-        gender,
-        uid: this.uid,
-        pageNumber,
-        pageSize: PAGE_SIZE,
-      } as Parameters<AppClient['strategyList']>[0]);
-      if (generation !== this.generation) return;
-      const rows = reply.body?.body;
-      if (!rows) {
-        this.controller.failure = reply.body ?? new Error('加载失败');
-        return;
-      }
-      if (rows.length >= PAGE_SIZE) this.controller.appendPage(rows, pageNumber + 1);
-      else this.controller.appendLastPage(rows);
-    } catch (e) {
-      if (generation !== this.generation) return;
-      log.severe('api_strategyList', e);
-      this.controller.failure = e;
-    }
+  protected async fetchPage(pageNumber: number): Promise<PageOutcome<StrategyDisplay>> {
+    const gender = this.user.gender;
+    if (gender === null) throw new Error('gender_is_null');
+    const reply = await this.client.strategyList({
+      query: this.query,
+      ordBy: this.ordBy,
+      gender,
+      uid: this.uid,
+      pageNumber,
+      pageSize: PAGE_SIZE,
+    } as Parameters<AppClient['strategyList']>[0]);
+    const rows = reply.body?.body;
+    return rows ? { rows } : { failure: reply.body ?? new Error('加载失败') };
   }
 
-  dispose(): void {
-    this.generation++;
-    this.controller.dispose();
+  protected logFailure(error: unknown): void {
+    log.severe('api_strategyList', error);
   }
-}
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
 }
 
 function StrategyCell({ item }: { item: StrategyDisplay }) {
@@ -161,45 +131,15 @@ function StrategyCell({ item }: { item: StrategyDisplay }) {
 }
 
 function StrategyGrid({ controller }: { controller: PagingController<StrategyDisplay> }) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const status = pagingStatusOf(snapshot);
-  const end = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (status === 'loadingFirstPage') controller.requestNextPage();
-  }, [controller, status]);
-
-  useEffect(() => {
-    const target = end.current;
-    if (!target || status !== 'ongoing') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [controller, status, snapshot]);
-
-  if (status === 'loadingFirstPage') return <Spinner />;
-  if (status === 'firstPageError') return <ErrorIndicator error={controller.error} />;
-  if (status === 'noItemsFound') return <NoItemsIndicator />;
   return (
-    <Box sx={{ p: '10px' }}>
-      <Box
-        role="list"
-        aria-label="攻略列表"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
-      >
-        {(snapshot.items ?? []).map((item) => (
-          <StrategyCell key={item.id} item={item} />
-        ))}
-      </Box>
-      {status === 'subsequentPageError' && <ErrorIndicator error={controller.error} />}
-      {status === 'ongoing' && (
-        <Box ref={end}>
-          <Spinner />
-        </Box>
-      )}
-    </Box>
+    <EndlessGrid
+      controller={controller}
+      label="攻略列表"
+      padding="10px"
+      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      itemKey={(item) => item.id}
+      renderItem={(item) => <StrategyCell item={item} />}
+    />
   );
 }
 
