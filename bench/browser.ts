@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { build, preview } from 'vite';
+import { median } from './stats';
 
 /** The Chromium the browser benches run: `CHROMIUM_PATH`, else the one on the PATH. */
 export function chromiumPath(): string {
@@ -52,4 +54,57 @@ export async function servedBuild(options: {
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Opens `url` in a fresh page, waits for the page to offer its `__run` and gives what that
+ * resolves to. Page errors are printed; with `BENCH_DEBUG` set, the page's console too.
+ */
+export async function runPage<T>(
+  browser: Browser,
+  url: string,
+  viewport?: { readonly width: number; readonly height: number },
+): Promise<T> {
+  const page = await browser.newPage(viewport ? { viewport } : {});
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`${name} ${m.text()}`));
+  page.on('pageerror', (e) => console.error(`pageerror: ${e.message}`));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (window as { __run?: unknown }).__run === 'function');
+  const result = await page.evaluate(() => (window as unknown as { __run: () => Promise<T> }).__run());
+  await page.close();
+  return result;
+}
+
+/** The phone the page benches measure on. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 412, height: 915 });
+
+/**
+ * The app's page and the bare page, each run once untimed (so that both measure a cached module
+ * graph), then `rounds` times in turn on a phone-sized page. Gives the samples of each.
+ */
+export async function pageRounds<T>(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+  rounds: number,
+): Promise<{ app: T[]; bare: T[] }> {
+  const samples = { app: [] as T[], bare: [] as T[] };
+  await runPage<T>(browser, appUrl, PHONE_VIEWPORT);
+  await runPage<T>(browser, bareUrl, PHONE_VIEWPORT);
+  for (let i = 0; i < rounds; i++) {
+    samples.app.push(await runPage<T>(browser, appUrl, PHONE_VIEWPORT));
+    samples.bare.push(await runPage<T>(browser, bareUrl, PHONE_VIEWPORT));
+  }
+  return samples;
+}
+
+/** Prints the medians of one figure of both pages and their ratio app / bare; gives the ratio. */
+export function ratioRow<T>(samples: { app: T[]; bare: T[] }, name: string, pick: (t: T) => number): number {
+  const app = median(samples.app.map(pick));
+  const bare = median(samples.bare.map(pick));
+  console.log(
+    `${name.padEnd(22)} app ${app.toFixed(1).padStart(7)} ms   bare ${bare.toFixed(1).padStart(7)} ms   ratio ${(app / bare).toFixed(2)}`,
+  );
+  return app / bare;
 }

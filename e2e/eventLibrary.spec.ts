@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, home, signUp } from './helpers/account';
-import { notifiedPhone, postMsg } from './helpers/chat';
+import { home, signUp } from './helpers/account';
+import { visitorOpensStrategyCard } from './helpers/strategy';
 import { png } from './helpers/images';
 
 const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
@@ -192,33 +192,16 @@ function chargedLibrary(sid: string, uid: bigint) {
   };
 }
 
-async function testCall(page: Page, path: string, data?: unknown): Promise<void> {
-  const reply = await page.request.post(`${API}${path}`, data === undefined ? {} : { data });
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
-}
-
 test('a visitor of a charged event library sees its free part plainly and may only look', async ({
   browser,
 }) => {
-  const a = await notifiedPhone(browser, 'author');
-  const b = await notifiedPhone(browser, 'visitor');
-  await testCall(a.page, `/test/consultant/create?uid=${a.uid}&name=周顾问`);
-  const sid = `${a.uid}_${Date.now().toString(16).slice(-8)}`;
-  await testCall(a.page, '/test/strategy/publish', chargedLibrary(sid, a.uid));
-  const card = JSON.stringify({ cardType: 'str', id: sid, title: '付费事件库', text: '看看' });
-  expect(await postMsg(a.page, a.uid, b.uid, { channel: 'csConGue', type: 'card', content: card })).toBe(
-    'S00000',
-  );
-
-  const page = b.page;
-  await home.tab(page, '聊天').click();
-  await page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: '客服消息' })
-    .click();
-  await page.locator('[data-slidable-open]').filter({ hasText: '周顾问' }).click();
-  await page.getByTestId('message-list').getByText('付费事件库').click();
+  const { author, visitor } = await visitorOpensStrategyCard(browser, {
+    consultant: '周顾问',
+    title: '付费事件库',
+    text: '看看',
+    body: chargedLibrary,
+  });
+  const page = visitor.page;
   await page.getByRole('tab', { name: '事件库' }).click();
 
   // One plain stage chip, the other stages and 未指定 blurred, and no strip buttons.
@@ -258,6 +241,6 @@ test('a visitor of a charged event library sees its free part plainly and may on
   await expect(page.getByRole('heading', { name: '事件类' })).toBeVisible();
   await expect(page.getByRole('status', { name: '战略阶段' })).toHaveText('阶段1');
 
-  await a.context.close();
-  await b.context.close();
+  await author.context.close();
+  await visitor.context.close();
 });

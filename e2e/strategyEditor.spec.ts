@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, home, signUp } from './helpers/account';
-import { notifiedPhone, postMsg } from './helpers/chat';
+import { home, signUp } from './helpers/account';
+import { visitorOpensStrategyCard } from './helpers/strategy';
 
 const save = (page: Page) => page.getByRole('button', { name: '保存' }).click();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -117,34 +117,17 @@ function chargedStrategy(sid: string, uid: bigint) {
   };
 }
 
-async function testCall(page: Page, path: string, data?: unknown): Promise<void> {
-  const reply = await page.request.post(`${API}${path}`, data === undefined ? {} : { data });
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
-}
-
 test('a visitor of a charged strategy reads its free items only and is offered no edit', async ({
   browser,
 }) => {
-  const a = await notifiedPhone(browser, 'author');
-  const b = await notifiedPhone(browser, 'visitor');
-  await testCall(a.page, `/test/consultant/create?uid=${a.uid}&name=林顾问`);
-  const sid = `${a.uid}_${Date.now().toString(16).slice(-8)}`;
-  await testCall(a.page, '/test/strategy/publish', chargedStrategy(sid, a.uid));
-
   // The author hands the visitor a strategy card in his customer-service chat.
-  const card = JSON.stringify({ cardType: 'str', id: sid, title: '付费攻略', text: '推荐给你' });
-  expect(await postMsg(a.page, a.uid, b.uid, { channel: 'csConGue', type: 'card', content: card })).toBe(
-    'S00000',
-  );
-  const page = b.page;
-  await home.tab(page, '聊天').click();
-  await page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: '客服消息' })
-    .click();
-  await page.locator('[data-slidable-open]').filter({ hasText: '林顾问' }).click();
-  await page.getByTestId('message-list').getByText('付费攻略').click();
+  const { author, visitor } = await visitorOpensStrategyCard(browser, {
+    consultant: '林顾问',
+    title: '付费攻略',
+    text: '推荐给你',
+    body: chargedStrategy,
+  });
+  const page = visitor.page;
 
   // 内核层: only the first item is free; nothing may be changed.
   await expect(page.getByRole('tab', { name: '内核层' })).toBeVisible();
@@ -191,6 +174,6 @@ test('a visitor of a charged strategy reads its free items only and is offered n
   for (const absent of ['新增', '调序'])
     await expect(page.getByRole('button', { name: absent })).toHaveCount(0);
 
-  await a.context.close();
-  await b.context.close();
+  await author.context.close();
+  await visitor.context.close();
 });

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, home, signUpInNewContext } from './helpers/account';
 import { sessionOf } from './helpers/chat';
+import { testCall } from './helpers/testApi';
 
 // The home page's own tab panel stays under the pushed pages: the last one shown is this page's.
 const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').last();
-
-async function testCall(page: Page, path: string, data?: unknown): Promise<void> {
-  const reply = await page.request.post(`${API}${path}`, data === undefined ? {} : { data });
-  expect(((await reply.json()) as { code: string }).code).toBe('S00000');
-}
 
 /** A call of the REST API as the user signed in on the page. */
 async function asUser(

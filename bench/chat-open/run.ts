@@ -7,9 +7,8 @@
  *
  *   npx tsx bench/chat-open/run.ts
  */
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, servedBuild } from '../browser';
-import { median } from '../stats';
+import { chromium } from '@playwright/test';
+import { chromiumPath, pageRounds, ratioRow, servedBuild } from '../browser';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -19,17 +18,6 @@ interface Timings {
   scrollFrame: number;
 }
 
-async function once(browser: Browser, url: string): Promise<Timings> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`${url.slice(-11)} ${m.text()}`));
-  page.on('pageerror', (e) => console.error(`pageerror: ${e.message}`));
-  await page.goto(url);
-  await page.waitForFunction(() => typeof (window as { __run?: unknown }).__run === 'function');
-  const timings = await page.evaluate(() => (window as unknown as { __run: () => Promise<Timings> }).__run());
-  await page.close();
-  return timings;
-}
-
 const served = await servedBuild({
   name: 'chat-open',
   input: { region: 'bench/chat-open/region.html', bare: 'bench/chat-open/bare.html' },
@@ -37,22 +25,13 @@ const served = await servedBuild({
 const base = served.base;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const samples = { region: [] as Timings[], bare: [] as Timings[] };
-  // One warm-up of each, so that both measure a transformed, cached module graph.
-  await once(browser, `${base}/bench/chat-open/region.html`);
-  await once(browser, `${base}/bench/chat-open/bare.html`);
-  for (let i = 0; i < ROUNDS; i++) {
-    samples.region.push(await once(browser, `${base}/bench/chat-open/region.html`));
-    samples.bare.push(await once(browser, `${base}/bench/chat-open/bare.html`));
-  }
-  const row = (name: string, pick: (t: Timings) => number) => {
-    const app = median(samples.region.map(pick));
-    const bare = median(samples.bare.map(pick));
-    console.log(
-      `${name.padEnd(22)} app ${app.toFixed(1).padStart(7)} ms   bare ${bare.toFixed(1).padStart(7)} ms   ratio ${(app / bare).toFixed(2)}`,
-    );
-    return app / bare;
-  };
+  const samples = await pageRounds<Timings>(
+    browser,
+    `${base}/bench/chat-open/region.html`,
+    `${base}/bench/chat-open/bare.html`,
+    ROUNDS,
+  );
+  const row = (name: string, pick: (t: Timings) => number) => ratioRow(samples, name, pick);
   console.log(`chat-open: 10,000 stored messages, page of 20, median of ${ROUNDS} rounds`);
   const first = row('first page drawn', (t) => t.firstPage);
   const older = row('older page read in', (t) => t.olderPage);

@@ -7,10 +7,10 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
-import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import { median } from '../stats';
+import { rawDatabase } from '../sqliteBaseline';
+import { alternately, median, timed } from '../stats';
 
 const INSERTS = 10_000;
 const CHAT_SIZE = 100_000;
@@ -50,12 +50,6 @@ function rawRow(i: number): (string | number | bigint | null)[] {
   ];
 }
 
-function rawDatabase(sqlite3: Sqlite3Static): Database {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  for (const statement of SCHEMA_STATEMENTS) db.exec(statement);
-  return db;
-}
-
 async function appInserts(db: AppDatabase, messages: ChatMessageEntity[]): Promise<void> {
   await db.transaction(async (tx) => {
     const dao = tx.chatMessageDao;
@@ -71,12 +65,6 @@ function rawInserts(db: Database, rows: (string | number | bigint | null)[][]): 
   stmt.finalize();
 }
 
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 async function benchInserts(sqlite3: Sqlite3Static): Promise<[number, number]> {
   const app: number[] = [];
   const raw: number[] = [];
@@ -85,14 +73,11 @@ async function benchInserts(sqlite3: Sqlite3Static): Promise<[number, number]> {
     const rows = Array.from({ length: INSERTS }, (_, i) => rawRow(i));
     const appDb = await openMemoryDatabase();
     const rawDb = rawDatabase(sqlite3);
-    // Alternate the order so neither side always runs on a warmer heap.
-    if (round % 2 === 0) {
-      app.push(await timed(() => appInserts(appDb, messages)));
-      raw.push(await timed(() => rawInserts(rawDb, rows)));
-    } else {
-      raw.push(await timed(() => rawInserts(rawDb, rows)));
-      app.push(await timed(() => appInserts(appDb, messages)));
-    }
+    await alternately(
+      round,
+      async () => app.push(await timed(() => appInserts(appDb, messages))),
+      async () => raw.push(await timed(() => rawInserts(rawDb, rows))),
+    );
     await appDb.close();
     rawDb.close();
   }
@@ -130,13 +115,11 @@ async function benchNewestPage(sqlite3: Sqlite3Static): Promise<[number, number]
   const app: number[] = [];
   const raw: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      app.push(await timed(appReads));
-      raw.push(await timed(rawReads));
-    } else {
-      raw.push(await timed(rawReads));
-      app.push(await timed(appReads));
-    }
+    await alternately(
+      round,
+      async () => app.push(await timed(appReads)),
+      async () => raw.push(await timed(rawReads)),
+    );
   }
   stmt.finalize();
   await appDb.close();

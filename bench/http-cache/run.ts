@@ -8,7 +8,7 @@
  *   npx tsx bench/http-cache/run.ts
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, servedBuild } from '../browser';
+import { chromiumPath, runPage, servedBuild } from '../browser';
 
 interface Figures {
   read: { app: number; bare: number };
@@ -25,11 +25,7 @@ const served = await servedBuild({
 const base = served.base;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const page = await browser.newPage();
-  page.on('pageerror', (e) => console.error(`pageerror: ${e.message}`));
-  await page.goto(`${base}/bench/http-cache/page.html`);
-  await page.waitForFunction(() => typeof (window as { __run?: unknown }).__run === 'function');
-  const f = await page.evaluate(() => (window as unknown as { __run: () => Promise<Figures> }).__run());
+  const f = await runPage<Figures>(browser, `${base}/bench/http-cache/page.html`);
   const ms = (x: number) => `${x.toFixed(3).padStart(8)} ms`;
   const row = (name: string, { app, bare }: { app: number; bare: number }) => {
     console.log(`${name.padEnd(26)} app ${ms(app)}   bare ${ms(bare)}   ratio ${(app / bare).toFixed(2)}`);

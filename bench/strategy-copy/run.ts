@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/strategy-copy/run.ts
  */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { MemoryKeyValueStore } from '../../src/platform/KeyValueStore';
 import { LoginIdPreference } from '../../src/preference/LoginIdPreference';
 import { MultiUserPrefix } from '../../src/preference/MultiUserPrefix';
@@ -15,11 +15,8 @@ import { MultiUserSharedPreferences } from '../../src/preference/MultiUserShared
 import { StrategyPreference } from '../../src/preference/StrategyPreference';
 import { UserPreference } from '../../src/preference/UserPreference';
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
-import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
-import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import type { TableSpec } from '../../src/repository/db/TableWriter';
 import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
 import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
 import { ActionEventTypeRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeRelEntity';
@@ -32,7 +29,8 @@ import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { insertRows, rows as r } from '../../src/repository/strategy/testing/strategyRows';
 import { StrategyService } from '../../src/service/strategy/StrategyService';
-import { median } from '../stats';
+import { rawDatabase, rawTable, type RawTable } from '../sqliteBaseline';
+import { alternately, median, timed } from '../stats';
 
 const SID = 'source';
 const UID = 7n;
@@ -131,34 +129,20 @@ async function appSource(): Promise<{ db: AppDatabase; service: StrategyService 
   return { db, service };
 }
 
-type RawTable = { readonly sql: string; readonly rows: SqlValue[][] };
-
 /** The copy's rows as bound values, made before the clock starts. */
 function rawTables(c: Content): RawTable[] {
-  const table = <E>(spec: TableSpec<E>, list: readonly E[], policy = 'REPLACE'): RawTable => ({
-    sql:
-      `INSERT OR ${policy} INTO \`${spec.table}\` (${spec.columns.map((col) => `\`${col}\``).join(', ')}) ` +
-      `VALUES (${spec.columns.map(() => '?').join(', ')})`,
-    rows: list.map((e) => spec.toRow(e)),
-  });
   return [
-    table(StrategyEntity.table, [c.header], 'ABORT'),
-    table(ActionEntity.table, c.actions),
-    table(ActionEventTypeEventRelEntity.table, c.eventPlacements),
-    table(ActionEventTypeRelEntity.table, c.typePlacements),
-    table(ActionStageRelEntity.table, c.links),
-    table(EventEntity.table, c.events),
-    table(EventStepEntity.table, c.steps),
-    table(EventTypeEntity.table, c.types),
-    table(KnowledgeEntity.table, c.knowledge),
-    table(StageEntity.table, c.stages),
+    rawTable(StrategyEntity.table, [c.header], 'ABORT'),
+    rawTable(ActionEntity.table, c.actions),
+    rawTable(ActionEventTypeEventRelEntity.table, c.eventPlacements),
+    rawTable(ActionEventTypeRelEntity.table, c.typePlacements),
+    rawTable(ActionStageRelEntity.table, c.links),
+    rawTable(EventEntity.table, c.events),
+    rawTable(EventStepEntity.table, c.steps),
+    rawTable(EventTypeEntity.table, c.types),
+    rawTable(KnowledgeEntity.table, c.knowledge),
+    rawTable(StageEntity.table, c.stages),
   ];
-}
-
-function rawDatabase(sqlite3: Sqlite3Static): Database {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  for (const statement of SCHEMA_STATEMENTS) db.exec(statement);
-  return db;
 }
 
 function rawInsert(db: Database, tables: readonly RawTable[]): void {
@@ -169,12 +153,6 @@ function rawInsert(db: Database, tables: readonly RawTable[]): void {
     stmt.finalize();
   }
   db.exec('COMMIT');
-}
-
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 async function main(): Promise<void> {
@@ -192,14 +170,7 @@ async function main(): Promise<void> {
       if (steps.length !== EVENTS * STEPS_PER_EVENT) throw new Error(`copied steps ${steps.length}`);
     };
     const runRaw = async () => raw.push(await timed(() => rawInsert(rawDb, tables)));
-    // Alternate the order so neither side always runs on a warmer heap.
-    if (round % 2 === 0) {
-      await runApp();
-      await runRaw();
-    } else {
-      await runRaw();
-      await runApp();
-    }
+    await alternately(round, runApp, runRaw);
     await db.close();
     rawDb.close();
   }

@@ -6,13 +6,10 @@
  *
  *   npx tsx bench/strategy-store/run.ts
  */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
-import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
-import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import type { TableSpec } from '../../src/repository/db/TableWriter';
 import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
 import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
 import { ActionEventTypeRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeRelEntity';
@@ -31,7 +28,8 @@ import {
   TYPES_PER_LINK,
   type Content,
 } from './benchStrategy';
-import { median } from '../stats';
+import { rawDatabase, rawTable, type RawTable } from '../sqliteBaseline';
+import { alternately, median, timed } from '../stats';
 
 const ROUNDS = 7;
 
@@ -69,32 +67,18 @@ async function appRead(db: AppDatabase, c: Content): Promise<void> {
 }
 
 /** The same rows as bound values, made before the clock starts, as a hand-written store would have them. */
-type RawTable = { readonly sql: string; readonly rows: SqlValue[][] };
-
 function rawTables(c: Content): RawTable[] {
-  const table = <E>(spec: TableSpec<E>, list: readonly E[], policy = 'REPLACE'): RawTable => ({
-    sql:
-      `INSERT OR ${policy} INTO \`${spec.table}\` (${spec.columns.map((col) => `\`${col}\``).join(', ')}) ` +
-      `VALUES (${spec.columns.map(() => '?').join(', ')})`,
-    rows: list.map((e) => spec.toRow(e)),
-  });
   return [
-    table(StrategyEntity.table, [c.header], 'ABORT'),
-    table(StageEntity.table, c.stages),
-    table(ActionEntity.table, c.actions),
-    table(ActionStageRelEntity.table, c.links),
-    table(EventTypeEntity.table, c.types),
-    table(EventEntity.table, c.events),
-    table(EventStepEntity.table, c.steps),
-    table(ActionEventTypeRelEntity.table, c.typePlacements),
-    table(ActionEventTypeEventRelEntity.table, c.eventPlacements),
+    rawTable(StrategyEntity.table, [c.header], 'ABORT'),
+    rawTable(StageEntity.table, c.stages),
+    rawTable(ActionEntity.table, c.actions),
+    rawTable(ActionStageRelEntity.table, c.links),
+    rawTable(EventTypeEntity.table, c.types),
+    rawTable(EventEntity.table, c.events),
+    rawTable(EventStepEntity.table, c.steps),
+    rawTable(ActionEventTypeRelEntity.table, c.typePlacements),
+    rawTable(ActionEventTypeEventRelEntity.table, c.eventPlacements),
   ];
-}
-
-function rawDatabase(sqlite3: Sqlite3Static): Database {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  for (const statement of SCHEMA_STATEMENTS) db.exec(statement);
-  return db;
 }
 
 function rawStore(db: Database, tables: readonly RawTable[]): void {
@@ -128,12 +112,6 @@ function rawRemove(db: Database): void {
   db.exec('COMMIT');
 }
 
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 type Phase = 'store' | 'read' | 'remove';
 
 async function main(): Promise<void> {
@@ -155,14 +133,7 @@ async function main(): Promise<void> {
       raw.read.push(await timed(() => rawRead(rawDb, c)));
       raw.remove.push(await timed(() => rawRemove(rawDb)));
     };
-    // Alternate the order so neither side always runs on a warmer heap.
-    if (round % 2 === 0) {
-      await runApp();
-      await runRaw();
-    } else {
-      await runRaw();
-      await runApp();
-    }
+    await alternately(round, runApp, runRaw);
     await appDb.close();
     rawDb.close();
   }

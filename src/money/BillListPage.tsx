@@ -1,9 +1,7 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import { AppTheme } from '../AppTheme';
 import type { Label } from '../enums/Label';
-import { FeedbackPopupMenuButton } from '../feedback/widget/FeedbackPopupMenuButton';
 import { BusinessCategory } from '../feedback/model/BusinessCategory';
 import { AppClient } from '../http/AppClient';
 import type { Bill } from '../http/model/income/Bill';
@@ -15,10 +13,9 @@ import { AppScaffold } from '../widget/frame/AppScaffold';
 import { RmbWidget } from '../widget/money/RmbWidget';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../widget/paged/PagedListView';
-import { CreatedTime } from '../widget/time/CreatedTime';
 import { TxCategory } from './model/TxCategory';
 import { TxName } from './model/TxName';
-import { RefundLabel } from './widget/RefundLabel';
+import { MoneyRowTile } from './widget/MoneyRowTile';
 
 /** How a bill's amount reads: a refunded one negated in the negative-income red. */
 export function billAmount(amount: bigint, areRefund: boolean | null): { amount: bigint; refunded: boolean } {
@@ -47,36 +44,17 @@ export function txTitle(txName: string, bizTitle: string): string {
 
 function buildTile(bill: Bill) {
   return (
-    <>
-      <Box sx={{ px: '10px', py: '8px' }} data-testid="bill-row">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box
-            sx={{
-              ...AppTheme.titleMedium,
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {txTitle(bill.txName, bill.bizTitle)}
-          </Box>
-          <RefundLabel areRefund={bill.areRefund} />
-          <BillAmount bill={bill} />
-        </Box>
-        <CreatedTime time={bill.createdTime} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ ...AppTheme.bodyMedium, color: AppTheme.black60, flex: 1 }}>付款方：{bill.srcName}</Box>
-          <FeedbackPopupMenuButton
-            objUid={bill.destUid}
-            bizId={bill.subjTxId}
-            bizCategory={BusinessCategory.BILL}
-          />
-        </Box>
-      </Box>
-      <Divider sx={{ mx: '10px' }} />
-    </>
+    <MoneyRowTile
+      testId="bill-row"
+      title={txTitle(bill.txName, bill.bizTitle)}
+      areRefund={bill.areRefund}
+      amount={<BillAmount bill={bill} />}
+      createdTime={bill.createdTime}
+      detail={
+        <Box sx={{ ...AppTheme.bodyMedium, color: AppTheme.black60, flex: 1 }}>付款方：{bill.srcName}</Box>
+      }
+      feedback={{ objUid: bill.destUid, bizId: bill.subjTxId, bizCategory: BusinessCategory.BILL }}
+    />
   );
 }
 

@@ -8,7 +8,6 @@ import { Label } from '../enums/Label';
 import { FeedbackAddPage } from '../feedback/FeedbackAddPage';
 import { BusinessCategory } from '../feedback/model/BusinessCategory';
 import { FeedbackCategory } from '../feedback/model/FeedbackCategory';
-import { FeedbackPopupMenuButton } from '../feedback/widget/FeedbackPopupMenuButton';
 import { AppClient } from '../http/AppClient';
 import type { ProfitShare } from '../http/model/income/ProfitShare';
 import { useService } from '../inject/ServiceContext';
@@ -21,19 +20,17 @@ import { PagingController } from '../util/invoker/PagingController';
 import { PagingControllerExtension } from '../util/invoker/PagingControllerExtension';
 import { BottomSheetPromptInstance, PromptNeverKey } from '../util/ui/BottomSheetPromptInstance';
 import { UiUtil } from '../util/ui/UiUtil';
-import { ListTileDivider } from '../widget/display/ListTileDivider';
 import { FilterBottomSheetButton } from '../widget/filterPanel/FilterBottomSheetButton';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { RmbWidget } from '../widget/money/RmbWidget';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../widget/paged/PagedListView';
-import { CreatedTime } from '../widget/time/CreatedTime';
 import { txTitle } from './BillListPage';
 import { IncomeStatsPage } from './IncomeStatsPage';
 import { TxCategory } from './model/TxCategory';
 import { profitShareView } from './model/profitShareView';
 import { ReceivingAccountPage } from './ReceivingAccountPage';
-import { RefundLabel } from './widget/RefundLabel';
+import { MoneyRowTile } from './widget/MoneyRowTile';
 import { StatusMenuButton } from './widget/StatusMenuButton';
 
 const log = Logger.get('ProfitSharePage');
@@ -201,36 +198,15 @@ export function ProfitSharePage({ uid }: { uid: bigint }) {
   };
 
   const buildTile = (share: ProfitShare) => (
-    <>
-      <Box sx={{ px: '10px', py: '8px' }} data-testid="share-row">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box
-            sx={{
-              ...AppTheme.titleMedium,
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {txTitle(share.subjTxName, share.bizTitle)}
-          </Box>
-          <RefundLabel areRefund={share.areRefund} />
-          <RmbWidget amount={share.amount} />
-        </Box>
-        <CreatedTime time={share.createdTime} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ flex: 1 }}>{buildStatus(share)}</Box>
-          <FeedbackPopupMenuButton
-            objUid={share.destUid}
-            bizId={share.subjTxId}
-            bizCategory={BusinessCategory.PROFIT_SHARE}
-          />
-        </Box>
-      </Box>
-      <ListTileDivider />
-    </>
+    <MoneyRowTile
+      testId="share-row"
+      title={txTitle(share.subjTxName, share.bizTitle)}
+      areRefund={share.areRefund}
+      amount={<RmbWidget amount={share.amount} />}
+      createdTime={share.createdTime}
+      detail={<Box sx={{ flex: 1 }}>{buildStatus(share)}</Box>}
+      feedback={{ objUid: share.destUid, bizId: share.subjTxId, bizCategory: BusinessCategory.PROFIT_SHARE }}
+    />
   );
 
   // Rebuilt with the page, so the rows act with the page's current handlers.

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Label } from '../enums/Label';
 import { FilterChips } from '../widget/filterPanel/FilterChips';
-import { FilterDistance } from '../widget/filterPanel/FilterDistance';
 import { FilterPanel } from '../widget/filterPanel/FilterPanel';
 import { CustomDimension, FilterPanelData, newSectionKey } from '../widget/filterPanel/FilterPanelData';
+import { distanceDimension, recentDaysDimension } from '../widget/filterPanel/placeDimensions';
 
 /** The nearby list's filter and its search point; null means no restriction (or no point yet). */
 export interface NearbyFilter {
@@ -16,8 +16,6 @@ export interface NearbyFilter {
 }
 
 const genders = [new Label('M', '男'), new Label('F', '女')];
-const days = [new Label(1, '1天内'), new Label(2, '2天内'), new Label(3, '3天内')];
-const kms = [new Label(3, '3km'), new Label(5, '5km'), new Label(7, '7km')];
 const chat = [new Label(true, '可聊')];
 
 /**
@@ -44,30 +42,15 @@ export function NearbyListFilterPanel({
             onChanged={(v) => (work.gender = v)}
           />
         )),
-        new CustomDimension(newSectionKey(), '时间', (d) => (
-          <FilterChips
-            sectionKey={d.key}
-            label={d.label}
-            options={days}
-            getValue={() => work.timeExtentDay}
-            onChanged={(v) => (work.timeExtentDay = v)}
-          />
-        )),
-        new CustomDimension(newSectionKey(), '距离', (d) => (
-          <FilterDistance
-            sectionKey={d.key}
-            getLatitude={() => work.latitude}
-            getLongitude={() => work.longitude}
-            setLatitude={(v) => (work.latitude = v)}
-            setLongitude={(v) => (work.longitude = v)}
-            chips={{
-              label: d.label,
-              options: kms,
-              getValue: () => work.distanceExtentKm,
-              onChanged: (v) => (work.distanceExtentKm = v),
-            }}
-          />
-        )),
+        recentDaysDimension(
+          () => work.timeExtentDay,
+          (v) => (work.timeExtentDay = v),
+        ),
+        distanceDimension(
+          work,
+          () => work.distanceExtentKm,
+          (v) => (work.distanceExtentKm = v),
+        ),
         new CustomDimension(newSectionKey(), '聊天', (d) => (
           <FilterChips
             sectionKey={d.key}

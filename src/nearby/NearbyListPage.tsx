@@ -1,7 +1,6 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { AppClient } from '../http/AppClient';
 import type { UserLocationProjection } from '../http/model/niche/UserLocationProjection';
@@ -11,7 +10,8 @@ import type { GeoPosition } from '../platform/Geolocation';
 import { NearbySearchPreference } from '../preference/NearbySearchPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { LocationService } from '../service/location/LocationService';
-import { PagingController, pagingStatusOf } from '../util/invoker/PagingController';
+import type { PagingController } from '../util/invoker/PagingController';
+import { QueryPagingState, type PageOutcome } from '../util/invoker/QueryPagingState';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppTheme } from '../AppTheme';
 import { ordByEnum } from '../widget/filterPanel/OrdByEnum';
@@ -21,8 +21,7 @@ import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
 import { AcquireLocation } from '../widget/location/AcquireLocation';
 import { DistanceText } from '../widget/location/DistanceText';
-import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
-import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
+import { EndlessGrid } from '../widget/paged/EndlessGrid';
 import { RecentTimeLabel } from '../widget/time/RecentTimeLabel';
 import { Gender } from '../widget/user/UserTile';
 import { NearbyDetailPage } from './NearbyDetailPage';
@@ -38,20 +37,18 @@ export const ordByEnums = Object.freeze([ordByEnum('d', '距离'), ordByEnum('t'
  * query it answers: a reply to a query that a filter, a sort or a refresh has since replaced is
  * dropped, or its rows would land in the new list.
  */
-export class NearbyListPageState {
-  readonly controller = new PagingController<UserLocationProjection>(1);
+export class NearbyListPageState extends QueryPagingState<UserLocationProjection> {
   filter: NearbyFilter;
   ordBy = ordByEnums[0]!.code;
   private selfRemoved = false;
-  private query = 0;
 
   constructor(
     private readonly client: AppClient,
     readonly loginId: bigint | null,
     private readonly prefs: NearbySearchPreference,
   ) {
+    super(PAGE_SIZE);
     this.filter = this.loadPrefs();
-    this.controller.addPageRequestListener((key) => void this.loadPage(key));
   }
 
   private loadPrefs(): NearbyFilter {
@@ -76,10 +73,9 @@ export class NearbyListPageState {
     this.filter = { ...this.filter, latitude: position.latitude, longitude: position.longitude };
   }
 
-  refresh(): void {
-    this.query++;
+  override refresh(): void {
     this.selfRemoved = false;
-    this.controller.refresh();
+    super.refresh();
   }
 
   setOrdBy(code: string): void {
@@ -100,50 +96,36 @@ export class NearbyListPageState {
     this.refresh();
   }
 
-  private async loadPage(pageNumber: number): Promise<void> {
-    const query = this.query;
+  protected async fetchPage(pageNumber: number): Promise<PageOutcome<UserLocationProjection>> {
     const f = this.filter;
-    try {
-      const reply = await this.client.userList({
-        latitude: f.latitude,
-        longitude: f.longitude,
-        pageNumber,
-        pageSize: PAGE_SIZE,
-        gender: f.gender,
-        timeExt: f.timeExtentDay,
-        disExt: f.distanceExtentKm,
-        ordBy: this.ordBy,
-        myUid: this.loginId,
-        // Only a wish to see chattable people is sent; false is never a filter.
-        chattable: f.chattable === true ? true : null,
-      } as Parameters<AppClient['userList']>[0]);
-      if (query !== this.query) return;
-      const rows = reply.body?.body;
-      if (!rows) {
-        this.controller.failure = new Error(reply.body?.message || '加载失败');
-        return;
-      }
-      const n = rows.length;
-      let shown = rows;
-      if (!this.selfRemoved) {
-        const at = rows.findIndex((r) => r.id === this.loginId);
-        if (at >= 0) {
-          shown = [...rows.slice(0, at), ...rows.slice(at + 1)];
-          this.selfRemoved = true;
-        }
-      }
-      if (n < PAGE_SIZE) this.controller.appendLastPage(shown);
-      else this.controller.appendPage(shown, pageNumber + 1);
-    } catch (e) {
-      if (query !== this.query) return;
-      log.severe('searchNearby_error', e);
-      this.controller.failure = e;
-    }
+    const reply = await this.client.userList({
+      latitude: f.latitude,
+      longitude: f.longitude,
+      pageNumber,
+      pageSize: PAGE_SIZE,
+      gender: f.gender,
+      timeExt: f.timeExtentDay,
+      disExt: f.distanceExtentKm,
+      ordBy: this.ordBy,
+      myUid: this.loginId,
+      // Only a wish to see chattable people is sent; false is never a filter.
+      chattable: f.chattable === true ? true : null,
+    } as Parameters<AppClient['userList']>[0]);
+    const rows = reply.body?.body;
+    return rows ? { rows } : { failure: new Error(reply.body?.message || '加载失败') };
   }
 
-  dispose(): void {
-    this.query++;
-    this.controller.dispose();
+  /** The user is left out of their own search, once a query. */
+  protected override shown(rows: readonly UserLocationProjection[]): readonly UserLocationProjection[] {
+    if (this.selfRemoved) return rows;
+    const at = rows.findIndex((r) => r.id === this.loginId);
+    if (at < 0) return rows;
+    this.selfRemoved = true;
+    return [...rows.slice(0, at), ...rows.slice(at + 1)];
+  }
+
+  protected logFailure(error: unknown): void {
+    log.severe('searchNearby_error', error);
   }
 }
 
@@ -205,59 +187,21 @@ export function NearbyListPage() {
 }
 
 function NearbyGrid({ controller }: { controller: PagingController<UserLocationProjection> }) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const status = pagingStatusOf(snapshot);
-  const end = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (status === 'loadingFirstPage') controller.requestNextPage();
-  }, [controller, status]);
-
-  // The next page is asked for when the end of the grid comes into view.
-  useEffect(() => {
-    const target = end.current;
-    if (!target || status !== 'ongoing') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [controller, status, snapshot]);
-
-  if (status === 'loadingFirstPage') return <Spinner />;
-  if (status === 'firstPageError') return <ErrorIndicator error={controller.error} />;
-  if (status === 'noItemsFound') return <NoItemsIndicator />;
   return (
-    <Box sx={{ p: '8px' }}>
-      <Box
-        role="list"
-        aria-label="附近的人列表"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
-          columnGap: '8px',
-          rowGap: '8px',
-        }}
-      >
-        {(snapshot.items ?? []).map((row) => (
-          <NearbyTile key={String(row.id)} row={row} />
-        ))}
-      </Box>
-      {status === 'subsequentPageError' && <ErrorIndicator error={controller.error} />}
-      {status === 'ongoing' && (
-        <Box ref={end} data-testid="nearby-more">
-          <Spinner />
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
+    <EndlessGrid
+      controller={controller}
+      label="附近的人列表"
+      padding="8px"
+      gridSx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+        columnGap: '8px',
+        rowGap: '8px',
+      }}
+      itemKey={(row) => String(row.id)}
+      renderItem={(row) => <NearbyTile row={row} />}
+      moreTestId="nearby-more"
+    />
   );
 }
 

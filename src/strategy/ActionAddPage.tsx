@@ -1,20 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { ActionDao } from '../repository/strategy/dao/ActionDao';
 import { IdService } from '../service/basic/IdService';
 import type { Change } from '../util/Change';
 import { usePop } from '../util/ui/PageStack';
-import { AppForm } from '../widget/form/AppForm';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { TextWriteBubble } from '../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../widget/form/useSaveOnce';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { ActionFormState, type ActionTexts } from './ActionFormState';
 import { ActionStagesAddFragment } from './ActionStagesAddFragment';
 import { StrategyFormLimits as L, optionalRule, requiredRule } from './strategyFormRules';
+import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 
 const log = Logger.get('ActionAddPage');
 
@@ -76,46 +73,41 @@ export function ActionAddPage({ id, sid }: { id?: string | null; sid: string }) 
 
   if (loaded === null) return null;
   return (
-    <AppScaffold
+    <StrategyFormScaffold
       title={id == null ? '创建行动' : '编辑行动'}
       onBack={() => pop(loaded.state.change)}
-      actions={[
-        <Button key="save" variant="contained" disabled={saving} onClick={run}>
-          保存
-        </Button>,
-      ]}
+      saving={saving}
+      onSave={run}
+      formRef={form}
+      sx={{ px: '16px', py: '10px', display: 'grid', gap: '20px' }}
     >
-      <UnfocuserV2>
-        <AppForm formRef={form} sx={{ px: '16px', py: '10px', display: 'grid', gap: '20px' }}>
-          <TextWriteBubble
-            label="名称"
-            controller={loaded.essential}
-            maxLines={null}
-            validator={requiredRule(L.actionEssential)}
-          />
-          <ActionStagesAddFragment
-            actionId={loaded.state.entity?.id ?? null}
-            sid={sid}
-            validate={validate}
-            saveAction={saveAction}
-            change={loaded.state.change}
-          />
-          <TextWriteBubble
-            label="描述"
-            controller={loaded.description}
-            maxLines={null}
-            minHeight={100}
-            validator={optionalRule(L.actionDescription)}
-          />
-          <TextWriteBubble
-            label="注意事项"
-            controller={loaded.notes}
-            maxLines={null}
-            minHeight={100}
-            validator={optionalRule(L.actionNotes)}
-          />
-        </AppForm>
-      </UnfocuserV2>
-    </AppScaffold>
+      <TextWriteBubble
+        label="名称"
+        controller={loaded.essential}
+        maxLines={null}
+        validator={requiredRule(L.actionEssential)}
+      />
+      <ActionStagesAddFragment
+        actionId={loaded.state.entity?.id ?? null}
+        sid={sid}
+        validate={validate}
+        saveAction={saveAction}
+        change={loaded.state.change}
+      />
+      <TextWriteBubble
+        label="描述"
+        controller={loaded.description}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.actionDescription)}
+      />
+      <TextWriteBubble
+        label="注意事项"
+        controller={loaded.notes}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.actionNotes)}
+      />
+    </StrategyFormScaffold>
   );
 }

@@ -2,9 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { BrowserImagePicker } from '../platform/ImagePicker';
@@ -22,18 +19,17 @@ import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';
 import { OrderNum } from '../widget/display/OrderNum';
 import { SlidableTile } from '../widget/display/SlidableTile';
-import { AppForm } from '../widget/form/AppForm';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { TextWriteBubble } from '../widget/form/TextWriteBubble';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { AppImageMedium } from '../widget/image/ImageBars';
 import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import { EventEditorState, STEP_IMAGE, STEP_TEXT } from './event/EventEditorState';
 import { EventFormLimits, requiredRule } from './strategyFormRules';
 import { BelongBox } from './widget/BelongBox';
+import { MoveArrows } from './widget/MoveArrows';
 import { pickOne } from './widget/PickDialog';
+import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 import { ObjectUrls } from '../platform/ObjectUrls';
 
 const log = Logger.get('EventAddPage');
@@ -103,17 +99,10 @@ function StepRow({
           <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>{content}</Box>
             {adjust && (
-              <>
-                <IconButton
-                  aria-label="上移"
-                  onClick={() => void state.gate.run(() => state.move(index, -1))}
-                >
-                  <ArrowCircleUp sx={{ fontSize: 35 }} />
-                </IconButton>
-                <IconButton aria-label="下移" onClick={() => void state.gate.run(() => state.move(index, 1))}>
-                  <ArrowCircleDown sx={{ fontSize: 35 }} />
-                </IconButton>
-              </>
+              <MoveArrows
+                iconSize={35}
+                onMove={(delta) => void state.gate.run(() => state.move(index, delta))}
+              />
             )}
           </Box>
         </SlidableTile>
@@ -246,61 +235,51 @@ export function EventAddPage({ sid, typeId, id }: EventAddPageProps) {
   };
 
   return (
-    <AppScaffold
+    <StrategyFormScaffold
       title={id == null ? '创建事件' : '编辑事件'}
       onBack={() => pop(state.change)}
-      actions={[
-        <Button
-          key="save"
-          variant="contained"
-          disabled={writing}
-          onClick={() => void save().catch(logged('save_fail'))}
-        >
-          保存
-        </Button>,
-      ]}
+      saving={writing === true}
+      onSave={() => void save().catch(logged('save_fail'))}
+      formRef={form}
+      sx={{ px: '15px', pt: '20px' }}
     >
-      <UnfocuserV2>
-        <AppForm formRef={form} sx={{ px: '15px', pt: '20px' }}>
-          <Box ref={top}>
-            <BelongBox
-              label="事件类"
-              text={state.eventTypeEntity.name}
-              onTap={() => void onPressedChangeEventType().catch(logged('change_type_fail'))}
-            />
-            <Box sx={{ height: 10 }} />
-            <TextWriteBubble
-              label="名称"
-              controller={name}
-              formRef={nameField}
-              maxLines={null}
-              validator={requiredRule(EventFormLimits.eventName)}
-            />
-            <Box sx={{ height: 20 }} />
-          </Box>
-          <Box
-            sx={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 2,
-              height: 50,
-              bgcolor: 'background.paper',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <Box component="span" sx={{ color: 'text.secondary', flex: 1 }}>
-              步骤
-            </Box>
-            <Button onClick={addText}>新增文字</Button>
-            <Button disabled={writing} onClick={() => void addImage().catch(logged('add_image_fail'))}>
-              新增图片
-            </Button>
-            <Button onClick={() => state.switchEnableAdjustOrder()}>{adjust ? '关闭调序' : '调序'}</Button>
-          </Box>
-          <StepList state={state} nameField={nameField} name={name} />
-        </AppForm>
-      </UnfocuserV2>
-    </AppScaffold>
+      <Box ref={top}>
+        <BelongBox
+          label="事件类"
+          text={state.eventTypeEntity.name}
+          onTap={() => void onPressedChangeEventType().catch(logged('change_type_fail'))}
+        />
+        <Box sx={{ height: 10 }} />
+        <TextWriteBubble
+          label="名称"
+          controller={name}
+          formRef={nameField}
+          maxLines={null}
+          validator={requiredRule(EventFormLimits.eventName)}
+        />
+        <Box sx={{ height: 20 }} />
+      </Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: 50,
+          bgcolor: 'background.paper',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <Box component="span" sx={{ color: 'text.secondary', flex: 1 }}>
+          步骤
+        </Box>
+        <Button onClick={addText}>新增文字</Button>
+        <Button disabled={writing} onClick={() => void addImage().catch(logged('add_image_fail'))}>
+          新增图片
+        </Button>
+        <Button onClick={() => state.switchEnableAdjustOrder()}>{adjust ? '关闭调序' : '调序'}</Button>
+      </Box>
+      <StepList state={state} nameField={nameField} name={name} />
+    </StrategyFormScaffold>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { EventTypeDao } from '../repository/strategy/dao/EventTypeDao';
@@ -10,17 +9,15 @@ import type { Change } from '../util/Change';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
-import { AppForm } from '../widget/form/AppForm';
 import { AppFormField } from '../widget/form/AppFormField';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { TextWriteBubble } from '../widget/form/TextWriteBubble';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { EventTypeFormState } from './event/EventTypeFormState';
 import { WriteGate } from './event/WriteGate';
 import { EventFormLimits, requiredRule } from './strategyFormRules';
 import { BelongBox } from './widget/BelongBox';
 import { pickOne } from './widget/PickDialog';
+import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 
 const log = Logger.get('EventTypeAddPage');
 
@@ -80,46 +77,36 @@ export function EventTypeAddPage({ sid, stageId, id }: EventTypeAddPageProps) {
   };
 
   return (
-    <AppScaffold
+    <StrategyFormScaffold
       title={state.edited === null ? '创建事件类' : '编辑事件类'}
       onBack={() => pop(state.change)}
-      actions={[
-        <Button
-          key="save"
-          variant="contained"
-          disabled={writing}
-          onClick={() => void save().catch((e: unknown) => log.severe('save_fail', e))}
-        >
-          保存
-        </Button>,
-      ]}
+      saving={writing}
+      onSave={() => void save().catch((e: unknown) => log.severe('save_fail', e))}
+      formRef={form}
+      sx={{ px: '15px', pt: '20px', display: 'grid', gap: '20px' }}
     >
-      <UnfocuserV2>
-        <AppForm formRef={form} sx={{ px: '15px', pt: '20px', display: 'grid', gap: '20px' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <AppFormField
-              column
-              child={
-                <BelongBox
-                  label="战略阶段"
-                  text={state.chosenStage?.essential ?? '选择'}
-                  onTap={() =>
-                    void onPressedChangeStage().catch((e: unknown) => log.severe('change_stage_fail', e))
-                  }
-                />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <AppFormField
+          column
+          child={
+            <BelongBox
+              label="战略阶段"
+              text={state.chosenStage?.essential ?? '选择'}
+              onTap={() =>
+                void onPressedChangeStage().catch((e: unknown) => log.severe('change_stage_fail', e))
               }
-              validator={() => (state.chosenStage === null ? '选择一个阶段' : null)}
             />
-          </Box>
-          <TextWriteBubble
-            label="名称"
-            controller={name}
-            maxLines={null}
-            validator={requiredRule(EventFormLimits.eventTypeName)}
-          />
-          <Box sx={{ height: 20 }} />
-        </AppForm>
-      </UnfocuserV2>
-    </AppScaffold>
+          }
+          validator={() => (state.chosenStage === null ? '选择一个阶段' : null)}
+        />
+      </Box>
+      <TextWriteBubble
+        label="名称"
+        controller={name}
+        maxLines={null}
+        validator={requiredRule(EventFormLimits.eventTypeName)}
+      />
+      <Box sx={{ height: 20 }} />
+    </StrategyFormScaffold>
   );
 }

@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
 import { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import { IdService } from '../service/basic/IdService';
 import { usePop } from '../util/ui/PageStack';
-import { AppForm } from '../widget/form/AppForm';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { TextWriteBubble } from '../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../widget/form/useSaveOnce';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { StrategyFormLimits as L, optionalRule, requiredRule } from './strategyFormRules';
+import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 
 const log = Logger.get('KnowledgeAddPage');
 
@@ -84,31 +81,25 @@ export function KnowledgeAddPage({ id, sid }: { id?: string | null; sid: string 
 
   if (loaded === null) return null;
   return (
-    <AppScaffold
+    <StrategyFormScaffold
       title={loaded.edited === null ? '创建内核认知' : '编辑内核认知'}
-      actions={[
-        <Button key="save" variant="contained" disabled={saving} onClick={run}>
-          保存
-        </Button>,
-      ]}
+      saving={saving}
+      onSave={run}
+      formRef={form}
     >
-      <UnfocuserV2>
-        <AppForm formRef={form} sx={{ px: '16px', py: '10px', display: 'grid', gap: '14px' }}>
-          <TextWriteBubble
-            label="概要"
-            controller={loaded.essential}
-            maxLines={null}
-            validator={requiredRule(L.knowledgeEssential)}
-          />
-          <TextWriteBubble
-            label="描述"
-            controller={loaded.description}
-            maxLines={null}
-            minHeight={100}
-            validator={optionalRule(L.knowledgeDescription)}
-          />
-        </AppForm>
-      </UnfocuserV2>
-    </AppScaffold>
+      <TextWriteBubble
+        label="概要"
+        controller={loaded.essential}
+        maxLines={null}
+        validator={requiredRule(L.knowledgeEssential)}
+      />
+      <TextWriteBubble
+        label="描述"
+        controller={loaded.description}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.knowledgeDescription)}
+      />
+    </StrategyFormScaffold>
   );
 }

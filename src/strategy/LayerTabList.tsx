@@ -1,19 +1,42 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import type { StrategyRowKey } from '../util/EnableMap';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { useLongPress } from '../chat/tile/useLongPress';
 import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import type { LayerTabModel } from './LayerTabModel';
+import { MoveArrows } from './widget/MoveArrows';
 import { VisBlurWrapper } from './widget/VisBlurWrapper';
+
+/**
+ * The app-bar buttons of a layer tab: "调序" (reading "关闭调序" while the adjust-order mode is
+ * on) switches that mode, and "新增" runs the tab's own add.
+ */
+export function LayerTabActions({
+  model,
+  onAdd,
+}: {
+  model: LayerTabModel<StrategyRowKey>;
+  onAdd: () => void;
+}) {
+  const adjust = useValueNotifier(model.adjustOrder);
+  return (
+    <Box sx={{ display: 'flex', gap: '6px' }}>
+      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
+        {adjust ? '关闭调序' : '调序'}
+      </Button>
+      <Button variant="contained" size="small" onClick={onAdd}>
+        新增
+      </Button>
+    </Box>
+  );
+}
 
 export interface LayerTabListProps<E extends StrategyRowKey> {
   model: LayerTabModel<E>;
@@ -58,16 +81,7 @@ function Row<E extends StrategyRowKey>({
         <Typography sx={{ flex: 1, minWidth: 0, wordBreak: 'break-word' }}>{p.title(item)}</Typography>
         {p.trailing?.(item)}
       </ListItemButton>
-      {adjust && (
-        <>
-          <IconButton aria-label="上移" onClick={() => p.onMove(index, -1)}>
-            <ArrowCircleUp sx={{ fontSize: 35 }} />
-          </IconButton>
-          <IconButton aria-label="下移" onClick={() => p.onMove(index, 1)}>
-            <ArrowCircleDown sx={{ fontSize: 35 }} />
-          </IconButton>
-        </>
-      )}
+      {adjust && <MoveArrows iconSize={35} onMove={(delta) => p.onMove(index, delta)} />}
     </Box>
   );
 }

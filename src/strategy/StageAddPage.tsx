@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -12,15 +11,13 @@ import { StageDao } from '../repository/strategy/dao/StageDao';
 import { StageEntity } from '../repository/strategy/entity/StageEntity';
 import { IdService } from '../service/basic/IdService';
 import { usePop } from '../util/ui/PageStack';
-import { AppForm } from '../widget/form/AppForm';
 import { AppFormField } from '../widget/form/AppFormField';
 import { BubbleLabel } from '../widget/form/BubbleLabel';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { TextWriteBubble } from '../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../widget/form/useSaveOnce';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { StrategyFormLimits as L, optionalRule, requiredRule } from './strategyFormRules';
+import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 
 const log = Logger.get('StageAddPage');
 
@@ -133,64 +130,58 @@ export function StageAddPage({ id, sid }: { id?: string | null; sid: string }) {
     />
   );
   return (
-    <AppScaffold
+    <StrategyFormScaffold
       title={loaded.edited === null ? '创建战略阶段' : '编辑战略阶段'}
-      actions={[
-        <Button key="save" variant="contained" disabled={saving} onClick={run}>
-          保存
-        </Button>,
-      ]}
+      saving={saving}
+      onSave={run}
+      formRef={form}
     >
-      <UnfocuserV2>
-        <AppForm formRef={form} sx={{ px: '16px', py: '10px', display: 'grid', gap: '14px' }}>
-          <TextWriteBubble
-            label="名称"
-            controller={loaded.essential}
-            maxLines={null}
-            validator={requiredRule(L.stageEssential)}
-          />
-          <TextWriteBubble
-            label="描述"
-            controller={loaded.description}
-            maxLines={null}
-            minHeight={100}
-            validator={optionalRule(L.stageDescription)}
-          />
-          <TextWriteBubble
-            label="及格条件"
-            controller={loaded.passRequirement}
-            maxLines={null}
-            minHeight={100}
-            validator={optionalRule(L.stagePassRequirement)}
-          />
-          <Box>
-            <BubbleLabel label="不及格去向" />
-            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
-              {chip(FailureGoEnum.repeat)}
-              {hasFallback && (
-                <AppFormField
-                  column
-                  child={chip(FailureGoEnum.previous)}
-                  validator={() => (failureGo === previous && target === null ? '需要选择一个阶段' : null)}
-                />
-              )}
-              {chip(FailureGoEnum.over)}
-            </Box>
-            {failureGo === previous && hasFallback && (
-              <Box component="ul" aria-label="倒回到的阶段" sx={{ listStyle: 'none', p: 0, m: 0, mt: '8px' }}>
-                {loaded.fallbackStages.map((stage) => (
-                  <Box component="li" key={stage.id}>
-                    <ListItemButton selected={stage.id === target} onClick={() => setTarget(stage.id)}>
-                      <ListItemText primary={stage.essential} />
-                    </ListItemButton>
-                    <Divider />
-                  </Box>
-                ))}
+      <TextWriteBubble
+        label="名称"
+        controller={loaded.essential}
+        maxLines={null}
+        validator={requiredRule(L.stageEssential)}
+      />
+      <TextWriteBubble
+        label="描述"
+        controller={loaded.description}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.stageDescription)}
+      />
+      <TextWriteBubble
+        label="及格条件"
+        controller={loaded.passRequirement}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.stagePassRequirement)}
+      />
+      <Box>
+        <BubbleLabel label="不及格去向" />
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+          {chip(FailureGoEnum.repeat)}
+          {hasFallback && (
+            <AppFormField
+              column
+              child={chip(FailureGoEnum.previous)}
+              validator={() => (failureGo === previous && target === null ? '需要选择一个阶段' : null)}
+            />
+          )}
+          {chip(FailureGoEnum.over)}
+        </Box>
+        {failureGo === previous && hasFallback && (
+          <Box component="ul" aria-label="倒回到的阶段" sx={{ listStyle: 'none', p: 0, m: 0, mt: '8px' }}>
+            {loaded.fallbackStages.map((stage) => (
+              <Box component="li" key={stage.id}>
+                <ListItemButton selected={stage.id === target} onClick={() => setTarget(stage.id)}>
+                  <ListItemText primary={stage.essential} />
+                </ListItemButton>
+                <Divider />
               </Box>
-            )}
+            ))}
           </Box>
-        </AppForm>
-      </UnfocuserV2>
-    </AppScaffold>
+        )}
+      </Box>
+    </StrategyFormScaffold>
   );
 }

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Virtuoso } from 'react-virtuoso';
@@ -27,10 +24,12 @@ import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import { ActionAddPage } from './ActionAddPage';
 import { ActionDetailPage } from './ActionDetailPage';
 import { ActionTabModel } from './ActionTabModel';
-import { countLimitText } from './strategyFormRules';
+import { LayerTabActions } from './LayerTabList';
+import { moveLayerRow, refusedAtLimit } from './layerTabEdits';
 import { useStrategyCondition } from './useStrategyCondition';
 import { ActionStagesBubble, type ActionStagesBubbleHandle } from './widget/ActionStagesBubble';
 import { showMenu } from './widget/MenuDialog';
+import { MoveArrows } from './widget/MoveArrows';
 import { VisBlurWrapper } from './widget/VisBlurWrapper';
 
 const log = Logger.get('StrategyActionPage');
@@ -58,48 +57,24 @@ export function actionTabModel(
 
 /** "新增" refuses once the list is full; the whole list is read again when the form closes. */
 export async function addAction(model: ActionTabModel): Promise<void> {
-  if (model.isFull) {
-    UiUtil.snackBarError(countLimitText(model.limit));
-    return;
-  }
+  if (refusedAtLimit(model)) return;
   await UiUtil.push(<ActionAddPage sid={model.sid} />);
   await model.load();
 }
 
 /** Exchanges the orders of the action and its neighbour: the moved one is written first, each update announces. */
-export async function moveAction(
+export function moveAction(
   dao: Pick<ActionDao, 'update'>,
   model: ActionTabModel,
   index: number,
   delta: -1 | 1,
 ): Promise<void> {
-  const items = model.loaded;
-  const self = items[index];
-  const other = items[index + delta];
-  if (items.length < 2 || self === undefined || other === undefined) return;
-  [self.order, other.order] = [other.order, self.order];
-  await dao.update(self);
-  await dao.update(other);
-  model.swap(index, index + delta);
+  return moveLayerRow(dao, model, index, delta);
 }
 
 /** The app-bar buttons of the action tab. */
 export function StrategyActionActions({ model }: { model: ActionTabModel }) {
-  const adjust = useValueNotifier(model.adjustOrder);
-  return (
-    <Box sx={{ display: 'flex', gap: '6px' }}>
-      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
-        {adjust ? '关闭调序' : '调序'}
-      </Button>
-      <Button
-        variant="contained"
-        size="small"
-        onClick={() => void addAction(model).catch(logged('add_fail'))}
-      >
-        新增
-      </Button>
-    </Box>
-  );
+  return <LayerTabActions model={model} onAdd={() => void addAction(model).catch(logged('add_fail'))} />;
 }
 
 interface TileProps {
@@ -155,16 +130,7 @@ function ActionTile(p: TileProps) {
               onLoaded={(stages) => p.model.keep(action.id, stages)}
             />
           </Box>
-          {p.adjust && (
-            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-              <IconButton aria-label="上移" onClick={() => p.onMove(p.index, -1)}>
-                <ArrowCircleUp sx={{ fontSize: 35 }} />
-              </IconButton>
-              <IconButton aria-label="下移" onClick={() => p.onMove(p.index, 1)}>
-                <ArrowCircleDown sx={{ fontSize: 35 }} />
-              </IconButton>
-            </Box>
-          )}
+          {p.adjust && <MoveArrows column iconSize={35} onMove={(delta) => p.onMove(p.index, delta)} />}
         </Box>
       </VisBlurWrapper>
     </Box>

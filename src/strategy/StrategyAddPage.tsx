@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
@@ -11,13 +10,11 @@ import { StrategyService } from '../service/strategy/StrategyService';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { usePop } from '../util/ui/PageStack';
-import { AppForm } from '../widget/form/AppForm';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { TextWriteBubble } from '../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../widget/form/useSaveOnce';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { StrategyFormLimits as L, headerRule, optionalRule } from './strategyFormRules';
+import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 
 const log = Logger.get('StrategyAddPage');
 
@@ -115,38 +112,31 @@ export function StrategyAddPage({ id }: { id?: string | null }) {
   );
 
   return (
-    <AppScaffold
+    <StrategyFormScaffold
       title={id == null ? '创建攻略' : '编辑攻略'}
-      actions={
-        loaded === null
-          ? []
-          : [
-              <Button key="save" variant="contained" disabled={saving} onClick={run}>
-                保存
-              </Button>,
-            ]
-      }
+      saving={saving}
+      onSave={run}
+      formRef={form}
+      loading={loaded === null}
     >
       {loaded !== null && (
-        <UnfocuserV2>
-          <AppForm formRef={form} sx={{ px: '16px', py: '10px', display: 'grid', gap: '14px' }}>
-            <TextWriteBubble label="名称" controller={loaded.name} validator={headerRule(L.strategyName)} />
-            <TextWriteBubble
-              label="版本号"
-              controller={loaded.version}
-              keyboardType="decimal"
-              validator={headerRule(L.strategyVersion)}
-            />
-            <TextWriteBubble
-              label="描述"
-              controller={loaded.description}
-              maxLines={null}
-              minHeight={100}
-              validator={optionalRule(L.strategyDescription)}
-            />
-          </AppForm>
-        </UnfocuserV2>
+        <>
+          <TextWriteBubble label="名称" controller={loaded.name} validator={headerRule(L.strategyName)} />
+          <TextWriteBubble
+            label="版本号"
+            controller={loaded.version}
+            keyboardType="decimal"
+            validator={headerRule(L.strategyVersion)}
+          />
+          <TextWriteBubble
+            label="描述"
+            controller={loaded.description}
+            maxLines={null}
+            minHeight={100}
+            validator={optionalRule(L.strategyDescription)}
+          />
+        </>
       )}
-    </AppScaffold>
+    </StrategyFormScaffold>
   );
 }

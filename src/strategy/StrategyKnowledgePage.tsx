@@ -1,17 +1,14 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { KnowledgeDao } from '../repository/strategy/dao/KnowledgeDao';
 import type { KnowledgeEntity } from '../repository/strategy/entity/KnowledgeEntity';
 import type { StrategyConditionLike } from '../service/strategy/StrategyCondition';
 import { UiUtil } from '../util/ui/UiUtil';
-import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { KnowledgeAddPage } from './KnowledgeAddPage';
 import { KnowledgeDetailPage } from './KnowledgeDetailPage';
-import { LayerTabList } from './LayerTabList';
+import { LayerTabActions, LayerTabList } from './LayerTabList';
 import type { LayerTabModel } from './LayerTabModel';
-import { countLimitText } from './strategyFormRules';
+import { moveLayerRow, refusedAtLimit, removeLayerRow } from './layerTabEdits';
 import { showMenu } from './widget/MenuDialog';
 
 const log = Logger.get('StrategyKnowledgePage');
@@ -22,35 +19,19 @@ const logged = (what: string) => (e: unknown) => log.severe(what, e);
 
 /** "新增" refuses once the list is full; the list reloads when the form closes, whatever it returned. */
 export async function addKnowledge(model: KnowledgeTabModel): Promise<void> {
-  if (model.isFull) {
-    UiUtil.snackBarError(countLimitText(model.limit));
-    return;
-  }
+  if (refusedAtLimit(model)) return;
   await UiUtil.push(<KnowledgeAddPage sid={model.sid} />);
   await model.load();
 }
 
-/**
- * Swaps the item with its neighbour; an item without order takes its position as order, so
- * items from before orders were kept get them as they are moved.
- */
-export async function moveKnowledge(
+/** Items from before orders were kept have none; they get their positions as they are moved. */
+export function moveKnowledge(
   dao: Pick<KnowledgeDao, 'update'>,
   model: KnowledgeTabModel,
   index: number,
   delta: -1 | 1,
 ): Promise<void> {
-  const items = model.loaded;
-  const self = items[index];
-  const other = items[index + delta];
-  if (items.length < 2 || self === undefined || other === undefined) return;
-  const otherOrder = self.order ?? index;
-  const selfOrder = other.order ?? index + delta;
-  self.order = selfOrder;
-  other.order = otherOrder;
-  await dao.update(self);
-  await dao.update(other);
-  model.swap(index, index + delta);
+  return moveLayerRow(dao, model, index, delta);
 }
 
 /** Deletes at once, without asking: an item has no dependants. The row goes only once it is gone. */
@@ -59,33 +40,12 @@ export async function removeKnowledge(
   model: KnowledgeTabModel,
   item: KnowledgeEntity,
 ): Promise<void> {
-  try {
-    await dao.remove(item);
-  } catch (e) {
-    log.severe('remove_fail', e);
-    UiUtil.snackBarError('删除失败');
-    return;
-  }
-  model.drop(item);
+  await removeLayerRow(dao, model, item, log);
 }
 
 /** The app-bar buttons of the knowledge tab. */
 export function StrategyKnowledgeActions({ model }: { model: KnowledgeTabModel }) {
-  const adjust = useValueNotifier(model.adjustOrder);
-  return (
-    <Box sx={{ display: 'flex', gap: '6px' }}>
-      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
-        {adjust ? '关闭调序' : '调序'}
-      </Button>
-      <Button
-        variant="contained"
-        size="small"
-        onClick={() => void addKnowledge(model).catch(logged('add_fail'))}
-      >
-        新增
-      </Button>
-    </Box>
-  );
+  return <LayerTabActions model={model} onAdd={() => void addKnowledge(model).catch(logged('add_fail'))} />;
 }
 
 /** The "内核层" tab: the strategy's knowledge items in their order. */

@@ -1,21 +1,23 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppTheme } from '../AppTheme';
 import { AppClient } from '../http/AppClient';
 import type { StrategyDisplay } from '../http/model/strategy/StrategyListRecords';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { UserPreference } from '../preference/UserPreference';
-import { PagingController, pagingStatusOf } from '../util/invoker/PagingController';
+import type { PagingController } from '../util/invoker/PagingController';
+import { QueryPagingState, type PageOutcome } from '../util/invoker/QueryPagingState';
+import { useCanPop, usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ordByEnum } from '../widget/filterPanel/OrdByEnum';
 import { PullToRefresh } from '../widget/display/PullToRefresh';
 import { AppTab } from '../widget/frame/AppTab';
-import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
-import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
+import { EndlessGrid } from '../widget/paged/EndlessGrid';
 import { AppSearchButton } from '../widget/search/AppSearchBar';
 import { StrategyRatings } from './rate/StrategyRatings';
 import { StrategyOverviewPage } from './StrategyOverviewPage';
@@ -36,23 +38,16 @@ export type StrategyListApi = Pick<AppClient, 'strategyList'>;
  * One opening of the square: search text, sort and the paged strategies. A reply to a query that
  * a search, a sort or a pull has since replaced is dropped, or its rows would land in the new list.
  */
-export class StrategyListPageState {
-  readonly controller = new PagingController<StrategyDisplay>(1);
+export class StrategyListPageState extends QueryPagingState<StrategyDisplay> {
   ordBy = strategyOrdBys[0]!.code;
   query: string | null = null;
-  private generation = 0;
 
   constructor(
     private readonly client: StrategyListApi,
     private readonly user: Pick<UserPreference, 'gender'>,
     readonly uid: bigint | null,
   ) {
-    this.controller.addPageRequestListener((key) => void this.loadPage(key));
-  }
-
-  refresh(): void {
-    this.generation++;
-    this.controller.refresh();
+    super(PAGE_SIZE);
   }
 
   search(text: string): void {
@@ -66,46 +61,24 @@ export class StrategyListPageState {
     this.refresh();
   }
 
-  private async loadPage(pageNumber: number): Promise<void> {
-    const generation = this.generation;
-    try {
-      const gender = this.user.gender;
-      if (gender === null) throw new Error('gender_is_null');
-      const reply = await this.client.strategyList({
-        query: this.query,
-        ordBy: this.ordBy,
-        gender,
-        uid: this.uid,
-        pageNumber,
-        pageSize: PAGE_SIZE,
-      } as Parameters<AppClient['strategyList']>[0]);
-      if (generation !== this.generation) return;
-      const rows = reply.body?.body;
-      if (!rows) {
-        this.controller.failure = reply.body ?? new Error('加载失败');
-        return;
-      }
-      if (rows.length >= PAGE_SIZE) this.controller.appendPage(rows, pageNumber + 1);
-      else this.controller.appendLastPage(rows);
-    } catch (e) {
-      if (generation !== this.generation) return;
-      log.severe('api_strategyList', e);
-      this.controller.failure = e;
-    }
+  protected async fetchPage(pageNumber: number): Promise<PageOutcome<StrategyDisplay>> {
+    const gender = this.user.gender;
+    if (gender === null) throw new Error('gender_is_null');
+    const reply = await this.client.strategyList({
+      query: this.query,
+      ordBy: this.ordBy,
+      gender,
+      uid: this.uid,
+      pageNumber,
+      pageSize: PAGE_SIZE,
+    } as Parameters<AppClient['strategyList']>[0]);
+    const rows = reply.body?.body;
+    return rows ? { rows } : { failure: reply.body ?? new Error('加载失败') };
   }
 
-  dispose(): void {
-    this.generation++;
-    this.controller.dispose();
+  protected logFailure(error: unknown): void {
+    log.severe('api_strategyList', error);
   }
-}
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
 }
 
 function StrategyCell({ item }: { item: StrategyDisplay }) {
@@ -161,45 +134,15 @@ function StrategyCell({ item }: { item: StrategyDisplay }) {
 }
 
 function StrategyGrid({ controller }: { controller: PagingController<StrategyDisplay> }) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const status = pagingStatusOf(snapshot);
-  const end = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (status === 'loadingFirstPage') controller.requestNextPage();
-  }, [controller, status]);
-
-  useEffect(() => {
-    const target = end.current;
-    if (!target || status !== 'ongoing') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [controller, status, snapshot]);
-
-  if (status === 'loadingFirstPage') return <Spinner />;
-  if (status === 'firstPageError') return <ErrorIndicator error={controller.error} />;
-  if (status === 'noItemsFound') return <NoItemsIndicator />;
   return (
-    <Box sx={{ p: '10px' }}>
-      <Box
-        role="list"
-        aria-label="攻略列表"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
-      >
-        {(snapshot.items ?? []).map((item) => (
-          <StrategyCell key={item.id} item={item} />
-        ))}
-      </Box>
-      {status === 'subsequentPageError' && <ErrorIndicator error={controller.error} />}
-      {status === 'ongoing' && (
-        <Box ref={end}>
-          <Spinner />
-        </Box>
-      )}
-    </Box>
+    <EndlessGrid
+      controller={controller}
+      label="攻略列表"
+      padding="10px"
+      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      itemKey={(item) => item.id}
+      renderItem={(item) => <StrategyCell item={item} />}
+    />
   );
 }
 
@@ -211,6 +154,8 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => () => state.dispose(), [state]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const canPop = useCanPop();
+  const pop = usePop();
   // A new query starts at its first page, and so at the top.
   const restarted = () => {
     scroller.current?.scrollTo({ top: 0 });
@@ -220,16 +165,24 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', boxShadow: 1 }}>
-        <Box sx={{ minHeight: 45 }}>
-          <AppSearchButton
-            title="攻略广场"
-            height={50}
-            titleBesideIcon
-            onSearch={(text) => {
-              state.search(text);
-              restarted();
-            }}
-          />
+        <Box sx={{ minHeight: 45, display: 'flex', alignItems: 'center' }}>
+          {/* The square opened as a page of its own needs a way back; embedded in an author's page it has none. */}
+          {uid === null && canPop && (
+            <IconButton aria-label="返回" onClick={() => pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <AppSearchButton
+              title="攻略广场"
+              height={50}
+              titleBesideIcon
+              onSearch={(text) => {
+                state.search(text);
+                restarted();
+              }}
+            />
+          </Box>
         </Box>
         <Box
           role="tablist"

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
@@ -11,12 +10,12 @@ import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
-import { LayerTabList } from './LayerTabList';
+import { LayerTabActions, LayerTabList } from './LayerTabList';
 import type { LayerTabModel } from './LayerTabModel';
 import { StageAddPage } from './StageAddPage';
 import { StageDetailPage, stageNameLookup } from './StageDetailPage';
 import { StrategyActionScreen } from './StrategyActionPage';
-import { countLimitText } from './strategyFormRules';
+import { moveLayerRow, refusedAtLimit, removeLayerRow } from './layerTabEdits';
 import { FailureGo } from './widget/FailureGo';
 import { showMenu } from './widget/MenuDialog';
 
@@ -29,10 +28,7 @@ const rowKey = (stage: StageEntity) => `stage-${stage.sid}-${stage.id}`;
 
 /** "新增" refuses once the list is full; a stored stage reloads the list and tells the stage lists elsewhere. */
 export async function addStage(model: StageTabModel): Promise<void> {
-  if (model.isFull) {
-    UiUtil.snackBarError(countLimitText(model.limit));
-    return;
-  }
+  if (refusedAtLimit(model)) return;
   const stored = await UiUtil.push<boolean>(<StageAddPage sid={model.sid} />);
   if (stored !== true) return;
   await model.load();
@@ -40,40 +36,25 @@ export async function addStage(model: StageTabModel): Promise<void> {
 }
 
 /** Exchanges the orders of the stage and its neighbour; each update announces the strategy. */
-export async function moveStage(
+export function moveStage(
   dao: Pick<StageDao, 'update'>,
   model: StageTabModel,
   index: number,
   delta: -1 | 1,
 ): Promise<void> {
-  const items = model.loaded;
-  const self = items[index];
-  const other = items[index + delta];
-  if (items.length < 2 || self === undefined || other === undefined) return;
-  [self.order, other.order] = [other.order, self.order];
-  await dao.update(self);
-  await dao.update(other);
-  model.swap(index, index + delta);
+  return moveLayerRow(dao, model, index, delta);
 }
 
 /**
  * Deletes the stage with everything hanging on it and only then drops its row; a failed delete
  * keeps the row and says so, since the stage is still stored.
  */
-export async function removeStage(
+export function removeStage(
   dao: Pick<StageDao, 'remove'>,
   model: StageTabModel,
   stage: StageEntity,
 ): Promise<boolean> {
-  try {
-    await dao.remove(stage);
-  } catch (e) {
-    log.severe('remove_fail', e);
-    UiUtil.snackBarError('删除失败');
-    return false;
-  }
-  model.drop(stage);
-  return true;
+  return removeLayerRow(dao, model, stage, log);
 }
 
 const SCROLL_MS = 300;
@@ -132,17 +113,7 @@ async function showStage(header: HTMLElement | null, stage: StageEntity): Promis
 
 /** The app-bar buttons of the stage tab. */
 export function StrategyStageActions({ model }: { model: StageTabModel }) {
-  const adjust = useValueNotifier(model.adjustOrder);
-  return (
-    <Box sx={{ display: 'flex', gap: '6px' }}>
-      <Button variant="contained" size="small" onClick={() => model.switchEnableAdjustOrder()}>
-        {adjust ? '关闭调序' : '调序'}
-      </Button>
-      <Button variant="contained" size="small" onClick={() => void addStage(model).catch(logged('add_fail'))}>
-        新增
-      </Button>
-    </Box>
-  );
+  return <LayerTabActions model={model} onAdd={() => void addStage(model).catch(logged('add_fail'))} />;
 }
 
 /** The "战略层" tab: the strategy's stages in their order, each with where a failure goes. */

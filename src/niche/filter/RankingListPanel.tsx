@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { Label } from '../../enums/Label';
 import { NumberUtil } from '../../util/NumberUtil';
 import { ValidateUtil, type Verdict } from '../../util/ValidateUtil';
-import { FilterChips } from '../../widget/filterPanel/FilterChips';
-import { FilterDistance } from '../../widget/filterPanel/FilterDistance';
 import { FilterPanel } from '../../widget/filterPanel/FilterPanel';
 import { CustomDimension, FilterPanelData, newSectionKey } from '../../widget/filterPanel/FilterPanelData';
+import { distanceDimension, recentDaysDimension } from '../../widget/filterPanel/placeDimensions';
 import { FilterRange } from '../../widget/filterPanel/FilterRange';
 import { TextController } from '../../widget/form/TextController';
 import type { KeyboardType } from '../../widget/form/TextWriteBubble';
@@ -52,9 +50,6 @@ export const wealthPanelSpec: RankingPanelSpec = Object.freeze({
   maxLength: 2,
   validate: (text: string) => ValidateUtil.validateWealthLevel(text),
 });
-
-const days = [new Label(1, '1天内'), new Label(2, '2天内'), new Label(3, '3天内')];
-const kms = [new Label(3, '3km'), new Label(5, '5km'), new Label(7, '7km')];
 
 /** A bound as the field shows it: 3.0 as "3", 1.7 as "1.7", none as empty. */
 export function boundText(bound: number | null): string {
@@ -104,30 +99,15 @@ export function RankingListPanel({
             fieldMaxHeight={60}
           />
         )),
-        new CustomDimension(newSectionKey(), '时间', (d) => (
-          <FilterChips
-            sectionKey={d.key}
-            label={d.label}
-            options={days}
-            getValue={() => work.timeExt}
-            onChanged={(v) => (work.timeExt = v)}
-          />
-        )),
-        new CustomDimension(newSectionKey(), '距离', (d) => (
-          <FilterDistance
-            sectionKey={d.key}
-            getLatitude={() => work.latitude}
-            getLongitude={() => work.longitude}
-            setLatitude={(v) => (work.latitude = v)}
-            setLongitude={(v) => (work.longitude = v)}
-            chips={{
-              label: d.label,
-              options: kms,
-              getValue: () => work.disExt,
-              onChanged: (v) => (work.disExt = v),
-            }}
-          />
-        )),
+        recentDaysDimension(
+          () => work.timeExt,
+          (v) => (work.timeExt = v),
+        ),
+        distanceDimension(
+          work,
+          () => work.disExt,
+          (v) => (work.disExt = v),
+        ),
       ]),
   );
   return (

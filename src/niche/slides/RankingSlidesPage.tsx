@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { pagingStatusOf, type PagingController } from '../../util/invoker/PagingController';
+import type { PagingController } from '../../util/invoker/PagingController';
 import { usePageStack } from '../../util/ui/PageStack';
 import type { OpenedEntry } from '../../util/ui/PageStackStore';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
 import { ErrorIndicator } from '../../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../../widget/paged/NoItemsIndicator';
+import { PagingSpinner, useEndlessPaging } from '../../widget/paged/useEndlessPaging';
 
 export interface SlidesPageProps<T> {
   controller: PagingController<T>;
@@ -32,10 +32,8 @@ export interface RankingSlidesProps<T> {
  */
 export function RankingSlidesPage<T>({ controller, index, photoOf, itemKey, slide }: RankingSlidesProps<T>) {
   const stack = usePageStack();
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const status = pagingStatusOf(snapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const more = useRef<HTMLDivElement | null>(null);
+  const { snapshot, status, end: more } = useEndlessPaging(controller, scroller);
   const jumped = useRef(false);
   const guard = useRef<OpenedEntry<unknown> | null>(null);
   const [fullSize, setFullSize] = useState(false);
@@ -64,25 +62,8 @@ export function RankingSlidesPage<T>({ controller, index, photoOf, itemKey, slid
     box.scrollLeft = Math.min(index, count - 1) * box.clientWidth;
   }, [count, index]);
 
-  useEffect(() => {
-    if (status === 'loadingFirstPage') controller.requestNextPage();
-  }, [controller, status]);
-
-  useEffect(() => {
-    const target = more.current;
-    if (!target || status !== 'ongoing') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
-      },
-      { root: scroller.current },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [controller, status, snapshot]);
-
   let body: ReactNode;
-  if (status === 'loadingFirstPage') body = <Loading />;
+  if (status === 'loadingFirstPage') body = <PagingSpinner />;
   else if (status === 'firstPageError') body = <ErrorIndicator error={controller.error} />;
   else if (status === 'noItemsFound') body = <NoItemsIndicator />;
   else {
@@ -128,7 +109,7 @@ export function RankingSlidesPage<T>({ controller, index, photoOf, itemKey, slid
         ))}
         {status === 'ongoing' && (
           <Box ref={more} sx={{ width: '100vw', flexShrink: 0, scrollSnapAlign: 'start' }}>
-            <Loading />
+            <PagingSpinner />
           </Box>
         )}
         {status === 'subsequentPageError' && (
@@ -140,14 +121,6 @@ export function RankingSlidesPage<T>({ controller, index, photoOf, itemKey, slid
     );
   }
   return <AppScaffold title="">{body}</AppScaffold>;
-}
-
-function Loading() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
 }
 
 /** The slides of a ranking whose entries are judged: each slide gets the judging flag. */

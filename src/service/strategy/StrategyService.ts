@@ -1,5 +1,5 @@
 import { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
+import { AppException, LocalCode } from '../../http/AppException';
 import { ChargeType } from '../../enums/strategy/VisType';
 import { DownloadState } from '../../enums/strategy/DownloadState';
 import { StrategyStateEnum } from '../../enums/strategy/StrategyStateEnum';
@@ -10,6 +10,7 @@ import { StrategyUpdatePublishRequest } from '../../http/model/strategy/Strategy
 import { Logger } from '../../logs/Logger';
 import type { StrategyPreference } from '../../preference/StrategyPreference';
 import type { UserPreference } from '../../preference/UserPreference';
+import { requireLoginId } from '../../preference/requireLoginId';
 import type { AppDatabase } from '../../repository/db/AppDatabase';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import type { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
@@ -148,9 +149,7 @@ export class StrategyService {
   }
 
   private get loginId(): bigint {
-    const id = this.userPreference.loginId;
-    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return id;
+    return requireLoginId(this.userPreference);
   }
 
   /**

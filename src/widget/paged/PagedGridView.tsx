@@ -1,16 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { pagingStatusOf, type PagingController } from '../../util/invoker/PagingController';
+import type { PagingController } from '../../util/invoker/PagingController';
 import type { PagedChildBuilderDelegate } from './AppPagedChildBuilderDelegate';
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
-}
+import { PagingSpinner, useEndlessPaging } from './useEndlessPaging';
 
 export interface PagedGridViewProps<T> {
   controller: PagingController<T>;
@@ -36,26 +27,10 @@ export function PagedGridView<T>({
   gap,
   itemKey,
 }: PagedGridViewProps<T>) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const status = pagingStatusOf(snapshot);
-  const end = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (status === 'loadingFirstPage') controller.requestNextPage();
-  }, [controller, status]);
-
-  useEffect(() => {
-    const target = end.current;
-    if (!target || status !== 'ongoing') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.requestNextPage();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [controller, status, snapshot]);
+  const { snapshot, status, end } = useEndlessPaging(controller);
 
   if (status === 'loadingFirstPage')
-    return <>{delegate.firstPageProgressIndicatorBuilder?.() ?? <Spinner />}</>;
+    return <>{delegate.firstPageProgressIndicatorBuilder?.() ?? <PagingSpinner />}</>;
   if (status === 'firstPageError') return <>{delegate.firstPageErrorIndicatorBuilder?.() ?? null}</>;
   if (status === 'noItemsFound') return <>{delegate.noItemsFoundIndicatorBuilder?.() ?? null}</>;
   // As many columns as fit at three quarters of the widest tile, so that a tile stays near its widest.
@@ -76,7 +51,7 @@ export function PagedGridView<T>({
       {status === 'subsequentPageError' && delegate.newPageErrorIndicatorBuilder?.()}
       {status === 'ongoing' && (
         <Box ref={end} data-testid="grid-more">
-          {delegate.newPageProgressIndicatorBuilder?.() ?? <Spinner />}
+          {delegate.newPageProgressIndicatorBuilder?.() ?? <PagingSpinner />}
         </Box>
       )}
     </Box>

@@ -1,29 +1,21 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingStatus } from '../../util/invoker/PagingController';
 import { pagingStatusOf } from '../../util/invoker/PagingController';
 import type { PagedChildBuilderDelegate } from './AppPagedChildBuilderDelegate';
+import { PagingSpinner } from './useEndlessPaging';
 
 interface FooterContext {
   status: PagingStatus;
   delegate: PagedChildBuilderDelegate<unknown>;
 }
 
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress aria-label="加载中" />
-    </Box>
-  );
-}
-
 function Footer({ context }: { context?: FooterContext }) {
   if (!context) return null;
   const { status, delegate } = context;
-  if (status === 'ongoing') return <>{delegate.newPageProgressIndicatorBuilder?.() ?? <Spinner />}</>;
+  if (status === 'ongoing') return <>{delegate.newPageProgressIndicatorBuilder?.() ?? <PagingSpinner />}</>;
   if (status === 'subsequentPageError') return <>{delegate.newPageErrorIndicatorBuilder?.() ?? null}</>;
   if (status === 'completed') return <>{delegate.noMoreItemsIndicatorBuilder?.() ?? null}</>;
   return null;
@@ -55,7 +47,7 @@ export function PagedListView<T>({
   if (status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound') {
     const view =
       status === 'loadingFirstPage'
-        ? (delegate.firstPageProgressIndicatorBuilder?.() ?? <Spinner />)
+        ? (delegate.firstPageProgressIndicatorBuilder?.() ?? <PagingSpinner />)
         : status === 'firstPageError'
           ? (delegate.firstPageErrorIndicatorBuilder?.() ?? null)
           : (delegate.noItemsFoundIndicatorBuilder?.() ?? null);

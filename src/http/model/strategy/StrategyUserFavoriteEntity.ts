@@ -1,52 +1,17 @@
 import type { JsonObject } from '../../converter/JsonCodec';
-import type { StrategyTileData } from '../../../repository/strategy/entity/StrategyTileData';
-import { listedJson, readListed, type ListedFields } from './StrategyListedRecord';
+import { StrategyListedRecord, readListed, type ListedFields } from './StrategyListedRecord';
 
 /** One favourite strategy of the user, as the server lists it; its state is always "fa". */
-export class StrategyUserFavoriteEntity implements StrategyTileData {
-  constructor(readonly fields: ListedFields) {}
-
-  get strategyId(): string {
-    return this.fields.strategyId;
+export class StrategyUserFavoriteEntity extends StrategyListedRecord {
+  constructor(fields: ListedFields) {
+    super(fields, 'sid', 'fa');
   }
+
   get sid(): string {
     return this.fields.strategyId;
-  }
-  get uid(): bigint {
-    return this.fields.uid;
-  }
-  get name(): string {
-    return this.fields.name;
-  }
-  get version(): string {
-    return this.fields.version;
-  }
-  get createdTime(): Date {
-    return this.fields.createdTime.time;
-  }
-  get cacheType(): string {
-    return this.fields.cacheType;
-  }
-  get state(): string {
-    return 'fa';
-  }
-  // A fixed code: a list may set it, the record keeps its own.
-  set state(_ignored: string | null) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof StrategyUserFavoriteEntity && other.uid === this.uid && other.sid === this.sid;
   }
 
   static fromJson(o: JsonObject): StrategyUserFavoriteEntity {
     return new StrategyUserFavoriteEntity(readListed(o, 'sid'));
-  }
-
-  /** The form the list cache stores and reads back. */
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  toJson(): Record<string, unknown> {
-    return listedJson(this.fields, 'sid', 'fa');
   }
 }

@@ -1,0 +1,51 @@
+import { Fragment, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { PagingController } from '../../util/invoker/PagingController';
+import { ErrorIndicator } from './ErrorIndicator';
+import { NoItemsIndicator } from './NoItemsIndicator';
+import { PagingSpinner, useEndlessPaging } from './useEndlessPaging';
+
+export interface EndlessGridProps<T> {
+  controller: PagingController<T>;
+  /** The accessible name of the grid's list. */
+  label: string;
+  padding: string;
+  /** The grid's own layout (columns and gaps); its tiles carry their list item role themselves. */
+  gridSx: SxProps<Theme>;
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** Names the loading mark at the end, for tests that scroll to it. */
+  moreTestId?: string;
+}
+
+/** A screen's endless grid of tiles with the app's loading, error and empty views. */
+export function EndlessGrid<T>({
+  controller,
+  label,
+  padding,
+  gridSx,
+  itemKey,
+  renderItem,
+  moreTestId,
+}: EndlessGridProps<T>) {
+  const { snapshot, status, end } = useEndlessPaging(controller);
+  if (status === 'loadingFirstPage') return <PagingSpinner />;
+  if (status === 'firstPageError') return <ErrorIndicator error={controller.error} />;
+  if (status === 'noItemsFound') return <NoItemsIndicator />;
+  return (
+    <Box sx={{ p: padding }}>
+      <Box role="list" aria-label={label} sx={gridSx}>
+        {(snapshot.items ?? []).map((item) => (
+          <Fragment key={itemKey(item)}>{renderItem(item)}</Fragment>
+        ))}
+      </Box>
+      {status === 'subsequentPageError' && <ErrorIndicator error={controller.error} />}
+      {status === 'ongoing' && (
+        <Box ref={end} data-testid={moreTestId}>
+          <PagingSpinner />
+        </Box>
+      )}
+    </Box>
+  );
+}
