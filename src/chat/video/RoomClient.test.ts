@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../logs/Logger';
+import { Level } from '../../logs/Logger';
+import { captureLogs } from '../../logs/testing/captureLogs';
 import { ChatPostMsg, type MsgExt } from '../model/ChatPostMsg';
 import { IncomeCall } from './IncomeCall';
 import type { DecidePageArgs } from './RoomClient';
@@ -317,23 +318,9 @@ describe('RoomClient withdrawals and the call page', () => {
 });
 
 describe('RoomClient and RoomListener logging', () => {
-  let records: LogRecord[] = [];
-  let stop = () => {};
-  const level = Logger.root.level;
-  beforeEach(() => {
-    records = [];
-    Logger.root.level = Level.ALL;
-    const off = Logger.root.onRecord((r) => records.push(r));
-    stop = () => void off();
-  });
-  afterEach(() => {
-    stop();
-    Logger.root.level = level;
-  });
-  const logText = () =>
-    records.map((r) =>
-      [r.message, r.error === undefined ? '' : String(r.error), r.stackTrace ?? ''].join('|'),
-    );
+  let logs = captureLogs();
+  beforeEach(() => (logs = captureLogs()));
+  afterEach(() => logs.stop());
 
   it('logs types and call ids, never the ext or the rest of the content, sent or received', async () => {
     const t = setup();
@@ -350,7 +337,7 @@ describe('RoomClient and RoomListener logging', () => {
     t.receive(A, 'SECRET', ext);
     t.receive(A, '{"type":"bye","duration":"CONTENT-SECRET"', ext);
     await vi.advanceTimersByTimeAsync(0);
-    const text = logText();
+    const text = logs.lines();
     expect(text.some((line) => line.includes('call-out'))).toBe(true);
     expect(text.some((line) => line.includes('webrtc_onRoomMessage:') && line.includes('uid: 20'))).toBe(
       true,
@@ -374,7 +361,7 @@ describe('RoomClient and RoomListener logging', () => {
     t.receive(B, { type: 'cancel', uuid: 'call-2' });
     t.receive(A, { type: 'reject' });
     await vi.advanceTimersByTimeAsync(0);
-    const severe = records.filter((r) => r.level === Level.SEVERE);
+    const severe = logs.records.filter((r) => r.level === Level.SEVERE);
     expect(severe.map((r) => [r.message, (r.error as Error).message])).toEqual([
       ['webrtc_onRoomMessage_error', 'page gone'],
       ['webrtc_onRoomMessage_error', 'decide page gone'],
