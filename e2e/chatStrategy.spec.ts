@@ -125,6 +125,8 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
 
     await main.getByRole('button', { name: '发送' }).nth(1).click();
     await expect(ask.getByText('确定发送此图片？')).toBeVisible();
+    const toSend = ask.getByRole('img', { name: '待发送的图片' });
+    await expect.poll(() => toSend.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await ask.getByRole('button', { name: '确定' }).click();
     await expect(ask).toHaveCount(0);
 
