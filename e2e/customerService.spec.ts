@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, home } from './helpers/account';
-import { notifiedPhone, postMsg } from './helpers/chat';
+import { notifiedPhone, openFolderChat, postMsg } from './helpers/chat';
 import { shownOn } from './helpers/notifications';
 import { testCall } from './helpers/testApi';
-
-/** Opens a folder of the chat tab and, in it, the chat row that shows the text. */
-async function openFolderChat(page: Page, folder: string, rowText: string): Promise<void> {
-  await home.tab(page, '聊天').click();
-  const chats = page.getByRole('tabpanel', { name: '聊天' });
-  await chats.locator('[data-slidable-open]').filter({ hasText: folder }).click();
-  await expect(page.getByRole('heading', { name: folder })).toBeVisible();
-  await page.locator('[data-slidable-open]').filter({ hasText: rowText }).click();
-}
 
 async function reply(page: Page, text: string): Promise<void> {
   await page.getByLabel('输入消息').fill(text);

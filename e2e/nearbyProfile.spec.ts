@@ -80,6 +80,8 @@ test('chat gate between two users: level reason, price paid once across devices,
   await expect(chatRow(a.page)).toHaveText('聊天');
   await chatRow(a.page).click();
   await expect(a.page.getByLabel('输入消息')).toBeVisible();
+  // No chat with B exists yet on this phone, and still the title names him.
+  await expect(a.page.getByRole('heading', { name: nicknameB })).toBeVisible();
   const ledger = await (await a.page.request.get(`${API}/test/payment/ledger?uid=${userA.uid}`)).json();
   expect((ledger as { body: { balance: number } }).body.balance).toBe(15);
   await a.page.goBack();

@@ -171,11 +171,18 @@ test('the strategy home opens where it was left, without asking for the square',
   await openSquare(page);
   await page.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByRole('heading', { name: '我的攻略' })).toBeVisible();
-  await page.goBack();
+  // Both pages of the home lead back to the discover tab with their own arrow.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '我的攻略' })).toHaveCount(0);
   const requests: Request[] = [];
   page.on('request', (r) => requests.push(r));
   await page.getByRole('list', { name: '发现入口' }).getByText('攻略').click();
   await expect(page.getByRole('heading', { name: '我的攻略' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '攻略广场' })).toHaveCount(0);
   expect(listRequests(requests)).toHaveLength(0);
+  await page.getByRole('button', { name: '攻略广场' }).click();
+  await expect(page.getByRole('heading', { name: '攻略广场' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '攻略广场' })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: '发现入口' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
-import { type Browser, type Page } from '@playwright/test';
-import { API, freshEmail, signUp } from './account';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { API, freshEmail, home, signUp } from './account';
 import { recordNotifications } from './notifications';
 
 /** A new user in a context of his own that may show notifications, each one recorded. */
@@ -44,4 +44,13 @@ export async function postMsg(
     data: body,
   });
   return ((await reply.json()) as { code: string }).code;
+}
+
+/** Opens a folder of the chat tab and, in it, the chat row that shows the text. */
+export async function openFolderChat(page: Page, folder: string, rowText: string): Promise<void> {
+  await home.tab(page, '聊天').click();
+  const chats = page.getByRole('tabpanel', { name: '聊天' });
+  await chats.locator('[data-slidable-open]').filter({ hasText: folder }).click();
+  await expect(page.getByRole('heading', { name: folder })).toBeVisible();
+  await page.locator('[data-slidable-open]').filter({ hasText: rowText }).click();
 }

@@ -1,6 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { home } from './account';
-import { notifiedPhone, postMsg } from './chat';
+import { notifiedPhone, openFolderChat, postMsg } from './chat';
 import { testCall } from './testApi';
 
 type Phone = Awaited<ReturnType<typeof notifiedPhone>>;
@@ -45,12 +44,6 @@ async function sendStrategyCard(author: Phone, visitor: Phone, card: StrategyCar
 
 /** The visitor opens the strategy card titled `title` in the consultant's chat under "客服消息". */
 async function openStrategyCard(page: Page, consultant: string, title: string): Promise<void> {
-  await home.tab(page, '聊天').click();
-  await page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: '客服消息' })
-    .click();
-  await page.locator('[data-slidable-open]').filter({ hasText: consultant }).click();
+  await openFolderChat(page, '客服消息', consultant);
   await page.getByTestId('message-list').getByText(title).click();
 }

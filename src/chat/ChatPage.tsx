@@ -11,6 +11,7 @@ import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { NotificationService } from '../notification2/NotificationService';
 import { UserDao } from '../repository/base/UserDao';
+import { UserService } from '../service/user/UserService';
 import type { UserEntity } from '../repository/base/UserEntity';
 import { usePop } from '../util/ui/PageStack';
 import { ChatService } from '../service/chat/ChatService';
@@ -77,6 +78,7 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
   const chatService = useService(ChatService);
   const notificationService = useService(NotificationService);
   const userDao = useService(UserDao);
+  const userService = useService(UserService);
   const chatPreference = useService(ChatPreference);
   const pop = usePop();
 
@@ -93,7 +95,12 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
     let open = true;
     const loadPeer = () => {
       nameNotifier.tryReset();
-      return Invoker.serviceDetailPage(nameNotifier, () => userDao.findByPK(CHANNEL, peerId), {
+      // A stranger opened from his profile has no cached brief yet: fetch and keep it, or the title stays empty.
+      const read = async () => {
+        await userService.tryLoadUser(peerId, CHANNEL);
+        return userDao.findByPK(CHANNEL, peerId);
+      };
+      return Invoker.serviceDetailPage(nameNotifier, read, {
         useNullIndicator: false,
         onSuccess: (row) => setPeerUser(row ?? null),
       });
@@ -115,7 +122,7 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
       open = false;
       ChattingState.instance.removeChattingUser(peerId, CHANNEL);
     };
-  }, [bodyNotifier, nameNotifier, chatService, notificationService, userDao, peerId]);
+  }, [bodyNotifier, nameNotifier, chatService, notificationService, userDao, userService, peerId]);
 
   const openInfo = async () => {
     await UiUtil.push<boolean>(<ChatInfoPage peerId={peerId} />);

@@ -8,6 +8,7 @@ import type { TransactionSimple } from '../http/model/income/TransactionSimple';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { UserPreference } from '../preference/UserPreference';
+import { requireLoginId } from '../preference/requireLoginId';
 import { UUIDUtil } from '../util/UUIDUtil';
 import { Invoker } from '../util/invoker/Invoker';
 import { PagingController } from '../util/invoker/PagingController';
@@ -18,7 +19,6 @@ import { RmbWidget } from '../widget/money/RmbWidget';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../widget/paged/PagedListView';
 import { CreatedTime } from '../widget/time/CreatedTime';
-import { requireLoginIdOf } from './ReceivingAccountPage';
 import { CopeEnum } from './model/CopeEnum';
 import { TicketStatus } from './model/TicketStatus';
 import { TxName } from './model/TxName';
@@ -34,7 +34,7 @@ export function FailurePayListPage() {
   const [controller] = useState(() => {
     const paging = new PagingController<TransactionSimple>(1);
     PagingControllerExtension.addHttp(paging, (pageNumber) =>
-      client.failurePayList({ uid: requireLoginIdOf(user), pageNumber }),
+      client.failurePayList({ uid: requireLoginId(user), pageNumber }),
     );
     return paging;
   });
@@ -52,7 +52,7 @@ export function FailurePayListPage() {
     if (index < 0) return;
     try {
       const reply = await client.failurePayList({
-        uid: requireLoginIdOf(user),
+        uid: requireLoginId(user),
         pageNumber: Math.floor(index / PAGE_SIZE) + 1,
       });
       const fresh = AppClient.isSuccessful(reply) ? reply.body?.body?.find((r) => r.equals(row)) : undefined;
@@ -68,7 +68,7 @@ export function FailurePayListPage() {
     const reply = await Invoker.httpWithProgress(
       () =>
         client.failurePayRefundApply({
-          selfUid: requireLoginIdOf(user),
+          selfUid: requireLoginId(user),
           txId: UUIDUtil.uuidNoDash(),
           payTxId: row.payTxId,
         }),

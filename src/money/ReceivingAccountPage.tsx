@@ -8,11 +8,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../AppTheme';
 import { AppClient } from '../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { AlipayUserBindPersonRequest, WechatpayUser } from '../http/model/income/WechatpayUser';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { UserPreference } from '../preference/UserPreference';
+import { requireLoginId } from '../preference/requireLoginId';
 import { Invoker } from '../util/invoker/Invoker';
 import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
 import { usePop } from '../util/ui/PageStack';
@@ -24,13 +24,6 @@ const log = Logger.get('ReceivingAccountPage');
 const grey = 'rgba(0, 0, 0, 0.54)';
 const UNBIND_PHRASE = '取消绑定支付宝账号';
 const NAME_LIMIT = 100;
-
-/** The signed-in user's id; "L00997" when nobody is signed in. */
-export function requireLoginIdOf(user: UserPreference): bigint {
-  const uid = user.loginId;
-  if (uid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-  return uid;
-}
 
 /** The user's receiving account; Alipay is the only kind. */
 export function ReceivingAccountPage() {
@@ -48,7 +41,7 @@ export function ReceivingAccountAlipayPage() {
     notifier.tryReset();
     let uid: bigint;
     try {
-      uid = requireLoginIdOf(user);
+      uid = requireLoginId(user);
     } catch (e) {
       notifier.failWith(e);
       return;
@@ -160,7 +153,7 @@ export function ReceivingAccountAlipayBindPage() {
     setChecked(true);
     // Blanks count as filled: the texts go as typed.
     if (loginName === '' || realName === '') return;
-    const uid = requireLoginIdOf(user);
+    const uid = requireLoginId(user);
     const reply = await Invoker.serviceWithProgress(
       () => client.alipayUserBindPerson({ body: new AlipayUserBindPersonRequest(uid, loginName, realName) }),
       '绑定中',

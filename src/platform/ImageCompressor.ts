@@ -1,17 +1,17 @@
 import { ObjectUrls } from './ObjectUrls';
 
 /**
- * Recompresses a picture as JPEG at a quality and scale. Local files are object URLs ("blob:").
+ * Recompresses a picture as JPEG at a quality and scale. It is handed the bytes, not a path: the
+ * caller knows every kind of path (documents files, object URLs, remote addresses) and reads it.
  * A native shell would call the system's image compressor here.
  */
 export interface ImageCompressor {
-  /** The path of a new file; the source stays. */
-  compress(path: string, quality: number, scale: number): Promise<string>;
+  /** The path (an object URL) of a new file. */
+  compress(source: Blob, quality: number, scale: number): Promise<string>;
 }
 
 export class CanvasImageCompressor implements ImageCompressor {
-  async compress(path: string, quality: number, scale: number): Promise<string> {
-    const source = ObjectUrls.blobOf(path) ?? (await (await fetch(path)).blob());
+  async compress(source: Blob, quality: number, scale: number): Promise<string> {
     const bitmap = await createImageBitmap(source);
     try {
       const width = Math.max(1, Math.round(bitmap.width * scale));

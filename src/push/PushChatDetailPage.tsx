@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Virtuoso } from 'react-virtuoso';
 import { AppEnvironment } from '../AppEnvironment';
 import { AppTheme } from '../AppTheme';
@@ -15,6 +14,7 @@ import { pagingStatusOf } from '../util/invoker/PagingController';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicatorExpanded } from '../widget/paged/NoItemsIndicator';
+import { PagingSpinner } from '../widget/paged/useEndlessPaging';
 import { PushMessage } from './model/PushMessage';
 import { noticeViewOf } from './notices';
 import { PushChatDetailState } from './PushChatDetailState';
@@ -71,11 +71,7 @@ export function PushChatDetailPage({ chatId, channel }: PushChatDetailPageProps)
 
   let body: ReactNode;
   if (status === 'loadingFirstPage') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress aria-label="加载中" />
-      </Box>
-    );
+    body = <PagingSpinner />;
   } else if (status === 'firstPageError') {
     body = <ErrorIndicator error={paging.error} retry={() => state.controller.retryLastFailedRequest()} />;
   } else if (status === 'noItemsFound') {

@@ -10,7 +10,7 @@ import { usePop } from '../util/ui/PageStack';
 import { ValidateUtil } from '../util/ValidateUtil';
 import { Logger } from '../logs/Logger';
 import { NumberEditorScaffold } from './NumberEditorScaffold';
-import { requireLoginId } from './requireLoginId';
+import { requireLoginId } from '../preference/requireLoginId';
 
 const log = Logger.get('ChatCoinCostPage');
 

@@ -18,7 +18,7 @@ import { CoinWidget } from '../widget/money/CoinWidget';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { ChatCoinCostPage } from './ChatCoinCostPage';
 import { SettingsTile } from './SettingsTile';
-import { requireLoginId } from './requireLoginId';
+import { requireLoginId } from '../preference/requireLoginId';
 import { AppearanceThresholdPage, WealthThresholdPage } from './ThresholdPage';
 
 function Band({ title }: { title: string }) {

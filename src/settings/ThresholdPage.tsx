@@ -12,7 +12,7 @@ import { Invoker } from '../util/invoker/Invoker';
 import { usePop } from '../util/ui/PageStack';
 import { Logger } from '../logs/Logger';
 import { NumberEditorScaffold } from './NumberEditorScaffold';
-import { requireLoginId } from './requireLoginId';
+import { requireLoginId } from '../preference/requireLoginId';
 import {
   appearanceKind,
   parseWhole,

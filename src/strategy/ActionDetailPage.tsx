@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
@@ -10,14 +9,12 @@ import { Change } from '../util/Change';
 import { EnableMap } from '../util/EnableMap';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
-import { AppScaffold } from '../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { ActionAddPage } from './ActionAddPage';
 import { useStrategyCondition } from './useStrategyCondition';
 import { ActionStagesBubble, type ActionStagesBubbleHandle } from './widget/ActionStagesBubble';
 import { DetailBox, DetailLabel } from './widget/DetailBox';
-import { PageCarousel } from './widget/PageCarousel';
-import { VisBlurWrapper } from './widget/VisBlurWrapper';
+import { LayerCarousel, LayerReadScaffold } from './widget/LayerReadView';
 
 const log = Logger.get('ActionDetailPage');
 
@@ -79,71 +76,53 @@ export function ActionDetailPage({ id, sid, remote, mandatoryGuest }: ActionDeta
 
   const editable = !remote && condition.isMutable;
   return (
-    <AppScaffold
+    <LayerReadScaffold
       title="行动"
       onBack={() => pop(change.current)}
-      actions={
+      onEdit={
         editable && entity !== null
-          ? [
-              <Button
-                key="edit"
-                onClick={() => void onPressedEdit().catch((e: unknown) => log.severe('edit_fail', e))}
-              >
-                编辑
-              </Button>,
-            ]
-          : []
+          ? () => void onPressedEdit().catch((e: unknown) => log.severe('edit_fail', e))
+          : null
       }
     >
       {entity !== null && list !== null && (
-        <PageCarousel
-          count={list.length}
+        <LayerCarousel
+          items={list}
           initialIndex={firstIndex}
-          onIndex={(i) => {
-            const shown = list[i];
-            if (shown) setEntity(shown);
-          }}
-          page={(i) => {
-            const action = list[i] as ActionEntity;
-            return (
-              <VisBlurWrapper
-                sid={sid}
-                vis={condition.actionVis}
-                index={i}
-                length={list.length}
-                remote={remote}
-              >
-                <UnfocuserV2>
-                  <Box sx={{ display: 'grid', gap: '20px' }}>
-                    <DetailBox>
-                      <Typography variant="h6" component="p" sx={{ textAlign: 'center' }}>
-                        {action.essential}
-                      </Typography>
-                    </DetailBox>
-                    <ActionStagesBubble
-                      ref={stageLists.get(action).key}
-                      actionId={action.id}
-                      sid={sid}
-                      remote={remote}
-                      height={null}
-                      wrap
-                      title="阶段"
-                    />
-                    <Box>
-                      <DetailLabel>描述</DetailLabel>
-                      <DetailBox minHeight={100}>{action.description ?? ''}</DetailBox>
-                    </Box>
-                    <Box>
-                      <DetailLabel>注意事项</DetailLabel>
-                      <DetailBox minHeight={100}>{action.notes ?? ''}</DetailBox>
-                    </Box>
-                  </Box>
-                </UnfocuserV2>
-              </VisBlurWrapper>
-            );
-          }}
+          onShown={setEntity}
+          sid={sid}
+          remote={remote}
+          vis={condition.actionVis}
+          page={(action) => (
+            <UnfocuserV2>
+              <Box sx={{ display: 'grid', gap: '20px' }}>
+                <DetailBox>
+                  <Typography variant="h6" component="p" sx={{ textAlign: 'center' }}>
+                    {action.essential}
+                  </Typography>
+                </DetailBox>
+                <ActionStagesBubble
+                  ref={stageLists.get(action).key}
+                  actionId={action.id}
+                  sid={sid}
+                  remote={remote}
+                  height={null}
+                  wrap
+                  title="阶段"
+                />
+                <Box>
+                  <DetailLabel>描述</DetailLabel>
+                  <DetailBox minHeight={100}>{action.description ?? ''}</DetailBox>
+                </Box>
+                <Box>
+                  <DetailLabel>注意事项</DetailLabel>
+                  <DetailBox minHeight={100}>{action.notes ?? ''}</DetailBox>
+                </Box>
+              </Box>
+            </UnfocuserV2>
+          )}
         />
       )}
-    </AppScaffold>
+    </LayerReadScaffold>
   );
 }

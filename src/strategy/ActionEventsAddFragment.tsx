@@ -6,10 +6,8 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
 import ArrowCircleLeft from '@mui/icons-material/ArrowCircleLeftOutlined';
 import ArrowCircleRight from '@mui/icons-material/ArrowCircleRightOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useLongPress } from '../chat/tile/useLongPress';
 import { useService } from '../inject/ServiceContext';
@@ -29,6 +27,7 @@ import { ActionEventsEditor } from './ActionEventsEditor';
 import type { TypeEvents } from './model/TypeEvents';
 import { OneAtATime } from './OneAtATime';
 import { showMenu } from './widget/MenuDialog';
+import { MoveArrows } from './widget/MoveArrows';
 import { showPickDialog } from './widget/PickDialog';
 
 const log = Logger.get('ActionEventsAddFragment');
@@ -177,24 +176,12 @@ function TypeRow({
         <Chip icon={<MenuIcon />} size="small" aria-label="事件类菜单" onClick={onPressedEventTypeMenu} />
       </Box>
       {typeAdjust && (
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <IconButton
-            aria-label="上移"
-            onClick={() =>
-              void lock.run(() => editor.moveType(index, -1)).catch(failed('move_type_fail', '调序失败'))
-            }
-          >
-            <ArrowCircleUp />
-          </IconButton>
-          <IconButton
-            aria-label="下移"
-            onClick={() =>
-              void lock.run(() => editor.moveType(index, 1)).catch(failed('move_type_fail', '调序失败'))
-            }
-          >
-            <ArrowCircleDown />
-          </IconButton>
-        </Box>
+        <MoveArrows
+          column
+          onMove={(delta) =>
+            void lock.run(() => editor.moveType(index, delta)).catch(failed('move_type_fail', '调序失败'))
+          }
+        />
       )}
     </Box>
   );

@@ -2,9 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { BrowserImagePicker } from '../platform/ImagePicker';
@@ -30,6 +27,7 @@ import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import { EventEditorState, STEP_IMAGE, STEP_TEXT } from './event/EventEditorState';
 import { EventFormLimits, requiredRule } from './strategyFormRules';
 import { BelongBox } from './widget/BelongBox';
+import { MoveArrows } from './widget/MoveArrows';
 import { pickOne } from './widget/PickDialog';
 import { StrategyFormScaffold } from './widget/StrategyFormScaffold';
 import { ObjectUrls } from '../platform/ObjectUrls';
@@ -101,17 +99,10 @@ function StepRow({
           <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>{content}</Box>
             {adjust && (
-              <>
-                <IconButton
-                  aria-label="上移"
-                  onClick={() => void state.gate.run(() => state.move(index, -1))}
-                >
-                  <ArrowCircleUp sx={{ fontSize: 35 }} />
-                </IconButton>
-                <IconButton aria-label="下移" onClick={() => void state.gate.run(() => state.move(index, 1))}>
-                  <ArrowCircleDown sx={{ fontSize: 35 }} />
-                </IconButton>
-              </>
+              <MoveArrows
+                iconSize={35}
+                onMove={(delta) => void state.gate.run(() => state.move(index, delta))}
+              />
             )}
           </Box>
         </SlidableTile>

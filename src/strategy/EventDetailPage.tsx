@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
@@ -15,14 +14,12 @@ import { PagingController } from '../util/invoker/PagingController';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { HeadlineHeight } from '../widget/display/HeadlineHeight';
-import { AppScaffold } from '../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { EventAddPage } from './EventAddPage';
 import { EventStepList } from './EventStepList';
 import { useStrategyCondition } from './useStrategyCondition';
 import { BelongBox } from './widget/BelongBox';
-import { PageCarousel } from './widget/PageCarousel';
-import { VisBlurWrapper } from './widget/VisBlurWrapper';
+import { LayerCarousel, LayerReadScaffold } from './widget/LayerReadView';
 
 const log = Logger.get('EventDetailPage');
 
@@ -128,72 +125,57 @@ export function EventDetailPage({ sid, id, typeId, asrId, remote, mandatoryGuest
 
   const editable = !remote && condition.isMutable;
   return (
-    <AppScaffold
+    <LayerReadScaffold
       title="事件"
       onBack={() => pop(change.current)}
-      actions={
+      onEdit={
         editable && current !== null
-          ? [
-              <Button
-                key="edit"
-                onClick={() => void onPressedEdit().catch((e: unknown) => log.severe('edit_fail', e))}
-              >
-                编辑
-              </Button>,
-            ]
-          : []
+          ? () => void onPressedEdit().catch((e: unknown) => log.severe('edit_fail', e))
+          : null
       }
     >
       {events !== null && eventTypeEntity !== null && (
-        <PageCarousel
-          count={events.length}
+        <LayerCarousel
+          items={events}
           initialIndex={firstIndex}
-          onIndex={(i) => {
-            const shown = events[i];
-            if (!shown) return;
+          onShown={(shown) => {
             getFromTypeEnableMap(shown);
             setCurrent(shown);
             rebuild((n) => n + 1);
           }}
-          page={(i) => {
-            const event = events[i] as EventEntity;
+          sid={sid}
+          remote={remote}
+          vis={condition.eventVis}
+          page={(event) => {
             const steps = controllers.current.get(keyOf(event));
             return (
-              <VisBlurWrapper
-                sid={sid}
-                vis={condition.eventVis}
-                index={i}
-                length={events.length}
-                remote={remote}
-              >
-                <UnfocuserV2>
-                  <Box sx={{ px: '15px', pt: '20px' }}>
-                    <BelongBox label="事件类" text={eventTypeEntity.name} />
-                    <Box
-                      sx={{
-                        mt: '10px',
-                        mb: '20px',
-                        p: '10px',
-                        borderRadius: '8px',
-                        bgcolor: 'grey.200',
-                        textAlign: 'center',
-                      }}
-                    >
-                      <Typography variant="h6" component="p" sx={{ wordBreak: 'break-word' }}>
-                        {event.name}
-                      </Typography>
-                    </Box>
-                    <Box sx={{ position: 'sticky', top: 0, bgcolor: 'background.paper', zIndex: 1 }}>
-                      <HeadlineHeight row={<Box sx={{ color: 'text.secondary' }}>步骤</Box>} />
-                    </Box>
-                    {steps && <EventStepList pagingController={steps} />}
+              <UnfocuserV2>
+                <Box sx={{ px: '15px', pt: '20px' }}>
+                  <BelongBox label="事件类" text={eventTypeEntity.name} />
+                  <Box
+                    sx={{
+                      mt: '10px',
+                      mb: '20px',
+                      p: '10px',
+                      borderRadius: '8px',
+                      bgcolor: 'grey.200',
+                      textAlign: 'center',
+                    }}
+                  >
+                    <Typography variant="h6" component="p" sx={{ wordBreak: 'break-word' }}>
+                      {event.name}
+                    </Typography>
                   </Box>
-                </UnfocuserV2>
-              </VisBlurWrapper>
+                  <Box sx={{ position: 'sticky', top: 0, bgcolor: 'background.paper', zIndex: 1 }}>
+                    <HeadlineHeight row={<Box sx={{ color: 'text.secondary' }}>步骤</Box>} />
+                  </Box>
+                  {steps && <EventStepList pagingController={steps} />}
+                </Box>
+              </UnfocuserV2>
             );
           }}
         />
       )}
-    </AppScaffold>
+    </LayerReadScaffold>
   );
 }

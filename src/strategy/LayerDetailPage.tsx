@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { Logger } from '../logs/Logger';
 import type { StrategyConditionLike } from '../service/strategy/StrategyCondition';
 import type { StrategyRowKey } from '../util/EnableMap';
 import { usePop } from '../util/ui/PageStack';
-import { AppScaffold } from '../widget/frame/AppScaffold';
-import { PageCarousel } from './widget/PageCarousel';
-import { VisBlurWrapper } from './widget/VisBlurWrapper';
+import { LayerCarousel, LayerReadScaffold } from './widget/LayerReadView';
 import { useStrategyCondition } from './useStrategyCondition';
 
 const log = Logger.get('LayerDetailPage');
@@ -74,45 +71,28 @@ export function LayerDetailPage<E extends StrategyRowKey>(p: LayerDetailPageProp
 
   const editable = !p.remote && condition.isMutable;
   return (
-    <AppScaffold
+    <LayerReadScaffold
       title={p.title}
       onBack={() => pop(changed.current)}
-      actions={
+      onEdit={
         editable && current !== null
-          ? [
-              <Button
-                key="edit"
-                onClick={() => void onPressedEdit().catch((e: unknown) => log.severe('edit_fail', e))}
-              >
-                编辑
-              </Button>,
-            ]
-          : []
+          ? () => void onPressedEdit().catch((e: unknown) => log.severe('edit_fail', e))
+          : null
       }
     >
       {current === null || list === null ? (
         p.loading
       ) : (
-        <PageCarousel
-          count={list.length}
+        <LayerCarousel
+          items={list}
           initialIndex={firstIndex}
-          onIndex={(i) => {
-            const shown = list[i];
-            if (shown) setCurrent(shown);
-          }}
-          page={(i) => (
-            <VisBlurWrapper
-              sid={p.sid}
-              vis={p.vis(condition)}
-              index={i}
-              length={list.length}
-              remote={p.remote}
-            >
-              {p.page(list[i] as E, list)}
-            </VisBlurWrapper>
-          )}
+          onShown={setCurrent}
+          sid={p.sid}
+          remote={p.remote}
+          vis={p.vis(condition)}
+          page={(item) => p.page(item, list)}
         />
       )}
-    </AppScaffold>
+    </LayerReadScaffold>
   );
 }

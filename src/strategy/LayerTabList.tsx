@@ -3,17 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import type { StrategyRowKey } from '../util/EnableMap';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { useLongPress } from '../chat/tile/useLongPress';
 import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../widget/paged/NoItemsIndicator';
 import type { LayerTabModel } from './LayerTabModel';
+import { MoveArrows } from './widget/MoveArrows';
 import { VisBlurWrapper } from './widget/VisBlurWrapper';
 
 /**
@@ -83,16 +81,7 @@ function Row<E extends StrategyRowKey>({
         <Typography sx={{ flex: 1, minWidth: 0, wordBreak: 'break-word' }}>{p.title(item)}</Typography>
         {p.trailing?.(item)}
       </ListItemButton>
-      {adjust && (
-        <>
-          <IconButton aria-label="上移" onClick={() => p.onMove(index, -1)}>
-            <ArrowCircleUp sx={{ fontSize: 35 }} />
-          </IconButton>
-          <IconButton aria-label="下移" onClick={() => p.onMove(index, 1)}>
-            <ArrowCircleDown sx={{ fontSize: 35 }} />
-          </IconButton>
-        </>
-      )}
+      {adjust && <MoveArrows iconSize={35} onMove={(delta) => p.onMove(index, delta)} />}
     </Box>
   );
 }

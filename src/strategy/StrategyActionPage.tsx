@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import ArrowCircleDown from '@mui/icons-material/ArrowCircleDownOutlined';
-import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Virtuoso } from 'react-virtuoso';
@@ -31,6 +29,7 @@ import { moveLayerRow, refusedAtLimit } from './layerTabEdits';
 import { useStrategyCondition } from './useStrategyCondition';
 import { ActionStagesBubble, type ActionStagesBubbleHandle } from './widget/ActionStagesBubble';
 import { showMenu } from './widget/MenuDialog';
+import { MoveArrows } from './widget/MoveArrows';
 import { VisBlurWrapper } from './widget/VisBlurWrapper';
 
 const log = Logger.get('StrategyActionPage');
@@ -131,16 +130,7 @@ function ActionTile(p: TileProps) {
               onLoaded={(stages) => p.model.keep(action.id, stages)}
             />
           </Box>
-          {p.adjust && (
-            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-              <IconButton aria-label="上移" onClick={() => p.onMove(p.index, -1)}>
-                <ArrowCircleUp sx={{ fontSize: 35 }} />
-              </IconButton>
-              <IconButton aria-label="下移" onClick={() => p.onMove(p.index, 1)}>
-                <ArrowCircleDown sx={{ fontSize: 35 }} />
-              </IconButton>
-            </Box>
-          )}
+          {p.adjust && <MoveArrows column iconSize={35} onMove={(delta) => p.onMove(p.index, delta)} />}
         </Box>
       </VisBlurWrapper>
     </Box>

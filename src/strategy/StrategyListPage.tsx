@@ -1,7 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppTheme } from '../AppTheme';
 import { AppClient } from '../http/AppClient';
 import type { StrategyDisplay } from '../http/model/strategy/StrategyListRecords';
@@ -10,6 +12,7 @@ import { Logger } from '../logs/Logger';
 import { UserPreference } from '../preference/UserPreference';
 import type { PagingController } from '../util/invoker/PagingController';
 import { QueryPagingState, type PageOutcome } from '../util/invoker/QueryPagingState';
+import { useCanPop, usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ordByEnum } from '../widget/filterPanel/OrdByEnum';
 import { PullToRefresh } from '../widget/display/PullToRefresh';
@@ -151,6 +154,8 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => () => state.dispose(), [state]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const canPop = useCanPop();
+  const pop = usePop();
   // A new query starts at its first page, and so at the top.
   const restarted = () => {
     scroller.current?.scrollTo({ top: 0 });
@@ -160,16 +165,24 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', boxShadow: 1 }}>
-        <Box sx={{ minHeight: 45 }}>
-          <AppSearchButton
-            title="攻略广场"
-            height={50}
-            titleBesideIcon
-            onSearch={(text) => {
-              state.search(text);
-              restarted();
-            }}
-          />
+        <Box sx={{ minHeight: 45, display: 'flex', alignItems: 'center' }}>
+          {/* The square opened as a page of its own needs a way back; embedded in an author's page it has none. */}
+          {uid === null && canPop && (
+            <IconButton aria-label="返回" onClick={() => pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <AppSearchButton
+              title="攻略广场"
+              height={50}
+              titleBesideIcon
+              onSearch={(text) => {
+                state.search(text);
+                restarted();
+              }}
+            />
+          </Box>
         </Box>
         <Box
           role="tablist"

@@ -292,7 +292,7 @@ describe('WebRTCClient', () => {
     expect(t.client.remoteRenderer.srcObject).toBe(remote);
   });
 
-  it('stops what it captured and connects nothing when disposed before init ends', async () => {
+  it('stops what it captured and leaves no connection open when disposed before init ends', async () => {
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
     const t = setup({ captureGate: gate });
@@ -301,7 +301,9 @@ describe('WebRTCClient', () => {
     release();
     expect(await init).toBe(false);
     expect(t.captured[0].tracks.every((track) => track.stopped)).toBe(true);
-    expect(t.connections).toHaveLength(0);
+    // The connection is made while the capture comes up; it is closed without ever carrying a track.
+    expect(t.connections.map((c) => [c.closed, c.senders.length])).toEqual([[true, 0]]);
+    expect(t.posted).toEqual([]);
   });
 
   it('captures once when prepared ahead of init, and stops a prepared capture of a closed page', async () => {

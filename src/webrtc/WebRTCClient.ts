@@ -123,6 +123,8 @@ export class WebRTCClient {
     this.remoteRenderer.initialize();
     this.prepareMedia();
     if (!this.capture) return false;
+    // Made while the capture comes up: neither needs the other, and the answer's "agree" waits for both.
+    const pc = this.createConnection();
     const stream = await this.capture;
     if (this.disposed) {
       // Captured for a page that is gone: nothing may stay on.
@@ -131,9 +133,13 @@ export class WebRTCClient {
     }
     this.localStream = stream;
     this.localRenderer.srcObject = stream;
+    for (const track of stream.getTracks()) pc.addTrack(track, stream);
+    return !this.disposed;
+  }
+
+  private createConnection(): RtcPeerConnection {
     const pc = this.deps.platform.createPeerConnection(this.pcConfiguration);
     this.peerConnection = pc;
-    for (const track of stream.getTracks()) pc.addTrack(track, stream);
     pc.ontrack = (event) => {
       if (this.disposed) return;
       const kind = event.track.kind;
@@ -160,7 +166,7 @@ export class WebRTCClient {
         log.fine('webrtc_sendIceCandidate_done');
       }
     };
-    return !this.disposed;
+    return pc;
   }
 
   /** The caller's side, once the peer agreed: sends the offer. */

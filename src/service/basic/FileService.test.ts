@@ -45,9 +45,9 @@ function localFile(bytes: Uint8Array | number): string {
 /** Stands in for the canvas: "compresses" by tagging the bytes with the quality it was asked for. */
 function fakeCompressor(calls: number[]): ImageCompressor {
   return {
-    async compress(path, quality) {
+    async compress(source, quality) {
       calls.push(quality);
-      const bytes = new Uint8Array(await (await FileUtil.readLocalFile(path)).arrayBuffer());
+      const bytes = new Uint8Array(await source.arrayBuffer());
       return localFile(new Uint8Array([quality, ...bytes.slice(0, 4)]));
     },
   };
@@ -225,6 +225,24 @@ describe('local files', () => {
       await expect(FileUtil.readLocalFile(path)).rejects.toThrow('not_a_documents_path');
     },
   );
+
+  it.each([
+    ['a documents file (a downloaded strategy step)', 'documents'],
+    ['an object URL (a picked picture)', 'object'],
+  ] as const)('hand the compressor the bytes of %s', async (_what, kind) => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
+    const path =
+      kind === 'documents' ? await FileUtil.saveLocalFile('step.jpg', new Blob([bytes])) : localFile(bytes);
+    const seen: Uint8Array[] = [];
+    const compressor: ImageCompressor = {
+      async compress(source) {
+        seen.push(new Uint8Array(await source.arrayBuffer()));
+        return localFile(1);
+      },
+    };
+    await service({ compressor }).compressImage(path);
+    expect(seen).toEqual([bytes]);
+  });
 
   it('copy a compressed picture under a fresh ".jpg" name', async () => {
     const first = await service().compressAndCopyToLocal(localFile(3));

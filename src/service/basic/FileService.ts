@@ -49,9 +49,10 @@ export class FileService {
     return length < LARGE_IMAGE_BYTES ? 80 : 50;
   }
 
+  /** Any readable path: a documents file (a downloaded strategy's picture), an object URL, a remote one. */
   async compressImage(path: string): Promise<string> {
-    const quality = FileService.compressQuality(await FileUtil.fileLength(path));
-    return this.compressor.compress(path, quality, COMPRESS_SCALE);
+    const source = await FileUtil.readLocalFile(path);
+    return this.compressor.compress(source, FileService.compressQuality(source.size), COMPRESS_SCALE);
   }
 
   /** A copy of the file in the documents directory under `fileName`. */

@@ -1,10 +1,11 @@
 import { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
+import { AppException, LocalCode } from '../../http/AppException';
 import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
 import { StrategyBoughtListResponse } from '../../http/model/strategy/StrategyListResponses';
 import type { StrategyBoughtEntity } from '../../http/model/strategy/StrategyBoughtEntity';
 import type { UserPreference } from '../../preference/UserPreference';
+import { requireLoginId } from '../../preference/requireLoginId';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 
 type BoughtClient = Pick<AppClient, 'strategyBoughtDetail' | 'strategyBoughtList' | 'strategyBoughtRemove'>;
@@ -18,9 +19,7 @@ export class StrategyBoughtService {
   ) {}
 
   private get loginId(): bigint {
-    const id = this.userPreference.loginId;
-    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return id;
+    return requireLoginId(this.userPreference);
   }
 
   /** A row of the mirror answers (paid unless marked "N"); else the server, whose answer is kept. */

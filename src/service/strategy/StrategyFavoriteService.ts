@@ -1,11 +1,11 @@
 import { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
 import { StrategyUserFavoriteSearchResponse } from '../../http/model/strategy/StrategyListResponses';
 import type { StrategyUserFavoriteEntity } from '../../http/model/strategy/StrategyUserFavoriteEntity';
 import { Logger } from '../../logs/Logger';
 import type { UserPreference } from '../../preference/UserPreference';
+import { requireLoginId } from '../../preference/requireLoginId';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 
 const log = Logger.get('StrategyFavoriteService');
@@ -27,9 +27,7 @@ export class StrategyFavoriteService {
   ) {}
 
   private get loginId(): bigint {
-    const id = this.userPreference.loginId;
-    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return id;
+    return requireLoginId(this.userPreference);
   }
 
   /** One page of the "收藏" tab. */

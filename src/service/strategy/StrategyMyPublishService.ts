@@ -1,10 +1,10 @@
 import { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { CacheCategory } from '../../cache/CacheCategory';
 import type { CacheService } from '../../cache/CacheService';
 import { StrategyMyPublishPageResponse } from '../../http/model/strategy/StrategyListResponses';
 import type { StrategyPublishEntity } from '../../http/model/strategy/StrategyPublishEntity';
 import type { UserPreference } from '../../preference/UserPreference';
+import { requireLoginId } from '../../preference/requireLoginId';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
@@ -20,9 +20,7 @@ export class StrategyMyPublishService {
   ) {}
 
   private get loginId(): bigint {
-    const id = this.userPreference.loginId;
-    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return id;
+    return requireLoginId(this.userPreference);
   }
 
   async list(pageNumber: number): Promise<StrategyTileData[]> {

@@ -1,5 +1,5 @@
 import { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
+import { AppException, LocalCode } from '../../http/AppException';
 import { ChargeType } from '../../enums/strategy/VisType';
 import { DownloadState } from '../../enums/strategy/DownloadState';
 import { StrategyStateEnum } from '../../enums/strategy/StrategyStateEnum';
@@ -10,10 +10,12 @@ import { StrategyUpdatePublishRequest } from '../../http/model/strategy/Strategy
 import { Logger } from '../../logs/Logger';
 import type { StrategyPreference } from '../../preference/StrategyPreference';
 import type { UserPreference } from '../../preference/UserPreference';
+import { requireLoginId } from '../../preference/requireLoginId';
 import type { AppDatabase } from '../../repository/db/AppDatabase';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import type { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
 import type { EventStepEntity } from '../../repository/strategy/entity/EventStepEntity';
+import { layerVisOf } from '../../repository/strategy/entity/LayerVis';
 import type { StrategyConditionData } from '../../repository/strategy/entity/StrategyConditionData';
 import type { StrategyCopyData } from '../../repository/strategy/entity/StrategyCopyData';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
@@ -148,9 +150,7 @@ export class StrategyService {
   }
 
   private get loginId(): bigint {
-    const id = this.userPreference.loginId;
-    if (id === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return id;
+    return requireLoginId(this.userPreference);
   }
 
   /**
@@ -329,12 +329,7 @@ export class StrategyService {
       adoptCount: source.adoptCount,
       coinCount: source.coinCount,
       favoriteCount: source.favoriteCount,
-      coreVis: source.coreVis,
-      stageVis: source.stageVis,
-      actionVis: source.actionVis,
-      eventLibVis: source.eventLibVis,
-      eventTypeVis: source.eventTypeVis,
-      eventVis: source.eventVis,
+      ...layerVisOf(source),
       visibility: source.visibility,
       price: source.price,
       charge: source.charge,

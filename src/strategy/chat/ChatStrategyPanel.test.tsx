@@ -48,7 +48,7 @@ const stageChip = () => screen.getByRole('button', { name: /^阶段 / }).textCon
 
 async function judge(verdict: '及格' | '未及格') {
   fireEvent.click(button('及格判断'));
-  const dialog = await screen.findByRole('dialog');
+  const dialog = await screen.findByRole('dialog', { name: '及格判断' });
   fireEvent.click(within(dialog).getByRole('button', { name: verdict }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -74,7 +74,7 @@ describe('the strategy panel of a chat', () => {
     expect(enabled()).toEqual([false, false, true]);
 
     fireEvent.click(button('及格判断'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: '及格判断' });
     expect(within(dialog).getByText('及格条件')).toBeTruthy();
     expect(within(dialog).getByText('S1的及格条件')).toBeTruthy();
     expect(within(dialog).getByText('不及格去向')).toBeTruthy();

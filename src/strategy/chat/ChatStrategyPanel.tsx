@@ -261,7 +261,8 @@ function JudgementDialog({
   const grey = { ...AppTheme.bodyMedium, color: 'grey.600' };
   const requirement = stage.pass_requirement ?? '';
   return (
-    <Dialog open onClose={() => pop()} aria-label="及格判断">
+    // The name goes on the dialog's own element: the root holds only the backdrop.
+    <Dialog open onClose={() => pop()} slotProps={{ paper: { 'aria-label': '及格判断' } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minWidth: 260 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography sx={{ ...AppTheme.titleLarge, color: 'grey.600' }}>阶段</Typography>

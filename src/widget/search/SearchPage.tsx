@@ -61,7 +61,14 @@ export function SearchPage({ onSubmit, initialText }: SearchPageProps) {
             autoFocus
             value={text}
             onChange={(e) => setText((previous) => limitSearchText(previous, e.target.value))}
-            inputProps={{ 'aria-label': '搜索内容' }}
+            onKeyDown={(e) => {
+              // The keyboard's search key submits as the button does; not while an input method is still composing.
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                submit();
+              }
+            }}
+            inputProps={{ 'aria-label': '搜索内容', enterKeyHint: 'search' }}
             sx={{ flex: 1, maxHeight: 50 }}
           />
           <IconButton size="small" aria-label="清空" onClick={() => setText('')}>

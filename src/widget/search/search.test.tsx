@@ -76,6 +76,19 @@ describe('search entries and page', () => {
     expect(screen.getByRole('search')).toHaveTextContent('相亲');
   });
 
+  it('the keyboard\'s search key submits like "搜索", but not while a character is being composed', async () => {
+    const page = mount('bar');
+    page.open();
+    fireEvent.change(page.field(), { target: { value: 'xiang' } });
+    fireEvent.keyDown(page.field(), { key: 'Enter', isComposing: true });
+    expect(page.searched).toEqual([]);
+    expect(page.stack.size).toBe(1);
+    fireEvent.change(page.field(), { target: { value: '相亲 ' } });
+    await userEvent.type(page.field(), '{Enter}');
+    expect(page.searched).toEqual(['相亲']);
+    expect(page.stack.size).toBe(0);
+  });
+
   it('spaces submit the empty text and the button shows its title again', () => {
     const page = mount('button');
     page.open();
