@@ -263,6 +263,15 @@ export class Reading {
   }
 }
 
+/** What `uid` may read of a published strategy: all of it when it is free, his own or bought by him. */
+export function readingOf(state: DevState, strategy: PublishedStrategy, uid: bigint): Reading {
+  const whole =
+    strategy.header.charge !== 'C' ||
+    strategy.uid === uid ||
+    strategyBookOf(state).bought.has(`${uid}:${strategy.id}`);
+  return new Reading(strategy, whole);
+}
+
 export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const book = strategyBookOf(ctx.state);
 
@@ -276,11 +285,7 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const query = request.query as Query;
     const strategy = book.published.get(query.sid ?? query.id ?? '');
     if (!strategy) return { self, query, reading: null };
-    const whole =
-      strategy.header.charge !== 'C' ||
-      strategy.uid === self.loginId ||
-      book.bought.has(`${self.loginId}:${strategy.id}`);
-    return { self, query, strategy, reading: new Reading(strategy, whole), whole };
+    return { self, query, strategy, reading: readingOf(ctx.state, strategy, self.loginId) };
   };
 
   /** A read of one strategy: its rows when published, else none (lists: empty). */

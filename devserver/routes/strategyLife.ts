@@ -9,10 +9,10 @@ import { LAYER_VIS_KEYS } from '../../src/repository/strategy/entity/LayerVis';
 import { defaultAppConfig } from './shell';
 import type { LISTS } from './strategy';
 import {
-  Reading,
   favoriteChanged,
   headerJson,
   publishedOf,
+  readingOf,
   strategyBookOf,
   type PublishedStrategy,
 } from './strategy';
@@ -180,10 +180,7 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     if (!found) return reply;
     const strategy = book.published.get(found.query.sid ?? '');
     if (!strategy) return ok(null);
-    const self = found.self.loginId;
-    const whole =
-      strategy.header.charge !== 'C' || strategy.uid === self || book.bought.has(key(self, strategy.id));
-    const r = new Reading(strategy, whole);
+    const r = readingOf(state, strategy, found.self.loginId);
     const events = r.eventTypesInOrder.flatMap((t) => r.eventsOfType(t.id));
     const typed = new Set(events.map((e) => e.id));
     const untyped = r.rows('events').filter((e) => !typed.has(e.id));
