@@ -68,6 +68,9 @@ test('a woman browses the men’s appearance list, pages, slides full size and g
   await tiles.nth(4).click();
   const fifth = niche.slide(page, 5);
   await expect(fifth).toBeInViewport();
+  // A label is shown as written, not turned into capitals.
+  const home = fifth.getByRole('button', { name: '进入Ta的主页' });
+  expect(await home.evaluate((b) => (b as HTMLElement).innerText)).toBe('进入Ta的主页');
   await fifth.getByRole('button', { name: '照片' }).click();
   await expect(fifth.getByTestId('full-size')).toBeVisible();
   await page.goBack();

@@ -39,7 +39,8 @@ const theme = createTheme({
     error: { main: scheme.error },
     divider: 'rgba(0, 0, 0, 0.12)',
   },
-  typography: { fontFamily },
+  // Labels are shown as written: capitals would turn "进入Ta的主页" into "进入TA的主页".
+  typography: { fontFamily, button: { textTransform: 'none' } },
   components: {
     MuiToolbar: {
       styleOverrides: { root: { minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } } },

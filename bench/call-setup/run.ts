@@ -5,15 +5,18 @@
  * app's callee starts after "同意") until both have the remote track. Prints the medians and the
  * ratio app / bare; target at most 2.
  *
- * It runs the development back end and the app on their fixed ports (as the browser tests do),
- * so nothing else may hold them: `flock /tmp/e2e.lock npx tsx bench/call-setup/run.ts`.
+ * The app is an optimised build, as phones get it, built in the "bench" mode (which reads
+ * ".env.dev") and served from a port of its own; `BENCH_APP=dev` runs it on the Vite development
+ * server instead, with the development builds of React and MUI. The development back end runs on
+ * its fixed ports (as the browser tests do), so nothing else may hold them:
+ * `flock /tmp/e2e.lock npm run bench:call-setup`.
  */
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { callMediaLaunchOptions, pair, type Phone } from '../../e2e/helpers/calls';
-import { chromiumPath } from '../browser';
+import { chromiumPath, servedBuild, type ServedBuild } from '../browser';
 import { median } from '../stats';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 10);
@@ -30,8 +33,14 @@ function gone(page: Page): Promise<void> {
   return page.waitForSelector('[role="dialog"][aria-label="语音通话"]', { state: 'detached' }).then(() => {});
 }
 
-/** When the current call's "同意" was pressed, for the trace that BENCH_DEBUG prints. */
-let callStart = 0;
+/** The pages' log lines of the current call, for the trace that BENCH_DEBUG prints. */
+let traced: { at: number; line: string }[] = [];
+
+/** A log line's own time ("2026-12-26 20:14:16.588000"), on the machine's clock in milliseconds. */
+function loggedAt(text: string): number | null {
+  const m = /(\d{4}-\d\d-\d\d) (\d\d:\d\d:\d\d\.\d{3})/.exec(text);
+  return m ? new Date(`${m[1]}T${m[2]}`).getTime() : null;
+}
 
 function traceCalls(a: Phone, b: Phone): void {
   for (const [name, page] of [
@@ -39,12 +48,20 @@ function traceCalls(a: Phone, b: Phone): void {
     ['B', b.page],
   ] as const) {
     page.on('console', (m) => {
-      if (!/webrtc|room|signal|DecidePage|mqtt_chatPostMsg/.test(m.text())) return;
-      console.log(
-        `${(performance.now() - callStart).toFixed(0).padStart(5)} ${name} ${m.text().slice(0, 110)}`,
-      );
+      const text = m.text();
+      const at = loggedAt(text);
+      if (at !== null) traced.push({ at, line: `${name} ${text.slice(0, 140)}` });
     });
   }
+}
+
+/** Prints the traced lines of one call on the pages' clock, from the press on "同意". */
+function printTrace(pressAt: number, upAt: number): void {
+  for (const { at, line } of traced.sort((x, y) => x.at - y.at)) {
+    if (at >= pressAt - 1 && at <= upAt + 1) console.log(`${(at - pressAt).toFixed(0).padStart(5)} ${line}`);
+  }
+  console.log(`${(upAt - pressAt).toFixed(1).padStart(5)} both show the call time`);
+  traced = [];
 }
 
 /** One timing seen twice: by this script, and by the pages' own clocks. */
@@ -91,13 +108,15 @@ async function appCall(a: Phone, b: Phone): Promise<Timing> {
     button.addEventListener('click', () => (w.benchPressAt = clock()), { capture: true, once: true });
   }, EPOCH_NOW);
   const bothUp = Promise.all([connected(a.page), connected(b.page)]);
+  traced = [];
   const t0 = performance.now();
-  callStart = t0;
   await agree.click();
   const [ta, tb] = await bothUp;
   const script = Math.max(ta, tb) - t0;
   const pressAt = await b.page.evaluate(() => (window as unknown as { benchPressAt: number }).benchPressAt);
-  const inPage = Math.max(await connectedAt(a.page), await connectedAt(b.page)) - pressAt;
+  const upAt = Math.max(await connectedAt(a.page), await connectedAt(b.page));
+  if (process.env.BENCH_DEBUG) printTrace(pressAt, upAt);
+  const inPage = upAt - pressAt;
   await a.page.getByRole('button', { name: '挂断' }).click();
   await Promise.all([gone(a.page), gone(b.page)]);
   return { script, inPage };
@@ -203,10 +222,25 @@ async function bareCall(browser: Browser, url: string): Promise<Timing> {
   }
 }
 
+const ON_DEV_SERVER = process.env.BENCH_APP === 'dev';
+
+/** The app and the baseline page, on the Vite development server or as an optimised build. */
+async function serveApp(): Promise<ServedBuild> {
+  if (!ON_DEV_SERVER) {
+    return servedBuild({
+      name: 'call-setup-bench',
+      mode: 'bench',
+      input: { main: 'index.html', bare: 'bench/call-setup/bare.html' },
+    });
+  }
+  const vite = await createServer({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'warn' });
+  await vite.listen();
+  return { base: `http://localhost:${vite.config.server.port}`, close: () => vite.close() };
+}
+
+const served = await serveApp();
 const devserver = await startDevServer({ testMode: true });
-const vite = await createServer({ mode: 'development', configFile: 'vite.config.ts', logLevel: 'warn' });
-await vite.listen();
-const base = `http://localhost:${vite.config.server.port}`;
+const base = served.base;
 const browser = await chromium.launch({
   ...callMediaLaunchOptions,
   executablePath: chromiumPath(),
@@ -231,7 +265,8 @@ try {
   const pick = (times: Timing[], key: keyof Timing) => median(times.map((t) => t[key]));
   const app = pick(appTimes, 'inPage');
   const bare = pick(bareTimes, 'inPage');
-  console.log(`call-setup: ${CALLS} voice calls, "同意" to "rtc_started" on both sides, medians`);
+  const build = ON_DEV_SERVER ? 'development server' : 'optimised build';
+  console.log(`call-setup: ${CALLS} voice calls (${build}), "同意" to "rtc_started" on both sides, medians`);
   // The pages' clocks leave out this script's own waits: the click's checks and the polling.
   line('in the pages:', app, bare);
   line('seen by the script:', pick(appTimes, 'script'), pick(bareTimes, 'script'));
@@ -240,5 +275,5 @@ try {
   await b.close();
 } finally {
   await browser.close();
-  await Promise.allSettled([vite.close(), devserver.close()]);
+  await Promise.allSettled([served.close(), devserver.close()]);
 }

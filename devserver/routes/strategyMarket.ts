@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { seedPortrait } from '../seedImage';
 import { toBigInt } from './auth';
 import { openConsultantAccount } from './consultant';
-import { applyBodyOf, paymentBookOf, TX_ID } from './payment';
+import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
 import { publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
 import { publishedAtOf, recordPublishedAt } from './strategyLife';
@@ -304,20 +304,17 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
   app.put('/strategyBought/addApply', async (request, reply) => {
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
-    const query = request.query as Query;
-    const txId = query.txId ?? '';
-    if (!TX_ID.test(txId) || !query.payTool || query.stats === undefined) {
-      return fail('ET1201', '支付参数不正确');
-    }
+    const params = applyParamsOf(request.query as Query);
+    if (!params) return fail('ET1201', '支付参数不正确');
+    const { txId } = params;
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (toBigInt(body.uid) !== self.loginId) return fail('ET1304', '只能为自己购买');
     const strategy = book.published.get(typeof body.sid === 'string' ? body.sid : '');
     if (!strategy || strategy.header.state === 'unPub') return fail('ET1302', '策略不存在');
     if (strategy.header.charge !== 'C') return fail('ET1305', '免费攻略无需购买');
     if (strategy.uid === self.loginId) return fail('ET1303', '不能购买自己的攻略');
+    if (!pay.mayApply(self.loginId, txId, 'strategyBought')) return fail('ET1203', '交易单号无效');
     let tx = pay.own(self.loginId, txId);
-    if (!tx && pay.isTaken(txId)) return fail('ET1203', '交易单号无效');
-    if (tx && tx.kind !== 'strategyBought') return fail('ET1203', '交易单号无效');
     const key = keyOf(self.loginId, strategy.id);
     if (!tx) {
       tx = pay.open({
@@ -334,7 +331,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
       // Bought before under another payment: nothing to charge, the poll answers at once.
       if (book.bought.has(key)) tx.state = 'settled';
     }
-    tx.applies.push({ payTool: query.payTool, stats: query.stats });
+    tx.applies.push({ payTool: params.payTool, stats: params.stats });
     if (tx.state !== 'open') return fail('EH1202', '该攻略已购买');
     return ok(applyBodyOf(pay, tx));
   });

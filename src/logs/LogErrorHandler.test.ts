@@ -111,6 +111,37 @@ describe('thresholds', () => {
   });
 });
 
+describe('printing', () => {
+  const printed = (t: ReturnType<typeof setup>) =>
+    t.debugConsole.log.mock.calls.map((c) => String(c[0]).split(' ').pop());
+
+  it('prints after the task that logged, in logging order; a severe line first prints those waiting', async () => {
+    const t = setup({ enableLog: true });
+    active = t.handler;
+    t.handler.setupLogging();
+    t.debugConsole.log.mockClear();
+    t.handler.reportLog(record(Level.FINE, 'one'));
+    t.handler.reportLog(record(Level.INFO, 'two'));
+    expect(printed(t)).toEqual([]);
+    t.handler.reportLog(record(Level.SEVERE, 'three'));
+    expect(printed(t)).toEqual(['one', 'two', 'three']);
+    expect(t.gui.lines.getSnapshot().map((l) => l.line.split(' ').pop())).toEqual(['one', 'two', 'three']);
+    t.handler.reportLog(record(Level.WARNING, 'four'));
+    await settle();
+    expect(printed(t)).toEqual(['one', 'two', 'three', 'four']);
+    expect(t.sent.map((l) => l.split(' ').pop())).toEqual(['three']);
+  });
+
+  it('prints what still waits when disposed', () => {
+    const t = setup({ enableLog: true });
+    t.handler.setupLogging();
+    t.debugConsole.log.mockClear();
+    t.handler.reportLog(record(Level.FINE, 'last'));
+    t.handler.dispose();
+    expect(printed(t)).toEqual(['last']);
+  });
+});
+
 describe('error reports', () => {
   it('reports a severe record of another logger every time it occurs, and never a warning', async () => {
     const t = setup();

@@ -48,6 +48,9 @@ export class LogErrorHandler {
   private sender: ErrorReportSender | undefined;
   private reportEnabled: () => boolean;
   private teardown: (() => void)[] = [];
+  /** Records not yet printed, oldest first. */
+  private pending: LogRecord[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: LogErrorHandlerDeps = {}) {
     this.sender = deps.sender;
@@ -87,11 +90,40 @@ export class LogErrorHandler {
 
   /** Undoes `setupLogging`; the app never calls it, tests do. */
   dispose(): void {
+    this.flush();
     for (const undo of this.teardown.splice(0)) undo();
     this.console.dispose();
   }
 
+  /**
+   * Lines are formatted, masked and printed once the task that logged them has ended: printing is
+   * slow (more so with a debugger attached), and a call's signalling or a message's post should not
+   * wait for its own log lines. A severe record goes out at once, behind those still waiting, so the
+   * order holds and its report is not held up.
+   */
   reportLog(record: LogRecord): void {
+    this.pending.push(record);
+    if (record.level.value > 999) this.flush();
+    else this.flushTimer ??= setTimeout(() => this.flush(), 0);
+  }
+
+  /** Prints (and reports) every waiting record now. */
+  flush(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    const records = this.pending;
+    this.pending = [];
+    for (const record of records) {
+      try {
+        this.print(record);
+      } catch (e) {
+        // One line that cannot be printed must not take the others with it.
+        this.debugConsole.error(`log_print_error:${String(e)}`);
+      }
+    }
+  }
+
+  private print(record: LogRecord): void {
     const line = maskSecrets(formatLogLine(record));
     if (this.console.running) {
       this.debugConsole.log(line);

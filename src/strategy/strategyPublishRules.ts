@@ -1,10 +1,11 @@
+import type { LayerVis } from '../repository/strategy/entity/LayerVis';
 import type { StrategyConditionData } from '../repository/strategy/entity/StrategyConditionData';
 import { NumberUtil } from '../util/NumberUtil';
 
 /** The record a publication edits: its terms, and the name and version its title shows. */
 export type PublishRecord = StrategyConditionData & { readonly name: string; readonly version: string };
 
-export type VisField = 'coreVis' | 'stageVis' | 'actionVis' | 'eventLibVis' | 'eventTypeVis' | 'eventVis';
+export type VisField = keyof LayerVis;
 
 /** The six layers in the order the page shows them. */
 export const VIS_ROWS: readonly { field: VisField; label: string }[] = [

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg';
+import { captureLogs } from '../logs/testing/captureLogs';
 import type { RtcPeerConnection, WebRtcPlatform } from '../platform/WebRtc';
 import { Subject } from '../util/Subject';
 import { WebRTCClient } from './WebRTCClient';
@@ -158,7 +159,14 @@ function setup(options: { mediaType?: string; captureGate?: Promise<void> } = {}
   };
   const sent = () =>
     posted.map((m) => JSON.parse(m.content) as { type: string; data: Record<string, unknown> });
-  return { client, posted, sent, connections, captured, ui, order, signal, listener, platform };
+  /** A signal whose content text is given as is. */
+  const rawSignal = (from: bigint, content: string) => {
+    stream.next(
+      new ChatPostMsg({ channel: 'signal', type: 'signal', uid: from, peerUid: ME, topicId: ME, content }),
+    );
+    return flush();
+  };
+  return { client, posted, sent, connections, captured, ui, order, signal, rawSignal, listener, platform };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -178,9 +186,10 @@ describe('WebRTCClient', () => {
       expect(t.client.mediaConstraints).toEqual(constraints);
       expect(await t.client.init()).toBe(true);
       const pc = t.connections[0];
-      expect(pc.configuration.iceServers).toEqual([
-        { urls: 'turn:relay.test:3478', username: '', credential: '' },
-      ]);
+      expect(pc.configuration).toEqual({
+        iceServers: [{ urls: 'turn:relay.test:3478', username: '', credential: '' }],
+        sdpSemantics: 'unified-plan',
+      });
       expect(pc.senders.map((s) => s.track.kind)).toEqual(kinds);
       expect(t.client.localRenderer.srcObject).toBe(t.captured[0]);
     },
@@ -247,6 +256,39 @@ describe('WebRTCClient', () => {
     },
   );
 
+  it('logs each signal under its name with its kind only, never a description, a candidate or an envelope', async () => {
+    const logs = captureLogs();
+    try {
+      const t = setup();
+      await t.client.init();
+      await t.client.start();
+      t.connections[0].onicecandidate?.({
+        candidate: { candidate: 'candidate:SECRET typ relay', sdpMid: '0', sdpMLineIndex: 0 },
+      } as unknown as RTCPeerConnectionIceEvent);
+      await t.signal(PEER, { type: 'offer', data: { sdp: 'v=SECRET', type: 'offer' } });
+      await t.signal(PEER, { type: 'answer', data: { sdp: 'v=SECRET', type: 'answer' } });
+      await t.signal(PEER, {
+        type: 'ice_candidate',
+        data: { candidate: 'SECRET', sdpMid: '0', sdpMLineIndex: 0 },
+      });
+      await t.signal(STRANGER, { type: 'offer', data: { sdp: 'v=SECRET', type: 'offer' } });
+      await t.rawSignal(PEER, 'SECRET');
+      const lines = logs.lines();
+      expect(lines.filter((line) => line.startsWith('_webrtc_')).map((line) => line.split('|')[0])).toEqual([
+        '_webrtc_sendOffer:offer',
+        '_webrtc_sendIceCandidate:ice_candidate',
+        '_webrtc_receiveOffer:offer',
+        '_webrtc_sendAnswer:answer',
+        '_webrtc_receiveAnswer:answer',
+        '_webrtc_receiveIceCandidate:ice_candidate',
+      ]);
+      expect(lines.filter((line) => line.startsWith('webrtc_onSignalMessage_error'))).toHaveLength(1);
+      expect(lines.filter((line) => /SECRET|v=/.test(line))).toEqual([]);
+    } finally {
+      logs.stop();
+    }
+  });
+
   it('holds a candidate that comes before the remote description until it is set', async () => {
     const t = setup();
     await t.client.init();
@@ -292,7 +334,7 @@ describe('WebRTCClient', () => {
     expect(t.client.remoteRenderer.srcObject).toBe(remote);
   });
 
-  it('stops what it captured and connects nothing when disposed before init ends', async () => {
+  it('stops what it captured and leaves no connection open when disposed before init ends', async () => {
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
     const t = setup({ captureGate: gate });
@@ -301,7 +343,9 @@ describe('WebRTCClient', () => {
     release();
     expect(await init).toBe(false);
     expect(t.captured[0].tracks.every((track) => track.stopped)).toBe(true);
-    expect(t.connections).toHaveLength(0);
+    // The connection is made while the capture comes up; it is closed without ever carrying a track.
+    expect(t.connections.map((c) => [c.closed, c.senders.length])).toEqual([[true, 0]]);
+    expect(t.posted).toEqual([]);
   });
 
   it('captures once when prepared ahead of init, and stops a prepared capture of a closed page', async () => {

@@ -27,6 +27,15 @@ export interface WebRTCClientDeps {
 
 type SignalData = Record<string, unknown>;
 
+type SignalType = 'offer' | 'answer' | 'ice_candidate';
+
+/** Only the kind of a sent signal follows these: descriptions and candidates name addresses and keys. */
+const SEND_LOG: Readonly<Record<SignalType, string>> = {
+  offer: '_webrtc_sendOffer:',
+  answer: '_webrtc_sendAnswer:',
+  ice_candidate: '_webrtc_sendIceCandidate:',
+};
+
 function optText(data: SignalData, key: string): string | undefined {
   const value = data[key];
   return typeof value === 'string' ? value : undefined;
@@ -44,7 +53,7 @@ export class WebRTCClient {
   readonly localRenderer = new VideoRenderer();
   readonly mediaConstraints: MediaStreamConstraints;
   readonly displayConstraints: DisplayMediaStreamOptions = { audio: true, video: true };
-  readonly pcConfiguration: RTCConfiguration;
+  readonly pcConfiguration: RTCConfiguration & { readonly sdpSemantics: 'unified-plan' };
   readonly mediaType: string;
   peerConnection: RtcPeerConnection | null = null;
   localStream: MediaStream | null = null;
@@ -81,6 +90,8 @@ export class WebRTCClient {
           credential: deps.turn.turn_credential,
         },
       ],
+      // Browsers speak nothing else and ignore the key.
+      sdpSemantics: 'unified-plan',
     };
     WebRTCClient.signalListener = this.handler;
   }
@@ -123,6 +134,8 @@ export class WebRTCClient {
     this.remoteRenderer.initialize();
     this.prepareMedia();
     if (!this.capture) return false;
+    // Made while the capture comes up: neither needs the other, and the answer's "agree" waits for both.
+    const pc = this.createConnection();
     const stream = await this.capture;
     if (this.disposed) {
       // Captured for a page that is gone: nothing may stay on.
@@ -131,9 +144,13 @@ export class WebRTCClient {
     }
     this.localStream = stream;
     this.localRenderer.srcObject = stream;
+    for (const track of stream.getTracks()) pc.addTrack(track, stream);
+    return !this.disposed;
+  }
+
+  private createConnection(): RtcPeerConnection {
     const pc = this.deps.platform.createPeerConnection(this.pcConfiguration);
     this.peerConnection = pc;
-    for (const track of stream.getTracks()) pc.addTrack(track, stream);
     pc.ontrack = (event) => {
       if (this.disposed) return;
       const kind = event.track.kind;
@@ -160,7 +177,7 @@ export class WebRTCClient {
         log.fine('webrtc_sendIceCandidate_done');
       }
     };
-    return !this.disposed;
+    return pc;
   }
 
   /** The caller's side, once the peer agreed: sends the offer. */
@@ -212,7 +229,7 @@ export class WebRTCClient {
 
   private async applySignal(msg: ChatPostMsg): Promise<void> {
     if (this.disposed) return;
-    const content = parseJsonLossless(msg.content) as { type?: unknown; data?: unknown } | null;
+    const content = decodeSignal(msg.content);
     const type = typeof content?.type === 'string' ? content.type : null;
     const data = (
       typeof content?.data === 'object' && content.data !== null ? content.data : {}
@@ -226,7 +243,7 @@ export class WebRTCClient {
     }
     switch (type) {
       case 'offer': {
-        log.fine('_webrtc_receiveOffer');
+        log.fine(`_webrtc_receiveOffer:${type}`);
         await this.setRemote(pc, data);
         const answer = await pc.createAnswer();
         if (this.disposed) return;
@@ -234,11 +251,11 @@ export class WebRTCClient {
         break;
       }
       case 'answer':
-        log.fine('_webrtc_receiveAnswer');
+        log.fine(`_webrtc_receiveAnswer:${type}`);
         await this.setRemote(pc, data);
         break;
       case 'ice_candidate': {
-        log.fine('_webrtc_receiveIceCandidate');
+        log.fine(`_webrtc_receiveIceCandidate:${type}`);
         const index = data['sdpMLineIndex'];
         const candidate: RTCIceCandidateInit = {
           candidate: optText(data, 'candidate'),
@@ -263,8 +280,8 @@ export class WebRTCClient {
     for (const candidate of held) await pc.addIceCandidate(candidate);
   }
 
-  private sendSignal(type: string, data: SignalData): void {
-    log.fine(`_webrtc_send:${type}`);
+  private sendSignal(type: SignalType, data: SignalData): void {
+    log.fine(`${SEND_LOG[type]}${type}`);
     const envelope = new ChatPostMsg({
       channel: SIGNAL,
       type: SIGNAL,
@@ -352,6 +369,15 @@ export class WebRTCClient {
   private requireConnection(): RtcPeerConnection {
     if (!this.peerConnection) throw new Error('webrtc_not_initialised');
     return this.peerConnection;
+  }
+}
+
+function decodeSignal(text: string): { type?: unknown; data?: unknown } | null {
+  try {
+    return parseJsonLossless(text) as { type?: unknown; data?: unknown } | null;
+  } catch {
+    // The parser's message quotes the text, which may hold a description or a candidate.
+    throw new Error('signal_content_not_json');
   }
 }
 

@@ -11,6 +11,7 @@ import { PageStackStore } from '../../util/ui/PageStackStore';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { IncomeCall } from '../video/IncomeCall';
 import { RoomClient } from '../video/RoomClient';
+import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { DECIDE_PAGE_ROUTE, DecidePage } from './DecidePage';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
@@ -24,9 +25,11 @@ function renderPage(
   channel = 'cha',
 ) {
   const dismissNotification = vi.fn(async () => {});
+  const captureOnAnswer = vi.fn();
   const services = new Map<unknown, unknown>([
     [UserService, { tryLoadUser: loadUser }],
     [NotificationService, { dismissNotification }],
+    [WebRTCClientFactory, { captureOnAnswer }],
     [
       ConsultantService,
       { tryLoad: async (uid: bigint) => (uid === CALLER ? { name: '顾问甲', avatar: null } : null) },
@@ -51,27 +54,32 @@ function renderPage(
       { uuid },
     ).result;
   });
-  return { stack, call, result: result!, dismissNotification };
+  return { stack, call, result: result!, dismissNotification, captureOnAnswer };
 }
 
 afterEach(() => RoomClient.endCalls());
 
 describe('DecidePage', () => {
   it.each([
-    [{ mediaType: 'audio' }, '语音通话'],
-    [null, '视频通话'],
-    [{ other: 1 }, '视频通话'],
-  ])('shows the caller and the kind of call for ext %j, and closes with the choice', async (ext, kind) => {
-    const { result, call, dismissNotification } = renderPage('c-1', ext);
-    expect(await screen.findByText('Alice')).toBeInTheDocument();
-    expect(screen.getByText(kind)).toBeInTheDocument();
-    // Up now: exempt from pruning.
-    expect(call.timestamp).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    await expect(result).resolves.toBe('agree');
-    expect(RoomClient.decidePageCurrentIncomeCalls.size).toBe(0);
-    expect(dismissNotification).toHaveBeenCalledWith('cha', CALLER);
-  });
+    [{ mediaType: 'audio' }, '语音通话', 'audio'],
+    [null, '视频通话', null],
+    [{ other: 1 }, '视频通话', null],
+  ])(
+    'shows the caller and the kind of call for ext %j, and closes with the choice',
+    async (ext, kind, media) => {
+      const { result, call, dismissNotification, captureOnAnswer } = renderPage('c-1', ext);
+      expect(await screen.findByText('Alice')).toBeInTheDocument();
+      expect(screen.getByText(kind)).toBeInTheDocument();
+      // Up now: exempt from pruning.
+      expect(call.timestamp).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: '同意' }));
+      await expect(result).resolves.toBe('agree');
+      // Taking the call starts the capture of its kind.
+      expect(captureOnAnswer.mock.calls).toEqual([[media]]);
+      expect(RoomClient.decidePageCurrentIncomeCalls.size).toBe(0);
+      expect(dismissNotification).toHaveBeenCalledWith('cha', CALLER);
+    },
+  );
 
   it('closes itself after its first frame when the call was withdrawn before it listened', async () => {
     RoomClient.decidePageToPopPeerUuid.add('c-2');

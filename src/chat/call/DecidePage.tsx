@@ -8,6 +8,7 @@ import { Logger } from '../../logs/Logger';
 import { NotificationService } from '../../notification2/NotificationService';
 import { usePageStack, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
+import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
 import { ErrorIndicatorColor } from '../../widget/paged/ErrorIndicator';
 import type { MsgExt } from '../model/ChatPostMsg';
@@ -30,6 +31,7 @@ export interface DecidePageProps {
 /** The full-screen page on which the user takes ("同意") or refuses ("拒绝") an incoming call. */
 export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageProps) {
   const notificationService = useService(NotificationService);
+  const factory = useService(WebRTCClientFactory);
   const stack = usePageStack();
   const pop = usePop<string>();
   const mounted = useRef(true);
@@ -62,12 +64,14 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
     };
     RoomClient.decidePageListener = roomListener;
     // Withdrawn before this page listened: close right after the first frame.
-    if (RoomClient.decidePageToPopPeerUuid.has(uuid)) {
+    const handlePrevious = () => {
+      if (!RoomClient.decidePageToPopPeerUuid.has(uuid)) return;
       requestAnimationFrame(() =>
         stack.popWhile((entry) => entry.name === DECIDE_PAGE_ROUTE && entry.arguments?.['uuid'] === uuid),
       );
       clearCallStates();
-    }
+    };
+    handlePrevious();
     return () => {
       mounted.current = false;
       if (RoomClient.decidePageListener === roomListener) RoomClient.decidePageListener = null;
@@ -111,7 +115,15 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '70px' }}>
-          <Button variant="contained" color="success" onClick={() => pop('agree')}>
+          <Button
+            variant="contained"
+            color="success"
+            onClick={() => {
+              // The microphone (and camera) take a while: they start now, the call page takes them over.
+              factory.captureOnAnswer(isAudio ? MediaType.audio : null);
+              pop('agree');
+            }}
+          >
             同意
           </Button>
           <Button variant="contained" color="error" onClick={() => pop('reject')}>

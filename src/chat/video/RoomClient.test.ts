@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Level } from '../../logs/Logger';
+import { captureLogs } from '../../logs/testing/captureLogs';
 import { ChatPostMsg, type MsgExt } from '../model/ChatPostMsg';
+import { IncomeCall } from './IncomeCall';
 import type { DecidePageArgs } from './RoomClient';
 import { RoomClient } from './RoomClient';
 import { RoomListener } from './RoomListener';
@@ -168,6 +171,24 @@ describe('RoomClient invitations', () => {
     expect(t.pages.map((p) => p.args.peerUid)).toEqual([A, B]);
   });
 
+  it.each([
+    ['15000 ms', 15_000, ['{"type":"busy"}'], 0],
+    ['15001 ms', 15_001, [], 1],
+  ])(
+    'prunes a waiting entry only once it was registered more than 15 s ago (%s)',
+    async (_n, ago, posted, pages) => {
+      const t = setup();
+      // An entry no wait of this client looks after, so only the pruning can drop it.
+      const stale = new IncomeCall('stale', Date.now() - ago);
+      RoomClient.decidePageCurrentIncomeCalls.add(stale);
+      t.invite(A, 'call-1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.posted.map((m) => m.content)).toEqual(posted);
+      expect(t.pages).toHaveLength(pages);
+      expect(RoomClient.decidePageCurrentIncomeCalls.has('stale')).toBe(pages === 0);
+    },
+  );
+
   it('keeps an entry whose page is up (timestamp null) past 15 s, so a later invite is busy', async () => {
     const t = setup();
     t.invite(A, 'call-1');
@@ -293,5 +314,61 @@ describe('RoomClient withdrawals and the call page', () => {
     expect(hangUp).toHaveBeenCalledTimes(1);
     expect(RoomClient.videoPagePeerUid).toBeNull();
     expect(RoomClient.decidePageToPopPeerUuid.size).toBe(0);
+  });
+});
+
+describe('RoomClient and RoomListener logging', () => {
+  let logs = captureLogs();
+  beforeEach(() => (logs = captureLogs()));
+  afterEach(() => logs.stop());
+
+  it('logs types and call ids, never the ext or the rest of the content, sent or received', async () => {
+    const t = setup();
+    const ext = { mediaType: 'audio', note: 'EXT-SECRET' };
+    t.room.sendInvite('cha', ME, A, 'call-out', ext);
+    t.room.sendBye('cha', ME, A, 4, ext);
+    t.receive(
+      A,
+      { type: 'invite', timestamp: Math.trunc(Date.now() / 1000), uuid: 'call-in', note: 'CONTENT-SECRET' },
+      ext,
+    );
+    t.receive(B, { type: 'invite', timestamp: 0, uuid: 'call-old', note: 'CONTENT-SECRET' }, ext);
+    t.receive(A, { type: 'cancel', uuid: 'call-in', note: 'CONTENT-SECRET' }, ext);
+    t.receive(A, 'SECRET', ext);
+    t.receive(A, '{"type":"bye","duration":"CONTENT-SECRET"', ext);
+    await vi.advanceTimersByTimeAsync(0);
+    const text = logs.lines();
+    expect(text.some((line) => line.includes('call-out'))).toBe(true);
+    expect(text.some((line) => line.includes('webrtc_onRoomMessage:') && line.includes('uid: 20'))).toBe(
+      true,
+    );
+    expect(text.filter((line) => line.startsWith('webrtc_onRoomMessage_error'))).toHaveLength(2);
+    expect(text.filter((line) => /SECRET|audio/.test(line))).toEqual([]);
+  });
+
+  it('logs a failing page handler as severe and still stores the footprint and handles the next message', async () => {
+    const t = setup();
+    t.invite(B, 'call-2');
+    await vi.advanceTimersByTimeAsync(0);
+    RoomClient.videoPagePeerUid = A;
+    RoomClient.videoPageListener = (type) => {
+      if (type === 'bye') throw new Error('page gone');
+    };
+    RoomClient.decidePageListener = () => {
+      throw new Error('decide page gone');
+    };
+    t.receive(A, { type: 'bye', duration: 2 });
+    t.receive(B, { type: 'cancel', uuid: 'call-2' });
+    t.receive(A, { type: 'reject' });
+    await vi.advanceTimersByTimeAsync(0);
+    const severe = logs.records.filter((r) => r.level === Level.SEVERE);
+    expect(severe.map((r) => [r.message, (r.error as Error).message])).toEqual([
+      ['webrtc_onRoomMessage_error', 'page gone'],
+      ['webrtc_onRoomMessage_error', 'decide page gone'],
+    ]);
+    expect(severe.every((r) => r.stackTrace)).toBe(true);
+    expect(t.peerFootprints.map((m) => JSON.parse(m.content).type)).toEqual(['bye', 'cancel', 'reject']);
+    // The withdrawn call was still taken out of the waiting set for its page.
+    expect([...RoomClient.decidePageToPopPeerUuid]).toEqual(['call-2']);
   });
 });

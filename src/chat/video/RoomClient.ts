@@ -3,7 +3,7 @@ import { Logger } from '../../logs/Logger';
 import { Subject } from '../../util/Subject';
 import { IncomeCall, IncomeCallSet } from './IncomeCall';
 import { MediaType } from './MediaType';
-import { isTerminalRoomType } from './RoomType';
+import { RoomType } from './RoomType';
 
 const log = Logger.get('RoomClient');
 
@@ -52,7 +52,13 @@ export function currentSecondsSinceEpoch(): number {
 }
 
 function decodeContent(text: string): RoomContent {
-  const content = parseJsonLossless(text);
+  let content: unknown;
+  try {
+    content = parseJsonLossless(text);
+  } catch {
+    // The parser's message quotes the text, and the content stays out of the log.
+    throw new Error('room_content_not_json');
+  }
   if (typeof content !== 'object' || content === null || Array.isArray(content)) {
     throw new Error('room_content_not_an_object');
   }
@@ -70,6 +76,15 @@ function integerOf(content: RoomContent, key: string): number {
   if (typeof value === 'bigint') return Number(value);
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`room_content_bad_field:${key}`);
   return value;
+}
+
+/** A page's handler that fails is logged; the message still reaches the waiting set and the footprints. */
+function runPageListener(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    log.severe('webrtc_onRoomMessage_error', e, e instanceof Error ? e.stack : undefined);
+  }
 }
 
 /** A room envelope for the log: its type and call id, never its ext or the whole content. */
@@ -174,7 +189,7 @@ export class RoomClient {
     log.fine(`room_send:${describe(envelope, content)}`);
     // publishMessage logs its own failure; nobody waits for a room post.
     this.mqtt.publishMessage(envelope).catch(() => undefined);
-    if (isTerminalRoomType(type)) this.selfTerminalRoomStream.next(envelope);
+    if (RoomType.terminalRoomTypes.has(type)) this.selfTerminalRoomStream.next(envelope);
   }
 
   // ---- receiving ----
@@ -188,11 +203,11 @@ export class RoomClient {
     }
     if (RoomClient.videoPagePeerUid !== null && RoomClient.videoPagePeerUid === msg.uid) {
       const listener = RoomClient.videoPageListener;
-      if (listener) listener(type);
+      if (listener) runPageListener(() => listener(type));
       else log.warning('videoPageListener is null');
     }
     if (type === 'cancel' || type === 'no_reply') this.onCancelOrNoReply(type, msg, content);
-    if (isTerminalRoomType(type)) this.peerTerminalRoomStream.next(msg);
+    if (RoomType.terminalRoomTypes.has(type)) this.peerTerminalRoomStream.next(msg);
   }
 
   async onInvite(channel: string, msg: ChatPostMsg, content: RoomContent): Promise<void> {
@@ -243,7 +258,8 @@ export class RoomClient {
 
   onCancelOrNoReply(type: string, msg: ChatPostMsg, content: RoomContent): void {
     const uuid = textOf(content, 'uuid');
-    RoomClient.decidePageListener?.(type, uuid);
+    const listener = RoomClient.decidePageListener;
+    if (listener) runPageListener(() => listener(type, uuid));
     const waiting = RoomClient.decidePageCurrentIncomeCalls;
     if (waiting.has(uuid)) {
       waiting.remove(uuid);

@@ -1,12 +1,12 @@
-/** Call-control types that end a call; each one leaves a footprint row in the chat. */
-export const terminalRoomTypes: readonly string[] = Object.freeze([
-  'reject',
-  'bye',
-  'cancel',
-  'busy',
-  'no_reply',
-]);
+/** Call-control types. */
+export class RoomType {
+  private static terminal: ReadonlySet<string> | null = null;
 
-export function isTerminalRoomType(type: string | null | undefined): boolean {
-  return type !== null && type !== undefined && terminalRoomTypes.includes(type);
+  private constructor() {}
+
+  /** The types that end a call; each one leaves a footprint row in the chat. */
+  static get terminalRoomTypes(): ReadonlySet<string> {
+    RoomType.terminal ??= new Set(['reject', 'bye', 'cancel', 'busy', 'no_reply']);
+    return RoomType.terminal;
+  }
 }

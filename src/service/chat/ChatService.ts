@@ -2,7 +2,7 @@ import { CardMsg } from '../../chat/model/CardMsg';
 import { ChannelCategory } from '../../chat/model/ChannelCategory';
 import { parseJsonLossless, type ChatPostMsg, type MsgExt } from '../../chat/model/ChatPostMsg';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
-import { isTerminalRoomType } from '../../chat/video/RoomType';
+import { RoomType } from '../../chat/video/RoomType';
 import { Level, Logger } from '../../logs/Logger';
 import { AsyncLock } from '../../mqtt/AsyncLock';
 import type { ChatDao } from '../../repository/base/ChatDao';
@@ -241,7 +241,7 @@ export class ChatService {
     if (folder) await this.touch(folder.id, 'cha');
     if (!folder || folder.hasChildRows) await this.touch(peerId, channel);
     if (!this.chattingState.isCurrentChattingUser(peerId, channel)) {
-      if (roomType !== undefined && isTerminalRoomType(roomType)) {
+      if (roomType !== undefined && RoomType.terminalRoomTypes.has(roomType)) {
         await this.notifyChatListOrderChange(peerId, channel);
         return;
       }

@@ -1,14 +1,9 @@
 import { ChargeType, VisType } from '../../enums/strategy/VisType';
+import type { LayerVis } from '../../repository/strategy/entity/LayerVis';
 import type { StrategyConditionData } from '../../repository/strategy/entity/StrategyConditionData';
 
 /** What the signed-in user may read and change of one strategy; a value computed when a page loads. */
-export interface StrategyConditionLike {
-  readonly coreVis: string | null;
-  readonly stageVis: string | null;
-  readonly actionVis: string | null;
-  readonly eventLibVis: string | null;
-  readonly eventTypeVis: string | null;
-  readonly eventVis: string | null;
+export interface StrategyConditionLike extends Readonly<LayerVis> {
   readonly isMutable: boolean;
   readonly isPaid: boolean;
   isCharge(): boolean;

@@ -15,6 +15,7 @@ import type { AppDatabase } from '../../repository/db/AppDatabase';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import type { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
 import type { EventStepEntity } from '../../repository/strategy/entity/EventStepEntity';
+import { layerVisOf } from '../../repository/strategy/entity/LayerVis';
 import type { StrategyConditionData } from '../../repository/strategy/entity/StrategyConditionData';
 import type { StrategyCopyData } from '../../repository/strategy/entity/StrategyCopyData';
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
@@ -328,12 +329,7 @@ export class StrategyService {
       adoptCount: source.adoptCount,
       coinCount: source.coinCount,
       favoriteCount: source.favoriteCount,
-      coreVis: source.coreVis,
-      stageVis: source.stageVis,
-      actionVis: source.actionVis,
-      eventLibVis: source.eventLibVis,
-      eventTypeVis: source.eventTypeVis,
-      eventVis: source.eventVis,
+      ...layerVisOf(source),
       visibility: source.visibility,
       price: source.price,
       charge: source.charge,

@@ -1,10 +1,11 @@
 import { AbstractJsonResult, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 import type { JsonObject } from '../../converter/JsonCodec';
 import type { StrategyCopyData } from '../../../repository/strategy/entity/StrategyCopyData';
+import { readLayerVis, type LayerVis } from '../../../repository/strategy/entity/LayerVis';
 import { SJ } from '../../../repository/strategy/entity/StrategyJson';
 import { contentListsJson, readContentLists, type StrategyContentLists } from './StrategyContentLists';
 
-export interface StrategyDownloadHeader {
+export interface StrategyDownloadHeader extends LayerVis {
   id: string;
   uid: bigint;
   name: string;
@@ -15,12 +16,6 @@ export interface StrategyDownloadHeader {
   adoptCount: number | null;
   coinCount: number | null;
   favoriteCount: number | null;
-  coreVis: string | null;
-  stageVis: string | null;
-  actionVis: string | null;
-  eventLibVis: string | null;
-  eventTypeVis: string | null;
-  eventVis: string | null;
   visibility: string | null;
   price: number | null;
   charge: string | null;
@@ -104,12 +99,7 @@ export class StrategyDownload implements StrategyCopyData {
         adoptCount: SJ.intN(o, 'adoptCount'),
         coinCount: SJ.intN(o, 'coinCount'),
         favoriteCount: SJ.intN(o, 'favoriteCount'),
-        coreVis: SJ.textN(o, 'coreVis'),
-        stageVis: SJ.textN(o, 'stageVis'),
-        actionVis: SJ.textN(o, 'actionVis'),
-        eventLibVis: SJ.textN(o, 'eventLibVis'),
-        eventTypeVis: SJ.textN(o, 'eventTypeVis'),
-        eventVis: SJ.textN(o, 'eventVis'),
+        ...readLayerVis((key) => SJ.textN(o, key)),
         visibility: SJ.textN(o, 'visibility'),
         price: SJ.intN(o, 'price'),
         charge: SJ.textN(o, 'charge'),

@@ -1,3 +1,4 @@
+import { layerVisOf } from '../../../repository/strategy/entity/LayerVis';
 import type { StrategyEntity } from '../../../repository/strategy/entity/StrategyEntity';
 import { contentListsJson, type StrategyContentLists } from './StrategyContentLists';
 
@@ -20,12 +21,7 @@ export class StrategyPublishRequest {
       version: s.version,
       category: s.category,
       description: s.description,
-      coreVis: s.coreVis,
-      stageVis: s.stageVis,
-      actionVis: s.actionVis,
-      eventLibVis: s.eventLibVis,
-      eventTypeVis: s.eventTypeVis,
-      eventVis: s.eventVis,
+      ...layerVisOf(s),
       visibility: s.visibility,
       price: s.price,
       charge: s.charge,

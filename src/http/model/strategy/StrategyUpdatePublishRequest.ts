@@ -1,3 +1,4 @@
+import { layerVisOf } from '../../../repository/strategy/entity/LayerVis';
 import type { StrategyConditionData } from '../../../repository/strategy/entity/StrategyConditionData';
 
 /** The body of a change of publication: only the free parts, the price and the charge can change. */
@@ -27,12 +28,7 @@ export class StrategyUpdatePublishRequest {
   toJSON(): object {
     return {
       id: this.id,
-      coreVis: this.coreVis,
-      stageVis: this.stageVis,
-      actionVis: this.actionVis,
-      eventLibVis: this.eventLibVis,
-      eventTypeVis: this.eventTypeVis,
-      eventVis: this.eventVis,
+      ...layerVisOf(this),
       // Never filled by the app; the key is still sent.
       visibility: null,
       price: this.price,

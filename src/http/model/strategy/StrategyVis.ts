@@ -1,19 +1,14 @@
 import { AbstractJsonResult, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 import type { JsonObject } from '../../converter/JsonCodec';
 import type { StrategyConditionData } from '../../../repository/strategy/entity/StrategyConditionData';
+import { layerVisOf, readLayerVis, type LayerVis } from '../../../repository/strategy/entity/LayerVis';
 import { SJ } from '../../../repository/strategy/entity/StrategyJson';
 
-export interface StrategyVisFields {
+export interface StrategyVisFields extends LayerVis {
   id: string;
   uid: bigint;
   name: string;
   version: string;
-  coreVis: string | null;
-  stageVis: string | null;
-  actionVis: string | null;
-  eventLibVis: string | null;
-  eventTypeVis: string | null;
-  eventVis: string | null;
   charge: string | null;
   price: number | null;
   state?: string | null;
@@ -58,12 +53,7 @@ export class StrategyVis implements StrategyConditionData {
       uid: SJ.int64(o, 'uid'),
       name: SJ.text(o, 'name'),
       version: SJ.text(o, 'version'),
-      coreVis: SJ.textN(o, 'coreVis'),
-      stageVis: SJ.textN(o, 'stageVis'),
-      actionVis: SJ.textN(o, 'actionVis'),
-      eventLibVis: SJ.textN(o, 'eventLibVis'),
-      eventTypeVis: SJ.textN(o, 'eventTypeVis'),
-      eventVis: SJ.textN(o, 'eventVis'),
+      ...readLayerVis((key) => SJ.textN(o, key)),
       charge: SJ.textN(o, 'charge'),
       price: SJ.intN(o, 'price'),
       state: SJ.textN(o, 'state'),
@@ -76,12 +66,7 @@ export class StrategyVis implements StrategyConditionData {
       uid: this.uid,
       name: this.name,
       version: this.version,
-      coreVis: this.coreVis,
-      stageVis: this.stageVis,
-      actionVis: this.actionVis,
-      eventLibVis: this.eventLibVis,
-      eventTypeVis: this.eventTypeVis,
-      eventVis: this.eventVis,
+      ...layerVisOf(this),
       charge: this.charge,
       price: this.price,
       state: this.state,

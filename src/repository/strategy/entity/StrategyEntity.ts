@@ -6,9 +6,10 @@ import type { TableSpec } from '../../db/TableWriter';
 import type { StrategyConditionData } from './StrategyConditionData';
 import type { StrategyCopyData } from './StrategyCopyData';
 import type { StrategyTileData } from './StrategyTileData';
+import { LAYER_VIS_KEYS, readLayerVis, type LayerVis } from './LayerVis';
 import { SJ, formatIsoTime, hashOf, parseIsoTime } from './StrategyJson';
 
-export interface StrategyFields {
+export interface StrategyFields extends Partial<LayerVis> {
   id: string;
   uid: bigint;
   name: string;
@@ -22,12 +23,6 @@ export interface StrategyFields {
   adoptCount?: number | null;
   coinCount?: number | null;
   favoriteCount?: number | null;
-  coreVis?: string | null;
-  stageVis?: string | null;
-  actionVis?: string | null;
-  eventLibVis?: string | null;
-  eventTypeVis?: string | null;
-  eventVis?: string | null;
   visibility?: string | null;
   price?: number | null;
   charge?: string | null;
@@ -51,12 +46,7 @@ const COLUMNS = [
   'adoptCount',
   'coinCount',
   'favoriteCount',
-  'coreVis',
-  'stageVis',
-  'actionVis',
-  'eventLibVis',
-  'eventTypeVis',
-  'eventVis',
+  ...LAYER_VIS_KEYS,
   'visibility',
   'price',
   'charge',
@@ -139,12 +129,7 @@ export class StrategyEntity implements StrategyConditionData, StrategyCopyData, 
       s.adoptCount,
       s.coinCount,
       s.favoriteCount,
-      s.coreVis,
-      s.stageVis,
-      s.actionVis,
-      s.eventLibVis,
-      s.eventTypeVis,
-      s.eventVis,
+      ...LAYER_VIS_KEYS.map((key) => s[key]),
       s.visibility,
       s.price,
       s.charge,
@@ -169,12 +154,7 @@ export class StrategyEntity implements StrategyConditionData, StrategyCopyData, 
       adoptCount: SJ.intN(o, 'adoptCount'),
       coinCount: SJ.intN(o, 'coinCount'),
       favoriteCount: SJ.intN(o, 'favoriteCount'),
-      coreVis: SJ.textN(o, 'coreVis'),
-      stageVis: SJ.textN(o, 'stageVis'),
-      actionVis: SJ.textN(o, 'actionVis'),
-      eventLibVis: SJ.textN(o, 'eventLibVis'),
-      eventTypeVis: SJ.textN(o, 'eventTypeVis'),
-      eventVis: SJ.textN(o, 'eventVis'),
+      ...readLayerVis((key) => SJ.textN(o, key)),
       visibility: SJ.textN(o, 'visibility'),
       price: SJ.intN(o, 'price'),
       charge: SJ.textN(o, 'charge'),
@@ -224,12 +204,7 @@ export class StrategyEntity implements StrategyConditionData, StrategyCopyData, 
       adoptCount: r.intN('adoptCount'),
       coinCount: r.intN('coinCount'),
       favoriteCount: r.intN('favoriteCount'),
-      coreVis: r.textN('coreVis'),
-      stageVis: r.textN('stageVis'),
-      actionVis: r.textN('actionVis'),
-      eventLibVis: r.textN('eventLibVis'),
-      eventTypeVis: r.textN('eventTypeVis'),
-      eventVis: r.textN('eventVis'),
+      ...readLayerVis((key) => r.textN(key)),
       visibility: r.textN('visibility'),
       price: r.intN('price'),
       charge: r.textN('charge'),

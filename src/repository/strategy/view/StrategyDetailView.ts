@@ -2,35 +2,11 @@ import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { StrategyConditionData } from '../entity/StrategyConditionData';
+import { layerVisOf, readLayerVis } from '../entity/LayerVis';
 import { SJ } from '../entity/StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface StrategyDetailFields {
-  id: string;
-  uid: bigint;
-  userNickname: string | null;
-  userAvatar: string | null;
-  userIntro: string | null;
-  name: string;
-  version: string;
-  description: string | null;
-  category: string | null;
-  state: string | null;
-  likeCount: number | null;
-  negCount: number | null;
-  adoptCount: number | null;
-  favoriteCount: number | null;
-  coinCount: number | null;
-  visibility: string | null;
-  coreVis: string | null;
-  stageVis: string | null;
-  actionVis: string | null;
-  eventLibVis: string | null;
-  eventTypeVis: string | null;
-  eventVis: string | null;
-  price: number | null;
-  charge: string | null;
-  paid: boolean | null;
-}
+export type StrategyDetailFields = RecordFields<StrategyDetailView>;
 
 /**
  * A strategy header with its author's name, avatar and introduction (view s_strategy_detail_view,
@@ -110,12 +86,7 @@ export class StrategyDetailView implements StrategyConditionData {
       favoriteCount: r.intN('favoriteCount'),
       coinCount: r.intN('coinCount'),
       visibility: r.textN('visibility'),
-      coreVis: r.textN('coreVis'),
-      stageVis: r.textN('stageVis'),
-      actionVis: r.textN('actionVis'),
-      eventLibVis: r.textN('eventLibVis'),
-      eventTypeVis: r.textN('eventTypeVis'),
-      eventVis: r.textN('eventVis'),
+      ...readLayerVis((key) => r.textN(key)),
       price: r.intN('price'),
       charge: r.textN('charge'),
       paid: row['paid'] === undefined ? null : r.boolN('paid'),
@@ -140,12 +111,7 @@ export class StrategyDetailView implements StrategyConditionData {
       favoriteCount: SJ.intN(o, 'favoriteCount'),
       coinCount: SJ.intN(o, 'coinCount'),
       visibility: SJ.textN(o, 'visibility'),
-      coreVis: SJ.textN(o, 'coreVis'),
-      stageVis: SJ.textN(o, 'stageVis'),
-      actionVis: SJ.textN(o, 'actionVis'),
-      eventLibVis: SJ.textN(o, 'eventLibVis'),
-      eventTypeVis: SJ.textN(o, 'eventTypeVis'),
-      eventVis: SJ.textN(o, 'eventVis'),
+      ...readLayerVis((key) => SJ.textN(o, key)),
       price: SJ.intN(o, 'price'),
       charge: SJ.textN(o, 'charge'),
       paid: SJ.boolN(o, 'paid'),
@@ -170,12 +136,7 @@ export class StrategyDetailView implements StrategyConditionData {
       favoriteCount: this.favoriteCount,
       coinCount: this.coinCount,
       visibility: this.visibility,
-      coreVis: this.coreVis,
-      stageVis: this.stageVis,
-      actionVis: this.actionVis,
-      eventLibVis: this.eventLibVis,
-      eventTypeVis: this.eventTypeVis,
-      eventVis: this.eventVis,
+      ...layerVisOf(this),
       price: this.price,
       charge: this.charge,
       paid: this.paid,
