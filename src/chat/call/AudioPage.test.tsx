@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Level } from '../../logs/Logger';
+import { captureLogs } from '../../logs/testing/captureLogs';
+import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { UserService } from '../../service/user/UserService';
 import { RoomClient } from '../video/RoomClient';
@@ -60,6 +63,47 @@ describe('AudioPage', () => {
     t.view.unmount();
     expect(t.client.dispose).toHaveBeenCalled();
     expect(RoomClient.videoPagePeerUid).toBeNull();
+  });
+});
+
+describe('AudioPage with a consultant of a service chat', () => {
+  it.each([
+    ['shows the consultant', { name: '顾问甲', avatar: null }, '顾问甲', []],
+    ['fails with "load_consultant_null" when there is none', null, null, ['load_error:load_consultant_null']],
+  ])('loads the "serCon" peer through the consultants and %s', async (_n, consultant, name, severe) => {
+    const logs = captureLogs();
+    try {
+      const tryLoad = vi.fn(async () => consultant);
+      const tryLoadUser = vi.fn(async () => ({ nickname: 'Bob', avatar: null }));
+      const t = renderCallPage(
+        <AudioPage channel="serCon" caller uid={1n} ext={{ svc: 1 }} close={vi.fn()} peerUid={2n} />,
+        {
+          mediaType: 'audio',
+          services: [
+            [UserService, { tryLoadUser }],
+            [ConsultantService, { tryLoad }],
+          ],
+        },
+      );
+      // The call goes on either way: the invite leaves once the media are ready.
+      await vi.waitFor(() => expect(t.room.sendInvite).toHaveBeenCalled());
+      expect(t.room.sendInvite.mock.calls[0].slice(0, 3)).toEqual(['serCon', 1n, 2n]);
+      expect(t.room.sendInvite.mock.calls[0][4]).toEqual({ svc: 1, mediaType: 'audio' });
+      expect(tryLoad).toHaveBeenCalledWith(2n, ConsultantRefBit.other);
+      expect(ConsultantRefBit.other.value).toBe(4);
+      expect(tryLoadUser).not.toHaveBeenCalled();
+      if (name) {
+        t.connect();
+        expect(screen.getByText(name)).toBeInTheDocument();
+      } else {
+        expect(screen.getByText('出错了')).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: '挂断' })).toBeInTheDocument();
+      }
+      const failures = logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message);
+      expect(failures).toEqual(severe);
+    } finally {
+      logs.stop();
+    }
   });
 });
 

@@ -76,7 +76,7 @@ export function AudioPage({
   );
   const [minimised, setMinimised] = useState(false);
   const bar = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
-  const toggle = () => setMinimised((m) => !m);
+  const onTapMiniFurther = () => setMinimised((m) => !m);
 
   // The peer's voice plays in every size of the page.
   const audio = <StreamView renderer={session.client.remoteRenderer} label="对方声音" />;
@@ -101,7 +101,7 @@ export function AudioPage({
         <Fab
           size="small"
           aria-label="展开通话"
-          onClick={() => !bar.wasDragged() && toggle()}
+          onClick={() => !bar.wasDragged() && onTapMiniFurther()}
           sx={{ boxShadow: 5 }}
         >
           <PhoneIcon />
@@ -122,7 +122,7 @@ export function AudioPage({
   } else {
     view = (
       <>
-        <ShrinkButton label="缩小" onClick={toggle} />
+        <ShrinkButton label="缩小" onClick={onTapMiniFurther} />
         <TopCallTime session={session} />
         <Box
           sx={{
@@ -216,16 +216,17 @@ export function PeerOverlayLauncher({
     (document.activeElement as HTMLElement | null)?.blur?.();
     const capture = factory.captureAhead(mediaType);
     let handedOver = false;
-    const frame = requestAnimationFrame(() => {
-      const removeOverlay = () => {
-        entry.current?.remove();
-        entry.current = null;
-      };
+    const removeOverlay = () => {
+      entry.current?.remove();
+      entry.current = null;
+    };
+    const startVideo = () => {
       removeOverlay();
       entry.current = requireOverlay().insert(build(removeOverlay, capture));
       handedOver = true;
       pop();
-    });
+    };
+    const frame = requestAnimationFrame(startVideo);
     return () => {
       cancelAnimationFrame(frame);
       if (!handedOver) factory.dropCapture(capture);

@@ -43,6 +43,7 @@ function setup(
     stopForegroundService: vi.fn(async () => {}),
   };
   const close = vi.fn();
+  const setSpeakerphoneOn = vi.fn();
   const session = new CallSession(
     {
       room,
@@ -50,14 +51,23 @@ function setup(
         ui = callback;
         return client as unknown as WebRTCClient;
       },
-      setSpeakerphoneOn: vi.fn(),
+      setSpeakerphoneOn,
       foreground,
       snackBar: (text) => snacks.push(text),
       snackBarError: (text) => snacks.push(`error:${text}`),
     },
     { channel: 'cha', caller: true, uid: ME, peerUid: PEER, msgExt: null, close, ...options },
   );
-  return { session, sent, client, snacks, close, foreground, rtcStarted: () => ui('rtc_started') };
+  return {
+    session,
+    sent,
+    client,
+    snacks,
+    close,
+    foreground,
+    setSpeakerphoneOn,
+    rtcStarted: () => ui('rtc_started'),
+  };
 }
 
 beforeEach(() => {
@@ -159,6 +169,18 @@ describe('CallSession', () => {
     const failing = setup({}, Promise.reject(new Error('NotAllowedError')));
     await failing.session.init();
     expect(failing.sent).toEqual([]);
+  });
+
+  it('leaves the speakerphone alone on opening; the first tap turns it off, the second on again', async () => {
+    const t = setup();
+    await t.session.init();
+    expect(t.session.getSnapshot().speakerOn).toBe(true);
+    expect(t.setSpeakerphoneOn).not.toHaveBeenCalled();
+    t.session.switchSpeaker();
+    expect(t.session.getSnapshot().speakerOn).toBe(false);
+    t.session.switchSpeaker();
+    expect(t.setSpeakerphoneOn.mock.calls).toEqual([[false], [true]]);
+    expect(t.session.getSnapshot().speakerOn).toBe(true);
   });
 
   it('shares the screen only once the foreground service runs, else "操作失败"', async () => {

@@ -64,12 +64,14 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
     };
     RoomClient.decidePageListener = roomListener;
     // Withdrawn before this page listened: close right after the first frame.
-    if (RoomClient.decidePageToPopPeerUuid.has(uuid)) {
+    const handlePrevious = () => {
+      if (!RoomClient.decidePageToPopPeerUuid.has(uuid)) return;
       requestAnimationFrame(() =>
         stack.popWhile((entry) => entry.name === DECIDE_PAGE_ROUTE && entry.arguments?.['uuid'] === uuid),
       );
       clearCallStates();
-    }
+    };
+    handlePrevious();
     return () => {
       mounted.current = false;
       if (RoomClient.decidePageListener === roomListener) RoomClient.decidePageListener = null;

@@ -31,7 +31,8 @@ export function usePeerHead(
   const [state, setState] = useState<PeerHeadState>({ loaded: false, head: null, error: null });
   useEffect(() => {
     let live = true;
-    void (async () => {
+    /** The peer's name and avatar; a failure becomes the error and is logged. */
+    const loadHumanHead = async (): Promise<void> => {
       let head: HumanHead | null = null;
       let error: unknown = null;
       try {
@@ -51,8 +52,12 @@ export function usePeerHead(
       setState({ loaded: true, head, error });
       if (error !== null)
         logger.severe(`load_error:${error instanceof Error ? error.message : String(error)}`);
-      onLoaded?.();
-    })();
+    };
+    const load = async (): Promise<void> => {
+      await loadHumanHead();
+      if (live) onLoaded?.();
+    };
+    void load();
     return () => {
       live = false;
     };
