@@ -72,6 +72,42 @@ describe('payment routes', () => {
     expect((await apply(b, 'txB', await signed(b, 1_000_000))).code).toBe('ET1202');
   });
 
+  it('refuses an apply with incomplete payment parameters, or with a txId of another user or another kind', async () => {
+    const [reader, other, author] = [fresh(), fresh(), fresh()];
+    const seeded = await call('POST', `/test/strategy/seedSquare?uid=${author.loginId}&name=txId`);
+    const { charged } = seeded.body as unknown as { charged: string };
+    const routes = {
+      topup: (as: DevUser, query: string, sent: unknown) =>
+        call('PUT', `/coin/topupApply?${query}`, as, sent),
+      buy: (as: DevUser, query: string) =>
+        call('PUT', `/strategyBought/addApply?${query}`, as, { uid: Number(as.loginId), sid: charged }),
+    };
+    const incomplete = [
+      `payTool=ALIPAY&stats=${stats}`,
+      `txId=${encodeURIComponent('t x')}&payTool=ALIPAY&stats=${stats}`,
+      `txId=t1&stats=${stats}`,
+      'txId=t1&payTool=ALIPAY',
+    ];
+    for (const query of incomplete) {
+      expect([(await routes.topup(reader, query, {})).code, (await routes.buy(reader, query)).code]).toEqual([
+        'ET1201',
+        'ET1201',
+      ]);
+    }
+
+    const full = (txId: string) => `txId=${txId}&payTool=ALIPAY&stats=${stats}`;
+    expect((await routes.topup(reader, full('k_coin'), await signed(reader, 10))).code).toBe('S00000');
+    expect((await routes.buy(reader, full('k_buy'))).code).toBe('S00000');
+    expect((await routes.buy(reader, full('k_coin'))).code).toBe('ET1203');
+    expect((await routes.topup(reader, full('k_buy'), await signed(reader, 10))).code).toBe('ET1203');
+    expect((await routes.buy(other, full('k_buy'))).code).toBe('ET1203');
+    // The refused applies opened nothing.
+    const ledger = body<{ transactions: { applies: unknown[] }[] }>(
+      await call('GET', `/test/payment/ledger?uid=${reader.loginId}`),
+    );
+    expect(ledger.transactions.map((t) => t.applies.length)).toEqual([1, 1]);
+  });
+
   it('deducts one txId once and answers "EH1101" when the coins are short', async () => {
     const a = fresh();
     const deduct = async (txId: string, quantity: number) =>

@@ -82,6 +82,20 @@ export const COIN_PACKS: readonly CoinPack[] = [
 
 export const TX_ID = /^[0-9A-Za-z_.-]{1,64}$/;
 
+/** What an apply says of its payment: the app's txId, the tool that pays and the device stats. */
+export interface ApplyParams {
+  readonly txId: string;
+  readonly payTool: string;
+  readonly stats: string;
+}
+
+/** The payment parameters of an apply request; null when the txId is malformed or one is missing. */
+export function applyParamsOf(query: Query): ApplyParams | null {
+  const { txId, payTool, stats } = query;
+  if (txId === undefined || !TX_ID.test(txId) || !payTool || stats === undefined) return null;
+  return { txId, payTool, stats };
+}
+
 /**
  * The transaction book of the payment side: per user, txId → what was bought, its state, the
  * vendor's charges and the credits. Every apply route opens its transactions here, so a txId is
@@ -127,6 +141,12 @@ export class PaymentBook {
 
   isTaken(txId: string): boolean {
     return this.byTxId.has(txId);
+  }
+
+  /** Whether an apply of `kind` may use `txId`: a new one, or `uid`'s own of that kind (a retry). */
+  mayApply(uid: bigint, txId: string, kind: TransactionKind): boolean {
+    const tx = this.own(uid, txId);
+    return tx ? tx.kind === kind : !this.isTaken(txId);
   }
 
   ledger(uid: bigint): Transaction[] {
@@ -247,14 +267,11 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
   app.put('/coin/topupApply', async (request, reply) => {
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
-    const query = request.query as Query;
-    const txId = query.txId ?? '';
-    if (!TX_ID.test(txId) || !query.payTool || query.stats === undefined) {
-      return fail('ET1201', '支付参数不正确');
-    }
+    const params = applyParamsOf(request.query as Query);
+    if (!params) return fail('ET1201', '支付参数不正确');
+    const { txId } = params;
+    if (!book.mayApply(self.loginId, txId, 'coinTopup')) return fail('ET1203', '交易单号无效');
     let tx = book.own(self.loginId, txId);
-    if (!tx && book.isTaken(txId)) return fail('ET1203', '交易单号无效');
-    if (tx && tx.kind !== 'coinTopup') return fail('ET1203', '交易单号无效');
     // A retried apply carries the body signed for its first try; its one-time code is spent by then.
     const retried = tx !== undefined && sameSignature(tx, request.body);
     const signed = retried ? null : signedQuantity(ctx, self.loginId, request.body);
@@ -274,7 +291,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       });
     }
     if (!tx) return fail('ET1202', '签名校验失败');
-    tx.applies.push({ payTool: query.payTool, stats: query.stats });
+    tx.applies.push({ payTool: params.payTool, stats: params.stats });
     const script = book.script(self.loginId);
     if (script.applyReply !== null) {
       const code = script.applyReply;

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
+import { LAYER_VIS_KEYS, type LayerVis } from '../../src/repository/strategy/entity/LayerVis';
 
 type Row = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
@@ -22,14 +23,10 @@ export const LISTS = [
 ] as const;
 type ListName = (typeof LISTS)[number];
 
-export const VIS_KEYS = [
-  'coreVis',
-  'stageVis',
-  'actionVis',
-  'eventLibVis',
-  'eventTypeVis',
-  'eventVis',
-] as const;
+/** A header's values of `keys`, in that order; a key the publisher never set as null. */
+export function headerJson(header: Row, keys: readonly string[]): Row {
+  return Object.fromEntries(keys.map((key) => [key, header[key] ?? null]));
+}
 
 /** A published strategy: its header and its content rows, each list keyed by the row's (id, sid). */
 export interface PublishedStrategy {
@@ -170,7 +167,7 @@ export class Reading {
   }
 
   /** Whether the item at this place of its layer is beyond what the reader may read. */
-  hidden(visKey: (typeof VIS_KEYS)[number], index: number): boolean {
+  hidden(visKey: keyof LayerVis, index: number): boolean {
     return !this.whole && index >= freeCount(this.strategy.header[visKey]);
   }
 
@@ -184,7 +181,7 @@ export class Reading {
   }
 
   /** A whole layer in its order, each item blanked by its place. */
-  layer(list: Row[], blank: keyof typeof BLANKS, visKey: (typeof VIS_KEYS)[number]): Row[] {
+  layer(list: Row[], blank: keyof typeof BLANKS, visKey: keyof LayerVis): Row[] {
     return list.map((row, i) => this.show(row, blank, this.hidden(visKey, i)));
   }
 
@@ -266,6 +263,15 @@ export class Reading {
   }
 }
 
+/** What `uid` may read of a published strategy: all of it when it is free, his own or bought by him. */
+export function readingOf(state: DevState, strategy: PublishedStrategy, uid: bigint): Reading {
+  const whole =
+    strategy.header.charge !== 'C' ||
+    strategy.uid === uid ||
+    strategyBookOf(state).bought.has(`${uid}:${strategy.id}`);
+  return new Reading(strategy, whole);
+}
+
 export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const book = strategyBookOf(ctx.state);
 
@@ -279,11 +285,7 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const query = request.query as Query;
     const strategy = book.published.get(query.sid ?? query.id ?? '');
     if (!strategy) return { self, query, reading: null };
-    const whole =
-      strategy.header.charge !== 'C' ||
-      strategy.uid === self.loginId ||
-      book.bought.has(`${self.loginId}:${strategy.id}`);
-    return { self, query, strategy, reading: new Reading(strategy, whole), whole };
+    return { self, query, strategy, reading: readingOf(ctx.state, strategy, self.loginId) };
   };
 
   /** A read of one strategy: its rows when published, else none (lists: empty). */
@@ -300,7 +302,7 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     list: Row[],
     id: string | undefined,
     blank: keyof typeof BLANKS,
-    visKey: (typeof VIS_KEYS)[number],
+    visKey: keyof LayerVis,
   ) => {
     const i = byId(list, id);
     return i < 0 ? null : r.show(list[i], blank, r.hidden(visKey, i));
@@ -349,25 +351,13 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const h = found.strategy.header;
     const author = ctx.state.users.get(found.strategy.uid);
     return ok({
-      id: h.id,
-      uid: h.uid,
+      ...headerJson(h, ['id', 'uid']),
       userNickname: author?.nickname ?? null,
       userAvatar: null,
       userIntro: null,
-      name: h.name,
-      version: h.version,
-      description: h.description ?? null,
-      category: h.category ?? null,
-      state: h.state ?? null,
-      likeCount: h.likeCount ?? null,
-      negCount: h.negCount ?? null,
-      adoptCount: h.adoptCount ?? null,
-      favoriteCount: h.favoriteCount ?? null,
-      coinCount: h.coinCount ?? null,
-      visibility: h.visibility ?? null,
-      ...Object.fromEntries(VIS_KEYS.map((k) => [k, h[k] ?? null])),
-      price: h.price ?? null,
-      charge: h.charge ?? null,
+      ...headerJson(h, ['name', 'version', 'description', 'category', 'state']),
+      ...headerJson(h, ['likeCount', 'negCount', 'adoptCount', 'favoriteCount', 'coinCount']),
+      ...headerJson(h, ['visibility', ...LAYER_VIS_KEYS, 'price', 'charge']),
       paid: book.bought.has(`${found.self.loginId}:${found.strategy.id}`),
     });
   });
@@ -377,16 +367,7 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     if (!found) return reply;
     if (!found.strategy) return ok(null);
     const h = found.strategy.header;
-    return ok({
-      id: h.id,
-      uid: h.uid,
-      name: h.name,
-      version: h.version,
-      ...Object.fromEntries(VIS_KEYS.map((k) => [k, h[k] ?? null])),
-      charge: h.charge ?? null,
-      price: h.price ?? null,
-      state: h.state ?? null,
-    });
+    return ok(headerJson(h, ['id', 'uid', 'name', 'version', ...LAYER_VIS_KEYS, 'charge', 'price', 'state']));
   });
 
   if (!ctx.testMode) return;

@@ -112,4 +112,54 @@ describe('publishing routes', () => {
     expect(await read(b)).toEqual(['认知1', '认知2']);
     expect((await call('GET', `/strategy/download?selfUid=${a.loginId}&sid=${s.id}`, b)).code).toBe('ET1310');
   });
+
+  it('serves one header in the key order each of detail, vis and download carries it', async () => {
+    const a = signedIn('plg@qq.com');
+    const layers = {
+      coreVis: 'c1',
+      stageVis: 'c2',
+      actionVis: 'c3',
+      eventLibVis: 'c4',
+      eventTypeVis: 'c5',
+      eventVis: 'c6',
+    };
+    const counts = { likeCount: 1, negCount: 2, adoptCount: 3, coinCount: 5, favoriteCount: 4 };
+    const s = strategy(a, {
+      ...layers,
+      ...counts,
+      state: 'pu',
+      category: 'cat',
+      description: '说明',
+      visibility: 'vv',
+    });
+    expect((await call('POST', '/test/strategy/publish', undefined, s)).code).toBe('S00000');
+    const head = { id: s.id, uid: Number(a.loginId), name: s.name, version: '1' };
+    const got = async (path: string) =>
+      (await call('GET', path, a)).body as unknown as Record<string, unknown>;
+
+    const detail = await got(`/strategy/detail?id=${s.id}`);
+    expect(Object.entries(detail)).toEqual(
+      Object.entries({
+        ...{ id: s.id, uid: head.uid, userNickname: 'plg', userAvatar: null, userIntro: null, name: s.name },
+        ...{ version: '1', description: '说明', category: 'cat', state: 'pu', likeCount: 1, negCount: 2 },
+        ...{ adoptCount: 3, favoriteCount: 4, coinCount: 5, visibility: 'vv', ...layers },
+        ...{ price: 30, charge: 'C', paid: false },
+      }),
+    );
+    const vis = await got(`/strategy/vis?id=${s.id}`);
+    expect(Object.entries(vis)).toEqual(
+      Object.entries({ ...head, ...layers, charge: 'C', price: 30, state: 'pu' }),
+    );
+    const download = await got(`/strategy/download?selfUid=${a.loginId}&sid=${s.id}`);
+    expect(Object.entries(download).slice(0, 19)).toEqual(
+      Object.entries({
+        ...{ ...head, description: '说明', ...counts, ...layers },
+        ...{ visibility: 'vv', price: 30, charge: 'C' },
+      }),
+    );
+    expect(Object.keys(download).slice(19)).toEqual([
+      ...['actions', 'actionEventTypeEventRels', 'actionEventTypeRels', 'actionStageRels', 'events'],
+      ...['eventSteps', 'eventTypes', 'knowledges', 'stages'],
+    ]);
+  });
 });

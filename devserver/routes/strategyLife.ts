@@ -5,13 +5,14 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { consultantOf } from './consultant';
 import type { RouteModule } from './RouteModule';
+import { LAYER_VIS_KEYS } from '../../src/repository/strategy/entity/LayerVis';
 import { defaultAppConfig } from './shell';
 import type { LISTS } from './strategy';
 import {
-  Reading,
-  VIS_KEYS,
   favoriteChanged,
+  headerJson,
   publishedOf,
+  readingOf,
   strategyBookOf,
   type PublishedStrategy,
 } from './strategy';
@@ -154,7 +155,7 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
       (typeof body.price !== 'number' || !Number.isInteger(body.price) || body.price < 0)
     )
       return fail('ET1301', '价格不正确');
-    for (const k of VIS_KEYS) strategy.header[k] = body[k] ?? null;
+    for (const k of LAYER_VIS_KEYS) strategy.header[k] = body[k] ?? null;
     strategy.header.price = body.price ?? null;
     strategy.header.charge = body.charge ?? null;
     return ok();
@@ -179,29 +180,15 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     if (!found) return reply;
     const strategy = book.published.get(found.query.sid ?? '');
     if (!strategy) return ok(null);
-    const self = found.self.loginId;
-    const whole =
-      strategy.header.charge !== 'C' || strategy.uid === self || book.bought.has(key(self, strategy.id));
-    const r = new Reading(strategy, whole);
+    const r = readingOf(state, strategy, found.self.loginId);
     const events = r.eventTypesInOrder.flatMap((t) => r.eventsOfType(t.id));
     const typed = new Set(events.map((e) => e.id));
     const untyped = r.rows('events').filter((e) => !typed.has(e.id));
     const h = strategy.header;
     return ok({
-      id: h.id,
-      uid: h.uid,
-      name: h.name,
-      version: h.version,
-      description: h.description ?? null,
-      likeCount: h.likeCount ?? null,
-      negCount: h.negCount ?? null,
-      adoptCount: h.adoptCount ?? null,
-      coinCount: h.coinCount ?? null,
-      favoriteCount: h.favoriteCount ?? null,
-      ...Object.fromEntries(VIS_KEYS.map((k) => [k, h[k] ?? null])),
-      visibility: h.visibility ?? null,
-      price: h.price ?? null,
-      charge: h.charge ?? null,
+      ...headerJson(h, ['id', 'uid', 'name', 'version', 'description']),
+      ...headerJson(h, ['likeCount', 'negCount', 'adoptCount', 'coinCount', 'favoriteCount']),
+      ...headerJson(h, [...LAYER_VIS_KEYS, 'visibility', 'price', 'charge']),
       actions: r.layer(r.actionsInOrder, 'actions', 'actionVis'),
       actionEventTypeEventRels: r.rows('actionEventTypeEventRels'),
       actionEventTypeRels: r.rows('actionEventTypeRels'),

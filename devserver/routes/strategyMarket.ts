@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { seedPortrait } from '../seedImage';
 import { toBigInt } from './auth';
 import { openConsultantAccount } from './consultant';
-import { applyBodyOf, paymentBookOf, TX_ID } from './payment';
+import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
 import { publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
 import { publishedAtOf, recordPublishedAt } from './strategyLife';
@@ -188,8 +188,15 @@ function chatRoadContent(sid: string): Row {
   };
 }
 
-/** A free and a charged strategy of `author` to run in a chat; the charged one frees its first action. */
-export function seedChatRoad(ctx: DevContext, author: bigint): { free: string; charged: string } {
+/**
+ * A free strategy `name` and a charged one `name`·付费版 of `author` to run in a chat; the charged one
+ * frees its first action.
+ */
+export function seedChatRoad(
+  ctx: DevContext,
+  author: bigint,
+  name = '聊天三步',
+): { free: string; charged: string } {
   const book = strategyBookOf(ctx.state);
   const tag = `${author}_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
   const ids = { free: `${tag}_road`, charged: `${tag}_roadC` };
@@ -200,7 +207,7 @@ export function seedChatRoad(ctx: DevContext, author: bigint): { free: string; c
     const body: Row = {
       id: sid,
       uid: author,
-      name: charged ? '聊天三步·付费版' : '聊天三步',
+      name: charged ? `${name}·付费版` : name,
       version: '1.0',
       description: '在聊天里一步步推进。',
       state: 'pu',
@@ -297,20 +304,17 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
   app.put('/strategyBought/addApply', async (request, reply) => {
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
-    const query = request.query as Query;
-    const txId = query.txId ?? '';
-    if (!TX_ID.test(txId) || !query.payTool || query.stats === undefined) {
-      return fail('ET1201', '支付参数不正确');
-    }
+    const params = applyParamsOf(request.query as Query);
+    if (!params) return fail('ET1201', '支付参数不正确');
+    const { txId } = params;
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (toBigInt(body.uid) !== self.loginId) return fail('ET1304', '只能为自己购买');
     const strategy = book.published.get(typeof body.sid === 'string' ? body.sid : '');
     if (!strategy || strategy.header.state === 'unPub') return fail('ET1302', '策略不存在');
     if (strategy.header.charge !== 'C') return fail('ET1305', '免费攻略无需购买');
     if (strategy.uid === self.loginId) return fail('ET1303', '不能购买自己的攻略');
+    if (!pay.mayApply(self.loginId, txId, 'strategyBought')) return fail('ET1203', '交易单号无效');
     let tx = pay.own(self.loginId, txId);
-    if (!tx && pay.isTaken(txId)) return fail('ET1203', '交易单号无效');
-    if (tx && tx.kind !== 'strategyBought') return fail('ET1203', '交易单号无效');
     const key = keyOf(self.loginId, strategy.id);
     if (!tx) {
       tx = pay.open({
@@ -327,7 +331,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
       // Bought before under another payment: nothing to charge, the poll answers at once.
       if (book.bought.has(key)) tx.state = 'settled';
     }
-    tx.applies.push({ payTool: query.payTool, stats: query.stats });
+    tx.applies.push({ payTool: params.payTool, stats: params.stats });
     if (tx.state !== 'open') return fail('EH1202', '该攻略已购买');
     return ok(applyBodyOf(pay, tx));
   });
@@ -342,11 +346,12 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     return;
   }
 
-  // The strategies a test runs in a chat, by the given author.
+  // The strategies a test runs in a chat, by the given author; a name of its own finds them on the square.
   app.post('/test/strategy/seedChatRoad', async (request) => {
-    const uid = toBigInt((request.query as Query).uid);
+    const query = request.query as Query;
+    const uid = toBigInt(query.uid);
     if (uid === undefined || !ctx.state.users.get(uid)) return fail('ET1306', 'uid 不正确');
-    return ok(seedChatRoad(ctx, uid));
+    return ok(seedChatRoad(ctx, uid, query.name || undefined));
   });
 
   // The square's seed for a test's author, who also gets a consultant account.

@@ -1,21 +1,9 @@
-export interface ServiceTicketFields {
-  side: string;
-  id: bigint;
-  objUid: bigint | null;
-  startTime: Date | null;
-  cid: bigint;
-  uid: bigint;
-  serSeq: bigint;
-  serial: bigint;
-  serName: string;
-  conName: string;
-  conAvatar: string | null;
-  userName: string;
-  userAvatar: string | null;
-  emergency: boolean | null;
-  endTime: Date | null;
+import type { RecordFields } from '../../util/RecordFields';
+
+export type ServiceTicketFields = Omit<RecordFields<ServiceTicketEntity>, 'accessTime'> & {
+  /** Absent or null: the time of construction. */
   accessTime?: Date | null;
-}
+};
 
 /** A service ticket as one party sees it ("con" consultant, "cus" customer). */
 export class ServiceTicketEntity {

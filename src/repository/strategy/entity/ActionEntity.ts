@@ -4,15 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface ActionFields {
-  id: string;
-  sid: string;
-  essential: string;
-  description: string | null;
-  order: number;
-  notes: string | null;
-}
+export type ActionFields = RecordFields<ActionEntity>;
 
 /** An action of a strategy (table s_action); equal to another by (id, sid). */
 export class ActionEntity extends ContentRecord {

@@ -4,14 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface ActionEventTypeEventRelFields {
-  id: string;
-  sid: string;
-  type_rel_id: string;
-  event_id: string;
-  order: number;
-}
+export type ActionEventTypeEventRelFields = RecordFields<ActionEventTypeEventRelEntity>;
 
 /** An event placement: an event under a type placement (table s_action_event_type_event_rel); equal to another by (id, sid). */
 export class ActionEventTypeEventRelEntity extends ContentRecord {

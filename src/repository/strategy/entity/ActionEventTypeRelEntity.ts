@@ -4,14 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface ActionEventTypeRelFields {
-  id: string;
-  sid: string;
-  event_type_id: string;
-  order: number;
-  stage_rel_id: string | null;
-}
+export type ActionEventTypeRelFields = RecordFields<ActionEventTypeRelEntity>;
 
 /** A type placement: an event type under an action-stage link (table s_action_event_type_rel); equal to another by (id, sid). */
 export class ActionEventTypeRelEntity extends ContentRecord {

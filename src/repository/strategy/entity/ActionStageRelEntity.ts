@@ -3,13 +3,9 @@ import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface ActionStageRelFields {
-  id: string;
-  sid: string;
-  action_id: string;
-  stage_id: string;
-}
+export type ActionStageRelFields = RecordFields<ActionStageRelEntity>;
 
 /** An action-stage link: the action includes the stage (table s_action_stage_rel); equal only to itself. */
 export class ActionStageRelEntity {

@@ -4,14 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface EventFields {
-  id: string;
-  sid: string;
-  type_id: string;
-  name: string;
-  order: number;
-}
+export type EventFields = RecordFields<EventEntity>;
 
 /** An event of one event type (table s_event); equal to another by (id, sid). */
 export class EventEntity extends ContentRecord {

@@ -4,17 +4,12 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface EventStepFields {
-  id: string;
-  sid: string | null;
-  event_id: string | null;
-  type: string;
-  content: string | null;
-  order: number | null;
+export type EventStepFields = Omit<RecordFields<EventStepEntity>, 'isPlaceholder'> & {
   /** Only a step the event editor shows before it is saved; never stored. */
   isPlaceholder?: boolean;
-}
+};
 
 /** A text or image step of an event (table s_event_step); equal to another by (id, sid). */
 export class EventStepEntity extends ContentRecord {

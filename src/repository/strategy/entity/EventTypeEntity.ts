@@ -4,14 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface EventTypeFields {
-  id: string;
-  sid: string;
-  name: string;
-  order: number;
-  stage_id: string | null;
-}
+export type EventTypeFields = RecordFields<EventTypeEntity>;
 
 /** An event type, filed under a stage or, with null or "em", under none (table s_event_type); equal to another by (id, sid). */
 export class EventTypeEntity extends ContentRecord {

@@ -4,14 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface KnowledgeFields {
-  id: string;
-  sid: string;
-  essential: string;
-  description: string | null;
-  order: number | null;
-}
+export type KnowledgeFields = RecordFields<KnowledgeEntity>;
 
 /** A knowledge item (table s_knowledge); equal to another by (id, sid). */
 export class KnowledgeEntity extends ContentRecord {

@@ -4,17 +4,9 @@ import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface StageFields {
-  id: string;
-  sid: string;
-  order: number;
-  essential: string;
-  description: string | null;
-  pass_requirement: string | null;
-  failure_go: string;
-  failure_go_value: string | null;
-}
+export type StageFields = RecordFields<StageEntity>;
 
 /** A stage of a strategy (table s_stage); equal to another by (id, sid). */
 export class StageEntity extends ContentRecord {

@@ -2,23 +2,9 @@ import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
 import { SJ, hashOf } from '../entity/StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface ActionEventsFields {
-  id: string | null;
-  sid: string;
-  action_id: string;
-  asr_id: string | null;
-  stage_id: string | null;
-  stage_essential: string | null;
-  stage_order: number | null;
-  atr_id: string | null;
-  type_id: string | null;
-  type_name: string | null;
-  type_order: number | null;
-  event_id: string | null;
-  event_name: string | null;
-  event_order: number | null;
-}
+export type ActionEventsFields = RecordFields<ActionEventsView>;
 
 /**
  * One row of what an action consists of (view s_action_event_view): a linked stage, a type placed

@@ -2,30 +2,11 @@ import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
 import type { StrategyConditionData } from '../entity/StrategyConditionData';
-import { layerVisOf, readLayerVis, type LayerVis } from '../entity/LayerVis';
+import { layerVisOf, readLayerVis } from '../entity/LayerVis';
 import { SJ } from '../entity/StrategyJson';
+import type { RecordFields } from '../../../util/RecordFields';
 
-export interface StrategyDetailFields extends LayerVis {
-  id: string;
-  uid: bigint;
-  userNickname: string | null;
-  userAvatar: string | null;
-  userIntro: string | null;
-  name: string;
-  version: string;
-  description: string | null;
-  category: string | null;
-  state: string | null;
-  likeCount: number | null;
-  negCount: number | null;
-  adoptCount: number | null;
-  favoriteCount: number | null;
-  coinCount: number | null;
-  visibility: string | null;
-  price: number | null;
-  charge: string | null;
-  paid: boolean | null;
-}
+export type StrategyDetailFields = RecordFields<StrategyDetailView>;
 
 /**
  * A strategy header with its author's name, avatar and introduction (view s_strategy_detail_view,
