@@ -1,6 +1,6 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createSocket } from 'node:dgram';
-import { openSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import { expect, test, type Request } from '@playwright/test';
 import { call, callMediaLaunchOptions, callPage, pair, type Phone } from './helpers/calls';
 
@@ -79,6 +79,7 @@ test.beforeAll(async () => {
     ],
     { stdio: ['ignore', log, log] },
   );
+  closeSync(log); // the child holds its own copy
   const started = relay;
   await waitFor(`turnserver answers on ${RELAY_PORT}`, 10_000, async () => {
     if (exited(started))

@@ -7,9 +7,30 @@ interface Road {
   readonly charged: string;
 }
 
-async function seedRoad(page: Page, author: bigint): Promise<Road> {
-  const reply = await page.request.post(`${API}/test/strategy/seedChatRoad?uid=${author}`);
+/** A free strategy `name` and a charged one `name`·付费版 by `author` (see the devserver's seed). */
+async function seedRoad(page: Page, author: bigint, name: string): Promise<Road> {
+  const reply = await page.request.post(
+    `${API}/test/strategy/seedChatRoad?uid=${author}&name=${encodeURIComponent(name)}`,
+  );
   return ((await reply.json()) as { body: Road }).body;
+}
+
+const uniqueName = (tag: string) => `聊天${Date.now().toString(36).slice(-5)}${tag}`;
+
+/** Favourites a strategy the way a user does: the square's search, its card, the overview's rating bar. */
+async function favouriteOnSquare(p: Phone, name: string): Promise<void> {
+  await home.tab(p.page, '发现').click();
+  await p.page.getByRole('list', { name: '发现入口' }).getByText('攻略').click();
+  await p.page.getByRole('button', { name: '搜索' }).first().click();
+  await p.page.getByRole('textbox', { name: '搜索内容' }).fill(name);
+  await p.page.getByRole('button', { name: '搜索', exact: true }).last().click();
+  await p.page.getByRole('button', { name: `${name} 1.0`, exact: true }).click();
+  const bar = p.page.getByLabel('评价');
+  await bar.getByRole('button', { name: '收藏' }).click();
+  await expect(p.page.getByText('收藏成功')).toBeVisible();
+  await back(p);
+  await back(p);
+  await home.tab(p.page, '聊天').click();
 }
 
 async function favourite(p: Phone, sid: string): Promise<void> {
@@ -44,15 +65,22 @@ async function showToolbar(p: Phone): Promise<void> {
   await p.page.getByRole('button', { name: '返回' }).click();
 }
 
-/** Picks the n-th favourite (in the order they were added) for the open slot. */
-async function choose(p: Phone, slot: '主攻略' | '辅攻略', n: number): Promise<void> {
-  await panel(p, slot).getByText('选择攻略').click();
+/** The "选定" of the favourite named `name` on the open selection page. */
+function selectButton(p: Phone, name: string) {
+  return p.page
+    .locator('[role="tabpanel"]:not([hidden]) div')
+    .filter({ has: p.page.getByRole('heading', { name, exact: true }) })
+    .filter({ has: p.page.getByRole('button', { name: '选定' }) })
+    .last()
+    .getByRole('button', { name: '选定' });
+}
+
+/** Picks the favourite named `name` for the open slot, from its headline (选择攻略 or a strategy's name). */
+async function choose(p: Phone, slot: '主攻略' | '辅攻略', headline: string, name: string): Promise<void> {
+  await panel(p, slot).getByText(headline, { exact: true }).click();
   await p.page.getByRole('tab', { name: '收藏' }).click();
-  await p.page
-    .locator('[role="tabpanel"]:not([hidden])')
-    .getByRole('button', { name: '选定' })
-    .nth(n)
-    .click();
+  await selectButton(p, name).click();
+  await expect(panel(p, slot).getByText(name, { exact: true })).toBeVisible();
   await expect(panel(p, slot).getByRole('button', { name: '行动 打招呼' })).toBeVisible();
 }
 
@@ -64,17 +92,18 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
   const b = await phone(browser, 'strb');
   try {
     expect((await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`)).ok()).toBe(true);
-    const first = await seedRoad(a.page, a.uid);
-    const second = await seedRoad(a.page, a.uid);
-    await favourite(b, second.free);
-    await favourite(b, first.free);
+    const first = uniqueName('甲');
+    const second = uniqueName('乙');
+    await seedRoad(a.page, a.uid, first);
+    await favourite(b, (await seedRoad(a.page, a.uid, second)).free);
     await postText(a, b, '开始吧');
+    await favouriteOnSquare(b, first);
 
-    // B opens the chat, shows the strategy bar and picks the newest favourite for the main slot.
+    // B opens the chat, shows the strategy bar and picks the first strategy for the main slot.
     await openChat(b, a);
     await showToolbar(b);
     await b.page.getByRole('button', { name: '主攻略' }).click();
-    await choose(b, '主攻略', 0);
+    await choose(b, '主攻略', '选择攻略', first);
     await expect(stageChip(b, '主攻略')).toHaveText('第1阶段');
     const main = panel(b, '主攻略');
     await expect(main.getByText('第1句：你好，很高兴认识你')).toBeVisible();
@@ -96,6 +125,8 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
 
     await main.getByRole('button', { name: '发送' }).nth(1).click();
     await expect(ask.getByText('确定发送此图片？')).toBeVisible();
+    const toSend = ask.getByRole('img', { name: '待发送的图片' });
+    await expect.poll(() => toSend.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await ask.getByRole('button', { name: '确定' }).click();
     await expect(ask).toHaveCount(0);
 
@@ -177,7 +208,7 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     await b.page.getByRole('button', { name: '辅攻略' }).click();
     const aux = panel(b, '辅攻略');
     await expect(aux.getByText('选择攻略')).toBeVisible();
-    await choose(b, '辅攻略', 1);
+    await choose(b, '辅攻略', '选择攻略', second);
     await expect(stageChip(b, '辅攻略')).toHaveText('第1阶段');
     await judge(b, '辅攻略', '及格');
     await judge(b, '辅攻略', '及格');
@@ -193,7 +224,8 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     await b.page.getByRole('menuitem', { name: '查看历史攻略' }).click();
     const history = b.page.getByRole('list', { name: '历史攻略' });
     await expect(history.getByRole('button')).toHaveCount(2);
-    await history.getByRole('button').first().click();
+    await expect(history.getByRole('heading', { name: second, exact: true })).toBeVisible();
+    await history.getByRole('heading', { name: first, exact: true }).click();
     await expect(b.page.getByRole('tab', { name: '内核层' })).toBeVisible();
     await back(b);
 
@@ -202,9 +234,9 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     await home.tab(b.page, '我').click();
     await b.page.getByRole('button', { name: '我的攻略' }).click();
     await b.page.getByRole('tab', { name: '用过' }).click();
-    await expect(
-      b.page.locator('[role="tabpanel"]:not([hidden])').last().getByText('聊天三步', { exact: true }),
-    ).toHaveCount(2);
+    const used = b.page.locator('[role="tabpanel"]:not([hidden])').last();
+    for (const name of [first, second])
+      await expect(used.getByRole('heading', { name, exact: true })).toBeVisible();
   } finally {
     await a.close();
     await b.close();
@@ -219,29 +251,33 @@ test('a charged strategy is chosen only once bought, and then shows every action
   const b = await phone(browser, 'stcb');
   try {
     expect((await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`)).ok()).toBe(true);
-    const refused = await seedRoad(a.page, a.uid);
-    const bought = await seedRoad(a.page, a.uid);
+    const refusedName = uniqueName('丙');
+    const boughtName = uniqueName('丁');
+    const refused = await seedRoad(a.page, a.uid, refusedName);
+    const bought = await seedRoad(a.page, a.uid, boughtName);
     expect(
       (await b.page.request.post(`${API}/test/strategy/bought?uid=${b.uid}&sid=${bought.charged}`)).ok(),
     ).toBe(true);
     await favourite(b, bought.charged);
     await favourite(b, refused.charged);
-    await postText(a, b, '开始吧');
 
-    await openChat(b, a);
+    // No message yet: the chat is opened from the contacts, and choosing a strategy makes its row.
+    await home.tab(b.page, '通讯录').click();
+    await b.page.getByRole('tabpanel', { name: '通讯录' }).getByText(a.nickname, { exact: true }).click();
+    await b.page.getByRole('button', { name: '聊天入口' }).click();
+    await expect(b.page.getByRole('heading', { name: a.nickname })).toBeVisible();
     await showToolbar(b);
     await b.page.getByRole('button', { name: '主攻略' }).click();
     const main = panel(b, '主攻略');
     await main.getByText('选择攻略').click();
     await b.page.getByRole('tab', { name: '收藏' }).click();
-    const select = b.page.locator('[role="tabpanel"]:not([hidden])').getByRole('button', { name: '选定' });
-    await select.nth(1).click();
+    await selectButton(b, `${refusedName}·付费版`).click();
     await expect(b.page.getByText('尚未购买此攻略')).toBeVisible();
     await expect(b.page.getByRole('heading', { name: '选择攻略' })).toBeVisible();
 
-    await select.first().click();
+    await selectButton(b, `${boughtName}·付费版`).click();
     await expect(main.getByRole('button', { name: '行动 打招呼' })).toBeVisible();
-    await expect(main.getByText('聊天三步·付费版')).toBeVisible();
+    await expect(main.getByText(`${boughtName}·付费版`)).toBeVisible();
     await expect(main.getByText('第1句：你好，很高兴认识你')).toBeVisible();
     await judge(b, '主攻略', '及格');
     await judge(b, '主攻略', '及格');

@@ -142,8 +142,13 @@ describe('strategy market routes', () => {
   it('seeds the chat strategies whole and counts one adopt per user however often it comes', async () => {
     const author = fresh();
     const reader = fresh();
-    const seeded = (await call('POST', `/test/strategy/seedChatRoad?uid=${author.loginId}`, author))
-      .body as unknown as {
+    const seeded = (
+      await call(
+        'POST',
+        `/test/strategy/seedChatRoad?uid=${author.loginId}&name=${encodeURIComponent('路')}`,
+        author,
+      )
+    ).body as unknown as {
       free: string;
       charged: string;
     };
@@ -165,8 +170,10 @@ describe('strategy market routes', () => {
     await adopt();
     const detail = (await call('GET', `/strategy/detail?id=${seeded.free}`, reader)).body as unknown as {
       adoptCount: number;
+      name: string;
     };
     expect(detail.adoptCount).toBe(1);
+    expect(detail.name).toBe('路');
     const vis = (await call('GET', `/strategy/vis?sid=${seeded.charged}`, reader)).body as unknown as {
       actionVis: string;
       charge: string;

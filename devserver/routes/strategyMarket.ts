@@ -188,8 +188,15 @@ function chatRoadContent(sid: string): Row {
   };
 }
 
-/** A free and a charged strategy of `author` to run in a chat; the charged one frees its first action. */
-export function seedChatRoad(ctx: DevContext, author: bigint): { free: string; charged: string } {
+/**
+ * A free strategy `name` and a charged one `name`·付费版 of `author` to run in a chat; the charged one
+ * frees its first action.
+ */
+export function seedChatRoad(
+  ctx: DevContext,
+  author: bigint,
+  name = '聊天三步',
+): { free: string; charged: string } {
   const book = strategyBookOf(ctx.state);
   const tag = `${author}_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
   const ids = { free: `${tag}_road`, charged: `${tag}_roadC` };
@@ -200,7 +207,7 @@ export function seedChatRoad(ctx: DevContext, author: bigint): { free: string; c
     const body: Row = {
       id: sid,
       uid: author,
-      name: charged ? '聊天三步·付费版' : '聊天三步',
+      name: charged ? `${name}·付费版` : name,
       version: '1.0',
       description: '在聊天里一步步推进。',
       state: 'pu',
@@ -339,11 +346,12 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     return;
   }
 
-  // The strategies a test runs in a chat, by the given author.
+  // The strategies a test runs in a chat, by the given author; a name of its own finds them on the square.
   app.post('/test/strategy/seedChatRoad', async (request) => {
-    const uid = toBigInt((request.query as Query).uid);
+    const query = request.query as Query;
+    const uid = toBigInt(query.uid);
     if (uid === undefined || !ctx.state.users.get(uid)) return fail('ET1306', 'uid 不正确');
-    return ok(seedChatRoad(ctx, uid));
+    return ok(seedChatRoad(ctx, uid, query.name || undefined));
   });
 
   // The square's seed for a test's author, who also gets a consultant account.

@@ -1,0 +1,17 @@
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether a page or a file may be reached at the URL: over https, or, in a development build only,
+ * over plain http on this machine, where the development back end serves its pages and packages.
+ * Other schemes could run script or reach local files.
+ */
+export function isSecureOrLocalDevUrl(url: string, isProd: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return !isProd && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
