@@ -46,7 +46,7 @@ export class WebRTCClientFactory {
    * opens, whose launcher takes it over through `captureAhead`. One that no launcher took within
    * `ANSWER_CAPTURE_WAIT_MS` is stopped.
    */
-  captureOnAnswer(mediaType: string | null): void {
+  captureOnAnswer(mediaType: string | null): Promise<MediaStream> {
     const previous = this.held;
     if (previous) {
       clearTimeout(previous.timer);
@@ -59,6 +59,7 @@ export class WebRTCClientFactory {
       this.dropCapture(capture);
     }, ANSWER_CAPTURE_WAIT_MS);
     this.held = { video: Boolean(WebRTCClient.mediaConstraintsFor(mediaType).video), capture, timer };
+    return capture;
   }
 
   /** Stops a capture begun by `captureAhead` that no client took over. */

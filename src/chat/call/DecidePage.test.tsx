@@ -25,7 +25,7 @@ function renderPage(
   channel = 'cha',
 ) {
   const dismissNotification = vi.fn(async () => {});
-  const captureOnAnswer = vi.fn();
+  const captureOnAnswer = vi.fn((_media: string | null) => Promise.resolve({} as MediaStream));
   const services = new Map<unknown, unknown>([
     [UserService, { tryLoadUser: loadUser }],
     [NotificationService, { dismissNotification }],

@@ -114,8 +114,9 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
           variant="contained"
           color="success"
           onClick={() => {
-            // The microphone (and camera) take a while: they start now, the call page takes them over.
-            factory.captureOnAnswer(isAudio ? MediaType.audio : null);
+            // The microphone (and camera) take a while: they start now, the call page takes them over;
+            // this page's history move waits for them, as the browser holds a capture up behind one.
+            stack.holdHistory(factory.captureOnAnswer(isAudio ? MediaType.audio : null));
             pop('agree');
           }}
         >

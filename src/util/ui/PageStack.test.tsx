@@ -142,6 +142,31 @@ describe('PageStack', () => {
     moves.mockRestore();
   });
 
+  it.each([
+    { how: 'the capture it waits for arrives', settle: true },
+    { how: 'only its time is up', settle: false },
+  ])('a held history move waits until $how', async ({ settle }) => {
+    const store = renderHost();
+    act(() => {
+      void store.open(<ValuePage label="decide" value="agree" />);
+    });
+    let arrive = () => {};
+    const capture = new Promise<void>((resolve) => (arrive = resolve));
+    const moves = vi.spyOn(history, 'go');
+    act(() => {
+      store.holdHistory(capture, settle ? 10_000 : 30);
+      store.popTop('agree');
+    });
+    expect(screen.getByText('routed screen')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(moves).not.toHaveBeenCalled();
+    if (settle) arrive();
+    await waitFor(() => expect(moves.mock.calls).toEqual([[-1]]));
+    moves.mockRestore();
+    // Let the history move land before the next test reads the history state.
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
   it('an unmounted host takes its history entries back with it', async () => {
     const store = new PageStackStore();
     const baseState: unknown = history.state;

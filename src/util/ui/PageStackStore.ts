@@ -31,6 +31,8 @@ interface LiveEntry extends StackEntry {
 }
 
 const HISTORY_MARK = '__pageStack';
+/** The longest a history move waits for a capture (a permission prompt may keep one open for long). */
+const HISTORY_HOLD_MAX_MS = 250;
 
 /**
  * The pages and dialogs opened over the routed screen. Each open entry owns one browser history
@@ -46,6 +48,8 @@ export class PageStackStore {
   /** Entries a `history.go` now under way is taking back; 0 while none is. */
   private backInFlight = 0;
   private attached = false;
+  /** Holds under way (`holdHistory`); history moves wait while there is one. */
+  private historyHolds = 0;
 
   constructor(private readonly history: History | undefined = globalThis.history) {}
 
@@ -131,6 +135,25 @@ export class PageStackStore {
     return { id, result, close: (value?: T) => void this.close(id, value) };
   }
 
+  /**
+   * Lets the history moves of the entries opened and closed meanwhile wait until `until` settles, at
+   * most `maxMs`: the browser holds up a capture of camera or microphone while a history move lands,
+   * so the page on which a call is taken lets the capture go first.
+   */
+  holdHistory(until: Promise<unknown>, maxMs = HISTORY_HOLD_MAX_MS): void {
+    this.historyHolds++;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      clearTimeout(timer);
+      this.historyHolds--;
+      this.syncHistory();
+    };
+    const timer = setTimeout(release, maxMs);
+    until.then(release, release);
+  }
+
   /** Closes top entries without a value as long as `test` holds for the top one. */
   popWhile(test: (entry: StackEntry) => boolean): void {
     let top = this.entries[this.entries.length - 1];
@@ -206,7 +229,7 @@ export class PageStackStore {
 
   private syncHistory(): void {
     const history = this.history;
-    if (!history || !this.attached || this.backInFlight > 0) return;
+    if (!history || !this.attached || this.backInFlight > 0 || this.historyHolds > 0) return;
     const wanted = this.historyEntries();
     while (this.depth < wanted) {
       history.pushState({ [HISTORY_MARK]: this.depth + 1 }, '');
