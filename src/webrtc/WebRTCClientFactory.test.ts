@@ -39,7 +39,7 @@ describe('WebRTCClientFactory capture on taking a call', () => {
     'taken as $answered, the launcher of a $page page reuses it: $reused',
     async ({ answered, page, reused }) => {
       const t = setup();
-      t.factory.captureOnAnswer(answered);
+      void t.factory.captureOnAnswer(answered);
       const stream = await t.factory.captureAhead(page);
       await settle();
       expect(stream === t.captures[0].stream).toBe(reused);
@@ -55,7 +55,7 @@ describe('WebRTCClientFactory capture on taking a call', () => {
 
   it('stops a capture that no page took in time, and the next launcher captures anew', async () => {
     const t = setup();
-    t.factory.captureOnAnswer('audio');
+    void t.factory.captureOnAnswer('audio');
     vi.advanceTimersByTime(ANSWER_CAPTURE_WAIT_MS - 1);
     await settle();
     expect(t.captures[0].stopped()).toBe(false);
@@ -67,8 +67,8 @@ describe('WebRTCClientFactory capture on taking a call', () => {
 
   it('a second call taken stops the first one waiting', async () => {
     const t = setup();
-    t.factory.captureOnAnswer('audio');
-    t.factory.captureOnAnswer(null);
+    void t.factory.captureOnAnswer('audio');
+    void t.factory.captureOnAnswer(null);
     expect(await t.factory.captureAhead(null)).toBe(t.captures[1].stream);
     await settle();
     expect(t.captures.map((c) => c.stopped())).toEqual([true, false]);
