@@ -150,6 +150,12 @@ test('About: the running version, "无更新", and a muted version still opens i
     const box = await page.getByRole('button', { name: row }).boundingBox();
     expect(box!.height).toBeLessThan(80);
   }
+  // The release history of the development back end is a plain http page on this machine.
+  const versions = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: '历史版本' }).click();
+  const opened = await versions;
+  expect(opened.url()).toBe('http://localhost:8787/pages/versions.html');
+  await opened.close();
   await page.getByRole('button', { name: '检查更新' }).click();
   await expect(page.getByText('无更新')).toBeVisible();
 

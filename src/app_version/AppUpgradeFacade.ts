@@ -1,24 +1,16 @@
 import { AppEnvironment } from '../AppEnvironment';
 import { Logger } from '../logs/Logger';
+import { isSecureOrLocalDevUrl } from '../util/SecureUrl';
 import { ApkDownloader } from './ApkDownloader';
 
 const log = Logger.get('AppUpgradeFacade');
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * Whether a package may be fetched from the URL: over https only, since whatever arrives goes to the
  * installer; plain http only from this machine in a development build.
  */
 export function isAcceptedPackageUrl(url: string, isProd: boolean): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  return !isProd && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  return isSecureOrLocalDevUrl(url, isProd);
 }
 
 /** Starts the package download of a new version. */

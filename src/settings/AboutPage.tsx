@@ -20,7 +20,9 @@ const log = Logger.get('AboutPage');
 const footLine = { color: 'text.secondary', fontSize: 12, fontWeight: 500, lineHeight: 1.4 } as const;
 
 function openOutside(url: string, what: string): void {
-  if (!openExternalLink(url)) log.warning(`${what}_refused_not_https`);
+  if (openExternalLink(url)) return;
+  log.warning(`${what}_refused_not_https`);
+  UiUtil.snackBarError('无法打开此链接');
 }
 
 const present = (text: string | null): text is string => text !== null && text.trim() !== '';

@@ -12,6 +12,7 @@ import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
 import { ErrorIndicatorColor } from '../../widget/paged/ErrorIndicator';
 import type { MsgExt } from '../model/ChatPostMsg';
+import type { HumanHead } from '../model/HumanHead';
 import type { IncomeCall } from '../video/IncomeCall';
 import { MediaType } from '../video/MediaType';
 import { RoomClient } from '../video/RoomClient';
@@ -82,64 +83,70 @@ export function DecidePage({ peerUid, incomeCall, channel, msgExt }: DecidePageP
     };
   }, [incomeCall, channel, peerUid, notificationService, stack, pop]);
 
-  let body;
-  if (!loaded) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+  /** "出错了", which closes the page. */
+  const buildReturnButton = () => (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ErrorIndicatorColor />
+    </Box>
+  );
+
+  /** The caller, the kind of call, "同意" and "拒绝". */
+  const buildBody = (humanHead: HumanHead) => (
+    <Box sx={{ overflowY: 'auto', flex: 1 }}>
+      <Box
+        sx={{
+          height: '50dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <AppAvatarRect url={humanHead.avatar} width={150} height={150} />
+        <Typography sx={{ color: '#fff', fontSize: 28, textAlign: 'center' }}>{humanHead.name}</Typography>
+        <Typography sx={{ color: '#fff', textAlign: 'center' }}>
+          {isAudio ? '语音通话' : '视频通话'}
+        </Typography>
       </Box>
-    );
-  } else if (error !== null || head === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorIndicatorColor />
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ overflowY: 'auto', flex: 1 }}>
-        <Box
-          sx={{
-            height: '50dvh',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '70px' }}>
+        <Button
+          variant="contained"
+          color="success"
+          onClick={() => {
+            // The microphone (and camera) take a while: they start now, the call page takes them over.
+            factory.captureOnAnswer(isAudio ? MediaType.audio : null);
+            pop('agree');
           }}
         >
-          <AppAvatarRect url={head.avatar} width={150} height={150} />
-          <Typography sx={{ color: '#fff', fontSize: 28, textAlign: 'center' }}>{head.name}</Typography>
-          <Typography sx={{ color: '#fff', textAlign: 'center' }}>
-            {isAudio ? '语音通话' : '视频通话'}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '70px' }}>
-          <Button
-            variant="contained"
-            color="success"
-            onClick={() => {
-              // The microphone (and camera) take a while: they start now, the call page takes them over.
-              factory.captureOnAnswer(isAudio ? MediaType.audio : null);
-              pop('agree');
-            }}
-          >
-            同意
-          </Button>
-          <Button variant="contained" color="error" onClick={() => pop('reject')}>
-            拒绝
-          </Button>
-        </Box>
+          同意
+        </Button>
+        <Button variant="contained" color="error" onClick={() => pop('reject')}>
+          拒绝
+        </Button>
       </Box>
-    );
-  }
+    </Box>
+  );
+
+  const buildBodyFramework = () => {
+    if (!loaded) {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      );
+    }
+    if (error !== null || head === null) return buildReturnButton();
+    return buildBody(head);
+  };
+
   return (
     <Box
       role="dialog"
       aria-label="来电"
       sx={{ bgcolor: '#000', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      {body}
+      {buildBodyFramework()}
     </Box>
   );
 }

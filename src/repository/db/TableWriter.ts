@@ -9,6 +9,12 @@ export interface TableSpec<E> {
   toRow(entity: E): SqlValue[];
 }
 
+/** An entity's stored values as one object: each under its column's name, in table order. */
+export function rowObject<E>(spec: TableSpec<E>, entity: E): Record<string, SqlValue> {
+  const row = spec.toRow(entity);
+  return Object.fromEntries(spec.columns.map((column, i) => [column, row[i]]));
+}
+
 export type ConflictPolicy = 'REPLACE' | 'ABORT' | 'IGNORE';
 
 const quote = (name: string) => `\`${name}\``;

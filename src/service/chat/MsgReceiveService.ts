@@ -6,6 +6,7 @@ import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { Subject } from '../../util/Subject';
 import { UUIDUtil } from '../../util/UUIDUtil';
+import { isHttpsOr } from '../../util/SecureUrl';
 
 const log = Logger.get('MsgReceiveService');
 
@@ -168,14 +169,7 @@ export class MsgReceiveService {
 
 /** Absolute http(s) URLs only; plain http only when allowed. */
 export function isDownloadableUrl(url: string, allowPlainHttp: boolean): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && allowPlainHttp;
+  return isHttpsOr(url, () => allowPlainHttp);
 }
 
 export function cloneRow(row: ChatMessageEntity): ChatMessageEntity {

@@ -6,7 +6,7 @@ import { PageStackStore } from '../../util/ui/PageStackStore';
 import { AppScaffold } from './AppScaffold';
 import { AppTab } from './AppTab';
 import { BottomDualBar } from './BottomDualBar';
-import { openExternalLink } from './ExternalLink';
+import { isOpenableUrl, openExternalLink } from './ExternalLink';
 import { TextInputPage } from './TextInputPage';
 import { UnfocuserV2 } from './UnfocuserV2';
 import { WebViewPage } from './WebViewPage';
@@ -142,6 +142,24 @@ describe('WebViewPage', () => {
       open.mockRestore();
     },
   );
+
+  it.each([
+    { url: 'https://example.org/', isProd: true, openable: true },
+    { url: 'http://localhost:8787/pages/versions.html', isProd: false, openable: true },
+    { url: 'http://127.0.0.1:8787/pages/versions.html', isProd: false, openable: true },
+    { url: 'http://localhost:8787/pages/versions.html', isProd: true, openable: false },
+    { url: 'http://example.org/', isProd: false, openable: false },
+    { url: 'javascript:alert(1)', isProd: false, openable: false },
+  ])('$url in a build with isProd $isProd: openable $openable', ({ url, isProd, openable }) => {
+    expect(isOpenableUrl(url, isProd)).toBe(openable);
+  });
+
+  it("opens the development back end's own pages in a development build", () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(openExternalLink('http://localhost:8787/pages/versions.html')).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
 
   it('opens external links without a way back into the app', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { isHttpsUrl } from './ExternalLink';
+import { isOpenableUrl } from './ExternalLink';
 
 /** Same-origin content must not get allow-same-origin, or it could lift its own sandbox. */
 function sandboxFor(url: string): string {
@@ -13,7 +13,7 @@ function sandboxFor(url: string): string {
 /** An embedded web page (agreements, version notes), shown once it has loaded. */
 export function WebViewPage({ url }: { url: string }) {
   const [progress, setProgress] = useState(0);
-  if (!isHttpsUrl(url)) {
+  if (!isOpenableUrl(url)) {
     return (
       <Box sx={{ p: 3, textAlign: 'center' }}>
         <Typography color="error">无法打开此链接</Typography>

@@ -3,7 +3,14 @@ import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonC
 import { openMemoryDatabase } from '../../../repository/db/memoryDatabase';
 import { TableWriter } from '../../../repository/db/TableWriter';
 import { ActionEntity } from '../../../repository/strategy/entity/ActionEntity';
+import { ActionEventTypeEventRelEntity } from '../../../repository/strategy/entity/ActionEventTypeEventRelEntity';
+import { ActionEventTypeRelEntity } from '../../../repository/strategy/entity/ActionEventTypeRelEntity';
+import { ActionStageRelEntity } from '../../../repository/strategy/entity/ActionStageRelEntity';
+import { EventEntity } from '../../../repository/strategy/entity/EventEntity';
+import { EventStepEntity } from '../../../repository/strategy/entity/EventStepEntity';
+import { EventTypeEntity } from '../../../repository/strategy/entity/EventTypeEntity';
 import { KnowledgeEntity } from '../../../repository/strategy/entity/KnowledgeEntity';
+import { StageEntity } from '../../../repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../../repository/strategy/entity/StrategyEntity';
 import { ActionEventsView } from '../../../repository/strategy/view/ActionEventsView';
 import { StrategyDetailView } from '../../../repository/strategy/view/StrategyDetailView';
@@ -115,6 +122,19 @@ const actionEvents = {
 
 const action = { id: 'a', sid: 's1', essential: '约会', description: '说明', order: 1n, notes: '记' };
 const knowledge = { id: 'k', sid: 's1', essential: '了解', description: '说明', order: 1n };
+const stage = {
+  ...{ id: 'st', sid: 's1', order: 1n, essential: '破冰', description: '说明', pass_requirement: '过关' },
+  ...{ failure_go: 're', failure_go_value: 'v' },
+};
+const event = { id: 'e', sid: 's1', type_id: 't', name: '事件', order: 1n };
+const eventType = { id: 't', sid: 's1', name: '类型', order: 1n, stage_id: 'st' };
+const eventStep = {
+  ...{ id: 'p', sid: 's1', event_id: 'e', type: 'txt', content: '内容', order: 1n },
+  isPlaceholder: false,
+};
+const stageRel = { id: 'l', sid: 's1', action_id: 'a', stage_id: 'st' };
+const typeRel = { id: 'tp', sid: 's1', event_type_id: 't', order: 1n, stage_rel_id: 'l' };
+const eventRel = { id: 'ep', sid: 's1', type_rel_id: 'tp', event_id: 'e', order: 1n };
 
 interface Form {
   name: string;
@@ -158,6 +178,48 @@ const forms: Form[] = [
     optional: ['description', 'order'],
   },
 ];
+
+/** The content records, each with a whole sample and the reader of its row. */
+const contents = [
+  { name: 'ActionEntity', json: action, rows: ActionEntity },
+  { name: 'KnowledgeEntity', json: knowledge, rows: KnowledgeEntity },
+  { name: 'StageEntity', json: stage, rows: StageEntity },
+  { name: 'EventEntity', json: event, rows: EventEntity },
+  { name: 'EventTypeEntity', json: eventType, rows: EventTypeEntity },
+  { name: 'EventStepEntity', json: eventStep, rows: EventStepEntity },
+  { name: 'ActionStageRelEntity', json: stageRel, rows: ActionStageRelEntity },
+  { name: 'ActionEventTypeRelEntity', json: typeRel, rows: ActionEventTypeRelEntity },
+  { name: 'ActionEventTypeEventRelEntity', json: eventRel, rows: ActionEventTypeEventRelEntity },
+];
+forms.push(
+  {
+    name: 'StageEntity',
+    json: stage,
+    read: StageEntity.fromJson,
+    optional: ['description', 'pass_requirement'],
+  },
+  { name: 'EventEntity', json: event, read: EventEntity.fromJson, optional: [] },
+  { name: 'EventTypeEntity', json: eventType, read: EventTypeEntity.fromJson, optional: ['stage_id'] },
+  {
+    name: 'EventStepEntity',
+    json: eventStep,
+    read: EventStepEntity.fromJson,
+    optional: ['sid', 'event_id', 'content', 'order'],
+  },
+  { name: 'ActionStageRelEntity', json: stageRel, read: ActionStageRelEntity.fromJson, optional: [] },
+  {
+    name: 'ActionEventTypeRelEntity',
+    json: typeRel,
+    read: ActionEventTypeRelEntity.fromJson,
+    optional: ['stage_rel_id'],
+  },
+  {
+    name: 'ActionEventTypeEventRelEntity',
+    json: eventRel,
+    read: ActionEventTypeEventRelEntity.fromJson,
+    optional: [],
+  },
+);
 
 const wire = (value: unknown) => parseJson(stringifyJson(value)) as JsonObject;
 
@@ -204,6 +266,15 @@ describe('strategy header rows and request bodies', () => {
     await new TableWriter(StrategyEntity.table).insert(db.database, written, 'ABORT');
     const [row] = await db.database.query('SELECT * FROM s_strategy');
     expect(StrategyEntity.fromRow(row).toJson()).toEqual(written.toJson());
+    await db.close();
+  });
+
+  it.each(contents)('$name comes back from its stored row as it was written', async ({ json, rows }) => {
+    const db = await openMemoryDatabase();
+    const written = rows.fromJson(wire(json));
+    await new TableWriter<typeof written>(rows.table).insert(db.database, written, 'ABORT');
+    const [row] = await db.database.query(`SELECT * FROM ${rows.table.table}`);
+    expect(rows.fromRow(row).toJson()).toEqual(written.toJson());
     await db.close();
   });
 

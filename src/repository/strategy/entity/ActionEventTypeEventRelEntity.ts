@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
 import type { RecordFields } from '../../../util/RecordFields';
@@ -53,13 +53,8 @@ export class ActionEventTypeEventRelEntity extends ContentRecord {
     });
   }
 
+  /** The wire form is the stored row: every column under its own name. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      sid: this.sid,
-      type_rel_id: this.type_rel_id,
-      event_id: this.event_id,
-      order: this.order,
-    };
+    return rowObject(ActionEventTypeEventRelEntity.table, this);
   }
 }

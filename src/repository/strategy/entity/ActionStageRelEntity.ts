@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import { SJ } from './StrategyJson';
 import type { RecordFields } from '../../../util/RecordFields';
 
@@ -47,8 +47,9 @@ export class ActionStageRelEntity {
     });
   }
 
+  /** The wire form is the stored row: every column under its own name. */
   toJson(): Record<string, unknown> {
-    return { id: this.id, sid: this.sid, action_id: this.action_id, stage_id: this.stage_id };
+    return rowObject(ActionStageRelEntity.table, this);
   }
 
   toJSON(): object {

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
 import type { RecordFields } from '../../../util/RecordFields';
@@ -53,8 +53,9 @@ export class EventEntity extends ContentRecord {
     });
   }
 
+  /** The wire form is the stored row: every column under its own name. */
   toJson(): Record<string, unknown> {
-    return { id: this.id, sid: this.sid, type_id: this.type_id, name: this.name, order: this.order };
+    return rowObject(EventEntity.table, this);
   }
 
   override toString(): string {

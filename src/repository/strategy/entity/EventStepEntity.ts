@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
 import type { RecordFields } from '../../../util/RecordFields';
@@ -76,15 +76,8 @@ export class EventStepEntity extends ContentRecord {
     });
   }
 
+  /** The stored row, and whether the step is only the editor's placeholder. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      sid: this.sid,
-      event_id: this.event_id,
-      type: this.type,
-      content: this.content,
-      order: this.order,
-      isPlaceholder: this.isPlaceholder,
-    };
+    return { ...rowObject(EventStepEntity.table, this), isPlaceholder: this.isPlaceholder };
   }
 }

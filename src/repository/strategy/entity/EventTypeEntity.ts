@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
 import type { RecordFields } from '../../../util/RecordFields';
@@ -53,8 +53,9 @@ export class EventTypeEntity extends ContentRecord {
     });
   }
 
+  /** The wire form is the stored row: every column under its own name. */
   toJson(): Record<string, unknown> {
-    return { id: this.id, sid: this.sid, name: this.name, order: this.order, stage_id: this.stage_id };
+    return rowObject(EventTypeEntity.table, this);
   }
 
   override toString(): string {

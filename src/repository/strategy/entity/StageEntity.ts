@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import { ContentRecord } from './ContentRecord';
 import { SJ } from './StrategyJson';
 import type { RecordFields } from '../../../util/RecordFields';
@@ -83,16 +83,8 @@ export class StageEntity extends ContentRecord {
     });
   }
 
+  /** The wire form is the stored row: every column under its own name. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      sid: this.sid,
-      order: this.order,
-      essential: this.essential,
-      description: this.description,
-      pass_requirement: this.pass_requirement,
-      failure_go: this.failure_go,
-      failure_go_value: this.failure_go_value,
-    };
+    return rowObject(StageEntity.table, this);
   }
 }

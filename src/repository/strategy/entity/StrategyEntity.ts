@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../http/converter/JsonCodec';
 import { DateTimeNullableConverter } from '../../db/converter/DateTimeNullableConverter';
 import { RowReader } from '../../db/RowReader';
 import type { SqlRow } from '../../db/driver/SqlDriver';
-import type { TableSpec } from '../../db/TableWriter';
+import { rowObject, type TableSpec } from '../../db/TableWriter';
 import type { StrategyConditionData } from './StrategyConditionData';
 import type { StrategyCopyData } from './StrategyCopyData';
 import type { StrategyTileData } from './StrategyTileData';
@@ -165,8 +165,7 @@ export class StrategyEntity implements StrategyConditionData, StrategyCopyData, 
 
   /** Every column under its own name, nulls included. */
   toJson(): Record<(typeof COLUMNS)[number], string | number | bigint | null> {
-    const row = StrategyEntity.table.toRow(this);
-    const json = Object.fromEntries(COLUMNS.map((c, i) => [c, row[i]])) as Record<
+    const json = rowObject(StrategyEntity.table, this) as Record<
       (typeof COLUMNS)[number],
       string | number | bigint | null
     >;
