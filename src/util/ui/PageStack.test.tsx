@@ -115,6 +115,33 @@ describe('PageStack', () => {
     window.removeEventListener('popstate', pops);
   });
 
+  it('a page that closes itself at once moves no history; the back button passes it by', async () => {
+    const store = renderHost();
+    let lower: Promise<string | undefined> | undefined;
+    act(() => {
+      lower = store.open<string>(<ValuePage label="lower" value="a" />);
+    });
+    const stateWithLower: unknown = history.state;
+    const pushes = vi.spyOn(history, 'pushState');
+    const moves = vi.spyOn(history, 'go');
+    let launcher: Promise<string | undefined> | undefined;
+    act(() => {
+      launcher = store.openTransient<string>(<ValuePage label="launcher" value="l" />);
+    });
+    expect(screen.getByText('launcher')).toBeInTheDocument();
+    expect(history.state).toEqual(stateWithLower);
+    // The back button closes the page that owns the history entry, under the launcher.
+    act(() => history.back());
+    await expect(lower).resolves.toBeUndefined();
+    expect(screen.getByText('launcher')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'pop launcher' }));
+    await expect(launcher).resolves.toBe('l');
+    expect(screen.getByText('routed screen')).toBeInTheDocument();
+    expect([pushes.mock.calls.length, moves.mock.calls.length]).toEqual([0, 0]);
+    pushes.mockRestore();
+    moves.mockRestore();
+  });
+
   it('an unmounted host takes its history entries back with it', async () => {
     const store = new PageStackStore();
     const baseState: unknown = history.state;

@@ -26,6 +26,8 @@ export interface OpenedEntry<T> {
 
 interface LiveEntry extends StackEntry {
   readonly resolve: (value: unknown) => void;
+  /** False for a page that closes itself at once: it owns no history entry. */
+  readonly ownsHistory: boolean;
 }
 
 const HISTORY_MARK = '__pageStack';
@@ -61,9 +63,34 @@ export class PageStackStore {
 
   /** Opens an entry that its owner can also close from outside, e.g. a progress page when the work ends. */
   openWithHandle<T>(node: ReactNode, kind: StackEntryKind = 'page', name?: string): OpenedEntry<T> {
+    return this.push<T>(node, kind, name, true);
+  }
+
+  /**
+   * Opens a page that closes itself right away (a launcher shown for one frame). It takes no history
+   * entry: pushing one and taking it back at once would only be two history moves, and the browser
+   * holds up a capture of camera or microphone begun meanwhile until each has landed.
+   */
+  openTransient<T>(node: ReactNode): Promise<T | undefined> {
+    return this.push<T>(node, 'page', undefined, false).result;
+  }
+
+  private push<T>(
+    node: ReactNode,
+    kind: StackEntryKind,
+    name: string | undefined,
+    ownsHistory: boolean,
+  ): OpenedEntry<T> {
     const id = this.nextId++;
     const result = new Promise<T | undefined>((resolve) => {
-      const entry: LiveEntry = { id, kind, name, node, resolve: resolve as (value: unknown) => void };
+      const entry: LiveEntry = {
+        id,
+        kind,
+        name,
+        node,
+        ownsHistory,
+        resolve: resolve as (value: unknown) => void,
+      };
       this.entries = [...this.entries, entry];
     });
     this.emit();
@@ -93,6 +120,7 @@ export class PageStackStore {
         name,
         arguments: args,
         node,
+        ownsHistory: true,
         resolve: resolve as (value: unknown) => void,
       };
       this.entries = [...this.entries, entry];
@@ -166,10 +194,10 @@ export class PageStackStore {
     }
     if (this.depth === 0) return; // the router's own navigation
     this.depth--;
-    const top = this.entries[this.entries.length - 1];
-    if (top && this.entries.length > this.depth) {
+    const top = this.entries.findLast((e) => e.ownsHistory);
+    if (top && this.historyEntries() > this.depth) {
       log.fine(`back_pop:${top.id}`);
-      this.entries = this.entries.slice(0, -1);
+      this.entries = this.entries.filter((e) => e !== top);
       this.emit();
       top.resolve(undefined);
     }
@@ -179,15 +207,22 @@ export class PageStackStore {
   private syncHistory(): void {
     const history = this.history;
     if (!history || !this.attached || this.backInFlight > 0) return;
-    while (this.depth < this.entries.length) {
+    const wanted = this.historyEntries();
+    while (this.depth < wanted) {
       history.pushState({ [HISTORY_MARK]: this.depth + 1 }, '');
       this.depth++;
     }
-    if (this.depth > this.entries.length) {
+    if (this.depth > wanted) {
       // One move for all closed entries, so the router sees a single pop back to its entry.
-      this.backInFlight = this.depth - this.entries.length;
+      this.backInFlight = this.depth - wanted;
       history.go(-this.backInFlight);
     }
+  }
+
+  private historyEntries(): number {
+    let count = 0;
+    for (const entry of this.entries) if (entry.ownsHistory) count++;
+    return count;
   }
 
   private emit(): void {
