@@ -103,7 +103,20 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     await openChat(b, a);
     await showToolbar(b);
     await b.page.getByRole('button', { name: '主攻略' }).click();
-    await choose(b, '主攻略', '选择攻略', first);
+    // The download is held until "下载中" has been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await b.page.route('**/api/strategy/download?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await panel(b, '主攻略').getByText('选择攻略', { exact: true }).click();
+    await b.page.getByRole('tab', { name: '收藏' }).click();
+    await selectButton(b, first).click();
+    await expect(b.page.getByText('下载中')).toBeVisible();
+    release();
+    await expect(panel(b, '主攻略').getByText(first, { exact: true })).toBeVisible();
+    await b.page.unroute('**/api/strategy/download?**');
     await expect(stageChip(b, '主攻略')).toHaveText('第1阶段');
     const main = panel(b, '主攻略');
     await expect(main.getByText('第1句：你好，很高兴认识你')).toBeVisible();

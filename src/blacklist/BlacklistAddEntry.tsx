@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
@@ -8,6 +8,7 @@ import { Invoker } from '../util/invoker/Invoker';
 import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { BlacklistService } from './BlacklistService';
+import { SwitchLabel } from '../widget/form/SwitchLabel';
 
 const log = Logger.get('BlacklistAddEntry');
 
@@ -16,6 +17,7 @@ export function BlacklistAddEntry({ uid }: { uid: bigint }) {
   const blacklistService = useService(BlacklistService);
   const [notifier] = useState(() => new ProgressNotifier());
   const [blacked, setBlacked] = useState(false);
+  const switchId = useId();
 
   const load = useCallback(() => {
     notifier.tryReset();
@@ -50,11 +52,13 @@ export function BlacklistAddEntry({ uid }: { uid: bigint }) {
               edge="end"
               checked={blacked}
               onChange={(_e, on) => void toggle(on)}
-              slotProps={{ input: { 'aria-label': '加入黑名单' } }}
+              slotProps={{ input: { 'aria-label': '加入黑名单', id: switchId } }}
             />
           }
         >
-          <ListItemText primary="加入黑名单" />
+          <SwitchLabel htmlFor={switchId}>
+            <ListItemText primary="加入黑名单" />
+          </SwitchLabel>
         </ListItem>
       )}
     </AppProgressAwareV2>

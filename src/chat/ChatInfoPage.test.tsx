@@ -58,6 +58,17 @@ describe('ChatInfoPage', () => {
     expect(await result).toBe(true);
   });
 
+  it("a tap on a row's text turns its switch, as a tap on the switch does", async () => {
+    const { preference } = open();
+    const toolbar = await screen.findByRole('switch', { name: '显示攻略栏' });
+    await userEvent.click(screen.getByText('显示攻略栏'));
+    await waitFor(() => expect(toolbar).toBeChecked());
+    expect(preference.getStrategy_toolbar_show()).toBe(true);
+    // The blacklist row's text is the label of its switch too (turning it asks for a progress dialog).
+    const blacklist = await screen.findByRole('switch', { name: '加入黑名单' });
+    expect(screen.getByText('加入黑名单').closest('label')?.htmlFor).toBe(blacklist.id);
+  });
+
   it('offers the complaint about the peer right after the blacklist switch', async () => {
     open();
     await screen.findByRole('switch', { name: '加入黑名单' });

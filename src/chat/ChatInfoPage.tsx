@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -16,6 +16,7 @@ import { AppTheme } from '../AppTheme';
 import { ListTileDivider } from '../widget/display/ListTileDivider';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatPreference } from './ChatPreference';
+import { SwitchLabel } from '../widget/form/SwitchLabel';
 
 const log = Logger.get('ChatInfoPage');
 
@@ -29,6 +30,7 @@ export function ChatInfoPage({ peerId }: { peerId: bigint }) {
   const pop = usePop<boolean>();
   const [shown, setShown] = useState(() => chatPreference.getStrategy_toolbar_show());
   const [changed, setChanged] = useState(false);
+  const toolbarSwitchId = useId();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -54,11 +56,13 @@ export function ChatInfoPage({ peerId }: { peerId: bigint }) {
                   .setStrategy_toolbar_show(on)
                   .catch((e: unknown) => log.severe('setStrategyToolbarShow_fail', e));
               }}
-              slotProps={{ input: { 'aria-label': '显示攻略栏' } }}
+              slotProps={{ input: { 'aria-label': '显示攻略栏', id: toolbarSwitchId } }}
             />
           }
         >
-          <ListItemText primary="显示攻略栏" />
+          <SwitchLabel htmlFor={toolbarSwitchId}>
+            <ListItemText primary="显示攻略栏" />
+          </SwitchLabel>
         </ListItem>
         <GreyBand />
         <BlacklistAddEntry uid={peerId} />

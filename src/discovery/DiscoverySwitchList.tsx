@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -5,6 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { DiscoveryMember } from './DiscoveryEnum';
+import { SwitchLabel } from '../widget/form/SwitchLabel';
 
 export interface DiscoverySwitchListProps {
   members: readonly DiscoveryMember[];
@@ -14,6 +16,7 @@ export interface DiscoverySwitchListProps {
 
 /** One switch row per discover entry, with the entry's icon in its colour and its label. */
 export function DiscoverySwitchList({ members, checked, onChange }: DiscoverySwitchListProps) {
+  const baseId = useId();
   return (
     <List disablePadding>
       {members.map((m) => (
@@ -23,13 +26,15 @@ export function DiscoverySwitchList({ members, checked, onChange }: DiscoverySwi
               <Switch
                 checked={checked(m.code)}
                 onChange={(_e, value) => onChange(m.code, value)}
-                slotProps={{ input: { 'aria-label': m.label } }}
+                slotProps={{ input: { 'aria-label': m.label, id: `${baseId}-${m.code}` } }}
               />
             }
           >
-            <Box sx={{ color: m.color, display: 'flex' }}>{m.icon()}</Box>
-            <Box sx={{ width: 10 }} />
-            <Typography>{m.label}</Typography>
+            <SwitchLabel htmlFor={`${baseId}-${m.code}`}>
+              <Box sx={{ color: m.color, display: 'flex' }}>{m.icon()}</Box>
+              <Box sx={{ width: 10 }} />
+              <Typography>{m.label}</Typography>
+            </SwitchLabel>
           </ListItem>
           <Divider />
         </Box>

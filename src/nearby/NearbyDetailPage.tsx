@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import EditNote from '@mui/icons-material/EditNote';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -39,6 +39,7 @@ import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { Gender } from '../widget/user/UserTile';
 import { ChatEntrance } from './ChatEntrance';
+import { SwitchLabel } from '../widget/form/SwitchLabel';
 
 const log = Logger.get('NearbyDetailPage');
 
@@ -244,6 +245,7 @@ function AddToContactEntrance({ uid }: { uid: bigint }) {
   const userPreference = useService(UserPreference);
   const [row, setRow] = useState<UserEntity | null>(null);
   const [adding, setAdding] = useState(false);
+  const switchId = useId();
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -305,12 +307,12 @@ function AddToContactEntrance({ uid }: { uid: bigint }) {
           <Switch
             checked={false}
             onChange={() => void add()}
-            slotProps={{ input: { 'aria-label': '保存到通讯录' } }}
+            slotProps={{ input: { 'aria-label': '保存到通讯录', id: switchId } }}
           />
         )
       }
     >
-      <Box>保存到通讯录</Box>
+      <SwitchLabel htmlFor={switchId}>保存到通讯录</SwitchLabel>
     </ListItem>
   );
 }

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useId, useReducer } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -35,6 +35,7 @@ import { PrivacySettingPage } from './PrivacySettingPage';
 import { TechSupportPage } from './TechSupportPage';
 import { TeenModeIndicator } from './TeenModeIndicator';
 import { TeenModePortalPage } from '../teenagerMode/TeenModePortalPage';
+import { SwitchLabel } from '../widget/form/SwitchLabel';
 
 const log = Logger.get('SettingsPage');
 
@@ -50,6 +51,7 @@ export function SettingsPage() {
   const client = useService(AppClient);
   const user = useService(UserPreference);
   const settings = useService(SettingPreference);
+  const incomeSwitchId = useId();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const appName = AppEnvironment.appName;
 
@@ -92,11 +94,13 @@ export function SettingsPage() {
             <Switch
               checked={settings.income_entry_enable}
               onChange={(_e, checked) => void setIncomeEntry(checked)}
-              slotProps={{ input: { 'aria-label': '显示收入入口' } }}
+              slotProps={{ input: { 'aria-label': '显示收入入口', id: incomeSwitchId } }}
             />
           }
         >
-          <ListItemText primary="显示收入入口" />
+          <SwitchLabel htmlFor={incomeSwitchId}>
+            <ListItemText primary="显示收入入口" />
+          </SwitchLabel>
         </ListItem>
         <Divider />
         <Tile text="发现页管理" onTap={push(<DiscoveryManagementPage />)} />
