@@ -47,7 +47,7 @@ type CallAny = (name: string, args: Record<string, unknown>) => Promise<unknown>
 
 describe('operation table', () => {
   it('holds every operation once', () => {
-    expect(rows).toHaveLength(197);
+    expect(rows).toHaveLength(198);
     const names = rows.map((row) => row.name);
     expect(new Set(names).size).toBe(names.length);
   });

@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppClient } from '../../http/AppClient';
+import { HttpCacheManager } from '../../http/cache/HttpCacheManager';
+import { FakeFetch } from '../../http/testing/FakeFetch';
 import { ServiceProvider } from '../../inject/ServiceContext';
+import { MemoryHttpCacheStorage } from '../../platform/HttpCacheStorage';
+import { RateBit } from '../../service/strategy/RateBit';
+import { RateService } from '../../service/strategy/RateService';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { StageDao } from '../../repository/strategy/dao/StageDao';
 import { StrategyActionService } from '../../service/strategy/StrategyActionService';
@@ -64,6 +70,45 @@ describe('the strategy panel of a chat', () => {
     expect(pickStrategy).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(stageChip()).toBe('阶段S1'));
     expect(enabled()).toEqual([false, false, true]);
+  });
+
+  it('keeps a chosen strategy the server refuses to mark adopted, and shows the user nothing of it', async () => {
+    // An unpublished strategy of the user's own: the server has never seen it.
+    const fake = new FakeFetch().answer(() => ({
+      body: { code: 'ET1302', message: '策略不存在', body: null },
+    }));
+    const shown = vi.fn();
+    const client = AppClient.create(
+      { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false },
+      {
+        identity: { loginId: () => 7n, token: () => 't', appVersion: () => '1.0.0', os: () => 'android_14' },
+        presenter: { showError: shown },
+        fetch: fake.fetch,
+        httpCache: new HttpCacheManager(new MemoryHttpCacheStorage()),
+      },
+    );
+    const rate = new RateService(client, { loginId: 7n });
+    const w = await panelWorld();
+    w.adopt.mockImplementation(() => rate.updateAdopt(SID));
+    await mount(w, { pick: SID });
+    fireEvent.click(screen.getByText('选择攻略'));
+    await waitFor(() => expect(w.adopt).toHaveBeenCalledTimes(1));
+    await expect(w.adopt.mock.results[0].value).rejects.toThrow('策略不存在');
+
+    expect(fake.requests.map((r) => [r.method, r.url.pathname, r.body])).toEqual([
+      [
+        'PUT',
+        '/api/strategyUserRating/update',
+        '{"bit_like":null,"bit_neg":null,"bit_favorite":null,"bit_adopt":true}',
+      ],
+    ]);
+    expect(shown).not.toHaveBeenCalled();
+    await screen.findByText('三步走');
+    await waitFor(() => expect(stageChip()).toBe('阶段S1'));
+
+    // A rating the user pressed still tells its refusal.
+    await expect(rate.updateStrategyRate(SID, RateBit.empty())).rejects.toThrow('策略不存在');
+    expect(shown).toHaveBeenCalledWith('策略不存在');
   });
 
   it('judges the reached stage and browses back, where only "下一步" leads on', async () => {

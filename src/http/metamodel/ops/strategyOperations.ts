@@ -366,4 +366,16 @@ export const strategyOperations = [
     body: 'StrategyUpdateRatePartRequest',
     reply: 'JsonResult',
   },
+  {
+    // The adopt mark alone, sent unasked when a chat takes a strategy: its refusal is not the user's concern.
+    name: 'strategyUserRateAdoptUpdate',
+    verb: 'PUT',
+    path: '/strategyUserRating/update',
+    query: [
+      { name: 'sid', type: 'text' },
+      { name: 'selfUid', type: 'int' },
+    ],
+    body: 'StrategyUpdateRatePartRequest',
+    reply: 'StrategyUserRateAdoptResult',
+  },
 ] as const satisfies readonly OperationRow[];

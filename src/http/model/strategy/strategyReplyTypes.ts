@@ -1,4 +1,5 @@
-import { replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
+import { Background, replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
+import { JsonResult } from '../../envelope/JsonResult';
 import type { StrategyBoughtAddRequest } from './StrategyBoughtAddRequest';
 import { StrategyDetailResponse } from './StrategyDetailResponse';
 import { StrategyListResponse } from './StrategyListRecords';
@@ -11,6 +12,7 @@ export const strategyReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('StrategyDetailResponse', StrategyDetailResponse.fromJson),
   replyType('StrategyListResponse', StrategyListResponse.fromJson),
   replyType('StrategyUserRateDetailResponse', StrategyUserRateDetailResponse.fromJson),
+  replyType('StrategyUserRateAdoptResult', JsonResult.fromJson, Background),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
@@ -19,6 +21,7 @@ declare module '../../converter/ReplyTypeMap' {
     StrategyDetailResponse: StrategyDetailResponse;
     StrategyListResponse: StrategyListResponse;
     StrategyUserRateDetailResponse: StrategyUserRateDetailResponse;
+    StrategyUserRateAdoptResult: JsonResult;
   }
   interface BodyTypeMap {
     StrategyBoughtAddRequest: StrategyBoughtAddRequest;
