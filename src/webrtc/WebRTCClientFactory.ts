@@ -52,13 +52,14 @@ export class WebRTCClientFactory {
       clearTimeout(previous.timer);
       this.dropCapture(previous.capture);
     }
-    const capture = this.platform.getUserMedia(WebRTCClient.mediaConstraintsFor(mediaType));
+    const constraints = WebRTCClient.mediaConstraintsFor(mediaType);
+    const capture = this.platform.getUserMedia(constraints);
     const timer = setTimeout(() => {
       if (this.held?.capture !== capture) return;
       this.held = null;
       this.dropCapture(capture);
     }, ANSWER_CAPTURE_WAIT_MS);
-    this.held = { video: Boolean(WebRTCClient.mediaConstraintsFor(mediaType).video), capture, timer };
+    this.held = { video: Boolean(constraints.video), capture, timer };
     return capture;
   }
 
