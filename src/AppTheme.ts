@@ -1,3 +1,4 @@
+import { zhCN } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
@@ -31,29 +32,37 @@ const scheme = Object.freeze({
   inverseSurface: '#2E3135',
 });
 
-const theme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-    secondary: { main: scheme.secondary },
-    error: { main: scheme.error },
-    divider: 'rgba(0, 0, 0, 0.12)',
-  },
-  // Labels are shown as written: capitals would turn "进入Ta的主页" into "进入TA的主页".
-  typography: { fontFamily, button: { textTransform: 'none' } },
-  components: {
-    MuiToolbar: {
-      styleOverrides: { root: { minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } } },
+const theme = createTheme(
+  {
+    palette: {
+      mode: 'light',
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary },
+      error: { main: scheme.error },
+      divider: 'rgba(0, 0, 0, 0.12)',
     },
-    MuiAppBar: {
-      styleOverrides: {
-        // App-bar titles sit in the middle, between the leading and trailing actions.
-        root: { '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 16 } },
+    // Labels are shown as written: capitals would turn "进入Ta的主页" into "进入TA的主页".
+    typography: { fontFamily, button: { textTransform: 'none' } },
+    components: {
+      MuiToolbar: {
+        styleOverrides: { root: { minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } } },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          // App-bar titles sit in the middle, between the leading and trailing actions.
+          root: {
+            '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 16 },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)', borderBottomWidth: 0.4 } },
       },
     },
-    MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)', borderBottomWidth: 0.4 } } },
   },
-});
+  // MUI's own texts ("Clear", "Open", "No options", …), which screen readers and tooltips speak, in Chinese.
+  zhCN,
+);
 
 function text(fontSize: number, fontWeight: number, lineHeight: number, letterSpacing = 0): CSSProperties {
   return { fontFamily, fontSize, fontWeight, lineHeight: `${lineHeight}px`, letterSpacing };
