@@ -149,7 +149,7 @@ test('text typed right after 发送 stays in the field while the sent text leave
   }
 });
 
-test('a browser that was never asked about notifications is asked on the first chat opening, and a refusal is kept', async ({
+test('a browser without the notification permission is asked at the first and at the second chat opening', async ({
   browser,
 }) => {
   // Every other context of the suite has allowed notifications (the configuration's default); this
@@ -162,24 +162,32 @@ test('a browser that was never asked about notifications is asked on the first c
     const peer = await peerByApi(me.page.request, 'asker');
     await link(me.page.request, me.user.uid, peer.uid);
     const sheet = me.page.getByText('未开启通知权限，将错过通话！');
-
     // The sheet covers the chat page as it opens, so the page's heading is not reachable yet.
-    await home.tab(me.page, '通讯录').click();
-    await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
-    // A contact opens his profile; its chat entrance opens the chat.
-    await me.page.getByRole('button', { name: '聊天入口' }).click();
+    const openChat = async () => {
+      await home.tab(me.page, '通讯录').click();
+      await me.page
+        .getByRole('tabpanel', { name: '通讯录' })
+        .getByText(peer.nickname, { exact: true })
+        .click();
+      // A contact opens his profile; its chat entrance opens the chat.
+      await me.page.getByRole('button', { name: '聊天入口' }).click();
+    };
+
+    await openChat();
     await expect(sheet).toBeVisible();
     await expect(me.page.getByRole('button', { name: '获取权限' })).toBeVisible();
     await me.page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-
-    // Back to the profile, then back to the contacts.
-    await chat.back(me.page);
-    await chat.back(me.page);
-    await chat.openFromContacts(me.page, peer);
     await expect(me.page.getByLabel('输入消息')).toBeVisible();
-    await me.page.waitForTimeout(500);
+
+    // Back to the profile, then back to the contacts; the permission is still missing.
+    await chat.back(me.page);
+    await chat.back(me.page);
+    await openChat();
+    await expect(sheet).toBeVisible();
+    await me.page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
+    await expect(me.page.getByLabel('输入消息')).toBeVisible();
   } finally {
     await me.close();
   }
