@@ -15,7 +15,8 @@ vi.mock('./LoginByEmailPage', () => ({ LoginByEmailPage: () => <p>邮箱登录</
 const records = recordLogs();
 
 function mount(store: KeyValueStore) {
-  const resolver: Resolver = { get: <T,>(key: Key<T>) => (key === KeyValueStore ? store : undefined) as T };
+  const services = new Map<unknown, unknown>([[KeyValueStore, store]]);
+  const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };
   render(
     <ServiceProvider resolver={resolver}>
       <PageStackHost>

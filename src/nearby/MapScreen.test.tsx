@@ -18,7 +18,8 @@ vi.mock('./LeafletMap', () => ({
 
 function show(template: string) {
   const client = { mapTilesUrl: async () => reply('S00000', template) };
-  const resolver: Resolver = { get: <T,>(key: Key<T>) => (key === AppClient ? client : undefined) as T };
+  const services = new Map<unknown, unknown>([[AppClient, client]]);
+  const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };
   render(
     <ServiceProvider resolver={resolver}>
       <PageStackHost>
