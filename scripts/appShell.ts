@@ -11,7 +11,7 @@ import { scheme } from '../src/AppThemeColors';
 import type { ShellManifest } from '../src/platform/ServiceWorkerRules';
 import { envFileFor, parseEnvFile } from '../src/util/envFile';
 
-const WORKER_ENTRY = 'src/serviceWorker.ts';
+const WORKER_ENTRY = 'src/serviceWorker';
 const WORKER_FILE = 'sw.js';
 const MANIFEST_FILE = 'manifest.webmanifest';
 
