@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LocalNotifications, NotificationRequest, NotificationTap } from './Notifications';
+import type {
+  LocalNotifications,
+  NotificationPermissionState,
+  NotificationRequest,
+  NotificationTap,
+} from './Notifications';
 import { TAPS_WANTED_MESSAGE, TAP_MESSAGE, notificationTag } from './ServiceWorkerRules';
 import { PreferWorkerNotifications, WorkerNotifications } from './WorkerNotifications';
 
@@ -37,7 +42,7 @@ function fakeRegistration() {
 function permissions(granted = true) {
   return {
     isPermissionGranted: async () => granted,
-    permission: async () => (granted ? 'granted' : 'denied') as const,
+    permission: async (): Promise<NotificationPermissionState> => (granted ? 'granted' : 'denied'),
     requestPermission: async () => granted,
   };
 }
