@@ -27,6 +27,10 @@ export async function registerAppWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
 ): Promise<ServiceWorkerRegistration | null> {
   if (!container) return null;
+  // A first visit's worker fetches the whole shell: the page's own loading goes first.
+  if (typeof document !== 'undefined' && document.readyState !== 'complete') {
+    await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  }
   try {
     const registration = (await container.register(WORKER_SCRIPT, { scope: '/' })) as
       ServiceWorkerRegistration | undefined;
