@@ -32,6 +32,8 @@ export interface Transaction {
   /** The signature of the first apply, which its retries carry again. */
   readonly signature: string | null;
   readonly credit: () => void;
+  /** What was bought, where one thing is bought once (a strategy's id). */
+  readonly item?: string;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -150,7 +152,19 @@ export class PaymentBook {
   }
 
   ledger(uid: bigint): Transaction[] {
-    return [...this.byTxId.values()].filter((tx) => tx.uid === uid);
+    return [...new Set(this.byTxId.values())].filter((tx) => tx.uid === uid);
+  }
+
+  /** `uid`'s purchase of `item` that is neither given up nor settled: at most one is ever open. */
+  unsettledPurchase(uid: bigint, kind: TransactionKind, item: string): Transaction | undefined {
+    return this.ledger(uid).find(
+      (tx) => tx.kind === kind && tx.item === item && (tx.state === 'open' || tx.state === 'paid'),
+    );
+  }
+
+  /** Lets `txId` name `tx` too: another page's apply of the same purchase polls the one transaction. */
+  alias(txId: string, tx: Transaction): void {
+    this.byTxId.set(txId, tx);
   }
 
   open(fields: Omit<Transaction, 'orderId' | 'applies' | 'charges' | 'credits' | 'state'>): Transaction {
