@@ -22,15 +22,19 @@ export function TopupScaffold({
   purchase,
   children,
 }: {
-  purchase: () => Promise<(() => Promise<boolean>) | null>;
+  /** Null at once when the form has nothing to buy; else the purchase, once a tool is chosen. */
+  purchase: () => Promise<(() => Promise<boolean>) | null> | null;
   children: ReactNode;
 }) {
   const pop = usePop<boolean>();
   const { payOnce, busy } = usePayOnce();
 
-  const submit = () =>
-    payOnce.run(async () => {
-      const run = await purchase();
+  const submit = async () => {
+    if (payOnce.busy.value) return;
+    const pending = purchase();
+    if (!pending) return;
+    await payOnce.run(async () => {
+      const run = await pending;
       if (!run) return;
       const bought = await payWithProgress(run, '充值中', TOPUP_RUNS_ON);
       if (!bought) return;
@@ -38,6 +42,7 @@ export function TopupScaffold({
       await UiUtil.showSuccessPage('充值成功');
       pop(true);
     });
+  };
 
   return (
     <AppScaffold
