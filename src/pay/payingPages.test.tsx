@@ -19,7 +19,7 @@ import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { UserPreference } from '../preference/UserPreference';
 import { StrategyDao } from '../repository/strategy/dao/StrategyDao';
-import { StrategyDetailView } from '../repository/strategy/view/StrategyDetailView';
+import { detailView } from '../repository/strategy/testing/detailView';
 import { StrategyBoughtService } from '../service/strategy/StrategyBoughtService';
 import { StrategyConditionDefault } from '../service/strategy/StrategyCondition';
 import { StrategyService } from '../service/strategy/StrategyService';
@@ -38,33 +38,7 @@ vi.mock('./PayTool', async () => {
   return { PayTool: { choosePayTool: async () => PayVendorEnum.ALIPAY } };
 });
 
-const strategy = new StrategyDetailView({
-  id: 's',
-  uid: 8n,
-  userNickname: '作者',
-  userAvatar: null,
-  userIntro: null,
-  name: '付费攻略',
-  version: '1',
-  description: null,
-  category: null,
-  state: 'pu',
-  likeCount: null,
-  negCount: null,
-  adoptCount: null,
-  favoriteCount: null,
-  coinCount: null,
-  visibility: null,
-  coreVis: null,
-  stageVis: null,
-  actionVis: '1',
-  eventLibVis: null,
-  eventTypeVis: null,
-  eventVis: null,
-  price: 30,
-  charge: 'C',
-  paid: null,
-});
+const strategy = detailView({ userNickname: '作者', name: '付费攻略' });
 
 /**
  * Every paying page over one rig: each apply, deduction and store purchase is counted, and the

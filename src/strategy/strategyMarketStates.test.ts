@@ -4,8 +4,8 @@ import { JsonResult } from '../http/envelope/JsonResult';
 import { StrategyDetailResponse } from '../http/model/strategy/StrategyDetailResponse';
 import { StrategyDisplay, StrategyListResponse } from '../http/model/strategy/StrategyListRecords';
 import { StrategyChangeStream } from '../repository/strategy/StrategyChangeStream';
-import { StrategyDetailView } from '../repository/strategy/view/StrategyDetailView';
 import { StrategyConditionDefault } from '../service/strategy/StrategyCondition';
+import { detailView } from '../repository/strategy/testing/detailView';
 import { LiveState } from './LiveState';
 import { StrategyListPageState } from './StrategyListPage';
 import { StrategyPurchase } from './StrategyBuyPage';
@@ -89,35 +89,7 @@ describe('the square', () => {
   });
 });
 
-const detail = (fields: Partial<ConstructorParameters<typeof StrategyDetailView>[0]> = {}) =>
-  new StrategyDetailView({
-    id: 's',
-    uid: 8n,
-    userNickname: null,
-    userAvatar: null,
-    userIntro: null,
-    name: '名',
-    version: '1',
-    description: null,
-    category: null,
-    state: 'pu',
-    likeCount: null,
-    negCount: null,
-    adoptCount: null,
-    favoriteCount: null,
-    coinCount: null,
-    visibility: null,
-    coreVis: null,
-    stageVis: null,
-    actionVis: '1',
-    eventLibVis: null,
-    eventTypeVis: null,
-    eventVis: null,
-    price: 30,
-    charge: 'C',
-    paid: null,
-    ...fields,
-  });
+const detail = detailView;
 
 describe('the live state of a detail page', () => {
   it.each([
