@@ -94,11 +94,51 @@ describe('sign-in', () => {
     const cred = (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
     const wrongCode = cred.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < wrongTries; i++) {
-      const wrong = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: wrongCode } });
+      const wrong = await call('PUT', '/auth/login', {
+        body: { credId: cred.credId, credCode: wrongCode, email },
+      });
       expect(wrong.code).toBe('ET0102');
     }
-    const right = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    const right = await call('PUT', '/auth/login', {
+      body: { credId: cred.credId, credCode: cred.code, email },
+    });
     expect(right.code).toBe(expected);
+  });
+
+  it('voids the earlier codes of an address with a new one, and gives ids that tell nothing of the next', async () => {
+    const email = 'twice@example.com';
+    const send = async () => {
+      await call('POST', '/auth/generateCredCode', { body: { email } });
+      return (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
+    };
+    const first = await send();
+    const second = await send();
+    const third = await send();
+    const ids = [first, second, third].map((c) => BigInt(c.credId as number));
+    expect(ids[1]! - ids[0]!).not.toBe(1n);
+    expect(ids[2]! - ids[1]!).not.toBe(1n);
+    const login = (cred: Record<string, unknown>) =>
+      call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code, email } });
+    expect((await login(first)).code).toBe('ET0102');
+    expect((await login(second)).code).toBe('ET0102');
+    expect((await login(third)).code).toBe('S00000');
+  });
+
+  it('counts no try against a code that comes with another address', async () => {
+    const email = 'victim@example.com';
+    await call('POST', '/auth/generateCredCode', { body: { email } });
+    const cred = (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
+    const wrongCode = cred.code === '000000' ? '111111' : '000000';
+    for (const credCode of [wrongCode, wrongCode, wrongCode, wrongCode, wrongCode, cred.code]) {
+      const tried = await call('PUT', '/auth/login', {
+        body: { credId: cred.credId, credCode, email: 'guesser@example.com' },
+      });
+      expect(tried.code).toBe('ET0102');
+    }
+    const right = await call('PUT', '/auth/login', {
+      body: { credId: cred.credId, credCode: cred.code, email: 'Victim@Example.com' },
+    });
+    expect(right.code).toBe('S00000');
   });
 
   it('rejects a malformed address before sending a code', async () => {
