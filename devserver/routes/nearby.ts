@@ -172,7 +172,8 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       if (user.revoked) continue;
       const at = lastLocationOf(state, user.loginId);
       if (!at) continue;
-      const distance = metresBetween(point, at);
+      // From the shown position, to 100 m: no set of query points locates anybody closer than that.
+      const distance = Math.round(metresBetween(point, at.shown) / 100) * 100;
       if (q.gender && user.gender !== q.gender) continue;
       if (timeExt !== null && now - at.time.getTime() > timeExt * 86_400_000) continue;
       if (disExt !== null && distance > disExt * 1000) continue;
@@ -184,7 +185,7 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         nickname: user.nickname,
         gender: user.gender,
         avatar: photosOf(state, user.loginId)[0] ?? null,
-        distance: Math.round(distance),
+        distance,
         active_time: at.time.toISOString(),
         time: at.time.getTime(),
       });
