@@ -350,18 +350,46 @@ describe('object store', () => {
     expect((await fetch(tamper(urls.putUrl), { method: 'PUT', body: 'x' })).status).toBe(403);
   });
 
-  it('serves an object with the content type of its kind, unsniffable, and takes one upload per URL', async () => {
+  it('refuses an HTML "picture", serves a picture with the type of its kind, unsniffable, and takes one upload per URL', async () => {
     const session = await signIn('kai@example.com');
     const urls = (await presign(session)).body as { putUrl: string; getUrl: string };
     const page = '<html><script>alert(1)</script></html>';
-    const put = (body: string) =>
+    const put = (body: string | Uint8Array) =>
       fetch(urls.putUrl, { method: 'PUT', headers: { 'content-type': 'text/html' }, body });
-    expect((await put(page)).status).toBe(200);
-    expect((await put('replaced')).status).toBe(403);
+    expect((await put(page)).status).toBe(415);
+    expect((await fetch(urls.getUrl)).status).toBe(404);
+    const gif = new TextEncoder().encode('GIF89a\x01\x00');
+    expect((await put(gif)).status).toBe(200);
+    expect((await put(gif)).status).toBe(403);
     const got = await fetch(urls.getUrl);
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(await got.text()).toBe(page);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(gif);
+  });
+
+  it.each([
+    ['av', 'a JPEG', [0xff, 0xd8, 0xff, 0xe0], 200],
+    ['im', 'a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 200],
+    [
+      'fdb',
+      'a WebP',
+      [...'RIFF']
+        .map((c) => c.charCodeAt(0))
+        .concat(
+          [0, 0, 0, 0],
+          [...'WEBPVP8 '].map((c) => c.charCodeAt(0)),
+        ),
+      200,
+    ],
+    ['im', 'a clip', [0x1a, 0x45, 0xdf, 0xa3, 0x9f], 415],
+    ['vo', 'a WebM clip', [0x1a, 0x45, 0xdf, 0xa3, 0x9f], 200],
+    ['vo', 'an MP4 clip', [0, 0, 0, 0x1c, ...[...'ftypiso5'].map((c) => c.charCodeAt(0))], 200],
+    ['vo', 'a JPEG', [0xff, 0xd8, 0xff, 0xe0], 415],
+    ['vo', 'nothing', [], 415],
+  ])('%s takes %s: %i', async (type, _what, bytes, status) => {
+    const session = await signIn(`kind-${type}@example.com`);
+    const urls = (await presign(session, true, type)).body as { putUrl: string };
+    expect((await fetch(urls.putUrl, { method: 'PUT', body: new Uint8Array(bytes) })).status).toBe(status);
   });
 
   it('lets the uploader and the users a message of his carried it to delete an object, nobody else', async () => {
@@ -369,7 +397,8 @@ describe('object store', () => {
       ['del-a@example.com', 'del-b@example.com', 'del-c@example.com'].map(signIn),
     );
     const urls = (await presign(owner, true, 'vo')).body as { putUrl: string; getUrl: string };
-    expect((await fetch(urls.putUrl, { method: 'PUT', body: 'clip' })).status).toBe(200);
+    const clip = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f]);
+    expect((await fetch(urls.putUrl, { method: 'PUT', body: clip })).status).toBe(200);
     const remove = (session: Session) =>
       call('DELETE', '/oss/deleteObjects', { session, body: { urls: [urls.getUrl] } });
     const carry = (from: Session, to: Session) =>
