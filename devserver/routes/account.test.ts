@@ -354,7 +354,7 @@ describe('object store', () => {
     const session = await signIn('kai@example.com');
     const urls = (await presign(session)).body as { putUrl: string; getUrl: string };
     const page = '<html><script>alert(1)</script></html>';
-    const put = (body: string | Uint8Array) =>
+    const put = (body: BodyInit) =>
       fetch(urls.putUrl, { method: 'PUT', headers: { 'content-type': 'text/html' }, body });
     expect((await put(page)).status).toBe(415);
     expect((await fetch(urls.getUrl)).status).toBe(404);
