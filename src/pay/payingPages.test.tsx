@@ -53,7 +53,8 @@ function rig() {
     return reply('S00000', null) as unknown as ApiResponse<never>;
   };
   const client = {
-    coinDeduct: ok('deduct'),
+    // The price of a chat names its peer, so that the server records what opens the gate.
+    coinDeduct: ({ peerUid }: { peerUid?: bigint | null }) => ok(`deduct to ${peerUid ?? 'nobody'}`)(),
     coinTopupApply: ok('topupApply'),
     strategyBoughtAddApply: ok('buyApply'),
     strategyEvictCache: async () => reply('S00000', null),
@@ -116,9 +117,9 @@ describe('every paying page', () => {
   it.each([
     {
       page: 'CoinPayPage',
-      node: <CoinPayPage coins={5} peer={9n} />,
+      node: <CoinPayPage coins={5} />,
       button: '立即支付',
-      pays: 'deduct',
+      pays: 'deduct to nobody',
       done: '支付成功',
     },
     { page: 'CoinTopupPage', node: <CoinTopupPage />, button: '确定', pays: 'topupApply', done: '充值成功' },
@@ -149,7 +150,7 @@ describe('every paying page', () => {
         />
       ),
       button: '去支付',
-      pays: 'deduct',
+      pays: 'deduct to 9',
       done: '支付成功',
     },
   ])('$page: "$button" tapped twice pays once', async ({ page, node, button, pays, done }) => {
