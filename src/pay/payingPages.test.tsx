@@ -23,7 +23,7 @@ import { detailView } from '../repository/strategy/testing/detailView';
 import { StrategyBoughtService } from '../service/strategy/StrategyBoughtService';
 import { StrategyConditionDefault } from '../service/strategy/StrategyCondition';
 import { StrategyService } from '../service/strategy/StrategyService';
-import { StrategyBuyPage } from '../strategy/StrategyBuyPage';
+import { StrategyBuyPage } from '../strategy/market/StrategyBuyPage';
 import { reply } from '../util/invoker/testReplies';
 import { PageStackHost } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
