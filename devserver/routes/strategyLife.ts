@@ -335,7 +335,8 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     const query = request.query as Record<string, string | undefined>;
     const uid = toBigInt(query.uid);
     const count = Number(query.count);
-    if (uid === undefined || !Number.isInteger(count) || count < 0) return fail('ET1306', 'uid 或 count 不正确');
+    if (uid === undefined || !Number.isInteger(count) || count < 0)
+      return fail('ET1306', 'uid 或 count 不正确');
     failingBoughtReads.set(uid, count);
     return ok();
   });

@@ -108,7 +108,9 @@ describe('LoginService.login', () => {
     const records: LogRecord[] = [];
     const stop = Logger.root.onRecord((r) => records.push(r));
     const { service, prefs } = setup({ postLoginFails: true });
-    await expect(service.login(new AuthLoginRequest(70001n, '123456', 'a@qq.com'))).rejects.toThrow('db_open_failed');
+    await expect(service.login(new AuthLoginRequest(70001n, '123456', 'a@qq.com'))).rejects.toThrow(
+      'db_open_failed',
+    );
     stop();
     expect(records.map((r) => r.message)).toContain('login_postHandle_error');
     expect(prefs.loginId).toBe(10001n);

@@ -80,7 +80,8 @@ async function setUp(types: readonly string[]): Promise<Copy> {
   const rows: ChatMessageEntity[] = [];
   for (const [n, type] of types.entries()) {
     const own = n % 2 === 0;
-    const message = type === 'image' ? URL.createObjectURL(new Blob([new Uint8Array([0xff, 0xd8, 0xff, n])])) : `m${n}`;
+    const message =
+      type === 'image' ? URL.createObjectURL(new Blob([new Uint8Array([0xff, 0xd8, 0xff, n])])) : `m${n}`;
     const row = new ChatMessageEntity('cha', c, message, type, own ? a.id : c, {
       sentStatus: own ? SentStatus.sent : null,
       timestamp: 1_700_000_000_000 + n,
