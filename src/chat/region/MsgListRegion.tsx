@@ -122,6 +122,18 @@ function useOlderPageRequest(state: MsgListRegionState): () => void {
   }, [state]);
 }
 
+/**
+ * Where the list first stands: the newest row of the first page, at the bottom. The list reaches
+ * it only after measuring the rows it drew, so the index stays that of the first page, and older
+ * pages wait until the bottom has been reached: a page put above before then moved the target
+ * row up by its length.
+ */
+function useOpeningPosition(rowCount: number): { index: number; settled: boolean } {
+  const [opening] = useState(() => ({ index: -1, settled: false }));
+  if (opening.index < 0 && rowCount > 0) opening.index = rowCount - 1;
+  return opening;
+}
+
 /** The messages of one chat, newest at the bottom; older pages come in as the user scrolls up. */
 export function MsgListRegion(props: MsgListRegionProps) {
   const chatMessageDao = useService(ChatMessageDao);
@@ -177,12 +189,32 @@ export function MsgListRegion(props: MsgListRegionProps) {
   const rows = useMemo(() => [...(paging.items ?? [])].reverse(), [paging.items]);
   const firstItemIndex = FIRST_INDEX - state.olderRowsAdded;
 
-  const requestOlder = useOlderPageRequest(state);
+  const opening = useOpeningPosition(rows.length);
+  const requestOlderNow = useOlderPageRequest(state);
+  const lastRange = useRef<ListRange | null>(null);
+  const nearOldest = useCallback(
+    (range: ListRange | null) =>
+      range !== null && range.startIndex - firstItemIndex < AppEnvironment.dbPerPage,
+    [firstItemIndex],
+  );
+  const requestOlder = useCallback(() => {
+    if (opening.settled) requestOlderNow();
+  }, [opening, requestOlderNow]);
   const onRangeChanged = useCallback(
     (range: ListRange) => {
-      if (range.startIndex - firstItemIndex < AppEnvironment.dbPerPage) requestOlder();
+      lastRange.current = range;
+      if (nearOldest(range)) requestOlder();
     },
-    [firstItemIndex, requestOlder],
+    [nearOldest, requestOlder],
+  );
+  const onAtBottom = useCallback(
+    (bottom: boolean) => {
+      if (!bottom || opening.settled) return;
+      opening.settled = true;
+      // The first page may already end within reach of the top: the older one comes now.
+      if (nearOldest(lastRange.current)) requestOlderNow();
+    },
+    [opening, nearOldest, requestOlderNow],
   );
 
   const [selecting] = useState(() => (props.isSelect ? new SelectingState() : null));
@@ -239,7 +271,8 @@ export function MsgListRegion(props: MsgListRegionProps) {
           style={{ height: '100%' }}
           data={rows}
           firstItemIndex={firstItemIndex}
-          initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
+          initialTopMostItemIndex={{ index: opening.index, align: 'end' }}
+          atBottomStateChange={onAtBottom}
           computeItemKey={(_, row) => keyOf(row)}
           startReached={requestOlder}
           rangeChanged={onRangeChanged}
