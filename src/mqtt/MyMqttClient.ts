@@ -7,7 +7,7 @@ import { MsgType } from '../chat/model/MsgType';
 import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
-import { AsyncLock } from './AsyncLock';
+import { AsyncLock } from '../util/AsyncLock';
 import type { MqttStatus } from './MqttStatus';
 import { ReceivingStore } from './ReceivingStore';
 
