@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import type { SxProps, Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CallEndIcon from '@mui/icons-material/CallEnd';
@@ -284,3 +286,107 @@ export const CallControlBar = memo(function CallControlBar({
     </ControlBar>
   );
 });
+
+/** What opens a call page, voice or video: who calls whom, on which channel, and how it ends. */
+export interface CallPageBaseProps {
+  uid: bigint;
+  peerUid: bigint;
+  caller: boolean;
+  channel: string;
+  onVideoChatStarted?: (() => void) | null;
+  close: () => void;
+  /** The answering side's capture, begun when the call was taken. */
+  capture?: Promise<MediaStream>;
+}
+
+const TOOLBAR_HEIGHT = 56;
+
+/** Keeps a stream's element playing while the page shows something else. */
+export function HiddenStream({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'none' }}>{children}</Box>;
+}
+
+/**
+ * A call page at full size: the stage above and the control bar with its hang-up below, over the
+ * whole screen inside the safe area.
+ */
+export function CallPageFrame({
+  label,
+  background,
+  session,
+  video = false,
+  stage,
+  children,
+}: {
+  label: string;
+  background: string;
+  session: CallSession;
+  video?: boolean;
+  /** How the stage lays out what it holds. */
+  stage: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="dialog"
+      aria-label={label}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        bgcolor: background,
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={[{ flex: 1, position: 'relative' }, ...(Array.isArray(stage) ? stage : [stage])]}>
+        {children}
+      </Box>
+      <CallControlBar session={session} video={video} />
+    </Box>
+  );
+}
+
+/** The smallest size of a call: a round button below the toolbar that the user drags about. */
+export function FloatingCallButton({
+  label,
+  icon,
+  onTap,
+  children,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** Shown under the button (the call's time). */
+  children?: ReactNode;
+}) {
+  const drag = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
+  return (
+    <Box
+      {...drag.handlers}
+      sx={{
+        position: 'absolute',
+        left: drag.position.x,
+        top: drag.position.y,
+        pt: `${TOOLBAR_HEIGHT}px`,
+        pointerEvents: 'auto',
+        touchAction: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+      }}
+    >
+      <Fab
+        size="small"
+        aria-label={label}
+        onClick={() => !drag.wasDragged() && onTap()}
+        sx={{ boxShadow: 5 }}
+      >
+        {icon}
+      </Fab>
+      {children}
+    </Box>
+  );
+}
