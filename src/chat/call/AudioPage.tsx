@@ -22,7 +22,9 @@ import {
   StreamView,
   TopCallTime,
   useCallSession,
+  screenWidth,
   useCallValue,
+  useDragPosition,
   type CallPageBaseProps,
 } from './callWidgets';
 import { usePeerHead } from './usePeerHead';
@@ -65,6 +67,7 @@ export function AudioPage({
     () => void session.init(),
   );
   const [minimised, setMinimised] = useState(false);
+  const bar = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
   const onTapMiniFurther = () => setMinimised((m) => !m);
 
   // The peer's voice plays in every size of the page.
@@ -74,7 +77,7 @@ export function AudioPage({
     return (
       <>
         <HiddenStream>{audio}</HiddenStream>
-        <FloatingCallButton label="展开通话" icon={<PhoneIcon />} onTap={onTapMiniFurther}>
+        <FloatingCallButton drag={bar} label="展开通话" icon={<PhoneIcon />} onTap={onTapMiniFurther}>
           <CallTimeLabel session={session} />
         </FloatingCallButton>
       </>

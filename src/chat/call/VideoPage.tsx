@@ -9,6 +9,7 @@ import { PeerOverlayLauncher } from './AudioPage';
 import {
   CallPageFrame,
   Dialling,
+  DraggedBox,
   FloatingCallButton,
   HiddenStream,
   ShrinkButton,
@@ -55,6 +56,7 @@ export function VideoPage({
   const [floatingButton, setFloatingButton] = useState(false);
   const preview = useDragPosition(() => ({ x: screenWidth() - 90, y: 0 }));
   const smallWin = useDragPosition(() => ({ x: screenWidth() - 90, y: 0 }));
+  const button = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
 
   // Nothing is loaded first: countdown and media start at once.
   useEffect(() => {
@@ -70,24 +72,17 @@ export function VideoPage({
       return (
         <>
           <HiddenStream>{remote}</HiddenStream>
-          <FloatingCallButton label="展开画面" icon={<CameraFrontIcon />} onTap={onTapMiniFurther} />
+          <FloatingCallButton
+            drag={button}
+            label="展开画面"
+            icon={<CameraFrontIcon />}
+            onTap={onTapMiniFurther}
+          />
         </>
       );
     }
     return (
-      <Box
-        {...smallWin.handlers}
-        sx={{
-          position: 'absolute',
-          left: smallWin.position.x,
-          top: smallWin.position.y,
-          width: 90,
-          height: 120,
-          bgcolor: '#000',
-          pointerEvents: 'auto',
-          touchAction: 'none',
-        }}
-      >
+      <DraggedBox drag={smallWin} sx={{ width: 90, height: 120, bgcolor: '#000', pointerEvents: 'auto' }}>
         {remote}
         <Box sx={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: '4px' }}>
           <IconButton aria-label="放大" onClick={onTapMini} sx={SMALL_BUTTON}>
@@ -97,7 +92,7 @@ export function VideoPage({
             <CloseFullscreenIcon />
           </IconButton>
         </Box>
-      </Box>
+      </DraggedBox>
     );
   }
 
@@ -125,20 +120,9 @@ export function VideoPage({
         )}
       </Box>
       {mediaReady && (
-        <Box
-          {...preview.handlers}
-          sx={{
-            position: 'absolute',
-            left: preview.position.x,
-            top: preview.position.y,
-            width: 90,
-            height: 120,
-            bgcolor: '#222',
-            touchAction: 'none',
-          }}
-        >
+        <DraggedBox drag={preview} sx={{ width: 90, height: 120, bgcolor: '#222' }}>
           <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
-        </Box>
+        </DraggedBox>
       )}
       {connected && <TopCallTime session={session} />}
     </CallPageFrame>

@@ -341,38 +341,55 @@ export function CallPageFrame({
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box sx={[{ flex: 1, position: 'relative' }, ...(Array.isArray(stage) ? stage : [stage])]}>
-        {children}
-      </Box>
+      <Box sx={[{ flex: 1, position: 'relative' }, ...sxList(stage)]}>{children}</Box>
       <CallControlBar session={session} video={video} />
     </Box>
   );
 }
 
-/** The smallest size of a call: a round button below the toolbar that the user drags about. */
+type Drag = ReturnType<typeof useDragPosition>;
+
+const sxList = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
+
+/**
+ * A small view over the call that the user drags about. Its position is the page's, so that it
+ * stays where it was put when the view comes back.
+ */
+export function DraggedBox({ drag, sx, children }: { drag: Drag; sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      {...drag.handlers}
+      sx={[
+        { position: 'absolute', left: drag.position.x, top: drag.position.y, touchAction: 'none' },
+        ...sxList(sx),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The smallest size of a call: a round button below the toolbar. */
 export function FloatingCallButton({
+  drag,
   label,
   icon,
   onTap,
   children,
 }: {
+  drag: Drag;
   label: string;
   icon: ReactNode;
   onTap: () => void;
   /** Shown under the button (the call's time). */
   children?: ReactNode;
 }) {
-  const drag = useDragPosition(() => ({ x: screenWidth() - 64, y: 0 }));
   return (
-    <Box
-      {...drag.handlers}
+    <DraggedBox
+      drag={drag}
       sx={{
-        position: 'absolute',
-        left: drag.position.x,
-        top: drag.position.y,
         pt: `${TOOLBAR_HEIGHT}px`,
         pointerEvents: 'auto',
-        touchAction: 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -387,6 +404,6 @@ export function FloatingCallButton({
         {icon}
       </Fab>
       {children}
-    </Box>
+    </DraggedBox>
   );
 }
