@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
-import type { ListRange } from 'react-virtuoso';
 import { AppEnvironment } from '../../AppEnvironment';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
@@ -18,6 +17,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { UnfocuserV2 } from '../../widget/frame/UnfocuserV2';
 import { ErrorIndicator, ErrorIndicatorInline } from '../../widget/paged/ErrorIndicator';
 import { NoItemsIndicatorExpanded } from '../../widget/paged/NoItemsIndicator';
+import { useNewestAtBottom } from '../../widget/paged/useNewestAtBottom';
 import { ChannelCategory } from '../model/ChannelCategory';
 import type { MsgExt } from '../model/ChatPostMsg';
 import type { HumanHead } from '../model/HumanHead';
@@ -122,18 +122,6 @@ function useOlderPageRequest(state: MsgListRegionState): () => void {
   }, [state]);
 }
 
-/**
- * Where the list first stands: the newest row of the first page, at the bottom. The list reaches
- * it only after measuring the rows it drew, so the index stays that of the first page, and older
- * pages wait until the bottom has been reached: a page put above before then moved the target
- * row up by its length.
- */
-function useOpeningPosition(rowCount: number): { index: number; settled: boolean } {
-  const [opening] = useState(() => ({ index: -1, settled: false }));
-  if (opening.index < 0 && rowCount > 0) opening.index = rowCount - 1;
-  return opening;
-}
-
 /** The messages of one chat, newest at the bottom; older pages come in as the user scrolls up. */
 export function MsgListRegion(props: MsgListRegionProps) {
   const chatMessageDao = useService(ChatMessageDao);
@@ -189,33 +177,12 @@ export function MsgListRegion(props: MsgListRegionProps) {
   const rows = useMemo(() => [...(paging.items ?? [])].reverse(), [paging.items]);
   const firstItemIndex = FIRST_INDEX - state.olderRowsAdded;
 
-  const opening = useOpeningPosition(rows.length);
-  const requestOlderNow = useOlderPageRequest(state);
-  const lastRange = useRef<ListRange | null>(null);
-  const nearOldest = useCallback(
-    (range: ListRange | null) =>
-      range !== null && range.startIndex - firstItemIndex < AppEnvironment.dbPerPage,
-    [firstItemIndex],
-  );
-  const requestOlder = useCallback(() => {
-    if (opening.settled) requestOlderNow();
-  }, [opening, requestOlderNow]);
-  const onRangeChanged = useCallback(
-    (range: ListRange) => {
-      lastRange.current = range;
-      if (nearOldest(range)) requestOlder();
-    },
-    [nearOldest, requestOlder],
-  );
-  const onAtBottom = useCallback(
-    (bottom: boolean) => {
-      if (!bottom || opening.settled) return;
-      opening.settled = true;
-      // The first page may already end within reach of the top: the older one comes now.
-      if (nearOldest(lastRange.current)) requestOlderNow();
-    },
-    [opening, nearOldest, requestOlderNow],
-  );
+  const requestOlder = useOlderPageRequest(state);
+  const opening = useNewestAtBottom({
+    firstItemIndex,
+    prefetchRows: AppEnvironment.dbPerPage,
+    requestOlder,
+  });
 
   const [selecting] = useState(() => (props.isSelect ? new SelectingState() : null));
   const countByRange = useCallback(
@@ -271,11 +238,8 @@ export function MsgListRegion(props: MsgListRegionProps) {
           style={{ height: '100%' }}
           data={rows}
           firstItemIndex={firstItemIndex}
-          initialTopMostItemIndex={{ index: opening.index, align: 'end' }}
-          atBottomStateChange={onAtBottom}
+          {...opening}
           computeItemKey={(_, row) => keyOf(row)}
-          startReached={requestOlder}
-          rangeChanged={onRangeChanged}
           atBottomThreshold={AT_BOTTOM_PX}
           followOutput={(bottom) => {
             log.fine(`current_is_at_bottom:${bottom}`);
