@@ -57,7 +57,10 @@ export function QueryPagedGrid<T>({
   const { state } = paging;
   const tiles = <EndlessGrid controller={state.controller} {...grid} />;
   return (
-    <Box ref={paging.scroller} sx={{ height: '100%', minHeight: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
+    <Box
+      ref={paging.scroller}
+      sx={{ height: '100%', minHeight: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}
+    >
       <Box
         sx={[
           { position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff' },
