@@ -9,7 +9,7 @@ import type { GeoPosition } from '../platform/Geolocation';
 import { NearbySearchPreference } from '../preference/NearbySearchPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { LocationService } from '../service/location/LocationService';
-import { QueryPagingState, type PageOutcome } from '../util/invoker/QueryPagingState';
+import { QueryPagingState, type PageOutcome } from '../widget/paged/QueryPagingState';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppTheme } from '../AppTheme';
 import { ordByEnum } from '../widget/filterPanel/OrdByEnum';

@@ -9,7 +9,7 @@ import type { StrategyDisplay } from '../../http/model/strategy/StrategyListReco
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { UserPreference } from '../../preference/UserPreference';
-import { QueryPagingState, type PageOutcome } from '../../util/invoker/QueryPagingState';
+import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
 import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, t
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { AppTheme } from '../../AppTheme';
-import type { QueryPagingState } from '../../util/invoker/QueryPagingState';
+import type { QueryPagingState } from './QueryPagingState';
 import { PullToRefresh } from '../display/PullToRefresh';
 import { EndlessGrid, type EndlessGridProps } from './EndlessGrid';
 
