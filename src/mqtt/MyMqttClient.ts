@@ -8,7 +8,7 @@ import { nextOnlineEvent } from '../platform/Connectivity';
 import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
-import { AsyncLock } from './AsyncLock';
+import { AsyncLock } from '../util/AsyncLock';
 import type { MqttStatus } from './MqttStatus';
 import { ReceivingStore } from './ReceivingStore';
 

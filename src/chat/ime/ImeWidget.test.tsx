@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
-import { cloneRow } from '../../service/chat/MsgReceiveService';
+import { cloneRow } from '../../service/chat/MessageRows';
 import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
 import type { LocalNotifications } from '../../platform/Notifications';
