@@ -147,6 +147,11 @@ export class AppEnvironment {
     return BigInt(text);
   }
 
+  /** An address of the developer pages; only the development file holds these keys. */
+  static developerSetting(key: string): string {
+    return required(key);
+  }
+
   /** @internal the loaded map, loading the flavour's file when start-up has not yet done so. */
   static raw(key: string): string | null {
     AppEnvironment.env ??= parseEnvFile(FLAVOUR.text);

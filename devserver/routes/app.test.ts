@@ -74,4 +74,14 @@ describe('devserver web pages', () => {
     expect((await fetch(`${root}/pages/constructor`)).status).toBe(404);
     expect((await fetch(`${root}/pages/..%2Fmain.ts`)).status).toBe(404);
   });
+  it('answers the developer error endpoint in both modes: ET9999 with the message, EH9999 without', async () => {
+    for (const server of [testServer, plainServer]) {
+      const withText = await (
+        await fetch(`${server.url}/test/error?msg=${encodeURIComponent('你好')}`)
+      ).json();
+      expect(withText).toMatchObject({ code: 'ET9999', message: '你好' });
+      const bare = (await (await fetch(`${server.url}/test/error`)).json()) as { code: string };
+      expect(bare.code).toBe('EH9999');
+    }
+  });
 });

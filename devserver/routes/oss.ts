@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import { seedPortrait } from '../seedImage';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
 
@@ -211,6 +212,16 @@ export function takeAuthCode(ctx: DevContext, uid: bigint, signId: unknown, sign
 
 export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const store = objectStoreOf(ctx);
+  // Sample avatars of the developer pages: each name ends in a hexadecimal digit, and the image of
+  // the next digit exists too.
+  for (const [name, seedNo] of [
+    ['avatar-a1', 1],
+    ['avatar-a2', 2],
+    ['avatar-b4', 4],
+    ['avatar-b5', 5],
+  ] as const) {
+    store.objects.set(`sample/${name}`, { bytes: seedPortrait(seedNo) });
+  }
   const authCodes = authCodesOf(ctx);
   let nextAuthCodeId = 90001n;
 

@@ -84,6 +84,13 @@ export const shellRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) 
     return ok();
   });
 
+  // A developer endpoint of the real server (served in both modes): with a message the reply is a
+  // toast error carrying it, without one an error the client explains in its own words.
+  app.get('/test/error', async (request) => {
+    const { msg } = request.query as { msg?: string };
+    return msg === undefined ? fail('EH9999', '服务端测试错误') : fail('ET9999', msg);
+  });
+
   if (!ctx.testMode) return;
 
   // The next bulletin, and its page in a new configuration record so that clients fetch the address.

@@ -49,7 +49,7 @@ export function releaseTile(img: HTMLImageElement): void {
 }
 
 // A location-target mark of 35 in a red-orange, in a 40 by 40 box centred on the point.
-const markerIcon = L.divIcon({
+export const markerIcon = L.divIcon({
   className: '',
   iconSize: [40, 40],
   iconAnchor: [20, 20],

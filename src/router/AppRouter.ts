@@ -6,17 +6,22 @@ const log = Logger.get('AppRouter');
 export const RoutePath = Object.freeze({
   login: '/login',
   genderInput: '/genderInput',
-  routerSample: '/GoRouterTest',
   home: '/',
 });
 
-export type RoutePath = (typeof RoutePath)[keyof typeof RoutePath];
+/** The developer page's route; its address is written only where a production build drops it. */
+export type DeveloperRoutePath = '/GoRouterTest';
 
-/** In match order. */
+export type RoutePath = (typeof RoutePath)[keyof typeof RoutePath] | DeveloperRoutePath;
+
+/**
+ * In match order. A production build knows no developer route, so its address falls to "/" (and
+ * the redirect); the constant condition lets the build drop the address.
+ */
 export const routePaths: readonly RoutePath[] = [
   RoutePath.login,
   RoutePath.genderInput,
-  RoutePath.routerSample,
+  ...(import.meta.env.MODE === 'production' ? [] : (['/GoRouterTest'] as const)),
   RoutePath.home,
 ];
 

@@ -20,7 +20,6 @@ import { useService } from '../inject/ServiceContext';
 import { LoginService } from '../login/LoginService';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { FailurePayListPage } from '../money/FailurePayListPage';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
@@ -42,8 +41,16 @@ const log = Logger.get('SettingsPage');
 const REVOKE_NAME = '注销账号';
 
 const push = (page: ReactNode) => () => void UiUtil.push(page);
-/** Areas not in this build yet open their placeholder. */
-const pending = (title: string) => push(<NotOpenYet title={title} />);
+
+// Development builds only: the constant condition drops the developer pages from a production bundle.
+const openTestPage =
+  import.meta.env.MODE === 'production'
+    ? null
+    : () =>
+        import('../example/hub/TestPage').then(
+          ({ TestPage }) => void UiUtil.push(<TestPage />),
+          (e: unknown) => log.warning('testPage_load_fail', e),
+        );
 
 /** "设置": entries to the account's other pages, the income switch, logout and account removal. */
 export function SettingsPage() {
@@ -141,11 +148,11 @@ export function SettingsPage() {
           注销账号
         </Button>
       </Box>
-      {!AppEnvironment.isProd && (
+      {openTestPage && !AppEnvironment.isProd && (
         <Fab
           aria-label="开发者示例"
           size="medium"
-          onClick={pending('开发者示例')}
+          onClick={() => void openTestPage()}
           sx={{ position: 'fixed', right: 16, bottom: 16 }}
         >
           <BugReport />
