@@ -155,7 +155,8 @@ const child = (bytes: Uint8Array, parent: Box | undefined, type: string, skip = 
 function readMp4(bytes: Uint8Array): MediaTags {
   const moov = boxes(bytes, 0, bytes.length).find((b) => b.type === 'moov');
   // The meta box has four bytes of version and flags before its children.
-  const ilst = child(bytes, child(bytes, child(bytes, moov, 'udta'), 'meta', 4), 'ilst');
+  const meta = child(bytes, child(bytes, moov, 'udta'), 'meta');
+  const ilst = child(bytes, meta, 'ilst', 4);
   const tags = emptyTags();
   if (!ilst) return tags;
   const items = new Map<string, Uint8Array>();

@@ -6,7 +6,7 @@ import { useService } from '../../inject/ServiceContext';
 import { ChatDao } from '../../repository/base/ChatDao';
 import { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
 import { StrategyPreference } from '../../preference/StrategyPreference';
-import { UiUtil } from '../../util/ui/UiUtil';
+import { devSnack } from '../devSnack';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import {
   FIVE_DAYS_MS,
@@ -19,7 +19,7 @@ import {
 } from './clearingTools';
 import { useDevDaos } from './useDevDaos';
 
-const snack = (text: string) => UiUtil.snackBar(text);
+const snack = devSnack;
 
 /** Forgets the enrolment memories made since five days before the page opened. */
 export function BehaviorTableClearTest() {

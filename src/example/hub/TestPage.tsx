@@ -36,6 +36,7 @@ import { TeenModeDetailPage } from '../../teenagerMode/TeenModeDetailPage';
 import { TeenModeSupport } from '../../teenagerMode/TeenModeSupport';
 import { UUIDUtil } from '../../util/UUIDUtil';
 import { ContextUtil } from '../../util/ui/ContextUtil';
+import { devSnack } from '../devSnack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { NotOpenYet } from '../../widget/frame/NotOpenYet';
@@ -67,8 +68,9 @@ import { appConfigLines, errorReportSample, flavorText, newVersionDescription } 
 export const SERVICE_PROMPT_NEVER_KEY = 'service_prompt_never';
 /** Pages that come with areas not in this build yet. */
 const notOpen = (title: string) => <NotOpenYet title={title} />;
-const push = (page: ReactNode) => () => void UiUtil.push(page);
-const snack = (text: string) => UiUtil.snackBar(text);
+/** Built at the tap, so a missing setting breaks only its own entry. */
+const push = (page: () => ReactNode) => () => void UiUtil.push(page());
+const snack = devSnack;
 const dev = (key: string) => AppEnvironment.developerSetting(key);
 
 export interface HubEntry {
@@ -101,7 +103,7 @@ export function TestPage() {
     { label: 'trigger error report', run: () => LogErrorHandler.instance.reportError(errorReportSample) },
     { label: 'show teen mode dialog', run: () => teenMode.showTeenModeDialog() },
     { label: 'clear teen mode dialog disable', run: () => discovery.setTeenModeDialogDisabled(false) },
-    { label: 'teen mode detail page', run: push(<TeenModeDetailPage onDisabled={() => undefined} />) },
+    { label: 'teen mode detail page', run: push(() => <TeenModeDetailPage onDisabled={() => undefined} />) },
     {
       label: 'clear bulletin status',
       run: async () => {
@@ -109,7 +111,7 @@ export function TestPage() {
         snack('done');
       },
     },
-    { label: 'goto bulletin page', run: push(<ChatListPage />) },
+    { label: 'goto bulletin page', run: push(() => <ChatListPage />) },
     {
       label: 'appConfig',
       run: async () => {
@@ -123,7 +125,7 @@ export function TestPage() {
     { label: 'openLogGUI', run: () => LogConsoleGUI.instance.openGUI() },
     {
       label: 'NewVersionPage',
-      run: push(
+      run: push(() => (
         <NewVersionPage
           currentVersion={AppEnvironment.appVersion}
           newVerNum="1.1"
@@ -131,35 +133,35 @@ export function TestPage() {
           curVerMaintained={false}
           iosId={null}
           apkUrl={null}
-        />,
-      ),
+        />
+      )),
     },
     { label: 'clear privacy shown', run: () => store.remove(PRIVACY_SHOWN_KEY) },
-    { label: 'LoginPortalPage', run: push(<LoginPortalPage />) },
-    { label: 'EmailBindPage', run: push(<EmailBindPage />) },
-    { label: 'CoinTopupPageAppleIAP', run: push(<CoinTopupPageAppleIAP />) },
+    { label: 'LoginPortalPage', run: push(() => <LoginPortalPage />) },
+    { label: 'EmailBindPage', run: push(() => <EmailBindPage />) },
+    { label: 'CoinTopupPageAppleIAP', run: push(() => <CoinTopupPageAppleIAP />) },
     {
       label: 'test successPage with buttons',
       run: () =>
         UiUtil.showSuccessPage('支付成功', [
-          <Button key="tickets" variant="contained" onClick={push(notOpen('开聊单'))}>
+          <Button key="tickets" variant="contained" onClick={push(() => notOpen('开聊单'))}>
             查看开聊单
           </Button>,
         ]),
     },
-    { label: 'test img_resize', run: push(<ImageResizeTest url={dev('devAvatarA')} />) },
+    { label: 'test img_resize', run: push(() => <ImageResizeTest url={dev('devAvatarA')} />) },
     {
       label: 'test webrtc by webview',
-      run: push(<WebViewPage url={dev('devWebrtcTestUrl')} title="" />),
+      run: push(() => <WebViewPage url={dev('devWebrtcTestUrl')} title="" />),
     },
     { label: 'clear user by channel', run: () => hubClearing.userByChannel(clearing) },
     { label: 'clear chat by channel', run: () => hubClearing.chatByChannel(clearing) },
     { label: 'clear chat all', run: () => hubClearing.chatAll(clearing) },
     { label: 'clear cache by category', run: () => hubClearing.cacheByCategory(clearing) },
-    { label: 'BehaviorTableClearTest', run: push(<BehaviorTableClearTest />) },
+    { label: 'BehaviorTableClearTest', run: push(() => <BehaviorTableClearTest />) },
     { label: 'clear serverPush chat id', run: () => hubClearing.serverPushChat(clearing) },
-    { label: 'MsgTableClearTest', run: push(<MsgTableClearTest />) },
-    { label: 'NavigatorTest', run: push(<NavigatorTest />) },
+    { label: 'MsgTableClearTest', run: push(() => <MsgTableClearTest />) },
+    { label: 'NavigatorTest', run: push(() => <NavigatorTest />) },
     {
       label: 'GoRouterTest',
       // Navigation by address through the router, so the pushed pages above it go first.
@@ -168,14 +170,14 @@ export function TestPage() {
         router.go(GO_ROUTER_TEST_PATH);
       },
     },
-    { label: 'SlidableTest', run: push(<SlidableTest />) },
-    { label: 'UrlLauncherTest', run: push(<UrlLauncherTest url={dev('devHelpUrl')} />) },
-    { label: 'NestedScrollTest', run: push(<NestedScrollTest />) },
+    { label: 'SlidableTest', run: push(() => <SlidableTest />) },
+    { label: 'UrlLauncherTest', run: push(() => <UrlLauncherTest url={dev('devHelpUrl')} />) },
+    { label: 'NestedScrollTest', run: push(() => <NestedScrollTest />) },
     {
       label: 'AvatarTest',
-      run: push(<AvatarTest imageA={dev('devAvatarA')} imageB={dev('devAvatarB')} />),
+      run: push(() => <AvatarTest imageA={dev('devAvatarA')} imageB={dev('devAvatarB')} />),
     },
-    { label: 'PermissionTest', run: push(<PermissionTest />) },
+    { label: 'PermissionTest', run: push(() => <PermissionTest />) },
     {
       label: 'reset service_prompt_never',
       run: async () => {
@@ -190,9 +192,9 @@ export function TestPage() {
         snack('setted to false');
       },
     },
-    { label: 'ContactListPage', run: push(<ContactListPage selectMode={false} />) },
-    { label: 'EnrolProgressPageTest', run: push(notOpen('报名进度')) },
-    { label: 'AppProgressPageTest', run: push(<AppProgressPageTest />) },
+    { label: 'ContactListPage', run: push(() => <ContactListPage selectMode={false} />) },
+    { label: 'EnrolProgressPageTest', run: push(() => notOpen('报名进度')) },
+    { label: 'AppProgressPageTest', run: push(() => <AppProgressPageTest />) },
     {
       label: 'test_function',
       run: () => console.log(`test_function: temporary directory ${temporaryDirectoryText()}`),
@@ -205,8 +207,8 @@ export function TestPage() {
       },
     },
     { label: 'ConsultantCreatePage', run: () => openConsultantCreatePage() },
-    { label: 'StrategyClearTest', run: push(<StrategyClearTest />) },
-    { label: 'GenderInputPage', run: push(<GenderInputPage />) },
+    { label: 'StrategyClearTest', run: push(() => <StrategyClearTest />) },
+    { label: 'GenderInputPage', run: push(() => <GenderInputPage />) },
     {
       label: 'DecidePage',
       run: () =>
@@ -221,16 +223,16 @@ export function TestPage() {
     },
     {
       label: 'SavingNowScreen',
-      run: push(<AppProgressPage message="正在保存" isLinear={false} hasCancelBtn={false} />),
+      run: push(() => <AppProgressPage message="正在保存" isLinear={false} hasCancelBtn={false} />),
     },
-    { label: 'SimpleRecorder', run: push(<SimpleRecorder />) },
-    { label: 'MediaMetadataExample', run: push(<MediaMetadataExample />) },
-    { label: 'UnicodeTest', run: push(<DialogTest />) },
-    { label: 'AppSettingExample', run: push(<AppSettingExample />) },
-    { label: 'ThemeTest', run: push(<ThemeTest />) },
-    { label: 'ApiTestPage', run: push(<ApiTestPage client={client} />) },
-    { label: 'MapExample', run: push(<MapExample tileUrl={dev('devMapTileUrl')} />) },
-    { label: 'DialogTest', run: push(<DialogTest />) },
+    { label: 'SimpleRecorder', run: push(() => <SimpleRecorder />) },
+    { label: 'MediaMetadataExample', run: push(() => <MediaMetadataExample />) },
+    { label: 'UnicodeTest', run: push(() => <DialogTest />) },
+    { label: 'AppSettingExample', run: push(() => <AppSettingExample />) },
+    { label: 'ThemeTest', run: push(() => <ThemeTest />) },
+    { label: 'ApiTestPage', run: push(() => <ApiTestPage client={client} />) },
+    { label: 'MapExample', run: push(() => <MapExample tileUrl={dev('devMapTileUrl')} />) },
+    { label: 'DialogTest', run: push(() => <DialogTest />) },
   ];
 
   return (

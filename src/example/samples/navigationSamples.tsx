@@ -11,7 +11,7 @@ import { AppTheme } from '../../AppTheme';
 import { useService } from '../../inject/ServiceContext';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { AppRouter, RoutePath } from '../../router/AppRouter';
-import { UiUtil } from '../../util/ui/UiUtil';
+import { devSnack } from '../devSnack';
 import { SlidableTile } from '../../widget/display/SlidableTile';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppAvatarCircle, AppAvatarRect } from '../../widget/image/AppAvatar';
@@ -42,7 +42,7 @@ export function NavigatorTest() {
     <ChangeValuePage
       onChange={async () => {
         const value = !(prefs.getBool(GO_TO_TEST_PAGE_KEY) ?? false);
-        UiUtil.snackBar(`new_value: ${String(value)}`);
+        devSnack(`new_value: ${String(value)}`);
         await prefs.setBool(GO_TO_TEST_PAGE_KEY, value);
       }}
     />
@@ -135,7 +135,7 @@ export function SlidableTest() {
                 icon: <Flag />,
                 background: 'red',
                 foreground: 'white',
-                onPressed: () => UiUtil.snackBar('hello'),
+                onPressed: () => devSnack('hello'),
               },
             ]}
           >

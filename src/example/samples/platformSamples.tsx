@@ -8,6 +8,7 @@ import 'leaflet/dist/leaflet.css';
 import type { AppClient } from '../../http/AppClient';
 import { Notifications } from '../../platform/Notifications';
 import { SystemSettingsHolder } from '../../platform/SystemSettings';
+import { devSnack } from '../devSnack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { openExternalLink } from '../../widget/frame/ExternalLink';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
@@ -24,10 +25,12 @@ const settingsUnavailable = (opened: boolean) => {
 export function PermissionTest() {
   const check = async () => {
     const granted = await Notifications.instance.isPermissionGranted();
-    UiUtil.snackBar(`is granted: ${String(granted)}`);
+    devSnack(`is granted: ${String(granted)}`);
     if (!granted) {
       console.log('_openNotificationSettings_');
-      settingsUnavailable(await SystemSettingsHolder.instance.openNotificationSettings());
+      // The snack bar above stays: where no settings page opens, only the log says so.
+      const opened = await SystemSettingsHolder.instance.openNotificationSettings();
+      if (!opened) console.log('notification settings page unavailable');
     }
   };
   return (

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { ServiceProvider } from '../inject/ServiceContext';
+import type { Key, Resolver } from '../inject/ServiceContainer';
+import type { AudioPlayer } from '../platform/AudioPlayer';
+import type { AudioRecorder } from '../platform/AudioRecorder';
+import { Notifications } from '../platform/Notifications';
+import { ConsultantPreference } from '../preference/ConsultantPreference';
+import { AppDatabase } from '../repository/db/AppDatabase';
+import { PageStackHost } from '../util/ui/PageStack';
+import { TestPage } from './hub/TestPage';
+import { SimpleRecorder } from './samples/mediaSamples';
+import { PermissionTest } from './samples/platformSamples';
+import { AppProgressPageTest } from './samples/progressSamples';
+
+const HUB_LABELS = [
+  'download apk',
+  'trigger error report',
+  'show teen mode dialog',
+  'clear teen mode dialog disable',
+  'teen mode detail page',
+  'clear bulletin status',
+  'goto bulletin page',
+  'appConfig',
+  'flavor',
+  'AppVersionChecker',
+  'AppVersionChecker reset',
+  'openLogGUI',
+  'NewVersionPage',
+  'clear privacy shown',
+  'LoginPortalPage',
+  'EmailBindPage',
+  'CoinTopupPageAppleIAP',
+  'test successPage with buttons',
+  'test img_resize',
+  'test webrtc by webview',
+  'clear user by channel',
+  'clear chat by channel',
+  'clear chat all',
+  'clear cache by category',
+  'BehaviorTableClearTest',
+  'clear serverPush chat id',
+  'MsgTableClearTest',
+  'NavigatorTest',
+  'GoRouterTest',
+  'SlidableTest',
+  'UrlLauncherTest',
+  'NestedScrollTest',
+  'AvatarTest',
+  'PermissionTest',
+  'reset service_prompt_never',
+  'reset Contact_haveSynced',
+  'ContactListPage',
+  'EnrolProgressPageTest',
+  'AppProgressPageTest',
+  'test_function',
+  'clear consultant creation',
+  'ConsultantCreatePage',
+  'StrategyClearTest',
+  'GenderInputPage',
+  'DecidePage',
+  'SavingNowScreen',
+  'SimpleRecorder',
+  'MediaMetadataExample',
+  'UnicodeTest',
+  'AppSettingExample',
+  'ThemeTest',
+  'ApiTestPage',
+  'MapExample',
+  'DialogTest',
+];
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Every service the page takes is a blank stand-in unless the test gives one. */
+function mount(node: ReactNode, given: [unknown, unknown][] = []) {
+  const services = new Map<unknown, unknown>([[AppDatabase, { database: {} }], ...given]);
+  const resolver: Resolver = { get: <T,>(key: Key<T>) => (services.get(key) ?? {}) as T };
+  return render(
+    <ServiceProvider resolver={resolver}>
+      <PageStackHost>{node}</PageStackHost>
+    </ServiceProvider>,
+  );
+}
+
+describe('developer test hub', () => {
+  it('lists the 54 entries in order under "Test"', () => {
+    mount(<TestPage />);
+    expect(screen.getByText('Test')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(HUB_LABELS),
+    );
+    const labels = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(labels).toEqual(HUB_LABELS);
+  });
+
+  it('says the flavour, and the cleared consultant id as "null"', async () => {
+    const consultant = {
+      uid: 5n as bigint | null,
+      clearForDev: vi.fn(async () => void (consultant.uid = null)),
+    };
+    mount(<TestPage />, [[ConsultantPreference, consultant]]);
+    fireEvent.click(screen.getByRole('button', { name: 'flavor' }));
+    expect(await screen.findByText('flavor: dev, releaseMode: false')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'clear consultant creation' }));
+    expect(await screen.findByText('cleared, uid: null')).toBeInTheDocument();
+    expect(consultant.clearForDev).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['UnicodeTest', 'DialogTest'])('"%s" opens the dialog sample page', async (label) => {
+    mount(<TestPage />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(await screen.findByRole('button', { name: 'showDialog' }));
+    expect(await screen.findByText('正在保存')).toBeInTheDocument();
+  });
+});
+
+describe('AppProgressPageTest', () => {
+  it('fills the linear dialog over 5 s, closes it at completion and leaves the controller at 0', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    mount(<AppProgressPageTest />);
+    fireEvent.click(screen.getByRole('button', { name: 'start' }));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('进行中')).toBeInTheDocument();
+    const bar = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    expect(bar()).toBeCloseTo(50, 0);
+    await act(async () => vi.advanceTimersByTimeAsync(2500));
+    expect(screen.queryByText('进行中')).toBeNull();
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      'controller_value:0',
+      'controller_value:1',
+    ]);
+    // Stopped at 0: no more ticks move anything.
+    await act(async () => vi.advanceTimersByTimeAsync(6000));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('PermissionTest', () => {
+  it.each([
+    [true, 'is granted: true'],
+    [false, 'is granted: false'],
+  ])('reads the permission (%s) without ever asking for it', async (granted, text) => {
+    const ask = vi.spyOn(Notifications.instance, 'requestPermission');
+    vi.spyOn(Notifications.instance, 'isPermissionGranted').mockResolvedValue(granted);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    mount(<PermissionTest />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('SimpleRecorder', () => {
+  it('keeps the play button disabled until a recording was stopped', async () => {
+    const recorder: AudioRecorder = {
+      extension: '.mp4',
+      openRecorder: vi.fn(async () => true),
+      startRecorder: vi.fn(async () => undefined),
+      stopRecorder: vi.fn(async () => 'opfs:/u1_documents/simple_recorder_sample.mp4'),
+      closeRecorder: vi.fn(),
+    };
+    const player: AudioPlayer = {
+      open: vi.fn(async () => undefined),
+      startPlayer: vi.fn(async () => undefined),
+      stopPlayer: vi.fn(async () => undefined),
+      close: vi.fn(),
+    };
+    mount(<SimpleRecorder createRecorder={() => recorder} createPlayer={() => player} />);
+    const record = await screen.findByRole('button', { name: 'Record' });
+    await vi.waitFor(() => expect(record).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+    fireEvent.click(record);
+    expect(await screen.findByText('Recording in progress')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(await screen.findByText('Recorder is stopped')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(recorder.startRecorder).toHaveBeenCalledWith('simple_recorder_sample.mp4');
+  });
+});
