@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { signUp } from './helpers/account';
 import { coins, ledger, scriptPayment } from './helpers/payment';
+import { openTestHub } from './helpers/devHub';
 
 test('a top-up of 500 coins through the sandboxed Alipay raises the balance once', async ({ page }) => {
   const a = await signUp(page);
@@ -89,8 +90,8 @@ test('the developer page buys a store pack: the polls carry the purchase id; a c
     if (r.url().includes('/transaction/pollResult'))
       polls.push(new URL(r.url()).searchParams.get('txId') ?? '');
   });
-  await page.goto('/GoRouterTest');
-  await page.getByRole('button', { name: '应用内购买充值' }).click();
+  await openTestHub(page);
+  await page.getByRole('button', { name: 'CoinTopupPageAppleIAP' }).click();
   await page.getByRole('button', { name: '60 币 / 6 元' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await coins.expectSuccess(page);
@@ -99,7 +100,7 @@ test('the developer page buys a store pack: the polls carry the purchase id; a c
   expect(polls).toEqual([bought.txId]);
   expect(bought.txId).toMatch(/^GPA\./);
 
-  await page.getByRole('button', { name: '应用内购买充值' }).click();
+  await page.getByRole('button', { name: 'CoinTopupPageAppleIAP' }).click();
   await scriptPayment(page.request, a.uid, { store: ['canceled'] });
   await page.getByRole('button', { name: '60 币 / 6 元' }).click();
   await page.getByRole('button', { name: '确定' }).click();

@@ -9,67 +9,11 @@ import { Notifications } from '../platform/Notifications';
 import { ConsultantPreference } from '../preference/ConsultantPreference';
 import { AppDatabase } from '../repository/db/AppDatabase';
 import { PageStackHost } from '../util/ui/PageStack';
+import { HUB_LABELS } from '../../e2e/helpers/hubLabels';
 import { TestPage } from './hub/TestPage';
 import { SimpleRecorder } from './samples/mediaSamples';
 import { PermissionTest } from './samples/platformSamples';
 import { AppProgressPageTest } from './samples/progressSamples';
-
-const HUB_LABELS = [
-  'download apk',
-  'trigger error report',
-  'show teen mode dialog',
-  'clear teen mode dialog disable',
-  'teen mode detail page',
-  'clear bulletin status',
-  'goto bulletin page',
-  'appConfig',
-  'flavor',
-  'AppVersionChecker',
-  'AppVersionChecker reset',
-  'openLogGUI',
-  'NewVersionPage',
-  'clear privacy shown',
-  'LoginPortalPage',
-  'EmailBindPage',
-  'CoinTopupPageAppleIAP',
-  'test successPage with buttons',
-  'test img_resize',
-  'test webrtc by webview',
-  'clear user by channel',
-  'clear chat by channel',
-  'clear chat all',
-  'clear cache by category',
-  'BehaviorTableClearTest',
-  'clear serverPush chat id',
-  'MsgTableClearTest',
-  'NavigatorTest',
-  'GoRouterTest',
-  'SlidableTest',
-  'UrlLauncherTest',
-  'NestedScrollTest',
-  'AvatarTest',
-  'PermissionTest',
-  'reset service_prompt_never',
-  'reset Contact_haveSynced',
-  'ContactListPage',
-  'EnrolProgressPageTest',
-  'AppProgressPageTest',
-  'test_function',
-  'clear consultant creation',
-  'ConsultantCreatePage',
-  'StrategyClearTest',
-  'GenderInputPage',
-  'DecidePage',
-  'SavingNowScreen',
-  'SimpleRecorder',
-  'MediaMetadataExample',
-  'UnicodeTest',
-  'AppSettingExample',
-  'ThemeTest',
-  'ApiTestPage',
-  'MapExample',
-  'DialogTest',
-];
 
 afterEach(() => {
   vi.useRealTimers();
