@@ -1,21 +1,13 @@
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import { ACTIONS, content, SID } from '../strategy-store/benchStrategy';
+import { ACTIONS, content, SID, storeContent } from '../strategy-store/benchStrategy';
 
 export { ACTIONS, SID };
 
 /** The benchmark strategy stored in an in-memory database of this page. */
 export async function storedStrategy(): Promise<AppDatabase> {
   const db = await openMemoryDatabase();
-  const c = content();
-  await db.strategyDao.add(c.header);
-  await db.stageDao.addAll(c.stages);
-  await db.actionDao.addAll(c.actions);
-  await db.actionStageRelDao.addAll(c.links);
-  await db.eventTypeDao.addAll(c.types);
-  await db.eventDao.addAll(c.events);
-  await db.actionEventTypeRelDao.addAll(c.typePlacements);
-  await db.actionEventTypeEventRelDao.addAll(c.eventPlacements);
+  await storeContent(db, content());
   return db;
 }
 

@@ -2,6 +2,7 @@
  * The strategy store's benchmark strategy: 100 stages, 100 actions of 5 stages each with 3 event
  * types of 3 events placed under every stage, 100 event types and 1,000 events of 5 steps.
  */
+import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { rows as r } from '../../src/repository/strategy/testing/strategyRows';
 
@@ -62,4 +63,32 @@ export function content(): Content {
     }
   }
   return c;
+}
+
+/** `c` stored through the data-access objects, one add-all a table, as the app stores a download. */
+export async function storeContent(db: AppDatabase, c: Content): Promise<void> {
+  await db.strategyDao.add(c.header);
+  await db.stageDao.addAll(c.stages);
+  await db.actionDao.addAll(c.actions);
+  await db.actionStageRelDao.addAll(c.links);
+  await db.eventTypeDao.addAll(c.types);
+  await db.eventDao.addAll(c.events);
+  await db.eventStepDao.addAll(c.steps);
+  await db.actionEventTypeRelDao.addAll(c.typePlacements);
+  await db.actionEventTypeEventRelDao.addAll(c.eventPlacements);
+}
+
+/** How many rows `c` stores. */
+export function rowCount(c: Content): number {
+  return (
+    1 +
+    c.stages.length +
+    c.actions.length +
+    c.links.length +
+    c.types.length +
+    c.events.length +
+    c.steps.length +
+    c.typePlacements.length +
+    c.eventPlacements.length
+  );
 }
