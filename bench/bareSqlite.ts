@@ -9,28 +9,12 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SCHEMA_STATEMENTS } from '../src/repository/db/AppSchema';
 import { loadSqlite3 } from '../src/repository/db/driver/loadSqlite3';
 import type { SqlValue } from '../src/repository/db/driver/SqlDriver';
+// The wasm module's C functions, as the app's engine declares them: the bare path calls the same.
+import type { RawCalls as CCalls } from '../src/repository/db/driver/SqliteEngine';
 import type { TableSpec } from '../src/repository/db/TableWriter';
 
 /** The name each bench prints beside the bare path's figure. */
 export const BARE_SQLITE = 'bare sqlite-wasm C calls';
-
-/** The C functions the bare path calls straight, as the wasm module exports them. */
-interface CCalls {
-  sqlite3_bind_null(stmt: number, index: number): number;
-  sqlite3_bind_int(stmt: number, index: number, value: number): number;
-  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
-  sqlite3_bind_double(stmt: number, index: number, value: number): number;
-  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
-  sqlite3_column_count(stmt: number): number;
-  sqlite3_column_type(stmt: number, column: number): number;
-  sqlite3_column_int64(stmt: number, column: number): bigint;
-  sqlite3_column_double(stmt: number, column: number): number;
-  sqlite3_column_text(stmt: number, column: number): number;
-  sqlite3_column_bytes(stmt: number, column: number): number;
-  sqlite3_step(stmt: number): number;
-  sqlite3_reset(stmt: number): number;
-  sqlite3_clear_bindings(stmt: number): number;
-}
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -133,7 +117,7 @@ export class BareSqlite {
     const c = this.c;
     switch (c.sqlite3_column_type(stmt, i)) {
       case SQLITE_INTEGER: {
-        const value = c.sqlite3_column_int64(stmt, i);
+        const value = BigInt(c.sqlite3_column_int64(stmt, i));
         return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
       }
       case SQLITE_TEXT: {

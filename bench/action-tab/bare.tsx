@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
-import type { SqlRow } from '../../src/repository/db/driver/SqlDriver';
+import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
+import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { STAGES_PER_ACTION } from '../strategy-store/benchStrategy';
-import { ACTIONS, measure, SID, storedStrategy, type Timings } from './fixture';
+import { ACTIONS, bareStrategy, measure, SID } from './fixture';
 
 /** Every action with every row of what it consists of, in one query, in the tab's order. */
 const ALL_ROWS =
-  'select v.*, a.essential as action_essential from s_action_event_view v inner join s_action a on a.sid=v.sid and a.id=v.action_id where v.sid=?1 order by a."order", v.stage_order, v.type_order, v.event_order';
+  'select v.action_id, a.essential, v.asr_id, v.stage_essential, v.atr_id, v.type_name, v.event_name from s_action_event_view v inner join s_action a on a.sid=v.sid and a.id=v.action_id where v.sid=?1 order by a."order", v.stage_order, v.type_order, v.event_order';
 
 interface Tile {
   id: string;
@@ -15,35 +15,33 @@ interface Tile {
   stages: { name: string; types: { name: string; events: string[] }[] }[];
 }
 
-function tilesOf(rows: SqlRow[]): Tile[] {
+function tilesOf(rows: readonly SqlValue[][]): Tile[] {
   const tiles = new Map<string, Tile>();
   const stages = new Map<string, Tile['stages'][number]>();
   const types = new Map<string, Tile['stages'][number]['types'][number]>();
-  for (const row of rows) {
-    const actionId = String(row['action_id']);
-    let tile = tiles.get(actionId);
+  for (const [actionId, essential, asr, stageName, atr, typeName, eventName] of rows) {
+    let tile = tiles.get(String(actionId));
     if (!tile)
-      tiles.set(actionId, (tile = { id: actionId, essential: String(row['action_essential']), stages: [] }));
-    const asr = String(row['asr_id']);
-    let stage = stages.get(asr);
-    if (!stage) tile.stages.push((stage = { name: String(row['stage_essential']), types: [] }));
-    stages.set(asr, stage);
-    if (row['atr_id'] == null) continue;
-    const atr = String(row['atr_id']);
-    let type = types.get(atr);
-    if (!type) stage.types.push((type = { name: String(row['type_name']), events: [] }));
-    types.set(atr, type);
-    if (row['event_name'] != null) type.events.push(String(row['event_name']));
+      tiles.set(
+        String(actionId),
+        (tile = { id: String(actionId), essential: String(essential), stages: [] }),
+      );
+    let stage = stages.get(String(asr));
+    if (!stage) tile.stages.push((stage = { name: String(stageName), types: [] }));
+    stages.set(String(asr), stage);
+    if (atr == null) continue;
+    let type = types.get(String(atr));
+    if (!type) stage.types.push((type = { name: String(typeName), events: [] }));
+    types.set(String(atr), type);
+    if (eventName != null) type.events.push(String(eventName));
   }
   return [...tiles.values()];
 }
 
 /** The baseline: the same rows drawn as plain tiles by a bare list. */
-function BareList({ read }: { read: () => Promise<SqlRow[]> }) {
+function BareList({ read }: { read: () => SqlValue[][] }) {
   const [tiles, setTiles] = useState<Tile[] | null>(null);
-  useEffect(() => {
-    void read().then((rows) => setTiles(tilesOf(rows)));
-  }, [read]);
+  useEffect(() => setTiles(tilesOf(read())), [read]);
   if (!tiles) return null;
   return (
     <Virtuoso
@@ -79,15 +77,10 @@ function BareList({ read }: { read: () => Promise<SqlRow[]> }) {
   );
 }
 
-(window as unknown as { __run: () => Promise<Timings> }).__run = async () => {
-  const db = await storedStrategy();
-  const read = () => db.database.query(ALL_ROWS, [SID]);
-  const root = document.getElementById('root')!;
+offerRun(async () => {
+  const db = await bareStrategy();
+  const all = db.prepare(ALL_ROWS);
   const start = performance.now();
-  createRoot(root).render(
-    <div style={{ height: '100dvh' }}>
-      <BareList read={read} />
-    </div>,
-  );
-  return measure(root, start, STAGES_PER_ACTION, `a${ACTIONS - 1}`);
-};
+  renderBarePage(<BareList read={() => all.rows([SID])} />);
+  return measure(benchRoot(), start, STAGES_PER_ACTION, `a${ACTIONS - 1}`);
+});

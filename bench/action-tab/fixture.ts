@@ -1,8 +1,16 @@
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import { ACTIONS, content, SID, storeContent } from '../strategy-store/benchStrategy';
+import { BareSqlite, insertTables } from '../bareSqlite';
+import { ACTIONS, content, contentTables, SID, storeContent } from '../strategy-store/benchStrategy';
 
 export { ACTIONS, SID };
+
+/** The same strategy on the bare sqlite-wasm path. */
+export async function bareStrategy(): Promise<BareSqlite> {
+  const db = await BareSqlite.open();
+  insertTables(db, contentTables(content()));
+  return db;
+}
 
 /** The benchmark strategy stored in an in-memory database of this page. */
 export async function storedStrategy(): Promise<AppDatabase> {

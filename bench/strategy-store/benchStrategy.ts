@@ -3,8 +3,17 @@
  * types of 3 events placed under every stage, 100 event types and 1,000 events of 5 steps.
  */
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
+import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
+import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
+import { ActionEventTypeRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeRelEntity';
+import { ActionStageRelEntity } from '../../src/repository/strategy/entity/ActionStageRelEntity';
+import { EventEntity } from '../../src/repository/strategy/entity/EventEntity';
+import { EventStepEntity } from '../../src/repository/strategy/entity/EventStepEntity';
+import { EventTypeEntity } from '../../src/repository/strategy/entity/EventTypeEntity';
+import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { rows as r } from '../../src/repository/strategy/testing/strategyRows';
+import { bareTable, type BareTable } from '../bareSqlite';
 
 export const SID = 'bench';
 export const STAGES = 100;
@@ -91,4 +100,19 @@ export function rowCount(c: Content): number {
     c.typePlacements.length +
     c.eventPlacements.length
   );
+}
+
+/** The same rows as bound values, made before the clock starts, as a hand-written store would have them. */
+export function contentTables(c: Content): BareTable[] {
+  return [
+    bareTable(StrategyEntity.table, [c.header], 'ABORT'),
+    bareTable(StageEntity.table, c.stages),
+    bareTable(ActionEntity.table, c.actions),
+    bareTable(ActionStageRelEntity.table, c.links),
+    bareTable(EventTypeEntity.table, c.types),
+    bareTable(EventEntity.table, c.events),
+    bareTable(EventStepEntity.table, c.steps),
+    bareTable(ActionEventTypeRelEntity.table, c.typePlacements),
+    bareTable(ActionEventTypeEventRelEntity.table, c.eventPlacements),
+  ];
 }

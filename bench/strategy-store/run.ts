@@ -8,20 +8,12 @@
  */
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
-import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
-import { ActionEventTypeRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeRelEntity';
-import { ActionStageRelEntity } from '../../src/repository/strategy/entity/ActionStageRelEntity';
-import { EventEntity } from '../../src/repository/strategy/entity/EventEntity';
-import { EventStepEntity } from '../../src/repository/strategy/entity/EventStepEntity';
-import { EventTypeEntity } from '../../src/repository/strategy/entity/EventTypeEntity';
-import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
-import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
-import { BARE_SQLITE, BareSqlite, bareTable, insertTables, type BareTable } from '../bareSqlite';
+import { BARE_SQLITE, BareSqlite, insertTables } from '../bareSqlite';
 import { pairedRounds, ratioLine, targetLine, timed } from '../stats';
 import {
   ACTIONS,
   content,
+  contentTables,
   EVENTS_PER_TYPE_PLACEMENT,
   rowCount,
   SID,
@@ -56,21 +48,6 @@ async function appRead(db: AppDatabase, c: Content): Promise<void> {
   if (count !== VIEW_ROWS) throw new Error(`view rows ${count}`);
 }
 
-/** The same rows as bound values, made before the clock starts, as a hand-written store would have them. */
-function bareTables(c: Content): BareTable[] {
-  return [
-    bareTable(StrategyEntity.table, [c.header], 'ABORT'),
-    bareTable(StageEntity.table, c.stages),
-    bareTable(ActionEntity.table, c.actions),
-    bareTable(ActionStageRelEntity.table, c.links),
-    bareTable(EventTypeEntity.table, c.types),
-    bareTable(EventEntity.table, c.events),
-    bareTable(EventStepEntity.table, c.steps),
-    bareTable(ActionEventTypeRelEntity.table, c.typePlacements),
-    bareTable(ActionEventTypeEventRelEntity.table, c.eventPlacements),
-  ];
-}
-
 function bareRead(db: BareSqlite, c: Content): void {
   const view = db.prepare(VIEW_SQL);
   let count = 0;
@@ -86,7 +63,7 @@ function bareRemove(db: BareSqlite): void {
 async function main(): Promise<void> {
   const result = await pairedRounds(ROUNDS, async () => {
     const c = content();
-    const tables = bareTables(c);
+    const tables = contentTables(c);
     const [appDb, bareDb] = [await openMemoryDatabase(), await BareSqlite.open()];
     return {
       app: async () => ({

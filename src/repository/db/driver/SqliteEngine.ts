@@ -19,7 +19,7 @@ const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
 /** The wasm module's own binds, column reads and row counts, without the argument adapters of the C API wrappers. */
-interface RawCalls {
+export interface RawCalls {
   sqlite3_bind_null(stmt: number, index: number): number;
   sqlite3_bind_int(stmt: number, index: number, value: number): number;
   sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
