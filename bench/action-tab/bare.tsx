@@ -1,59 +1,64 @@
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
+import { type BareStatement } from '../bareSqlite';
 import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { STAGES_PER_ACTION } from '../strategy-store/benchStrategy';
 import { ACTIONS, bareStrategy, measure, SID } from './fixture';
 
-/** Every action with every row of what it consists of, in one query, in the tab's order. */
-const ALL_ROWS =
-  'select v.action_id, a.essential, v.asr_id, v.stage_essential, v.atr_id, v.type_name, v.event_name from s_action_event_view v inner join s_action a on a.sid=v.sid and a.id=v.action_id where v.sid=?1 order by a."order", v.stage_order, v.type_order, v.event_order';
+/** The tab's actions in their order. */
+const ACTIONS_SQL = 'select id, essential from s_action where sid=?1 order by "order"';
+/** One action's stages, types and events, as the app's tile reads them. */
+const TILE_SQL =
+  'select asr_id, stage_essential, atr_id, type_name, event_name from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
 
-interface Tile {
-  id: string;
-  essential: string;
-  stages: { name: string; types: { name: string; events: string[] }[] }[];
+interface Stage {
+  name: string;
+  types: { name: string; events: string[] }[];
 }
 
-function tilesOf(rows: readonly SqlValue[][]): Tile[] {
-  const tiles = new Map<string, Tile>();
-  const stages = new Map<string, Tile['stages'][number]>();
-  const types = new Map<string, Tile['stages'][number]['types'][number]>();
-  for (const [actionId, essential, asr, stageName, atr, typeName, eventName] of rows) {
-    let tile = tiles.get(String(actionId));
-    if (!tile)
-      tiles.set(
-        String(actionId),
-        (tile = { id: String(actionId), essential: String(essential), stages: [] }),
-      );
+function stagesOf(rows: readonly SqlValue[][]): Stage[] {
+  const stages = new Map<string, Stage>();
+  const types = new Map<string, Stage['types'][number]>();
+  for (const [asr, stageName, atr, typeName, eventName] of rows) {
     let stage = stages.get(String(asr));
-    if (!stage) tile.stages.push((stage = { name: String(stageName), types: [] }));
-    stages.set(String(asr), stage);
+    if (!stage) stages.set(String(asr), (stage = { name: String(stageName), types: [] }));
     if (atr == null) continue;
     let type = types.get(String(atr));
     if (!type) stage.types.push((type = { name: String(typeName), events: [] }));
     types.set(String(atr), type);
     if (eventName != null) type.events.push(String(eventName));
   }
-  return [...tiles.values()];
+  return [...stages.values()];
 }
 
-/** The baseline: the same rows drawn as plain tiles by a bare list. */
-function BareList({ read }: { read: () => SqlValue[][] }) {
-  const [tiles, setTiles] = useState<Tile[] | null>(null);
-  useEffect(() => setTiles(tilesOf(read())), [read]);
-  if (!tiles) return null;
+/**
+ * The bare path: the actions read by one prepared statement on the bare sqlite-wasm path, drawn
+ * by a bare react-virtuoso list of plain tiles, each tile reading its own rows by one more
+ * prepared statement when it is first drawn (and keeping them), so that only the tiles on screen
+ * are read before the first screen shows.
+ */
+function BareList({ actions, tile }: { actions: () => SqlValue[][]; tile: BareStatement }) {
+  const [list, setList] = useState<SqlValue[][] | null>(null);
+  const [read] = useState(() => new Map<string, Stage[]>());
+  useEffect(() => setList(actions()), [actions]);
+  const stagesOfTile = (id: string) => {
+    let stages = read.get(id);
+    if (!stages) read.set(id, (stages = stagesOf(tile.rows([SID, id]))));
+    return stages;
+  };
+  if (!list) return null;
   return (
     <Virtuoso
       style={{ height: '100%' }}
-      data={tiles}
-      itemContent={(i, tile) => (
-        <div data-action-tile={tile.id} style={{ padding: '0 10px 14px' }}>
+      data={list}
+      itemContent={(i, [id, essential]) => (
+        <div data-action-tile={String(id)} style={{ padding: '0 10px 14px' }}>
           <div>
-            {i + 1} {tile.essential}
+            {i + 1} {String(essential)}
           </div>
           <div role="list" aria-label="阶段">
-            {tile.stages.map((stage, s) => (
+            {stagesOfTile(String(id)).map((stage, s) => (
               <div role="listitem" key={s} style={{ marginBottom: 10 }}>
                 <div>{stage.name}</div>
                 <div style={{ maxHeight: 150, overflowY: 'auto' }}>
@@ -79,8 +84,9 @@ function BareList({ read }: { read: () => SqlValue[][] }) {
 
 offerRun(async () => {
   const db = await bareStrategy();
-  const all = db.prepare(ALL_ROWS);
+  const actions = db.prepare(ACTIONS_SQL);
+  const tile = db.prepare(TILE_SQL);
   const start = performance.now();
-  renderBarePage(<BareList read={() => all.rows([SID])} />);
+  renderBarePage(<BareList actions={() => actions.rows([SID])} tile={tile} />);
   return measure(benchRoot(), start, STAGES_PER_ACTION, `a${ACTIONS - 1}`);
 });

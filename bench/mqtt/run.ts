@@ -7,16 +7,15 @@
  * from two senders at once to one receiver, the time until all are stored on both paths, with the
  * lost and doubled counts.
  */
-import mqtt, { Store, type MqttClient } from 'mqtt';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { Level, Logger } from '../../src/logs/Logger';
 import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
-import { messageTable } from '../../src/repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
-import { BareSqlite, bareTable } from '../bareSqlite';
+import { BareSqlite } from '../bareSqlite';
+import { bareReceiver } from '../bareReceiver';
 import { percentile, ratioLine, targetLine } from '../stats';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
@@ -28,7 +27,6 @@ const BURST_LIMIT_MS = 60_000;
 
 /** The name the bench prints beside the bare path's figures. */
 const BARE = 'bare fetch, relay, MQTT.js, insert';
-const INSERT_SQL = bareTable(messageTable, []).sql;
 
 function summary(samples: number[]): { p50: number; p95: number } {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
@@ -56,67 +54,6 @@ async function bareRelay(harness: DevHarness): Promise<{ url: string; server: Se
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
-
-let bareIds = 1n;
-
-type Packet = Parameters<Store['put']>[0];
-
-/**
- * An inbound QoS 2 store that stores the text when PUBLISH arrives and lets MQTT.js answer PUBREC
- * once it is stored; at PUBREL there is nothing left to emit. Without it MQTT.js would hand the
- * message over only after one more round trip.
- */
-class StoreAtPublish extends Store {
-  constructor(private readonly onPublish: (payload: Buffer) => void) {
-    super();
-  }
-
-  override put(packet: Packet, cb: () => void): this {
-    if (packet.cmd === 'publish') this.onPublish(packet.payload as Buffer);
-    cb();
-    return this;
-  }
-
-  override get(_packet: Pick<Packet, 'messageId'>, cb: (e?: Error) => void): this {
-    cb(new Error('stored_at_publish'));
-    return this;
-  }
-
-  override del(_packet: Pick<Packet, 'messageId'>, cb: () => void): this {
-    cb();
-    return this;
-  }
-}
-
-/** An MQTT.js subscriber that stores every text with one prepared insert. */
-async function bareReceiver(harness: DevHarness, email: string, db: BareSqlite) {
-  const session = harness.signIn(email);
-  const insert = db.prepare(INSERT_SQL);
-  const stored: string[] = [];
-  const waiting = new Map<string, () => void>();
-  const onPublish = (payload: Buffer) => {
-    const m = JSON.parse(payload.toString()) as { uid: number; content: string; timestamp: number };
-    insert.run([bareIds++, 'cha', m.uid, m.uid, m.content, 'text', null, null, null, m.timestamp]);
-    stored.push(m.content);
-    waiting.get(m.content)?.();
-  };
-  const client: MqttClient = await mqtt.connectAsync(`ws://127.0.0.1:${harness.mqttPort}`, {
-    clientId: `u${session.loginId}`,
-    username: session.loginId.toString(),
-    password: session.loginToken,
-    protocolId: 'MQIsdp',
-    protocolVersion: 3,
-    clean: false,
-    incomingStore: new StoreAtPublish(onPublish),
-  });
-  await client.subscribeAsync(`u/${session.loginId}`, { qos: 2 });
-  return {
-    id: session.loginId,
-    stored,
-    storedOnce: (text: string) => new Promise<void>((resolve) => waiting.set(text, resolve)),
-    close: () => client.endAsync(),
-  };
 }
 
 function bareSend(relay: string, from: bigint, to: bigint, text: string): Promise<unknown> {
