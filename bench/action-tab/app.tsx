@@ -1,7 +1,7 @@
 import { ActionDao } from '../../src/repository/strategy/dao/ActionDao';
 import { StrategyActionService } from '../../src/service/strategy/StrategyActionService';
 import type { StrategyConditionLike } from '../../src/service/strategy/StrategyCondition';
-import { actionTabModel, StrategyActionPage } from '../../src/strategy/StrategyActionPage';
+import { actionTabModel, StrategyActionPage } from '../../src/strategy/editor/action/StrategyActionPage';
 import { STAGES_PER_ACTION } from '../strategy-store/benchStrategy';
 import { benchRoot, offerRun, renderAppPage } from '../appPage';
 import { ACTIONS, measure, SID, storedStrategy } from './fixture';
