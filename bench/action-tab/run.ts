@@ -6,7 +6,7 @@
  * bare sqlite-wasm path), both in one Chromium on a production build. Prints the medians and the
  * ratio app / bare; target at most 1.5.
  *
- *   npx tsx bench/action-tab/run.ts
+ *   npm run bench:action-tab
  */
 import { comparePages, ratioRow } from '../browser';
 import { targetLine } from '../stats';

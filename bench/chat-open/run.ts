@@ -7,7 +7,7 @@
  * spent inside the scroll event is printed beside them, and whether each list's first drawing
  * had the newest message in view.
  *
- *   npx tsx bench/chat-open/run.ts
+ *   npm run bench:chat-open
  */
 import { comparePages, ratioRow } from '../browser';
 import { targetLine } from '../stats';

@@ -3,7 +3,7 @@
  * through the C functions, prepared once, one transaction) in this process, in memory. Prints
  * each time and the ratio app / bare; target at most 1.3.
  *
- *   npx tsx bench/db/run.ts
+ *   npm run bench:db
  */
 import { messageTable } from '../../src/repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';

@@ -7,7 +7,7 @@
  * envelope with JSON.parse; it deletes in one read-write transaction. Prints both ratios app /
  * bare; target at most 1.5 for each.
  *
- *   npx tsx bench/http-cache/run.ts
+ *   npm run bench:http-cache
  */
 import { chromium } from '@playwright/test';
 import { chromiumPath, runPage, servedBuild } from '../browser';

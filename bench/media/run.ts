@@ -9,7 +9,7 @@
  * reads ".env.dev", so that it talks to the development back end started here on its usual ports
  * (run it while no browser test runs: `flock /tmp/e2e.lock npm run bench:media`).
  *
- *   npx tsx bench/media/run.ts
+ *   npm run bench:media
  */
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/main';

@@ -6,7 +6,7 @@
  * the C functions, in this process (in memory). Prints both times and the ratio app / bare;
  * target at most 1.3.
  *
- *   npx tsx bench/strategy-copy/run.ts
+ *   npm run bench:strategy-copy
  */
 import { MemoryKeyValueStore } from '../../src/platform/KeyValueStore';
 import { LoginIdPreference } from '../../src/preference/LoginIdPreference';

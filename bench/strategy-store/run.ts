@@ -4,7 +4,7 @@
  * same statements through the C functions, prepared once, one transaction) in this process, in
  * memory. Prints each time and the ratio app / bare; target at most 1.3.
  *
- *   npx tsx bench/strategy-store/run.ts
+ *   npm run bench:strategy-store
  */
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
