@@ -10,6 +10,7 @@ import { MultiUserPrefix } from '../../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import type { FollowedConsultant } from '../../repository/consultant/ConsultantFollowerRemote';
 import { ConsultantEntity } from '../../repository/consultant/ConsultantEntity';
+import { ConsultantFollowerEntity } from '../../repository/consultant/ConsultantFollowerEntity';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import { openMemoryDatabase } from '../../repository/db/memoryDatabase';
 import { ConsultantService } from './ConsultantService';
@@ -175,6 +176,16 @@ describe('ConsultantPreference.tryFetchConsultant', () => {
     expect(preference.uid).toBeNull();
     expect(await preference.tryFetchConsultant()).toBe(true);
     expect(client.calls).toHaveLength(2);
+  });
+});
+
+describe('a follow the server agreed to', () => {
+  it('takes the place of a follower row left by an earlier follow instead of failing', async () => {
+    const db = await openMemoryDatabase();
+    const dao = db.consultantFollowerDao;
+    await dao.add(new ConsultantFollowerEntity(SELF, PEER, new Date(1000)));
+    await dao.put(new ConsultantFollowerEntity(SELF, PEER, new Date(2000)));
+    expect((await dao.selectById(SELF, PEER))?.createTime).toEqual(new Date(2000));
   });
 });
 
