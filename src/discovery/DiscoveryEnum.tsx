@@ -8,7 +8,7 @@ import School from '@mui/icons-material/School';
 import { ConsultantPages } from '../consultant/ConsultantPages';
 import { NearbyListPage } from '../nearby/NearbyListPage';
 import { NicheHomePage } from '../niche/NicheHomePage';
-import { StrategyHomePage } from '../strategy/StrategyHomePage';
+import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 

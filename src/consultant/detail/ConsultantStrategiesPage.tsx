@@ -1,4 +1,4 @@
-import { StrategyListPage } from '../../strategy/StrategyListPage';
+import { StrategyListPage } from '../../strategy/market/StrategyListPage';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 
 /** One consultant's published strategies. */

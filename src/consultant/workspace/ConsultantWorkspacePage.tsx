@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useService } from '../../inject/ServiceContext';
 import { ConsultantPreference } from '../../preference/ConsultantPreference';
-import { StrategyMyPage } from '../../strategy/StrategyMyPage';
+import { StrategyMyPage } from '../../strategy/my/StrategyMyPage';
 import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { UiUtil } from '../../util/ui/UiUtil';
