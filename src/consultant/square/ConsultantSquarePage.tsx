@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
+import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { KeepAliveWrapper } from '../../widget/scroll/NestedScrollWrappers';
@@ -20,6 +22,8 @@ const TABS = ['服务', '顾问'] as const;
 /** 顾问广场: services and consultants, one search for the list of the tab last tapped. */
 export function ConsultantSquarePage() {
   const prefs = useService(MultiUserSharedPreferences);
+  const canPop = useCanPop();
+  const pop = usePop();
   const [query, setQuery] = useState('');
   // The tab last tapped, which the search goes to and the next visit opens on; a swipe leaves it.
   const [tap, setTap] = useState(() => (Number(prefs.getInt(SQUARE_TAB_INDEX) ?? 0n) === 1 ? 1 : 0));
@@ -53,7 +57,15 @@ export function ConsultantSquarePage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ bgcolor: 'background.paper', boxShadow: 1, flexShrink: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: '48px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {/* The home is a page of its own: its first tab carries the way back, as the others do. */}
+          <Box sx={{ width: 40, flexShrink: 0 }}>
+            {canPop && (
+              <IconButton aria-label="返回" onClick={() => pop()}>
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+          </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <AppSearchButton title="顾问广场" height={50} onSearch={doSearchCallback} />
           </Box>

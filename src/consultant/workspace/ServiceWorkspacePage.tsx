@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
-import { App2Bar } from '../../widget/frame/App2Bar';
+import { usePop } from '../../util/ui/PageStack';
 import { KeepAliveWrapper } from '../../widget/scroll/NestedScrollWrappers';
 import { ConsultantPages } from '../ConsultantPages';
 import { SwipeTabBar, SwipeTabPages } from '../SwipeTabs';
@@ -14,6 +16,7 @@ export const SERVICE_WORKSPACE_TAB_INDEX = 'ServiceWorkspacePage_tabIndex';
 /** The consultant's two service screens; it reopens on the tab last tapped, not the one swiped to. */
 export function ServiceWorkspacePage() {
   const prefs = useService(MultiUserSharedPreferences);
+  const pop = usePop();
   const [shown, setShown] = useState(() =>
     Number(prefs.getInt(SERVICE_WORKSPACE_TAB_INDEX) ?? 0n) === 1 ? 1 : 0,
   );
@@ -27,8 +30,11 @@ export function ServiceWorkspacePage() {
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <App2Bar
-        title={
+      <Box sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0, boxShadow: 1 }}>
+        <IconButton aria-label="返回" onClick={() => pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0, pr: '48px' }}>
           <SwipeTabBar
             labels={['服务运行', '服务项目']}
             shown={shown}
@@ -37,8 +43,8 @@ export function ServiceWorkspacePage() {
               setShown(index);
             }}
           />
-        }
-      />
+        </Box>
+      </Box>
       <SwipeTabPages
         shown={shown}
         onSwipe={setShown}
