@@ -10,6 +10,7 @@ import { BehaviorService } from '../behavior/BehaviorService';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { CoinPayPage } from '../coin/CoinPayPage';
 import type { CoterieTicketPaidBehavior } from '../coterie/model/CoterieTicketPaidBehavior';
+import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
@@ -178,7 +179,10 @@ export function ChatEntrance(props: ChatEntranceProps) {
           variant="contained"
           onClick={(e) => {
             e.stopPropagation();
-            pay().catch((err: unknown) => log.severe('chat_pay_fail', err));
+            pay().catch((err: unknown) => {
+              log.severe('chat_pay_fail', err);
+              UiUtil.snackBarError(ErrorMessageHandle.getErrorMessage(err));
+            });
           }}
         >
           去支付

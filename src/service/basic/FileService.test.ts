@@ -267,7 +267,7 @@ describe('FileUtil transfers', () => {
       return new Response(body, { status: 200 });
     };
     try {
-      const download = FileUtil.downloadFile('http://oss.test/im/1?sig=x', 'a', 'image');
+      const download = FileUtil.downloadFile('https://oss.test/im/1?sig=x', 'a', 'image');
       const outcome = expect(download).rejects.toThrow('transfer_idle_timeout');
       await vi.advanceTimersByTimeAsync(10_001);
       await outcome;

@@ -6,7 +6,7 @@ import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { Subject } from '../../util/Subject';
 import { UUIDUtil } from '../../util/UUIDUtil';
-import { isHttpsOr } from '../../util/SecureUrl';
+import { isSecureOrLocalDevUrl } from '../../util/SecureUrl';
 
 const log = Logger.get('MsgReceiveService');
 
@@ -167,9 +167,9 @@ export class MsgReceiveService {
   }
 }
 
-/** Absolute http(s) URLs only; plain http only when allowed. */
+/** The app's one rule for server addresses; `allowPlainHttp` is a development build's leave for this machine. */
 export function isDownloadableUrl(url: string, allowPlainHttp: boolean): boolean {
-  return isHttpsOr(url, () => allowPlainHttp);
+  return isSecureOrLocalDevUrl(url, !allowPlainHttp);
 }
 
 export function cloneRow(row: ChatMessageEntity): ChatMessageEntity {
