@@ -19,6 +19,10 @@ const log = Logger.get('_ConsultantSquarePageState');
 export const SQUARE_TAB_INDEX = 'ConsultantSquarePage_tabIndex';
 const TABS = ['服务', '顾问'] as const;
 
+function storeTab(prefs: MultiUserSharedPreferences, index: number): void {
+  prefs.setInt(SQUARE_TAB_INDEX, BigInt(index)).catch((e: unknown) => log.warning('store_tab_fail', e));
+}
+
 /** 顾问广场: services and consultants, one search for the list of the tab last tapped. */
 export function ConsultantSquarePage() {
   const prefs = useService(MultiUserSharedPreferences);
@@ -45,7 +49,7 @@ export function ConsultantSquarePage() {
     setShown(index);
     setRebuild((n) => n + 1);
     // Kept at once too: a phone may end the app without closing the square.
-    store(index);
+    storeTab(prefs, index);
   };
 
   const doSearchCallback = (text: string) => {
