@@ -87,8 +87,22 @@ describe('LoginByEmailPage', () => {
     type('验证码', '012345');
     fireEvent.click(screen.getByLabelText('同意协议'));
     await press('登录');
-    expect(logins.map((l) => [l.credId, l.credCode])).toEqual([[70001n, '012345']]);
+    expect(logins.map((l) => [l.credId, l.credCode, l.email])).toEqual([
+      [70001n, '012345', 'anna@example.com'],
+    ]);
     await waitFor(() => expect(store.getStringList(EMAIL_ADDRESS_KEY)).toEqual(['Anna@Example.COM']));
+  });
+
+  it('logs in with the address the code was mailed to, though the field changed since', async () => {
+    const { logins } = setup();
+    type('邮箱', 'anna@qq.com');
+    await press('获取验证码');
+    expect(await screen.findByText('60后可重新获取')).toBeInTheDocument();
+    type('邮箱', 'other@qq.com');
+    type('验证码', '012345');
+    fireEvent.click(screen.getByLabelText('同意协议'));
+    await press('登录');
+    expect(logins.map((l) => l.email)).toEqual(['anna@qq.com']);
   });
 
   it.each([

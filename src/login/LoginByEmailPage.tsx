@@ -80,7 +80,8 @@ export function LoginByEmailPage() {
   const [codeController] = useState(() => new TextController());
   const emailForm = useRef<FormHandle | null>(null);
   const codeForm = useRef<FormHandle | null>(null);
-  const credId = useRef<bigint | null>(null);
+  // The latest code mailed from this page, and the address it went to.
+  const sent = useRef<{ credId: bigint; email: string } | null>(null);
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState(false);
   const agreementRow = useRef<ShakeWidgetState | null>(null);
@@ -94,11 +95,12 @@ export function LoginByEmailPage() {
     }
     setLoading(true);
     try {
-      if (credId.current === null) {
+      if (sent.current === null) {
         UiUtil.snackBar('请点击获取验证码');
         return;
       }
-      await loginService.login(new AuthLoginRequest(credId.current, codeController.text));
+      const { credId, email } = sent.current;
+      await loginService.login(new AuthLoginRequest(credId, codeController.text, email));
       await memory.memorize(emailController.text);
     } catch (e) {
       // Shown here, once; handing it on to the global handler would only report it a second time.
@@ -123,9 +125,10 @@ export function LoginByEmailPage() {
               check={() => emailForm.current?.validate() ?? false}
               action={async () => {
                 codeController.clear();
-                const id = await requestCredCode(client, emailController.text);
-                if (id === null) return false;
-                credId.current = id;
+                const email = emailController.text.toLowerCase();
+                const credId = await requestCredCode(client, email);
+                if (credId === null) return false;
+                sent.current = { credId, email };
                 return true;
               }}
             />
