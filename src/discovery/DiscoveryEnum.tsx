@@ -5,6 +5,7 @@ import NaturePeople from '@mui/icons-material/NaturePeople';
 import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
+import { ConsultantPages } from '../consultant/ConsultantPages';
 import { NearbyListPage } from '../nearby/NearbyListPage';
 import { NicheHomePage } from '../niche/NicheHomePage';
 import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
@@ -53,7 +54,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <NaturePeople />,
     () => <NearbyListPage />,
   ),
-  consultant: member('consultant', '顾问号', '#FEE440', () => <School />),
+  consultant: member(
+    'consultant',
+    '顾问号',
+    '#FEE440',
+    () => <School />,
+    () => ConsultantPages.home(),
+  ),
   niche: member(
     'niche',
     '小众榜',
