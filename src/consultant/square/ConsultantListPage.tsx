@@ -11,7 +11,7 @@ import type { StrategyEntity } from '../../repository/strategy/entity/StrategyEn
 import { StrategyRatings } from '../../strategy/market/rate/StrategyRatings';
 import { StrategyPageOpener } from '../../strategy/market/StrategyPageOpener';
 import { StrategyTile } from '../../strategy/my/StrategyTile';
-import { QueryPagingState, type PageOutcome } from '../../util/invoker/QueryPagingState';
+import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
 import { WideDivider } from '../../widget/display/WideDivider';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
