@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CoterieMemberInvitePush } from '../push/model/PushMessage';
-import { StrategyDetailPage } from '../strategy/market/StrategyDetailPage';
+import { StrategyDetailPage } from '../strategy/lazyDetailPage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 
 /**

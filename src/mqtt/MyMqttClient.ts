@@ -1,4 +1,4 @@
-import mqtt, { type IClientOptions, type ISubscriptionMap, type MqttClient } from 'mqtt';
+import type { IClientOptions, ISubscriptionMap, MqttClient } from 'mqtt';
 import { AppException, LocalCode } from '../http/AppException';
 import { Level, Logger } from '../logs/Logger';
 import { ChannelCategory } from '../chat/model/ChannelCategory';
@@ -9,7 +9,6 @@ import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from './AsyncLock';
 import type { MqttStatus } from './MqttStatus';
-import { ReceivingStore } from './ReceivingStore';
 
 const log = Logger.get('MyMqttClient');
 
@@ -195,6 +194,12 @@ export class MyMqttClient {
 
   private async doConnect(loginId: bigint, token: string): Promise<boolean> {
     if (this.isConnected) return true;
+    // MQTT.js is a large library that no first screen draws with: it loads beside the first screen.
+    const [{ default: mqtt }, { ReceivingStore }] = await Promise.all([
+      import('mqtt'),
+      import('./ReceivingStore'),
+    ]);
+    if (this.disposed) return false;
     const options: IClientOptions = {
       clientId: `u${loginId}`,
       username: loginId.toString(),

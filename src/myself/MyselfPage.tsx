@@ -16,15 +16,14 @@ import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { IncomePage } from '../money/IncomePage';
+import { IncomePage, UserCoinPage } from '../money/lazyPages';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
-import { SettingsPage } from '../settings/SettingsPage';
-import { StrategyMyPage } from '../strategy/my/StrategyMyPage';
+import { SettingsPage } from '../settings/lazyPages';
+import { StrategyMyPage } from '../strategy/lazyPages';
 import { MyProfilePage } from './MyProfilePage';
-import { UserCoinPage } from './UserCoinPage';
 import { UserLevelPage } from './UserLevelPage';
 
 function WideDivider() {

@@ -1,0 +1,15 @@
+import { lazyPage } from '../widget/frame/LazyPage';
+
+// The strategy editor and the marketplace load when first opened (the detail page: lazyDetailPage).
+
+export const StrategyHomePage = lazyPage(() =>
+  import('./market/StrategyHomePage').then((m) => m.StrategyHomePage),
+);
+
+export const StrategyMyPage = lazyPage(() => import('./my/StrategyMyPage').then((m) => m.StrategyMyPage), {
+  title: (props) => (props.selectionMode ? '选择攻略' : '我的攻略'),
+});
+
+export const StrategyOverviewPage = lazyPage(() =>
+  import('./market/StrategyOverviewPage').then((m) => m.StrategyOverviewPage),
+);
