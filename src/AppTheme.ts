@@ -15,12 +15,15 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-const seed = argb(0xff2196f3);
 const fontFamily = 'Lato, "Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
-/** Light Material scheme around the seed blue; roles the palette lacks are added by name. */
+/**
+ * Light Material scheme around the seed blue #2196F3; roles the palette lacks are added by name.
+ * The primary role is the seed's darker tone, as Material's schemes make it: white on it, and it on
+ * white, reach a contrast of 4.5 (the seed itself gives 3.1).
+ */
 const scheme = Object.freeze({
-  primary: seed,
+  primary: '#0061A4',
   onPrimary: '#FFFFFF',
   secondary: '#535F70',
   secondaryContainer: '#D7E3F7',
@@ -106,6 +109,20 @@ export class AppTheme {
   static readonly backgroundColor_dark = argb(0xff457b9d);
   static readonly backgroundColor_chip = argb(0xff6d6875);
   static readonly inputLabelColor = argb(0xff888888);
+  /** Grey texts (times, hints): 4.5 of contrast on white and on the light backgrounds above. */
+  static readonly hintText = argb(0xff616161);
+  /** Read by screen readers, not shown: a name for a control whose visible text says too little. */
+  static readonly visuallyHidden: CSSProperties = {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: 0,
+  };
   static readonly black60 = argb(0xbb000000);
   static readonly bottomBarColor = argb(0xffced4da);
   static readonly paperWhite = argb(0xfff9fbff);

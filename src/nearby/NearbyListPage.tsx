@@ -209,7 +209,6 @@ function NearbyTile({ row }: { row: UserLocationProjection }) {
   return (
     <Paper role="listitem" elevation={1} sx={{ maxWidth: 200, overflow: 'hidden', aspectRatio: '0.75' }}>
       <ButtonBase
-        aria-label={row.nickname}
         onClick={() =>
           void UiUtil.push(
             <NearbyDetailPage
@@ -249,7 +248,13 @@ function NearbyTile({ row }: { row: UserLocationProjection }) {
             <Gender code={row.gender} />
           </Box>
           <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', ...AppTheme.bodySmall, color: 'grey' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              ...AppTheme.bodySmall,
+              color: AppTheme.hintText,
+            }}
           >
             <Box component="span" sx={{ maxWidth: 80, overflow: 'hidden' }}>
               <DistanceText distance={row.distance} />
