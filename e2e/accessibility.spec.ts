@@ -3,9 +3,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { API, freshEmail, home, loginPage, signUp } from './helpers/account';
 import { notifiedPhone, postMsg } from './helpers/chat';
 
-// Where the back end seeds its nearby people.
-const SEED_PLACE = { latitude: 31.2322758, longitude: 121.4692071 };
-
 /** WCAG 2.1 levels A and AA, the rules every page must pass. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -85,7 +82,11 @@ const signedInPages: readonly SignedInPage[] = [
     },
   },
   { name: '攻略', open: (page) => openFromDiscover(page, '攻略', firstItemOf('攻略列表')) },
-  { name: '附近的人', open: (page) => openFromDiscover(page, '附近的人', firstItemOf('附近的人列表')) },
+  // Without the location permission: a reported location would join the nearby lists of later tests.
+  {
+    name: '附近的人',
+    open: (page) => openFromDiscover(page, '附近的人', (p) => p.getByText('位置权限被拒，请先授予权限')),
+  },
   {
     name: '小众榜',
     open: (page) => openFromDiscover(page, '小众榜', (p) => p.getByRole('heading', { name: '小众榜' })),
@@ -116,11 +117,8 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
   found.login = await violationsOf(gate);
   await signedOut.close();
 
-  // Standing where the nearby people are, with the square stocked, so the lists have rows.
-  const userContext = await browser.newContext({
-    permissions: ['notifications', 'geolocation'],
-    geolocation: SEED_PLACE,
-  });
+  // With the square stocked, so that its list has rows.
+  const userContext = await browser.newContext({ permissions: ['notifications'] });
   const user = { page: await userContext.newPage() };
   const { uid: userUid } = await signUp(user.page, freshEmail('reader'));
   const peer = await notifiedPhone(browser, 'writer');

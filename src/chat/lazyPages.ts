@@ -12,7 +12,6 @@ export const CoterieCsChat = lazyPage(() =>
   import('../csChat/CoterieCsChatDetailInstance').then((m) => m.CoterieCsChat),
 );
 
-export const PushChatDetailPage = lazyPage(
-  () => import('../push/PushChatDetailPage').then((m) => m.PushChatDetailPage),
-  { title: '通知' },
+export const PushChatDetailPage = lazyPage(() =>
+  import('../push/PushChatDetailPage').then((m) => m.PushChatDetailPage),
 );

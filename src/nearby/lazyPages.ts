@@ -4,10 +4,6 @@ import { lazyPage } from '../widget/frame/LazyPage';
 
 export const NearbyDetailPage = lazyPage(() => import('./NearbyDetailPage').then((m) => m.NearbyDetailPage));
 
-export const NearbyListPage = lazyPage(() => import('./NearbyListPage').then((m) => m.NearbyListPage), {
-  title: '附近的人',
-});
+export const NearbyListPage = lazyPage(() => import('./NearbyListPage').then((m) => m.NearbyListPage));
 
-export const MapScreen = lazyPage(() => import('./MapScreen').then((m) => m.MapScreen), {
-  title: '地图选点',
-});
+export const MapScreen = lazyPage(() => import('./MapScreen').then((m) => m.MapScreen));

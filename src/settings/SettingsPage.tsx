@@ -92,6 +92,7 @@ export function SettingsPage() {
         <WideDivider />
         <ListItem
           component="div"
+          role="group"
           secondaryAction={
             <Switch
               checked={settings.income_entry_enable}

@@ -2,6 +2,4 @@ import { lazyPage } from '../widget/frame/LazyPage';
 
 // The settings (and teen mode, which they lead to) load when first opened.
 
-export const SettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage), {
-  title: '设置',
-});
+export const SettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage));

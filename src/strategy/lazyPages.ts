@@ -6,9 +6,7 @@ export const StrategyHomePage = lazyPage(() =>
   import('./market/StrategyHomePage').then((m) => m.StrategyHomePage),
 );
 
-export const StrategyMyPage = lazyPage(() => import('./my/StrategyMyPage').then((m) => m.StrategyMyPage), {
-  title: (props) => (props.selectionMode ? '选择攻略' : '我的攻略'),
-});
+export const StrategyMyPage = lazyPage(() => import('./my/StrategyMyPage').then((m) => m.StrategyMyPage));
 
 export const StrategyOverviewPage = lazyPage(() =>
   import('./market/StrategyOverviewPage').then((m) => m.StrategyOverviewPage),

@@ -16,12 +16,12 @@ function deferredLoad() {
 afterEach(() => vi.useRealTimers());
 
 describe('lazyPage', () => {
-  it('shows the app bar at once, the spinner only after the delay, then the page with its props', async () => {
+  it('shows an untitled app bar at once, the spinner only after the delay, then the page with its props', async () => {
     vi.useFakeTimers();
     const { load, calls } = deferredLoad();
-    const Page = lazyPage(load, { title: (p: { name: string }) => `标题 ${p.name}` });
+    const Page = lazyPage(load);
     render(<Page name="甲" />);
-    expect(screen.getByRole('heading', { name: '标题 甲' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '' })).toBeInTheDocument();
     void act(() => vi.advanceTimersByTime(LAZY_PAGE_SPINNER_DELAY_MS - 1));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     void act(() => vi.advanceTimersByTime(1));
@@ -49,7 +49,7 @@ describe('lazyPage', () => {
 
   it('offers 重试 after a failed fetch, which fetches again', async () => {
     const { load, calls } = deferredLoad();
-    const Page = lazyPage(load, { title: '设置' });
+    const Page = lazyPage(load);
     render(<Page name="甲" />);
     await act(async () => calls[0].reject(new Error('offline')));
     expect(screen.getByText('页面加载失败，请检查网络')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,23 +12,16 @@ const log = Logger.get('LazyPage');
 /** A quick load ends before this; only a slower one shows the spinner, so a fast one does not flash. */
 export const LAZY_PAGE_SPINNER_DELAY_MS = 300;
 
-export interface LazyPageOptions<P> {
-  /** The app bar's title while the page's code loads; a function reads it from the page's props. */
-  title?: ReactNode | ((props: P) => ReactNode);
-}
-
 /** A page whose code loads on first use; `preload` starts that load early. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
 /**
  * A page of a group of its own in the build: its code is fetched when it is first opened, and
  * meanwhile an app bar (so the user can go back) with, after a short delay, a spinner stands in for
- * it. A failed fetch (offline, a build replaced under the tab) offers a retry instead of a blank page.
+ * it. The bar has no title: a heading is the sign that the page itself is there. A failed fetch
+ * (offline, a build replaced under the tab) offers a retry instead of a blank page.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  options: LazyPageOptions<P> = {},
-): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchPage = (): Promise<ComponentType<P>> =>
@@ -62,9 +55,8 @@ export function lazyPage<P extends object>(
       };
     }, [Page, attempt]);
     if (Page) return <Page {...props} />;
-    const title = typeof options.title === 'function' ? options.title(props) : options.title;
     return (
-      <AppScaffold title={title ?? ''}>
+      <AppScaffold title="">
         {failed ? (
           <LoadFailed
             onRetry={() => {
