@@ -14,11 +14,12 @@ import type { WechatService } from '../wechat/WechatService';
 import { RmbPayInstance } from './instance/RmbPayInstance';
 import { PayRequest } from './model/PayRequest';
 import { PayVendorEnum } from './model/PayVendorEnum';
-import { RmbPayTemplate } from './RmbPayTemplate';
+import { RmbPayTemplate, VENDOR_SILENCE_MS } from './RmbPayTemplate';
 
 recordLogs();
 
-type Launch = boolean | Error;
+/** 'silent': the vendor's app never answers. */
+type Launch = boolean | Error | 'silent';
 
 /** A pipeline over scripted replies: apply codes, vendor launches, poll codes and dialog answers. */
 function rig(script: {
@@ -37,6 +38,7 @@ function rig(script: {
   const launch = () => {
     const next = launches.shift() ?? true;
     sent.push({ what: 'launch', at: Date.now() });
+    if (next === 'silent') return new Promise<boolean>(() => {});
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   };
   const template = new RmbPayTemplate({
@@ -50,7 +52,7 @@ function rig(script: {
     wechat: { arousePay: launch } as unknown as WechatService,
     appleIap: {
       arousePay: async (productId: string) => {
-        const ok = await launch();
+        const ok = (await launch()) === true;
         return new PurchaseResult('GPA.1', productId, ok);
       },
     } as unknown as AppleIapClient,
@@ -188,6 +190,26 @@ describe('RmbPayTemplate', () => {
     expect(result).toBeInstanceOf(Error);
     if (code) expect(result).toMatchObject({ code });
     if (message) expect((result as Error).message).toBe(message);
+  });
+
+  it.each([
+    { poll: 'S00000', outcome: { body: { code: 'S00000' } } },
+    { poll: 'S00003', outcome: { message: '支付不成功' } },
+    { poll: 'S00002', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
+    { poll: 'ET0001', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
+  ])('a vendor silent for 120 s: one poll "$poll" ends the payment', async ({ poll, outcome }) => {
+    const r = rig({ launches: ['silent'], polls: [poll, 'S00000'] });
+    const result = r.run().then(
+      (v) => v,
+      (e: unknown) => e as Error,
+    );
+    await vi.advanceTimersByTimeAsync(VENDOR_SILENCE_MS - 1);
+    expect(r.kinds()).toEqual(['apply', 'launch']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject(outcome);
+    await vi.runAllTimersAsync();
+    expect(r.kinds()).toEqual(['apply', 'launch', 'poll']);
+    expect(r.dialogs).toEqual([]);
   });
 
   it('a launch error and "是" applies again with the identical txId and stats, then pays once', async () => {
