@@ -77,6 +77,8 @@ interface Served {
   readonly bytes: number;
   /** The machine's clock, in ms since the epoch, when the body was sent. */
   readonly at: number;
+  /** What the browser fetched it for ("script", "worker"; "empty" for fetch() and a worker's cache). */
+  readonly dest: string;
 }
 
 /**
@@ -105,7 +107,8 @@ function serve(appDir: string, bareDir: string): Promise<{ base: string; log: Se
       headers.vary = 'accept-encoding';
     }
     res.writeHead(200, headers);
-    res.end(body, () => log.push({ path: url.pathname, bytes: body.length, at: Date.now() }));
+    const dest = String(req.headers['sec-fetch-dest'] ?? '');
+    res.end(body, () => log.push({ path: url.pathname, bytes: body.length, at: Date.now(), dest }));
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -160,6 +163,8 @@ interface Start {
   readonly scriptKb: number;
   /** Gzipped KB of sqlite-wasm (its worker scripts and the wasm file) downloaded until then. */
   readonly sqliteKb: number;
+  /** Gzipped KB of everything served until then, a service worker's copies of the app included. */
+  readonly totalKb: number;
 }
 
 async function timedStart(page: Page, url: string, screen: Screen, log: Served[]): Promise<Start> {
@@ -187,7 +192,15 @@ async function timedStart(page: Page, url: string, screen: Screen, log: Served[]
   const sent = log.slice(from).filter((s) => s.at <= until + 1);
   const kb = (pick: (s: Served) => boolean) => sent.filter(pick).reduce((sum, s) => sum + s.bytes, 0) / 1024;
   const sqlite = (s: Served) => /sqlite/i.test(s.path);
-  return { ms, scriptKb: kb((s) => s.path.endsWith('.js') && !sqlite(s)), sqliteKb: kb(sqlite) };
+  // Scripts the page and its workers run; a service worker's copies come as fetches ("empty").
+  const run = (s: Served) => s.path.endsWith('.js') && (s.dest === 'script' || s.dest === 'worker');
+  const firstWasm = sent.find((s) => s.path.endsWith('.wasm'));
+  return {
+    ms,
+    scriptKb: kb((s) => run(s) && !sqlite(s)),
+    sqliteKb: kb((s) => (run(s) && sqlite(s)) || s === firstWasm),
+    totalKb: kb(() => true),
+  };
 }
 
 // ---------------------------------------------------------------- the signed-in profile
@@ -413,6 +426,9 @@ try {
   );
   console.log(
     `sqlite-wasm before the chat list's first row (gzipped): ${kb(first.list, (x) => x.sqliteKb)} KB`,
+  );
+  console.log(
+    `all served before the first screen (gzipped, a service worker's copies included): login ${kb(first.login, (x) => x.totalKb)} KB, chat list ${kb(first.list, (x) => x.totalKb)} KB`,
   );
 
   const loginProfile = tempDir('lighthouse-login');
