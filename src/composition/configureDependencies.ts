@@ -7,7 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
-import { callScreens } from '../chat/call/callScreens';
+import { lazyCallScreens } from '../chat/call/lazyCallScreens';
 import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
@@ -289,7 +289,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new RoomClient(c.get(MyMqttClient), {
           notifier: () => c.get(NotificationService),
-          screens: () => callScreens,
+          screens: () => lazyCallScreens,
         }),
       dispose,
     ),

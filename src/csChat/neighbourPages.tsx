@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConsultantPages } from '../consultant/ConsultantPages';
 import type { CoterieMemberInvitePush } from '../push/model/PushMessage';
-import { StrategyDetailPage } from '../strategy/market/StrategyDetailPage';
+import { StrategyDetailPage } from '../strategy/lazyDetailPage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 
 /**

@@ -6,9 +6,9 @@ import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
 import { ConsultantPages } from '../consultant/ConsultantPages';
-import { NearbyListPage } from '../nearby/NearbyListPage';
-import { NicheHomePage } from '../niche/NicheHomePage';
-import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
+import { NearbyListPage } from '../nearby/lazyPages';
+import { NicheHomePage } from '../niche/lazyPages';
+import { StrategyHomePage } from '../strategy/lazyPages';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
