@@ -38,6 +38,14 @@ const pageGroups: Readonly<Record<string, readonly string[]>> = {
     'src/settings/PrivacySettingPage',
     'src/teenagerMode/TeenModePortalPage',
   ],
+  consultants: [
+    'src/consultant/home/',
+    'src/consultant/account/',
+    'src/consultant/square/',
+    'src/consultant/workspace/',
+    'src/consultant/detail/',
+    'src/consultant/follow/',
+  ],
   calls: ['src/chat/call/'],
   map: ['src/nearby/LeafletMap'],
 };

@@ -1,8 +1,10 @@
-import { ConsultantCreatePage } from '../consultant/account/ConsultantCreatePage';
 import { ConsultantPages } from '../consultant/ConsultantPages';
-import { ConsultantDetailPage } from '../consultant/detail/ConsultantDetailPage';
-import { ConsultantHomePage } from '../consultant/home/ConsultantHomePage';
-import { ConsultantWorkspacePage } from '../consultant/workspace/ConsultantWorkspacePage';
+import {
+  ConsultantCreatePage,
+  ConsultantDetailPage,
+  ConsultantHomePage,
+  ConsultantWorkspacePage,
+} from '../consultant/lazyPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
