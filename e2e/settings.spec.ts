@@ -22,7 +22,11 @@ const entries = [
 test('设置 lists its entries in order, and the income switch reaches 我 at once', async ({ page }) => {
   await signUp(page);
   await openSettings(page);
-  const listed = await page.getByRole('listitem').or(page.getByRole('button')).allInnerTexts();
+  const listed = await page
+    .getByRole('listitem')
+    .or(page.getByRole('button'))
+    .or(page.getByRole('group'))
+    .allInnerTexts();
   const order = listed.map((t) => t.trim()).filter((t) => entries.includes(t));
   expect(order).toEqual(entries);
 

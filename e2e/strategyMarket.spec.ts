@@ -60,7 +60,9 @@ test('the square searches, pages by 10 and sorts; a card without counts shows 0'
     await cards(b.page).last().scrollIntoViewIfNeeded();
     await expect(cards(b.page)).toHaveCount(23);
     // The second seed carries no counts at all.
-    const bare = b.page.getByRole('button', { name: `${name}·1 1.0`, exact: true });
+    const bare = cards(b.page).filter({
+      has: b.page.getByRole('button', { name: `${name}·1 1.0`, exact: true }),
+    });
     for (const counter of ['点赞', '点踩', '收藏', '采用'])
       await expect(bare.getByLabel(counter)).toHaveText('0');
 

@@ -36,6 +36,17 @@ export interface PublishedStrategy {
   readonly lists: Record<ListName, Map<string, Row>>;
 }
 
+/** How a list shows a published strategy: its name and version and the four counters. */
+export function listedStrategyOf(s: PublishedStrategy): Row {
+  return {
+    id: s.id,
+    uid: s.uid,
+    name: s.header.name,
+    version: s.header.version,
+    ...headerJson(s.header, ['likeCount', 'negCount', 'adoptCount', 'favoriteCount']),
+  };
+}
+
 interface StrategyBook {
   readonly published: Map<string, PublishedStrategy>;
   /** Who has bought which strategy ("uid:sid"); a settled purchase adds to it. */

@@ -6,7 +6,7 @@ import { toBigInt } from './auth';
 import { openConsultantAccount } from './consultant';
 import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
-import { publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
+import { listedStrategyOf, publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
 import { publishedAtOf, recordPublishedAt } from './strategyLife';
 
 type Query = Record<string, string | undefined>;
@@ -256,14 +256,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
       );
     return ok(
       page(rows, query).map((s) => ({
-        id: s.id,
-        uid: s.uid,
-        name: s.header.name,
-        version: s.header.version,
-        likeCount: s.header.likeCount ?? null,
-        negCount: s.header.negCount ?? null,
-        adoptCount: s.header.adoptCount ?? null,
-        favoriteCount: s.header.favoriteCount ?? null,
+        ...listedStrategyOf(s),
         index: null,
         createdTime: publishedAt(s).toISOString(),
       })),

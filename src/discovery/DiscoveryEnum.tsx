@@ -5,9 +5,10 @@ import NaturePeople from '@mui/icons-material/NaturePeople';
 import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
-import { NearbyListPage } from '../nearby/NearbyListPage';
-import { NicheHomePage } from '../niche/NicheHomePage';
-import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
+import { ConsultantPages } from '../consultant/ConsultantPages';
+import { NearbyListPage } from '../nearby/lazyPages';
+import { NicheHomePage } from '../niche/lazyPages';
+import { StrategyHomePage } from '../strategy/lazyPages';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
@@ -53,7 +54,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <NaturePeople />,
     () => <NearbyListPage />,
   ),
-  consultant: member('consultant', '顾问号', '#FEE440', () => <School />),
+  consultant: member(
+    'consultant',
+    '顾问号',
+    '#FEE440',
+    () => <School />,
+    () => ConsultantPages.home(),
+  ),
   niche: member(
     'niche',
     '小众榜',

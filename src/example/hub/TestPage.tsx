@@ -10,6 +10,7 @@ import { ChatListPage } from '../../chat/ChatListPage';
 import { DecidePage } from '../../chat/call/DecidePage';
 import { IncomeCall } from '../../chat/video/IncomeCall';
 import { CoinTopupPageAppleIAP } from '../../coin/CoinTopupPageAppleIAP';
+import { ConsultantCreatePage } from '../../consultant/account/ConsultantCreatePage';
 import { ContactListPage } from '../../contact/ContactListPage';
 import { ContactSyncPreference } from '../../contact/ContactSyncPreference';
 import { AppClient } from '../../http/AppClient';
@@ -31,7 +32,6 @@ import { UserDao } from '../../repository/base/UserDao';
 import { CacheDao } from '../../repository/infra/CacheDao';
 import { PreferenceDao } from '../../repository/infra/PreferenceDao';
 import { AppRouter } from '../../router/AppRouter';
-import { openConsultantCreatePage } from '../../strategy/publish/StrategyPublishPage';
 import { TeenModeDetailPage } from '../../teenagerMode/TeenModeDetailPage';
 import { TeenModeSupport } from '../../teenagerMode/TeenModeSupport';
 import { UUIDUtil } from '../../util/UUIDUtil';
@@ -206,7 +206,7 @@ export function TestPage() {
         snack(`cleared, uid: ${consultant.uid === null ? 'null' : consultant.uid.toString()}`);
       },
     },
-    { label: 'ConsultantCreatePage', run: () => openConsultantCreatePage() },
+    { label: 'ConsultantCreatePage', run: push(() => <ConsultantCreatePage />) },
     { label: 'StrategyClearTest', run: push(() => <StrategyClearTest />) },
     { label: 'GenderInputPage', run: push(() => <GenderInputPage />) },
     {
