@@ -12,7 +12,7 @@ import { PageStackHost } from '../util/ui/PageStack';
 import { HUB_LABELS } from '../../e2e/helpers/hubLabels';
 import { TestPage } from './hub/TestPage';
 import { SimpleRecorder } from './samples/mediaSamples';
-import { PermissionTest } from './samples/platformSamples';
+import { MapExample, PermissionTest } from './samples/platformSamples';
 import { AppProgressPageTest } from './samples/progressSamples';
 
 afterEach(() => {
@@ -127,5 +127,23 @@ describe('SimpleRecorder', () => {
     expect(await screen.findByText('Recorder is stopped')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
     expect(recorder.startRecorder).toHaveBeenCalledWith('simple_recorder_sample.mp4');
+  });
+});
+
+describe('MapExample', () => {
+  it('keeps one marker, moved by every tap', async () => {
+    // Leaflet lays the map out over the container's size, which jsdom reports as 0.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    mount(<MapExample tileUrl="https://tiles.test/{z}/{x}/{y}.png" />);
+    const map = screen.getByTestId('map');
+    expect(map.querySelectorAll('[aria-label="选中位置"]')).toHaveLength(0);
+    fireEvent.click(map, { clientX: 100, clientY: 100 });
+    fireEvent.click(map, { clientX: 300, clientY: 250 });
+    expect(map.querySelectorAll('[aria-label="选中位置"]')).toHaveLength(1);
+    const taps = log.mock.calls.map(([line]) => String(line)).filter((l) => l.startsWith('onTap_point:'));
+    expect(taps).toHaveLength(2);
+    expect(taps[0]).not.toBe(taps[1]);
   });
 });
