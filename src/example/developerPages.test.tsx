@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
 import type { AudioPlayer } from '../platform/AudioPlayer';
@@ -13,7 +13,8 @@ import { HUB_LABELS } from '../../e2e/helpers/hubLabels';
 import { TestPage } from './hub/TestPage';
 import { SimpleRecorder } from './samples/mediaSamples';
 import { MapExample, PermissionTest } from './samples/platformSamples';
-import { AppProgressPageTest } from './samples/progressSamples';
+import { AppProgressPageTest, EnrolProgressPageTest } from './samples/progressSamples';
+import type { ValueNotifier } from '../util/ui/ValueNotifier';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -147,3 +148,41 @@ describe('MapExample', () => {
     expect(taps[0]).not.toBe(taps[1]);
   });
 });
+
+describe('EnrolProgressPageTest', () => {
+  it('starts the animation only on the press reaching step 2; Reset stops it and the next Next starts again', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = ({ step, progress }: { step: ValueNotifier<number>; progress: ValueNotifier<number> }) => (
+      <ShownValues step={step} progress={progress} />
+    );
+    mount(<EnrolProgressPageTest view={view} />);
+    const shown = () => screen.getByTestId('values').textContent;
+    const press = async (name: string, ms = 0) => {
+      fireEvent.click(screen.getByRole('button', { name }));
+      await act(async () => vi.advanceTimersByTimeAsync(ms));
+    };
+    expect(shown()).toBe('1:0');
+    await press('Next', 2500);
+    expect(shown()).toBe('2:0.5');
+    await press('Next', 2550);
+    // The run completed: one step more, the next run under way.
+    expect(shown()).toBe('4:0');
+    await press('Reset', 5000);
+    expect(shown()).toBe('1:0');
+    await press('Next', 1000);
+    expect(shown()).toBe('2:0.2');
+  });
+});
+
+function ShownValues({ step, progress }: { step: ValueNotifier<number>; progress: ValueNotifier<number> }) {
+  const s = useSyncExternalStore(
+    (l) => step.subscribe(l),
+    () => step.value,
+  );
+  const p = useSyncExternalStore(
+    (l) => progress.subscribe(l),
+    () => progress.value,
+  );
+  return <span data-testid="values">{`${s}:${Math.round(p * 10) / 10}`}</span>;
+}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
 import { UiUtil } from '../../util/ui/UiUtil';
 import type { DialogOperation } from '../../util/ui/DialogOperation';
 import { ValueNotifier } from '../../util/ui/ValueNotifier';
@@ -67,5 +69,49 @@ export function DialogTest() {
         showDialog
       </Button>
     </Box>
+  );
+}
+
+/** What the enrolment progress view is given: the step, the progress and whether chat content is delivered. */
+export type EnrolProgressView = (props: {
+  step: ValueNotifier<number>;
+  progress: ValueNotifier<number>;
+  delivered: boolean;
+}) => ReactNode;
+
+/** Steps the enrolment progress view by hand; its animation runs from the press that reaches step 2. */
+export function EnrolProgressPageTest({ view }: { view: EnrolProgressView }) {
+  const [step] = useState(() => new ValueNotifier(1));
+  const [progress] = useState(() => new ValueNotifier(0));
+  const controller = useController((c) => {
+    c.addListener(() => {
+      progress.value = c.value;
+    });
+    c.addCompletedListener(() => {
+      console.log('completed_');
+      step.value += 1;
+    });
+  });
+  const next = () => {
+    step.value += 1;
+    if (step.value === 2) controller.repeat();
+  };
+  const reset = () => {
+    step.value = 1;
+    progress.value = 0;
+    controller.setValue(0);
+  };
+  return (
+    <AppScaffold title="">
+      {view({ step, progress, delivered: true })}
+      <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: 2 }}>
+        <Fab variant="extended" data-hero="next" onClick={next}>
+          Next
+        </Fab>
+        <Fab variant="extended" data-hero="reset" onClick={reset}>
+          Reset
+        </Fab>
+      </Box>
+    </AppScaffold>
   );
 }
