@@ -5,12 +5,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 
 // The developer pages sit behind the build's constant flavour condition; a production bundle must
-// carry none of their code or texts.
+// carry none of their code or texts ("开发者示例" names the beetle button of 设置).
 const DEVELOPER_ONLY = [
   'GoRouterTest',
   'BehaviorTableClearTest',
   'delete from chat where true',
   'go_to_test_page',
+  '开发者示例',
 ];
 
 const dirs: string[] = [];

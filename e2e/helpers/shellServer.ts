@@ -22,12 +22,15 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** A build of the app in the development flavour (it talks to the dev back end), in a fresh directory. */
-export async function buildApp(): Promise<string> {
+/**
+ * A build of the app in a fresh directory: by default in the development flavour (it talks to the
+ * dev back end); a production build talks to the placeholder addresses of `.env.prod`.
+ */
+export async function buildApp(mode: 'development' | 'production' = 'development'): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'app-build-'));
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'development', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       stdio: 'inherit',
     },
