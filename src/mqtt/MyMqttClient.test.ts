@@ -43,8 +43,8 @@ function text(from: DevSession, to: DevSession, content = 'hello', channel = 'ch
 }
 
 /** Publishes as the server would, bypassing the relay's checks. */
-function serverPublish(to: DevSession, payload: string): Promise<void> {
-  return harness.server.ctx.broker.publish(`u/${to.loginId}`, payload);
+function serverPublish(to: DevSession, payload: string, qos: 0 | 1 | 2 = 2): Promise<void> {
+  return harness.server.ctx.broker.publish(`u/${to.loginId}`, payload, qos);
 }
 
 describe('MyMqttClient connection', () => {
@@ -278,6 +278,23 @@ describe('MyMqttClient acknowledgement', () => {
     await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
     await sleep(200);
     expect(stored).toHaveLength(2);
+  });
+
+  it('has a QoS 1 message whose first store failed delivered again and stored once', async () => {
+    const [a, b] = [user(), user()];
+    const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
+    await cb.connect();
+    const stored: string[] = [];
+    let failures = 1;
+    cb.normalMessageStream.subscribe(async (m) => {
+      if (failures-- > 0) throw new Error('database not open');
+      stored.push(m.content);
+    });
+    await serverPublish(b, text(a, b, 'kept by the broker').toJsonText(), 1);
+    // A reconnected session gets what the broker kept before anything newer: a second copy of the
+    // first would land before this one.
+    await serverPublish(b, text(a, b, 'behind it').toJsonText(), 1);
+    await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
   });
 
   it('loses nothing that was still being stored when the app closed: the next run gets it', async () => {
