@@ -263,7 +263,17 @@ describe('MyMqttClient delivery', () => {
 });
 
 describe('MyMqttClient acknowledgement', () => {
-  it('has a message that its listeners failed to store delivered again, then once', async () => {
+  it.each([
+    [
+      'posted through the relay (QoS 2)',
+      (a: DevSession, b: DevSession, content: string) => client(a).publishMessage(text(a, b, content)),
+    ],
+    [
+      'published at QoS 1',
+      (a: DevSession, b: DevSession, content: string) =>
+        serverPublish(b, text(a, b, content).toJsonText(), 1),
+    ],
+  ])('has a message %s that its listeners failed to store delivered again, then once', async (_how, send) => {
     const [a, b] = [user(), user()];
     const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
     await cb.connect();
@@ -273,28 +283,11 @@ describe('MyMqttClient acknowledgement', () => {
       if (failures-- > 0) throw new Error('database not open');
       stored.push(m.content);
     });
-    await client(a).publishMessage(text(a, b, 'kept by the broker'));
-    await client(a).publishMessage(text(a, b, 'behind it'));
+    await send(a, b, 'kept by the broker');
+    await send(a, b, 'behind it');
     await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
     await sleep(200);
     expect(stored).toHaveLength(2);
-  });
-
-  it('has a QoS 1 message whose first store failed delivered again and stored once', async () => {
-    const [a, b] = [user(), user()];
-    const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
-    await cb.connect();
-    const stored: string[] = [];
-    let failures = 1;
-    cb.normalMessageStream.subscribe(async (m) => {
-      if (failures-- > 0) throw new Error('database not open');
-      stored.push(m.content);
-    });
-    await serverPublish(b, text(a, b, 'kept by the broker').toJsonText(), 1);
-    // A reconnected session gets what the broker kept before anything newer: a second copy of the
-    // first would land before this one.
-    await serverPublish(b, text(a, b, 'behind it').toJsonText(), 1);
-    await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
   });
 
   it('loses nothing that was still being stored when the app closed: the next run gets it', async () => {
