@@ -6,7 +6,8 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
-import { API, freshEmail, home, readCredCode, signUp } from './helpers/account';
+import { API, freshEmail, readCredCode, signUp } from './helpers/account';
+import { enterChatFromContacts, openChatFromContacts, openChatFromList } from './helpers/phones';
 
 interface Peer {
   readonly uid: bigint;
@@ -49,22 +50,8 @@ function envelope(
 }
 
 const chat = {
-  async openFromContacts(page: Page, peer: Peer): Promise<void> {
-    await home.tab(page, '通讯录').click();
-    await page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
-    // A contact opens his profile; its chat entrance opens the chat.
-    await page.getByRole('button', { name: '聊天入口' }).click();
-    await expect(page.getByRole('heading', { name: peer.nickname })).toBeVisible();
-  },
-  async openFromList(page: Page, peer: Peer): Promise<void> {
-    await home.tab(page, '聊天').click();
-    await page
-      .getByRole('tabpanel', { name: '聊天' })
-      .locator('[data-slidable-open]')
-      .filter({ hasText: peer.nickname })
-      .click();
-    await expect(page.getByRole('heading', { name: peer.nickname })).toBeVisible();
-  },
+  openFromContacts: (page: Page, peer: Peer) => openChatFromContacts(page, peer.nickname),
+  openFromList: (page: Page, peer: Peer) => openChatFromList(page, peer.nickname),
   row(page: Page, text: string) {
     return page.getByTestId('message-row').filter({ hasText: text });
   },
@@ -164,10 +151,7 @@ test('a browser that was never asked about notifications is asked on the first c
     const sheet = me.page.getByText('未开启通知权限，将错过通话！');
 
     // The sheet covers the chat page as it opens, so the page's heading is not reachable yet.
-    await home.tab(me.page, '通讯录').click();
-    await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
-    // A contact opens his profile; its chat entrance opens the chat.
-    await me.page.getByRole('button', { name: '聊天入口' }).click();
+    await enterChatFromContacts(me.page, peer.nickname);
     await expect(sheet).toBeVisible();
     await expect(me.page.getByRole('button', { name: '获取权限' })).toBeVisible();
     await me.page.keyboard.press('Escape');

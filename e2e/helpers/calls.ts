@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { openChat, phone, postText, type Phone } from './phones';
 
-export { openChat, phone, postText, type Phone } from './phones';
+export { chatListRow, openChat, phone, postText, type Phone } from './phones';
 
 // Two fake cameras, so the camera switch has somewhere to go; media and screen picks are granted.
 export const callMediaLaunchOptions = {
