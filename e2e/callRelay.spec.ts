@@ -153,7 +153,9 @@ test('a call gathers relay candidates from the TURN server of the environment an
       timeout: 20_000,
     });
   for (const lines of posted) {
-    expect(lines.length).toBeGreaterThan(0);
+    // A side whose own relay allocation came in after the other's candidates connected the call
+    // still sends its candidate, later.
+    await expect.poll(() => lines.length).toBeGreaterThan(0);
     // Only relay candidates: the connection cannot have gone around the relay.
     for (const line of lines) expect(` ${line} `).toContain(' typ relay ');
   }
