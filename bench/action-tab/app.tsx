@@ -6,7 +6,7 @@ import type { Key, Resolver } from '../../src/inject/ServiceContainer';
 import { ActionDao } from '../../src/repository/strategy/dao/ActionDao';
 import { StrategyActionService } from '../../src/service/strategy/StrategyActionService';
 import type { StrategyConditionLike } from '../../src/service/strategy/StrategyCondition';
-import { actionTabModel, StrategyActionPage } from '../../src/strategy/StrategyActionPage';
+import { actionTabModel, StrategyActionPage } from '../../src/strategy/editor/action/StrategyActionPage';
 import { PageStackHost } from '../../src/util/ui/PageStack';
 import { STAGES_PER_ACTION } from '../strategy-store/benchStrategy';
 import { ACTIONS, measure, SID, storedStrategy, type Timings } from './fixture';

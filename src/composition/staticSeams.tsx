@@ -7,9 +7,9 @@ import { ImagePreview } from '../widget/image/ImagePreview';
 import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
 import { MapScreenOpener, type MapPoint } from '../widget/location/MapScreenOpener';
 import { MapScreen } from '../nearby/MapScreen';
-import { StrategyDetailPage } from '../strategy/StrategyDetailPage';
-import { StrategyOverviewPage } from '../strategy/StrategyOverviewPage';
-import { StrategyPageOpener } from '../strategy/StrategyPageOpener';
+import { StrategyDetailPage } from '../strategy/market/StrategyDetailPage';
+import { StrategyOverviewPage } from '../strategy/market/StrategyOverviewPage';
+import { StrategyPageOpener } from '../strategy/market/StrategyPageOpener';
 
 const mapScreenPlaceholder = MapScreenOpener.open;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CoterieMemberInvitePush } from '../push/model/PushMessage';
-import { StrategyDetailPage } from '../strategy/StrategyDetailPage';
+import { StrategyDetailPage } from '../strategy/market/StrategyDetailPage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 
 /**

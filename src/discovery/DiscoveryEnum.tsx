@@ -7,7 +7,7 @@ import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
 import { NearbyListPage } from '../nearby/NearbyListPage';
 import { NicheHomePage } from '../niche/NicheHomePage';
-import { StrategyHomePage } from '../strategy/StrategyHomePage';
+import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 

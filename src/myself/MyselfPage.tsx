@@ -22,7 +22,7 @@ import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
 import { SettingsPage } from '../settings/SettingsPage';
-import { StrategyMyPage } from '../strategy/StrategyMyPage';
+import { StrategyMyPage } from '../strategy/my/StrategyMyPage';
 import { MyProfilePage } from './MyProfilePage';
 import { UserCoinPage } from './UserCoinPage';
 import { UserLevelPage } from './UserLevelPage';

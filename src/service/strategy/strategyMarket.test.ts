@@ -15,7 +15,7 @@ import type { StrategyUpdateRatePartRequest } from '../../http/model/strategy/St
 import { CacheDao } from '../../repository/infra/CacheDao';
 import { PreferenceDao } from '../../repository/infra/PreferenceDao';
 import { StrategyEntity } from '../../repository/strategy/entity/StrategyEntity';
-import { StrategyRateBarModel } from '../../strategy/rate/StrategyRateBarModel';
+import { StrategyRateBarModel } from '../../strategy/market/rate/StrategyRateBarModel';
 import { RateBit } from './RateBit';
 import { RateService } from './RateService';
 import { StrategyBoughtService } from './StrategyBoughtService';

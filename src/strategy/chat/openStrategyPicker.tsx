@@ -1,6 +1,6 @@
 import type { StrategyTileData } from '../../repository/strategy/entity/StrategyTileData';
 import { UiUtil } from '../../util/ui/UiUtil';
-import { StrategyMyPage } from '../StrategyMyPage';
+import { StrategyMyPage } from '../my/StrategyMyPage';
 import type { StrategyPicker } from './ChatStrategyPanel';
 
 /** The user's strategies in selection mode, each marked with how far it came in this chat. */

@@ -12,8 +12,8 @@ import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { Invoker } from '../../util/invoker/Invoker';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { NotOpenYet } from '../../widget/frame/NotOpenYet';
-import { StrategyAddPage } from '../StrategyAddPage';
-import { StrategyPublishPage, openConsultantCreatePage } from '../StrategyPublishPage';
+import { StrategyAddPage } from '../editor/StrategyAddPage';
+import { StrategyPublishPage, openConsultantCreatePage } from '../publish/StrategyPublishPage';
 import type { MenuEntry } from '../widget/MenuDialog';
 
 const log = Logger.get('StrategyTileMyMenuItems');

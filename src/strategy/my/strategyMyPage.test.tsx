@@ -25,7 +25,7 @@ import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { StrategyMyPage, type StrategyMyPageProps } from '../StrategyMyPage';
+import { StrategyMyPage, type StrategyMyPageProps } from './StrategyMyPage';
 import { myTabSource } from './strategyMyTabs';
 
 const SELF = 10001n;

@@ -6,7 +6,7 @@ import { Logger } from '../../logs/Logger';
 import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { NoItemsIndicatorFixed } from '../../widget/paged/NoItemsIndicator';
-import { StageDetailPage } from '../StageDetailPage';
+import { StageDetailPage } from '../editor/stage/StageDetailPage';
 import type { TypeEvents } from '../model/TypeEvents';
 
 const log = Logger.get('ActionEventsBubble2');

@@ -8,7 +8,7 @@ import { Logger } from '../../logs/Logger';
 import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
 import { StrategyActionService } from '../../service/strategy/StrategyActionService';
 import { Change } from '../../util/Change';
-import { EventDetailPage } from '../EventDetailPage';
+import { EventDetailPage } from '../editor/event/EventDetailPage';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ErrorIndicatorInline } from '../../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../../widget/paged/NoItemsIndicator';

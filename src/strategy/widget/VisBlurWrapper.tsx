@@ -4,7 +4,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { VisType } from '../../enums/strategy/VisType';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { BlurLayer } from '../../widget/frame/BlurLayer';
-import { StrategyBuyPage } from '../StrategyBuyPage';
+import { StrategyBuyPage } from '../market/StrategyBuyPage';
 
 /** The lock over a hidden item; it leads to buying the strategy. */
 export function StrategyBuyButton({ sid, remote }: { sid: string; remote: boolean }) {

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../inject/ServiceContext';
+import { Logger } from '../../../logs/Logger';
+import { ActionDao } from '../../../repository/strategy/dao/ActionDao';
+import { IdService } from '../../../service/basic/IdService';
+import type { Change } from '../../../util/Change';
+import { usePop } from '../../../util/ui/PageStack';
+import { TextController, type FormHandle } from '../../../widget/form/TextController';
+import { TextWriteBubble } from '../../../widget/form/TextWriteBubble';
+import { useSaveOnce } from '../../../widget/form/useSaveOnce';
+import { ActionFormState, type ActionTexts } from './ActionFormState';
+import { ActionStagesAddFragment } from './ActionStagesAddFragment';
+import { StrategyFormLimits as L, optionalRule, requiredRule } from '../strategyFormRules';
+import { StrategyFormScaffold } from '../../widget/StrategyFormScaffold';
+
+const log = Logger.get('ActionAddPage');
+
+interface Loaded {
+  state: ActionFormState;
+  essential: TextController;
+  description: TextController;
+  notes: TextController;
+}
+
+/**
+ * Creates an action of the strategy, or edits one, with the stages it spans and what it places
+ * under them; pops with its change after "保存" and on back.
+ */
+export function ActionAddPage({ id, sid }: { id?: string | null; sid: string }) {
+  const actionDao = useService(ActionDao);
+  const idService = useService(IdService);
+  const pop = usePop<Change>();
+  const form = useRef<FormHandle>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const edited = id == null ? null : await actionDao.findByIdLocal(sid, id);
+      if (id != null && edited === null) throw new Error(`action_absent: ${id}`);
+      if (!live) return;
+      setLoaded({
+        state: new ActionFormState({ actionDao, idService }, sid, edited),
+        essential: new TextController(edited?.essential ?? ''),
+        description: new TextController(edited?.description ?? ''),
+        notes: new TextController(edited?.notes ?? ''),
+      });
+    })().catch((e: unknown) => log.severe('load_fail', e));
+    return () => {
+      live = false;
+    };
+  }, [id, sid, actionDao, idService]);
+
+  const texts = (l: Loaded): ActionTexts => ({
+    essential: l.essential.text,
+    description: l.description.text,
+    notes: l.notes.text,
+  });
+  const validate = useCallback(() => form.current?.validate() === true, []);
+  const saveAction = useCallback(async (): Promise<string | null> => {
+    if (loaded === null || !validate()) return null;
+    return (await loaded.state.saveOrUpdateAction(texts(loaded))).id;
+  }, [loaded, validate]);
+
+  const { saving, run } = useSaveOnce(
+    async () => {
+      if (loaded === null || !validate()) return undefined;
+      await loaded.state.saveOrUpdateAction(texts(loaded));
+      return loaded.state.change;
+    },
+    (change) => pop(change),
+  );
+
+  if (loaded === null) return null;
+  return (
+    <StrategyFormScaffold
+      title={id == null ? '创建行动' : '编辑行动'}
+      onBack={() => pop(loaded.state.change)}
+      saving={saving}
+      onSave={run}
+      formRef={form}
+      sx={{ px: '16px', py: '10px', display: 'grid', gap: '20px' }}
+    >
+      <TextWriteBubble
+        label="名称"
+        controller={loaded.essential}
+        maxLines={null}
+        validator={requiredRule(L.actionEssential)}
+      />
+      <ActionStagesAddFragment
+        actionId={loaded.state.entity?.id ?? null}
+        sid={sid}
+        validate={validate}
+        saveAction={saveAction}
+        change={loaded.state.change}
+      />
+      <TextWriteBubble
+        label="描述"
+        controller={loaded.description}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.actionDescription)}
+      />
+      <TextWriteBubble
+        label="注意事项"
+        controller={loaded.notes}
+        maxLines={null}
+        minHeight={100}
+        validator={optionalRule(L.actionNotes)}
+      />
+    </StrategyFormScaffold>
+  );
+}

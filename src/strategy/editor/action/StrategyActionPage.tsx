@@ -1,0 +1,273 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuIcon from '@mui/icons-material/Menu';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import { Virtuoso } from 'react-virtuoso';
+import { useService } from '../../../inject/ServiceContext';
+import { Logger } from '../../../logs/Logger';
+import { AppConfigPreference } from '../../../preference/AppConfigPreference';
+import { ActionDao } from '../../../repository/strategy/dao/ActionDao';
+import type { ActionEntity } from '../../../repository/strategy/entity/ActionEntity';
+import { StrategyActionService } from '../../../service/strategy/StrategyActionService';
+import type { StrategyConditionLike } from '../../../service/strategy/StrategyCondition';
+import { Change } from '../../../util/Change';
+import { EnableMap } from '../../../util/EnableMap';
+import { UiUtil } from '../../../util/ui/UiUtil';
+import { useValueNotifier } from '../../../util/ui/ValueNotifier';
+import { OrderNum } from '../../../widget/display/OrderNum';
+import { AppScaffold } from '../../../widget/frame/AppScaffold';
+import { ErrorIndicator } from '../../../widget/paged/ErrorIndicator';
+import { NoItemsIndicator } from '../../../widget/paged/NoItemsIndicator';
+import { ActionAddPage } from './ActionAddPage';
+import { ActionDetailPage } from './ActionDetailPage';
+import { ActionTabModel } from './ActionTabModel';
+import { LayerTabActions } from '../LayerTabList';
+import { moveLayerRow, refusedAtLimit } from '../layerTabEdits';
+import { useStrategyCondition } from '../../market/useStrategyCondition';
+import { ActionStagesBubble, type ActionStagesBubbleHandle } from '../../widget/ActionStagesBubble';
+import { showMenu } from '../../widget/MenuDialog';
+import { MoveArrows } from '../../widget/MoveArrows';
+import { VisBlurWrapper } from '../../widget/VisBlurWrapper';
+
+const log = Logger.get('StrategyActionPage');
+
+const logged = (what: string) => (e: unknown) => log.severe(what, e);
+
+/** The action layer of one strategy: the local actions by order, or the server's. */
+export function actionTabModel(
+  actionDao: Pick<ActionDao, 'findAll2'>,
+  service: Pick<StrategyActionService, 'findStageEventsOfStrategy'>,
+  config: Pick<AppConfigPreference, 's_action_count_limit'>,
+  sid: string,
+  remote: boolean,
+  mandatoryGuest: boolean,
+): ActionTabModel {
+  return new ActionTabModel(
+    actionDao,
+    service,
+    sid,
+    remote,
+    mandatoryGuest,
+    Number(config.s_action_count_limit),
+  );
+}
+
+/** "新增" refuses once the list is full; the whole list is read again when the form closes. */
+export async function addAction(model: ActionTabModel): Promise<void> {
+  if (refusedAtLimit(model)) return;
+  await UiUtil.push(<ActionAddPage sid={model.sid} />);
+  await model.load();
+}
+
+/** Exchanges the orders of the action and its neighbour: the moved one is written first, each update announces. */
+export function moveAction(
+  dao: Pick<ActionDao, 'update'>,
+  model: ActionTabModel,
+  index: number,
+  delta: -1 | 1,
+): Promise<void> {
+  return moveLayerRow(dao, model, index, delta);
+}
+
+/** The app-bar buttons of the action tab. */
+export function StrategyActionActions({ model }: { model: ActionTabModel }) {
+  return <LayerTabActions model={model} onAdd={() => void addAction(model).catch(logged('add_fail'))} />;
+}
+
+interface TileProps {
+  action: ActionEntity;
+  index: number;
+  length: number;
+  model: ActionTabModel;
+  condition: StrategyConditionLike;
+  editable: boolean;
+  adjust: boolean;
+  stageList: (action: ActionEntity) => React.RefObject<ActionStagesBubbleHandle | null>;
+  onOpen: (action: ActionEntity) => void;
+  onMenu: (action: ActionEntity) => void;
+  onMove: (index: number, delta: -1 | 1) => void;
+}
+
+function ActionTile(p: TileProps) {
+  const { action } = p;
+  return (
+    <Box data-action-tile={action.id} sx={{ pb: '14px', px: '10px' }}>
+      <VisBlurWrapper
+        sid={p.model.sid}
+        vis={p.condition.actionVis}
+        index={p.index}
+        length={p.length}
+        remote={p.model.remote}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+          <Box sx={{ pt: '6px' }}>
+            <OrderNum index={p.index} size="large" />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, minHeight: 50 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              <Chip label={action.essential} sx={{ maxWidth: '100%' }} />
+              <Box sx={{ flex: 1 }} />
+              <IconButton aria-label="查看" size="small" onClick={() => p.onOpen(action)}>
+                <OpenInNew fontSize="small" />
+              </IconButton>
+              {p.editable && (
+                <IconButton aria-label="菜单" size="small" onClick={() => p.onMenu(action)}>
+                  <MenuIcon fontSize="small" />
+                </IconButton>
+              )}
+            </Box>
+            <ActionStagesBubble
+              ref={p.stageList(action)}
+              actionId={action.id}
+              sid={p.model.sid}
+              remote={p.model.remote}
+              height={150}
+              wrap={false}
+              initial={p.model.stages.get(action.id)}
+              onLoaded={(stages) => p.model.keep(action.id, stages)}
+            />
+          </Box>
+          {p.adjust && <MoveArrows column iconSize={35} onMove={(delta) => p.onMove(p.index, delta)} />}
+        </Box>
+      </VisBlurWrapper>
+    </Box>
+  );
+}
+
+/**
+ * The "行动层" tab: the strategy's actions in their order, each with the stages it spans and what
+ * it places under them. The list is read once and then changed in place.
+ */
+export function StrategyActionPage({
+  model,
+  condition,
+}: {
+  model: ActionTabModel;
+  condition: StrategyConditionLike;
+}) {
+  const actionDao = useService(ActionDao);
+  const state = useValueNotifier(model.items);
+  const adjust = useValueNotifier(model.adjustOrder);
+  const [stageLists] = useState(() => EnableMap.byRow<ActionEntity, ActionStagesBubbleHandle>());
+  const editable = !model.remote && condition.isMutable;
+  useEffect(() => {
+    log.info('strategy_action_page_initState');
+    return () => log.info('strategy_action_page_disposed');
+  }, []);
+
+  const refreshOneAction = async (action: ActionEntity) => {
+    const fresh = await actionDao.findByIdLocal(action.sid, action.id);
+    if (fresh === null || !model.loaded.some((a) => a.id === fresh.id && a.sid === fresh.sid)) return;
+    model.forget(fresh.id);
+    model.replace(fresh);
+    stageLists.get(fresh).key.current?.refresh();
+  };
+
+  const onPressedActionDetail = async (action: ActionEntity) => {
+    const change = await UiUtil.push<Change>(
+      <ActionDetailPage
+        id={action.id}
+        sid={action.sid}
+        remote={model.remote}
+        mandatoryGuest={model.mandatoryGuest}
+      />,
+    );
+    if (change?.type === Change.updated) await refreshOneAction(action);
+    else if (change?.type === Change.moved) model.drop(action);
+  };
+
+  const onPressMenu = (action: ActionEntity) =>
+    void showMenu([
+      {
+        label: '编辑',
+        color: 'primary.main',
+        onTap: () =>
+          void UiUtil.push(<ActionAddPage id={action.id} sid={action.sid} />)
+            .then(() => refreshOneAction(action))
+            .catch(logged('edit_fail')),
+      },
+      {
+        label: '删除',
+        color: 'error.main',
+        onTap: () =>
+          void (async () => {
+            if (!(await UiUtil.showDeleteDialog(action.essential))) return;
+            await actionDao.remove(action);
+            model.drop(action);
+          })().catch(logged('remove_fail')),
+      },
+    ]);
+
+  if (state.kind === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '30px' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (state.kind === 'error') return <ErrorIndicator error={state.error} retry={() => void model.load()} />;
+  if (state.items.length === 0) {
+    return (
+      <Box sx={{ pt: '20px' }}>
+        <NoItemsIndicator />
+      </Box>
+    );
+  }
+  const items = state.items;
+  return (
+    <Virtuoso<ActionEntity>
+      style={{ height: '100%' }}
+      data={items as ActionEntity[]}
+      computeItemKey={(_, action) => `${action.sid}\u0000${action.id}`}
+      components={{ Header: () => <Box sx={{ height: 20 }} /> }}
+      itemContent={(index, action) => (
+        <ActionTile
+          action={action}
+          index={index}
+          length={items.length}
+          model={model}
+          condition={condition}
+          editable={editable}
+          adjust={adjust}
+          stageList={(a) => stageLists.get(a).key}
+          onOpen={(a) => void onPressedActionDetail(a).catch(logged('detail_fail'))}
+          onMenu={onPressMenu}
+          onMove={(i, delta) => void moveAction(actionDao, model, i, delta).catch(logged('move_fail'))}
+        />
+      )}
+    />
+  );
+}
+
+/** The action layer as a page of its own, as the stage tab opens it. */
+export function StrategyActionScreen({
+  sid,
+  remote,
+  mandatoryGuest,
+}: {
+  sid: string;
+  remote: boolean;
+  mandatoryGuest: boolean;
+}) {
+  const actionDao = useService(ActionDao);
+  const service = useService(StrategyActionService);
+  const config = useService(AppConfigPreference);
+  const condition = useStrategyCondition(sid, remote, mandatoryGuest);
+  const [model] = useState(() => {
+    const m = actionTabModel(actionDao, service, config, sid, remote, mandatoryGuest);
+    void m.load();
+    return m;
+  });
+  const editable = !remote && condition.isMutable;
+  return (
+    <AppScaffold
+      title="行动层"
+      actions={editable ? [<StrategyActionActions key="actions" model={model} />] : []}
+    >
+      <StrategyActionPage model={model} condition={condition} />
+    </AppScaffold>
+  );
+}

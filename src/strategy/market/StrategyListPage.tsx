@@ -1,0 +1,218 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppTheme } from '../../AppTheme';
+import { AppClient } from '../../http/AppClient';
+import type { StrategyDisplay } from '../../http/model/strategy/StrategyListRecords';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { UserPreference } from '../../preference/UserPreference';
+import type { PagingController } from '../../util/invoker/PagingController';
+import { QueryPagingState, type PageOutcome } from '../../util/invoker/QueryPagingState';
+import { useCanPop, usePop } from '../../util/ui/PageStack';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
+import { PullToRefresh } from '../../widget/display/PullToRefresh';
+import { AppTab } from '../../widget/frame/AppTab';
+import { EndlessGrid } from '../../widget/paged/EndlessGrid';
+import { AppSearchButton } from '../../widget/search/AppSearchBar';
+import { StrategyRatings } from './rate/StrategyRatings';
+import { StrategyOverviewPage } from './StrategyOverviewPage';
+
+const log = Logger.get('StrategyPublicPage');
+const PAGE_SIZE = 10;
+
+/** The square's sorts, in the order of their tabs. */
+export const strategyOrdBys = Object.freeze([
+  ordByEnum('todayNew', '当前最新'),
+  ordByEnum('todayHot', '当前最热'),
+  ordByEnum('monthHot', '本月最热'),
+]);
+
+export type StrategyListApi = Pick<AppClient, 'strategyList'>;
+
+/**
+ * One opening of the square: search text, sort and the paged strategies. A reply to a query that
+ * a search, a sort or a pull has since replaced is dropped, or its rows would land in the new list.
+ */
+export class StrategyListPageState extends QueryPagingState<StrategyDisplay> {
+  ordBy = strategyOrdBys[0]!.code;
+  query: string | null = null;
+
+  constructor(
+    private readonly client: StrategyListApi,
+    private readonly user: Pick<UserPreference, 'gender'>,
+    readonly uid: bigint | null,
+  ) {
+    super(PAGE_SIZE);
+  }
+
+  search(text: string): void {
+    this.query = text;
+    this.refresh();
+  }
+
+  setOrdBy(code: string): void {
+    if (code === this.ordBy) return;
+    this.ordBy = code;
+    this.refresh();
+  }
+
+  protected async fetchPage(pageNumber: number): Promise<PageOutcome<StrategyDisplay>> {
+    const gender = this.user.gender;
+    if (gender === null) throw new Error('gender_is_null');
+    const reply = await this.client.strategyList({
+      query: this.query,
+      ordBy: this.ordBy,
+      gender,
+      uid: this.uid,
+      pageNumber,
+      pageSize: PAGE_SIZE,
+    } as Parameters<AppClient['strategyList']>[0]);
+    const rows = reply.body?.body;
+    return rows ? { rows } : { failure: reply.body ?? new Error('加载失败') };
+  }
+
+  protected logFailure(error: unknown): void {
+    log.severe('api_strategyList', error);
+  }
+}
+
+function StrategyCell({ item }: { item: StrategyDisplay }) {
+  const box = { bgcolor: '#eeeeee', borderRadius: '6px', px: '6px', py: '2px', minWidth: 0 } as const;
+  return (
+    <Paper role="listitem" elevation={0} sx={{ height: 160, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
+      <ButtonBase
+        aria-label={`${item.name} ${item.version}`}
+        onClick={() => void UiUtil.push(<StrategyOverviewPage sid={item.id} remote mandatoryGuest />)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          p: '8px',
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+          <Box sx={box}>
+            <Box
+              component="span"
+              style={{
+                ...AppTheme.titleLarge,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {item.name}
+            </Box>
+          </Box>
+          <Box sx={box}>
+            <Box component="span" style={{ ...AppTheme.titleMedium, whiteSpace: 'nowrap' }}>
+              {item.version}
+            </Box>
+          </Box>
+        </Box>
+        <Box sx={{ height: 4 }} />
+        <StrategyRatings
+          likeCount={item.likeCount ?? 0}
+          negCount={item.negCount ?? 0}
+          adoptCount={item.adoptCount ?? 0}
+          favoriteCount={item.favoriteCount ?? 0}
+        />
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+function StrategyGrid({ controller }: { controller: PagingController<StrategyDisplay> }) {
+  return (
+    <EndlessGrid
+      controller={controller}
+      label="攻略列表"
+      padding="10px"
+      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      itemKey={(item) => item.id}
+      renderItem={(item) => <StrategyCell item={item} />}
+    />
+  );
+}
+
+/** The square: published strategies (of one author when `uid` is given), searched and sorted. */
+export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
+  const client = useService(AppClient);
+  const user = useService(UserPreference);
+  const [state] = useState(() => new StrategyListPageState(client, user, uid));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => () => state.dispose(), [state]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const canPop = useCanPop();
+  const pop = usePop();
+  // A new query starts at its first page, and so at the top.
+  const restarted = () => {
+    scroller.current?.scrollTo({ top: 0 });
+    redraw();
+  };
+
+  return (
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', boxShadow: 1 }}>
+        <Box sx={{ minHeight: 45, display: 'flex', alignItems: 'center' }}>
+          {/* The square opened as a page of its own needs a way back; embedded in an author's page it has none. */}
+          {uid === null && canPop && (
+            <IconButton aria-label="返回" onClick={() => pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <AppSearchButton
+              title="攻略广场"
+              height={50}
+              titleBesideIcon
+              onSearch={(text) => {
+                state.search(text);
+                restarted();
+              }}
+            />
+          </Box>
+        </Box>
+        <Box
+          role="tablist"
+          aria-label="排序"
+          sx={{
+            height: 40,
+            pl: '20px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '20px',
+            overflowX: 'auto',
+          }}
+        >
+          {strategyOrdBys.map((o) => (
+            <AppTab
+              key={o.code}
+              selected={state.ordBy}
+              code={o.code}
+              label={o.text}
+              onTap={(code) => {
+                state.setOrdBy(code);
+                restarted();
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+      <PullToRefresh onRefresh={() => state.refresh()}>
+        <StrategyGrid controller={state.controller} />
+      </PullToRefresh>
+    </Box>
+  );
+}
