@@ -2,18 +2,18 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devPorts, documentedPorts, envTextFor, type DevPorts } from './devserver/ports';
+import { appShellPlugin } from './scripts/appShell';
 
 const ports = devPorts();
 
 /**
- * Serves `.env.dev` with the ports this server's stack runs on (they come from the environment),
- * so an app served on a browser-test worker's ports talks to that worker's back end. The build
- * reads the files as written.
+ * Serves (and builds) `.env.dev` with the ports this stack runs on (they come from the
+ * environment), so an app of a browser-test worker talks to that worker's back end. On the
+ * documented ports the text stays as written; the production flavour reads `.env.prod`.
  */
 function servedEnvPorts(stack: DevPorts): Plugin {
   return {
     name: 'served-env-ports',
-    apply: 'serve',
     enforce: 'pre',
     load(id) {
       const [file, query] = id.split('?');
@@ -24,7 +24,7 @@ function servedEnvPorts(stack: DevPorts): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), servedEnvPorts(ports)],
+  plugins: [react(), appShellPlugin(), servedEnvPorts(ports)],
   // Servers of several browser-test workers start at once; each optimises its dependencies apart.
   cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
   server: { port: ports.app, strictPort: true },

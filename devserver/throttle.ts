@@ -20,3 +20,33 @@ export class AddressThrottle {
     return true;
   }
 }
+
+/** At most `limit` events per key within any `windowMs`: what an hour of one mail address may hold. */
+export class WindowCap {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Whether the key has used up its window. */
+  full(key: string): boolean {
+    return this.recent(key).length >= this.limit;
+  }
+
+  /** Counts one event; false, counting nothing, when the window is full. */
+  take(key: string): boolean {
+    const recent = this.recent(key);
+    if (recent.length >= this.limit) return false;
+    recent.push(this.now());
+    this.events.set(key, recent);
+    return true;
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    return (this.events.get(key) ?? []).filter((at) => at > since);
+  }
+}

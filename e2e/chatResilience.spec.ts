@@ -50,6 +50,7 @@ function envelope(
 }
 
 const chat = {
+  tapEntrance: (page: Page, peer: Peer) => enterChatFromContacts(page, peer.nickname),
   openFromContacts: (page: Page, peer: Peer) => openChatFromContacts(page, peer.nickname),
   openFromList: (page: Page, peer: Peer) => openChatFromList(page, peer.nickname),
   row(page: Page, text: string) {
@@ -136,7 +137,7 @@ test('text typed right after 发送 stays in the field while the sent text leave
   }
 });
 
-test('a browser that was never asked about notifications is asked on the first chat opening, and a refusal is kept', async ({
+test('a browser without the notification permission is asked at the first and at the second chat opening', async ({
   browser,
 }) => {
   // Every other context of the suite has allowed notifications (the configuration's default); this
@@ -151,19 +152,46 @@ test('a browser that was never asked about notifications is asked on the first c
     const sheet = me.page.getByText('未开启通知权限，将错过通话！');
 
     // The sheet covers the chat page as it opens, so the page's heading is not reachable yet.
-    await enterChatFromContacts(me.page, peer.nickname);
+    await chat.tapEntrance(me.page, peer);
     await expect(sheet).toBeVisible();
     await expect(me.page.getByRole('button', { name: '获取权限' })).toBeVisible();
     await me.page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-
-    // Back to the profile, then back to the contacts.
-    await chat.back(me.page);
-    await chat.back(me.page);
-    await chat.openFromContacts(me.page, peer);
     await expect(me.page.getByLabel('输入消息')).toBeVisible();
-    await me.page.waitForTimeout(500);
+
+    // Back to the profile, then back to the contacts; the permission is still missing.
+    await chat.back(me.page);
+    await chat.back(me.page);
+    await chat.tapEntrance(me.page, peer);
+    await expect(sheet).toBeVisible();
+    await me.page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
+    await expect(me.page.getByLabel('输入消息')).toBeVisible();
+  } finally {
+    await me.close();
+  }
+});
+
+test('where the site blocks notifications, 获取权限 opens the page telling how to allow them', async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
+  await context.clearPermissions();
+  // A browser that no longer asks: the site's notifications were blocked earlier.
+  await context.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  const me = await signedInPhone(browser, context);
+  try {
+    const peer = await peerByApi(me.page.request, 'blocked');
+    await link(me.page.request, me.user.uid, peer.uid);
+    await chat.tapEntrance(me.page, peer);
+    await me.page.getByRole('button', { name: '获取权限' }).click();
+    await expect(me.page.getByRole('heading', { name: '开启通知' })).toBeVisible();
+    await expect(me.page.getByText(new URL(me.page.url()).origin, { exact: true })).toBeVisible();
+    await chat.back(me.page);
+    await expect(me.page.getByLabel('输入消息')).toBeVisible();
   } finally {
     await me.close();
   }

@@ -12,6 +12,7 @@ export const layerNames = ['base', 'data', 'service', 'widget', 'screens', 'comp
 export const layerRules = [
   { path: 'composition/', layer: 'composition' },
   { path: 'main', layer: 'composition' },
+  { path: 'serviceWorker', layer: 'composition' },
   { path: 'chat/video/', layer: 'service' },
   // The permission prompt is a dialog of the notification subsystem.
   { path: 'notification2/', only: ['NotificationPermissions'], layer: 'widget' },
@@ -31,6 +32,7 @@ export const layerRules = [
   { path: 'inject/', layer: 'base' },
   { path: 'AppEnvironment', layer: 'base' },
   { path: 'AppTheme', layer: 'base' },
+  { path: 'AppThemeColors', layer: 'base' },
   { path: 'http/', layer: 'data' },
   { path: 'repository/', layer: 'data' },
   { path: 'preference/', layer: 'data' },

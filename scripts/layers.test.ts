@@ -52,7 +52,11 @@ describe('the layer zones', () => {
     { at: 'src/inject/Fixture.ts', imports: '../composition/configureDependencies', refused: 'base' },
     { at: 'src/Fixture.tsx', imports: './main', refused: 'screens' },
     // downward or sideways
-    { at: 'src/http/converter/Fixture.ts', imports: '../../contact/model/contactReplyTypes', refused: null },
+    {
+      at: 'src/http/converter/Fixture.ts',
+      imports: '../../behavior/model/behaviorReplyTypes',
+      refused: null,
+    },
     { at: 'src/service/chat/Fixture.ts', imports: '../../chat/model/ChatPostMsg', refused: null },
     { at: 'src/service/chat/Fixture.ts', imports: '../../chat/video/RoomClient', refused: null },
     { at: 'src/widget/frame/Fixture.tsx', imports: '../../util/ui/PageStack', refused: null },

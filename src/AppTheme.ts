@@ -1,59 +1,43 @@
+import { zhCN } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { argb, scheme } from './AppThemeColors';
 
-/** 0xAARRGGBB as a CSS colour. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  if (a === 0xff)
-    return `#${[r, g, b]
-      .map((c) => c.toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
+export { argb } from './AppThemeColors';
 
-const seed = argb(0xff2196f3);
 const fontFamily = 'Lato, "Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
-/** Light Material scheme around the seed blue; roles the palette lacks are added by name. */
-const scheme = Object.freeze({
-  primary: seed,
-  onPrimary: '#FFFFFF',
-  secondary: '#535F70',
-  secondaryContainer: '#D7E3F7',
-  error: '#BA1A1A',
-  surface: '#F8F9FF',
-  onSurface: '#191C20',
-  surfaceVariant: '#DFE2EB',
-  inverseSurface: '#2E3135',
-});
-
-const theme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-    secondary: { main: scheme.secondary },
-    error: { main: scheme.error },
-    divider: 'rgba(0, 0, 0, 0.12)',
-  },
-  // Labels are shown as written: capitals would turn "进入Ta的主页" into "进入TA的主页".
-  typography: { fontFamily, button: { textTransform: 'none' } },
-  components: {
-    MuiToolbar: {
-      styleOverrides: { root: { minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } } },
+const theme = createTheme(
+  {
+    palette: {
+      mode: 'light',
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary },
+      error: { main: scheme.error },
+      divider: 'rgba(0, 0, 0, 0.12)',
     },
-    MuiAppBar: {
-      styleOverrides: {
-        // App-bar titles sit in the middle, between the leading and trailing actions.
-        root: { '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 16 } },
+    // Labels are shown as written: capitals would turn "进入Ta的主页" into "进入TA的主页".
+    typography: { fontFamily, button: { textTransform: 'none' } },
+    components: {
+      MuiToolbar: {
+        styleOverrides: { root: { minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } } },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          // App-bar titles sit in the middle, between the leading and trailing actions.
+          root: {
+            '& .MuiToolbar-root > .MuiTypography-root': { flex: 1, textAlign: 'center', fontSize: 16 },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)', borderBottomWidth: 0.4 } },
       },
     },
-    MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0, 0, 0, 0.12)', borderBottomWidth: 0.4 } } },
   },
-});
+  // MUI's own texts ("Clear", "Open", "No options", …), which screen readers and tooltips speak, in Chinese.
+  zhCN,
+);
 
 function text(fontSize: number, fontWeight: number, lineHeight: number, letterSpacing = 0): CSSProperties {
   return { fontFamily, fontSize, fontWeight, lineHeight: `${lineHeight}px`, letterSpacing };
@@ -97,7 +81,7 @@ export class AppTheme {
   static readonly overlay_warn = argb(0xffae2012);
   static readonly negativeIncome = argb(0xffc32f27);
   static readonly foreground_blue = argb(0xff1976d2);
-  static readonly backgroundColor = argb(0xfff0f0f0);
+  static readonly backgroundColor = scheme.background;
   static readonly backgroundColor_lite = argb(0xfff5f5f5);
   static readonly backgroundColor_little2 = argb(0xffeeeeee);
   static readonly backgroundColor_little_grey = argb(0x11000000);

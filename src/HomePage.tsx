@@ -29,8 +29,8 @@ function ContactTab() {
   return (
     <ContactListPage
       selectMode={false}
-      onOpenUser={(user) =>
-        void UiUtil.push(
+      onOpenUser={(user) => {
+        UiUtil.push(
           <NearbyDetailPage
             uid={user.uid}
             showId
@@ -38,8 +38,8 @@ function ContactTab() {
             showProfileMenu
             ignoreRefundDeadline={false}
           />,
-        )
-      }
+        ).catch((e: unknown) => log.severe('open_contact_fail', e));
+      }}
     />
   );
 }
@@ -93,7 +93,13 @@ export function HomePage() {
   const select = (next: number) => {
     setIndex(next);
     setBuilt((prev) => (prev.has(next) ? prev : new Set([...prev, next])));
-    void store.setInt(homePageIndexKey, BigInt(next));
+    // Only the tab the next start opens on is lost when the write fails.
+    store
+      .setInt(homePageIndexKey, BigInt(next))
+      .then((saved) => {
+        if (!saved) log.warning('save_index_fail');
+      })
+      .catch((e: unknown) => log.warning('save_index_fail', e));
   };
 
   return (

@@ -12,7 +12,9 @@ import { MyMqttClient } from './mqtt/MyMqttClient';
 import { NotificationInit } from './notification2/NotificationInit';
 import { NotificationNavigationController } from './notification2/NotificationNavigationController';
 import { AppConfigPreference } from './preference/AppConfigPreference';
+import { appNotifications } from './platform/AppServiceWorker';
 import { MyHttpOverrides } from './platform/HttpSettings';
+import { Notifications } from './platform/Notifications';
 import { readPackageInfo } from './platform/PackageInfo';
 import { TabLock } from './platform/TabLock';
 import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer';
@@ -28,6 +30,8 @@ declare global {
 }
 
 bindAppSingletons(AppInjection);
+// The worker is registered at the first use of notifications, which start-up does not wait for.
+Notifications.instance = appNotifications();
 
 /** One name per origin: the database pool and the MQTT link belong to the origin, whoever is signed in. */
 const TAB_LOCK = 'app_owner';
@@ -38,6 +42,9 @@ function requireRoot(): Root {
   if (!root) throw new Error('ui_not_bound');
   return root;
 }
+
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
 
 const sequence = new StartupSequence(
   startupSteps({
@@ -60,14 +67,20 @@ const sequence = new StartupSequence(
     initPackageInfo: () => AppEnvironment.initPackageInfo(readPackageInfo),
     initContainer: () => AppInjection.init(),
     initNotification: () =>
-      NotificationInit.initNotification(() =>
-        AppInjection.isReady ? AppInjection.get(NotificationNavigationController) : null,
-      ),
+      NotificationInit.initNotification(async () => {
+        // A tap that opened this window arrives during start-up; its page opens over the first screen.
+        await firstScreen;
+        return AppInjection.isReady ? AppInjection.get(NotificationNavigationController) : null;
+      }),
     initBackgroundService: () =>
       BackgroundRunInitializer.instance.init(() => AppInjection.get(MyMqttClient).connect()),
     openUserDatabase: () => AppInjection.manualUpsetDbBean(),
     reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
-    showRoot: () => requireRoot().render(<App injector={AppInjection} />),
+    showRoot: () => {
+      requireRoot().render(<App injector={AppInjection} />);
+      // The render commits in a later task; the page stack is there once it has.
+      setTimeout(firstScreenShown, 0);
+    },
   }),
 );
 

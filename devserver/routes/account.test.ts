@@ -94,11 +94,51 @@ describe('sign-in', () => {
     const cred = (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
     const wrongCode = cred.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < wrongTries; i++) {
-      const wrong = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: wrongCode } });
+      const wrong = await call('PUT', '/auth/login', {
+        body: { credId: cred.credId, credCode: wrongCode, email },
+      });
       expect(wrong.code).toBe('ET0102');
     }
-    const right = await call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code } });
+    const right = await call('PUT', '/auth/login', {
+      body: { credId: cred.credId, credCode: cred.code, email },
+    });
     expect(right.code).toBe(expected);
+  });
+
+  it('voids the earlier codes of an address with a new one, and gives ids that tell nothing of the next', async () => {
+    const email = 'twice@example.com';
+    const send = async () => {
+      await call('POST', '/auth/generateCredCode', { body: { email } });
+      return (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
+    };
+    const first = await send();
+    const second = await send();
+    const third = await send();
+    const ids = [first, second, third].map((c) => BigInt(c.credId as number));
+    expect(ids[1]! - ids[0]!).not.toBe(1n);
+    expect(ids[2]! - ids[1]!).not.toBe(1n);
+    const login = (cred: Record<string, unknown>) =>
+      call('PUT', '/auth/login', { body: { credId: cred.credId, credCode: cred.code, email } });
+    expect((await login(first)).code).toBe('ET0102');
+    expect((await login(second)).code).toBe('ET0102');
+    expect((await login(third)).code).toBe('S00000');
+  });
+
+  it('counts no try against a code that comes with another address', async () => {
+    const email = 'victim@example.com';
+    await call('POST', '/auth/generateCredCode', { body: { email } });
+    const cred = (await call('GET', `/test/auth/credCode?email=${email}`)).body!;
+    const wrongCode = cred.code === '000000' ? '111111' : '000000';
+    for (const credCode of [wrongCode, wrongCode, wrongCode, wrongCode, wrongCode, cred.code]) {
+      const tried = await call('PUT', '/auth/login', {
+        body: { credId: cred.credId, credCode, email: 'guesser@example.com' },
+      });
+      expect(tried.code).toBe('ET0102');
+    }
+    const right = await call('PUT', '/auth/login', {
+      body: { credId: cred.credId, credCode: cred.code, email: 'Victim@Example.com' },
+    });
+    expect(right.code).toBe('S00000');
   });
 
   it('rejects a malformed address before sending a code', async () => {
@@ -310,18 +350,46 @@ describe('object store', () => {
     expect((await fetch(tamper(urls.putUrl), { method: 'PUT', body: 'x' })).status).toBe(403);
   });
 
-  it('serves an object with the content type of its kind, unsniffable, and takes one upload per URL', async () => {
+  it('refuses an HTML "picture", serves a picture with the type of its kind, unsniffable, and takes one upload per URL', async () => {
     const session = await signIn('kai@example.com');
     const urls = (await presign(session)).body as { putUrl: string; getUrl: string };
     const page = '<html><script>alert(1)</script></html>';
-    const put = (body: string) =>
+    const put = (body: BodyInit) =>
       fetch(urls.putUrl, { method: 'PUT', headers: { 'content-type': 'text/html' }, body });
-    expect((await put(page)).status).toBe(200);
-    expect((await put('replaced')).status).toBe(403);
+    expect((await put(page)).status).toBe(415);
+    expect((await fetch(urls.getUrl)).status).toBe(404);
+    const gif = new TextEncoder().encode('GIF89a\x01\x00');
+    expect((await put(gif)).status).toBe(200);
+    expect((await put(gif)).status).toBe(403);
     const got = await fetch(urls.getUrl);
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(await got.text()).toBe(page);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(gif);
+  });
+
+  it.each([
+    ['av', 'a JPEG', [0xff, 0xd8, 0xff, 0xe0], 200],
+    ['im', 'a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 200],
+    [
+      'fdb',
+      'a WebP',
+      [...'RIFF']
+        .map((c) => c.charCodeAt(0))
+        .concat(
+          [0, 0, 0, 0],
+          [...'WEBPVP8 '].map((c) => c.charCodeAt(0)),
+        ),
+      200,
+    ],
+    ['im', 'a clip', [0x1a, 0x45, 0xdf, 0xa3, 0x9f], 415],
+    ['vo', 'a WebM clip', [0x1a, 0x45, 0xdf, 0xa3, 0x9f], 200],
+    ['vo', 'an MP4 clip', [0, 0, 0, 0x1c, ...[...'ftypiso5'].map((c) => c.charCodeAt(0))], 200],
+    ['vo', 'a JPEG', [0xff, 0xd8, 0xff, 0xe0], 415],
+    ['vo', 'nothing', [], 415],
+  ])('%s takes %s: %i', async (type, _what, bytes, status) => {
+    const session = await signIn(`kind-${type}@example.com`);
+    const urls = (await presign(session, true, type)).body as { putUrl: string };
+    expect((await fetch(urls.putUrl, { method: 'PUT', body: new Uint8Array(bytes) })).status).toBe(status);
   });
 
   it('lets the uploader and the users a message of his carried it to delete an object, nobody else', async () => {
@@ -329,7 +397,8 @@ describe('object store', () => {
       ['del-a@example.com', 'del-b@example.com', 'del-c@example.com'].map(signIn),
     );
     const urls = (await presign(owner, true, 'vo')).body as { putUrl: string; getUrl: string };
-    expect((await fetch(urls.putUrl, { method: 'PUT', body: 'clip' })).status).toBe(200);
+    const clip = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f]);
+    expect((await fetch(urls.putUrl, { method: 'PUT', body: clip })).status).toBe(200);
     const remove = (session: Session) =>
       call('DELETE', '/oss/deleteObjects', { session, body: { urls: [urls.getUrl] } });
     const carry = (from: Session, to: Session) =>

@@ -1,16 +1,22 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { TOO_MANY_REQUESTS, type DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevUser } from '../state';
-import { AddressThrottle } from '../throttle';
+import { AddressThrottle, WindowCap } from '../throttle';
 import type { RouteModule } from './RouteModule';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const SUPPORTED_EMAILS = ['qq.com', '163.com', '126.com', 'gmail.com', 'outlook.com'];
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// With six digits, five guesses a code and the throttle below, guessing is hopeless.
+// With six digits, five guesses a code, the caps per mail address and the throttle below,
+// guessing is hopeless.
 const MAX_WRONG_TRIES = 5;
+const HOUR_MS = 3600_000;
+/** Codes mailed to one address within an hour. */
+export const CODES_PER_ADDRESS_HOUR = 10;
+/** Wrong codes tried for one address within an hour; beyond them even the right code waits. */
+export const WRONG_TRIES_PER_ADDRESS_HOUR = 20;
 // Code requests and sign-ins per address: a burst of a browser test run, then one every two seconds.
 const AUTH_BURST = 120;
 const AUTH_PER_SECOND = 0.5;
@@ -24,17 +30,32 @@ export interface CredCode {
   wrongTries: number;
 }
 
+/** Why no code was mailed: the address had its hour's share already. */
+export const CODES_EXHAUSTED = 'codes_exhausted';
+
 /** The e-mailed one-time codes of one server; the user routes check them when an address is bound. */
 export class CredCodeBook {
-  private nextId = 70001n;
   private readonly byId = new Map<bigint, CredCode>();
+  private readonly sent: WindowCap;
+  private readonly wrong: WindowCap;
 
-  issue(email: string, now = Date.now()): CredCode {
+  constructor(now: () => number = Date.now) {
+    this.sent = new WindowCap(CODES_PER_ADDRESS_HOUR, HOUR_MS, now);
+    this.wrong = new WindowCap(WRONG_TRIES_PER_ADDRESS_HOUR, HOUR_MS, now);
+    this.now = now;
+  }
+
+  private readonly now: () => number;
+
+  /** A new code for the address, which voids its earlier ones; CODES_EXHAUSTED past the hour's share. */
+  issue(email: string): CredCode | typeof CODES_EXHAUSTED {
+    if (!this.sent.take(email)) return CODES_EXHAUSTED;
+    for (const earlier of this.byId.values()) if (earlier.email === email) earlier.used = true;
     const cred: CredCode = {
-      credId: this.nextId++,
+      credId: this.freshId(),
       email,
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      expiresAt: now + CODE_TTL_MS,
+      expiresAt: this.now() + CODE_TTL_MS,
       used: false,
       wrongTries: 0,
     };
@@ -43,16 +64,24 @@ export class CredCodeBook {
   }
 
   /**
-   * The address the code was sent to, once. A wrong code leaves it usable for another try, up to
-   * the fifth wrong one, which voids it: then even the right code fails and a new one must be sent.
+   * The address the code was sent to, once. A try that names another address is refused and
+   * counts nowhere, so nobody can spend another's tries. A wrong code with the code's own address
+   * counts against the code (the fifth voids it) and the address's hour; one that names no
+   * address, against the address's hour only. A full hour refuses every try of the address.
    */
-  redeem(credId: unknown, credCode: unknown, now = Date.now()): string | undefined {
+  redeem(credId: unknown, credCode: unknown, email?: unknown): string | undefined {
     const id = toBigInt(credId);
     const cred = id === undefined ? undefined : this.byId.get(id);
-    if (!cred || cred.used || cred.expiresAt < now) return undefined;
+    if (!cred || cred.used || cred.expiresAt < this.now()) return undefined;
+    const named = typeof email === 'string' ? email.trim().toLowerCase() : undefined;
+    if (named !== undefined && named !== cred.email) return undefined;
+    if (this.wrong.full(cred.email)) return undefined;
     if (typeof credCode !== 'string' || !sameText(cred.code, credCode.trim())) {
-      cred.wrongTries += 1;
-      if (cred.wrongTries >= MAX_WRONG_TRIES) cred.used = true;
+      this.wrong.take(cred.email);
+      if (named !== undefined) {
+        cred.wrongTries += 1;
+        if (cred.wrongTries >= MAX_WRONG_TRIES) cred.used = true;
+      }
       return undefined;
     }
     cred.used = true;
@@ -63,6 +92,14 @@ export class CredCodeBook {
     let latest: CredCode | undefined;
     for (const cred of this.byId.values()) if (cred.email === email) latest = cred;
     return latest;
+  }
+
+  /** 48 random bits: an id tells nothing of the others, so nobody can aim at the next user's code. */
+  private freshId(): bigint {
+    for (;;) {
+      const id = randomBytes(6).readUIntBE(0, 6);
+      if (id > 0 && !this.byId.has(BigInt(id))) return BigInt(id);
+    }
   }
 }
 
@@ -111,6 +148,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const email = bodyOf(request.body).email;
     if (!isEmail(email)) return fail('ET0101', '邮箱格式不正确');
     const cred = codes.issue(email.toLowerCase());
+    if (cred === CODES_EXHAUSTED) return fail('ET0106', '验证码发送过于频繁，请稍后再试');
     // Stands in for the mail: the developer reads the code from the console.
     console.log(`devserver: code ${cred.code} for ${cred.email} (credId ${cred.credId})`);
     return ok({ credId: cred.credId });
@@ -118,7 +156,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
 
   app.put('/auth/login', { onRequest: throttled }, async (request) => {
     const body = bodyOf(request.body);
-    const email = codes.redeem(body.credId, body.credCode);
+    const email = codes.redeem(body.credId, body.credCode, body.email);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');
     const user: DevUser = ctx.state.findByEmail(email) ?? ctx.state.createUser(email);
     if (user.revoked) return fail('ET0105', '该账号已注销');

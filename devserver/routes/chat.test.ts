@@ -3,6 +3,7 @@ import { stringify } from 'lossless-json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
+import { genCSign, signSalt } from './oss';
 
 let harness: DevHarness;
 let a: DevSession;
@@ -189,29 +190,79 @@ describe('/blacklist', () => {
   });
 });
 
+/** A coin request signed as the app signs it, with a fresh one-time code of `as`. */
+async function signedCoins(as: DevSession, quantity: number) {
+  const code = (await harness.call('GET', `/apiAuthCode/acquire?selfUid=${as.loginId}`, as)).body as {
+    id: number;
+    code: string;
+  };
+  const sign = genCSign(code.code, signSalt());
+  const signature = genCSign(`${code.id}\n${sign}\n${as.loginId}\n${quantity}\n`, signSalt());
+  return JSON.stringify({ signId: code.id, sign, signature, uid: Number(as.loginId), quantity });
+}
+
 describe('/chat/postMsg behind the chat gate', () => {
-  it('refuses a first message to a non-contact until the price is paid, then lets the pair talk on', async () => {
+  it('refuses a first message to a non-contact until the server deducted the price, then lets the pair talk on', async () => {
     const [viewer, peer] = [harness.signIn('gate-a@example.com'), harness.signIn('gate-b@example.com')];
     const first = (from: DevSession, to: DevSession) =>
       post(from, { uid: from.loginId, peerUid: to.loginId, topicId: to.loginId });
     await harness.call('POST', `/test/nearby/gate?uid=${peer.loginId}&chatCoinCost=5`, null);
+    await harness.call('POST', `/test/payment/grantCoins?uid=${viewer.loginId}&coins=20`, null);
     expect((await first(viewer, peer)).code).toBe('ET0408');
-    // A remembered value other than "true" is no payment.
-    const remember = (value: string) =>
+    // What the phone writes of itself is its own memory: stored, and no gate reads it.
+    const remember = (behavior: string, value: string, data: object | null = null) =>
       harness.call(
         'POST',
         `/behavior/add?selfUid=${viewer.loginId}`,
         viewer,
-        JSON.stringify({ behavior: 'chat_coin_deduct', id: String(peer.loginId), value }),
+        JSON.stringify({ behavior, id: String(peer.loginId), value, data }),
       );
-    await remember('yes');
+    for (const [behavior, value, data] of [
+      ['chat_coin_deduct', 'true', null],
+      ['coterie_ticket_pay', 'true', { uid: Number(peer.loginId), exempt: true, value: true }],
+    ] as const) {
+      expect((await remember(behavior, value, data)).code).toBe('S00000');
+      expect((await first(viewer, peer)).code).toBe('ET0408');
+    }
+    const deduct = async (txId: string, quantity: number, peerUid = peer.loginId) =>
+      (
+        await harness.call(
+          'PUT',
+          `/coin/deduct?txId=${txId}&peerUid=${peerUid}`,
+          viewer,
+          await signedCoins(viewer, quantity),
+        )
+      ).code;
+    // Not the peer's price, or the payer himself as the peer: nothing is taken.
+    expect(await deduct('gate_low', 1)).toBe('ET1207');
+    expect(await deduct('gate_self', 5, viewer.loginId)).toBe('ET1201');
     expect((await first(viewer, peer)).code).toBe('ET0408');
-    await remember('true');
+    expect(await deduct('gate_paid', 5)).toBe('S00000');
+    expect((await harness.call('GET', '/coin/value', viewer)).body).toBe(15);
     expect((await first(viewer, peer)).code).toBe('S00000');
     // Once they have talked, a raised price is not asked again, either way.
     await harness.call('POST', `/test/nearby/gate?uid=${peer.loginId}&chatCoinCost=50`, null);
-    await remember('false');
+    await remember('chat_coin_deduct', 'false');
     expect((await first(viewer, peer)).code).toBe('S00000');
     expect((await first(peer, viewer)).code).toBe('S00000');
+  });
+
+  it('lets an exempting coterie ticket the server issued through, whatever the levels and price', async () => {
+    const [holder, member] = [harness.signIn('gate-c@example.com'), harness.signIn('gate-d@example.com')];
+    await harness.call(
+      'POST',
+      `/test/nearby/gate?uid=${member.loginId}&appearanceThreshold=9&chatCoinCost=50`,
+      null,
+    );
+    const first = () =>
+      post(holder, { uid: holder.loginId, peerUid: member.loginId, topicId: member.loginId });
+    expect((await first()).code).toBe('ET0408');
+    const deadline = new Date(Date.now() + 3600_000).toISOString();
+    await harness.call(
+      'POST',
+      `/test/nearby/coterieTicket?uid=${holder.loginId}&peer=${member.loginId}&exempt=true&refundDeadline=${deadline}`,
+      null,
+    );
+    expect((await first()).code).toBe('S00000');
   });
 });

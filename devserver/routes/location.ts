@@ -10,6 +10,26 @@ export interface LocationReport {
   readonly latitude: number;
   readonly longitude: number;
   readonly time: Date;
+  /** Where others are told he is: the report moved once, at random, by up to `BLUR_METRES`. */
+  readonly shown: { readonly latitude: number; readonly longitude: number };
+}
+
+/** How far a shown position may lie from the reported one. */
+export const BLUR_METRES = 200;
+const METRES_PER_DEGREE = 111_320;
+
+/** The report moved by a random offset, spread evenly over the disc of `BLUR_METRES`. */
+function blurred(latitude: number, longitude: number): LocationReport['shown'] {
+  const metres = BLUR_METRES * Math.sqrt(Math.random());
+  const angle = 2 * Math.PI * Math.random();
+  const north = metres * Math.cos(angle);
+  const east = metres * Math.sin(angle);
+  const perDegreeEast = METRES_PER_DEGREE * Math.max(Math.cos((latitude * Math.PI) / 180), 1e-6);
+  return { latitude: latitude + north / METRES_PER_DEGREE, longitude: longitude + east / perDegreeEast };
+}
+
+function report(uid: bigint, latitude: number, longitude: number, time: Date): LocationReport {
+  return { uid, latitude, longitude, time, shown: blurred(latitude, longitude) };
 }
 
 const reportsOf = new WeakMap<DevState, LocationReport[]>();
@@ -42,7 +62,7 @@ export function placeUser(
   longitude: number,
   time = new Date(),
 ): void {
-  reports(state).push({ uid, latitude, longitude, time });
+  reports(state).push(report(uid, latitude, longitude, time));
 }
 
 export const locationRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
@@ -57,7 +77,7 @@ export const locationRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const latitude = degrees(body.latitude, 90);
     const longitude = degrees(body.longitude, 180);
     if (latitude === undefined || longitude === undefined) return fail('ET0701', '位置格式不正确');
-    reports(state).push({ uid: self.loginId, latitude, longitude, time: new Date() });
+    reports(state).push(report(self.loginId, latitude, longitude, new Date()));
     return ok(true);
   });
 

@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
-import { behaviorOf, putBehavior } from './behavior';
+import { putBehavior } from './behavior';
 import { isContactOf } from './contact';
 import { lastLocationOf, placeUser } from './location';
 import { privacyOf } from './privacy';
@@ -53,20 +53,49 @@ function metresBetween(
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
+interface GateRecords {
+  /** "payer>peer": the coins this server deducted for a chat of the payer with the peer. */
+  readonly paid: Set<string>;
+  /** "holder>member": the exempting coterie tickets this server issued. */
+  readonly exempt: Set<string>;
+}
+
+const gateRecords = new WeakMap<DevState, GateRecords>();
+const directed = (from: bigint, to: bigint) => `${from}>${to}`;
+
+function gateRecordsOf(state: DevState): GateRecords {
+  let records = gateRecords.get(state);
+  if (!records) {
+    records = { paid: new Set(), exempt: new Set() };
+    gateRecords.set(state, records);
+  }
+  return records;
+}
+
+/** The price of a chat with `peer`, deducted from `payer` by this server. */
+export function recordChatPayment(state: DevState, payer: bigint, peer: bigint): void {
+  gateRecordsOf(state).paid.add(directed(payer, peer));
+}
+
+/** A coterie ticket of `holder` for the member `member`, issued by this server. */
+export function issueCoterieTicket(state: DevState, holder: bigint, member: bigint, exempt: boolean): void {
+  if (exempt) gateRecordsOf(state).exempt.add(directed(holder, member));
+}
+
 /**
  * Whether `viewer` may open a chat with `peer` from his profile: an exempting coterie ticket, or
- * levels at the thresholds (absent ones as 0) and the price paid when there is one.
+ * levels at the thresholds (absent ones as 0) and the price paid when there is one. Only what this
+ * server recorded itself counts; the behaviour records a phone writes never open a gate.
  */
 export function chatGateOpen(state: DevState, viewer: DevUser, peer: DevUser): boolean {
-  const ticket = behaviorOf(state, viewer.loginId, 'coterie_ticket_pay', String(peer.loginId));
-  const data = ticket?.data as { exempt?: unknown } | null | undefined;
-  if (data?.exempt === true) return true;
+  const records = gateRecordsOf(state);
+  if (records.exempt.has(directed(viewer.loginId, peer.loginId))) return true;
   const own = privacyOf(state, viewer);
   const wanted = privacyOf(state, peer);
   if ((own.appearanceLevel ?? 0) < (wanted.appearanceThreshold ?? 0)) return false;
   if ((own.wealthLevel ?? 0) < (wanted.wealthThreshold ?? 0)) return false;
   if ((wanted.chatCoinCost ?? 0) < 1) return true;
-  return behaviorOf(state, viewer.loginId, 'chat_coin_deduct', String(peer.loginId))?.value === 'true';
+  return records.paid.has(directed(viewer.loginId, peer.loginId));
 }
 
 const talked = new WeakMap<DevState, Set<string>>();
@@ -143,7 +172,8 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       if (user.revoked) continue;
       const at = lastLocationOf(state, user.loginId);
       if (!at) continue;
-      const distance = metresBetween(point, at);
+      // From the shown position, to 100 m: no set of query points locates anybody closer than that.
+      const distance = Math.round(metresBetween(point, at.shown) / 100) * 100;
       if (q.gender && user.gender !== q.gender) continue;
       if (timeExt !== null && now - at.time.getTime() > timeExt * 86_400_000) continue;
       if (disExt !== null && distance > disExt * 1000) continue;
@@ -155,7 +185,7 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         nickname: user.nickname,
         gender: user.gender,
         avatar: photosOf(state, user.loginId)[0] ?? null,
-        distance: Math.round(distance),
+        distance,
         active_time: at.time.toISOString(),
         time: at.time.getTime(),
       });
@@ -242,14 +272,17 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     return ok();
   });
 
-  // A coterie ticket of `uid` for the member `peer`, as the coterie purchase would store it.
+  // A coterie ticket of `uid` for the member `peer`, issued as the coterie purchase would issue it.
   app.post('/test/nearby/coterieTicket', async (request) => {
     const q = request.query as Query;
     const uid = toBigInt(q.uid);
     const peer = toBigInt(q.peer);
     if (uid === undefined || peer === undefined || !q.refundDeadline)
       return fail('ET0104', 'uid, peer, refundDeadline');
-    const data = { uid: peer, exempt: q.exempt === 'true', refundDeadline: q.refundDeadline, value: true };
+    const exempt = q.exempt === 'true';
+    issueCoterieTicket(state, uid, peer, exempt);
+    // The buyer's phone keeps its memory of the ticket, which decides what it shows.
+    const data = { uid: peer, exempt, refundDeadline: q.refundDeadline, value: true };
     putBehavior(state, uid, 'coterie_ticket_pay', String(peer), 'true', data);
     return ok();
   });

@@ -26,6 +26,30 @@ const CONTENT_TYPES: ReadonlyMap<string, string> = new Map([
   ['vo', 'audio/mp4'],
 ]);
 
+const startsWith = (bytes: Buffer, at: number, text: string) =>
+  bytes.subarray(at, at + text.length).equals(Buffer.from(text, 'latin1'));
+
+/** JPEG, PNG, WebP or GIF, by the first bytes. */
+function isPicture(bytes: Buffer): boolean {
+  return (
+    startsWith(bytes, 0, '\xff\xd8\xff') ||
+    startsWith(bytes, 0, '\x89PNG\r\n\x1a\n') ||
+    (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) ||
+    startsWith(bytes, 0, 'GIF87a') ||
+    startsWith(bytes, 0, 'GIF89a')
+  );
+}
+
+/** What the app's recorder writes: MP4 (an "ftyp" box first) or WebM (an EBML header). */
+function isVoiceClip(bytes: Buffer): boolean {
+  return startsWith(bytes, 4, 'ftyp') || startsWith(bytes, 0, '\x1a\x45\xdf\xa3');
+}
+
+/** Whether the bytes are of the kind the object key ("type/uid/name") names. */
+export function fitsKind(key: string, bytes: Buffer): boolean {
+  return contentTypeOf(key).startsWith('audio/') ? isVoiceClip(bytes) : isPicture(bytes);
+}
+
 /** The fixed content type of an object key ("type/uid/name"). */
 export function contentTypeOf(key: string): string {
   return CONTENT_TYPES.get(key.split('/')[0]) ?? 'application/octet-stream';
@@ -222,10 +246,11 @@ export const ossRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     objects.put('/oss/object/*', async (request, reply) => {
       const key = keyOf(request);
       const query = request.query as Query;
-      if (!store.verify('PUT', key, query.expires, query.sig) || !store.takeUpload(key)) {
-        return reply.code(403).send('forbidden');
-      }
+      if (!store.verify('PUT', key, query.expires, query.sig)) return reply.code(403).send('forbidden');
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      // A picture must be a picture and a clip a clip: nothing else is handed out as one.
+      if (!fitsKind(key, bytes)) return reply.code(415).send('unsupported content');
+      if (!store.takeUpload(key)) return reply.code(403).send('forbidden');
       store.objects.set(key, { bytes });
       return reply.code(200).send('');
     });

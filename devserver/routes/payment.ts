@@ -4,7 +4,9 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { toBigInt } from './auth';
 import { addFailedPayment } from './money';
+import { recordChatPayment } from './nearby';
 import { genCSign, signSalt, takeAuthCode } from './oss';
+import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 
 /** Price of one coin in jiao, as the server configuration says ("coin_unit_price"). */
@@ -32,6 +34,8 @@ export interface Transaction {
   /** The signature of the first apply, which its retries carry again. */
   readonly signature: string | null;
   readonly credit: () => void;
+  /** What was bought, where one thing is bought once (a strategy's id, a chat's peer). */
+  readonly item?: string;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -150,7 +154,19 @@ export class PaymentBook {
   }
 
   ledger(uid: bigint): Transaction[] {
-    return [...this.byTxId.values()].filter((tx) => tx.uid === uid);
+    return [...new Set(this.byTxId.values())].filter((tx) => tx.uid === uid);
+  }
+
+  /** `uid`'s purchase of `item` that is neither given up nor settled: at most one is ever open. */
+  unsettledPurchase(uid: bigint, kind: TransactionKind, item: string): Transaction | undefined {
+    return this.ledger(uid).find(
+      (tx) => tx.kind === kind && tx.item === item && (tx.state === 'open' || tx.state === 'paid'),
+    );
+  }
+
+  /** Lets `txId` name `tx` too: another page's apply of the same purchase polls the one transaction. */
+  alias(txId: string, tx: Transaction): void {
+    this.byTxId.set(txId, tx);
   }
 
   open(fields: Omit<Transaction, 'orderId' | 'applies' | 'charges' | 'credits' | 'state'>): Transaction {
@@ -309,14 +325,23 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     if (!TX_ID.test(txId)) return fail('ET1201', '支付参数不正确');
     const signed = signedQuantity(ctx, self.loginId, request.body);
     if (!signed) return fail('ET1202', '签名校验失败');
+    // The price of a chat: paid to the peer's own price, and recorded here for the chat gate.
+    const peerText = (request.query as Query).peerUid;
+    const peerId = peerText === undefined ? undefined : toBigInt(peerText);
+    const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId);
+    if (peerText !== undefined && (!peer || peer.loginId === self.loginId))
+      return fail('ET1201', '支付参数不正确');
+    const item = peer ? `chat:${peer.loginId}` : undefined;
     const done = book.own(self.loginId, txId);
     if (done) {
       // The same payment again: it was taken once already.
-      return done.kind === 'coinDeduct' && done.quantity === signed.quantity
+      return done.kind === 'coinDeduct' && done.quantity === signed.quantity && done.item === item
         ? ok()
         : fail('ET1203', '交易单号无效');
     }
     if (book.isTaken(txId)) return fail('ET1203', '交易单号无效');
+    if (peer && BigInt(privacyOf(ctx.state, peer).chatCoinCost ?? 0) !== signed.quantity)
+      return fail('ET1207', '对方的聊天价格已变，请重新进入');
     if (book.balance(self.loginId) < signed.quantity) return fail('EH1101', '铜币不足');
     const uid = self.loginId;
     const tx = book.open({
@@ -326,7 +351,11 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       jiao: 0n,
       quantity: signed.quantity,
       signature: signed.signature,
-      credit: () => book.addCoins(uid, -signed.quantity),
+      item,
+      credit: () => {
+        book.addCoins(uid, -signed.quantity);
+        if (peer) recordChatPayment(ctx.state, uid, peer.loginId);
+      },
     });
     book.settle(tx);
     return ok();

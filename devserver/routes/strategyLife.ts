@@ -265,9 +265,17 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     return ok(page(boughtTimes(found.self.loginId), found.query));
   });
 
+  // Per user, how many reads of a bought record still answer 503 (a test's failing re-read).
+  const failingBoughtReads = new Map<bigint, number>();
+
   app.get('/strategyBought/detail', async (request, reply) => {
     const found = actor(request, reply);
     if (!found) return reply;
+    const failing = failingBoughtReads.get(found.self.loginId) ?? 0;
+    if (failing > 0) {
+      failingBoughtReads.set(found.self.loginId, failing - 1);
+      return reply.code(503).send('');
+    }
     const k = key(found.self.loginId, found.query.sid ?? '');
     if (!book.bought.has(k)) return ok(null);
     if (!life.boughtAt.has(k)) life.boughtAt.set(k, new Date());
@@ -317,6 +325,19 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     const strategy = book.published.get(sid);
     if (life.favourites.delete(key(found.self.loginId, sid)) && strategy)
       favoriteChanged(state, found.self.loginId, strategy, false);
+    return ok();
+  });
+
+  if (!ctx.testMode) return;
+
+  // The next `count` reads of the user's bought records fail with 503.
+  app.post('/test/strategy/failBoughtDetail', async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    const uid = toBigInt(query.uid);
+    const count = Number(query.count);
+    if (uid === undefined || !Number.isInteger(count) || count < 0)
+      return fail('ET1306', 'uid 或 count 不正确');
+    failingBoughtReads.set(uid, count);
     return ok();
   });
 };

@@ -139,6 +139,46 @@ describe('strategy market routes', () => {
     ).body as unknown as { sid: string }[];
     expect(bought.map((b) => b.sid)).toEqual([charged]);
   });
+  it('keeps one purchase per buyer and strategy: applies of other pages share it, one charge in the ledger', async () => {
+    const author = fresh();
+    const reader = fresh();
+    const { charged } = await seed(author.loginId, '两页购买');
+    const apply = async (txId: string) => {
+      const r = await call(
+        'PUT',
+        `/strategyBought/addApply?txId=${txId}&payTool=ALIPAY&stats=${stats}`,
+        reader,
+        {
+          uid: Number(reader.loginId),
+          sid: charged,
+        },
+      );
+      return { code: r.code, body: r.body as unknown as { txId: string; prepayId: string } | null };
+    };
+    const first = await apply('two_tab_1');
+    const second = await apply('two_tab_2');
+    expect(second).toEqual(first);
+    expect(second.body?.txId).toBe('two_tab_1');
+    // Both pages launch the vendor with the one order: it is charged once.
+    expect((await payAtSandbox(second.body!.prepayId)).resultStatus).toBe('9000');
+    expect((await payAtSandbox(first.body!.prepayId)).resultStatus).toBe('5000');
+    // A third page while the paid purchase is not yet polled: answered as paid, the purchase credited.
+    expect((await apply('two_tab_3')).code).toBe('EH1202');
+    for (const txId of ['two_tab_1', 'two_tab_2', 'two_tab_3'])
+      expect((await call('GET', `/transaction/pollResult?txId=${txId}`, reader)).code).toBe('S00000');
+    const ledger = (await call('GET', `/test/payment/ledger?uid=${reader.loginId}`)).body as unknown as {
+      transactions: { txId: string; charges: number; credits: number; applies: unknown[] }[];
+    };
+    expect(ledger.transactions.map((t) => [t.txId, t.charges, t.credits, t.applies.length])).toEqual([
+      ['two_tab_1', 1, 1, 2],
+      ['two_tab_3', 0, 0, 1],
+    ]);
+    const bought = (
+      await call('GET', `/strategyBought/list?selfUid=${reader.loginId}&pageNumber=1&pageSize=10`, reader)
+    ).body as unknown as { sid: string }[];
+    expect(bought.map((b) => b.sid)).toEqual([charged]);
+  });
+
   it('seeds the chat strategies whole and counts one adopt per user however often it comes', async () => {
     const author = fresh();
     const reader = fresh();

@@ -317,7 +317,17 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     let tx = pay.own(self.loginId, txId);
     const key = keyOf(self.loginId, strategy.id);
     if (!tx) {
+      // One purchase per strategy and buyer, whatever the pages: an open one answers every apply,
+      // under its own txId and order; a paid one is credited, and this apply answered as paid.
+      const running = pay.unsettledPurchase(self.loginId, 'strategyBought', strategy.id);
+      if (running?.state === 'open') {
+        pay.alias(txId, running);
+        tx = running;
+      } else if (running) pay.settle(running);
+    }
+    if (!tx) {
       tx = pay.open({
+        item: strategy.id,
         txId,
         uid: self.loginId,
         kind: 'strategyBought',

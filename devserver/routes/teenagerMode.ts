@@ -58,7 +58,7 @@ export const teenagerModeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     if (toBigInt(body.uid) !== self.loginId) return fail('ET0911', '无权修改他人设置');
     // The guardian stays once named: a second one would let the child replace him.
     if (records.has(self.loginId)) return fail('ET0912', '已设置监护人');
-    const email = codes.redeem(body.credId, body.credCode);
+    const email = codes.redeem(body.credId, body.credCode, body.email);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');
     records.set(self.loginId, { guardianEmail: email, enabled: true, verifiedAt: Date.now() });
     return ok();
@@ -71,7 +71,7 @@ export const teenagerModeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     if (toBigInt(body.uid) !== self.loginId) return fail('ET0911', '无权修改他人设置');
     const record = records.get(self.loginId);
     if (!record) return fail('ET0913', '尚未设置监护人');
-    const email = codes.redeem(body.credId, body.credCode);
+    const email = codes.redeem(body.credId, body.credCode, body.email);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');
     if (email !== record.guardianEmail) return fail('ET0914', '验证码不是发往监护人邮箱的');
     record.enabled = true;

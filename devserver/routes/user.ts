@@ -134,7 +134,7 @@ export const userRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const email = credCodesOf(ctx).redeem(body.credId, body.credCode);
+    const email = credCodesOf(ctx).redeem(body.credId, body.credCode, body.email);
     if (email === undefined) return fail('ET0102', '验证码错误或已过期');
     const holder = state.findByEmail(email);
     if (holder && holder !== self) return fail('ET0209', '该邮箱已被其他账号使用');

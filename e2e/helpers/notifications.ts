@@ -15,9 +15,11 @@ declare global {
 
 /**
  * Records every notification the app makes; the real constructor is kept for its permission state.
+ * The page gets no service worker, so the app shows its notifications through the page's own API.
  * Install it with `context.addInitScript(recordNotifications)`.
  */
 export function recordNotifications() {
+  Object.defineProperty(Navigator.prototype, 'serviceWorker', { configurable: true, get: () => undefined });
   const Real = window.Notification;
   window.__shownNotifications = [];
   window.Notification = new Proxy(Real, {

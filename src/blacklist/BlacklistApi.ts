@@ -1,7 +1,7 @@
 import type { AppClient } from '../http/AppClient';
 import type { ApiResponse } from '../http/ApiResponse';
 import type { JsonResult } from '../http/envelope/JsonResult';
-import type { BlacklistDetailResponse, BlacklistListResponse } from './model/Blacklist';
+import type { BlacklistDetailResponse, BlacklistListResponse } from '../http/model/blacklist/Blacklist';
 
 /** The blacklist operations of the REST client. */
 export interface BlacklistApi {

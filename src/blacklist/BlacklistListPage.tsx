@@ -19,8 +19,8 @@ import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuild
 import { PagedListView } from '../widget/paged/PagedListView';
 import { blacklistApiOf } from './BlacklistApi';
 import { BlacklistService } from './BlacklistService';
-import type { Blacklist } from './model/Blacklist';
-import { BlacklistListResponse } from './model/Blacklist';
+import type { Blacklist } from '../http/model/blacklist/Blacklist';
+import { BlacklistListResponse } from '../http/model/blacklist/Blacklist';
 
 /** The signed-in user's blacklist, read from the local mirror and filled from the server when short. */
 export function BlacklistListPage() {

@@ -8,7 +8,7 @@ import { AppException } from '../http/AppException';
 import { JsonResult } from '../http/envelope/JsonResult';
 import type { BlacklistApi } from './BlacklistApi';
 import { BlacklistService } from './BlacklistService';
-import { Blacklist, BlacklistDetailResponse, BlacklistListResponse } from './model/Blacklist';
+import { Blacklist, BlacklistDetailResponse, BlacklistListResponse } from '../http/model/blacklist/Blacklist';
 
 const SELF = 10001n;
 const PEER = 10002n;

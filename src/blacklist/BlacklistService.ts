@@ -6,7 +6,7 @@ import type { JsonResult } from '../http/envelope/JsonResult';
 import type { UserPreference } from '../preference/UserPreference';
 import { Logger } from '../logs/Logger';
 import type { BlacklistApi } from './BlacklistApi';
-import type { Blacklist } from './model/Blacklist';
+import type { Blacklist } from '../http/model/blacklist/Blacklist';
 
 const log = Logger.get('BlacklistService');
 

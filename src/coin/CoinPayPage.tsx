@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { AppTheme } from '../AppTheme';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
-import { Invoker } from '../util/invoker/Invoker';
+import { usePayOnce } from '../pay/PayOnce';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { UUIDUtil } from '../util/UUIDUtil';
@@ -14,16 +14,20 @@ import { CoinService } from './CoinService';
 
 const log = Logger.get('CoinPayPage');
 
-/** Pays a fixed number of coins; pops with true once they were paid. */
-export function CoinPayPage({ coins }: { coins: number }) {
+/**
+ * Pays a fixed number of coins; pops with true once they were paid. `peer` is the user whose chat
+ * the coins open, when they do.
+ */
+export function CoinPayPage({ coins, peer }: { coins: number; peer?: bigint }) {
   const coinService = useService(CoinService);
   const pop = usePop<boolean>();
   // One payment per page: every tap of "立即支付" carries this id, so the coins go once.
   const [txId] = useState(() => UUIDUtil.uuidNoDash());
+  const { payOnce, busy } = usePayOnce();
 
   const pay = async () => {
-    const paid = await Invoker.serviceWithProgress(() => coinService.deduct(coins, txId), '支付中');
-    if (!paid) return;
+    const paid = await payOnce.withProgress(() => coinService.deduct(coins, txId, peer), '支付中');
+    if (paid !== true) return;
     await UiUtil.showSuccessPage('支付成功');
     pop(true);
   };
@@ -36,6 +40,7 @@ export function CoinPayPage({ coins }: { coins: number }) {
         <Box sx={{ height: 50 }} />
         <Button
           variant="contained"
+          disabled={busy}
           onClick={() => void pay().catch((e: unknown) => log.warning('coin_pay_fail', e))}
         >
           立即支付

@@ -21,7 +21,11 @@ export interface CoinApi {
     stats: string;
     body: CoinTopupRequest;
   }): Promise<ApiResponse<PayApplyResponse>>;
-  coinDeduct(args: { txId: string; body: CoinDeductRequest }): Promise<ApiResponse<JsonResult>>;
+  coinDeduct(args: {
+    txId: string;
+    peerUid?: bigint | null;
+    body: CoinDeductRequest;
+  }): Promise<ApiResponse<JsonResult>>;
 }
 
 export interface CoinServiceSeams {
@@ -74,16 +78,17 @@ export class CoinService {
 
   /**
    * True when the coins were paid. `txId` names the payment: the caller keeps one per payment, so a
-   * repeated tap after an unanswered try is taken once.
+   * repeated tap after an unanswered try is taken once. `peer` names the user whose chat the coins
+   * open: the server records the payment for that pair.
    */
-  async deduct(quantity: number, txId: string): Promise<boolean> {
+  async deduct(quantity: number, txId: string, peer?: bigint): Promise<boolean> {
     const uid = this.requireLoginId();
     const request = new CoinDeductRequest(uid, quantity);
     if (!(await this.signService.getCSign2(uid, request))) {
       this.seams.showError('支付失败，请重试');
       return false;
     }
-    const reply = await this.client.coinDeduct({ txId, body: request });
+    const reply = await this.client.coinDeduct({ txId, peerUid: peer ?? null, body: request });
     if (AppClient.isSuccessful(reply)) return true;
     const code = reply.body?.code;
     if (code === COINS_SHORT) this.seams.showCoinLack();

@@ -32,14 +32,14 @@ export function CoinTopupPageGeneral() {
   const [selected, setSelected] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const purchase = async () => {
+  const purchase = () => {
     const verdict = ValidateUtil.validateCoin(text);
     setError(verdict);
     if (verdict !== null) return null;
-    const payTool = await PayTool.choosePayTool();
-    if (!payTool) return null;
     const quantity = Number(text.trim());
-    return () => coinService.topup(quantity, payTool);
+    return PayTool.choosePayTool().then((payTool) =>
+      payTool ? () => coinService.topup(quantity, payTool) : null,
+    );
   };
 
   return (

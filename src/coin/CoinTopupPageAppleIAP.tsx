@@ -28,7 +28,7 @@ export function CoinTopupPageAppleIAP() {
     );
   }, [client, notifier]);
 
-  const purchase = async () => (selected ? () => service.topup(selected.productId) : null);
+  const purchase = () => (selected ? Promise.resolve(() => service.topup(selected.productId)) : null);
 
   return (
     <TopupScaffold purchase={purchase}>

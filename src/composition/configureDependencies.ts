@@ -488,10 +488,7 @@ export function configureDependencies(): readonly Registration[] {
           chattingState: ChattingState.instance,
         }),
     ),
-    lazy(
-      NotificationPermissions,
-      (c) => new NotificationPermissions(Notifications.instance, c.get(KeyValueStore)),
-    ),
+    lazy(NotificationPermissions, () => new NotificationPermissions(Notifications.instance)),
     lazy(
       NotificationNavigationController,
       (c) =>

@@ -63,8 +63,8 @@ describe('object-store URLs', () => {
     { name: 'without envPathPrefix stay as the server gave them', env: [], stored: STORE_URL },
     {
       name: 'gain envPathPrefix and envServerHost when the prefix is set',
-      env: ['envPathPrefix=/oss-gw', 'envServerHost=files.local'],
-      stored: 'http://files.local:8787/oss-gw/oss/object/av/7/a.jpg',
+      env: ['envPathPrefix=/oss-gw', 'envServerHost=127.0.0.1'],
+      stored: 'http://127.0.0.1:8787/oss-gw/oss/object/av/7/a.jpg',
     },
     {
       name: 'ignore envServerHost without envPathPrefix',

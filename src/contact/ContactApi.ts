@@ -1,6 +1,6 @@
 import type { AppClient } from '../http/AppClient';
 import type { ApiResponse } from '../http/ApiResponse';
-import type { ContactListResponse } from './model/ContactDetail';
+import type { ContactListResponse } from '../http/model/contact/ContactDetail';
 
 /** The contact operations of the REST client that the sync calls. */
 export interface ContactApi {

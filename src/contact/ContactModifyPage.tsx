@@ -25,7 +25,7 @@ import { FilledTextFormField } from '../widget/form/FilledTextFormField';
 import { TextController } from '../widget/form/TextController';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
-import { ContactAddRequest } from './model/ContactDetail';
+import { ContactAddRequest } from '../http/model/contact/ContactDetail';
 
 const log = Logger.get('ContactModifyPage');
 

@@ -10,7 +10,7 @@ import { openMemoryDatabase } from '../repository/db/memoryDatabase';
 import { failWrites } from '../repository/db/testing/failWrites';
 import { ContactSyncPreference } from './ContactSyncPreference';
 import { ContactSyncService } from './ContactSyncService';
-import { ContactDetail, ContactListResponse } from './model/ContactDetail';
+import { ContactDetail, ContactListResponse } from '../http/model/contact/ContactDetail';
 import { SYNC_OPERATION } from '../service/basic/SyncFromRemoteInstance';
 
 const SELF = 10001n;

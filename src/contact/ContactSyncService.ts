@@ -6,7 +6,7 @@ import { UserExtensionEntity } from '../repository/base/UserExtensionEntity';
 import type { DbTransactions } from '../repository/db/AppDatabase';
 import type { ContactApi } from './ContactApi';
 import type { ContactSyncPreference } from './ContactSyncPreference';
-import type { ContactDetail } from './model/ContactDetail';
+import type { ContactDetail } from '../http/model/contact/ContactDetail';
 import { SyncFromRemoteInstance, type UnfinishedOperations } from '../service/basic/SyncFromRemoteInstance';
 
 const log = Logger.get('ContactSyncService');

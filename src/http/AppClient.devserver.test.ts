@@ -42,7 +42,9 @@ describe('AppClient against the development back end', () => {
     const codeReply = await fetch(`${server.url}/test/auth/credCode?email=${encodeURIComponent(email)}`);
     const code = ((await codeReply.json()) as { body: { code: string } }).body.code;
 
-    const signIn = await client.authLogin({ body: new AuthLoginRequest(cred.body!.body!.credId, code) });
+    const signIn = await client.authLogin({
+      body: new AuthLoginRequest(cred.body!.body!.credId, code, email),
+    });
     expect(AppClient.isSuccessful(signIn)).toBe(true);
     login = { uid: signIn.body!.body!.uid, token: signIn.body!.body!.loginToken };
 

@@ -91,9 +91,9 @@ describe('AppClient 64-bit integers', () => {
     const max = 9223372036854775807n;
     const { fake, client } = setup();
     fake.answer(() => ({ body: `{"code":"S00000","body":{"uid":${max},"loginToken":"t"}}` }));
-    const reply = await client.call('authLogin', { body: new AuthLoginRequest(max, '123456') });
+    const reply = await client.call('authLogin', { body: new AuthLoginRequest(max, '123456', 'a@qq.com') });
     expect(reply.body?.body?.uid).toBe(max);
-    expect(fake.last.body).toBe(`{"credId":${max},"credCode":"123456"}`);
+    expect(fake.last.body).toBe(`{"credId":${max},"credCode":"123456","email":"a@qq.com"}`);
     expect(AppClient.isSuccessful(reply)).toBe(true);
   });
 });
@@ -134,7 +134,7 @@ describe('AppClient verbose logging', () => {
     }));
     await client.ossGenPresignedUrl(7n, 'im', 2n, 'c5ign');
     fake.answer(() => ({ body: { code: 'S00000', body: { uid: 1, loginToken: 'fresh-tok' } } }));
-    await client.call('authLogin', { body: new AuthLoginRequest(1n, '654321') });
+    await client.call('authLogin', { body: new AuthLoginRequest(1n, '654321', 'a@qq.com') });
     const text = records.map((r) => r.message).join('\n');
     expect(text).toContain('http_request:GET http://api.test/api/oss/genPresignedUrl');
     expect(text).toContain('token: ***');

@@ -63,5 +63,6 @@ export const LocalText = Object.freeze({
   deliveryFailed: '未知原因递送失败',
   payCanceled: '支付取消或异常',
   payFailed: '支付不成功',
+  payUnknown: '支付结果未知，请稍后在账单中查看',
   remoteTicketAbsent: 'initServiceChat_failed,remote_ticket_not_exist,ticketId:',
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../http/ApiResponse';
 import { AppClient } from '../http/AppClient';
+import { AppException } from '../http/AppException';
 import {
   AuthGenerateCredCode,
   AuthGenerateCredCodeResponse,
@@ -33,7 +34,7 @@ function reply<T>(body: T): ApiResponse<T> {
   };
 }
 
-function setup() {
+function setup(login?: (request: AuthLoginRequest) => Promise<void>) {
   const store = new MemoryKeyValueStore();
   const sentEmails: string[] = [];
   const logins: AuthLoginRequest[] = [];
@@ -45,7 +46,9 @@ function setup() {
     authSupportedEmails: async () =>
       reply(new AuthSupportedEmailsResponse('S00000', null, ['qq.com', '163.com'])),
   };
-  const loginService = { login: vi.fn(async (request: AuthLoginRequest) => void logins.push(request)) };
+  const loginService = {
+    login: vi.fn(login ?? (async (request: AuthLoginRequest) => void logins.push(request))),
+  };
   const services = new Map<unknown, unknown>([
     [AppClient, client],
     [LoginService, loginService],
@@ -84,8 +87,22 @@ describe('LoginByEmailPage', () => {
     type('验证码', '012345');
     fireEvent.click(screen.getByLabelText('同意协议'));
     await press('登录');
-    expect(logins.map((l) => [l.credId, l.credCode])).toEqual([[70001n, '012345']]);
+    expect(logins.map((l) => [l.credId, l.credCode, l.email])).toEqual([
+      [70001n, '012345', 'anna@example.com'],
+    ]);
     await waitFor(() => expect(store.getStringList(EMAIL_ADDRESS_KEY)).toEqual(['Anna@Example.COM']));
+  });
+
+  it('logs in with the address the code was mailed to, though the field changed since', async () => {
+    const { logins } = setup();
+    type('邮箱', 'anna@qq.com');
+    await press('获取验证码');
+    expect(await screen.findByText('60后可重新获取')).toBeInTheDocument();
+    type('邮箱', 'other@qq.com');
+    type('验证码', '012345');
+    fireEvent.click(screen.getByLabelText('同意协议'));
+    await press('登录');
+    expect(logins.map((l) => l.email)).toEqual(['anna@qq.com']);
   });
 
   it.each([
@@ -101,5 +118,44 @@ describe('LoginByEmailPage', () => {
     expect(loginService.login).not.toHaveBeenCalled();
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
+  });
+
+  it('shakes the agreement row sideways when the agreement is not ticked', async () => {
+    setup();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      type('邮箱', 'anna@example.com');
+      type('验证码', '123456');
+      const row = screen.getByLabelText('同意协议').closest('[style]') as HTMLElement;
+      expect(row.style.transform).toBe('none');
+      await press('登录');
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(row.style.transform).toMatch(/translateX/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a failed sign-in once and hands it to no one else', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      setup(async () => {
+        throw AppException.network();
+      });
+      type('邮箱', 'anna@example.com');
+      await press('获取验证码');
+      type('验证码', '123456');
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      await press('登录');
+      expect(await screen.findAllByText('网络异常或服务升级中')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

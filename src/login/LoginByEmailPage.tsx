@@ -1,48 +1,32 @@
 import { useRef, useState } from 'react';
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { keyframes } from '@emotion/react';
 import { AppClient } from '../http/AppClient';
+import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
 import { AuthLoginRequest } from '../http/model/account/AuthRequests';
 import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { UiUtil } from '../util/ui/UiUtil';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { requestCredCode } from '../widget/form/EmailCredCodeField';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
-import { showFailure } from '../widget/form/showFailure';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
+import { ShakeWidget, type ShakeWidgetState } from '../widget/shake/ShakeWidget';
 import { EmailAddressMemory } from './EmailAddressMemory';
 import { LoginService } from './LoginService';
 import { PlatformAgreement } from './PlatformAgreement';
 import { SupportedEmailsWidget } from './SupportedEmailsWidget';
 
-const shakeFrames = keyframes`
-  0%, 100% { transform: translateX(0); }
-  16%, 50%, 83% { transform: translateX(-10px); }
-  33%, 66% { transform: translateX(10px); }
-`;
-
-/** Moves its child back and forth 3 times over 500 ms each time `shakes` grows. */
-function Shake({ shakes, children }: { shakes: number; children: ReactNode }) {
-  return (
-    <Box
-      key={shakes}
-      data-testid="agreement-row"
-      sx={shakes > 0 ? { animation: `${shakeFrames} 500ms ease-in-out` } : undefined}
-    >
-      {children}
-    </Box>
-  );
-}
+const log = Logger.get('LoginByEmailPage');
 
 function RememberedEmailInput({
   formRef,
@@ -96,29 +80,32 @@ export function LoginByEmailPage() {
   const [codeController] = useState(() => new TextController());
   const emailForm = useRef<FormHandle | null>(null);
   const codeForm = useRef<FormHandle | null>(null);
-  const credId = useRef<bigint | null>(null);
+  // The latest code mailed from this page, and the address it went to.
+  const sent = useRef<{ credId: bigint; email: string } | null>(null);
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [shakes, setShakes] = useState(0);
+  const agreementRow = useRef<ShakeWidgetState | null>(null);
 
   const login = async () => {
     if (!emailForm.current?.validate()) return;
     if (!codeForm.current?.validate()) return;
     if (!agreed) {
-      setShakes((n) => n + 1);
+      agreementRow.current?.shake();
       return;
     }
     setLoading(true);
     try {
-      if (credId.current === null) {
+      if (sent.current === null) {
         UiUtil.snackBar('请点击获取验证码');
         return;
       }
-      await loginService.login(new AuthLoginRequest(credId.current, codeController.text));
+      const { credId, email } = sent.current;
+      await loginService.login(new AuthLoginRequest(credId, codeController.text, email));
       await memory.memorize(emailController.text);
     } catch (e) {
-      showFailure(e);
-      throw e;
+      // Shown here, once; handing it on to the global handler would only report it a second time.
+      log.warning('login_failed', e);
+      UiUtil.snackBarError(ErrorMessageHandle.getErrorMessage(e));
     } finally {
       setLoading(false);
     }
@@ -138,9 +125,10 @@ export function LoginByEmailPage() {
               check={() => emailForm.current?.validate() ?? false}
               action={async () => {
                 codeController.clear();
-                const id = await requestCredCode(client, emailController.text);
-                if (id === null) return false;
-                credId.current = id;
+                const email = emailController.text.toLowerCase();
+                const credId = await requestCredCode(client, email);
+                if (credId === null) return false;
+                sent.current = { credId, email };
                 return true;
               }}
             />
@@ -159,7 +147,7 @@ export function LoginByEmailPage() {
         <Box sx={{ height: 10 }} />
         <SupportedEmailsWidget />
         <Box sx={{ height: 10 }} />
-        <Shake shakes={shakes}>
+        <ShakeWidget ref={agreementRow} shakeOffset={10} shakeCount={3} shakeDurationMs={500}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Checkbox
               checked={agreed}
@@ -168,7 +156,7 @@ export function LoginByEmailPage() {
             />
             <PlatformAgreement />
           </Box>
-        </Shake>
+        </ShakeWidget>
       </Box>
     </AppScaffold>
   );

@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { LoginByEmailPage } from './LoginByEmailPage';
 import { PrivacyAgreementPage } from './PrivacyAgreementPage';
 
 export const PRIVACY_SHOWN_KEY = 'privacy_shown';
+
+const log = Logger.get('LoginPortalPage');
 
 /** The page of "/login": the privacy agreement once per installation, then the e-mail sign-in. */
 export function LoginPortalPage() {
@@ -14,7 +17,13 @@ export function LoginPortalPage() {
   return (
     <PrivacyAgreementPage
       onRead={() => {
-        void store.setBool(PRIVACY_SHOWN_KEY, true);
+        // Unsaved, the agreement only shows once more at the next start.
+        store
+          .setBool(PRIVACY_SHOWN_KEY, true)
+          .then((saved) => {
+            if (!saved) log.warning('save_privacy_shown_fail');
+          })
+          .catch((e: unknown) => log.warning('save_privacy_shown_fail', e));
         setShown(true);
       }}
     />

@@ -82,7 +82,7 @@ describe('LoginService.login', () => {
     const { service, steps, prefs } = setup();
     const events: string[] = [];
     const stop = AppTopic.subscribe(RefreshEvent.logged_on, () => events.push('logged_on'));
-    await service.login(new AuthLoginRequest(70001n, '123456'));
+    await service.login(new AuthLoginRequest(70001n, '123456', 'a@qq.com'));
     await new Promise((r) => setTimeout(r, 10));
     stop();
     expect(steps).toEqual(['postLogin 10001 tok', 'fetchUserProfile', 'resetToHome']);
@@ -92,14 +92,14 @@ describe('LoginService.login', () => {
 
   it('stores nothing for a refused code', async () => {
     const { service, steps, prefs } = setup({ loginReply: wrongCode });
-    await service.login(new AuthLoginRequest(70001n, '000000'));
+    await service.login(new AuthLoginRequest(70001n, '000000', 'a@qq.com'));
     expect(steps).toEqual([]);
     expect(prefs.loginId).toBeNull();
   });
 
   it('stays on the page, signed in, when the profile cannot be pulled', async () => {
     const { service, steps, prefs } = setup({ profile: false });
-    await service.login(new AuthLoginRequest(70001n, '123456'));
+    await service.login(new AuthLoginRequest(70001n, '123456', 'a@qq.com'));
     expect(steps).not.toContain('resetToHome');
     expect(prefs.loginId).toBe(10001n);
   });
@@ -108,7 +108,9 @@ describe('LoginService.login', () => {
     const records: LogRecord[] = [];
     const stop = Logger.root.onRecord((r) => records.push(r));
     const { service, prefs } = setup({ postLoginFails: true });
-    await expect(service.login(new AuthLoginRequest(70001n, '123456'))).rejects.toThrow('db_open_failed');
+    await expect(service.login(new AuthLoginRequest(70001n, '123456', 'a@qq.com'))).rejects.toThrow(
+      'db_open_failed',
+    );
     stop();
     expect(records.map((r) => r.message)).toContain('login_postHandle_error');
     expect(prefs.loginId).toBe(10001n);

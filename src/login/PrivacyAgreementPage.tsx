@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { AppEnvironment } from '../AppEnvironment';
 import { AppScaffold } from '../widget/frame/AppScaffold';
+import { WebViewPage } from '../widget/frame/WebViewPage';
 
 /** The privacy agreement, shown once per installation before the sign-in page. */
 export function PrivacyAgreementPage({ onRead }: { onRead: () => void }) {
@@ -10,12 +11,9 @@ export function PrivacyAgreementPage({ onRead }: { onRead: () => void }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppScaffold title="隐私协议" showBack={false}>
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Box
-            component="iframe"
-            title="隐私协议"
-            src={AppEnvironment.privacyAgreementUrl}
-            sx={{ flex: 1, minHeight: 0, border: 0, width: '100%' }}
-          />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <WebViewPage url={AppEnvironment.privacyAgreementUrl} title="隐私协议" />
+          </Box>
           <Button variant="contained" fullWidth onClick={onRead} sx={{ borderRadius: 0, py: 1.5 }}>
             已阅
           </Button>

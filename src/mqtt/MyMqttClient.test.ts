@@ -179,6 +179,29 @@ describe('MyMqttClient delivery', () => {
     expect(atC.values).toEqual([]);
   });
 
+  it('waits for a lost link, trying the broker again on each period and network report, until a logout', async () => {
+    const [a] = [user()];
+    expect(await client(a).untilLinked()).toBe(true);
+
+    let reportNetwork: () => void = () => {};
+    const reports: number[] = [];
+    const away = client(a, {
+      port: 1,
+      timings: { relinkPeriodMs: 60_000 },
+      onlineAgain: () => new Promise((resolve) => (reports.push(1), (reportNetwork = resolve))),
+    });
+    let outcome: boolean | null = null;
+    const waiting = away.untilLinked().then((linked) => (outcome = linked));
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    reportNetwork();
+    // The report brings a new try at once, not after the period.
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    expect(outcome).toBeNull();
+    await away.dispose();
+    await waiting;
+    expect(outcome).toBe(false);
+  });
+
   it('delivers what was posted while the receiver was away once he is back', async () => {
     const [a, b] = [user(), user()];
     const first = client(b);

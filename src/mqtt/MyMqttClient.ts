@@ -4,10 +4,11 @@ import { Level, Logger } from '../logs/Logger';
 import { ChannelCategory } from '../chat/model/ChannelCategory';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg';
 import { MsgType } from '../chat/model/MsgType';
+import { nextOnlineEvent } from '../platform/Connectivity';
 import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
-import { AsyncLock } from './AsyncLock';
+import { AsyncLock } from '../util/AsyncLock';
 import type { MqttStatus } from './MqttStatus';
 import { ReceivingStore } from './ReceivingStore';
 
@@ -42,6 +43,8 @@ export interface MyMqttClientTimings {
   readonly ackWaitMs: number;
   readonly ackTries: number;
   readonly reconnectPeriodMs: number;
+  /** While sends wait for a lost link, the broker is tried again this often. */
+  readonly relinkPeriodMs: number;
 }
 
 const defaultTimings: MyMqttClientTimings = {
@@ -49,6 +52,7 @@ const defaultTimings: MyMqttClientTimings = {
   ackWaitMs: 3_000,
   ackTries: 3,
   reconnectPeriodMs: 1_000,
+  relinkPeriodMs: 5_000,
 };
 
 /** The server publishes its notices under this sender id. */
@@ -86,12 +90,17 @@ export class MyMqttClient {
   private attempts = 0;
   private disposed = false;
   private status: MqttStatus = { kind: 'idle' };
+  private relinking: Promise<boolean> | null = null;
+  private disposedSignal: () => void = () => {};
+  private readonly disposal = new Promise<void>((resolve) => (this.disposedSignal = resolve));
 
   constructor(
     private readonly postMsg: ChatPostSender,
     private readonly login: MqttLogin,
     private readonly endpoint: MqttEndpoint,
     timings: Partial<MyMqttClientTimings> = {},
+    /** Resolves when the device next reports a network. */
+    private readonly onlineAgain: () => Promise<void> = nextOnlineEvent,
   ) {
     this.timings = { ...defaultTimings, ...timings };
   }
@@ -180,9 +189,34 @@ export class MyMqttClient {
     }
   }
 
+  /**
+   * Resolves true once the link is up, false when it is dropped for good (a logout). While it is
+   * down the broker is tried again now and then, and at once when the device reports a network,
+   * so that what waits on it goes out as soon as the link is back.
+   */
+  untilLinked(): Promise<boolean> {
+    if (this.isConnected) return Promise.resolve(true);
+    if (this.disposed) return Promise.resolve(false);
+    this.relinking ??= this.relink().finally(() => (this.relinking = null));
+    return this.relinking;
+  }
+
+  private async relink(): Promise<boolean> {
+    while (!this.disposed) {
+      if (await this.connect()) return true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const period = new Promise<void>(
+        (resolve) => (timer = setTimeout(resolve, this.timings.relinkPeriodMs)),
+      );
+      await Promise.race([period, this.onlineAgain(), this.disposal]).finally(() => clearTimeout(timer));
+    }
+    return false;
+  }
+
   /** Drops the link without telling the broker to forget the subscription, so queued messages wait. */
   async dispose(): Promise<void> {
     this.disposed = true;
+    this.disposedSignal();
     const link = this.link;
     this.link = null;
     if (link) await link.client.endAsync(true).catch(() => undefined);

@@ -17,10 +17,12 @@ export function EmailBindPage() {
   const user = useService(UserPreference);
   const pop = usePop();
 
-  const bind = async (credId: bigint, credCode: string) => {
+  const bind = async (credId: bigint, credCode: string, email: string) => {
     const uid = user.loginId;
     if (uid === null) return;
-    const reply = await client.userBindEmail({ body: new UserBindEmailRequest(uid, credId, credCode) });
+    const reply = await client.userBindEmail({
+      body: new UserBindEmailRequest(uid, credId, credCode, email),
+    });
     if (!AppClient.isSuccessful(reply)) return;
     await userService.fetchUserProfile();
     await UiUtil.showSuccessPage('绑定成功');

@@ -26,7 +26,7 @@ import { appearanceText, wealthText } from './UserLevelPage';
 import { cutNickname } from './NicknameInputPage';
 
 // The environment files are not served to the jsdom project; no picture here is resized.
-vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
+vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'https://img.test' } }));
 
 async function setup(ui: ReactNode, options: { photos?: string[] } = {}) {
   const store = new MemoryKeyValueStore();
@@ -68,7 +68,7 @@ async function setup(ui: ReactNode, options: { photos?: string[] } = {}) {
   return { user, settings, userService, client };
 }
 
-const photos = (n: number) => Array.from({ length: n }, (_, i) => `http://oss.test/p${i}.jpg`);
+const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://oss.test/p${i}.jpg`);
 
 describe('MyselfPage', () => {
   it('shows the nickname, the id and the default avatar for a user without photos', async () => {
@@ -130,7 +130,7 @@ describe('UserPhotosEditFragment', () => {
   it('makes a photo the avatar from its long-press menu and reads the list again', async () => {
     const { userService, user } = await setup(<UserPhotosEditFragment />, { photos: photos(3) });
     userService.setAvatar.mockImplementation(async () => {
-      await user.setPhotos(['http://oss.test/p2.jpg', 'http://oss.test/p0.jpg', 'http://oss.test/p1.jpg']);
+      await user.setPhotos(['https://oss.test/p2.jpg', 'https://oss.test/p0.jpg', 'https://oss.test/p1.jpg']);
     });
     fireEvent.contextMenu(screen.getByRole('button', { name: '照片3' }));
     await act(async () => fireEvent.click(await screen.findByText('设为头像')));
@@ -138,7 +138,7 @@ describe('UserPhotosEditFragment', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '照片1' }).querySelector('[data-url]')).toHaveAttribute(
         'data-url',
-        'http://oss.test/p2.jpg',
+        'https://oss.test/p2.jpg',
       ),
     );
   });

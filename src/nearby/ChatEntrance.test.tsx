@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorService } from '../behavior/BehaviorService';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
+import { AppException } from '../http/AppException';
 import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { PageStackHost } from '../util/ui/PageStack';
+import { UiUtil } from '../util/ui/UiUtil';
 import { ChatEntrance } from './ChatEntrance';
 import type { ChatGateInput } from './ChatGate';
 
@@ -13,12 +15,17 @@ interface Memory {
   /** The stored "chat_coin_deduct" value of the peer, if any. */
   readonly deducted?: string;
   readonly exempt?: boolean;
+  /** The check before "去支付" opens the payment fails on the network. */
+  readonly payCheckFails?: boolean;
 }
 
 function renderGate(input: Partial<ChatGateInput>, memory: Memory = {}) {
   const opened: bigint[] = [];
   const behaviors = {
-    loadEntity: async () => (memory.deducted === undefined ? null : { value: memory.deducted }),
+    loadEntity: async (_name: unknown, _id: unknown, options?: { beforeCharge?: boolean }) => {
+      if (options?.beforeCharge && memory.payCheckFails) throw AppException.network();
+      return memory.deducted === undefined ? null : { value: memory.deducted };
+    },
     loadData: async () =>
       memory.exempt === undefined ? null : { exempt: memory.exempt, refundDeadline: null },
     save: async () => undefined,
@@ -51,6 +58,20 @@ const LEVELS = '对方设置了层级要求：外貌最低6分,财力最低2级'
 const PRICE = '对方设置了防骚扰，需要消耗5币';
 
 describe('ChatEntrance', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('shows the network text when the check before "去支付" fails, and opens no payment', async () => {
+    const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
+    const push = vi.spyOn(UiUtil, 'push');
+    renderGate({ chatCoinCost: 5n }, { payCheckFails: true });
+    fireEvent.click(await screen.findByRole('button', { name: '聊天入口' }));
+    fireEvent.click(await screen.findByRole('button', { name: '去支付' }));
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('网络异常或服务升级中'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it.each([
     {
       name: 'a remembered value other than "true" leaves the price unpaid',

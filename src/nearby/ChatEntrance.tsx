@@ -10,8 +10,10 @@ import { BehaviorService } from '../behavior/BehaviorService';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { CoinPayPage } from '../coin/CoinPayPage';
 import type { CoterieTicketPaidBehavior } from '../coterie/model/CoterieTicketPaidBehavior';
+import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
+import { usePayOnce } from '../pay/PayOnce';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { BehaviorMemoryEntity } from '../repository/infra/BehaviorMemoryEntity';
 import { BehaviorName } from '../repository/infra/BehaviorName';
@@ -144,19 +146,24 @@ export function ChatEntrance(props: ChatEntranceProps) {
     navigation.navigate('cha', uid).catch((e: unknown) => log.severe('navigate_fail', e));
   };
 
-  const pay = async () => {
-    // Another device may have paid already: ask the server even over a local "nothing" marker.
-    const known = await behaviors.loadEntity(BehaviorName.chat_coin_deduct, String(uid), {
-      beforeCharge: true,
+  // One payment page per gate: a second tap while the server is asked or the page is open is dropped.
+  const { payOnce, busy } = usePayOnce();
+  const pay = () =>
+    payOnce.run(async () => {
+      // Another device may have paid already: ask the server even over a local "nothing" marker.
+      const known = await behaviors.loadEntity(BehaviorName.chat_coin_deduct, String(uid), {
+        beforeCharge: true,
+      });
+      if (known?.value !== 'true') {
+        const paid = await UiUtil.push<boolean>(
+          <CoinPayPage coins={Number(props.chatCoinCost ?? 0)} peer={uid} />,
+        );
+        if (paid !== true) return;
+        const saved = await saver.save(String(uid));
+        if (!saved) UiUtil.snackBarError('支付记录保存失败，将自动重试');
+      }
+      setGeneration((g) => g + 1);
     });
-    if (known?.value !== 'true') {
-      const paid = await UiUtil.push<boolean>(<CoinPayPage coins={Number(props.chatCoinCost ?? 0)} />);
-      if (paid !== true) return;
-      const saved = await saver.save(String(uid));
-      if (!saved) UiUtil.snackBarError('支付记录保存失败，将自动重试');
-    }
-    setGeneration((g) => g + 1);
-  };
 
   const closed = canNotChat(flags);
   const onTap = flags.exempt || !closed ? openChat : reasonShown ? undefined : () => setReasonShown(true);
@@ -176,9 +183,13 @@ export function ChatEntrance(props: ChatEntranceProps) {
         </Box>
         <Button
           variant="contained"
+          disabled={busy}
           onClick={(e) => {
             e.stopPropagation();
-            pay().catch((err: unknown) => log.severe('chat_pay_fail', err));
+            pay().catch((err: unknown) => {
+              log.severe('chat_pay_fail', err);
+              UiUtil.snackBarError(ErrorMessageHandle.getErrorMessage(err));
+            });
           }}
         >
           去支付

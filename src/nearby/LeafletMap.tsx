@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapPoint } from '../widget/location/MapScreenOpener';
-import { fetchTile } from './fetchTile';
+import { fetchTile, tileUrl } from './fetchTile';
 
 const INITIAL_ZOOM = 8;
 
@@ -20,12 +20,11 @@ const RetryTileLayer = L.GridLayer.extend({
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('role', 'presentation');
-    const url = this.template
-      .replace('{z}', String(coords.z))
-      .replace('{x}', String(coords.x))
-      .replace('{y}', String(coords.y));
+    const url = tileUrl(this.template, coords.z, coords.x, coords.y);
     fetchTile(url).then(
       (blob) => {
+        // Dropped while its bytes were on the way: no object URL is made for it.
+        if (img.dataset.released === 'true') return;
         img.onload = () => {
           img.dataset.tile = 'loaded';
           done(undefined, img);
@@ -41,6 +40,13 @@ const RetryTileLayer = L.GridLayer.extend({
     return img;
   },
 }) as unknown as new (template: string, options: L.GridLayerOptions) => L.GridLayer;
+
+/** Frees a tile's object URL; a tile whose fetch has not ended yet frees it when it ends. */
+export function releaseTile(img: HTMLImageElement): void {
+  img.dataset.released = 'true';
+  if (img.src.startsWith('blob:')) URL.revokeObjectURL(img.src);
+  img.removeAttribute('src');
+}
 
 // A location-target mark of 35 in a red-orange, in a 40 by 40 box centred on the point.
 const markerIcon = L.divIcon({
@@ -69,7 +75,11 @@ export default function LeafletMap({
     if (!host.current) return;
     const start: L.LatLngExpression = [initial.latitude, initial.longitude];
     const map = L.map(host.current, { crs: L.CRS.EPSG3857, center: start, zoom: INITIAL_ZOOM });
-    new RetryTileLayer(urlTemplate, { tileSize: 256 }).addTo(map);
+    const tiles = new RetryTileLayer(urlTemplate, { tileSize: 256 });
+    // A tile's picture is held as an object URL; it goes when Leaflet drops the tile (panned away,
+    // zoomed past, or the map closed).
+    tiles.on('tileunload', (e: L.TileEvent) => releaseTile(e.tile));
+    tiles.addTo(map);
     const marker = L.marker(start, { icon: markerIcon, interactive: false }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => {
       marker.setLatLng(e.latlng);

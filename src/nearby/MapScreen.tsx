@@ -6,9 +6,11 @@ import { AppClient } from '../http/AppClient';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { usePop } from '../util/ui/PageStack';
+import { isSecureOrLocalDevUrl } from '../util/SecureUrl';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import type { MapPoint } from '../widget/location/MapScreenOpener';
 import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
+import { tileUrl } from './fetchTile';
 
 const log = Logger.get('MapScreen');
 
@@ -34,7 +36,14 @@ export function MapScreen({ latitude, longitude }: { latitude: number | null; lo
       (reply) => {
         if (!live) return;
         const body = reply.body?.body;
-        setLoad(typeof body === 'string' ? { kind: 'loaded', urlTemplate: body } : { kind: 'failed' });
+        if (typeof body !== 'string') {
+          setLoad({ kind: 'failed' });
+        } else if (!isSecureOrLocalDevUrl(tileUrl(body, 0, 0, 0))) {
+          log.severe('mapTilesUrl_refused');
+          setLoad({ kind: 'failed' });
+        } else {
+          setLoad({ kind: 'loaded', urlTemplate: body });
+        }
       },
       // The body stays empty; "确定" still returns the initial point.
       (e: unknown) => log.severe('mapTilesUrl_fail', e),

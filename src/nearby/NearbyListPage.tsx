@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -10,8 +9,7 @@ import type { GeoPosition } from '../platform/Geolocation';
 import { NearbySearchPreference } from '../preference/NearbySearchPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { LocationService } from '../service/location/LocationService';
-import type { PagingController } from '../util/invoker/PagingController';
-import { QueryPagingState, type PageOutcome } from '../util/invoker/QueryPagingState';
+import { QueryPagingState, type PageOutcome } from '../widget/paged/QueryPagingState';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppTheme } from '../AppTheme';
 import { ordByEnum } from '../widget/filterPanel/OrdByEnum';
@@ -21,7 +19,7 @@ import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
 import { AcquireLocation } from '../widget/location/AcquireLocation';
 import { DistanceText } from '../widget/location/DistanceText';
-import { EndlessGrid } from '../widget/paged/EndlessGrid';
+import { QueryPagedGrid, useQueryPaging } from '../widget/paged/QueryPagedGrid';
 import { RecentTimeLabel } from '../widget/time/RecentTimeLabel';
 import { Gender } from '../widget/user/UserTile';
 import { NearbyDetailPage } from './NearbyDetailPage';
@@ -135,9 +133,8 @@ export function NearbyListPage() {
   const userPreference = useService(UserPreference);
   const prefs = useService(NearbySearchPreference);
   const locationService = useService(LocationService);
-  const [state] = useState(() => new NearbyListPageState(client, userPreference.loginId, prefs));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => () => state.dispose(), [state]);
+  const paging = useQueryPaging(() => new NearbyListPageState(client, userPreference.loginId, prefs));
+  const { state, requery } = paging;
 
   if (!state.hasPoint) {
     return (
@@ -145,7 +142,7 @@ export function NearbyListPage() {
         <AcquireLocation
           onLocated={(position) => {
             state.receivePosition(position);
-            redraw();
+            paging.redraw();
             locationService.reportLocation(position);
             userPreference
               .setLocationPermitted()
@@ -159,49 +156,36 @@ export function NearbyListPage() {
   return (
     <AppScaffold title="附近的人">
       <UnfocuserV2>
-        <Box sx={{ bgcolor: AppTheme.backgroundColor, minHeight: '100%' }}>
-          <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', px: '8px' }}>
+        <QueryPagedGrid
+          paging={paging}
+          headSx={{ px: '8px' }}
+          head={
             <OrdByBar
               currentCode={state.ordBy}
               values={ordByEnums}
-              onChanged={(option) => {
-                state.setOrdBy(option.code);
-                redraw();
-              }}
+              onChanged={(option) => requery((s) => s.setOrdBy(option.code))}
               filterPanelBuilder={() => (
                 <NearbyListFilterPanel
                   filter={state.filter}
-                  onSearch={(next) => {
-                    state.search(next);
-                    redraw();
-                  }}
+                  onSearch={(next) => requery((s) => s.search(next))}
                 />
               )}
             />
-          </Box>
-          <NearbyGrid controller={state.controller} />
-        </Box>
+          }
+          label="附近的人列表"
+          padding="8px"
+          gridSx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+            columnGap: '8px',
+            rowGap: '8px',
+          }}
+          itemKey={(row) => String(row.id)}
+          renderItem={(row) => <NearbyTile row={row} />}
+          moreTestId="nearby-more"
+        />
       </UnfocuserV2>
     </AppScaffold>
-  );
-}
-
-function NearbyGrid({ controller }: { controller: PagingController<UserLocationProjection> }) {
-  return (
-    <EndlessGrid
-      controller={controller}
-      label="附近的人列表"
-      padding="8px"
-      gridSx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
-        columnGap: '8px',
-        rowGap: '8px',
-      }}
-      itemKey={(row) => String(row.id)}
-      renderItem={(row) => <NearbyTile row={row} />}
-      moreTestId="nearby-more"
-    />
   );
 }
 

@@ -29,7 +29,7 @@ describe('fetchTile', () => {
   ])('$name', async ({ statuses, ok, waits }) => {
     const { calls, fetcher } = server([...statuses]);
     const waited: number[] = [];
-    const tile = fetchTile('http://tiles/8/1/2.svg', fetcher, async (ms) => void waited.push(ms));
+    const tile = fetchTile('https://tiles/8/1/2.svg', fetcher, async (ms) => void waited.push(ms));
     if (ok) await expect(tile).resolves.toBeInstanceOf(Blob);
     else await expect(tile).rejects.toThrow('tile_failed');
     expect(waited).toEqual(waits);

@@ -6,8 +6,13 @@ import { NotificationTapRegistry } from './NotificationTapRegistry';
 
 const log = Logger.get('NotificationInit');
 
-/** The controller of the container of that moment, or null while the container rebuilds. */
-export type NotificationNavigationSource = () => Pick<NotificationNavigationController, 'navigate'> | null;
+type Navigation = Pick<NotificationNavigationController, 'navigate'>;
+
+/**
+ * The controller of the container of that moment, or null while the container rebuilds. A tap that
+ * started the app comes before the first screen: the source may hold it back until that is shown.
+ */
+export type NotificationNavigationSource = () => Navigation | null | Promise<Navigation | null>;
 
 /** Local-notification set-up; start-up does not wait for it. */
 export const NotificationInit = Object.freeze({
@@ -29,7 +34,7 @@ export async function notificationOnTap(
     await own(tap);
     return;
   }
-  const controller = navigation();
+  const controller = await navigation();
   if (!controller) {
     log.warning('notificationOnTap_container_not_ready');
     return;

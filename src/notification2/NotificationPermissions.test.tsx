@@ -3,20 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalNotifications, NotificationPermissionState } from '../platform/Notifications';
 import { PageStackHost } from '../util/ui/PageStack';
-import { NotificationPermissions, type RefusalStore } from './NotificationPermissions';
+import { NotificationPermissions } from './NotificationPermissions';
 
 const SHEET_TEXT = '未开启通知权限，将错过通话！';
+const SITE = 'https://app.test';
 
-function setUp(state: NotificationPermissionState, answer = true, refused: boolean | null = null) {
-  const values = new Map<string, boolean>();
-  if (refused !== null) values.set('notification_prompt_refused', refused);
-  const store: RefusalStore = {
-    getBool: (key) => values.get(key) ?? null,
-    setBool: async (key, value) => {
-      values.set(key, value);
-      return true;
-    },
-  };
+function setUp(state: NotificationPermissionState, answer = true) {
   const facility = {
     permission: vi.fn(async () => state),
     requestPermission: vi.fn(async () => answer),
@@ -26,9 +18,10 @@ function setUp(state: NotificationPermissionState, answer = true, refused: boole
       <p>chat</p>
     </PageStackHost>,
   );
-  return { permissions: new NotificationPermissions(facility, store), facility, values };
+  return { permissions: new NotificationPermissions(facility, () => SITE), facility };
 }
 
+/** One chat opening. */
 function ask(permissions: NotificationPermissions): Promise<void> {
   let asked: Promise<void> = Promise.resolve();
   act(() => {
@@ -37,53 +30,59 @@ function ask(permissions: NotificationPermissions): Promise<void> {
   return asked;
 }
 
-interface Case {
-  name: string;
-  state: NotificationPermissionState;
-  refused: boolean | null;
+function closeSheet(): void {
+  const backdrop = document.querySelector('.MuiBackdrop-root');
+  if (!backdrop) throw new Error('no backdrop');
+  fireEvent.click(backdrop);
 }
 
 describe('NotificationPermissions', () => {
-  it.each([
-    { name: 'granted', state: 'granted', refused: null },
-    { name: 'denied by the browser', state: 'denied', refused: null },
-    { name: 'not answered, but the sheet was refused before', state: 'default', refused: true },
-  ] satisfies Case[])('shows no sheet when $name', async ({ state, refused }) => {
-    const { permissions, facility } = setUp(state, true, refused);
+  it('shows no sheet once notifications are allowed', async () => {
+    const { permissions, facility } = setUp('granted');
     await ask(permissions);
     expect(screen.queryByText(SHEET_TEXT)).toBeNull();
     expect(facility.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('asks once on 获取权限 and does not remember a granted permission as refused', async () => {
-    const { permissions, facility, values } = setUp('default', true);
-    const asked = ask(permissions);
-    await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
-    await asked;
-    expect(facility.requestPermission).toHaveBeenCalledTimes(1);
-    expect(values.get('notification_prompt_refused')).toBeUndefined();
+  it.each<NotificationPermissionState>(['default', 'denied'])(
+    'shows the sheet at every chat opening while the permission is %s, however it was closed',
+    async (state) => {
+      const { permissions } = setUp(state, false);
+      for (const close of [
+        closeSheet,
+        closeSheet,
+        () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }),
+      ]) {
+        const asked = ask(permissions);
+        await screen.findByText(SHEET_TEXT);
+        close();
+        await asked;
+        await waitFor(() => expect(screen.queryByText(SHEET_TEXT)).toBeNull());
+      }
+    },
+  );
+
+  it('asks the browser once on 获取权限 while it may still ask, and again at the next opening after a refusal', async () => {
+    const { permissions, facility } = setUp('default', false);
+    for (const times of [1, 2]) {
+      const asked = ask(permissions);
+      await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
+      await asked;
+      expect(facility.requestPermission).toHaveBeenCalledTimes(times);
+    }
+    expect(screen.queryByRole('heading', { name: '开启通知' })).toBeNull();
   });
 
-  it('remembers a refusal in the browser question, so the next chat opening does not ask', async () => {
-    const { permissions, values } = setUp('default', false);
+  it('opens the page telling how to allow notifications for this site where the browser no longer asks', async () => {
+    const { permissions, facility } = setUp('denied');
     const asked = ask(permissions);
     await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
-    await asked;
-    expect(values.get('notification_prompt_refused')).toBe(true);
-    await ask(permissions);
-    expect(screen.queryByText(SHEET_TEXT)).toBeNull();
-  });
-
-  it('remembers a closed sheet as a refusal', async () => {
-    const { permissions, facility, values } = setUp('default');
-    const asked = ask(permissions);
-    await screen.findByText(SHEET_TEXT);
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    if (!backdrop) throw new Error('no backdrop');
-    fireEvent.click(backdrop);
     await asked;
     expect(facility.requestPermission).not.toHaveBeenCalled();
-    expect(values.get('notification_prompt_refused')).toBe(true);
+    expect(await screen.findByText('开启通知')).toBeInTheDocument();
+    expect(screen.getByText(SITE)).toBeInTheDocument();
+    expect(screen.getByText('找到“通知”，改为“允许”；')).toBeInTheDocument();
+    expect(screen.queryByText(SHEET_TEXT)).toBeNull();
   });
 
   it('shows one sheet for chat inputs that open together', async () => {

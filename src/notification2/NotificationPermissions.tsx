@@ -6,17 +6,9 @@ import { Logger } from '../logs/Logger';
 import type { LocalNotifications } from '../platform/Notifications';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
+import { AppScaffold } from '../widget/frame/AppScaffold';
 
 const log = Logger.get('NotificationPermissions');
-
-/** Global: the browser keeps one permission per origin, whoever is signed in. */
-const REFUSED_KEY = 'notification_prompt_refused';
-
-/** The part of the preferences the prompt remembers a refusal in. */
-export interface RefusalStore {
-  getBool(key: string): boolean | null;
-  setBool(key: string, value: boolean): Promise<boolean>;
-}
 
 function PermissionSheet({ onAcquire }: { onAcquire: () => void }) {
   const pop = usePop();
@@ -42,15 +34,48 @@ function PermissionSheet({ onAcquire }: { onAcquire: () => void }) {
 }
 
 /**
- * Asks for the notification permission when it is missing, so that calls are not missed. A user who
- * closed the sheet or refused the browser's question is not asked again on every chat opening.
+ * Where the browser no longer asks (the site's notifications were blocked), only the user can allow
+ * them again, in the browser's own settings; this page tells how.
+ */
+export function NotificationHelpPage({ site }: { site: string }) {
+  const steps = [
+    '点击浏览器地址栏左侧的锁形（或“ⓘ”）图标；',
+    '选择“网站设置”或“权限”；',
+    '找到“通知”，改为“允许”；',
+    '回到本应用，重新打开聊天。',
+  ];
+  return (
+    <AppScaffold title="开启通知">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography>
+          浏览器已阻止本网站的通知，来电和新消息将无法提醒您。请按以下步骤为本网站开启通知：
+        </Typography>
+        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{site}</Typography>
+        <Box component="ol" sx={{ m: 0, pl: 3 }}>
+          {steps.map((step) => (
+            <Typography component="li" key={step} sx={{ mb: 0.5 }}>
+              {step}
+            </Typography>
+          ))}
+        </Box>
+        <Typography color="text.secondary">
+          若本应用已添加到手机桌面，也可在手机的“设置 &gt; 通知”中找到浏览器或本应用，允许其发送通知。
+        </Typography>
+      </Box>
+    </AppScaffold>
+  );
+}
+
+/**
+ * Asks for the notification permission at every chat opening while it is missing, so that calls are
+ * not missed; nothing silences the sheet but the permission itself.
  */
 export class NotificationPermissions {
   private asking: Promise<void> | null = null;
 
   constructor(
     private readonly facility: LocalNotifications,
-    private readonly store: RefusalStore,
+    private readonly site: () => string = () => window.location.origin,
   ) {}
 
   /** One sheet at a time, however many chat inputs open at once. */
@@ -63,24 +88,28 @@ export class NotificationPermissions {
 
   private async ask(): Promise<void> {
     const state = await this.facility.permission();
-    if (state === 'granted' || state === 'denied') return;
-    if (this.store.getBool(REFUSED_KEY) === true) return;
+    if (state === 'granted') return;
     // The browser asks only inside the press of a button, so the request starts in the sheet's button.
-    const request: { granted: Promise<boolean> | null } = { granted: null };
+    const request: { granted: Promise<boolean> | null; help: boolean } = { granted: null, help: false };
     await UiUtil.dialog(
       <PermissionSheet
         onAcquire={() => {
-          request.granted = this.facility.requestPermission();
+          if (state === 'default') request.granted = this.facility.requestPermission();
+          else request.help = true;
         }}
       />,
     );
-    let granted = false;
+    if (request.help) {
+      void UiUtil.push(<NotificationHelpPage site={this.site()} />).catch((e: unknown) =>
+        log.warning('notification_help_page_fail', e),
+      );
+      return;
+    }
+    if (request.granted === null) return;
     try {
-      granted = (await request.granted) ?? false;
+      log.info(`notification_permission:${await request.granted}`);
     } catch (e) {
       log.warning('requestPermission_fail', e);
     }
-    log.info(`notification_permission:${granted}`);
-    if (!granted) await this.store.setBool(REFUSED_KEY, true);
   }
 }

@@ -56,6 +56,22 @@ describe('NotificationService.showMessageNotification', () => {
     expect(NotificationPayload.decode(request.payload!).peerId).toBe(PEER);
   });
 
+  it('rings a call on the call channel, without payload, until the user acts on it', async () => {
+    const { notifications, shown } = service();
+    await notifications.showMessageNotification(PEER, 'cha', data(1n), 'TEXT');
+    await notifications.showVideoCallNotification(PEER, 'cha');
+    // The same chat's id: the call takes the place of its message notification.
+    expect([...shown.values()]).toEqual([
+      expect.objectContaining({
+        title: '视频来电',
+        body: '来自：alice',
+        channelId: 'video_call_channel',
+        payload: null,
+        requireInteraction: true,
+      }),
+    ]);
+  });
+
   it.each([
     { foreground: true, chatting: true, shows: false },
     { foreground: false, chatting: true, shows: true },

@@ -66,6 +66,8 @@ export class NotificationService {
       body: `来自：${name}`,
       channelId: VIDEO_CALL_CHANNEL.id,
       payload: null,
+      // A ringing call stays in the shade until it is answered or taken away.
+      requireInteraction: true,
     });
   }
 

@@ -6,6 +6,7 @@ import { recordLogs } from '../http/testing/recordLogs';
 import { RmbPayInstance } from './instance/RmbPayInstance';
 import { PayRequest } from './model/PayRequest';
 import { PayVendorEnum } from './model/PayVendorEnum';
+import { VENDOR_SILENCE_MS } from './RmbPayTemplate';
 import { applyReply, scriptedPayTemplate, type PayScript } from './testing/scriptedPayTemplate';
 
 recordLogs();
@@ -129,6 +130,26 @@ describe('RmbPayTemplate', () => {
     expect(result).toBeInstanceOf(Error);
     if (code) expect(result).toMatchObject({ code });
     if (message) expect((result as Error).message).toBe(message);
+  });
+
+  it.each([
+    { poll: 'S00000', outcome: { body: { code: 'S00000' } } },
+    { poll: 'S00003', outcome: { message: '支付不成功' } },
+    { poll: 'S00002', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
+    { poll: 'ET0001', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
+  ])('a vendor silent for 120 s: one poll "$poll" ends the payment', async ({ poll, outcome }) => {
+    const r = rig({ launches: ['silent'], polls: [poll, 'S00000'] });
+    const result = r.run().then(
+      (v) => v,
+      (e: unknown) => e as Error,
+    );
+    await vi.advanceTimersByTimeAsync(VENDOR_SILENCE_MS - 1);
+    expect(r.kinds()).toEqual(['apply', 'launch']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject(outcome);
+    await vi.runAllTimersAsync();
+    expect(r.kinds()).toEqual(['apply', 'launch', 'poll']);
+    expect(r.dialogs).toEqual([]);
   });
 
   it('a launch error and "是" applies again with the identical txId and stats, then pays once', async () => {

@@ -19,6 +19,9 @@ export const APPLY_ALREADY_PAID = 'EH1202';
 /** Polls of one series: the first at once, the others one second apart. */
 const POLLS_PER_SERIES = 3;
 const POLL_INTERVAL_MS = 1000;
+/** How long the vendor's app may stay silent before the server is asked what became of the payment. */
+export const VENDOR_SILENCE_MS = 120_000;
+const SILENT = Symbol('vendor_silent');
 
 export interface PollApi {
   transactionPollResult(args: { txId: string }): Promise<ApiResponse<MapJsonResult>>;
@@ -67,14 +70,15 @@ export class RmbPayTemplate {
     const body = envelope.body;
     // Without the body there is nothing to pay with; the money was not asked for.
     if (!body) throw new AppException(LocalCode.noEnvelope, 'pay_apply_without_body');
-    let paid: boolean;
+    let paid: boolean | typeof SILENT;
     try {
-      paid = await this._doPay(request, body);
+      paid = await this.launchWithin(request, body);
     } catch (e) {
       log.severe(`pay_failed,txId:${request.txId}`, e);
       if ((await this.deps.dialogs.choice('支付失败，是否重试？')) === true) return this.doPay(request);
       throw e;
     }
+    if (paid === SILENT) return this.pollAfterSilence(request);
     console.debug(`arousePay_success,${request.payTool}`);
     if (!paid) throw new AppException(LocalCode.clientStep, LocalText.payCanceled);
     console.debug(`start_pollResult,${request.payTool}`);
@@ -101,6 +105,41 @@ export class RmbPayTemplate {
       if (again === true) return this.pollResult(request, { retry: 0 });
     }
     throw AppException.apiError(reply);
+  }
+
+  /** The vendor's answer, or SILENT when it gave none within `VENDOR_SILENCE_MS`. */
+  private async launchWithin(
+    request: AnyPayRequest,
+    body: PayApplyResponseBody,
+  ): Promise<boolean | typeof SILENT> {
+    const launch = this._doPay(request, body);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silence = new Promise<typeof SILENT>((resolve) => {
+      timer = setTimeout(() => resolve(SILENT), VENDOR_SILENCE_MS);
+    });
+    // An answer after the silence changes nothing: the server's word has ended the payment then.
+    launch.catch((e: unknown) => log.warning(`late_launch_fail,txId:${request.txId}`, e));
+    try {
+      return await Promise.race([launch, silence]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** One poll ends a payment whose vendor never answered: paid, failed, or not known yet. */
+  private async pollAfterSilence(request: AnyPayRequest): Promise<ApiResponse<MapJsonResult>> {
+    log.warning(`vendor_silent,txId:${request.txId}`);
+    let reply: ApiResponse<MapJsonResult>;
+    try {
+      reply = await this.deps.client.transactionPollResult({ txId: request.txId });
+    } catch (e) {
+      log.warning(`poll_after_silence_fail,txId:${request.txId}`, e);
+      throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
+    }
+    const envelope = reply.isSuccessful ? reply.body : null;
+    if (envelope?.isSuccessful()) return reply;
+    if (envelope?.isCanceled()) throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+    throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
   }
 
   async _doPay(request: AnyPayRequest, body: PayApplyResponseBody): Promise<boolean> {

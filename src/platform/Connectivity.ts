@@ -59,3 +59,26 @@ export const browserConnectivity: Connectivity = {
     };
   },
 };
+
+/** True only when the device says it has no network at all; a network without Internet still counts as one. */
+export function isDeviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+let nextOnline: Promise<void> | null = null;
+
+/** Resolves when the device next reports that it has a network again; never at once. */
+export function nextOnlineEvent(): Promise<void> {
+  if (typeof window === 'undefined') return new Promise(() => {});
+  nextOnline ??= new Promise((resolve) =>
+    window.addEventListener(
+      'online',
+      () => {
+        nextOnline = null;
+        resolve();
+      },
+      { once: true },
+    ),
+  );
+  return nextOnline;
+}

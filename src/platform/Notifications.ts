@@ -17,6 +17,8 @@ export interface NotificationRequest {
   readonly body: string;
   readonly channelId: string;
   readonly payload: string | null;
+  /** Stays until the user acts on it (an incoming call). */
+  readonly requireInteraction?: boolean;
 }
 
 export interface NotificationTap {
@@ -69,6 +71,7 @@ export class BrowserNotifications implements LocalNotifications {
       body: request.body,
       tag: String(request.id),
       data: request.payload,
+      requireInteraction: request.requireInteraction === true,
     });
     notification.onclick = () => {
       globalThis.focus?.();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
@@ -14,6 +14,7 @@ import { pagingStatusOf } from '../util/invoker/PagingController';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ErrorIndicator } from '../widget/paged/ErrorIndicator';
 import { NoItemsIndicatorExpanded } from '../widget/paged/NoItemsIndicator';
+import { useNewestAtBottom } from '../widget/paged/useNewestAtBottom';
 import { PagingSpinner } from '../widget/paged/useEndlessPaging';
 import { PushMessage } from './model/PushMessage';
 import { noticeViewOf } from './notices';
@@ -68,6 +69,13 @@ export function PushChatDetailPage({ chatId, channel }: PushChatDetailPageProps)
   }, [status, state]);
   const rows = useMemo(() => [...(paging.items ?? [])].reverse(), [paging.items]);
   const firstItemIndex = FIRST_INDEX - rows.length;
+  const requestOlder = useCallback(() => state.controller.requestNextPage(), [state]);
+  // Rows above the view fall to twice a page: the next older page is wanted.
+  const opening = useNewestAtBottom({
+    firstItemIndex,
+    prefetchRows: 2 * AppEnvironment.dbPerPage,
+    requestOlder,
+  });
 
   let body: ReactNode;
   if (status === 'loadingFirstPage') {
@@ -77,20 +85,14 @@ export function PushChatDetailPage({ chatId, channel }: PushChatDetailPageProps)
   } else if (status === 'noItemsFound') {
     body = <NoItemsIndicatorExpanded />;
   } else {
-    const perPage = AppEnvironment.dbPerPage;
     body = (
       <Virtuoso<ChatMessageEntity>
         data-testid="notice-list"
         style={{ height: '100%' }}
         data={rows}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
+        {...opening}
         computeItemKey={(_, row) => `${row.channel}|${row.id}`}
-        startReached={() => state.controller.requestNextPage()}
-        rangeChanged={(range) => {
-          // Rows above the view fall to twice a page: the next older page is wanted.
-          if (range.startIndex - firstItemIndex < 2 * perPage) state.controller.requestNextPage();
-        }}
         itemContent={(_, row) => <NoticeRow row={row} />}
       />
     );

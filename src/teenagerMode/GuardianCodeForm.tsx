@@ -12,17 +12,17 @@ export interface GuardianCodeFormProps {
   action: string;
   /** Filled and locked: the guardian is known and only his code is asked for. */
   guardianEmail?: string;
-  send: (uid: bigint, credId: bigint, credCode: string) => Promise<ApiResponse<unknown>>;
+  send: (uid: bigint, credId: bigint, credCode: string, email: string) => Promise<ApiResponse<unknown>>;
   onAccepted: () => void;
 }
 
 /** An e-mail address and the code mailed to it, sent as one guardian step. */
 export function GuardianCodeForm({ title, action, guardianEmail, send, onAccepted }: GuardianCodeFormProps) {
   const user = useService(UserPreference);
-  const submit = async (credId: bigint, credCode: string) => {
+  const submit = async (credId: bigint, credCode: string, email: string) => {
     const uid = user.loginId;
     if (uid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    const reply = await send(uid, credId, credCode);
+    const reply = await send(uid, credId, credCode, email);
     // A refusal stays on the page; the REST layer has shown its message.
     if (AppClient.isSuccessful(reply)) onAccepted();
   };

@@ -84,7 +84,7 @@ describe('guardian pages', () => {
       typeCode('654321');
       await press('验证');
       const sent = client.teenagerModeVerifyGuardian.mock.calls[0]?.[0].body;
-      expect(sent?.toJSON()).toEqual({ uid: 7n, credId: 70001n, credCode: '654321' });
+      expect(sent?.toJSON()).toEqual({ uid: 7n, credId: 70001n, credCode: '654321', email: 'mum@qq.com' });
       expect(onVerified).toHaveBeenCalledTimes(verified ? 1 : 0);
       expect(screen.getByRole('button', { name: '验证' })).toBeEnabled();
       if (outcome === 'thrown') expect(await screen.findByText('网络异常或服务升级中')).toBeInTheDocument();

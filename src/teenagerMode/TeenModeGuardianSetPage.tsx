@@ -12,8 +12,10 @@ export function TeenModeGuardianSetPage() {
     <GuardianCodeForm
       title="设置监护人"
       action="设定"
-      send={(uid, credId, credCode) =>
-        client.teenagerModeSetGuardian({ body: new TeenagerModeSetGuardianRequest(uid, credId, credCode) })
+      send={(uid, credId, credCode, email) =>
+        client.teenagerModeSetGuardian({
+          body: new TeenagerModeSetGuardianRequest(uid, credId, credCode, email),
+        })
       }
       onAccepted={() => pop(true)}
     />

@@ -24,9 +24,9 @@ export function TeenModeGuardianVerifyPage({
       title="验证监护人"
       action="验证"
       guardianEmail={guardianEmail}
-      send={(uid, credId, credCode) =>
+      send={(uid, credId, credCode, email) =>
         client.teenagerModeVerifyGuardian({
-          body: new TeenagerModeVerifyGuardianRequest(uid, credId, credCode),
+          body: new TeenagerModeVerifyGuardianRequest(uid, credId, credCode, email),
         })
       }
       onAccepted={() => (embedded ? onVerified?.() : pop(true))}

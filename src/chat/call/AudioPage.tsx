@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useService } from '../../inject/ServiceContext';
@@ -14,34 +13,27 @@ import { AppAvatarRect } from '../../widget/image/AppAvatar';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { MediaType } from '../video/MediaType';
 import {
-  CallControlBar,
+  CallPageFrame,
   CallTimeLabel,
-  ShrinkButton,
-  TopCallTime,
   Dialling,
+  FloatingCallButton,
+  HiddenStream,
+  ShrinkButton,
   StreamView,
-  screenWidth,
+  TopCallTime,
   useCallSession,
+  screenWidth,
   useCallValue,
   useDragPosition,
+  type CallPageBaseProps,
 } from './callWidgets';
 import { usePeerHead } from './usePeerHead';
 
 const log = Logger.get('AudioPage');
 
-const TOOLBAR_HEIGHT = 56;
-
-export interface AudioPageProps {
-  channel: string;
-  caller: boolean;
-  uid: bigint;
+export interface AudioPageProps extends CallPageBaseProps {
   /** The opener's ext; the page's own copy always says "mediaType": "audio". */
   ext: MsgExt | null;
-  close: () => void;
-  peerUid: bigint;
-  onVideoChatStarted?: (() => void) | null;
-  /** The answering side's capture, begun when the call was taken. */
-  capture?: Promise<MediaStream>;
 }
 
 /** A voice call, calling or answering, in an overlay entry above the pages; it shrinks to a bar. */
@@ -83,31 +75,12 @@ export function AudioPage({
 
   if (connected && minimised) {
     return (
-      <Box
-        {...bar.handlers}
-        sx={{
-          position: 'absolute',
-          left: bar.position.x,
-          top: bar.position.y,
-          pointerEvents: 'auto',
-          touchAction: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          pt: `${TOOLBAR_HEIGHT}px`,
-        }}
-      >
-        <Box sx={{ display: 'none' }}>{audio}</Box>
-        <Fab
-          size="small"
-          aria-label="展开通话"
-          onClick={() => !bar.wasDragged() && onTapMiniFurther()}
-          sx={{ boxShadow: 5 }}
-        >
-          <PhoneIcon />
-        </Fab>
-        <CallTimeLabel session={session} />
-      </Box>
+      <>
+        <HiddenStream>{audio}</HiddenStream>
+        <FloatingCallButton drag={bar} label="展开通话" icon={<PhoneIcon />} onTap={onTapMiniFurther}>
+          <CallTimeLabel session={session} />
+        </FloatingCallButton>
+      </>
     );
   }
 
@@ -147,34 +120,15 @@ export function AudioPage({
     );
   }
   return (
-    <Box
-      role="dialog"
-      aria-label="语音通话"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        bgcolor: '#424242',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
+    <CallPageFrame
+      label="语音通话"
+      background="#424242"
+      session={session}
+      stage={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ display: 'none' }}>{audio}</Box>
-      <Box
-        sx={{
-          flex: 1,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {view}
-      </Box>
-      <CallControlBar session={session} />
-    </Box>
+      <HiddenStream>{audio}</HiddenStream>
+      {view}
+    </CallPageFrame>
   );
 }
 

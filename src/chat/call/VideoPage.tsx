@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import CameraFrontIcon from '@mui/icons-material/CameraFront';
 import CloseFullscreenIcon from '@mui/icons-material/CloseFullscreen';
@@ -8,18 +7,20 @@ import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { PeerOverlayLauncher } from './AudioPage';
 import {
-  CallControlBar,
-  ShrinkButton,
-  TopCallTime,
+  CallPageFrame,
   Dialling,
+  DraggedBox,
+  FloatingCallButton,
+  HiddenStream,
+  ShrinkButton,
   StreamView,
+  TopCallTime,
   screenWidth,
   useCallSession,
   useCallValue,
   useDragPosition,
+  type CallPageBaseProps,
 } from './callWidgets';
-
-const TOOLBAR_HEIGHT = 56;
 const SMALL_BUTTON = {
   width: 28,
   height: 28,
@@ -28,17 +29,9 @@ const SMALL_BUTTON = {
   '& svg': { fontSize: 20 },
 };
 
-export interface VideoPageProps {
-  uid: bigint;
-  peerUid: bigint;
-  caller: boolean;
-  channel: string;
-  onVideoChatStarted?: (() => void) | null;
+export interface VideoPageProps extends CallPageBaseProps {
   /** Passed to every room message unchanged: null from a one-to-one chat. */
   msgExt: MsgExt | null;
-  close: () => void;
-  /** The answering side's capture, begun when the call was taken. */
-  capture?: Promise<MediaStream>;
 }
 
 /** A video call in an overlay entry: full size, a small floating window, or a floating button. */
@@ -78,44 +71,18 @@ export function VideoPage({
     if (floatingButton) {
       return (
         <>
-          <Box sx={{ display: 'none' }}>{remote}</Box>
-          <Box
-            {...button.handlers}
-            sx={{
-              position: 'absolute',
-              left: button.position.x,
-              top: button.position.y,
-              pt: `${TOOLBAR_HEIGHT}px`,
-              pointerEvents: 'auto',
-              touchAction: 'none',
-            }}
-          >
-            <Fab
-              size="small"
-              aria-label="展开画面"
-              onClick={() => !button.wasDragged() && onTapMiniFurther()}
-              sx={{ boxShadow: 5 }}
-            >
-              <CameraFrontIcon />
-            </Fab>
-          </Box>
+          <HiddenStream>{remote}</HiddenStream>
+          <FloatingCallButton
+            drag={button}
+            label="展开画面"
+            icon={<CameraFrontIcon />}
+            onTap={onTapMiniFurther}
+          />
         </>
       );
     }
     return (
-      <Box
-        {...smallWin.handlers}
-        sx={{
-          position: 'absolute',
-          left: smallWin.position.x,
-          top: smallWin.position.y,
-          width: 90,
-          height: 120,
-          bgcolor: '#000',
-          pointerEvents: 'auto',
-          touchAction: 'none',
-        }}
-      >
+      <DraggedBox drag={smallWin} sx={{ width: 90, height: 120, bgcolor: '#000', pointerEvents: 'auto' }}>
         {remote}
         <Box sx={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: '4px' }}>
           <IconButton aria-label="放大" onClick={onTapMini} sx={SMALL_BUTTON}>
@@ -125,67 +92,40 @@ export function VideoPage({
             <CloseFullscreenIcon />
           </IconButton>
         </Box>
-      </Box>
+      </DraggedBox>
     );
   }
 
   return (
-    <Box
-      role="dialog"
-      aria-label="视频通话"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        bgcolor: '#000',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {connected ? (
-            <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-              {remote}
-              <ShrinkButton label="小窗" onClick={onTapMini} />
-            </Box>
-          ) : (
-            <>
-              <Box sx={{ display: 'none' }}>{remote}</Box>
-              {caller && <Dialling />}
-            </>
-          )}
-        </Box>
-        {mediaReady && (
-          <Box
-            {...preview.handlers}
-            sx={{
-              position: 'absolute',
-              left: preview.position.x,
-              top: preview.position.y,
-              width: 90,
-              height: 120,
-              bgcolor: '#222',
-              touchAction: 'none',
-            }}
-          >
-            <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
+    <CallPageFrame label="视频通话" background="#000" session={session} video stage={{ overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {connected ? (
+          <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+            {remote}
+            <ShrinkButton label="小窗" onClick={onTapMini} />
           </Box>
+        ) : (
+          <>
+            <HiddenStream>{remote}</HiddenStream>
+            {caller && <Dialling />}
+          </>
         )}
-        {connected && <TopCallTime session={session} />}
       </Box>
-      <CallControlBar session={session} video />
-    </Box>
+      {mediaReady && (
+        <DraggedBox drag={preview} sx={{ width: 90, height: 120, bgcolor: '#222' }}>
+          <StreamView renderer={session.client.localRenderer} muted mirror label="本地预览" />
+        </DraggedBox>
+      )}
+      {connected && <TopCallTime session={session} />}
+    </CallPageFrame>
   );
 }
 

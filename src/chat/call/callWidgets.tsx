@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import type { SxProps, Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CallEndIcon from '@mui/icons-material/CallEnd';
@@ -284,3 +286,124 @@ export const CallControlBar = memo(function CallControlBar({
     </ControlBar>
   );
 });
+
+/** What opens a call page, voice or video: who calls whom, on which channel, and how it ends. */
+export interface CallPageBaseProps {
+  uid: bigint;
+  peerUid: bigint;
+  caller: boolean;
+  channel: string;
+  onVideoChatStarted?: (() => void) | null;
+  close: () => void;
+  /** The answering side's capture, begun when the call was taken. */
+  capture?: Promise<MediaStream>;
+}
+
+const TOOLBAR_HEIGHT = 56;
+
+/** Keeps a stream's element playing while the page shows something else. */
+export function HiddenStream({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'none' }}>{children}</Box>;
+}
+
+/**
+ * A call page at full size: the stage above and the control bar with its hang-up below, over the
+ * whole screen inside the safe area.
+ */
+export function CallPageFrame({
+  label,
+  background,
+  session,
+  video = false,
+  stage,
+  children,
+}: {
+  label: string;
+  background: string;
+  session: CallSession;
+  video?: boolean;
+  /** How the stage lays out what it holds. */
+  stage: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="dialog"
+      aria-label={label}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        bgcolor: background,
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={[{ flex: 1, position: 'relative' }, ...sxList(stage)]}>{children}</Box>
+      <CallControlBar session={session} video={video} />
+    </Box>
+  );
+}
+
+type Drag = ReturnType<typeof useDragPosition>;
+
+const sxList = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
+
+/**
+ * A small view over the call that the user drags about. Its position is the page's, so that it
+ * stays where it was put when the view comes back.
+ */
+export function DraggedBox({ drag, sx, children }: { drag: Drag; sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      {...drag.handlers}
+      sx={[
+        { position: 'absolute', left: drag.position.x, top: drag.position.y, touchAction: 'none' },
+        ...sxList(sx),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The smallest size of a call: a round button below the toolbar. */
+export function FloatingCallButton({
+  drag,
+  label,
+  icon,
+  onTap,
+  children,
+}: {
+  drag: Drag;
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** Shown under the button (the call's time). */
+  children?: ReactNode;
+}) {
+  return (
+    <DraggedBox
+      drag={drag}
+      sx={{
+        pt: `${TOOLBAR_HEIGHT}px`,
+        pointerEvents: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+      }}
+    >
+      <Fab
+        size="small"
+        aria-label={label}
+        onClick={() => !drag.wasDragged() && onTap()}
+        sx={{ boxShadow: 5 }}
+      >
+        {icon}
+      </Fab>
+      {children}
+    </DraggedBox>
+  );
+}

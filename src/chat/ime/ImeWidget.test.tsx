@@ -4,9 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
-import { cloneRow } from '../../service/chat/MsgReceiveService';
+import { cloneRow } from '../../service/chat/MessageRows';
 import { NotificationPermissions } from '../../notification2/NotificationPermissions';
 import { ChatService } from '../../service/chat/ChatService';
+import type { LocalNotifications } from '../../platform/Notifications';
+import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ImeWidget } from './ImeWidget';
 import { sendableText } from './sendableText';
@@ -59,6 +61,41 @@ describe('ImeWidget', () => {
     const { permissions } = renderIme();
     expect(permissions.tryAcquireNotificationWithPrompt).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['default', 'denied'] as const)(
+    'shows the permission sheet at the first and the second chat opening while the permission is %s',
+    async (state) => {
+      const facility = { permission: async () => state, requestPermission: async () => false };
+      const permissions = new NotificationPermissions(facility as unknown as LocalNotifications);
+      const services = new Map<unknown, unknown>([
+        [ChatService, {}],
+        [NotificationPermissions, permissions],
+      ]);
+      const resolver = { get: <T,>(key: Key<T>) => services.get(key) as T } as Resolver;
+      const chat = (open: boolean) => (
+        <ServiceProvider resolver={resolver}>
+          <PageStackHost>
+            {open && (
+              <ImeWidget
+                msgListCallback={() => ({}) as never}
+                uid={1n}
+                chatId={2n}
+                channel="cha"
+                msgExt={{}}
+              />
+            )}
+          </PageStackHost>
+        </ServiceProvider>
+      );
+      const view = render(chat(true));
+      for (const opening of [1, 2]) {
+        if (opening === 2) view.rerender(chat(true));
+        await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
+        await waitFor(() => expect(screen.queryByText('未开启通知权限，将错过通话！')).toBeNull());
+        view.rerender(chat(false));
+      }
+    },
+  );
 
   it('sends nothing from an empty field', async () => {
     const { posted } = renderIme();

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
-import type { ListRange } from 'react-virtuoso';
 import { AppEnvironment } from '../../AppEnvironment';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
@@ -18,6 +17,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { UnfocuserV2 } from '../../widget/frame/UnfocuserV2';
 import { ErrorIndicator, ErrorIndicatorInline } from '../../widget/paged/ErrorIndicator';
 import { NoItemsIndicatorExpanded } from '../../widget/paged/NoItemsIndicator';
+import { useNewestAtBottom } from '../../widget/paged/useNewestAtBottom';
 import { ChannelCategory } from '../model/ChannelCategory';
 import type { MsgExt } from '../model/ChatPostMsg';
 import type { HumanHead } from '../model/HumanHead';
@@ -178,12 +178,11 @@ export function MsgListRegion(props: MsgListRegionProps) {
   const firstItemIndex = FIRST_INDEX - state.olderRowsAdded;
 
   const requestOlder = useOlderPageRequest(state);
-  const onRangeChanged = useCallback(
-    (range: ListRange) => {
-      if (range.startIndex - firstItemIndex < AppEnvironment.dbPerPage) requestOlder();
-    },
-    [firstItemIndex, requestOlder],
-  );
+  const opening = useNewestAtBottom({
+    firstItemIndex,
+    prefetchRows: AppEnvironment.dbPerPage,
+    requestOlder,
+  });
 
   const [selecting] = useState(() => (props.isSelect ? new SelectingState() : null));
   const countByRange = useCallback(
@@ -239,10 +238,8 @@ export function MsgListRegion(props: MsgListRegionProps) {
           style={{ height: '100%' }}
           data={rows}
           firstItemIndex={firstItemIndex}
-          initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
+          {...opening}
           computeItemKey={(_, row) => keyOf(row)}
-          startReached={requestOlder}
-          rangeChanged={onRangeChanged}
           atBottomThreshold={AT_BOTTOM_PX}
           followOutput={(bottom) => {
             log.fine(`current_is_at_bottom:${bottom}`);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../repository/db/memoryDatabase';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
-import { cloneRow } from '../../service/chat/MsgReceiveService';
+import { cloneRow } from '../../service/chat/MessageRows';
 import { Subject } from '../../util/Subject';
 import { MsgListRegionState, type MsgListRegionDeps } from './MsgListRegionState';
 

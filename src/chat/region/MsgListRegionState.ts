@@ -1,13 +1,14 @@
 import { ChannelCategory } from '../model/ChannelCategory';
 import type { MsgExt } from '../model/ChatPostMsg';
 import { Logger } from '../../logs/Logger';
-import { AsyncLock } from '../../mqtt/AsyncLock';
+import { AsyncLock } from '../../util/AsyncLock';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import type { ChatService } from '../../service/chat/ChatService';
 import type { MsgListCallback } from '../../service/chat/MsgListCallback';
 import type { MsgListRegionService } from '../../service/chat/MsgListRegionService';
-import { cloneRow, type MsgReceiveService } from '../../service/chat/MsgReceiveService';
+import { cloneRow } from '../../service/chat/MessageRows';
+import type { MsgReceiveService } from '../../service/chat/MsgReceiveService';
 import { SentStatus } from '../../service/chat/MsgSendService';
 import { PagingController } from '../../util/invoker/PagingController';
 import type { Subject } from '../../util/Subject';

@@ -7,8 +7,10 @@ import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
+import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
+import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
 import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
@@ -19,8 +21,6 @@ import { strategyLifeReplyTypes } from '../model/strategy/strategyLifeReplyTypes
 import { payReplyTypes } from '../model/pay/payReplyTypes';
 import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
-import { blacklistReplyTypes } from '../../blacklist/model/blacklistReplyTypes';
-import { contactReplyTypes } from '../../contact/model/contactReplyTypes';
 import { teenagerModeReplyTypes } from '../../teenagerMode/model/teenagerModeReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
 

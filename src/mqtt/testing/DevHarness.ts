@@ -73,7 +73,12 @@ export class DevHarness {
 
   mqttClient(
     session: MqttLogin & { loginId: bigint | null },
-    options: { poster?: ChatPostSender; port?: number; timings?: Partial<MyMqttClientTimings> } = {},
+    options: {
+      poster?: ChatPostSender;
+      port?: number;
+      timings?: Partial<MyMqttClientTimings>;
+      onlineAgain?: () => Promise<void>;
+    } = {},
   ): MyMqttClient {
     const poster =
       options.poster ??
@@ -85,6 +90,7 @@ export class DevHarness {
       session,
       { mqttServerHost: '127.0.0.1', mqttServerPort: options.port ?? this.mqttPort, isProd: false },
       options.timings,
+      options.onlineAgain,
     );
   }
 

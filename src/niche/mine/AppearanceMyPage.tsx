@@ -6,6 +6,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { AppearanceSlidesPage } from '../slides/AppearanceSlidesPage';
 import { AppearanceWidget } from '../widget/AppearanceWidget';
 import { RankingMyPage, underProgress, type MyKind } from './RankingMyPage';
+import { pickEntryPhoto } from './pickEntryPhoto';
 
 const appearanceKind: MyKind<Appearance> = {
   title: '我的外貌佳',
@@ -15,7 +16,7 @@ const appearanceKind: MyKind<Appearance> = {
   limit: (config) => config.appearance_count_limit,
   value: (entry) => <AppearanceWidget grade={entry.grade} />,
   add: async ({ client, files, uid }) => {
-    const path = await UiUtil.pickPhoto();
+    const path = await pickEntryPhoto();
     if (!path) return false;
     const reply = await underProgress(async () => {
       const photo = await files.uploadToOSS(uid, path, OssObjectType.nap);

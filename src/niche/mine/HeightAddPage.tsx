@@ -16,6 +16,7 @@ import { FilledTextFormField } from '../../widget/form/FilledTextFormField';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppCachedNetworkImageHalfHeight } from '../../widget/image/AppCachedNetworkImage';
+import { pickEntryPhoto } from './pickEntryPhoto';
 
 const log = Logger.get('HeightAddPage');
 
@@ -30,7 +31,7 @@ export function HeightAddPage() {
   const [photo, setPhoto] = useState<string | null>(null);
 
   const pick = async () => {
-    const path = await UiUtil.pickPhoto();
+    const path = await pickEntryPhoto();
     if (path) setPhoto(path);
   };
 

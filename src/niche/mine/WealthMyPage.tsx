@@ -25,6 +25,7 @@ import { AppCachedNetworkImageHalfHeight } from '../../widget/image/AppCachedNet
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { WealthWidget } from '../widget/WealthWidget';
+import { pickEntryPhoto } from './pickEntryPhoto';
 
 const log = Logger.get('WealthMyPage');
 
@@ -61,7 +62,7 @@ export function WealthMyPage() {
 
   const choosePhoto = async () => {
     const uid = user.loginId;
-    const path = await UiUtil.pickPhoto();
+    const path = await pickEntryPhoto();
     if (!path || uid === null) return;
     const url = await Invoker.serviceWithProgress(async () => {
       const address = await files.uploadToOSS(uid, path, OssObjectType.nhp);

@@ -8,8 +8,8 @@ import { reply } from '../../util/invoker/testReplies';
 import type { WechatService } from '../../wechat/WechatService';
 import { RmbPayTemplate } from '../RmbPayTemplate';
 
-/** A vendor launch: paid (true), cancelled (false), or the SDK failing. */
-export type Launch = boolean | Error;
+/** A vendor launch: paid (true), cancelled (false), the SDK failing, or 'silent': the vendor's app never answers. */
+export type Launch = boolean | Error | 'silent';
 
 export interface PayScript {
   launches?: Launch[];
@@ -37,6 +37,7 @@ export function scriptedPayTemplate(script: PayScript = {}) {
   const launch = () => {
     const next = launches.shift() ?? true;
     sent.push({ what: 'launch', at: Date.now() });
+    if (next === 'silent') return new Promise<boolean>(() => {});
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   };
   const template = new RmbPayTemplate({
@@ -50,7 +51,7 @@ export function scriptedPayTemplate(script: PayScript = {}) {
     wechat: { arousePay: launch } as unknown as WechatService,
     appleIap: {
       arousePay: async (productId: string) => {
-        const ok = await launch();
+        const ok = (await launch()) === true;
         return new PurchaseResult('GPA.1', productId, ok);
       },
     } as unknown as AppleIapClient,

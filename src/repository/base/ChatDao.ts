@@ -1,4 +1,4 @@
-import { JsonNullableConverter } from '../db/converter/JsonNullableConverter';
+import { JsonNullableConverter, type JsonMap } from '../db/converter/JsonNullableConverter';
 import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
 import { single } from '../db/QueryResult';
 import { boolToInt, RowReader } from '../db/RowReader';
@@ -165,6 +165,26 @@ export class ChatDao {
         [updatedTime, moreUnread, channel, id],
       )
     ).changes;
+  }
+
+  /**
+   * An own message's upkeep of its chat in one statement: the row is made when missing (as a new
+   * chat is, with the parent and ext given), else shown, enabled and moved to `updatedTime`; the
+   * unread count and the ext of a row that exists stay as they are.
+   */
+  async upsertShown(
+    channel: string,
+    id: bigint,
+    updatedTime: number,
+    parentId: bigint | null,
+    ext: JsonMap | null,
+  ): Promise<void> {
+    await this.db.run(
+      'INSERT INTO chat (channel, id, unread, updatedTime, currentSid, currentAuxiliarySid, enabled, ' +
+        'parentId, ext, hidden) VALUES (?, ?, 0, ?, NULL, NULL, 1, ?, ?, 0) ' +
+        'ON CONFLICT (channel, id) DO UPDATE SET updatedTime = excluded.updatedTime, enabled = 1, hidden = 0',
+      [channel, id, updatedTime, parentId, json.encode(ext)],
+    );
   }
 
   async updateUpdatedTime(channel: string, id: bigint, updatedTime: number): Promise<number> {

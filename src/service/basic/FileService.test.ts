@@ -36,19 +36,24 @@ afterEach(() => {
   FileUtil.documents = null;
 });
 
+/** The first bytes of every JPEG; the object store takes only real pictures. */
+const JPEG_HEAD = [0xff, 0xd8, 0xff];
+
+/** A local file of the bytes given, or a JPEG (by its first bytes) of the length given. */
 function localFile(bytes: Uint8Array | number): string {
   const data: Uint8Array<ArrayBuffer> =
     typeof bytes === 'number' ? new Uint8Array(bytes) : new Uint8Array(bytes);
+  if (typeof bytes === 'number') data.set(JPEG_HEAD.slice(0, bytes));
   return URL.createObjectURL(new Blob([data]));
 }
 
-/** Stands in for the canvas: "compresses" by tagging the bytes with the quality it was asked for. */
+/** Stands in for the canvas: "compresses" into a JPEG head tagged with the quality asked for. */
 function fakeCompressor(calls: number[]): ImageCompressor {
   return {
     async compress(source, quality) {
       calls.push(quality);
       const bytes = new Uint8Array(await source.arrayBuffer());
-      return localFile(new Uint8Array([quality, ...bytes.slice(0, 4)]));
+      return localFile(new Uint8Array([...JPEG_HEAD, quality, ...bytes.slice(0, 1)]));
     },
   };
 }
@@ -190,8 +195,8 @@ describe('FileUtil.downloadFile', () => {
   }
 
   it.each([
-    { kind: 'image', bytes: [1, 2], extension: '.jpg' },
-    { kind: 'voice', bytes: [0, 0, 0, 0x18, 0x66, 0x74], extension: '.mp4' },
+    { kind: 'image', bytes: [...JPEG_HEAD, 1, 2], extension: '.jpg' },
+    { kind: 'voice', bytes: [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70], extension: '.mp4' },
     { kind: 'voice', bytes: [0x1a, 0x45, 0xdf, 0xa3, 1], extension: '.webm' },
   ] as const)('saves a 2xx $kind reply in the documents directory as $extension', async (c) => {
     const url = await uploaded([...c.bytes], c.kind === 'image' ? OssObjectType.im : OssObjectType.vo);
@@ -267,7 +272,7 @@ describe('FileUtil transfers', () => {
       return new Response(body, { status: 200 });
     };
     try {
-      const download = FileUtil.downloadFile('http://oss.test/im/1?sig=x', 'a', 'image');
+      const download = FileUtil.downloadFile('https://oss.test/im/1?sig=x', 'a', 'image');
       const outcome = expect(download).rejects.toThrow('transfer_idle_timeout');
       await vi.advanceTimersByTimeAsync(10_001);
       await outcome;

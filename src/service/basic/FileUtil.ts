@@ -2,6 +2,7 @@ import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { timedTransfer } from '../../platform/FileTransfer';
 import { ObjectUrls } from '../../platform/ObjectUrls';
+import { requireSecureOrLocalDevUrl } from '../../util/SecureUrl';
 
 const log = Logger.get('UploadUtil');
 
@@ -82,6 +83,7 @@ export class FileUtil {
 
   /** True when the store took the bytes (status 200). */
   static async uploadFile(localPath: string, putUrl: string): Promise<boolean> {
+    requireSecureOrLocalDevUrl(putUrl);
     const bytes = await (await FileUtil.readLocalFile(localPath)).arrayBuffer();
     let response: Response;
     let replyBody: Blob;
@@ -114,6 +116,7 @@ export class FileUtil {
    */
   static async downloadFile(url: string, baseName: string, kind: ReceivedFileKind): Promise<string> {
     log.fine(`downloadFile_start,url:${withoutQuery(url)}, filename:${baseName}`);
+    requireSecureOrLocalDevUrl(url);
     const { response, body } = await timedTransfer(url, {}, { fetchImpl: FileUtil.fetchImpl });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`downloadFile_failed:${response.status}`);

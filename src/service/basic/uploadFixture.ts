@@ -41,7 +41,7 @@ export async function signedInServer(email = 'upload@example.com'): Promise<Sign
     await json('/auth/login', {
       method: 'PUT',
       headers: post,
-      body: stringifyJson({ credId: cred.credId, credCode: cred.code }),
+      body: stringifyJson({ credId: cred.credId, credCode: cred.code, email }),
     })
   ).body;
   const headers = { uid: String(login.uid), token: String(login.loginToken) };

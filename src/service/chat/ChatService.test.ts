@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { createServer } from 'node:net';
+import { connect as tcpConnect, createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import { collect, DevHarness, nextValue } from '../../mqtt/testing/DevHarness';
@@ -395,6 +395,35 @@ describe('sending', () => {
       expect.objectContaining({ message: 'kept', sentStatus: 2 }),
     ]);
     expect(a.posts).toEqual([]);
+  });
+
+  it('without network keeps a message pending while the broker is out of reach, and posts it once the link is up', async () => {
+    // A way to the broker that drops the first two connections, as a phone without network does.
+    let attempts = 0;
+    const way = createServer((socket) => {
+      if (++attempts <= 2) {
+        socket.destroy();
+        return;
+      }
+      const broker = tcpConnect(harness.mqttPort, '127.0.0.1');
+      socket.pipe(broker).pipe(socket);
+      broker.on('error', () => socket.destroy());
+      socket.on('error', () => broker.destroy());
+    });
+    await new Promise<void>((resolve) => way.listen(0, '127.0.0.1', resolve));
+    try {
+      const b = await phone();
+      const port = (way.address() as AddressInfo).port;
+      const a = await phone({ port, offline: () => true, timings: { relinkPeriodMs: 20 } }, false);
+      const rows = await statuses(
+        a.chat.publishTextMessageFromSelf(textRow(a, b.id, 'written offline'), null),
+      );
+      expect(rows.map((r) => r.sentStatus)).toEqual([0, 1]);
+      expect(attempts).toBeGreaterThan(2);
+      expect(a.posts).toEqual(['text']);
+    } finally {
+      way.close();
+    }
   });
 
   it('gives 4 when the peer has blacklisted the sender', async () => {

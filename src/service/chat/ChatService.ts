@@ -4,13 +4,13 @@ import { parseJsonLossless, type ChatPostMsg, type MsgExt } from '../../chat/mod
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
 import { RoomType } from '../../chat/video/RoomType';
 import { Level, Logger } from '../../logs/Logger';
-import { AsyncLock } from '../../mqtt/AsyncLock';
+import { AsyncLock } from '../../util/AsyncLock';
 import type { ChatDao } from '../../repository/base/ChatDao';
 import { ChatEntity } from '../../repository/base/ChatEntity';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import type { ChatView } from '../../repository/base/ChatView';
-import type { DbTransactions } from '../../repository/db/AppDatabase';
+import type { AppDatabase, DbTransactions } from '../../repository/db/AppDatabase';
 import type { JsonMap } from '../../repository/db/converter/JsonNullableConverter';
 import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshDataEvent } from '../../util/event/RefreshDataEvent';
@@ -22,7 +22,8 @@ import type { BizUserInitController } from './BizUserInitController';
 import { ChatDisableEvent } from './ChatDisableEvent';
 import type { ChatUserLoader, MessageNotificationChannel, MessageNotifier } from './ChatCollaborators';
 import type { ChattingState } from './ChattingState';
-import { cloneRow, rowTag, type MsgReceiveService } from './MsgReceiveService';
+import { cloneRow, rowTag } from './MessageRows';
+import type { MsgReceiveService } from './MsgReceiveService';
 import { SentStatus, type MsgSendService, type PreparedBinarySend } from './MsgSendService';
 
 const log = Logger.get('ChatService');
@@ -78,6 +79,14 @@ interface QueuedUpkeep {
   /** The first message's ext: the one its new chat row is made with. */
   ext: MsgExt | null;
   done: Promise<void>;
+}
+
+/** Work of the transaction that stores an own message, besides the message and its chat row. */
+interface OwnStoreSteps {
+  /** Before the message is written (a row it replaces goes). */
+  readonly before?: (db: AppDatabase) => Promise<void>;
+  /** After it is written; the transaction commits once this is done. */
+  readonly after?: () => Promise<void>;
 }
 
 /** Voice clips shorter than this are not sent. */
@@ -170,9 +179,9 @@ export class ChatService {
 
   async handleTerminalRoomMessageFromSelf(envelope: ChatPostMsg): Promise<void> {
     const row = this.footprintOf(envelope, envelope.peerUid);
-    await this.chatMessageDao.insertWithTimeRecord(row);
+    await this.storeOwnMessage(row, null);
     this.emit(this.selfTerminalRoomMessageStream, row);
-    this.background('updateChatFromSelf_error', this.updateChatFromSelf(row.chatId, envelope.channel, null));
+    this.afterOwnMessage(row, null);
   }
 
   private footprintOf(envelope: ChatPostMsg, chatId: bigint): ChatMessageEntity {
@@ -418,15 +427,62 @@ export class ChatService {
 
   // ---- sending ----
 
+  /**
+   * Stores an own message. A one-to-one chat's row is made sure of, shown, enabled and moved up by
+   * one statement in the message's own transaction: the send pays one trip to the database, and
+   * no chat row can miss a message stored. Chats under folders keep their upkeep after the store
+   * (`afterOwnMessage`), which sets up the service sessions and the folder rows on the way.
+   */
+  private async storeOwnMessage(
+    row: ChatMessageEntity,
+    ext: MsgExt | null,
+    steps: OwnStoreSteps = {},
+  ): Promise<void> {
+    const oneToOne = row.channel === ChannelCategory.cha.code;
+    if (!oneToOne && !steps.before && !steps.after) {
+      await this.chatMessageDao.insertWithTimeRecord(row);
+      return;
+    }
+    await this.deps.transactions.transaction(async (db) => {
+      await steps.before?.(db);
+      await db.chatMessageDao.insertWithTimeRecord(row);
+      if (oneToOne) {
+        await db.chatDao.upsertShown(
+          row.channel,
+          row.chatId,
+          Date.now(),
+          null,
+          (ext as JsonMap | null) ?? null,
+        );
+      }
+      await steps.after?.();
+    });
+  }
+
+  /** What follows an own message's store, nobody waiting: the chat list hears of the chat. */
+  private afterOwnMessage(row: ChatMessageEntity, ext: MsgExt | null): void {
+    const { chatId, channel } = row;
+    if (channel !== ChannelCategory.cha.code) {
+      this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
+      return;
+    }
+    // A burst of sends to one chat moves it up once.
+    const announce = this.coalesced(`own/${channel}/${chatId}`, ext, async (_count, first) => {
+      await this.deps.bizUserInit.initBizUser(chatId, channel, first);
+      await this.notifyChatListOrderChange(chatId, channel);
+    });
+    this.background('updateChatFromSelf_error', announce);
+  }
+
   /** Yields the stored pending row, then the row with its final sent status. */
   async *publishTextMessageFromSelf(
     row: ChatMessageEntity,
     ext: MsgExt | null,
   ): AsyncGenerator<ChatMessageEntity> {
     row.msgKey ??= UUIDUtil.uuid();
-    await this.chatMessageDao.insertWithTimeRecord(row);
+    await this.storeOwnMessage(row, ext);
     yield cloneRow(row);
-    this.background('updateChatFromSelf_error', this.updateChatFromSelf(row.chatId, row.channel, ext));
+    this.afterOwnMessage(row, ext);
     if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity:${rowTag(row)}`);
     row.sentStatus = await this.textStatus(row, ext);
     if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity2:${rowTag(row)}`);
@@ -510,18 +566,16 @@ export class ChatService {
       sentStatus: SentStatus.pending,
       msgKey: UUIDUtil.uuid(),
     });
-    if (copied) {
-      const copy = copied;
-      // The row is written while its file is, and commits only once the file is there.
-      await this.deps.transactions.transaction(async (db) => {
-        await db.chatMessageDao.insertWithTimeRecord(row);
-        if ((await copy) !== file) throw new Error('image_copy_elsewhere');
-      });
-    } else {
-      await this.chatMessageDao.insertWithTimeRecord(row);
-    }
+    const copy = copied;
+    // The row is written while its file is, and commits only once the file is there.
+    const fileWritten = copy
+      ? async () => {
+          if ((await copy) !== file) throw new Error('image_copy_elsewhere');
+        }
+      : undefined;
+    await this.storeOwnMessage(row, ext, { after: fileWritten });
     yield cloneRow(row);
-    this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
+    this.afterOwnMessage(row, ext);
     row.sentStatus = await this.binaryStatus(row, ext, prepared);
     await this.chatMessageDao.updateSentStatus(row);
     yield cloneRow(row);
@@ -548,13 +602,14 @@ export class ChatService {
       msgKey: msgKey ?? UUIDUtil.uuid(),
     });
     // The old row goes only together with its copy's arrival: the text is never stored nowhere.
-    await this.deps.transactions.transaction(async (db) => {
-      await db.chatMessageDao.remove(failed);
-      await db.chatMessageDao.insertWithTimeRecord(copy);
+    await this.storeOwnMessage(copy, ext, {
+      before: async (db) => {
+        await db.chatMessageDao.remove(failed);
+      },
     });
     yield failed;
 
-    this.background('updateChatFromSelf_error', this.updateChatFromSelf(copy.chatId, copy.channel, ext));
+    this.afterOwnMessage(copy, ext);
     yield cloneRow(copy);
 
     if (copy.type === 'text' || copy.type === 'card') {

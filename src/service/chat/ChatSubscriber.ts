@@ -1,7 +1,7 @@
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import type { RoomClient } from '../../chat/video/RoomClient';
 import { Logger } from '../../logs/Logger';
-import { AsyncLock } from '../../mqtt/AsyncLock';
+import { AsyncLock } from '../../util/AsyncLock';
 import type { ChatMessageRouter } from './ChatMessageRouter';
 import type { ChatService } from './ChatService';
 import type { PendingReceiveStore } from './PendingReceiveStore';

@@ -4,9 +4,10 @@ import { SyncMessageExt } from '../../chat/model/SyncMessageExt';
 import { Logger } from '../../logs/Logger';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { cloneRow, rowTag } from './MessageRows';
 import { Subject } from '../../util/Subject';
 import { UUIDUtil } from '../../util/UUIDUtil';
-import { isHttpsOr } from '../../util/SecureUrl';
+import { isSecureOrLocalDevUrl } from '../../util/SecureUrl';
 
 const log = Logger.get('MsgReceiveService');
 
@@ -167,21 +168,7 @@ export class MsgReceiveService {
   }
 }
 
-/** Absolute http(s) URLs only; plain http only when allowed. */
+/** The app's one rule for server addresses; `allowPlainHttp` is a development build's leave for this machine. */
 export function isDownloadableUrl(url: string, allowPlainHttp: boolean): boolean {
-  return isHttpsOr(url, () => allowPlainHttp);
-}
-
-export function cloneRow(row: ChatMessageEntity): ChatMessageEntity {
-  const copy = new ChatMessageEntity(row.channel, row.chatId, row.message, row.type, row.uid);
-  copy.copy(row);
-  return copy;
-}
-
-/** A row as log lines may show it: ids, type and status, never the text. */
-export function rowTag(row: ChatMessageEntity): string {
-  return (
-    `{id: ${row.id}, channel: ${row.channel}, chatId: ${row.chatId}, uid: ${row.uid}, ` +
-    `type: ${row.type}, sentStatus: ${row.sentStatus}}`
-  );
+  return isSecureOrLocalDevUrl(url, !allowPlainHttp);
 }

@@ -2,6 +2,7 @@ import { ChannelCategory } from '../../chat/model/ChannelCategory';
 import { ChatPostMsg, MSG_KEY, type MsgExt } from '../../chat/model/ChatPostMsg';
 import { AppException } from '../../http/AppException';
 import type { MyMqttClient } from '../../mqtt/MyMqttClient';
+import { isDeviceOffline } from '../../platform/Connectivity';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import type { BlacklistChecker } from './ChatCollaborators';
 
@@ -59,6 +60,7 @@ export class MsgSendService {
     private readonly mqtt: MyMqttClient,
     private readonly blacklist: BlacklistChecker,
     private readonly uploader: ObjectUploader | null = null,
+    private readonly deviceOffline: () => boolean = isDeviceOffline,
   ) {}
 
   /** Starts the requests of a file send that do not need the file; see `PreparedBinarySend`. */
@@ -112,6 +114,9 @@ export class MsgSendService {
     ext: MsgExt | null,
     blacked: Promise<boolean> | null = null,
   ): Promise<number> {
+    // Written without network, a message stays pending and goes out once the link is back; the
+    // blacklist answer too may need the server. With a network, a broker out of reach fails it.
+    if (!this.mqtt.isConnected && this.deviceOffline()) await this.mqtt.untilLinked();
     if (
       row.channel === ChannelCategory.cha.code &&
       (await (blacked ?? this.blacklist.isBlacked(row.chatId)))

@@ -80,7 +80,8 @@ async function setUp(types: readonly string[]): Promise<Copy> {
   const rows: ChatMessageEntity[] = [];
   for (const [n, type] of types.entries()) {
     const own = n % 2 === 0;
-    const message = type === 'image' ? URL.createObjectURL(new Blob([new Uint8Array([1, 2, n])])) : `m${n}`;
+    const message =
+      type === 'image' ? URL.createObjectURL(new Blob([new Uint8Array([0xff, 0xd8, 0xff, n])])) : `m${n}`;
     const row = new ChatMessageEntity('cha', c, message, type, own ? a.id : c, {
       sentStatus: own ? SentStatus.sent : null,
       timestamp: 1_700_000_000_000 + n,
@@ -243,6 +244,6 @@ describe('copies of a chat range to the consultant', () => {
       return stored?.sentStatus === 1;
     });
     expect(stored).toMatchObject({ type: 'image', uid: copy.c, chatId: copy.c, sentStatus: 1 });
-    expect(downloads.get(stored!.message)).toEqual(new Uint8Array([1, 2, 1]));
+    expect(downloads.get(stored!.message)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1]));
   }, 30_000);
 });

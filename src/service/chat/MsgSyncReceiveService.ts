@@ -3,7 +3,8 @@ import { Logger } from '../../logs/Logger';
 import type { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { Subject } from '../../util/Subject';
 import type { ChatMessageRouter } from './ChatMessageRouter';
-import { cloneRow, rowTag, type MsgReceiveService } from './MsgReceiveService';
+import { cloneRow, rowTag } from './MessageRows';
+import type { MsgReceiveService } from './MsgReceiveService';
 
 const log = Logger.get('MsgSyncReceiveService');
 

@@ -5,7 +5,7 @@ import type { MessageSyncDao } from '../../repository/consultant/MessageSyncDao'
 import { Subject } from '../../util/Subject';
 import type { MsgSendService } from './MsgSendService';
 import type { MsgSyncParam } from './MsgSyncParam';
-import { cloneRow } from './MsgReceiveService';
+import { cloneRow } from './MessageRows';
 
 /** Object types of the store under which copied pictures and clips are uploaded again. */
 const UPLOAD_TYPES: Readonly<Record<string, string>> = { image: 'im', voice: 'vo' };

@@ -11,7 +11,7 @@ import type { UnfinishedOperationDao } from '../../repository/infra/UnfinishedOp
 import { UnfinishedOperationEntity } from '../../repository/infra/UnfinishedOperationEntity';
 import { SentStatus } from './MsgSendService';
 import type { MsgSyncSendService } from './MsgSyncSendService';
-import { rowTag } from './MsgReceiveService';
+import { rowTag } from './MessageRows';
 
 const log = Logger.get('MsgSyncer');
 

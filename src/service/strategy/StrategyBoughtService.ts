@@ -15,7 +15,10 @@ export class StrategyBoughtService {
   constructor(
     private readonly client: BoughtClient,
     private readonly userPreference: Pick<UserPreference, 'loginId'>,
-    private readonly cache: Pick<CacheService, 'exists' | 'list' | 'addDirect' | 'addCopy' | 'removeLocal'>,
+    private readonly cache: Pick<
+      CacheService,
+      'exists' | 'list' | 'addDirect' | 'addCopy' | 'removeLocal' | 'markExists'
+    >,
   ) {}
 
   private get loginId(): bigint {
@@ -42,6 +45,11 @@ export class StrategyBoughtService {
       pageNumber,
     );
     return AppClient.isSuccessful(reply) ? (reply.body?.body ?? []) : [];
+  }
+
+  /** A purchase the payment confirmed counts as bought here, whatever a later read says. */
+  markPaid(sid: string): Promise<void> {
+    return this.cache.markExists(CacheCategory.strategyBought, [this.loginId, sid], true);
   }
 
   /** Records a purchase just made; a successful reply must carry the record. */

@@ -8,6 +8,7 @@ import type { StrategyDownload } from '../../http/model/strategy/StrategyDownloa
 import { StrategyPublishRequest } from '../../http/model/strategy/StrategyPublishRequest';
 import { StrategyUpdatePublishRequest } from '../../http/model/strategy/StrategyUpdatePublishRequest';
 import { Logger } from '../../logs/Logger';
+import { requireSecureOrLocalDevUrl } from '../../util/SecureUrl';
 import type { StrategyPreference } from '../../preference/StrategyPreference';
 import type { UserPreference } from '../../preference/UserPreference';
 import { requireLoginId } from '../../preference/requireLoginId';
@@ -407,6 +408,8 @@ export class StrategyService {
   private async downloadEventStepImage(steps: readonly EventStepEntity[], sid: string): Promise<void> {
     // A step of a part the reader has not paid for comes without its picture; it stays without.
     const images = steps.filter((s) => s.type === IMAGE_STEP && s.content !== null && s.content !== '');
+    // One refused address fails the download as a failed fetch would, before any picture is saved.
+    for (const s of images) requireSecureOrLocalDevUrl(s.content as string);
     await Promise.all(
       images.map(async (s) => {
         s.content = await this.life.saveImage(s.content as string, `strategy_${sid}_${s.id}`);

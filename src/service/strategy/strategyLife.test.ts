@@ -69,7 +69,7 @@ function downloadJson(sid: string, f: Record<string, unknown> = {}): Record<stri
     ActionEventTypeEventRelEntity: 'actionEventTypeEventRels',
   };
   for (const k of Object.values(keys)) lists[k] = [];
-  for (const row of content(sid, (id) => `http://oss.test/sts/${id}/image.jpg`))
+  for (const row of content(sid, (id) => `https://oss.test/sts/${id}/image.jpg`))
     lists[keys[row.constructor.name]].push(row.toJson());
   return {
     id: sid,
@@ -127,7 +127,7 @@ async function harness() {
   };
   const uploads = vi.fn(async (_uid: bigint, path: string): Promise<string | null> => {
     calls.push(`upload:${path}`);
-    return `http://oss.test/sts/${path.slice(-6)}`;
+    return `https://oss.test/sts/${path.slice(-6)}`;
   });
   const saved: string[] = [];
   // Fails the seventh list (event types) once, inside the transaction.
@@ -264,8 +264,8 @@ describe('publishing', () => {
     const steps = body.eventSteps as { id: string; content: string }[];
     expect(steps.map((s) => [s.id, s.content])).toEqual([
       ['p1', '步骤p1'],
-      ['p2', 'http://oss.test/sts/p2.jpg'],
-      ['p3', 'http://oss.test/sts/p3.jpg'],
+      ['p2', 'https://oss.test/sts/p2.jpg'],
+      ['p3', 'https://oss.test/sts/p3.jpg'],
     ]);
     expect(steps[0]).toEqual({
       id: 'p1',
@@ -335,8 +335,8 @@ describe('download', () => {
       category: null,
     });
     expect(h.saved.sort()).toEqual([
-      'strategy_X_p2<-http://oss.test/sts/p2/image.jpg',
-      'strategy_X_p3<-http://oss.test/sts/p3/image.jpg',
+      'strategy_X_p2<-https://oss.test/sts/p2/image.jpg',
+      'strategy_X_p3<-https://oss.test/sts/p3/image.jpg',
     ]);
     const images = (await h.db.eventStepDao.findBySid('X')).filter((st) => st.type === 'img');
     expect(images.map((st) => st.content).sort()).toEqual([
@@ -345,6 +345,20 @@ describe('download', () => {
     ]);
     expect(h.consultantService.tryLoad).toHaveBeenCalledWith(OTHER, expect.objectContaining({ value: 1 }));
   });
+
+  it.each(['file:///etc/passwd', 'http://oss.example.com/sts/p3.jpg', 'javascript:alert(1)'])(
+    'fails before saving any picture when a step image comes from %s',
+    async (address) => {
+      const h = await harness();
+      const json = downloadJson('X');
+      const steps = json.eventSteps as Record<string, unknown>[];
+      steps.filter((st) => st.type === 'img')[1]!.content = address;
+      h.client.strategyDownload.mockResolvedValueOnce(downloadReply(json));
+      await expect(h.service.tryDownload('X', 'X')).rejects.toThrow('url_refused');
+      expect(h.saved).toEqual([]);
+      expect(await countsOf(h.db.database, 'X')).toEqual(NONE);
+    },
+  );
 
   it('answers SUCCESS without a request for a strategy stored already', async () => {
     const h = await harness();

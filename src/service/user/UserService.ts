@@ -4,7 +4,7 @@ import { AppClient as AppClientClass } from '../../http/AppClient';
 import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import { Logger } from '../../logs/Logger';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
-import { ContactAddRequest } from '../../contact/model/ContactDetail';
+import { ContactAddRequest } from '../../http/model/contact/ContactDetail';
 import type { UserPreference } from '../../preference/UserPreference';
 import type { UserDao } from '../../repository/base/UserDao';
 import { UserEntity } from '../../repository/base/UserEntity';

@@ -9,6 +9,7 @@ import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { RmbPayInstance } from '../../pay/instance/RmbPayInstance';
 import { PayRequest } from '../../pay/model/PayRequest';
+import { PAY_RUNS_ON, payWithProgress, usePayOnce } from '../../pay/PayOnce';
 import type { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import { PayTool } from '../../pay/PayTool';
 import { RmbPayTemplate } from '../../pay/RmbPayTemplate';
@@ -17,7 +18,6 @@ import { StrategyDao } from '../../repository/strategy/dao/StrategyDao';
 import type { StrategyDetailView } from '../../repository/strategy/view/StrategyDetailView';
 import { StrategyBoughtService } from '../../service/strategy/StrategyBoughtService';
 import { StrategyService } from '../../service/strategy/StrategyService';
-import { Invoker } from '../../util/invoker/Invoker';
 import { usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { useValueNotifier } from '../../util/ui/ValueNotifier';
@@ -34,7 +34,7 @@ const log = Logger.get('StrategyBuyPage');
 export interface StrategyPurchaseDeps {
   readonly client: Pick<AppClient, 'strategyBoughtAddApply' | 'strategyEvictCache'>;
   readonly user: { readonly loginId: bigint | null };
-  readonly boughtService: Pick<StrategyBoughtService, 'cacheListHead'>;
+  readonly boughtService: Pick<StrategyBoughtService, 'markPaid' | 'cacheListHead'>;
   readonly strategyDao: Pick<StrategyDao, 'changeStream'>;
 }
 
@@ -84,9 +84,17 @@ export class StrategyPurchase {
   /**
    * The purchase enters the bought mirror, the strategy's cached layer replies (blanked for a
    * reader who had not paid) are dropped, and the change stream tells every open view to re-read.
+   * The payment's success marks it bought first; the record's read only refreshes that mark, so a
+   * failed read can neither lock the strategy again nor lead to a second payment.
    */
   async afterSuccess(sid: string): Promise<void> {
-    await this.deps.boughtService.cacheListHead(sid);
+    await this.deps.boughtService.markPaid(sid);
+    try {
+      if (!(await this.deps.boughtService.cacheListHead(sid)))
+        log.warning(`bought_reread_refused,sid:${sid}`);
+    } catch (e) {
+      log.severe(`bought_reread_fail,sid:${sid}`, e);
+    }
     try {
       await this.deps.client.strategyEvictCache({ sid });
     } catch (e) {
@@ -117,22 +125,23 @@ export function StrategyBuyPage({ sid, remote }: { sid: string; remote: boolean 
   }, [liveState]);
   useValueNotifier(liveState.version);
 
-  const onPressedPay = async () => {
-    const strategy = liveState.strategy;
-    if (strategy === null) return;
-    if (strategy.uid === user.loginId) {
-      UiUtil.snackBarError('自己的不用支付');
-      return;
-    }
-    const payTool = await PayTool.choosePayTool();
-    if (!payTool) return;
-    const paid = await Invoker.serviceWithProgress(() => purchase.doPay(strategy, payTool), '支付中', {
-      hasCancelBtn: true,
+  const { payOnce, busy } = usePayOnce();
+
+  const onPressedPay = () =>
+    payOnce.run(async () => {
+      const strategy = liveState.strategy;
+      if (strategy === null) return;
+      if (strategy.uid === user.loginId) {
+        UiUtil.snackBarError('自己的不用支付');
+        return;
+      }
+      const payTool = await PayTool.choosePayTool();
+      if (!payTool) return;
+      const paid = await payWithProgress(() => purchase.doPay(strategy, payTool), '支付中', PAY_RUNS_ON);
+      if (!paid) return;
+      await UiUtil.showSuccessPage('支付成功');
+      pop();
     });
-    if (!paid) return;
-    await UiUtil.showSuccessPage('支付成功');
-    pop();
-  };
 
   return (
     <AppScaffold title="">
@@ -163,6 +172,7 @@ export function StrategyBuyPage({ sid, remote }: { sid: string; remote: boolean 
               <Button
                 variant="contained"
                 fullWidth
+                disabled={busy}
                 onClick={() => void onPressedPay().catch((e: unknown) => log.warning('pay_fail', e))}
               >
                 支付

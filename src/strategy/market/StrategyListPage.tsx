@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -10,14 +9,12 @@ import type { StrategyDisplay } from '../../http/model/strategy/StrategyListReco
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { UserPreference } from '../../preference/UserPreference';
-import type { PagingController } from '../../util/invoker/PagingController';
-import { QueryPagingState, type PageOutcome } from '../../util/invoker/QueryPagingState';
+import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
 import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
-import { PullToRefresh } from '../../widget/display/PullToRefresh';
 import { AppTab } from '../../widget/frame/AppTab';
-import { EndlessGrid } from '../../widget/paged/EndlessGrid';
+import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { StrategyRatings } from './rate/StrategyRatings';
 import { StrategyOverviewPage } from './StrategyOverviewPage';
@@ -133,86 +130,68 @@ function StrategyCell({ item }: { item: StrategyDisplay }) {
   );
 }
 
-function StrategyGrid({ controller }: { controller: PagingController<StrategyDisplay> }) {
+/** The square: published strategies (of one author when `uid` is given), searched and sorted. */
+export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
+  const client = useService(AppClient);
+  const user = useService(UserPreference);
+  const paging = useQueryPaging(() => new StrategyListPageState(client, user, uid));
+  const { state, requery } = paging;
+  const canPop = useCanPop();
+  const pop = usePop();
+
+  const head = (
+    <>
+      <Box sx={{ minHeight: 45, display: 'flex', alignItems: 'center' }}>
+        {/* The square opened as a page of its own needs a way back; embedded in an author's page it has none. */}
+        {uid === null && canPop && (
+          <IconButton aria-label="返回" onClick={() => pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppSearchButton
+            title="攻略广场"
+            height={50}
+            titleBesideIcon
+            onSearch={(text) => requery((s) => s.search(text))}
+          />
+        </Box>
+      </Box>
+      <Box
+        role="tablist"
+        aria-label="排序"
+        sx={{
+          height: 40,
+          pl: '20px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '20px',
+          overflowX: 'auto',
+        }}
+      >
+        {strategyOrdBys.map((o) => (
+          <AppTab
+            key={o.code}
+            selected={state.ordBy}
+            code={o.code}
+            label={o.text}
+            onTap={(code) => requery((s) => s.setOrdBy(code))}
+          />
+        ))}
+      </Box>
+    </>
+  );
   return (
-    <EndlessGrid
-      controller={controller}
+    <QueryPagedGrid
+      paging={paging}
+      head={head}
+      headSx={{ boxShadow: 1 }}
+      pullToRefresh
       label="攻略列表"
       padding="10px"
       gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
       itemKey={(item) => item.id}
       renderItem={(item) => <StrategyCell item={item} />}
     />
-  );
-}
-
-/** The square: published strategies (of one author when `uid` is given), searched and sorted. */
-export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
-  const client = useService(AppClient);
-  const user = useService(UserPreference);
-  const [state] = useState(() => new StrategyListPageState(client, user, uid));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => () => state.dispose(), [state]);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const canPop = useCanPop();
-  const pop = usePop();
-  // A new query starts at its first page, and so at the top.
-  const restarted = () => {
-    scroller.current?.scrollTo({ top: 0 });
-    redraw();
-  };
-
-  return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff', boxShadow: 1 }}>
-        <Box sx={{ minHeight: 45, display: 'flex', alignItems: 'center' }}>
-          {/* The square opened as a page of its own needs a way back; embedded in an author's page it has none. */}
-          {uid === null && canPop && (
-            <IconButton aria-label="返回" onClick={() => pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <AppSearchButton
-              title="攻略广场"
-              height={50}
-              titleBesideIcon
-              onSearch={(text) => {
-                state.search(text);
-                restarted();
-              }}
-            />
-          </Box>
-        </Box>
-        <Box
-          role="tablist"
-          aria-label="排序"
-          sx={{
-            height: 40,
-            pl: '20px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '20px',
-            overflowX: 'auto',
-          }}
-        >
-          {strategyOrdBys.map((o) => (
-            <AppTab
-              key={o.code}
-              selected={state.ordBy}
-              code={o.code}
-              label={o.text}
-              onTap={(code) => {
-                state.setOrdBy(code);
-                restarted();
-              }}
-            />
-          ))}
-        </Box>
-      </Box>
-      <PullToRefresh onRefresh={() => state.refresh()}>
-        <StrategyGrid controller={state.controller} />
-      </PullToRefresh>
-    </Box>
   );
 }

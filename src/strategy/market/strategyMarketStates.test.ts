@@ -4,13 +4,19 @@ import { JsonResult } from '../../http/envelope/JsonResult';
 import { StrategyDetailResponse } from '../../http/model/strategy/StrategyDetailResponse';
 import { StrategyDisplay, StrategyListResponse } from '../../http/model/strategy/StrategyListRecords';
 import { StrategyChangeStream } from '../../repository/strategy/StrategyChangeStream';
-import { StrategyDetailView } from '../../repository/strategy/view/StrategyDetailView';
 import { StrategyConditionDefault } from '../../service/strategy/StrategyCondition';
 import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import { applyReply, scriptedPayTemplate } from '../../pay/testing/scriptedPayTemplate';
+import { detailView } from '../../repository/strategy/testing/detailView';
 import { LiveState } from './LiveState';
 import { StrategyListPageState } from './StrategyListPage';
 import { StrategyPurchase } from './StrategyBuyPage';
+import { CacheService } from '../../cache/CacheService';
+import { openTestDatabase } from '../../cache/TestDatabase';
+import { StrategyBoughtDetailResponse } from '../../http/model/strategy/StrategyListResponses';
+import { CacheDao } from '../../repository/infra/CacheDao';
+import { PreferenceDao } from '../../repository/infra/PreferenceDao';
+import { StrategyBoughtService } from '../../service/strategy/StrategyBoughtService';
 import { sheetOffer } from './StrategyDetailBottomSheet3';
 
 const displays = (n: number, from = 0) =>
@@ -85,35 +91,7 @@ describe('the square', () => {
   });
 });
 
-const detail = (fields: Partial<ConstructorParameters<typeof StrategyDetailView>[0]> = {}) =>
-  new StrategyDetailView({
-    id: 's',
-    uid: 8n,
-    userNickname: null,
-    userAvatar: null,
-    userIntro: null,
-    name: '名',
-    version: '1',
-    description: null,
-    category: null,
-    state: 'pu',
-    likeCount: null,
-    negCount: null,
-    adoptCount: null,
-    favoriteCount: null,
-    coinCount: null,
-    visibility: null,
-    coreVis: null,
-    stageVis: null,
-    actionVis: '1',
-    eventLibVis: null,
-    eventTypeVis: null,
-    eventVis: null,
-    price: 30,
-    charge: 'C',
-    paid: null,
-    ...fields,
-  });
+const detail = detailView;
 
 describe('the live state of a detail page', () => {
   it.each([
@@ -170,6 +148,7 @@ describe('a purchase', () => {
       },
       user: { loginId: 7n },
       boughtService: {
+        markPaid: async () => void order.push('paid'),
         cacheListHead: async () => {
           order.push('cache');
           return true;
@@ -190,9 +169,46 @@ describe('a purchase', () => {
       const { order, template, p } = purchase(evict);
       template.pay.mockResolvedValue(replyOf(new JsonResult('S00000', null, null)));
       await p.doPay({ id: 's' }, { code: 'ALIPAY' } as never).catch(() => undefined);
-      expect(order).toEqual(['cache', 'evict', 'announce s']);
+      expect(order).toEqual(['paid', 'cache', 'evict', 'announce s']);
     },
   );
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve(replyOf(new JsonResult('ET0001', '服务繁忙', null)))],
+    [
+      'comes back empty',
+      () => Promise.resolve(replyOf(new StrategyBoughtDetailResponse('S00000', null, null))),
+    ],
+  ])('a paid strategy stays bought when the re-read after "支付成功" %s', async (_case, reread) => {
+    const db = await openTestDatabase();
+    const cache = new CacheService(new CacheDao(db), new PreferenceDao(db));
+    const client = {
+      strategyBoughtDetail: vi.fn(() =>
+        Promise.resolve(replyOf(new StrategyBoughtDetailResponse('S00000', null, null))),
+      ),
+      strategyBoughtAddApply: vi.fn(),
+      strategyEvictCache: async () => replyOf(new JsonResult('S00000', null, null)),
+    };
+    const bought = new StrategyBoughtService(client as never, { loginId: 7n }, cache);
+    // Before the purchase the server said "not bought", and the mirror remembers it.
+    expect(await bought.isPaid('s')).toBe(false);
+    client.strategyBoughtDetail.mockImplementation(reread as never);
+    const announced: string[] = [];
+    const template = { pay: vi.fn(async () => replyOf(new JsonResult('S00000', null, null))) };
+    const p = new StrategyPurchase(
+      {
+        client,
+        user: { loginId: 7n },
+        boughtService: bought,
+        strategyDao: { changeStream: { announce: (sid: string) => void announced.push(sid) } },
+      } as never,
+      template as never,
+    );
+    expect(await p.doPay({ id: 's' }, { code: 'ALIPAY' } as never)).toBe(true);
+    expect(await bought.isPaid('s')).toBe(true);
+    expect(announced).toEqual(['s']);
+  });
 
   it('ends without recording when the final reply is not a success, and keeps one transaction id for retries', async () => {
     const { order, template, p } = purchase(() => Promise.resolve(null));
@@ -216,7 +232,7 @@ describe('a purchase', () => {
         strategyEvictCache: async () => null,
       },
       user: { loginId: 7n },
-      boughtService: { cacheListHead: async () => true },
+      boughtService: { markPaid: async () => undefined, cacheListHead: async () => true },
       strategyDao: { changeStream: { announce: () => undefined } },
     };
     const p = new StrategyPurchase(deps as never, pay.template);

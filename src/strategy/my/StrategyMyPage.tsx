@@ -57,7 +57,8 @@ export function StrategyMyPage({
   const [index, setIndex] = useState(0);
   // A tab loads when it is first shown, and keeps its pages from then on.
   const [visited, setVisited] = useState<ReadonlySet<number>>(new Set());
-  const shown = useRef<{ key: string; index: number } | null>(null);
+  // Whose preference the shown tab is: the page may outlive the sign-in it was opened under.
+  const shown = useRef<{ key: string; index: number; loginId: bigint | null } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -74,7 +75,7 @@ export function StrategyMyPage({
       if (!live) return;
       const set = myTabSet(consultantMode, creatorEnabled);
       const start = cappedIndex(prefs.getInt(set.indexKey), set.tabs.length);
-      shown.current = { key: set.indexKey, index: start };
+      shown.current = { key: set.indexKey, index: start, loginId: userPreference.loginId };
       setIndex(start);
       setVisited(new Set([start]));
       setTabSet(set);
@@ -83,9 +84,11 @@ export function StrategyMyPage({
       live = false;
       // A page closed while still loading remembers nothing.
       const last = shown.current;
-      if (last !== null) void prefs.setInt(last.key, BigInt(last.index));
+      // After a logout (or another user's sign-in) there is no one the tab belongs to.
+      if (last === null || last.loginId === null || userPreference.loginId !== last.loginId) return;
+      prefs.setInt(last.key, BigInt(last.index)).catch((e: unknown) => log.warning('save_tab_index_fail', e));
     };
-  }, [consultantMode, consultantPreference, prefs]);
+  }, [consultantMode, consultantPreference, prefs, userPreference]);
 
   const [menuMap] = useState(
     () =>

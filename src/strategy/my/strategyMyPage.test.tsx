@@ -107,7 +107,7 @@ async function mount(
   act(() => {
     result = stack.open<StrategyTileData>(<StrategyMyPage {...props} />);
   });
-  return { prefs, stack, result };
+  return { prefs, stack, result, login };
 }
 
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
@@ -130,6 +130,20 @@ describe('StrategyMyPage tab sets', () => {
     await waitFor(() => expect(prefs.getInt('strategyMyPage_tab_index_c')).toBe(0n));
     expect(prefs.getInt('strategyMyPage_tab_index_ce')).toBe(3n);
     expect(prefs.getInt('strategyMyPage_tab_index')).toBe(2n);
+  });
+
+  it.each([
+    ['after a logout', null],
+    ["after another user's sign-in", OTHER],
+  ])('writes no tab preference when the page closes %s', async (_name, next) => {
+    const { prefs, stack, login } = await mount({ consultantMode: true }, { strategyMyPage_tab_index_c: 1 });
+    fireEvent.click(await screen.findByRole('tab', { name: '未发布' }));
+    await login.clear();
+    if (next !== null) await login.setLoginId(next);
+    expect(() => act(() => void stack.popTop())).not.toThrow();
+    if (next !== null) expect(prefs.getInt('strategyMyPage_tab_index_c')).toBeNull();
+    await login.setLoginId(SELF);
+    expect(prefs.getInt('strategyMyPage_tab_index_c')).toBe(1n);
   });
 
   it("shows a creator's six tabs on the stored one", async () => {

@@ -18,7 +18,11 @@ import { PageStackStore } from '../../util/ui/PageStackStore';
 import type { StrategyServices } from './strategyServices';
 
 /** A page pushed on a page stack of its own over the services. */
-export function openStrategyPage<T = unknown>(s: StrategyServices, page: ReactNode) {
+export function openStrategyPage<T = unknown>(
+  s: StrategyServices,
+  page: ReactNode,
+  extra: ReadonlyMap<unknown, unknown> = new Map(),
+) {
   const services = new Map<unknown, unknown>([
     [StrategyDao, s.strategyDao],
     [KnowledgeDao, s.knowledgeDao],
@@ -31,6 +35,7 @@ export function openStrategyPage<T = unknown>(s: StrategyServices, page: ReactNo
     [StrategyService, s.strategyService],
     [UserPreference, s.userPreference],
     [AppConfigPreference, s.config],
+    ...extra,
   ]);
   const resolver: Resolver = { get: <S,>(key: Key<S>) => services.get(key) as S };
   const stack = new PageStackStore();

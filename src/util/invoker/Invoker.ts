@@ -22,21 +22,31 @@ export function isSuccessfulReply(
 export class Invoker {
   private constructor() {}
 
-  /** The dialog is closed and the failure's text shown before the failure reaches the caller. */
+  /**
+   * The dialog is closed and the failure's text shown before the failure reaches the caller. A
+   * cancel closes the dialog only: the action runs on, and `onCancel` hears of it.
+   */
   static async serviceWithProgress<T>(
     action: () => Promise<T>,
     text: string,
-    options: { hasCancelBtn?: boolean } = {},
+    options: { hasCancelBtn?: boolean; onCancel?: () => void } = {},
   ): Promise<T> {
     const dialog = await UiUtil.showProgressIndicatorDialog(text, {
       hasCancelBtn: options.hasCancelBtn ?? false,
     });
+    let ended = false;
+    const { onCancel } = options;
+    if (onCancel)
+      void dialog.closed.then(() => {
+        if (!ended) onCancel();
+      });
     try {
       return await action();
     } catch (e) {
       Invoker.showFailure(e);
       throw e;
     } finally {
+      ended = true;
       dialog.dismiss();
     }
   }

@@ -2,9 +2,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { Logger } from '../../logs/Logger';
 import type { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { usePop } from './PageStack';
 import { ContextUtil } from './ContextUtil';
+import { UiUtil } from './UiUtil';
+
+const log = Logger.get('BottomSheetPromptInstance');
+
+/** What the user reads when "不再提醒" could not be kept. */
+export const PROMPT_NEVER_UNSAVED = '“不再提醒”未能保存，下次仍会提醒';
 
 /** The per-user flags that silence a prompt; absent means the prompt still shows. */
 export const PromptNeverKey = Object.freeze({
@@ -30,7 +37,7 @@ export class BottomSheetPromptInstance {
   /** Shows the sheet unless silenced; does not wait for it to close. */
   async addPromptOverlayFramework(): Promise<void> {
     if (this.promptNever) return;
-    void this.addPromptBottomSheet();
+    this.addPromptBottomSheet().catch((e: unknown) => log.severe('prompt_sheet_fail', e));
   }
 
   async addPromptBottomSheet(): Promise<void> {
@@ -47,6 +54,19 @@ export class BottomSheetPromptInstance {
       />
     );
   }
+}
+
+/** Stores the silencing flag; a failed write (or nobody signed in) is told to the user. */
+async function keepPromptNever(preferences: PromptPreferences, key: string): Promise<void> {
+  let saved = false;
+  try {
+    saved = await preferences.setBool(key, true);
+  } catch (e) {
+    log.warning(`prompt_never_save_fail:${key}`, e);
+  }
+  if (saved) return;
+  log.warning(`prompt_never_unsaved:${key}`);
+  UiUtil.snackBarError(PROMPT_NEVER_UNSAVED);
 }
 
 export function PromptBottomSheet({
@@ -74,7 +94,7 @@ export function PromptBottomSheet({
             sx={buttonSx}
             onClick={() => {
               pop();
-              void preferences.setBool(neverPromptKey, true);
+              void keepPromptNever(preferences, neverPromptKey);
             }}
           >
             不再提醒

@@ -3,6 +3,7 @@ import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { ErrorMessageHandle } from '../../http/ErrorMessageHandle';
 import { Logger } from '../../logs/Logger';
 import type { OpenedEntry } from './PageStackStore';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
@@ -104,6 +105,12 @@ export class UiUtil {
     if (!host) {
       // Only reachable before the root screen mounted; losing the text beats crashing start-up.
       log.warning('snackBar_no_host');
+      return;
+    }
+    // The last stop before the screen: a code that slipped through is logged, the user reads "出错了".
+    if (ErrorMessageHandle.isInternalText(text)) {
+      log.warning(`snackBar_internal_text:${text}`);
+      host.snacks.show(ErrorMessageHandle.fallback, true, action);
       return;
     }
     host.snacks.show(text, error, action);

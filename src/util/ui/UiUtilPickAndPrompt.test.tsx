@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import Button from '@mui/material/Button';
 import type { ImagePicker, PickedImage } from '../../platform/ImagePicker';
 import { PageStackHost, usePop } from './PageStack';
-import { BottomSheetPromptInstance } from './BottomSheetPromptInstance';
+import { BottomSheetPromptInstance, PROMPT_NEVER_UNSAVED } from './BottomSheetPromptInstance';
 import type { PromptPreferences } from './BottomSheetPromptInstance';
 import { UiUtil } from './UiUtil';
 
@@ -96,6 +96,27 @@ describe('BottomSheetPromptInstance', () => {
     );
     await act(() => forU8.addPromptOverlayFramework());
     expect(await screen.findByText('绑定收款账户')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the store could not write', async () => false],
+    [
+      'nobody is signed in',
+      () => {
+        throw new Error('loginId_is_null, should not be acquired before login');
+      },
+    ],
+  ])('says so when 不再提醒 cannot be kept because %s', async (_name, setBool) => {
+    render(<PageStackHost />);
+    const prefs: PromptPreferences = {
+      getBool: () => null,
+      setBool: setBool as PromptPreferences['setBool'],
+    };
+    await act(() =>
+      new BottomSheetPromptInstance(prefs, 'k_prompt_never', '去绑定').addPromptOverlayFramework(),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: '不再提醒' }));
+    expect(await screen.findByText(PROMPT_NEVER_UNSAVED)).toBeInTheDocument();
   });
 
   it('去做 closes the sheet, then runs the go action; without one there is no 去做', async () => {

@@ -15,8 +15,8 @@ export interface EmailCodeSubmitFormProps {
   action: string;
   /** Filled and locked: only the code of this address is asked for. */
   fixedEmail?: string;
-  /** Gets the id of the latest code requested here and the code as typed. */
-  onSubmit: (credId: bigint, credCode: string) => Promise<void>;
+  /** Gets the id of the latest code requested here, the code as typed and the address it went to. */
+  onSubmit: (credId: bigint, credCode: string, email: string) => Promise<void>;
 }
 
 /** An e-mail address, the code mailed to it and one button that sends both; busy while it runs. */
@@ -26,18 +26,18 @@ export function EmailCodeSubmitForm({ action, fixedEmail, onSubmit }: EmailCodeS
   const emailForm = useRef<FormHandle | null>(null);
   const codeForm = useRef<FormHandle | null>(null);
   // Only a code requested on this page counts; a newer request replaces it.
-  const credId = useRef<bigint | null>(null);
+  const sent = useRef<{ credId: bigint; email: string } | null>(null);
   const [busy, setBusy] = useState(false);
 
   const submit = async () => {
     if (!emailForm.current?.validate() || !codeForm.current?.validate()) return;
     setBusy(true);
     try {
-      if (credId.current === null) {
+      if (sent.current === null) {
         UiUtil.snackBar('请点击获取验证码');
         return;
       }
-      await onSubmit(credId.current, codeController.text);
+      await onSubmit(sent.current.credId, codeController.text, sent.current.email);
     } catch (e) {
       showFailure(e);
       throw e;
@@ -55,8 +55,8 @@ export function EmailCodeSubmitForm({ action, fixedEmail, onSubmit }: EmailCodeS
         codeFormRef={codeForm}
         emailController={emailController}
         codeController={codeController}
-        onCredId={(id) => {
-          credId.current = id;
+        onCredId={(credId, email) => {
+          sent.current = { credId, email };
         }}
       />
       <Box sx={{ height: 40 }} />

@@ -22,7 +22,8 @@ export interface EmailCredCodeFieldProps {
   codeFormRef: Ref<FormHandle>;
   emailController: TextController;
   codeController: TextController;
-  onCredId: (credId: bigint) => void;
+  /** The id of the code mailed, and the address (lower-cased) it went to. */
+  onCredId: (credId: bigint, email: string) => void;
 }
 
 /** The code input and its "获取验证码" button, which mails a code to the page's e-mail address. */
@@ -44,9 +45,10 @@ export function EmailCredCodeField({
           check={() => emailFormRef.current?.validate() ?? false}
           action={async () => {
             codeController.clear();
-            const credId = await requestCredCode(client, emailController.text);
+            const email = emailController.text.toLowerCase();
+            const credId = await requestCredCode(client, email);
             if (credId === null) return false;
-            onCredId(credId);
+            onCredId(credId, email);
             return true;
           }}
         />

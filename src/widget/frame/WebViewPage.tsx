@@ -11,7 +11,7 @@ function sandboxFor(url: string): string {
 }
 
 /** An embedded web page (agreements, version notes), shown once it has loaded. */
-export function WebViewPage({ url }: { url: string }) {
+export function WebViewPage({ url, title = url }: { url: string; title?: string }) {
   const [progress, setProgress] = useState(0);
   if (!isOpenableUrl(url)) {
     return (
@@ -40,7 +40,7 @@ export function WebViewPage({ url }: { url: string }) {
         </Box>
       )}
       <iframe
-        title={url}
+        title={title}
         src={url}
         sandbox={sandboxFor(url)}
         referrerPolicy="no-referrer"

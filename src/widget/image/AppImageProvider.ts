@@ -6,7 +6,8 @@ import { ImageUrlComputer } from './ImageUrlComputer';
  * through the app's image file cache.
  */
 export const AppImageProvider = Object.freeze({
-  create(url: string, size: { width?: number | null; height?: number | null } = {}): string {
-    return ImageUrlComputer.computeUrl(url, size.width, size.height);
+  /** Null where the address rule refuses the picture's address. */
+  create(url: string, size: { width?: number | null; height?: number | null } = {}): string | null {
+    return ImageUrlComputer.shownUrl(url, size.width, size.height);
   },
 });

@@ -12,7 +12,10 @@ export function AppPhotoView({ url, page = false }: { url: string; page?: boolea
   const file = useLocalFileUrl(url);
   const shown = file.state === 'ready' ? file.url : null;
   // No size: zoomable views ask for the whole picture, so only the CDN step applies.
-  const src = useMemo(() => (shown === null ? undefined : AppImageProvider.create(shown)), [shown]);
+  const src = useMemo(
+    () => (shown === null ? undefined : (AppImageProvider.create(shown) ?? undefined)),
+    [shown],
+  );
   const view = (
     <Box
       sx={{

@@ -1,5 +1,10 @@
 import { AppEnvironment } from '../../AppEnvironment';
+import { Logger } from '../../logs/Logger';
+import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import type { AppConfigPreference } from '../../preference/AppConfigPreference';
+import { isSecureOrLocalDevUrl } from '../../util/SecureUrl';
+
+const log = Logger.get('ImageUrlComputer');
 
 export interface ImageUrlSettings {
   /** The server configuration's `img_resize` switch. */
@@ -37,6 +42,26 @@ export class ImageUrlComputer {
 
   static isRemote(url: string): boolean {
     return url.startsWith('http');
+  }
+
+  /**
+   * The address a picture is shown from: a local file as it is, a remote one as `computeUrl` forms
+   * it when the address rule lets it be fetched; null for anything else (another scheme, a refused
+   * host), which the views show as a picture without content.
+   */
+  static shownUrl(
+    url: string,
+    width?: number | null,
+    height?: number | null,
+    settings: ImageUrlSettings = ImageUrlComputer.settings(),
+  ): string | null {
+    if (DocumentsDirectory.isLocalPath(url) || url.startsWith('blob:')) return url;
+    const result = ImageUrlComputer.isRemote(url)
+      ? ImageUrlComputer.computeUrl(url, width, height, settings)
+      : url;
+    if (isSecureOrLocalDevUrl(result)) return result;
+    log.warning(`image_url_refused:${result.slice(0, result.indexOf(':') + 1) || 'relative'}`);
+    return null;
   }
 
   static computeUrl(

@@ -9,9 +9,9 @@ import { AppImageSmall, ImageSelectionsBar } from './ImageBars';
 import { ImagePreview } from './ImagePreview';
 import { ImageUrlComputer } from './ImageUrlComputer';
 
-vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
+vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'https://img.test' } }));
 
-const SRC = 'http://oss.test/a.jpg';
+const SRC = 'https://oss.test/a.jpg';
 
 function mount(ui: ReactNode, config: { img_resize: boolean; cdn_url_base: string | null }) {
   ImageUrlComputer.readFrom(config);
@@ -54,7 +54,7 @@ afterEach(() => {
 describe('avatars', () => {
   it('asks the resizing proxy for the displayed size, behind the CDN base', async () => {
     const store = fakeStore();
-    const url = `https://cdn.test/http://img.test/rs:fill:80:80/plain/${SRC}`;
+    const url = `https://cdn.test/https://img.test/rs:fill:80:80/plain/${SRC}`;
     store.serve(url);
     mount(<AppAvatarRect url={SRC} width={80} height={80} />, {
       img_resize: true,
@@ -74,7 +74,7 @@ describe('avatars', () => {
     );
     expect(document.querySelector('img')).toHaveAttribute(
       'src',
-      `http://img.test/rs:fill:32:32/plain/${SRC}`,
+      `https://img.test/rs:fill:32:32/plain/${SRC}`,
     );
     expect(screen.getByLabelText('默认头像')).toBeInTheDocument();
   });
@@ -86,7 +86,7 @@ describe('AppCachedNetworkImage', () => {
 
   it('fills its ring with the bytes received, shows the picture, and reads it from the cache next time', async () => {
     const store = fakeStore();
-    const url = 'http://oss.test/progress.jpg';
+    const url = 'https://oss.test/progress.jpg';
     store.serve(url, 200, 100);
     const { unmount } = mount(<AppCachedNetworkImage url={url} width={80} height={80} />, {
       img_resize: false,
@@ -115,7 +115,7 @@ describe('AppCachedNetworkImage', () => {
     { name: 'an announced length below the bytes received', length: 10 },
   ])('spins without a value for $name', async ({ length }) => {
     const store = fakeStore();
-    const url = `http://oss.test/unknown-${length}.jpg`;
+    const url = `https://oss.test/unknown-${length}.jpg`;
     store.serve(url, 200, length);
     mount(<AppCachedNetworkImage url={url} width={80} height={80} />, {
       img_resize: false,
@@ -129,7 +129,7 @@ describe('AppCachedNetworkImage', () => {
 
   it('shows the broken picture at half size when the store refuses, without caching the refusal', async () => {
     const store = fakeStore();
-    const url = 'http://oss.test/refused.jpg';
+    const url = 'https://oss.test/refused.jpg';
     mount(<AppCachedNetworkImage url={url} width={80} height={60} />, {
       img_resize: false,
       cdn_url_base: null,

@@ -9,6 +9,6 @@ export function useImageUrl(
 ): string | null {
   return useMemo(() => {
     if (url === null || url === undefined) return null;
-    return ImageUrlComputer.computeUrl(url, width, height);
+    return ImageUrlComputer.shownUrl(url, width, height);
   }, [url, width, height]);
 }

@@ -117,8 +117,12 @@ export const chatOperations = [
     name: 'coinDeduct',
     verb: 'PUT',
     path: '/coin/deduct',
-    // One client id per payment, so that a retried deduction is taken once.
-    query: [{ name: 'txId', type: 'text' }],
+    // One client id per payment, so that a retried deduction is taken once; the price of a chat
+    // names its peer, so that the server records what opens the gate.
+    query: [
+      { name: 'txId', type: 'text' },
+      { name: 'peerUid', type: 'int', optional: true },
+    ],
     body: 'CoinDeductRequest',
     reply: 'JsonResult',
   },

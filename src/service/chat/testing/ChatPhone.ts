@@ -29,6 +29,8 @@ export interface PhoneOptions {
   readonly media?: ChatMediaFiles;
   readonly uploader?: ObjectUploader;
   readonly timings?: Partial<MyMqttClientTimings>;
+  /** Whether the device says it has no network. */
+  readonly offline?: () => boolean;
 }
 
 /**
@@ -228,7 +230,7 @@ export class ChatPhone {
       chatMessageDao: db.chatMessageDao,
       transactions: db,
       users,
-      msgSendService: new MsgSendService(this.mqtt, blacklist, options.uploader ?? null),
+      msgSendService: new MsgSendService(this.mqtt, blacklist, options.uploader ?? null, options.offline),
       msgReceiveService: this.receive,
       bizUserInit: new BizUserInitController(users),
       bizSessionInit: new BizSessionInitController(serviceChats),

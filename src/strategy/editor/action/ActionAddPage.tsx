@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useService } from '../../../inject/ServiceContext';
 import { Logger } from '../../../logs/Logger';
 import { ActionDao } from '../../../repository/strategy/dao/ActionDao';
@@ -6,11 +6,11 @@ import { IdService } from '../../../service/basic/IdService';
 import type { Change } from '../../../util/Change';
 import { usePop } from '../../../util/ui/PageStack';
 import { TextController, type FormHandle } from '../../../widget/form/TextController';
-import { TextWriteBubble } from '../../../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../../../widget/form/useSaveOnce';
 import { ActionFormState, type ActionTexts } from './ActionFormState';
 import { ActionStagesAddFragment } from './ActionStagesAddFragment';
-import { StrategyFormLimits as L, optionalRule, requiredRule } from '../strategyFormRules';
+import { LayerLongTextBubble, LayerNameBubble, useLayerFormLoad } from '../layerFormFields';
+import { StrategyFormLimits as L } from '../strategyFormRules';
 import { StrategyFormScaffold } from '../../widget/StrategyFormScaffold';
 
 const log = Logger.get('ActionAddPage');
@@ -31,23 +31,14 @@ export function ActionAddPage({ id, sid }: { id?: string | null; sid: string }) 
   const idService = useService(IdService);
   const pop = usePop<Change>();
   const form = useRef<FormHandle>(null);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const edited = id == null ? null : await actionDao.findByIdLocal(sid, id);
-      if (id != null && edited === null) throw new Error(`action_absent: ${id}`);
-      if (!live) return;
-      setLoaded({
-        state: new ActionFormState({ actionDao, idService }, sid, edited),
-        essential: new TextController(edited?.essential ?? ''),
-        description: new TextController(edited?.description ?? ''),
-        notes: new TextController(edited?.notes ?? ''),
-      });
-    })().catch((e: unknown) => log.severe('load_fail', e));
-    return () => {
-      live = false;
+  const loaded = useLayerFormLoad<Loaded>(log, async () => {
+    const edited = id == null ? null : await actionDao.findByIdLocal(sid, id);
+    if (id != null && edited === null) throw new Error(`action_absent: ${id}`);
+    return {
+      state: new ActionFormState({ actionDao, idService }, sid, edited),
+      essential: new TextController(edited?.essential ?? ''),
+      description: new TextController(edited?.description ?? ''),
+      notes: new TextController(edited?.notes ?? ''),
     };
   }, [id, sid, actionDao, idService]);
 
@@ -81,12 +72,7 @@ export function ActionAddPage({ id, sid }: { id?: string | null; sid: string }) 
       formRef={form}
       sx={{ px: '16px', py: '10px', display: 'grid', gap: '20px' }}
     >
-      <TextWriteBubble
-        label="名称"
-        controller={loaded.essential}
-        maxLines={null}
-        validator={requiredRule(L.actionEssential)}
-      />
+      <LayerNameBubble label="名称" controller={loaded.essential} max={L.actionEssential} />
       <ActionStagesAddFragment
         actionId={loaded.state.entity?.id ?? null}
         sid={sid}
@@ -94,20 +80,8 @@ export function ActionAddPage({ id, sid }: { id?: string | null; sid: string }) 
         saveAction={saveAction}
         change={loaded.state.change}
       />
-      <TextWriteBubble
-        label="描述"
-        controller={loaded.description}
-        maxLines={null}
-        minHeight={100}
-        validator={optionalRule(L.actionDescription)}
-      />
-      <TextWriteBubble
-        label="注意事项"
-        controller={loaded.notes}
-        maxLines={null}
-        minHeight={100}
-        validator={optionalRule(L.actionNotes)}
-      />
+      <LayerLongTextBubble label="描述" controller={loaded.description} max={L.actionDescription} />
+      <LayerLongTextBubble label="注意事项" controller={loaded.notes} max={L.actionNotes} />
     </StrategyFormScaffold>
   );
 }

@@ -25,7 +25,7 @@ import { ActionAddPage } from './ActionAddPage';
 import { ActionDetailPage } from './ActionDetailPage';
 import { ActionTabModel } from './ActionTabModel';
 import { LayerTabActions } from '../LayerTabList';
-import { moveLayerRow, refusedAtLimit } from '../layerTabEdits';
+import { moveLayerRow, refusedAtLimit, removeLayerRow } from '../layerTabEdits';
 import { useStrategyCondition } from '../../market/useStrategyCondition';
 import { ActionStagesBubble, type ActionStagesBubbleHandle } from '../../widget/ActionStagesBubble';
 import { showMenu } from '../../widget/MenuDialog';
@@ -195,8 +195,7 @@ export function StrategyActionPage({
         onTap: () =>
           void (async () => {
             if (!(await UiUtil.showDeleteDialog(action.essential))) return;
-            await actionDao.remove(action);
-            model.drop(action);
+            await removeLayerRow(actionDao, model, action, log);
           })().catch(logged('remove_fail')),
       },
     ]);

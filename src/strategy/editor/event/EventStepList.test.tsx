@@ -17,10 +17,10 @@ const rows = () => within(screen.getByRole('list', { name: '步骤' })).getAllBy
 describe('EventStepList', () => {
   it('numbers the steps in the order given and shows every type but "txt" as a picture', () => {
     const list = [
-      step('a', 'img', 'http://x/a.jpg', 9),
+      step('a', 'img', 'https://x/a.jpg', 9),
       step('b', 'txt', '先问好', 0),
-      step('c', '', 'http://x/c.jpg', 1),
-      step('d', 'video', 'http://x/d.jpg', 2),
+      step('c', '', 'https://x/c.jpg', 1),
+      step('d', 'video', 'https://x/d.jpg', 2),
     ];
     render(<EventStepList list={list} shareController={share()} />);
     expect(rows().map((r) => r.textContent)).toEqual(['1', '2先问好', '3', '4']);
@@ -33,7 +33,7 @@ describe('EventStepList', () => {
     const sendImage = vi.fn();
     const list = [
       step('a', 'txt', '先问好', 0),
-      step('b', 'img', 'http://x/b.jpg', 1),
+      step('b', 'img', 'https://x/b.jpg', 1),
       step('c', 'txt', null, 2),
     ];
     render(
@@ -47,7 +47,7 @@ describe('EventStepList', () => {
     const buttons = screen.getAllByRole('button', { name: '发送' });
     buttons.forEach((b) => fireEvent.click(b));
     expect(sendText.mock.calls).toEqual([['先问好']]);
-    expect(sendImage.mock.calls).toEqual([['http://x/b.jpg']]);
+    expect(sendImage.mock.calls).toEqual([['https://x/b.jpg']]);
   });
 
   it.each([

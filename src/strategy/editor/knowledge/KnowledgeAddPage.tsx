@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useService } from '../../../inject/ServiceContext';
 import { Logger } from '../../../logs/Logger';
 import { KnowledgeDao } from '../../../repository/strategy/dao/KnowledgeDao';
@@ -6,9 +6,9 @@ import { KnowledgeEntity } from '../../../repository/strategy/entity/KnowledgeEn
 import { IdService } from '../../../service/basic/IdService';
 import { usePop } from '../../../util/ui/PageStack';
 import { TextController, type FormHandle } from '../../../widget/form/TextController';
-import { TextWriteBubble } from '../../../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../../../widget/form/useSaveOnce';
-import { StrategyFormLimits as L, optionalRule, requiredRule } from '../strategyFormRules';
+import { LayerNameDescription, useLayerFormLoad } from '../layerFormFields';
+import { StrategyFormLimits as L } from '../strategyFormRules';
 import { StrategyFormScaffold } from '../../widget/StrategyFormScaffold';
 
 const log = Logger.get('KnowledgeAddPage');
@@ -49,22 +49,13 @@ export function KnowledgeAddPage({ id, sid }: { id?: string | null; sid: string 
   const idService = useService(IdService);
   const pop = usePop<boolean>();
   const form = useRef<FormHandle>(null);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const edited = id == null ? null : await knowledgeDao.findByIdLocal(sid, id);
-      if (id != null && edited === null) throw new Error(`knowledge_absent: ${id}`);
-      if (!live) return;
-      setLoaded({
-        edited,
-        essential: new TextController(edited?.essential ?? ''),
-        description: new TextController(edited?.description ?? ''),
-      });
-    })().catch((e: unknown) => log.severe('load_fail', e));
-    return () => {
-      live = false;
+  const loaded = useLayerFormLoad<Loaded>(log, async () => {
+    const edited = id == null ? null : await knowledgeDao.findByIdLocal(sid, id);
+    if (id != null && edited === null) throw new Error(`knowledge_absent: ${id}`);
+    return {
+      edited,
+      essential: new TextController(edited?.essential ?? ''),
+      description: new TextController(edited?.description ?? ''),
     };
   }, [id, sid, knowledgeDao]);
 
@@ -87,18 +78,11 @@ export function KnowledgeAddPage({ id, sid }: { id?: string | null; sid: string 
       onSave={run}
       formRef={form}
     >
-      <TextWriteBubble
-        label="概要"
-        controller={loaded.essential}
-        maxLines={null}
-        validator={requiredRule(L.knowledgeEssential)}
-      />
-      <TextWriteBubble
-        label="描述"
-        controller={loaded.description}
-        maxLines={null}
-        minHeight={100}
-        validator={optionalRule(L.knowledgeDescription)}
+      <LayerNameDescription
+        nameLabel="概要"
+        name={loaded.essential}
+        description={loaded.description}
+        limits={{ name: L.knowledgeEssential, description: L.knowledgeDescription }}
       />
     </StrategyFormScaffold>
   );

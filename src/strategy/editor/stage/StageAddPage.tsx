@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -14,9 +14,9 @@ import { usePop } from '../../../util/ui/PageStack';
 import { AppFormField } from '../../../widget/form/AppFormField';
 import { BubbleLabel } from '../../../widget/form/BubbleLabel';
 import { TextController, type FormHandle } from '../../../widget/form/TextController';
-import { TextWriteBubble } from '../../../widget/form/TextWriteBubble';
 import { useSaveOnce } from '../../../widget/form/useSaveOnce';
-import { StrategyFormLimits as L, optionalRule, requiredRule } from '../strategyFormRules';
+import { LayerLongTextBubble, LayerNameDescription, useLayerFormLoad } from '../layerFormFields';
+import { StrategyFormLimits as L } from '../strategyFormRules';
 import { StrategyFormScaffold } from '../../widget/StrategyFormScaffold';
 
 const log = Logger.get('StageAddPage');
@@ -76,29 +76,22 @@ export function StageAddPage({ id, sid }: { id?: string | null; sid: string }) {
   const idService = useService(IdService);
   const pop = usePop<boolean>();
   const form = useRef<FormHandle>(null);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failureGo, setFailureGo] = useState<string>(FailureGoEnum.repeat.code);
   const [target, setTarget] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const edited = id == null ? null : await stageDao.findByIdLocal(sid, id);
-      if (id != null && edited === null) throw new Error(`stage_absent: ${id}`);
-      const fallbackStages = await fallbackStagesOf(stageDao, sid, edited);
-      if (!live) return;
-      setFailureGo(edited?.failure_go ?? FailureGoEnum.repeat.code);
-      setTarget(edited?.failure_go_value ?? null);
-      setLoaded({
-        edited,
-        essential: new TextController(edited?.essential ?? ''),
-        description: new TextController(edited?.description ?? ''),
-        passRequirement: new TextController(edited?.pass_requirement ?? ''),
-        fallbackStages,
-      });
-    })().catch((e: unknown) => log.severe('load_fail', e));
-    return () => {
-      live = false;
+  const loaded = useLayerFormLoad<Loaded>(log, async () => {
+    const edited = id == null ? null : await stageDao.findByIdLocal(sid, id);
+    if (id != null && edited === null) throw new Error(`stage_absent: ${id}`);
+    const fallbackStages = await fallbackStagesOf(stageDao, sid, edited);
+    // The rule's own state starts from the edited stage before the form first shows.
+    setFailureGo(edited?.failure_go ?? FailureGoEnum.repeat.code);
+    setTarget(edited?.failure_go_value ?? null);
+    return {
+      edited,
+      essential: new TextController(edited?.essential ?? ''),
+      description: new TextController(edited?.description ?? ''),
+      passRequirement: new TextController(edited?.pass_requirement ?? ''),
+      fallbackStages,
     };
   }, [id, sid, stageDao]);
 
@@ -136,25 +129,16 @@ export function StageAddPage({ id, sid }: { id?: string | null; sid: string }) {
       onSave={run}
       formRef={form}
     >
-      <TextWriteBubble
-        label="名称"
-        controller={loaded.essential}
-        maxLines={null}
-        validator={requiredRule(L.stageEssential)}
+      <LayerNameDescription
+        nameLabel="名称"
+        name={loaded.essential}
+        description={loaded.description}
+        limits={{ name: L.stageEssential, description: L.stageDescription }}
       />
-      <TextWriteBubble
-        label="描述"
-        controller={loaded.description}
-        maxLines={null}
-        minHeight={100}
-        validator={optionalRule(L.stageDescription)}
-      />
-      <TextWriteBubble
+      <LayerLongTextBubble
         label="及格条件"
         controller={loaded.passRequirement}
-        maxLines={null}
-        minHeight={100}
-        validator={optionalRule(L.stagePassRequirement)}
+        max={L.stagePassRequirement}
       />
       <Box>
         <BubbleLabel label="不及格去向" />

@@ -1,11 +1,11 @@
-import { replyType, type ReplyTypeEntry } from '../../http/converter/ReplyTypeEntry';
+import { replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
 import { ContactListResponse, type ContactAddRequest } from './ContactDetail';
 
 export const contactReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('ContactListResponse', ContactListResponse.fromJson),
 ];
 
-declare module '../../http/converter/ReplyTypeMap' {
+declare module '../../converter/ReplyTypeMap' {
   interface ReplyTypeMap {
     ContactListResponse: ContactListResponse;
   }

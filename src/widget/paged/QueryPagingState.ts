@@ -1,4 +1,4 @@
-import { PagingController } from './PagingController';
+import { PagingController } from '../../util/invoker/PagingController';
 
 /** One page's answer: its rows, or why there are none. */
 export type PageOutcome<T> = { readonly rows: readonly T[] } | { readonly failure: unknown };

@@ -1,11 +1,6 @@
-import type { JsonObject } from '../../http/converter/JsonCodec';
-import { JsonFields as F } from '../../http/converter/JsonFields';
-import {
-  AbstractJsonResult,
-  listBody,
-  readEnvelope,
-  recordBody,
-} from '../../http/envelope/AbstractJsonResult';
+import type { JsonObject } from '../../converter/JsonCodec';
+import { JsonFields as F } from '../../converter/JsonFields';
+import { AbstractJsonResult, listBody, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
 /** One peer on a user's blacklist. */
 export class Blacklist {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ContactListResponse } from '../../contact/model/ContactDetail';
-import { FromJsonFactoryRegistry } from '../../http/converter/FromJsonFactoryRegistry';
-import { parseJson, stringifyJson, type JsonObject } from '../../http/converter/JsonCodec';
+import type { ContactListResponse } from '../contact/ContactDetail';
+import { FromJsonFactoryRegistry } from '../../converter/FromJsonFactoryRegistry';
+import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonCodec';
 import { BlacklistDetailResponse, BlacklistListResponse } from './Blacklist';
 
 const decode = (type: string, text: string) =>

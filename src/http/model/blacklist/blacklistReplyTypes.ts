@@ -1,4 +1,4 @@
-import { replyType, type ReplyTypeEntry } from '../../http/converter/ReplyTypeEntry';
+import { replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
 import { BlacklistDetailResponse, BlacklistListResponse } from './Blacklist';
 
 export const blacklistReplyTypes: readonly ReplyTypeEntry[] = [
@@ -6,7 +6,7 @@ export const blacklistReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('BlacklistDetailResponse', BlacklistDetailResponse.fromJson),
 ];
 
-declare module '../../http/converter/ReplyTypeMap' {
+declare module '../../converter/ReplyTypeMap' {
   interface ReplyTypeMap {
     BlacklistListResponse: BlacklistListResponse;
     BlacklistDetailResponse: BlacklistDetailResponse;

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../http/converter/JsonCodec';
-import { JsonFields as F } from '../../http/converter/JsonFields';
-import { AbstractJsonResult, listBody, readEnvelope } from '../../http/envelope/AbstractJsonResult';
+import type { JsonObject } from '../../converter/JsonCodec';
+import { JsonFields as F } from '../../converter/JsonFields';
+import { AbstractJsonResult, listBody, readEnvelope } from '../../envelope/AbstractJsonResult';
 
 /** One contact of a user's server-side contact list. */
 export class ContactDetail {
