@@ -19,7 +19,10 @@ async function post(request: APIRequestContext, path: string) {
 }
 
 async function nearbyContext(browser: Browser) {
-  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: FAR });
+  const context = await browser.newContext({
+    permissions: ['geolocation', 'notifications'],
+    geolocation: FAR,
+  });
   return { context, page: await context.newPage() };
 }
 

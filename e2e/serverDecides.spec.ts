@@ -92,7 +92,10 @@ test('a strategy is charged once across tabs and taps, and reads plainly after a
 const FAR = { latitude: 35 + Math.random() * 0.5, longitude: 110 + Math.random() * 0.5 };
 
 async function nearbyPhone(browser: Browser) {
-  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: FAR });
+  const context = await browser.newContext({
+    permissions: ['geolocation', 'notifications'],
+    geolocation: FAR,
+  });
   const page = await context.newPage();
   return { context, page, user: await signUp(page) };
 }

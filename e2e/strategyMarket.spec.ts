@@ -1,18 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { API, home, signUp, signUpInNewContext } from './helpers/account';
-
-interface Seeded {
-  readonly ids: string[];
-  readonly charged: string;
-}
-
-/** 23 published strategies of `author` named after `name`, the first charged (see the devserver's seed). */
-async function seedSquare(page: Page, author: bigint, name: string): Promise<Seeded> {
-  const reply = await page.request.post(
-    `${API}/test/strategy/seedSquare?uid=${author}&name=${encodeURIComponent(name)}`,
-  );
-  return ((await reply.json()) as { body: Seeded }).body;
-}
+import { home, signUp, signUpInNewContext } from './helpers/account';
+import { seedSquare } from './helpers/strategy';
 
 const uniqueName = () => `广场${Date.now().toString(36).slice(-5)}`;
 

@@ -45,8 +45,14 @@ export class AppDatabaseInstance {
     if (previous !== null && previous.fileName !== name) await previous.close();
   }
 
-  static async create(loginId: bigint): Promise<AppDatabase> {
-    const opened = await AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
+  /**
+   * Opens the user's file as every run of the app opens it. `builder` names where the file lives
+   * (tests hand in their own storage); by default the signed-in user's file.
+   */
+  static async create(loginId: bigint, builder?: AppDatabaseBuilder): Promise<AppDatabase> {
+    const opened = await (
+      builder ?? AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
+    )
       .addMigrations(DbMigrations.migrations)
       .build();
     try {
