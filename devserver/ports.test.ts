@@ -40,6 +40,10 @@ describe('development ports', () => {
       privacyAgreementUrl: 'http://localhost:8797/pages/privacy.html',
       userAgreementUrl: 'http://localhost:8797/pages/user-agreement.html',
       versionsUrl: 'http://localhost:8797/pages/versions.html',
+      devApkUrl: 'http://localhost:8797/pages/test-package.apk',
+      devWebrtcTestUrl: 'http://localhost:8797/pages/webrtc-test.html',
+      devHelpUrl: 'http://localhost:8797/pages/help.html',
+      devMapTileUrl: 'http://localhost:8797/api/map/tile/{z}/{x}/{y}.svg',
     });
     expect([...served.keys()]).toEqual([...written.keys()]);
     expect(envTextFor(envText, documentedPorts())).toBe(envText);
