@@ -5,6 +5,7 @@ import NaturePeople from '@mui/icons-material/NaturePeople';
 import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
+import { CoterieHomePage } from '../coterie/home/CoterieHomePage';
 import { NearbyListPage } from '../nearby/NearbyListPage';
 import { NicheHomePage } from '../niche/NicheHomePage';
 import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
@@ -61,7 +62,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <People />,
     () => <NicheHomePage />,
   ),
-  coterie: member('coterie', '圈群', '#00F5D4', () => <CircleOutlined />),
+  coterie: member(
+    'coterie',
+    '圈群',
+    '#00F5D4',
+    () => <CircleOutlined />,
+    () => <CoterieHomePage />,
+  ),
   recruit: member('recruit', '征人帖', '#99582A', () => <PersonPinRounded />),
 });
 
