@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { devPorts, portEnvironment, testWorkerPorts, workerPorts } from './devserver/ports';
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -11,16 +12,26 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * Each worker runs its specs against a stack of its own: a development back end and an app server
+ * on ports of its own (worker n: the ports `.env.dev` names plus n × 10), so no two share data,
+ * a broker or a relay. E2E_WORKERS sets how many (1 by default); this file is read by the runner
+ * and again by every worker, which finds its number in TEST_PARALLEL_INDEX.
+ */
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 1));
+const stacks = Array.from({ length: workers }, (_, n) => workerPorts(n, devPorts()));
+const own = testWorkerPorts();
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: 'http://localhost:5173',
+    baseURL: `http://localhost:${own.app}`,
     trace: 'retain-on-failure',
     // The chat page asks for the notification permission; tests of that question use a context without it.
     permissions: ['notifications'],
@@ -36,11 +47,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: stacks.map((ports) => ({
     command: 'npx tsx scripts/start.ts --test',
-    url: 'http://localhost:5173',
+    env: portEnvironment(ports),
+    url: `http://localhost:${ports.app}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    stdout: 'pipe',
-  },
+    stdout: 'pipe' as const,
+  })),
 });

@@ -1,11 +1,34 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devPorts, documentedPorts, envTextFor, type DevPorts } from './devserver/ports';
 import { appShellPlugin } from './scripts/appShell';
 
+const ports = devPorts();
+
+/**
+ * Serves (and builds) `.env.dev` with the ports this stack runs on (they come from the
+ * environment), so an app of a browser-test worker talks to that worker's back end. On the
+ * documented ports the text stays as written; the production flavour reads `.env.prod`.
+ */
+function servedEnvPorts(stack: DevPorts): Plugin {
+  return {
+    name: 'served-env-ports',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'raw' || !file.endsWith('/.env.dev')) return null;
+      return `export default ${JSON.stringify(envTextFor(readFileSync(file, 'utf8'), stack))};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appShellPlugin()],
-  server: { port: 5173, strictPort: true },
-  preview: { port: 5173, strictPort: true },
+  plugins: [react(), appShellPlugin(), servedEnvPorts(ports)],
+  // Servers of several browser-test workers start at once; each optimises its dependencies apart.
+  cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
+  server: { port: ports.app, strictPort: true },
+  preview: { port: ports.app, strictPort: true },
   // The wasm build of SQLite locates its .wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

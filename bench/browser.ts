@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
-import { median } from './stats';
+import { median, ratioLine } from './stats';
 
 /** The Chromium the browser benches run: `CHROMIUM_PATH`, else the one on the PATH. */
 export function chromiumPath(): string {
@@ -99,12 +99,35 @@ export async function pageRounds<T>(
   return samples;
 }
 
-/** Prints the medians of one figure of both pages and their ratio app / bare; gives the ratio. */
-export function ratioRow<T>(samples: { app: T[]; bare: T[] }, name: string, pick: (t: T) => number): number {
-  const app = median(samples.app.map(pick));
-  const bare = median(samples.bare.map(pick));
-  console.log(
-    `${name.padEnd(22)} app ${app.toFixed(1).padStart(7)} ms   bare ${bare.toFixed(1).padStart(7)} ms   ratio ${(app / bare).toFixed(2)}`,
-  );
-  return app / bare;
+/** Prints the medians of one figure of both pages, the bare page named, and gives the ratio app / bare. */
+export function ratioRow<T>(
+  samples: { app: T[]; bare: T[] },
+  name: string,
+  bareName: string,
+  pick: (t: T) => number,
+): number {
+  return ratioLine(name, median(samples.app.map(pick)), bareName, median(samples.bare.map(pick)));
+}
+
+/**
+ * The set-up every page bench shares: `bench/<name>/app.html` and `bench/<name>/bare.html` built
+ * for production and served, one Chromium, `rounds` rounds of both pages (see `pageRounds`).
+ */
+export async function comparePages<T>(name: string, rounds: number): Promise<{ app: T[]; bare: T[] }> {
+  const served = await servedBuild({
+    name,
+    input: { app: `bench/${name}/app.html`, bare: `bench/${name}/bare.html` },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    return await pageRounds<T>(
+      browser,
+      `${served.base}/bench/${name}/app.html`,
+      `${served.base}/bench/${name}/bare.html`,
+      rounds,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+  }
 }

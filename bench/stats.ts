@@ -31,3 +31,56 @@ export async function alternately(
   await first();
   await second();
 }
+
+/**
+ * Prints one figure of both paths, the bare path named beside its own, and gives the ratio
+ * app / bare. `unit` follows the figures (ms unless told).
+ */
+export function ratioLine(what: string, app: number, bareName: string, bare: number, unit = 'ms'): number {
+  const digits = app < 10 && bare < 10 ? 3 : 1;
+  const ratio = app / bare;
+  console.log(
+    `${what.padEnd(28)} app ${app.toFixed(digits).padStart(8)} ${unit}   ${bareName} ` +
+      `${bare.toFixed(digits).padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}`,
+  );
+  return ratio;
+}
+
+/** Prints the worst of `ratios` against the target; gives whether it is met. */
+export function targetLine(ratios: readonly number[], target: number): boolean {
+  const worst = Math.max(...ratios);
+  const met = worst <= target;
+  console.log(`worst ratio ${worst.toFixed(2)} (target <= ${target.toFixed(2)}): ${met ? 'met' : 'NOT met'}`);
+  return met;
+}
+
+/**
+ * `rounds` rounds of both sides, alternately first (see `alternately`); each side gives its round's
+ * figures by name, and `done` clears the round away. The medians of each figure, leaving out the
+ * first round, which warms up.
+ */
+export async function pairedRounds<K extends string>(
+  rounds: number,
+  round: (i: number) => Promise<{
+    app: () => Promise<Record<K, number>>;
+    bare: () => Promise<Record<K, number>>;
+    done?: () => Promise<void>;
+  }>,
+): Promise<{ app: Record<K, number>; bare: Record<K, number> }> {
+  const app: Record<K, number>[] = [];
+  const bare: Record<K, number>[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const sides = await round(i);
+    await alternately(
+      i,
+      async () => app.push(await sides.app()),
+      async () => bare.push(await sides.bare()),
+    );
+    await sides.done?.();
+  }
+  const medians = (samples: Record<K, number>[]) =>
+    Object.fromEntries(
+      Object.keys(samples[0]!).map((k) => [k, median(samples.slice(1).map((s) => s[k as K]))]),
+    ) as Record<K, number>;
+  return { app: medians(app), bare: medians(bare) };
+}

@@ -132,11 +132,12 @@ export class DevBroker {
     return typeof address === 'object' && address !== null ? address.port : 0;
   }
 
-  publish(topic: string, payload: string): Promise<void> {
+  /** The app's messages go at QoS 2; tests ask for 0 or 1 to try the client's other acknowledgement. */
+  publish(topic: string, payload: string, qos: 0 | 1 | 2 = 2): Promise<void> {
     const send = () =>
       new Promise<void>((resolve, reject) => {
         this.aedes.publish(
-          { cmd: 'publish', topic, payload: Buffer.from(payload, 'utf8'), qos: 2, retain: false, dup: false },
+          { cmd: 'publish', topic, payload: Buffer.from(payload, 'utf8'), qos, retain: false, dup: false },
           (error) => (error ? reject(error) : resolve()),
         );
       });

@@ -4,6 +4,7 @@ import { stringify } from 'lossless-json';
 import { DevBroker } from './broker';
 import { installRequestGuards, makeRequireUser, parseJson, type DevContext } from './context';
 import { rootRouteModules, routeModules } from './routes/index';
+import { devPorts } from './ports';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -26,10 +27,11 @@ export interface DevServer {
 export { parseJson };
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const port = options.port ?? 8787;
+  const ports = devPorts();
+  const port = options.port ?? ports.api;
   const prefix = options.apiPathPrefix ?? '/api';
   const state = new DevState();
-  const broker = await DevBroker.start(state, options.mqttPort ?? 8788);
+  const broker = await DevBroker.start(state, options.mqttPort ?? ports.mqtt);
   const ctx: DevContext = {
     state,
     broker,

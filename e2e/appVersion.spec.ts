@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, home, loginPage, signUp } from './helpers/account';
 import { recordNotifications, shownOn, tapNotification } from './helpers/notifications';
+import { ports } from './helpers/stack';
 
 const PACKAGE = `${API}/noAuth/appVersions/package/partner-0.2.0.apk`;
 
@@ -154,7 +155,7 @@ test('About: the running version, "无更新", and a muted version still opens i
   const versions = page.context().waitForEvent('page');
   await page.getByRole('button', { name: '历史版本' }).click();
   const opened = await versions;
-  expect(opened.url()).toBe('http://localhost:8787/pages/versions.html');
+  expect(opened.url()).toBe(`http://localhost:${ports.api}/pages/versions.html`);
   await opened.close();
   await page.getByRole('button', { name: '检查更新' }).click();
   await expect(page.getByText('无更新')).toBeVisible();

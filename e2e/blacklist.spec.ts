@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, expireLogin, freshEmail, home, loginPage, readCredCode, signUp } from './helpers/account';
+import { openChatFromContacts } from './helpers/phones';
 
 /** Every REST request the page sends, by path below the API prefix. */
 function restLog(page: Page): string[] {
@@ -8,14 +9,6 @@ function restLog(page: Page): string[] {
     if (request.url().startsWith(API)) paths.push(new URL(request.url()).pathname.replace(/^\/api/, ''));
   });
   return paths;
-}
-
-async function openChatFromContacts(page: Page, nickname: string): Promise<void> {
-  await home.tab(page, '通讯录').click();
-  await page.getByRole('tabpanel', { name: '通讯录' }).getByText(nickname, { exact: true }).click();
-  // A contact opens his profile; its chat entrance opens the chat.
-  await page.getByRole('button', { name: '聊天入口' }).click();
-  await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
 }
 
 async function send(page: Page, text: string) {

@@ -6,6 +6,7 @@ import type * as LoginIdModule from '../src/preference/LoginIdPreference';
 import type * as PrefixModule from '../src/preference/MultiUserPrefix';
 import type * as MultiModule from '../src/preference/MultiUserSharedPreferences';
 import type * as UserModule from '../src/preference/UserPreference';
+import { API } from './helpers/stack';
 
 const STARTUP_ORDER = [
   'loadEnvironment',
@@ -62,7 +63,7 @@ async function withPreferences<T>(page: Page, script: (p: Prefs) => Promise<T>):
   }, script.toString());
 }
 
-const REPORTS = 'http://localhost:8787/api/test/reportedErrors';
+const REPORTS = `${API}/test/reportedErrors`;
 
 async function reportCount(page: Page): Promise<number> {
   const reply = await page.request.get(REPORTS);

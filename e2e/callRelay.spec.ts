@@ -3,11 +3,12 @@ import { createSocket } from 'node:dgram';
 import { closeSync, openSync } from 'node:fs';
 import { expect, test, type Request } from '@playwright/test';
 import { call, callMediaLaunchOptions, callPage, pair, type Phone } from './helpers/calls';
+import { ports } from './helpers/stack';
 
 test.use({ launchOptions: callMediaLaunchOptions });
 
-/** The relay `.env.dev` names. */
-const RELAY_PORT = 3478;
+/** The relay the app of this worker is served with (worker 0: the one `.env.dev` names). */
+const RELAY_PORT = ports.turn;
 
 function hasTurnserver(): boolean {
   try {
@@ -70,12 +71,18 @@ test.beforeAll(async () => {
     [
       '-n',
       '--listening-ip=127.0.0.1',
+      `--listening-port=${RELAY_PORT}`,
+      // Relays of other workers run beside this one.
+      `--pidfile=${testInfo.outputPath('turnserver.pid')}`,
       '--relay-ip=127.0.0.1',
       '--lt-cred-mech',
       '--user=dev:dev',
       '--realm=dev',
       '--allow-loopback-peers',
       '--no-cli',
+      // No certificate here: without these the relays of two workers would fight over the TLS port.
+      '--no-tls',
+      '--no-dtls',
     ],
     { stdio: ['ignore', log, log] },
   );
@@ -146,7 +153,9 @@ test('a call gathers relay candidates from the TURN server of the environment an
       timeout: 20_000,
     });
   for (const lines of posted) {
-    expect(lines.length).toBeGreaterThan(0);
+    // A side whose own relay allocation came in after the other's candidates connected the call
+    // still sends its candidate, later.
+    await expect.poll(() => lines.length).toBeGreaterThan(0);
     // Only relay candidates: the connection cannot have gone around the relay.
     for (const line of lines) expect(` ${line} `).toContain(' typ relay ');
   }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   call,
+  chatListRow,
   callMediaLaunchOptions,
   callPage,
   footprint,
@@ -70,11 +71,7 @@ test('a refused video call and a busy callee leave "已拒绝" and "忙碌" in b
   await expect(footprint(c, '忙碌')).toBeVisible();
   await b.page.getByRole('button', { name: '缩小' }).click();
   await b.page.getByRole('button', { name: '返回' }).click();
-  await b.page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: c.nickname })
-    .click();
+  await chatListRow(b.page, c.nickname).click();
   await expect(footprint(b, '忙碌')).toBeVisible();
   await b.page.getByRole('button', { name: '展开通话' }).click();
   await b.page.getByRole('button', { name: '挂断' }).click();

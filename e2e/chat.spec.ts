@@ -1,15 +1,12 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { API, home } from './helpers/account';
-import { openChat, phone, postText, type Phone } from './helpers/phones';
+import { API } from './helpers/account';
+import { chatListRow, openChat, openChatFromContacts, phone, postText, type Phone } from './helpers/phones';
 
 const PER_PAGE = 20;
 
 const chatList = {
   row(phone: Phone, peer: Phone): Locator {
-    return phone.page
-      .getByRole('tabpanel', { name: '聊天' })
-      .locator('[data-slidable-open]')
-      .filter({ hasText: peer.nickname });
+    return chatListRow(phone.page, peer.nickname);
   },
   first(phone: Phone): Locator {
     return phone.page.getByRole('tabpanel', { name: '聊天' }).locator('[data-slidable-open]').first();
@@ -61,11 +58,7 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await a.page.bringToFront();
   const linked = await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`);
   expect(linked.ok()).toBe(true);
-  await home.tab(a.page, '通讯录').click();
-  await a.page.getByRole('tabpanel', { name: '通讯录' }).getByText(b.nickname, { exact: true }).click();
-  // A contact opens his profile; its chat entrance opens the chat.
-  await a.page.getByRole('button', { name: '聊天入口' }).click();
-  await expect(a.page.getByRole('heading', { name: b.nickname })).toBeVisible();
+  await openChatFromContacts(a.page, b.nickname);
 
   // When A sends a text while the relay is slow, it shows pending, then sent.
   let release: () => void = () => {};

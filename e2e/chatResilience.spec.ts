@@ -6,7 +6,8 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
-import { API, freshEmail, home, readCredCode, signUp } from './helpers/account';
+import { API, freshEmail, readCredCode, signUp } from './helpers/account';
+import { enterChatFromContacts, openChatFromContacts, openChatFromList } from './helpers/phones';
 
 interface Peer {
   readonly uid: bigint;
@@ -49,26 +50,9 @@ function envelope(
 }
 
 const chat = {
-  /** Taps the chat entrance on a contact's profile; whatever covers the chat page as it opens stays. */
-  async tapEntrance(page: Page, peer: Peer): Promise<void> {
-    await home.tab(page, '通讯录').click();
-    await page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
-    // A contact opens his profile; its chat entrance opens the chat.
-    await page.getByRole('button', { name: '聊天入口' }).click();
-  },
-  async openFromContacts(page: Page, peer: Peer): Promise<void> {
-    await chat.tapEntrance(page, peer);
-    await expect(page.getByRole('heading', { name: peer.nickname })).toBeVisible();
-  },
-  async openFromList(page: Page, peer: Peer): Promise<void> {
-    await home.tab(page, '聊天').click();
-    await page
-      .getByRole('tabpanel', { name: '聊天' })
-      .locator('[data-slidable-open]')
-      .filter({ hasText: peer.nickname })
-      .click();
-    await expect(page.getByRole('heading', { name: peer.nickname })).toBeVisible();
-  },
+  tapEntrance: (page: Page, peer: Peer) => enterChatFromContacts(page, peer.nickname),
+  openFromContacts: (page: Page, peer: Peer) => openChatFromContacts(page, peer.nickname),
+  openFromList: (page: Page, peer: Peer) => openChatFromList(page, peer.nickname),
   row(page: Page, text: string) {
     return page.getByTestId('message-row').filter({ hasText: text });
   },

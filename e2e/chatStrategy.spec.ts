@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { API, home } from './helpers/account';
-import { openChat, phone, postText, type Phone } from './helpers/phones';
-
-interface Road {
-  readonly free: string;
-  readonly charged: string;
-}
-
-/** A free strategy `name` and a charged one `name`·付费版 by `author` (see the devserver's seed). */
-async function seedRoad(page: Page, author: bigint, name: string): Promise<Road> {
-  const reply = await page.request.post(
-    `${API}/test/strategy/seedChatRoad?uid=${author}&name=${encodeURIComponent(name)}`,
-  );
-  return ((await reply.json()) as { body: Road }).body;
-}
+import { openChat, openChatFromContacts, phone, postText, type Phone } from './helpers/phones';
+import { seedChatRoad } from './helpers/strategy';
 
 const uniqueName = (tag: string) => `聊天${Date.now().toString(36).slice(-5)}${tag}`;
 
@@ -94,8 +82,8 @@ test('a strategy chosen in a chat shows its first stage and puts a step into the
     expect((await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`)).ok()).toBe(true);
     const first = uniqueName('甲');
     const second = uniqueName('乙');
-    await seedRoad(a.page, a.uid, first);
-    await favourite(b, (await seedRoad(a.page, a.uid, second)).free);
+    await seedChatRoad(a.page, a.uid, first);
+    await favourite(b, (await seedChatRoad(a.page, a.uid, second)).free);
     await postText(a, b, '开始吧');
     await favouriteOnSquare(b, first);
 
@@ -266,8 +254,8 @@ test('a charged strategy is chosen only once bought, and then shows every action
     expect((await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`)).ok()).toBe(true);
     const refusedName = uniqueName('丙');
     const boughtName = uniqueName('丁');
-    const refused = await seedRoad(a.page, a.uid, refusedName);
-    const bought = await seedRoad(a.page, a.uid, boughtName);
+    const refused = await seedChatRoad(a.page, a.uid, refusedName);
+    const bought = await seedChatRoad(a.page, a.uid, boughtName);
     expect(
       (await b.page.request.post(`${API}/test/strategy/bought?uid=${b.uid}&sid=${bought.charged}`)).ok(),
     ).toBe(true);
@@ -275,10 +263,7 @@ test('a charged strategy is chosen only once bought, and then shows every action
     await favourite(b, refused.charged);
 
     // No message yet: the chat is opened from the contacts, and choosing a strategy makes its row.
-    await home.tab(b.page, '通讯录').click();
-    await b.page.getByRole('tabpanel', { name: '通讯录' }).getByText(a.nickname, { exact: true }).click();
-    await b.page.getByRole('button', { name: '聊天入口' }).click();
-    await expect(b.page.getByRole('heading', { name: a.nickname })).toBeVisible();
+    await openChatFromContacts(b.page, a.nickname);
     await showToolbar(b);
     await b.page.getByRole('button', { name: '主攻略' }).click();
     const main = panel(b, '主攻略');

@@ -123,3 +123,44 @@ test("two users' files stay apart, and signing in again reopens one's own", asyn
   });
   expect(errors).toEqual([]);
 });
+
+test('a sign-in opening a file fails own texts left "发送中" by the last run and leaves the peer\'s rows', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+
+  // The last run stopped mid-send: its own text and a picture being received are both still 0.
+  await inPage(page, async ({ instance, migrations, message }) => {
+    const db = await instance.AppDatabaseInstance.databaseBuilder('u4001_app_database.db')
+      .addMigrations(migrations.DbMigrations.migrations)
+      .build();
+    const row = (id: bigint, uid: bigint, type: string) =>
+      new message.ChatMessageEntity('cha', 4002n, 'm', type, uid, {
+        id,
+        timestamp: 1700000000000,
+        sentStatus: 0,
+      });
+    await db.chatMessageDao.insert(row(11n, 4001n, 'text'));
+    await db.chatMessageDao.insert(row(12n, 4002n, 'image'));
+    await db.close();
+  });
+
+  await page.reload();
+
+  const statuses = await inPage(page, async ({ instance, kv, loginId }) => {
+    const store = await kv.KeyValueStore.getInstance();
+    await store.setInt(loginId.LoginIdPreference.loginIdKey, 4001n);
+    await instance.AppDatabaseInstance.initAppDatabase();
+    const db = instance.AppDatabaseInstance.appDatabase!;
+    const status = async (id: bigint) => (await db.chatMessageDao.selectByPK('cha', id))?.sentStatus ?? null;
+    const result = { own: await status(11n), peer: await status(12n) };
+    await instance.AppDatabaseInstance.closeAppDatabase();
+    await store.remove(loginId.LoginIdPreference.loginIdKey);
+    return result;
+  });
+
+  // 2 is failed: the tile offers its resend mark; the peer's picture still waits for its download.
+  expect(statuses).toEqual({ own: 2, peer: 0 });
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { API, freshEmail, home, signUp } from './helpers/account';
+import { API, freshEmail, signUp } from './helpers/account';
+import { openChatFromContacts, openChatFromList } from './helpers/phones';
 
 interface Phone {
   page: Page;
@@ -23,24 +24,6 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByLabel('输入消息').fill(text);
   await page.getByRole('button', { name: '发送' }).click();
   await expect(rows(page).filter({ hasText: text })).toBeVisible();
-}
-
-async function openChatFromContacts(page: Page, nickname: string): Promise<void> {
-  await home.tab(page, '通讯录').click();
-  await page.getByRole('tabpanel', { name: '通讯录' }).getByText(nickname, { exact: true }).click();
-  // A contact opens his profile; its chat entrance opens the chat.
-  await page.getByRole('button', { name: '聊天入口' }).click();
-  await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
-}
-
-async function openChatFromList(page: Page, nickname: string): Promise<void> {
-  await home.tab(page, '聊天').click();
-  await page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: nickname })
-    .click();
-  await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
 }
 
 async function peerTexts(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { home, signUp } from './helpers/account';
-import { visitorOpensStrategyCard } from './helpers/strategy';
+import { chargedHead, stageRow, strategyBody, visitorOpensStrategyCard } from './helpers/strategy';
 import { png } from './helpers/images';
 
 const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
@@ -150,16 +150,7 @@ test('an author keeps his event library: stages, types moved between them, an ev
 
 /** A published charged strategy: three stages, one type with three events; the library shows one stage and two events free. */
 function chargedLibrary(sid: string, uid: bigint) {
-  const stage = (i: number) => ({
-    id: `st${i}`,
-    sid,
-    order: i,
-    essential: `阶段${i}`,
-    description: null,
-    pass_requirement: null,
-    failure_go: 're',
-    failure_go_value: null,
-  });
+  const stage = (i: number) => stageRow(sid, { id: `st${i}`, order: i, essential: `阶段${i}` });
   const event = (i: number) => ({ id: `e${i}`, sid, type_id: 't1', name: `事件${i}`, order: i });
   const step = (i: number) => ({
     id: `p${i}`,
@@ -169,27 +160,18 @@ function chargedLibrary(sid: string, uid: bigint) {
     content: `步骤${i}`,
     order: 0,
   });
-  return {
-    ...{
-      id: sid,
-      uid: Number(uid),
-      name: '付费事件库',
-      version: '1.0',
-      state: 'pu',
-      charge: 'C',
-      price: 100,
+  return strategyBody(
+    {
+      ...chargedHead(sid, uid, '付费事件库'),
+      ...{ coreVis: 'A', stageVis: 'A', actionVis: 'A', eventLibVis: '1', eventTypeVis: 'A', eventVis: '2' },
     },
-    ...{ coreVis: 'A', stageVis: 'A', actionVis: 'A', eventLibVis: '1', eventTypeVis: 'A', eventVis: '2' },
-    knowledges: [],
-    stages: [1, 2, 3].map(stage),
-    actions: [],
-    actionEventTypeEventRels: [],
-    actionEventTypeRels: [],
-    actionStageRels: [],
-    eventTypes: [{ id: 't1', sid, name: '开场', order: 0, stage_id: 'st1' }],
-    events: [1, 2, 3].map(event),
-    eventSteps: [1, 2, 3].map(step),
-  };
+    {
+      stages: [1, 2, 3].map(stage),
+      eventTypes: [{ id: 't1', sid, name: '开场', order: 0, stage_id: 'st1' }],
+      events: [1, 2, 3].map(event),
+      eventSteps: [1, 2, 3].map(step),
+    },
+  );
 }
 
 test('a visitor of a charged event library sees its free part plainly and may only look', async ({

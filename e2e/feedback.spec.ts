@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { API, freshEmail, home, signUp, signUpInNewContext } from './helpers/account';
 import { png } from './helpers/images';
+import { openChatFromContacts } from './helpers/phones';
 
 const PICTURE = png(12, 12);
 
@@ -169,10 +170,7 @@ test('a complaint about a chat peer starts from the chat info page and ends back
 
   await a.bringToFront();
   await a.reload();
-  await home.tab(a, '通讯录').click();
-  await a.getByRole('tabpanel', { name: '通讯录' }).getByText(nicknameB, { exact: true }).click();
-  // A contact opens his profile; its chat entrance opens the chat.
-  await a.getByRole('button', { name: '聊天入口' }).click();
+  await openChatFromContacts(a, nicknameB);
   await expect(heading(a, nicknameB)).toBeVisible();
   await a.getByRole('button', { name: '聊天信息' }).click();
   await a.getByText('举报', { exact: true }).click();

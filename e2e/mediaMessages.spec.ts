@@ -1,6 +1,11 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { API, freshEmail, home, signUp } from './helpers/account';
 import { png } from './helpers/images';
+import {
+  chatListRow,
+  openChatFromContacts as openContactChat,
+  openChatFromList as openListedChat,
+} from './helpers/phones';
 
 // The playwright configuration starts Chromium with a fake microphone and grants it without asking
 // (--use-fake-ui-for-media-stream --use-fake-device-for-media-stream).
@@ -34,22 +39,12 @@ async function phone(browser: Browser, name: string): Promise<Phone> {
 
 async function openChatFromContacts(me: Phone, peer: Phone): Promise<void> {
   await me.page.bringToFront();
-  await home.tab(me.page, '通讯录').click();
-  await me.page.getByRole('tabpanel', { name: '通讯录' }).getByText(peer.nickname, { exact: true }).click();
-  // A contact opens his profile; its chat entrance opens the chat.
-  await me.page.getByRole('button', { name: '聊天入口' }).click();
-  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+  await openContactChat(me.page, peer.nickname);
 }
 
 async function openChatFromList(me: Phone, peer: Phone): Promise<void> {
   await me.page.bringToFront();
-  await home.tab(me.page, '聊天').click();
-  await me.page
-    .getByRole('tabpanel', { name: '聊天' })
-    .locator('[data-slidable-open]')
-    .filter({ hasText: peer.nickname })
-    .click();
-  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+  await openListedChat(me.page, peer.nickname);
 }
 
 async function pair(browser: Browser): Promise<[Phone, Phone]> {
@@ -226,12 +221,7 @@ test('a clip dragged out of the arc or held 300 ms sends nothing', async ({ brow
   expect(a.posts).toEqual([]);
   await b.page.bringToFront();
   await home.tab(b.page, '聊天').click();
-  await expect(
-    b.page
-      .getByRole('tabpanel', { name: '聊天' })
-      .locator('[data-slidable-open]')
-      .filter({ hasText: a.nickname }),
-  ).toHaveCount(0);
+  await expect(chatListRow(b.page, a.nickname)).toHaveCount(0);
 
   await a.close();
   await b.close();

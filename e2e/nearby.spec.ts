@@ -52,7 +52,7 @@ test('nearby with geolocation granted: report, own row dropped once, paging, fil
   await expect(cards(page)).toHaveCount(19);
 
   // Sorting by time starts again from page 1.
-  await page.getByRole('tablist').getByRole('button', { name: '时间' }).click();
+  await page.getByRole('group', { name: '排序' }).getByRole('button', { name: '时间' }).click();
   // Further pages by distance may still come, and page 2 by time can follow at once while the end
   // of the list is in view: the first request by time is the one to look at.
   await expect

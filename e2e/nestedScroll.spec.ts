@@ -74,11 +74,20 @@ test('a quick drag outside the inner lists flings the outer list on after the re
   const l = lists(page);
   const box = await l.list('outer').boundingBox();
   if (!box) throw new Error('outer list not shown');
+  // The release speed counts the moves of its last 100 ms: the position at the release is read in
+  // the page as it happens, so no round trip between the last move and the release slows the drag.
+  await l.list('outer').evaluate((el) => {
+    const at = window as unknown as { topAtRelease?: number };
+    window.addEventListener('pointerup', () => (at.topAtRelease = el.scrollTop), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.mouse.move(box.x + 10, box.y + 200);
   await page.mouse.down();
   await page.mouse.move(box.x + 10, box.y + 100, { steps: 5 });
-  expect(await l.top('outer')).toBe(100);
   await page.mouse.up();
+  expect(await page.evaluate(() => (window as unknown as { topAtRelease?: number }).topAtRelease)).toBe(100);
   await expect.poll(() => l.top('outer')).toBeGreaterThan(120);
   expect(await l.top('inner 1')).toBe(0);
 });

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, freshEmail, home, readCredCode, signUp } from './helpers/account';
+import { ports } from './helpers/stack';
 
 const OTHER_TAB_TEXT = '应用已在另一个标签页中打开';
-const BROKER_PORT = ':8788';
+const BROKER_PORT = `:${ports.mqtt}`;
 
 /** The MQTT links a page opens (MQTT runs over WebSocket to the broker's port). */
 function brokerLinks(page: Page): string[] {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, freshEmail, home, loginPage, readCredCode, signUp } from './helpers/account';
+import { enterChatFromContacts } from './helpers/phones';
 
 async function openSettings(page: Page): Promise<void> {
   await home.tab(page, '我').click();
@@ -22,7 +23,11 @@ const entries = [
 test('设置 lists its entries in order, and the income switch reaches 我 at once', async ({ page }) => {
   await signUp(page);
   await openSettings(page);
-  const listed = await page.getByRole('listitem').or(page.getByRole('button')).allInnerTexts();
+  const listed = await page
+    .getByRole('listitem')
+    .or(page.getByRole('button'))
+    .or(page.getByRole('group'))
+    .allInnerTexts();
   const order = listed.map((t) => t.trim()).filter((t) => entries.includes(t));
   expect(order).toEqual(entries);
 
@@ -102,10 +107,7 @@ test('黑名单, once read, lists a blacklisted peer again with every REST reque
   expect((await a.request.post(`${API}/test/contact/link?a=${userA.uid}&b=${userB.uid}`)).ok()).toBe(true);
 
   await a.bringToFront();
-  await home.tab(a, '通讯录').click();
-  await a.getByRole('tabpanel', { name: '通讯录' }).getByText(nicknameB, { exact: true }).click();
-  // A contact opens his profile; its chat entrance opens the chat.
-  await a.getByRole('button', { name: '聊天入口' }).click();
+  await enterChatFromContacts(a, nicknameB);
   await a.getByRole('button', { name: '聊天信息' }).click();
   await a.getByLabel('加入黑名单').click();
   await expect(a.getByLabel('加入黑名单')).toBeChecked();

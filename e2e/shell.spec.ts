@@ -1,19 +1,17 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeTeenNotice } from './helpers/account';
-
-const api = 'http://localhost:8787/api';
+import { API, closeTeenNotice } from './helpers/account';
 
 /** Signs a fresh user in on the devserver, as the login page would, and returns the stored pair. */
 async function signIn(request: APIRequestContext): Promise<{ uid: string; token: string }> {
   const email = `shell${Date.now()}${Math.floor(Math.random() * 1000)}@qq.com`;
-  const generated = await (await request.post(`${api}/auth/generateCredCode`, { data: { email } })).text();
+  const generated = await (await request.post(`${API}/auth/generateCredCode`, { data: { email } })).text();
   expect(generated).toContain('S00000');
-  const code = await (await request.get(`${api}/test/auth/credCode`, { params: { email } })).text();
+  const code = await (await request.get(`${API}/test/auth/credCode`, { params: { email } })).text();
   const credId = /"credId":(\d+)/.exec(code)?.[1];
   const credCode = /"code":"(\d+)"/.exec(code)?.[1];
   const login = await (
-    await request.put(`${api}/auth/login`, {
+    await request.put(`${API}/auth/login`, {
       headers: { 'content-type': 'application/json' },
       data: `{"credId":${credId},"credCode":"${credCode}"}`,
     })
@@ -61,7 +59,7 @@ test('with a gender the home page shows four tabs, and the chosen tab survives a
   await closeTeenNotice(page);
   for (const label of homeTabs) await expect(page.getByRole('button', { name: label })).toBeVisible();
   // Loading the home page stored the server's configuration record (other tests may have moved its version).
-  const current = await request.get(`${api}/app/configVersion`, { headers: { uid, token } });
+  const current = await request.get(`${API}/app/configVersion`, { headers: { uid, token } });
   const { configVersion } = ((await current.json()) as { body: { configVersion: string } }).body;
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kv:config_version')))

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { home, signUp } from './helpers/account';
-import { visitorOpensStrategyCard } from './helpers/strategy';
+import { chargedHead, stageRow, strategyBody, visitorOpensStrategyCard } from './helpers/strategy';
 
 const SEED_PAGE = '/e2e/pages/ActionSeed.html';
 const tabPanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
@@ -187,30 +187,17 @@ function chargedStrategy(sid: string, uid: bigint) {
     order: i,
     notes: null,
   });
-  return {
-    ...{ id: sid, uid: Number(uid), name: '付费攻略', version: '1.0', state: 'pu', charge: 'C', price: 100 },
-    ...{ coreVis: 'A', stageVis: 'A', actionVis: '2', eventLibVis: 'A', eventTypeVis: 'A', eventVis: 'A' },
-    knowledges: [],
-    stages: [
-      {
-        id: 'st1',
-        sid,
-        order: 0,
-        essential: '破冰',
-        description: null,
-        pass_requirement: null,
-        failure_go: 're',
-        failure_go_value: null,
-      },
-    ],
-    actions: [1, 2, 3].map(action),
-    actionStageRels: [1, 2, 3].map((i) => ({ id: `l${i}`, sid, action_id: `a${i}`, stage_id: 'st1' })),
-    actionEventTypeRels: [],
-    actionEventTypeEventRels: [],
-    events: [],
-    eventSteps: [],
-    eventTypes: [],
-  };
+  return strategyBody(
+    {
+      ...chargedHead(sid, uid, '付费攻略'),
+      ...{ coreVis: 'A', stageVis: 'A', actionVis: '2', eventLibVis: 'A', eventTypeVis: 'A', eventVis: 'A' },
+    },
+    {
+      stages: [stageRow(sid, { id: 'st1', order: 0, essential: '破冰' })],
+      actions: [1, 2, 3].map(action),
+      actionStageRels: [1, 2, 3].map((i) => ({ id: `l${i}`, sid, action_id: `a${i}`, stage_id: 'st1' })),
+    },
+  );
 }
 
 test('a visitor of a charged strategy sees its free actions only and no menus', async ({ browser }) => {

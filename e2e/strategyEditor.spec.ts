@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { home, signUp } from './helpers/account';
-import { visitorOpensStrategyCard } from './helpers/strategy';
+import { chargedHead, stageRow, strategyBody, visitorOpensStrategyCard } from './helpers/strategy';
 
 const save = (page: Page) => page.getByRole('button', { name: '保存' }).click();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -92,29 +92,14 @@ test('a new strategy gets knowledge items and stages with a fall-back rule, all 
 /** A published charged strategy of the author: three knowledge items (one free) and three stages (two free). */
 function chargedStrategy(sid: string, uid: bigint) {
   const knowledge = (i: number) => ({ id: `k${i}`, sid, essential: `认知${i}`, description: null, order: i });
-  const stage = (i: number) => ({
-    id: `st${i}`,
-    sid,
-    order: i,
-    essential: `阶段${i}`,
-    description: null,
-    pass_requirement: null,
-    failure_go: 're',
-    failure_go_value: null,
-  });
-  return {
-    ...{ id: sid, uid: Number(uid), name: '付费攻略', version: '1.0', state: 'pu', charge: 'C', price: 100 },
-    ...{ coreVis: '1', stageVis: '2', actionVis: 'A', eventLibVis: 'A', eventTypeVis: 'A', eventVis: 'A' },
-    knowledges: [1, 2, 3].map(knowledge),
-    stages: [1, 2, 3].map(stage),
-    actions: [],
-    actionEventTypeEventRels: [],
-    actionEventTypeRels: [],
-    actionStageRels: [],
-    events: [],
-    eventSteps: [],
-    eventTypes: [],
-  };
+  const stage = (i: number) => stageRow(sid, { id: `st${i}`, order: i, essential: `阶段${i}` });
+  return strategyBody(
+    {
+      ...chargedHead(sid, uid, '付费攻略'),
+      ...{ coreVis: '1', stageVis: '2', actionVis: 'A', eventLibVis: 'A', eventTypeVis: 'A', eventVis: 'A' },
+    },
+    { knowledges: [1, 2, 3].map(knowledge), stages: [1, 2, 3].map(stage) },
+  );
 }
 
 test('a visitor of a charged strategy reads its free items only and is offered no edit', async ({

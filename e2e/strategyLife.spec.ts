@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, home, signUpInNewContext } from './helpers/account';
 import { sessionOf } from './helpers/chat';
+import { publishStrategy, strategyBody } from './helpers/strategy';
 import { testCall } from './helpers/testApi';
 
 // The home page's own tab panel stays under the pushed pages: the last one shown is this page's.
@@ -145,18 +146,13 @@ test("a user copies another author's free favourite, and without a consultant ac
   const a = await signUpInNewContext(browser, undefined, '女');
   const b = await signUpInNewContext(browser);
   const sid = `${a.user.uid}_${Date.now().toString(16).slice(-8)}`;
-  await testCall(a.page, '/test/strategy/publish', {
-    ...{ id: sid, uid: Number(a.user.uid), name: '免费攻略', version: '1.0', charge: 'F', price: null },
-    knowledges: [{ id: 'k1', sid, essential: '认知1', description: null, order: 0 }],
-    ...{
-      stages: [],
-      actions: [],
-      actionEventTypeEventRels: [],
-      actionEventTypeRels: [],
-      actionStageRels: [],
-    },
-    ...{ events: [], eventSteps: [], eventTypes: [] },
-  });
+  await publishStrategy(
+    a.page,
+    strategyBody(
+      { id: sid, uid: Number(a.user.uid), name: '免费攻略', version: '1.0', charge: 'F', price: null },
+      { knowledges: [{ id: 'k1', sid, essential: '认知1', description: null, order: 0 }] },
+    ),
+  );
   expect(
     (await asUser(b.page, 'PUT', `/strategyUserFavorite/add?selfUid=${b.user.uid}&sid=${sid}`)).code,
   ).toBe('S00000');

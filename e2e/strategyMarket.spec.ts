@@ -1,18 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { API, home, signUp, signUpInNewContext } from './helpers/account';
-
-interface Seeded {
-  readonly ids: string[];
-  readonly charged: string;
-}
-
-/** 23 published strategies of `author` named after `name`, the first charged (see the devserver's seed). */
-async function seedSquare(page: Page, author: bigint, name: string): Promise<Seeded> {
-  const reply = await page.request.post(
-    `${API}/test/strategy/seedSquare?uid=${author}&name=${encodeURIComponent(name)}`,
-  );
-  return ((await reply.json()) as { body: Seeded }).body;
-}
+import { home, signUp, signUpInNewContext } from './helpers/account';
+import { seedSquare } from './helpers/strategy';
 
 const uniqueName = () => `广场${Date.now().toString(36).slice(-5)}`;
 
@@ -60,7 +48,9 @@ test('the square searches, pages by 10 and sorts; a card without counts shows 0'
     await cards(b.page).last().scrollIntoViewIfNeeded();
     await expect(cards(b.page)).toHaveCount(23);
     // The second seed carries no counts at all.
-    const bare = b.page.getByRole('button', { name: `${name}·1 1.0`, exact: true });
+    const bare = cards(b.page).filter({
+      has: b.page.getByRole('button', { name: `${name}·1 1.0`, exact: true }),
+    });
     for (const counter of ['点赞', '点踩', '收藏', '采用'])
       await expect(bare.getByLabel(counter)).toHaveText('0');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, signUp } from './helpers/account';
+import { signUp } from './helpers/account';
+import { publishStrategy, stageRow, strategyBody } from './helpers/strategy';
 
 const TEST_PAGE = '/e2e/pages/StrategyStore.html';
 
@@ -34,52 +35,40 @@ test('a strategy with every layer reads back from the user’s database after a 
 
 /** Two stages, knowledge items, event types, events and their steps; only the first of each is free. */
 function chargedBody(sid: string, uid: bigint) {
-  const stage = (id: string, order: number) => ({
-    id,
-    sid,
-    order,
-    essential: `阶段${id}`,
-    description: '说明',
-    pass_requirement: null,
-    failure_go: 're',
-    failure_go_value: null,
-  });
-  return {
-    id: sid,
-    uid: Number(uid),
-    name: '收费策略',
-    version: '1',
-    charge: 'C',
-    price: 30,
+  const stage = (id: string, order: number) =>
+    stageRow(sid, { id, order, essential: `阶段${id}`, description: '说明' });
+  const head = { id: sid, uid: Number(uid), name: '收费策略', version: '1', charge: 'C', price: 30 };
+  const vis = {
     coreVis: '1',
     stageVis: '1',
     actionVis: '1',
     eventLibVis: '1',
     eventTypeVis: '1',
     eventVis: '1',
-    knowledges: [0, 1].map((i) => ({
-      id: `k${i}`,
-      sid,
-      essential: `知识k${i}`,
-      description: null,
-      order: i,
-    })),
-    stages: [stage('st1', 0), stage('st2', 1)],
-    actions: [],
-    eventTypes: [{ id: 't1', sid, name: '类型t1', order: 0, stage_id: 'st1' }],
-    events: [0, 1].map((i) => ({ id: `e${i}`, sid, type_id: 't1', name: `事件e${i}`, order: i })),
-    eventSteps: [0, 1].map((i) => ({
-      id: `p${i}`,
-      sid,
-      event_id: `e${i}`,
-      type: 'txt',
-      content: `步骤p${i}`,
-      order: 0,
-    })),
-    actionStageRels: [],
-    actionEventTypeRels: [],
-    actionEventTypeEventRels: [],
   };
+  return strategyBody(
+    { ...head, ...vis },
+    {
+      knowledges: [0, 1].map((i) => ({
+        id: `k${i}`,
+        sid,
+        essential: `知识k${i}`,
+        description: null,
+        order: i,
+      })),
+      stages: [stage('st1', 0), stage('st2', 1)],
+      eventTypes: [{ id: 't1', sid, name: '类型t1', order: 0, stage_id: 'st1' }],
+      events: [0, 1].map((i) => ({ id: `e${i}`, sid, type_id: 't1', name: `事件e${i}`, order: i })),
+      eventSteps: [0, 1].map((i) => ({
+        id: `p${i}`,
+        sid,
+        event_id: `e${i}`,
+        type: 'txt',
+        content: `步骤p${i}`,
+        order: 0,
+      })),
+    },
+  );
 }
 
 test('a charged strategy comes whole to its author and blanked to another user', async ({
@@ -88,10 +77,7 @@ test('a charged strategy comes whole to its author and blanked to another user',
 }) => {
   const author = await signUp(page);
   const sid = `charged_${Date.now().toString(36)}`;
-  const seeded = await page.request.post(`${API}/test/strategy/publish`, {
-    data: chargedBody(sid, author.uid),
-  });
-  expect(((await seeded.json()) as { code: string }).code).toBe('S00000');
+  await publishStrategy(page, chargedBody(sid, author.uid));
   await page.goto(TEST_PAGE);
   const whole = [
     'knowledge k0 知识k0',

@@ -48,14 +48,36 @@ export function moduleImports(fileName: string, text: string): string[] {
   return found;
 }
 
-/** The import graph of the project's own modules under `dirs`. */
-export function importGraph(root: string, dirs: readonly string[]): ImportGraph {
+/**
+ * The specifiers whose modules load with the file's own: its top-level imports and re-exports that
+ * carry values. `import()` calls load later, and type-only imports vanish from the built script (the
+ * project compiles with `verbatimModuleSyntax`, so any import without `type` stays one).
+ */
+export function eagerImports(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const found: string[] = [];
+  for (const node of source.statements) {
+    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier) {
+      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
+    }
+  }
+  return found;
+}
+
+/** The import graph of the project's own modules under `dirs`; `eagerImports` gives the load graph. */
+export function importGraph(
+  root: string,
+  dirs: readonly string[],
+  specifiers: (fileName: string, text: string) => string[] = moduleImports,
+): ImportGraph {
   const files: string[] = [];
   for (const dir of dirs) walk(join(root, dir), files);
   const known = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
-    const targets = moduleImports(file, readFileSync(file, 'utf8'))
+    const targets = specifiers(file, readFileSync(file, 'utf8'))
       .map((s) => resolveLocal(file, s, known))
       .filter((t): t is string => t !== null);
     graph.set(relative(root, file), [...new Set(targets.map((t) => relative(root, t)))]);
@@ -98,4 +120,33 @@ export function importCircles(graph: ImportGraph): string[][] {
   };
   for (const node of graph.keys()) if (!index.has(node)) connect(node);
   return circles.sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+/**
+ * Every module reached from `start` for which `wanted` holds, with the shortest chain of imports that
+ * leads there (start first). The search does not go on through a wanted module.
+ */
+export function reachedBy(
+  graph: ImportGraph,
+  start: string,
+  wanted: (module: string) => boolean,
+): Map<string, readonly string[]> {
+  const cameFrom = new Map<string, string | null>([[start, null]]);
+  const found = new Map<string, readonly string[]>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift()!;
+    if (node !== start && wanted(node)) {
+      const chain: string[] = [];
+      for (let at: string | null = node; at !== null; at = cameFrom.get(at) ?? null) chain.unshift(at);
+      found.set(node, chain);
+      continue;
+    }
+    for (const next of graph.get(node) ?? []) {
+      if (cameFrom.has(next)) continue;
+      cameFrom.set(next, node);
+      queue.push(next);
+    }
+  }
+  return found;
 }

@@ -1,6 +1,7 @@
 /**
  * One command for development: the development back end and the app's Vite server.
- * `--test` runs the back end in test mode, as the browser tests need it.
+ * `--test` runs the back end in test mode, as the browser tests need it. The ports are those
+ * `.env.dev` names unless APP_PORT, API_PORT and MQTT_PORT say otherwise (`devserver/ports.ts`).
  */
 import { createServer } from 'vite';
 import { startDevServer } from '../devserver/main';

@@ -90,6 +90,20 @@ export class AppTheme {
   static readonly backgroundColor_dark = argb(0xff457b9d);
   static readonly backgroundColor_chip = argb(0xff6d6875);
   static readonly inputLabelColor = argb(0xff888888);
+  /** Grey texts (times, hints): 4.5 of contrast on white and on the light backgrounds above. */
+  static readonly hintText = argb(0xff616161);
+  /** Read by screen readers, not shown: a name for a control whose visible text says too little. */
+  static readonly visuallyHidden: CSSProperties = {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: 0,
+  };
   static readonly black60 = argb(0xbb000000);
   static readonly bottomBarColor = argb(0xffced4da);
   static readonly paperWhite = argb(0xfff9fbff);

@@ -17,11 +17,13 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-const seed = argb(0xff2196f3);
-
-/** Light Material scheme around the seed blue; roles the palette lacks are added by name. */
+/**
+ * Light Material scheme around the seed blue #2196F3; roles the palette lacks are added by name.
+ * The primary role is the seed's darker tone, as Material's schemes make it: white on it, and it on
+ * white, reach a contrast of 4.5 (the seed itself gives 3.1).
+ */
 export const scheme = Object.freeze({
-  primary: seed,
+  primary: '#0061A4',
   onPrimary: '#FFFFFF',
   secondary: '#535F70',
   secondaryContainer: '#D7E3F7',

@@ -11,7 +11,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { AppConfigFetch } from './app_status/AppConfigFetch';
 import { ChatListPage } from './chat/ChatListPage';
 import { ContactListPage } from './contact/ContactListPage';
-import { NearbyDetailPage } from './nearby/NearbyDetailPage';
+import { NearbyDetailPage } from './nearby/lazyPages';
 import { DiscoveryPage } from './discovery/DiscoveryPage';
 import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';

@@ -8,10 +8,12 @@ import { AppInjection } from './composition/AppInjection';
 import { bindAppSingletons } from './composition/bindAppSingletons';
 import { appClientReportSender } from './logs/AppClientReportSender';
 import { LogErrorHandler } from './logs/LogErrorHandler';
+import { Logger } from './logs/Logger';
 import { MyMqttClient } from './mqtt/MyMqttClient';
 import { NotificationInit } from './notification2/NotificationInit';
 import { NotificationNavigationController } from './notification2/NotificationNavigationController';
 import { AppConfigPreference } from './preference/AppConfigPreference';
+import { AppDatabaseInstance } from './repository/db/AppDatabaseInstance';
 import { appNotifications } from './platform/AppServiceWorker';
 import { MyHttpOverrides } from './platform/HttpSettings';
 import { Notifications } from './platform/Notifications';
@@ -32,6 +34,11 @@ declare global {
 bindAppSingletons(AppInjection);
 // The worker is registered at the first use of notifications, which start-up does not wait for.
 Notifications.instance = appNotifications();
+
+// The engine is the largest download of a signed-in start; it loads while the steps below run.
+AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
+  Logger.get('main').warning('preloadEngine_fail', e),
+);
 
 /** One name per origin: the database pool and the MQTT link belong to the origin, whoever is signed in. */
 const TAB_LOCK = 'app_owner';

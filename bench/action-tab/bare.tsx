@@ -1,61 +1,64 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
-import type { SqlRow } from '../../src/repository/db/driver/SqlDriver';
+import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
+import { type BareStatement } from '../bareSqlite';
+import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { STAGES_PER_ACTION } from '../strategy-store/benchStrategy';
-import { ACTIONS, measure, SID, storedStrategy, type Timings } from './fixture';
+import { ACTIONS, bareStrategy, measure, SID } from './fixture';
 
-/** Every action with every row of what it consists of, in one query, in the tab's order. */
-const ALL_ROWS =
-  'select v.*, a.essential as action_essential from s_action_event_view v inner join s_action a on a.sid=v.sid and a.id=v.action_id where v.sid=?1 order by a."order", v.stage_order, v.type_order, v.event_order';
+/** The tab's actions in their order. */
+const ACTIONS_SQL = 'select id, essential from s_action where sid=?1 order by "order"';
+/** One action's stages, types and events, as the app's tile reads them. */
+const TILE_SQL =
+  'select asr_id, stage_essential, atr_id, type_name, event_name from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
 
-interface Tile {
-  id: string;
-  essential: string;
-  stages: { name: string; types: { name: string; events: string[] }[] }[];
+interface Stage {
+  name: string;
+  types: { name: string; events: string[] }[];
 }
 
-function tilesOf(rows: SqlRow[]): Tile[] {
-  const tiles = new Map<string, Tile>();
-  const stages = new Map<string, Tile['stages'][number]>();
-  const types = new Map<string, Tile['stages'][number]['types'][number]>();
-  for (const row of rows) {
-    const actionId = String(row['action_id']);
-    let tile = tiles.get(actionId);
-    if (!tile)
-      tiles.set(actionId, (tile = { id: actionId, essential: String(row['action_essential']), stages: [] }));
-    const asr = String(row['asr_id']);
-    let stage = stages.get(asr);
-    if (!stage) tile.stages.push((stage = { name: String(row['stage_essential']), types: [] }));
-    stages.set(asr, stage);
-    if (row['atr_id'] == null) continue;
-    const atr = String(row['atr_id']);
-    let type = types.get(atr);
-    if (!type) stage.types.push((type = { name: String(row['type_name']), events: [] }));
-    types.set(atr, type);
-    if (row['event_name'] != null) type.events.push(String(row['event_name']));
+function stagesOf(rows: readonly SqlValue[][]): Stage[] {
+  const stages = new Map<string, Stage>();
+  const types = new Map<string, Stage['types'][number]>();
+  for (const [asr, stageName, atr, typeName, eventName] of rows) {
+    let stage = stages.get(String(asr));
+    if (!stage) stages.set(String(asr), (stage = { name: String(stageName), types: [] }));
+    if (atr == null) continue;
+    let type = types.get(String(atr));
+    if (!type) stage.types.push((type = { name: String(typeName), events: [] }));
+    types.set(String(atr), type);
+    if (eventName != null) type.events.push(String(eventName));
   }
-  return [...tiles.values()];
+  return [...stages.values()];
 }
 
-/** The baseline: the same rows drawn as plain tiles by a bare list. */
-function BareList({ read }: { read: () => Promise<SqlRow[]> }) {
-  const [tiles, setTiles] = useState<Tile[] | null>(null);
-  useEffect(() => {
-    void read().then((rows) => setTiles(tilesOf(rows)));
-  }, [read]);
-  if (!tiles) return null;
+/**
+ * The bare path: the actions read by one prepared statement on the bare sqlite-wasm path, drawn
+ * by a bare react-virtuoso list of plain tiles, each tile reading its own rows by one more
+ * prepared statement when it is first drawn (and keeping them), so that only the tiles on screen
+ * are read before the first screen shows.
+ */
+function BareList({ actions, tile }: { actions: () => SqlValue[][]; tile: BareStatement }) {
+  const [list, setList] = useState<SqlValue[][] | null>(null);
+  const [read] = useState(() => new Map<string, Stage[]>());
+  useEffect(() => setList(actions()), [actions]);
+  const stagesOfTile = (id: string) => {
+    let stages = read.get(id);
+    if (!stages) read.set(id, (stages = stagesOf(tile.rows([SID, id]))));
+    return stages;
+  };
+  if (!list) return null;
   return (
     <Virtuoso
       style={{ height: '100%' }}
-      data={tiles}
-      itemContent={(i, tile) => (
-        <div data-action-tile={tile.id} style={{ padding: '0 10px 14px' }}>
+      data={list}
+      itemContent={(i, [id, essential]) => (
+        <div data-action-tile={String(id)} style={{ padding: '0 10px 14px' }}>
           <div>
-            {i + 1} {tile.essential}
+            {i + 1} {String(essential)}
           </div>
           <div role="list" aria-label="阶段">
-            {tile.stages.map((stage, s) => (
+            {stagesOfTile(String(id)).map((stage, s) => (
               <div role="listitem" key={s} style={{ marginBottom: 10 }}>
                 <div>{stage.name}</div>
                 <div style={{ maxHeight: 150, overflowY: 'auto' }}>
@@ -79,15 +82,11 @@ function BareList({ read }: { read: () => Promise<SqlRow[]> }) {
   );
 }
 
-(window as unknown as { __run: () => Promise<Timings> }).__run = async () => {
-  const db = await storedStrategy();
-  const read = () => db.database.query(ALL_ROWS, [SID]);
-  const root = document.getElementById('root')!;
+offerRun(async () => {
+  const db = await bareStrategy();
+  const actions = db.prepare(ACTIONS_SQL);
+  const tile = db.prepare(TILE_SQL);
   const start = performance.now();
-  createRoot(root).render(
-    <div style={{ height: '100dvh' }}>
-      <BareList read={read} />
-    </div>,
-  );
-  return measure(root, start, STAGES_PER_ACTION, `a${ACTIONS - 1}`);
-};
+  renderBarePage(<BareList actions={() => actions.rows([SID])} tile={tile} />);
+  return measure(benchRoot(), start, STAGES_PER_ACTION, `a${ACTIONS - 1}`);
+});

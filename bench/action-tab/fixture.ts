@@ -1,21 +1,21 @@
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
-import { ACTIONS, content, SID } from '../strategy-store/benchStrategy';
+import { BareSqlite, insertTables } from '../bareSqlite';
+import { ACTIONS, content, contentTables, SID, storeContent } from '../strategy-store/benchStrategy';
 
 export { ACTIONS, SID };
+
+/** The same strategy on the bare sqlite-wasm path. */
+export async function bareStrategy(): Promise<BareSqlite> {
+  const db = await BareSqlite.open();
+  insertTables(db, contentTables(content()));
+  return db;
+}
 
 /** The benchmark strategy stored in an in-memory database of this page. */
 export async function storedStrategy(): Promise<AppDatabase> {
   const db = await openMemoryDatabase();
-  const c = content();
-  await db.strategyDao.add(c.header);
-  await db.stageDao.addAll(c.stages);
-  await db.actionDao.addAll(c.actions);
-  await db.actionStageRelDao.addAll(c.links);
-  await db.eventTypeDao.addAll(c.types);
-  await db.eventDao.addAll(c.events);
-  await db.actionEventTypeRelDao.addAll(c.typePlacements);
-  await db.actionEventTypeEventRelDao.addAll(c.eventPlacements);
+  await storeContent(db, content());
   return db;
 }
 

@@ -17,7 +17,9 @@ import { createServer } from 'vite';
 import { startDevServer } from '../../devserver/main';
 import { callMediaLaunchOptions, pair, type Phone } from '../../e2e/helpers/calls';
 import { chromiumPath, servedBuild, type ServedBuild } from '../browser';
-import { median } from '../stats';
+import { median, ratioLine, targetLine } from '../stats';
+
+const BARE = 'bare RTCPeerConnections';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 10);
 const TURN = { urls: 'turn:127.0.0.1:3478', username: 'dev', credential: 'dev' };
@@ -68,7 +70,13 @@ function printTrace(pressAt: number, upAt: number): void {
 interface Timing {
   script: number;
   inPage: number;
+  /** Of the script's figure, before the press reached the page, and after both labels showed. */
+  beforePress?: number;
+  afterShown?: number;
 }
+
+/** This script's clock as the pages read theirs: the epoch in milliseconds. */
+const epochNow = () => performance.timeOrigin + performance.now();
 
 /** Pages and this script share the machine's clock: the epoch in milliseconds, sub-millisecond. */
 const EPOCH_NOW = 'performance.timeOrigin + performance.now()';
@@ -110,8 +118,10 @@ async function appCall(a: Phone, b: Phone): Promise<Timing> {
   const bothUp = Promise.all([connected(a.page), connected(b.page)]);
   traced = [];
   const t0 = performance.now();
+  const t0Epoch = epochNow();
   await agree.click();
   const [ta, tb] = await bothUp;
+  const seenEpoch = performance.timeOrigin + Math.max(ta, tb);
   const script = Math.max(ta, tb) - t0;
   const pressAt = await b.page.evaluate(() => (window as unknown as { benchPressAt: number }).benchPressAt);
   const upAt = Math.max(await connectedAt(a.page), await connectedAt(b.page));
@@ -119,7 +129,7 @@ async function appCall(a: Phone, b: Phone): Promise<Timing> {
   const inPage = upAt - pressAt;
   await a.page.getByRole('button', { name: '挂断' }).click();
   await Promise.all([gone(a.page), gone(b.page)]);
-  return { script, inPage };
+  return { script, inPage, beforePress: pressAt - t0Epoch, afterShown: seenEpoch - upAt };
 }
 
 interface BarePage {
@@ -258,19 +268,22 @@ try {
     appTimes.push(await appCall(a, b));
     bareTimes.push(await bareCall(browser, `${base}/bench/call-setup/bare.html`));
   }
-  const line = (what: string, app: number, bare: number) =>
-    console.log(
-      `${what} app ${app.toFixed(1).padStart(8)} ms   bare ${bare.toFixed(1).padStart(8)} ms   ratio ${(app / bare).toFixed(2)}`,
-    );
-  const pick = (times: Timing[], key: keyof Timing) => median(times.map((t) => t[key]));
-  const app = pick(appTimes, 'inPage');
-  const bare = pick(bareTimes, 'inPage');
+  const pick = (times: Timing[], key: 'script' | 'inPage') => median(times.map((t) => t[key]));
   const build = ON_DEV_SERVER ? 'development server' : 'optimised build';
   console.log(`call-setup: ${CALLS} voice calls (${build}), "同意" to "rtc_started" on both sides, medians`);
   // The pages' clocks leave out this script's own waits: the click's checks and the polling.
-  line('in the pages:', app, bare);
-  line('seen by the script:', pick(appTimes, 'script'), pick(bareTimes, 'script'));
-  console.log(`target (in the pages): ratio at most 2 — ${app / bare <= 2 ? 'met' : 'NOT met'}`);
+  const inPages = ratioLine('in the pages', pick(appTimes, 'inPage'), BARE, pick(bareTimes, 'inPage'));
+  const outside = ratioLine('seen by the script', pick(appTimes, 'script'), BARE, pick(bareTimes, 'script'));
+  console.log(
+    `seen from outside the pages the ratio is ${(outside / inPages).toFixed(2)} times the pages' own: ` +
+      `the app's figure there adds ${(pick(appTimes, 'script') - pick(appTimes, 'inPage')).toFixed(1)} ms: ` +
+      `${median(appTimes.map((t) => t.beforePress!)).toFixed(1)} ms before the press reaches the page ` +
+      `(the click's actionability checks), ${median(appTimes.map((t) => t.afterShown!)).toFixed(1)} ms ` +
+      `after both labels show until the script hears of it (its selector waits); ` +
+      `the bare's ${(pick(bareTimes, 'script') - pick(bareTimes, 'inPage')).toFixed(1)} ms ` +
+      `(the script's calls into the pages that carry its offer and answer)`,
+  );
+  targetLine([inPages], 2);
   await a.close();
   await b.close();
 } finally {

@@ -1,69 +1,73 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
-import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
-import { measure, PEER, PER_PAGE, storedChat, trackPageReads, type Timings } from './fixture';
-
-declare global {
-  interface Window {
-    __run: () => Promise<Timings>;
-  }
-}
+import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
+import { benchRoot, offerRun, renderBarePage } from '../appPage';
+import { bareChat, measure, PEER, PER_PAGE, type PageReads } from './fixture';
 
 const FIRST_INDEX = 1_000_000_000;
+const PAGE_SQL =
+  'SELECT id, message FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT ? OFFSET ?';
 
-/** The baseline: the same pages read with the same query, drawn as plain rows by a bare list. */
-function BareList({ read }: { read: (offset: number) => Promise<ChatMessageEntity[]> }) {
-  const [rows, setRows] = useState<ChatMessageEntity[] | null>(null);
+/**
+ * The bare path: the same pages read by one prepared statement on the bare sqlite-wasm path,
+ * drawn as plain rows by a bare react-virtuoso list that opens at its end, under the same
+ * read-ahead rule as the app's list.
+ */
+function BareList({ read }: { read: (offset: number) => SqlValue[][] }) {
+  const [rows, setRows] = useState<SqlValue[][] | null>(null);
   const offset = useRef(0);
   useEffect(() => {
-    void read(0).then((page) => {
-      setRows([...page].reverse());
-      offset.current = page.length;
-    });
+    const page = read(0);
+    offset.current = page.length;
+    setRows(page.reverse());
   }, [read]);
   // The app's own trigger: read the next older page once the reader is within a page of the top;
   // virtuoso's start-reached notice alone comes about 200 ms after the top is reached.
   const reading = useRef(false);
+  useEffect(() => {
+    reading.current = false;
+  }, [rows]);
   const readOlder = () => {
+    // One page at a time, as the app's list asks: the next once this one is drawn.
     if (reading.current) return;
     reading.current = true;
-    void read(offset.current).then((page) => {
-      offset.current += page.length;
-      setRows((shown) => [...[...page].reverse(), ...(shown ?? [])]);
-      reading.current = false;
-    });
+    const page = read(offset.current);
+    offset.current += page.length;
+    setRows((shown) => [...page.reverse(), ...(shown ?? [])]);
   };
   if (!rows) return null;
   return (
     <Virtuoso
-      data-testid="list"
+      data-testid="message-list"
       style={{ height: '100%' }}
       data={rows}
       firstItemIndex={FIRST_INDEX - rows.length}
       initialTopMostItemIndex={{ index: rows.length - 1, align: 'end' }}
+      computeItemKey={(_, row) => String(row[0])}
       followOutput
       startReached={readOlder}
       rangeChanged={(range) => {
         if (range.startIndex - (FIRST_INDEX - rows.length) < PER_PAGE) readOlder();
       }}
-      itemContent={(_, row) => <div style={{ padding: '8px 12px' }}>{row.message}</div>}
+      itemContent={(_, row) => (
+        <div data-testid="message-row" style={{ padding: '8px 12px' }}>
+          {String(row[1])}
+        </div>
+      )}
     />
   );
 }
 
-window.__run = async () => {
-  const db = await storedChat();
-  const reads = trackPageReads(db);
-  const read = (offset: number) => db.chatMessageDao.pageByChatIdChannel(PEER, offset, PER_PAGE, 'cha');
-  const root = document.getElementById('root')!;
+offerRun(async () => {
+  const db = await bareChat();
+  const page = db.prepare(PAGE_SQL);
+  const reads: PageReads = { loadedRows: 0, inFlight: 0 };
+  const read = (offset: number) => {
+    const rows = page.rows(['cha', PEER, PER_PAGE, offset]);
+    reads.loadedRows = Math.max(reads.loadedRows, offset + rows.length);
+    return rows;
+  };
   const start = performance.now();
-  createRoot(root).render(<BareList read={read} />);
-  const texts = () => root.innerText;
-  return measure(
-    () => root.querySelector('[data-testid="list"]'),
-    (t) => texts().includes(t),
-    start,
-    reads,
-  );
-};
+  renderBarePage(<BareList read={read} />);
+  return measure(() => benchRoot().querySelector('[data-testid="message-list"]'), start, reads);
+});

@@ -30,6 +30,7 @@ function replyBytes(i: number): Uint8Array {
 }
 
 const keyOf = (layer: string, sid: number) => `${layer}_${sid}`;
+const utf8 = new TextDecoder();
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -116,7 +117,10 @@ async function run() {
       request(tx.objectStore('cacheFile').get(key)),
     ]);
     if (!meta || !bytes) throw new Error(`bench_missing:${key}`);
-    return bytes;
+    // The same work as the app's read: the reply's envelope decoded.
+    const reply = JSON.parse(utf8.decode(bytes as Uint8Array)) as { code: string };
+    if (reply.code !== 'S00000') throw new Error('bench_read_failed');
+    return reply;
   };
 
   // Warm both paths, then alternate them so that both see the same state of the store.

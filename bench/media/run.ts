@@ -9,14 +9,16 @@
  * reads ".env.dev", so that it talks to the development back end started here on its usual ports
  * (run it while no browser test runs: `flock /tmp/e2e.lock npm run bench:media`).
  *
- *   npx tsx bench/media/run.ts
+ *   npm run bench:media
  */
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/main';
 import { genCSign, signSalt } from '../../devserver/routes/oss';
 import { API, closeTeenNotice, chooseGender, loginPage, readCredCode, home } from '../../e2e/helpers/account';
 import { chromiumPath, servedBuild } from '../browser';
-import { median } from '../stats';
+import { median, ratioLine, targetLine } from '../stats';
+
+const BARE = 'bare compress, PUT, GET';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const WIDTH = 4000;
@@ -34,6 +36,7 @@ interface User {
 
 async function signUp(browser: Browser, base: string, name: string): Promise<User> {
   const context = await browser.newContext({ baseURL: base, permissions: ['notifications'] });
+  await context.addInitScript({ content: NOTE_COMPRESSION });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[${name}] pageerror: ${e.message}`));
   const email = `${name}.${Date.now().toString(36)}@example.com`;
@@ -102,14 +105,55 @@ function newestReceived(page: Page): Promise<string> {
   });
 }
 
-type Stamped = Window & { __pressed?: number; __received?: number };
+type Stamped = Window & { __pressed?: number; __received?: number; __compressions?: [number, number][] };
+
+/**
+ * Notes each canvas compression of the page, on the shared clock: from the decode of the source
+ * (createImageBitmap) to the encoded JPEG (toBlob's callback). The app and the bare round compress
+ * with the same calls, so the same notes measure both. Plain text: the page runs it as it is.
+ */
+const NOTE_COMPRESSION = `(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  window.__compressions = [];
+  let begun = 0;
+  const decode = window.createImageBitmap.bind(window);
+  window.createImageBitmap = (...args) => {
+    begun = now();
+    return decode(...args);
+  };
+  const encode = HTMLCanvasElement.prototype.toBlob;
+  HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+    const from = begun;
+    encode.call(this, (blob) => {
+      window.__compressions.push([from, now()]);
+      callback(blob);
+    }, ...rest);
+  };
+})();`;
+
+/** The compression time of the page between `from` and `to` on the shared clock. */
+function compressedMs(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([from, to]) =>
+      ((window as Stamped).__compressions ?? [])
+        .filter(([start, end]) => start >= from && end <= to)
+        .reduce((sum, [start, end]) => sum + (end - start), 0),
+    [from, to] as const,
+  );
+}
+
+/** One round: the whole time and the compression's part of it. */
+interface Round {
+  ms: number;
+  compressMs: number;
+}
 
 /**
  * One send through the app: "更多", "照片", the file, "确定". Both ends are stamped inside the pages,
  * on one clock: the press of "确定" in A's, and in B's the first change of the page that shows a
  * newer received row at status 1 (the picture in place of "图片接收中").
  */
-async function appRound(a: User, b: User, jpeg: Buffer): Promise<number> {
+async function appRound(a: User, b: User, jpeg: Buffer): Promise<Round> {
   const before = await newestReceived(b.page);
   await b.page.evaluate((prior) => {
     const w = window as Stamped;
@@ -146,11 +190,18 @@ async function appRound(a: User, b: User, jpeg: Buffer): Promise<number> {
   const elapsed = (received as number) - pressed;
   // The next round starts from a settled sender.
   await expect(a.page.getByLabel('发送中')).toHaveCount(0, { timeout: 60_000 });
+  const compressMs = await compressedMs(a.page, pressed, received as number);
   if (process.env.BENCH_DEBUG) {
-    console.log(`app round ${elapsed.toFixed(0)} ms`);
+    const spans = await a.page.evaluate(() => (window as Stamped).__compressions ?? []);
+    const inRound = spans
+      .filter(([start]) => start >= pressed)
+      .map(([s, e]) => `${(s - pressed).toFixed(0)}–${(e - pressed).toFixed(0)}`);
+    console.log(
+      `app round ${elapsed.toFixed(0)} ms, compression ${compressMs.toFixed(0)} ms (${inRound.join(', ')} after the press)`,
+    );
     await printHops(a, b, pressed);
   }
-  return elapsed;
+  return { ms: elapsed, compressMs };
 }
 
 /**
@@ -202,13 +253,14 @@ async function presign(user: User): Promise<{ putUrl: string; getUrl: string }> 
 }
 
 /** The bare work in the page: compress as the app does, PUT the result, GET it back. */
-async function bareRound(user: User, jpegUrl: string, quality: number): Promise<number> {
+async function bareRound(user: User, jpegUrl: string, quality: number): Promise<Round> {
   const urls = await presign(user);
   return user.page
     .evaluate(
       async ({ jpegUrl, urls, quality, scale }) => {
         const source = await (await fetch(jpegUrl)).blob();
         const start = performance.now();
+        const startAt = performance.timeOrigin + start;
         const bitmap = await createImageBitmap(source);
         const width = Math.round(bitmap.width * scale);
         const height = Math.round(bitmap.height * scale);
@@ -227,13 +279,19 @@ async function bareRound(user: User, jpegUrl: string, quality: number): Promise<
         if (put.status !== 200) throw new Error(`put ${put.status}`);
         const got = await (await fetch(urls.getUrl)).blob();
         if (got.size !== blob.size) throw new Error('get returned other bytes');
-        return performance.now() - start;
+        return {
+          ms: performance.now() - start,
+          from: startAt,
+          to: performance.timeOrigin + performance.now(),
+        };
       },
       { jpegUrl, urls, quality, scale: COMPRESS_SCALE },
     )
-    .then((ms) => {
-      if (process.env.BENCH_DEBUG) console.log(`bare round ${ms.toFixed(0)} ms`);
-      return ms;
+    .then(async ({ ms, from, to }) => {
+      const compressMs = await compressedMs(user.page, from, to);
+      if (process.env.BENCH_DEBUG)
+        console.log(`bare round ${ms.toFixed(0)} ms, compression ${compressMs.toFixed(0)} ms`);
+      return { ms, compressMs };
     });
 }
 
@@ -259,21 +317,36 @@ try {
   // One untimed round of each warms caches and code paths.
   await appRound(a, b, jpeg);
   await bareRound(a, jpegUrl, quality);
-  const app: number[] = [];
-  const bare: number[] = [];
+  const app: Round[] = [];
+  const bare: Round[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     app.push(await appRound(a, b, jpeg));
     bare.push(await bareRound(a, jpegUrl, quality));
   }
-  const appMs = median(app);
-  const bareMs = median(bare);
+  const of = (rounds: Round[], pick: (r: Round) => number) => median(rounds.map(pick));
   console.log(
     `media: ${WIDTH} × ${HEIGHT} JPEG of ${(jpeg.length / 1e6).toFixed(2)} MB, quality ${quality}, median of ${ROUNDS} rounds`,
   );
-  console.log(
-    `确定 to B's picture   app ${appMs.toFixed(1).padStart(8)} ms   bare ${bareMs.toFixed(1).padStart(8)} ms   ratio ${(appMs / bareMs).toFixed(2)}`,
+  const whole = ratioLine(
+    "确定 to B's picture",
+    of(app, (r) => r.ms),
+    BARE,
+    of(bare, (r) => r.ms),
   );
-  console.log(`target: ratio at most 2 — ${appMs / bareMs <= 2 ? 'met' : 'NOT met'}`);
+  // The same compressor calls on the same bytes in the same page: apart, they show what is left.
+  ratioLine(
+    'the compression alone',
+    of(app, (r) => r.compressMs),
+    BARE,
+    of(bare, (r) => r.compressMs),
+  );
+  ratioLine(
+    'all but the compression',
+    of(app, (r) => r.ms - r.compressMs),
+    BARE,
+    of(bare, (r) => r.ms - r.compressMs),
+  );
+  targetLine([whole], 2);
 } finally {
   await browser.close();
   await served.close();

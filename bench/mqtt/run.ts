@@ -1,22 +1,22 @@
 /**
  * A text from the sender's chat service to the receiver's stored row, through the devserver relay
- * and broker, next to the same hops done bare in the same process: one fetch to a minimal relay
- * that publishes to the same broker, an MQTT.js QoS 2 receive, one prepared sqlite-wasm insert.
- * The ratio is the app's own cost. Then a burst: 500 texts from two senders at once to one
- * receiver, the time until all are stored on both paths, with the lost and doubled counts.
+ * and broker, next to the same hops done bare in the same process: one kept-alive fetch to a
+ * minimal relay that publishes to the same broker, an MQTT.js QoS 2 receive that stores the text
+ * at PUBLISH (as the app's receiver does, so that neither waits for PUBREL), and the same row's
+ * insert on the bare sqlite-wasm path. The ratio is the app's own cost. Then a burst: 500 texts
+ * from two senders at once to one receiver, the time until all are stored on both paths, with the
+ * lost and doubled counts.
  */
-import type { Database } from '@sqlite.org/sqlite-wasm';
-import mqtt, { type MqttClient } from 'mqtt';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { Level, Logger } from '../../src/logs/Logger';
 import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
-import { SCHEMA_STATEMENTS } from '../../src/repository/db/AppSchema';
-import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
-import { percentile } from '../stats';
+import { BareSqlite } from '../bareSqlite';
+import { bareReceiver } from '../bareReceiver';
+import { percentile, ratioLine, targetLine } from '../stats';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;
@@ -25,9 +25,8 @@ const BURST_PER_SENDER = 250;
 const BURST_ROUNDS = Number(process.env.BENCH_BURST_ROUNDS ?? 3);
 const BURST_LIMIT_MS = 60_000;
 
-const INSERT_SQL =
-  'INSERT INTO chat_message (id, channel, chatId, uid, message, type, duration, unread, sentStatus, timestamp) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+/** The name the bench prints beside the bare path's figures. */
+const BARE = 'bare fetch, relay, MQTT.js, insert';
 
 function summary(samples: number[]): { p50: number; p95: number } {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
@@ -57,42 +56,6 @@ async function bareRelay(harness: DevHarness): Promise<{ url: string; server: Se
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
-let bareIds = 1n;
-
-/** An MQTT.js subscriber that stores every text with one prepared insert. */
-async function bareReceiver(harness: DevHarness, email: string, db: Database) {
-  const session = harness.signIn(email);
-  const client: MqttClient = await mqtt.connectAsync(`ws://127.0.0.1:${harness.mqttPort}`, {
-    clientId: `u${session.loginId}`,
-    username: session.loginId.toString(),
-    password: session.loginToken,
-    protocolId: 'MQIsdp',
-    protocolVersion: 3,
-    clean: false,
-  });
-  await client.subscribeAsync(`u/${session.loginId}`, { qos: 2 });
-  const insert = db.prepare(INSERT_SQL);
-  const stored: string[] = [];
-  const waiting = new Map<string, () => void>();
-  client.on('message', (_topic, payload) => {
-    const m = JSON.parse(payload.toString()) as { uid: number; content: string; timestamp: number };
-    insert
-      .bind([bareIds++, 'cha', m.uid, m.uid, m.content, 'text', null, null, null, m.timestamp])
-      .stepReset();
-    stored.push(m.content);
-    waiting.get(m.content)?.();
-  });
-  return {
-    id: session.loginId,
-    stored,
-    storedOnce: (text: string) => new Promise<void>((resolve) => waiting.set(text, resolve)),
-    close: async () => {
-      insert.finalize();
-      await client.endAsync();
-    },
-  };
-}
-
 function bareSend(relay: string, from: bigint, to: bigint, text: string): Promise<unknown> {
   const body = JSON.stringify({
     channel: 'cha',
@@ -108,19 +71,19 @@ function bareSend(relay: string, from: bigint, to: bigint, text: string): Promis
   }).then((r) => r.text());
 }
 
-async function barePath(harness: DevHarness, relay: string, db: Database): Promise<number[]> {
+/** One text at a time on the bare path: the time from the fetch until the receiver stored it. */
+async function barePath(harness: DevHarness, relay: string, db: BareSqlite) {
   const receiver = await bareReceiver(harness, 'bench-bare-b@example.com', db);
-  const samples: number[] = [];
-  for (let i = 0; i < WARMUP + COUNT; i++) {
-    const text = `bare-${i}`;
-    const start = performance.now();
-    const stored = receiver.storedOnce(text);
-    await bareSend(relay, 1n, receiver.id, text);
-    await stored;
-    if (i >= WARMUP) samples.push(performance.now() - start);
-  }
-  await receiver.close();
-  return samples;
+  return {
+    one: async (i: number) => {
+      const text = `bare-${i}`;
+      const start = performance.now();
+      const stored = receiver.storedOnce(text).then(() => performance.now() - start);
+      await bareSend(relay, 1n, receiver.id, text);
+      return stored;
+    },
+    close: () => receiver.close(),
+  };
 }
 
 /** Sends the texts one after another, each handed to the chat service once the previous one is done. */
@@ -133,7 +96,8 @@ async function appSend(from: ChatPhone, to: bigint, texts: string[]): Promise<vo
   }
 }
 
-async function appPath(harness: DevHarness): Promise<number[]> {
+/** One text at a time through the app: the time from the send until the receiver stored it. */
+async function appPath(harness: DevHarness) {
   const a = await ChatPhone.open(harness, 'bench-a@example.com');
   const b = await ChatPhone.open(harness, 'bench-b@example.com');
   await Promise.all([a.mqtt.connect(), b.mqtt.connect()]);
@@ -145,25 +109,51 @@ async function appPath(harness: DevHarness): Promise<number[]> {
   const stopUpkeep = b.chat.chatListOrderChangeStream.subscribe((view) => {
     if (view.id === a.id) upkeepDone?.();
   });
-  const samples: number[] = [];
+  return {
+    one: async (i: number) => {
+      const text = `app-${i}`;
+      const upkeep = new Promise<void>((resolve) => (upkeepDone = resolve));
+      const start = performance.now();
+      const stored = new Promise<number>((resolve) =>
+        waiting.set(text, () => resolve(performance.now() - start)),
+      );
+      await appSend(a, b.id, [text]);
+      const ms = await stored;
+      await upkeep;
+      waiting.delete(text);
+      return ms;
+    },
+    close: async () => {
+      stop();
+      stopUpkeep();
+      await a.close();
+      await b.close();
+    },
+  };
+}
+
+/**
+ * Both paths one text at a time, taking turns text by text (each first in every other turn), so
+ * that the others' load on this machine and the warming of the shared relay and broker fall on
+ * both alike.
+ */
+async function oneAtATime(harness: DevHarness, relay: string, db: BareSqlite) {
+  const bare = await barePath(harness, relay, db);
+  const app = await appPath(harness);
+  const samples = { bare: [] as number[], app: [] as number[] };
   for (let i = 0; i < WARMUP + COUNT; i++) {
-    const text = `app-${i}`;
-    const upkeep = new Promise<void>((resolve) => (upkeepDone = resolve));
-    const start = performance.now();
-    const stored = new Promise<number>((resolve) =>
-      waiting.set(text, () => resolve(performance.now() - start)),
-    );
-    await appSend(a, b.id, [text]);
-    const ms = await stored;
-    await upkeep;
-    waiting.delete(text);
-    if (i >= WARMUP) samples.push(ms);
+    const [first, second] = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+    const ms = { app: 0, bare: 0 };
+    ms[first] = await (first === 'app' ? app : bare).one(i);
+    ms[second] = await (second === 'app' ? app : bare).one(i);
+    if (i >= WARMUP) {
+      samples.app.push(ms.app);
+      samples.bare.push(ms.bare);
+    }
   }
-  stop();
-  stopUpkeep();
-  await a.close();
-  await b.close();
-  return samples;
+  await bare.close();
+  await app.close();
+  return { bare: summary(samples.bare), app: summary(samples.app) };
 }
 
 const burstTexts = (tag: string) => Array.from({ length: BURST_PER_SENDER }, (_, n) => `${tag}-${n}`);
@@ -181,7 +171,7 @@ interface Burst {
   doubled: number;
 }
 
-async function bareBurst(harness: DevHarness, relay: string, db: Database, round: number): Promise<Burst> {
+async function bareBurst(harness: DevHarness, relay: string, db: BareSqlite, round: number): Promise<Burst> {
   const receiver = await bareReceiver(harness, `bench-burst-bare-${round}@example.com`, db);
   const [one, two] = [burstTexts('x'), burstTexts('y')];
   const send = async (from: bigint, texts: string[]) => {
@@ -227,13 +217,10 @@ async function appBurst(harness: DevHarness, round: number): Promise<Burst> {
 
 Logger.root.level = Level.WARNING;
 const harness = await DevHarness.start();
-const sqlite3 = await loadSqlite3();
-const db = new sqlite3.oo1.DB(':memory:', 'c');
-for (const statement of SCHEMA_STATEMENTS) db.exec(statement);
+const db = await BareSqlite.open();
 const relay = await bareRelay(harness);
 try {
-  const bare = summary(await barePath(harness, relay.url, db));
-  const app = summary(await appPath(harness));
+  const { bare, app } = await oneAtATime(harness, relay.url, db);
   // The first burst of each path runs code the one-at-a-time runs did not: it warms up, untimed.
   const bareBursts = [await bareBurst(harness, relay.url, db, 0)];
   const appBursts = [await appBurst(harness, 0)];
@@ -241,31 +228,32 @@ try {
     bareBursts.push(await bareBurst(harness, relay.url, db, round));
     appBursts.push(await appBurst(harness, round));
   }
-  const fmt = (n: number) => n.toFixed(2).padStart(8);
   console.log(`messages: ${COUNT} (after ${WARMUP} warm-up), one at a time`);
-  console.log(`                                 p50 ms    p95 ms`);
-  console.log(`bare fetch, relay, receive, insert ${fmt(bare.p50)}  ${fmt(bare.p95)}`);
-  console.log(`app send to stored row           ${fmt(app.p50)}  ${fmt(app.p95)}`);
-  console.log(`ratio (target <= 1.5)            ${fmt(app.p50 / bare.p50)}  ${fmt(app.p95 / bare.p95)}`);
+  const p50 = ratioLine('send to stored row, p50', app.p50, BARE, bare.p50);
+  const p95 = ratioLine('send to stored row, p95', app.p95, BARE, bare.p95);
   console.log(
     `burst: ${2 * BURST_PER_SENDER} texts from two senders at once to one receiver, ` +
       `median of ${BURST_ROUNDS} after one warm-up; lost and doubled over all ${BURST_ROUNDS + 1}`,
   );
-  console.log(`                           all sent ms  all stored ms   lost  doubled`);
+  console.log(`${''.padEnd(36)}all sent ms  all stored ms   lost  doubled`);
   const line = (name: string, bursts: Burst[]) => {
     const timed = bursts.slice(1).sort((x, y) => x.ms - y.ms);
     const median = timed[Math.floor(timed.length / 2)];
     const lost = bursts.reduce((sum, b) => sum + b.lost, 0);
     const doubled = bursts.reduce((sum, b) => sum + b.doubled, 0);
     console.log(
-      `${name.padEnd(27)}${median.sentMs.toFixed(0).padStart(11)}${median.ms.toFixed(0).padStart(15)}  ` +
+      `${name.padEnd(36)}${median.sentMs.toFixed(0).padStart(11)}${median.ms.toFixed(0).padStart(15)}  ` +
         `${String(lost).padStart(5)}  ${String(doubled).padStart(7)}`,
     );
-    return median.ms;
+    return { ms: median.ms, faults: lost + doubled };
   };
-  const bareMs = line('bare', bareBursts);
-  const appMs = line('app', appBursts);
-  console.log(`burst ratio (target <= 1.5)       ${fmt(appMs / bareMs)}`);
+  const bareSummary = line(BARE, bareBursts);
+  const appSummary = line('app', appBursts);
+  const burst = ratioLine('burst of 500, all stored', appSummary.ms, BARE, bareSummary.ms);
+  const met = targetLine([p50, p95, burst], 1.5);
+  const whole = appSummary.faults === 0 && bareSummary.faults === 0;
+  console.log(`0 lost and 0 doubled on both paths: ${whole ? 'met' : 'NOT met'}`);
+  if (!met || !whole) process.exitCode = 1;
 } finally {
   relay.server.close();
   db.close();

@@ -1,8 +1,10 @@
 /**
  * A copy of 100 messages (the most one range may hold) from customer A to consultant B through the
- * devserver relay and broker, timed until B stored the last copy, next to the same 100 envelopes
- * posted bare to "/chat/postMsg" one after another and stored by the same receiver. The ratio is
- * the cost of the copy's bookkeeping (progress records, message-sync rows, page reads).
+ * devserver relay and broker, timed until B stored the last copy, next to the bare path: the same
+ * 100 rows read by one prepared select on the bare sqlite-wasm path, their envelopes posted to
+ * "/chat/postMsg" one after another by a kept-alive fetch, and stored by a bare MQTT.js receiver
+ * with one insert each. The ratio is the cost of the copy's bookkeeping (progress records,
+ * message-sync rows, page reads) and of the app's receiver.
  */
 import { performance } from 'node:perf_hooks';
 import { MessageSelection } from '../../src/chat/model/MessageSelection';
@@ -17,7 +19,10 @@ import { MsgSyncer } from '../../src/service/chat/MsgSyncer';
 import { MsgSyncReceiveService } from '../../src/service/chat/MsgSyncReceiveService';
 import { MsgSyncSendService } from '../../src/service/chat/MsgSyncSendService';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
-import { median } from '../stats';
+import { messageTable } from '../../src/repository/base/ChatMessageDao';
+import { BareSqlite, bareTable, insertTables } from '../bareSqlite';
+import { bareReceiver, type BareReceiver } from '../bareReceiver';
+import { median, ratioLine, targetLine } from '../stats';
 
 const COUNT = 100;
 /** Rounds timed on each path, alternately, after one untimed round on each; the median counts. */
@@ -91,26 +96,44 @@ async function copyRound(s: Setup, ticketId: bigint): Promise<number> {
   return performance.now() - start;
 }
 
-async function bareRound(harness: DevHarness, s: Setup, ticketId: bigint): Promise<number> {
+interface Bare {
+  db: BareSqlite;
+  receiver: BareReceiver;
+}
+
+/** The sender's 100 rows on the bare path, and a bare receiver standing for B. */
+async function bareSetUp(harness: DevHarness, s: Setup): Promise<Bare> {
+  const db = await BareSqlite.open();
+  insertTables(db, [bareTable(messageTable, s.rows)]);
+  return { db, receiver: await bareReceiver(harness, 'bench-sync-bare@example.com', db) };
+}
+
+const SELECT_RANGE =
+  'SELECT type, uid, chatId, message, timestamp, id, sentStatus FROM chat_message ' +
+  'WHERE channel = ? AND chatId = ? AND id BETWEEN ? AND ? ORDER BY id';
+
+async function bareRound(harness: DevHarness, s: Setup, bare: Bare, ticketId: bigint): Promise<number> {
   const channel = ChannelCategory.computeSyncChannelId(s.a.id, ticketId);
-  const bodies = s.rows.map((row) =>
-    new ChatPostMsg({
-      channel,
-      type: row.type,
-      uid: row.uid,
-      peerUid: row.chatId,
-      content: row.message,
-      topicId: s.b.id,
-      ext: SyncMessageExt.of(row).toExt(),
-      timestamp: row.timestamp,
-    }).toJsonText(),
-  );
+  const range = bare.db.prepare(SELECT_RANGE);
+  const before = bare.receiver.stored.length;
   const start = performance.now();
-  for (const body of bodies) {
+  const rows = range.rows(['cha', s.peer, s.rows[0]!.id!, s.rows.at(-1)!.id!]);
+  if (rows.length !== COUNT) throw new Error(`bare rows ${rows.length}`);
+  for (const [type, uid, chatId, message, timestamp, id, sentStatus] of rows) {
+    const body = new ChatPostMsg({
+      channel,
+      type: String(type),
+      uid: BigInt(uid as number),
+      peerUid: BigInt(chatId as number | bigint),
+      content: String(message),
+      topicId: bare.receiver.id,
+      ext: new SyncMessageExt(sentStatus as number | null, BigInt(id as number | bigint)).toExt(),
+      timestamp: Number(timestamp),
+    }).toJsonText();
     const reply = await harness.call('POST', '/chat/postMsg', s.a.session, body);
     if (reply.code !== 'S00000') throw new Error(`post_refused:${reply.code}`);
   }
-  await until(() => (s.stored.get(channel) ?? 0) >= COUNT);
+  await until(() => bare.receiver.stored.length - before >= COUNT);
   return performance.now() - start;
 }
 
@@ -118,20 +141,27 @@ async function main(): Promise<void> {
   Logger.root.level = Level.WARNING;
   const harness = await DevHarness.start();
   const s = await setUp(harness);
+  const bare = await bareSetUp(harness, s);
   let ticket = 1n;
   await copyRound(s, ticket++);
-  await bareRound(harness, s, ticket++);
+  await bareRound(harness, s, bare, ticket++);
   const copies: number[] = [];
   const bares: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     copies.push(await copyRound(s, ticket++));
-    bares.push(await bareRound(harness, s, ticket++));
+    bares.push(await bareRound(harness, s, bare, ticket++));
   }
-  const [copy, bare] = [median(copies), median(bares)];
+  const [copy, bareMs] = [median(copies), median(bares)];
   console.log(`msg-sync: ${COUNT} messages, median of ${ROUNDS} rounds`);
-  console.log(`  copy (MsgSyncer, until B stored the last): ${copy.toFixed(1)} ms`);
-  console.log(`  bare /chat/postMsg in sequence, same envelopes: ${bare.toFixed(1)} ms`);
-  console.log(`  ratio copy/bare: ${(copy / bare).toFixed(2)} (target at most 1.5)`);
+  const ratio = ratioLine(
+    'copy until B stored the last',
+    copy,
+    'bare select, fetch, MQTT.js, insert',
+    bareMs,
+  );
+  targetLine([ratio], 1.5);
+  await bare.receiver.close();
+  bare.db.close();
   await s.a.close();
   await s.b.close();
   await harness.close();

@@ -1,13 +1,13 @@
 /**
  * Strategy copy benchmark: `StrategyService.copy` of a local strategy of 100 stages, 100 actions,
  * 2,000 events, 10,000 steps and 200 knowledge items (reading every row, giving it the new id and
- * storing it in one transaction), beside the same rows inserted by prepared statements in one
- * transaction straight on sqlite-wasm in this process (in memory). Prints both times and the
- * ratio app / baseline; target at most 1.5.
+ * storing it in one transaction), beside the bare sqlite-wasm path: the same rows read by one
+ * prepared select a table and inserted by one prepared insert a table, in one transaction, through
+ * the C functions, in this process (in memory). Prints both times and the ratio app / bare;
+ * target at most 1.3.
  *
- *   npx tsx bench/strategy-copy/run.ts
+ *   npm run bench:strategy-copy
  */
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { MemoryKeyValueStore } from '../../src/platform/KeyValueStore';
 import { LoginIdPreference } from '../../src/preference/LoginIdPreference';
 import { MultiUserPrefix } from '../../src/preference/MultiUserPrefix';
@@ -15,7 +15,6 @@ import { MultiUserSharedPreferences } from '../../src/preference/MultiUserShared
 import { StrategyPreference } from '../../src/preference/StrategyPreference';
 import { UserPreference } from '../../src/preference/UserPreference';
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
-import { loadSqlite3 } from '../../src/repository/db/driver/loadSqlite3';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
 import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
 import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
@@ -29,8 +28,9 @@ import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { insertRows, rows as r } from '../../src/repository/strategy/testing/strategyRows';
 import { StrategyService } from '../../src/service/strategy/StrategyService';
-import { rawDatabase, rawTable, type RawTable } from '../sqliteBaseline';
-import { alternately, median, timed } from '../stats';
+import type { TableSpec } from '../../src/repository/db/TableWriter';
+import { BARE_SQLITE, BareSqlite, bareTable, insertTables, type BareTable } from '../bareSqlite';
+import { pairedRounds, ratioLine, targetLine, timed } from '../stats';
 
 const SID = 'source';
 const UID = 7n;
@@ -129,60 +129,78 @@ async function appSource(): Promise<{ db: AppDatabase; service: StrategyService 
   return { db, service };
 }
 
-/** The copy's rows as bound values, made before the clock starts. */
-function rawTables(c: Content): RawTable[] {
-  return [
-    rawTable(StrategyEntity.table, [c.header], 'ABORT'),
-    rawTable(ActionEntity.table, c.actions),
-    rawTable(ActionEventTypeEventRelEntity.table, c.eventPlacements),
-    rawTable(ActionEventTypeRelEntity.table, c.typePlacements),
-    rawTable(ActionStageRelEntity.table, c.links),
-    rawTable(EventEntity.table, c.events),
-    rawTable(EventStepEntity.table, c.steps),
-    rawTable(EventTypeEntity.table, c.types),
-    rawTable(KnowledgeEntity.table, c.knowledge),
-    rawTable(StageEntity.table, c.stages),
-  ];
+/** The tables a copy reads and writes, in the order the app's copy writes them, with their specs. */
+function tablesOf(c: Content): { table: BareTable; spec: TableSpec<never> }[] {
+  const pairs: [TableSpec<never>, readonly unknown[]][] = [
+    [ActionEntity.table, c.actions],
+    [ActionEventTypeEventRelEntity.table, c.eventPlacements],
+    [ActionEventTypeRelEntity.table, c.typePlacements],
+    [ActionStageRelEntity.table, c.links],
+    [EventEntity.table, c.events],
+    [EventStepEntity.table, c.steps],
+    [EventTypeEntity.table, c.types],
+    [KnowledgeEntity.table, c.knowledge],
+    [StageEntity.table, c.stages],
+  ] as never;
+  return pairs.map(([spec, rows]) => ({ spec, table: bareTable(spec, rows as never[]) }));
 }
 
-function rawInsert(db: Database, tables: readonly RawTable[]): void {
-  db.exec('BEGIN');
-  for (const { sql, rows } of tables) {
-    const stmt = db.prepare(sql);
-    for (const row of rows) stmt.bind(row).stepReset();
-    stmt.finalize();
-  }
-  db.exec('COMMIT');
+/**
+ * The same copy written by hand, in one transaction: the header read and stored under the new id,
+ * then each table's rows of the source read by one prepared select, the strategy id swapped in
+ * their values, and stored by one prepared insert.
+ */
+function bareCopy(db: BareSqlite, tables: ReturnType<typeof tablesOf>, to: string): void {
+  const header = StrategyEntity.table;
+  const readHeader = db.prepare(`SELECT * FROM \`${header.table}\` WHERE \`id\` = ?`);
+  const writeHeader = db.prepare(bareTable(header, []).sql);
+  const steps = tables.map(({ spec, table }) => ({
+    select: db.prepare(`SELECT * FROM \`${spec.table}\` WHERE \`sid\` = ?`),
+    insert: db.prepare(table.sql),
+    sid: spec.columns.indexOf('sid'),
+  }));
+  const idColumn = header.columns.indexOf('id');
+  const nameColumn = header.columns.indexOf('name');
+  db.inTransaction(() => {
+    const [row] = readHeader.rows([SID]);
+    row![idColumn] = to;
+    row![nameColumn] = `${String(row![nameColumn])}-拷贝`;
+    writeHeader.run(row!);
+    for (const { select, insert, sid } of steps) {
+      for (const content of select.rows([SID])) {
+        content[sid] = to;
+        insert.run(content);
+      }
+    }
+  });
 }
 
 async function main(): Promise<void> {
-  const sqlite3 = await loadSqlite3();
-  const app: number[] = [];
-  const raw: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  const result = await pairedRounds(ROUNDS, async (round) => {
     const { db, service } = await appSource();
-    const rawDb = rawDatabase(sqlite3);
-    const tables = rawTables(content(`raw${round}`));
-    const runApp = async () => {
-      let copied = '';
-      app.push(await timed(async () => (copied = await service.copy(SID))));
-      const steps = await db.eventStepDao.findBySid(copied);
-      if (steps.length !== EVENTS * STEPS_PER_EVENT) throw new Error(`copied steps ${steps.length}`);
+    const bareDb = await BareSqlite.open();
+    const source = content(SID);
+    const tables = tablesOf(source);
+    insertTables(bareDb, [bareTable(StrategyEntity.table, [source.header]), ...tables.map((t) => t.table)]);
+    return {
+      app: async () => {
+        let copied = '';
+        const ms = await timed(async () => (copied = await service.copy(SID)));
+        const steps = await db.eventStepDao.findBySid(copied);
+        if (steps.length !== EVENTS * STEPS_PER_EVENT) throw new Error(`copied steps ${steps.length}`);
+        return { ms };
+      },
+      bare: async () => ({ ms: await timed(() => bareCopy(bareDb, tables, `bare${round}`)) }),
+      done: async () => {
+        await db.close();
+        bareDb.close();
+      },
     };
-    const runRaw = async () => raw.push(await timed(() => rawInsert(rawDb, tables)));
-    await alternately(round, runApp, runRaw);
-    await db.close();
-    rawDb.close();
-  }
+  });
   const rows = 1 + rowsOf(content(SID)).length;
-  const [a, b] = [median(app.slice(1)), median(raw.slice(1))];
-  console.log(
-    `sqlite ${sqlite3.version.libVersion}; ${rows} rows; median of ${ROUNDS - 1} rounds after one warm-up`,
-  );
-  console.log(
-    `copy: app ${a.toFixed(1)} ms, sqlite-wasm insert ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}`,
-  );
-  console.log(`ratio ${(a / b).toFixed(2)} (target <= 1.50): ${a / b <= 1.5 ? 'met' : 'NOT met'}`);
+  console.log(`${rows} rows; median of ${ROUNDS - 1} rounds after one warm-up`);
+  const ratio = ratioLine('copy', result.app.ms, BARE_SQLITE, result.bare.ms);
+  targetLine([ratio], 1.3);
 }
 
 await main();

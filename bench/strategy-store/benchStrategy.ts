@@ -2,8 +2,18 @@
  * The strategy store's benchmark strategy: 100 stages, 100 actions of 5 stages each with 3 event
  * types of 3 events placed under every stage, 100 event types and 1,000 events of 5 steps.
  */
+import type { AppDatabase } from '../../src/repository/db/AppDatabase';
+import { ActionEntity } from '../../src/repository/strategy/entity/ActionEntity';
+import { ActionEventTypeEventRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeEventRelEntity';
+import { ActionEventTypeRelEntity } from '../../src/repository/strategy/entity/ActionEventTypeRelEntity';
+import { ActionStageRelEntity } from '../../src/repository/strategy/entity/ActionStageRelEntity';
+import { EventEntity } from '../../src/repository/strategy/entity/EventEntity';
+import { EventStepEntity } from '../../src/repository/strategy/entity/EventStepEntity';
+import { EventTypeEntity } from '../../src/repository/strategy/entity/EventTypeEntity';
+import { StageEntity } from '../../src/repository/strategy/entity/StageEntity';
 import { StrategyEntity } from '../../src/repository/strategy/entity/StrategyEntity';
 import { rows as r } from '../../src/repository/strategy/testing/strategyRows';
+import { bareTable, type BareTable } from '../bareSqlite';
 
 export const SID = 'bench';
 export const STAGES = 100;
@@ -62,4 +72,47 @@ export function content(): Content {
     }
   }
   return c;
+}
+
+/** `c` stored through the data-access objects, one add-all a table, as the app stores a download. */
+export async function storeContent(db: AppDatabase, c: Content): Promise<void> {
+  await db.strategyDao.add(c.header);
+  await db.stageDao.addAll(c.stages);
+  await db.actionDao.addAll(c.actions);
+  await db.actionStageRelDao.addAll(c.links);
+  await db.eventTypeDao.addAll(c.types);
+  await db.eventDao.addAll(c.events);
+  await db.eventStepDao.addAll(c.steps);
+  await db.actionEventTypeRelDao.addAll(c.typePlacements);
+  await db.actionEventTypeEventRelDao.addAll(c.eventPlacements);
+}
+
+/** How many rows `c` stores. */
+export function rowCount(c: Content): number {
+  return (
+    1 +
+    c.stages.length +
+    c.actions.length +
+    c.links.length +
+    c.types.length +
+    c.events.length +
+    c.steps.length +
+    c.typePlacements.length +
+    c.eventPlacements.length
+  );
+}
+
+/** The same rows as bound values, made before the clock starts, as a hand-written store would have them. */
+export function contentTables(c: Content): BareTable[] {
+  return [
+    bareTable(StrategyEntity.table, [c.header], 'ABORT'),
+    bareTable(StageEntity.table, c.stages),
+    bareTable(ActionEntity.table, c.actions),
+    bareTable(ActionStageRelEntity.table, c.links),
+    bareTable(EventTypeEntity.table, c.types),
+    bareTable(EventEntity.table, c.events),
+    bareTable(EventStepEntity.table, c.steps),
+    bareTable(ActionEventTypeRelEntity.table, c.typePlacements),
+    bareTable(ActionEventTypeEventRelEntity.table, c.eventPlacements),
+  ];
 }

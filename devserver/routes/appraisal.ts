@@ -36,6 +36,13 @@ function appraisalsOf(state: DevState): AppraisalRecord[] {
   return store;
 }
 
+/** The judgements ("R", "O", "P") customers gave the services of consultant `coUid`. */
+export function serviceJudgementsOf(state: DevState, coUid: bigint): string[] {
+  return appraisalsOf(state)
+    .filter((a) => a.category === 'SERVICE' && a.coUid === coUid)
+    .map((a) => a.judgement);
+}
+
 type Query = Record<string, string | undefined>;
 type Fields = Pick<
   AppraisalRecord,

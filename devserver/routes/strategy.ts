@@ -36,6 +36,17 @@ export interface PublishedStrategy {
   readonly lists: Record<ListName, Map<string, Row>>;
 }
 
+/** How a list shows a published strategy: its name and version and the four counters. */
+export function listedStrategyOf(s: PublishedStrategy): Row {
+  return {
+    id: s.id,
+    uid: s.uid,
+    name: s.header.name,
+    version: s.header.version,
+    ...headerJson(s.header, ['likeCount', 'negCount', 'adoptCount', 'favoriteCount']),
+  };
+}
+
 interface StrategyBook {
   readonly published: Map<string, PublishedStrategy>;
   /** Who has bought which strategy ("uid:sid"); a settled purchase adds to it. */
@@ -132,11 +143,20 @@ const BLANKS: Record<string, Row> = {
   actionEvents: { stage_essential: null, type_name: null, event_name: null },
 };
 
+/**
+ * A seeded step picture is stored as this prefix and a name, and handed out as an address of the
+ * back end's own ("seed/<name>.png"): the app fetches only https or loopback http, and a seed made
+ * before the server listens does not know its address.
+ */
+export const SEED_PICTURE = 'seed-picture:';
+
 export class Reading {
   constructor(
     private readonly strategy: PublishedStrategy,
     /** The reader may read every item: the strategy is free, his own, or bought. */
     private readonly whole: boolean,
+    /** The REST base of the request, for the addresses of seeded pictures. */
+    private readonly base: string,
   ) {}
 
   rows(name: ListName): Row[] {
@@ -177,7 +197,10 @@ export class Reading {
   }
 
   show(row: Row, blank: keyof typeof BLANKS, hidden: boolean): Row {
-    return hidden ? { ...row, ...BLANKS[blank] } : row;
+    if (hidden) return { ...row, ...BLANKS[blank] };
+    if (typeof row.content === 'string' && row.content.startsWith(SEED_PICTURE))
+      return { ...row, content: `${this.base}/seed/${row.content.slice(SEED_PICTURE.length)}.png` };
+    return row;
   }
 
   /** A whole layer in its order, each item blanked by its place. */
@@ -264,12 +287,17 @@ export class Reading {
 }
 
 /** What `uid` may read of a published strategy: all of it when it is free, his own or bought by him. */
-export function readingOf(state: DevState, strategy: PublishedStrategy, uid: bigint): Reading {
+export function readingOf(state: DevState, strategy: PublishedStrategy, uid: bigint, base: string): Reading {
   const whole =
     strategy.header.charge !== 'C' ||
     strategy.uid === uid ||
     strategyBookOf(state).bought.has(`${uid}:${strategy.id}`);
-  return new Reading(strategy, whole);
+  return new Reading(strategy, whole, base);
+}
+
+/** The REST base (scheme, host and API prefix) a request came in on. */
+export function restBaseOf(app: FastifyInstance, request: { protocol: string; host: string }): string {
+  return `${request.protocol}://${request.host}${app.prefix}`;
 }
 
 export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
@@ -285,7 +313,8 @@ export const strategyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const query = request.query as Query;
     const strategy = book.published.get(query.sid ?? query.id ?? '');
     if (!strategy) return { self, query, reading: null };
-    return { self, query, strategy, reading: readingOf(ctx.state, strategy, self.loginId) };
+    const base = restBaseOf(app, request);
+    return { self, query, strategy, reading: readingOf(ctx.state, strategy, self.loginId, base) };
   };
 
   /** A read of one strategy: its rows when published, else none (lists: empty). */

@@ -13,6 +13,7 @@ import {
   headerJson,
   publishedOf,
   readingOf,
+  restBaseOf,
   strategyBookOf,
   type PublishedStrategy,
 } from './strategy';
@@ -180,7 +181,7 @@ export const strategyLifeRoutes: RouteModule = (app: FastifyInstance, ctx: DevCo
     if (!found) return reply;
     const strategy = book.published.get(found.query.sid ?? '');
     if (!strategy) return ok(null);
-    const r = readingOf(state, strategy, found.self.loginId);
+    const r = readingOf(state, strategy, found.self.loginId, restBaseOf(app, request));
     const events = r.eventTypesInOrder.flatMap((t) => r.eventsOfType(t.id));
     const typed = new Set(events.map((e) => e.id));
     const untyped = r.rows('events').filter((e) => !typed.has(e.id));

@@ -6,7 +6,13 @@ import { toBigInt } from './auth';
 import { openConsultantAccount } from './consultant';
 import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
-import { publishedOf, strategyBookOf, type PublishedStrategy } from './strategy';
+import {
+  listedStrategyOf,
+  publishedOf,
+  SEED_PICTURE,
+  strategyBookOf,
+  type PublishedStrategy,
+} from './strategy';
 import { publishedAtOf, recordPublishedAt } from './strategyLife';
 
 type Query = Record<string, string | undefined>;
@@ -113,8 +119,9 @@ function chargedContent(sid: string): Row {
   };
 }
 
-/** A small picture as a data address: it needs no object store and never expires. */
-const STEP_IMAGE = `data:image/png;base64,${seedPortrait(7, 48, 48).toString('base64')}`;
+/** A small picture that needs no object store and never expires; served by "/seed/step.png". */
+const STEP_IMAGE = `${SEED_PICTURE}step`;
+const STEP_PICTURE = seedPortrait(7, 48, 48);
 
 /**
  * A strategy to run in a chat: stages S1 "re", S2 "ov", S3 "pr" back to S2; A1 spans S1 and S2, A2
@@ -233,6 +240,10 @@ const SORTS: Record<string, (h: Row) => number> = {
 };
 
 export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  app.get('/seed/step.png', async (_request, reply) =>
+    reply.header('content-type', 'image/png').send(STEP_PICTURE),
+  );
+
   const book = strategyBookOf(ctx.state);
   const pay = paymentBookOf(ctx);
 
@@ -256,14 +267,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
       );
     return ok(
       page(rows, query).map((s) => ({
-        id: s.id,
-        uid: s.uid,
-        name: s.header.name,
-        version: s.header.version,
-        likeCount: s.header.likeCount ?? null,
-        negCount: s.header.negCount ?? null,
-        adoptCount: s.header.adoptCount ?? null,
-        favoriteCount: s.header.favoriteCount ?? null,
+        ...listedStrategyOf(s),
         index: null,
         createdTime: publishedAt(s).toISOString(),
       })),

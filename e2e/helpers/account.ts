@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
-export const API = 'http://localhost:8787/api';
+import { API } from './stack';
+
+export { API };
 
 export interface SignedUp {
   readonly email: string;

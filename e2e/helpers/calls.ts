@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { openChat, phone, postText, type Phone } from './phones';
 
-export { openChat, phone, postText, type Phone } from './phones';
+export { chatListRow, openChat, phone, postText, type Phone } from './phones';
 
 // Two fake cameras, so the camera switch has somewhere to go; media and screen picks are granted.
 export const callMediaLaunchOptions = {
@@ -13,6 +13,9 @@ export const callMediaLaunchOptions = {
     '--use-fake-device-for-media-stream=device-count=2',
     '--auto-select-desktop-capture-source=Entire screen',
     '--autoplay-policy=no-user-gesture-required',
+    // Loopback candidates too: a machine (or a network namespace) with no other interface still
+    // connects its two phones, and reaches the relay on 127.0.0.1.
+    '--allow-loopback-in-peer-connection',
     '--disable-background-networking',
     '--disable-component-update',
     '--no-first-run',

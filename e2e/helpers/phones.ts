@@ -1,5 +1,5 @@
-import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { API, freshEmail, signUp } from './account';
+import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
+import { API, freshEmail, home, signUp } from './account';
 
 /** A signed-up user in a browser context of his own. */
 export interface Phone {
@@ -44,13 +44,40 @@ export async function postText(from: Phone, to: Phone, content: string): Promise
   expect(((await reply.json()) as { code: string }).code).toBe('S00000');
 }
 
-/** Opens the chat with `peer` from the chat list. */
-export async function openChat(me: Phone, peer: Phone): Promise<void> {
-  await me.page.bringToFront();
-  const row = me.page
+/** The chat tab's row of the chat with `nickname`. */
+export function chatListRow(page: Page, nickname: string): Locator {
+  return page
     .getByRole('tabpanel', { name: '聊天' })
     .locator('[data-slidable-open]')
-    .filter({ hasText: peer.nickname });
-  await row.click();
-  await expect(me.page.getByRole('heading', { name: peer.nickname })).toBeVisible();
+    .filter({ hasText: nickname });
+}
+
+/** Opens the chat with `nickname` from the chat tab's list and waits for its page. */
+export async function openChatFromList(page: Page, nickname: string): Promise<void> {
+  await home.tab(page, '聊天').click();
+  await chatListRow(page, nickname).click();
+  await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
+}
+
+/**
+ * Opens the contact's profile from the contacts tab, then the chat through its chat entrance. It
+ * does not wait for the chat page: a sheet may cover it as it opens.
+ */
+export async function enterChatFromContacts(page: Page, nickname: string): Promise<void> {
+  await home.tab(page, '通讯录').click();
+  await page.getByRole('tabpanel', { name: '通讯录' }).getByText(nickname, { exact: true }).click();
+  // A contact opens his profile; its chat entrance opens the chat.
+  await page.getByRole('button', { name: '聊天入口' }).click();
+}
+
+/** Opens the chat with the contact `nickname` from the contacts tab and waits for its page. */
+export async function openChatFromContacts(page: Page, nickname: string): Promise<void> {
+  await enterChatFromContacts(page, nickname);
+  await expect(page.getByRole('heading', { name: nickname })).toBeVisible();
+}
+
+/** Brings `me` to the front and opens the chat with `peer` from the chat list. */
+export async function openChat(me: Phone, peer: Phone): Promise<void> {
+  await me.page.bringToFront();
+  await openChatFromList(me.page, peer.nickname);
 }

@@ -3,10 +3,12 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { documentedPorts, portEnvironment } from '../../devserver/ports';
 import { writeShellWorker } from '../../scripts/appShell';
+import { ports } from './stack';
 
-/** Where the built app is served, beside the dev server the other tests use. */
-export const SHELL_PORT = 4173;
+/** Where the built app is served, beside the dev server the other tests use (moved with the worker's stack). */
+export const SHELL_PORT = 4173 + (ports.app - documentedPorts().app);
 export const SHELL_URL = `http://localhost:${SHELL_PORT}`;
 
 const TYPES: Record<string, string> = {
@@ -28,9 +30,8 @@ export async function buildApp(): Promise<string> {
   execFileSync(
     'npx',
     ['vite', 'build', '--mode', 'development', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
+    // Built for this worker's back end.
+    { stdio: 'inherit', env: { ...process.env, ...portEnvironment(ports) } },
   );
   return dir;
 }

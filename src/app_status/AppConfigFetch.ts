@@ -1,4 +1,5 @@
-import semver from 'semver';
+import semverGt from 'semver/functions/gt';
+import semverParse from 'semver/functions/parse';
 import { ErrorCode } from '../http/ErrorCode';
 import { Token } from '../inject/ServiceContainer';
 import { Logger } from '../logs/Logger';
@@ -29,14 +30,14 @@ export interface AppConfigFetchDeps {
 /** Widens "1.2" to "1.2.0" once; anything still not a semantic version is a format error. */
 function toSemver(text: string): string {
   const widened = text.split('.').length < 3 ? `${text}.0` : text;
-  const parsed = semver.parse(widened);
+  const parsed = semverParse(widened);
   if (!parsed) throw new Error(`config_version_illegal: ${text}`);
   return parsed.version;
 }
 
 /** Whether version text `a` orders after `b`. */
 export function isNewerVersion(a: string, b: string): boolean {
-  return semver.gt(toSemver(a), toSemver(b));
+  return semverGt(toSemver(a), toSemver(b));
 }
 
 /**

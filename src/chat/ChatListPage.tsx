@@ -10,7 +10,7 @@ import { TeenModeIndicator } from '../settings/TeenModeIndicator';
 import { Logger } from '../logs/Logger';
 import { ChatDao } from '../repository/base/ChatDao';
 import type { ChatView } from '../repository/base/ChatView';
-import { PushChatDetailPage } from '../push/PushChatDetailPage';
+import { PushChatDetailPage } from './lazyPages';
 import { ChatService } from '../service/chat/ChatService';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppSlidableAction } from '../widget/display/AppSlidableAction';

@@ -1,5 +1,5 @@
 import { UiUtil } from '../util/ui/UiUtil';
-import { CoinTopupPage } from './CoinTopupPage';
+import { CoinTopupPage } from '../money/lazyPages';
 
 /** "铜币不足" with "取消" and "充值", which opens the top-up page; not awaited. */
 export function showCoinLackDialog(): void {

@@ -7,7 +7,7 @@ import { blacklistApiOf } from '../blacklist/BlacklistApi';
 import { CacheService } from '../cache/CacheService';
 import { RoomClient } from '../chat/video/RoomClient';
 import { RoomListener } from '../chat/video/RoomListener';
-import { callScreens } from '../chat/call/callScreens';
+import { lazyCallScreens } from '../chat/call/lazyCallScreens';
 import { DiscoveryPreference } from '../preference/DiscoveryPreference';
 import { contactApiOf } from '../contact/ContactApi';
 import { ContactSyncPreference } from '../contact/ContactSyncPreference';
@@ -87,7 +87,6 @@ import { ChatService } from '../service/chat/ChatService';
 import { TicketCardTypeEnum } from '../service/consultant/card/TicketCardTypeEnum';
 import { ConsultantService } from '../service/consultant/ConsultantService';
 import { CoterieService } from '../service/coterie/CoterieService';
-import { ConsultantPreference } from '../preference/ConsultantPreference';
 import { CoteriePreference } from '../preference/CoteriePreference';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
@@ -121,6 +120,7 @@ import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { consultantRegistrations } from './consultantRegistrations';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
 import { strategyLifeRegistrations } from './strategyLifeRegistrations';
@@ -290,7 +290,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) =>
         new RoomClient(c.get(MyMqttClient), {
           notifier: () => c.get(NotificationService),
-          screens: () => callScreens,
+          screens: () => lazyCallScreens,
         }),
       dispose,
     ),
@@ -435,20 +435,6 @@ export function configureDependencies(): readonly Registration[] {
       dispose,
     ),
     lazy(BizSessionInitController, () => new BizSessionInitController()),
-    lazy(
-      ConsultantService,
-      (c) => new ConsultantService(c.get(ConsultantDao), c.get(UserService), c.get(AppClient)),
-    ),
-    lazy(
-      ConsultantPreference,
-      (c) =>
-        new ConsultantPreference(
-          c.get(MultiUserSharedPreferences),
-          c.get(AppClient),
-          c.get(ConsultantDao),
-          c.get(LoginIdPreference),
-        ),
-    ),
     lazy(CoteriePreference, (c) => new CoteriePreference(c.get(LoginIdPreference))),
     lazy(
       CoterieService,
@@ -510,6 +496,7 @@ export function configureDependencies(): readonly Registration[] {
       ChatNavigationController,
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
+    ...consultantRegistrations(),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
     ...strategyLifeRegistrations(),

@@ -1,5 +1,5 @@
 import { CacheService } from '../cache/CacheService';
-import { CoterieDetailPage } from '../coterie/detail/CoterieDetailPage';
+import { CoterieDetailPage } from '../coterie/lazyPages';
 import { CoterieFollows } from '../coterie/follow/CoterieFollows';
 import { neighbourPages } from '../csChat/neighbourPages';
 import { AppClient } from '../http/AppClient';

@@ -6,9 +6,9 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { ImagePreview } from '../widget/image/ImagePreview';
 import { ImageUrlComputer } from '../widget/image/ImageUrlComputer';
 import { MapScreenOpener, type MapPoint } from '../widget/location/MapScreenOpener';
-import { MapScreen } from '../nearby/MapScreen';
-import { StrategyDetailPage } from '../strategy/market/StrategyDetailPage';
-import { StrategyOverviewPage } from '../strategy/market/StrategyOverviewPage';
+import { MapScreen } from '../nearby/lazyPages';
+import { StrategyDetailPage } from '../strategy/lazyDetailPage';
+import { StrategyOverviewPage } from '../strategy/lazyPages';
 import { StrategyPageOpener } from '../strategy/market/StrategyPageOpener';
 import { unwireCoterieSeams, wireCoterieSeams } from './coterieRegistrations';
 

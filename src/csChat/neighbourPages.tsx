@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { ConsultantPages } from '../consultant/ConsultantPages';
 import type { CoterieMemberInvitePush } from '../push/model/PushMessage';
-import { StrategyDetailPage } from '../strategy/market/StrategyDetailPage';
+import { StrategyDetailPage } from '../strategy/lazyDetailPage';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 
 /**
@@ -18,7 +19,7 @@ export interface NeighbourPages {
 }
 
 export const neighbourPages: NeighbourPages = {
-  consultantDetail: () => <NotOpenYet title="顾问" />,
+  consultantDetail: (uid) => ConsultantPages.detail(uid),
   serviceDetail: () => <NotOpenYet title="服务" />,
   strategyDetail: (id, { remote, mandatoryGuest }) => (
     <StrategyDetailPage sid={id} remote={remote} mandatoryGuest={mandatoryGuest} />

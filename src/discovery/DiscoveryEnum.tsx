@@ -5,10 +5,11 @@ import NaturePeople from '@mui/icons-material/NaturePeople';
 import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
-import { CoterieHomePage } from '../coterie/home/CoterieHomePage';
-import { NearbyListPage } from '../nearby/NearbyListPage';
-import { NicheHomePage } from '../niche/NicheHomePage';
-import { StrategyHomePage } from '../strategy/market/StrategyHomePage';
+import { ConsultantPages } from '../consultant/ConsultantPages';
+import { CoterieHomePage } from '../coterie/lazyPages';
+import { NearbyListPage } from '../nearby/lazyPages';
+import { NicheHomePage } from '../niche/lazyPages';
+import { StrategyHomePage } from '../strategy/lazyPages';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
@@ -54,7 +55,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <NaturePeople />,
     () => <NearbyListPage />,
   ),
-  consultant: member('consultant', '顾问号', '#FEE440', () => <School />),
+  consultant: member(
+    'consultant',
+    '顾问号',
+    '#FEE440',
+    () => <School />,
+    () => ConsultantPages.home(),
+  ),
   niche: member(
     'niche',
     '小众榜',

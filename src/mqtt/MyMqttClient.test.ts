@@ -43,8 +43,8 @@ function text(from: DevSession, to: DevSession, content = 'hello', channel = 'ch
 }
 
 /** Publishes as the server would, bypassing the relay's checks. */
-function serverPublish(to: DevSession, payload: string): Promise<void> {
-  return harness.server.ctx.broker.publish(`u/${to.loginId}`, payload);
+function serverPublish(to: DevSession, payload: string, qos: 0 | 1 | 2 = 2): Promise<void> {
+  return harness.server.ctx.broker.publish(`u/${to.loginId}`, payload, qos);
 }
 
 describe('MyMqttClient connection', () => {
@@ -286,7 +286,17 @@ describe('MyMqttClient delivery', () => {
 });
 
 describe('MyMqttClient acknowledgement', () => {
-  it('has a message that its listeners failed to store delivered again, then once', async () => {
+  it.each([
+    [
+      'posted through the relay (QoS 2)',
+      (a: DevSession, b: DevSession, content: string) => client(a).publishMessage(text(a, b, content)),
+    ],
+    [
+      'published at QoS 1',
+      (a: DevSession, b: DevSession, content: string) =>
+        serverPublish(b, text(a, b, content).toJsonText(), 1),
+    ],
+  ])('has a message %s that its listeners failed to store delivered again, then once', async (_how, send) => {
     const [a, b] = [user(), user()];
     const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
     await cb.connect();
@@ -296,8 +306,8 @@ describe('MyMqttClient acknowledgement', () => {
       if (failures-- > 0) throw new Error('database not open');
       stored.push(m.content);
     });
-    await client(a).publishMessage(text(a, b, 'kept by the broker'));
-    await client(a).publishMessage(text(a, b, 'behind it'));
+    await send(a, b, 'kept by the broker');
+    await send(a, b, 'behind it');
     await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
     await sleep(200);
     expect(stored).toHaveLength(2);

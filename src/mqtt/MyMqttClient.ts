@@ -1,4 +1,4 @@
-import mqtt, { type IClientOptions, type ISubscriptionMap, type MqttClient } from 'mqtt';
+import type { IClientOptions, ISubscriptionMap, MqttClient, connect as mqttConnect } from 'mqtt';
 import { AppException, LocalCode } from '../http/AppException';
 import { Level, Logger } from '../logs/Logger';
 import { ChannelCategory } from '../chat/model/ChannelCategory';
@@ -10,7 +10,7 @@ import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
 import type { MqttStatus } from './MqttStatus';
-import { ReceivingStore } from './ReceivingStore';
+import type { ReceivingStore } from './ReceivingStore';
 
 const log = Logger.get('MyMqttClient');
 
@@ -59,6 +59,29 @@ const defaultTimings: MyMqttClientTimings = {
 export const SERVER_SENDER_ID = -7n;
 
 const SUCCESS = 'S00000';
+
+/** What a connection is made with, loaded on the first connect. */
+interface MqttLibrary {
+  readonly connect: typeof mqttConnect;
+  readonly ReceivingStore: typeof ReceivingStore;
+}
+
+let mqttLibrary: Promise<MqttLibrary> | null = null;
+
+/**
+ * MQTT.js is a large library that no first screen draws with, so it loads beside the first screen,
+ * once; a failed fetch is not kept, so that the next connect tries again.
+ */
+function loadMqttLibrary(): Promise<MqttLibrary> {
+  mqttLibrary ??= Promise.all([import('mqtt'), import('./ReceivingStore')]).then(
+    ([m, r]) => ({ connect: m.default.connect, ReceivingStore: r.ReceivingStore }),
+    (e: unknown) => {
+      mqttLibrary = null;
+      throw e;
+    },
+  );
+  return mqttLibrary;
+}
 // Stateless between calls without the stream option, so one decoder serves every payload.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
@@ -131,11 +154,20 @@ export class MyMqttClient {
       return false;
     }
     log.fine('mqtt_try_connect');
+    let library: MqttLibrary;
+    try {
+      // Before the attempt's time limit: a slow fetch must not end an attempt that then goes on.
+      library = await loadMqttLibrary();
+    } catch (e) {
+      log.severe('mqtt_library_load_fail', e);
+      return false;
+    }
+    if (this.disposed) return false;
     let result = false;
     try {
       result = await this.lock.synchronized(async () => {
         if (this.isConnected) return true;
-        const attempt = this.doConnect(loginId, token);
+        const attempt = this.doConnect(loginId, token, library);
         let timer: ReturnType<typeof setTimeout> | undefined;
         const limit = new Promise<false>((resolve) => {
           timer = setTimeout(() => {
@@ -227,7 +259,7 @@ export class MyMqttClient {
     this.roomMessageStream.close();
   }
 
-  private async doConnect(loginId: bigint, token: string): Promise<boolean> {
+  private async doConnect(loginId: bigint, token: string, library: MqttLibrary): Promise<boolean> {
     if (this.isConnected) return true;
     const options: IClientOptions = {
       clientId: `u${loginId}`,
@@ -246,9 +278,9 @@ export class MyMqttClient {
     let client: MqttClient;
     // In place before the first packet: a session's backlog arrives right behind the CONNACK.
     const receive = (payload: Uint8Array) => this.onMessage(loginId, payload);
-    options.incomingStore = new ReceivingStore(receive, (e) => this.onUnstored(client, e));
+    options.incomingStore = new library.ReceivingStore(receive, (e) => this.onUnstored(client, e));
     try {
-      client = mqtt.connect(brokerUrl(this.endpoint), options);
+      client = library.connect(brokerUrl(this.endpoint), options);
       // QoS 0 and 1 have no store step: their acknowledgement waits for this callback.
       client.handleMessage = (packet, callback) => {
         if (packet.cmd !== 'publish') return callback();

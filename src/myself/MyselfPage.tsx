@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { AppTheme } from '../AppTheme';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -16,15 +17,14 @@ import Settings from '@mui/icons-material/Settings';
 import { useService } from '../inject/ServiceContext';
 import { SettingPreference } from '../preference/SettingPreference';
 import { UserPreference } from '../preference/UserPreference';
-import { IncomePage } from '../money/IncomePage';
+import { IncomePage, UserCoinPage } from '../money/lazyPages';
 import { AppTopic } from '../util/event/AppTopic';
 import { RefreshEvent } from '../util/event/RefreshEvent';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppAvatarRect } from '../widget/image/AppAvatar';
-import { SettingsPage } from '../settings/SettingsPage';
-import { StrategyMyPage } from '../strategy/my/StrategyMyPage';
+import { SettingsPage } from '../settings/lazyPages';
+import { StrategyMyPage } from '../strategy/lazyPages';
 import { MyProfilePage } from './MyProfilePage';
-import { UserCoinPage } from './UserCoinPage';
 import { UserLevelPage } from './UserLevelPage';
 
 function WideDivider() {
@@ -60,9 +60,9 @@ export function MyselfPage() {
   };
 
   return (
-    <List disablePadding>
+    // Rows of buttons and separators, not list items: a list would announce them wrongly.
+    <List disablePadding component="div">
       <ListItemButton
-        aria-label="个人信息"
         onClick={async () => {
           await UiUtil.push(<MyProfilePage />);
           rebuild();
@@ -75,6 +75,10 @@ export function MyselfPage() {
             {user.nickname ?? ''}
           </Typography>
           <Typography color="text.secondary">ID {user.loginId?.toString() ?? ''}</Typography>
+        </Box>
+        {/* Named by what it shows, then where it leads, so that voice control finds it by its text. */}
+        <Box component="span" sx={AppTheme.visuallyHidden}>
+          个人信息
         </Box>
         <ChevronRight sx={{ color: 'rgba(0,0,0,0.54)' }} />
       </ListItemButton>

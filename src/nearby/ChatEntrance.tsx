@@ -217,9 +217,11 @@ export function ChatEntrance(props: ChatEntranceProps) {
             {content}
           </ListItem>
         ) : (
-          <ListItemButton aria-label="聊天入口" onClick={onTap}>
-            {content}
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton aria-label="聊天入口" onClick={onTap}>
+              {content}
+            </ListItemButton>
+          </ListItem>
         )
       }
     </AppProgressAwareV2>

@@ -131,7 +131,7 @@ export function NearbyDetailPage({
       {load.kind === 'failed' && <ErrorIndicator />}
       {load.kind === 'loaded' && (
         <List>
-          <Box sx={{ height: NearbyDetailPage.PHOTO_SIZE, overflow: 'hidden' }}>
+          <Box component="li" sx={{ height: NearbyDetailPage.PHOTO_SIZE, overflow: 'hidden' }}>
             <UserPhotosBanner photos={load.peer.photos} />
           </Box>
           <ListItem sx={{ gap: '4px' }}>

@@ -193,7 +193,6 @@ function NearbyTile({ row }: { row: UserLocationProjection }) {
   return (
     <Paper role="listitem" elevation={1} sx={{ maxWidth: 200, overflow: 'hidden', aspectRatio: '0.75' }}>
       <ButtonBase
-        aria-label={row.nickname}
         onClick={() =>
           void UiUtil.push(
             <NearbyDetailPage
@@ -233,7 +232,13 @@ function NearbyTile({ row }: { row: UserLocationProjection }) {
             <Gender code={row.gender} />
           </Box>
           <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', ...AppTheme.bodySmall, color: 'grey' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              ...AppTheme.bodySmall,
+              color: AppTheme.hintText,
+            }}
           >
             <Box component="span" sx={{ maxWidth: 80, overflow: 'hidden' }}>
               <DistanceText distance={row.distance} />

@@ -1,68 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlipayService } from '../alipay/AlipayService';
-import type { AppleIapClient } from '../appleIap/AppleIapClient';
-import { PurchaseResult } from '../appleIap/PurchaseResult';
 import type { ApiResponse } from '../http/ApiResponse';
 import type { AppException } from '../http/AppException';
 import { JsonResult } from '../http/envelope/JsonResult';
-import type { MapJsonResult } from '../http/envelope/MapJsonResult';
-import type { PayApplyResponse } from '../http/model/pay/PayApplyResponse';
-import { PayApplyResponseBody } from '../http/model/pay/PayApplyResponse';
 import { recordLogs } from '../http/testing/recordLogs';
-import { reply } from '../util/invoker/testReplies';
-import type { WechatService } from '../wechat/WechatService';
 import { RmbPayInstance } from './instance/RmbPayInstance';
 import { PayRequest } from './model/PayRequest';
 import { PayVendorEnum } from './model/PayVendorEnum';
-import { RmbPayTemplate, VENDOR_SILENCE_MS } from './RmbPayTemplate';
+import { VENDOR_SILENCE_MS } from './RmbPayTemplate';
+import { applyReply, scriptedPayTemplate, type PayScript } from './testing/scriptedPayTemplate';
 
 recordLogs();
 
-/** 'silent': the vendor's app never answers. */
-type Launch = boolean | Error | 'silent';
-
 /** A pipeline over scripted replies: apply codes, vendor launches, poll codes and dialog answers. */
-function rig(script: {
-  applies?: (string | null)[];
-  launches?: Launch[];
-  polls?: string[];
-  answers?: (boolean | undefined)[];
-  tool?: PayVendorEnum;
-}) {
+function rig(script: PayScript & { applies?: (string | null)[]; tool?: PayVendorEnum }) {
   const applies = [...(script.applies ?? ['S00000'])];
-  const launches = [...(script.launches ?? [true])];
-  const polls = [...(script.polls ?? ['S00000'])];
-  const answers = [...(script.answers ?? [])];
-  const sent: { what: string; at: number; txId?: string; stats?: string }[] = [];
-  const dialogs: string[] = [];
-  const launch = () => {
-    const next = launches.shift() ?? true;
-    sent.push({ what: 'launch', at: Date.now() });
-    if (next === 'silent') return new Promise<boolean>(() => {});
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  };
-  const template = new RmbPayTemplate({
-    client: {
-      transactionPollResult: async ({ txId }) => {
-        sent.push({ what: 'poll', at: Date.now(), txId });
-        return reply(polls.shift() ?? 'S00002', { txId }) as unknown as ApiResponse<MapJsonResult>;
-      },
-    },
-    alipay: { arousePay: launch } as unknown as AlipayService,
-    wechat: { arousePay: launch } as unknown as WechatService,
-    appleIap: {
-      arousePay: async (productId: string) => {
-        const ok = (await launch()) === true;
-        return new PurchaseResult('GPA.1', productId, ok);
-      },
-    } as unknown as AppleIapClient,
-    dialogs: {
-      choice: async (title) => {
-        dialogs.push(title);
-        return answers.shift();
-      },
-    },
-  });
+  const { template, sent, dialogs, kinds } = scriptedPayTemplate(script);
   const instance = new RmbPayInstance<unknown, JsonResult>(template);
   const request = new PayRequest<unknown, JsonResult>(
     instance.txId,
@@ -70,24 +22,12 @@ function rig(script: {
     async () => {
       sent.push({ what: 'apply', at: Date.now(), txId: instance.txId, stats: instance.stats.toJsonString() });
       const code = applies.length > 0 ? applies.shift() : 'S00000';
-      if (code === null) return reply('S00000', null) as unknown as ApiResponse<PayApplyResponse>;
-      const body = new PayApplyResponseBody(
-        'srv',
-        'order&sandbox',
-        null,
-        null,
-        null,
-        null,
-        null,
-        null,
-        'coin_60',
-      );
-      return reply(code ?? 'S00000', body) as unknown as ApiResponse<PayApplyResponse>;
+      return applyReply(code === undefined ? 'S00000' : code);
     },
     script.tool ?? PayVendorEnum.ALIPAY,
   );
   const run = () => instance.pay(request);
-  return { run, sent, dialogs, instance, request, kinds: () => sent.map((s) => s.what) };
+  return { run, sent, dialogs, instance, request, kinds };
 }
 
 /** Runs the payment to its end, the one-second pauses included, and gives its outcome. */

@@ -82,13 +82,14 @@ export class ConsultantPreference {
   }
 
   /**
-   * Fetches the own account once per user on this device. A network failure reaches the caller and
-   * leaves the user unsynced, so the next call fetches again; an unsuccessful reply does not.
+   * Fetches the own account once per user on this device. Only a successful reply marks the user as
+   * synced: after a network failure (which reaches the caller) or a server error the next call fetches
+   * again, or one bad moment would hide the account on this phone for good.
    */
   async tryFetchConsultant(): Promise<boolean> {
     if (this.haveSynced) return false;
     const fetched = await this.fetch();
-    await this.setHaveSynced(true);
+    if (fetched) await this.setHaveSynced(true);
     return fetched;
   }
 

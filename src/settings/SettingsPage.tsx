@@ -84,12 +84,15 @@ export function SettingsPage() {
 
   return (
     <AppScaffold title="设置">
-      <List disablePadding>
+      {/* Rows of buttons and separators, not list items: a list would announce them wrongly. */}
+      <List disablePadding component="div">
         <Tile text="隐私设置" onTap={push(<PrivacySettingPage />)} />
         <Divider />
         <Tile text="黑名单" onTap={push(<BlacklistListPage />)} />
         <WideDivider />
         <ListItem
+          component="div"
+          role="group"
           secondaryAction={
             <Switch
               checked={settings.income_entry_enable}

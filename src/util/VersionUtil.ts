@@ -1,4 +1,4 @@
-import { SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
 
 /** Two-part versions ("1.2") are read as "1.2.0"; anything else must already be semantic. */
 function parseVersion(text: string): SemVer {

@@ -14,12 +14,12 @@ import type { MsgListCallbackGetter } from '../../service/chat/MsgListCallback';
 import { requireOverlay, type OverlayEntry } from '../../util/ui/Overlay';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { RectangleEntry } from '../../widget/display/RectangleEntry';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
 import { AudioPage } from '../call/AudioPage';
 import { VideoPage } from '../call/VideoPage';
 import { imageSendDialogs } from '../ImageSendDialogs';
 import type { MsgExt } from '../model/ChatPostMsg';
 import type { PalletCallback } from './ImeWidget';
+import { ConsultantPages } from '../../consultant/ConsultantPages';
 
 const EMPTY_EXT: MsgExt = Object.freeze({}) as MsgExt;
 
@@ -169,7 +169,7 @@ export function ImePallet({ uid, peerUid, msgListCallback, palletCallback, chann
         />
         <Button
           variant="contained"
-          onClick={() => void UiUtil.push(<NotOpenYet title="求助顾问" />)}
+          onClick={() => void UiUtil.push(ConsultantPages.home())}
           sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#222' } }}
         >
           求助顾问

@@ -18,6 +18,7 @@ export function UnreadBadge({ unread, children }: { unread: number; children: Re
       badgeContent={unread}
       invisible={unread === 0}
       max={Number.MAX_SAFE_INTEGER}
+      role={unread === 0 ? undefined : 'group'}
       aria-label={unread === 0 ? undefined : `未读${unread}`}
       sx={{ '& .MuiBadge-badge': { bgcolor: '#ff1744', color: '#fff', boxShadow: 'none' } }}
     >

@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import { AppTheme } from '../../AppTheme';
 import type { ErrorInfo, ReactNode } from 'react';
 import { LogErrorHandler } from '../../logs/LogErrorHandler';
 import { Logger } from '../../logs/Logger';
@@ -36,7 +37,7 @@ export class MessageTileBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="mt-row mt-unreadable" data-testid="message-unreadable">
-        <span style={{ color: '#9e9e9e', fontSize: 13 }}>此消息无法显示</span>
+        <span style={{ color: AppTheme.hintText, fontSize: 13 }}>此消息无法显示</span>
       </div>
     );
   }

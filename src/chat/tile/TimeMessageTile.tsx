@@ -15,7 +15,7 @@ export function TimeMessageTile({ text }: { text: string }) {
   if (date === null) return <Box />;
   return (
     <Box sx={{ height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box component="span" sx={{ ...AppTheme.labelSmall, color: 'grey.500' }}>
+      <Box component="span" sx={{ ...AppTheme.labelSmall, color: AppTheme.hintText }}>
         {DateUtil.format(date)}
       </Box>
     </Box>

@@ -4,7 +4,7 @@ import { WealthLevelEnum } from '../../util/level/WealthLevelEnum';
 
 type Level = number | bigint | null | undefined;
 
-const unitStyle: CSSProperties = { ...AppTheme.bodyMedium, fontSize: 15, color: 'grey' };
+const unitStyle: CSSProperties = { ...AppTheme.bodyMedium, fontSize: 15, color: AppTheme.hintText };
 
 /** A wealth level, an absent one read as 0; `style={null}` takes the surrounding text style. */
 export function WealthWidget({

@@ -12,7 +12,8 @@ const log = Logger.get('ChatMessageDao');
 const TIME_SEPARATOR_MINUTES = 10;
 const TIME_ROW_UID = -2n;
 
-const messageTable: TableSpec<ChatMessageEntity> = {
+/** How a message row is written; the benches bind the same values on their bare path. */
+export const messageTable: TableSpec<ChatMessageEntity> = {
   table: 'chat_message',
   columns: [
     'id',

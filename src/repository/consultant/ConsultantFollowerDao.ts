@@ -106,6 +106,11 @@ export class ConsultantFollowerDao {
     return writer.insert(this.db, follower, 'ABORT');
   }
 
+  /** A follow the server has agreed to; a row left by an earlier follow (a lost reply, another phone) gives way. */
+  put(follower: ConsultantFollowerEntity): Promise<bigint> {
+    return writer.insert(this.db, follower, 'REPLACE');
+  }
+
   addAll(followers: readonly ConsultantFollowerEntity[]): Promise<bigint[]> {
     return writer.addAll(this.db, followers);
   }

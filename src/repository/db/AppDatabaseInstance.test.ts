@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { LoginIdPreference } from '../../preference/LoginIdPreference';
+import { ChatMessageEntity } from '../base/ChatMessageEntity';
+import { AppDatabaseBuilder } from './AppDatabaseBuilder';
 import { AppDatabaseInstance } from './AppDatabaseInstance';
+import { openMemoryEngine } from './driver/MemorySqlDriver';
+import { SerialDriver } from './driver/SerialDriver';
 import { openMemoryDatabase } from './memoryDatabase';
 
 async function signedIn(loginId: bigint | null): Promise<void> {
@@ -44,6 +48,38 @@ describe('AppDatabaseInstance', () => {
     await expect(db.userDao.findByPK('cha', 1n)).rejects.toThrow(/db_closed/);
   });
 });
+
+describe('AppDatabaseInstance.create', () => {
+  it("fails the own rows a stopped run left pending and leaves the peer's, opening as every run does", async () => {
+    // One file across two runs: each run's connection leaves the file open when it closes.
+    const engine = await openMemoryEngine();
+    const file = () =>
+      new AppDatabaseBuilder('u7_app_database.db').withDriverFactory(
+        async (name) => new SerialDriver(name, { ...bind(engine), close: () => undefined }),
+      );
+    const first = await AppDatabaseInstance.create(7n, file());
+    const row = (id: bigint, uid: bigint, type: string) =>
+      new ChatMessageEntity('cha', 9n, 'm', type, uid, { id, timestamp: 1700000000000, sentStatus: 0 });
+    await first.chatMessageDao.insert(row(1n, 7n, 'text'));
+    await first.chatMessageDao.insert(row(2n, 9n, 'image'));
+    await first.close();
+
+    const next = await AppDatabaseInstance.create(7n, file());
+    const status = async (id: bigint) => (await next.chatMessageDao.selectByPK('cha', id))?.sentStatus;
+    expect([await status(1n), await status(2n)]).toEqual([2, 0]);
+    await next.close();
+    engine.close();
+  });
+});
+
+function bind(engine: Awaited<ReturnType<typeof openMemoryEngine>>) {
+  return {
+    exec: engine.exec.bind(engine),
+    query: engine.query.bind(engine),
+    run: engine.run.bind(engine),
+    runEach: engine.runEach.bind(engine),
+  };
+}
 
 describe('AppDatabase', () => {
   it('hands out one data-access object per getter and refuses a second connection', async () => {

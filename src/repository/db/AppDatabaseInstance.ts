@@ -5,6 +5,7 @@ import { MultiUserPrefix } from '../../preference/MultiUserPrefix';
 import type { AppDatabase } from './AppDatabase';
 import { AppDatabaseBuilder } from './AppDatabaseBuilder';
 import { DbMigrations } from './DbMigrations';
+import { preloadSqlDriver } from './driver/openSqlDriver';
 
 const log = Logger.get('AppDatabaseInstance');
 
@@ -16,6 +17,16 @@ export class AppDatabaseInstance {
 
   static get appDatabase(): AppDatabase | null {
     return AppDatabaseInstance.current;
+  }
+
+  /**
+   * With a stored login, starts fetching the engine that `initAppDatabase` will open the file with,
+   * so that its download runs beside the rest of the start; a failure only leaves the open to retry.
+   */
+  static async preloadEngine(): Promise<void> {
+    const loginId = new LoginIdPreference(await KeyValueStore.getInstance()).loginId;
+    if (loginId === null) return;
+    await preloadSqlDriver();
   }
 
   /** Opens the stored login's file into the slot; without a stored login it does nothing. */
@@ -34,8 +45,14 @@ export class AppDatabaseInstance {
     if (previous !== null && previous.fileName !== name) await previous.close();
   }
 
-  static async create(loginId: bigint): Promise<AppDatabase> {
-    const opened = await AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
+  /**
+   * Opens the user's file as every run of the app opens it. `builder` names where the file lives
+   * (tests hand in their own storage); by default the signed-in user's file.
+   */
+  static async create(loginId: bigint, builder?: AppDatabaseBuilder): Promise<AppDatabase> {
+    const opened = await (
+      builder ?? AppDatabaseInstance.databaseBuilder(await AppDatabaseInstance.fileName())
+    )
       .addMigrations(DbMigrations.migrations)
       .build();
     try {

@@ -8,16 +8,34 @@ import type { UserService } from '../user/UserService';
 /** Other users' consultant heads, cached locally with the reasons they are kept. */
 export class ConsultantService {
   constructor(
-    private readonly consultantDao: Pick<ConsultantDao, 'selectByIdSelf' | 'insert' | 'update'>,
+    private readonly consultantDao: Pick<ConsultantDao, 'selectByIdSelf' | 'mergeAll' | 'update'>,
     private readonly users: Pick<UserService, 'tryInsertBrief' | 'updateBrief'>,
     private readonly client: Pick<AppClient, 'consultantDetail'>,
   ) {}
 
-  /** The cached row with the bit added, else the server's, stored; null when there is no such consultant. */
-  async tryLoad(
-    uid: bigint,
-    bit: ConsultantRefBit = ConsultantRefBit.other,
-  ): Promise<ConsultantEntity | null> {
+  /** The load of each uid under way; a later load of that uid waits for it. */
+  private readonly loading = new Map<bigint, Promise<unknown>>();
+
+  /**
+   * The cached row with the bit added, else the server's, stored; null when there is no such consultant.
+   * Loads of one uid run one after the other: two that both found no row would each store only their
+   * own bit, and an unfollow could then drop a row still held for a chat.
+   */
+  tryLoad(uid: bigint, bit: ConsultantRefBit = ConsultantRefBit.other): Promise<ConsultantEntity | null> {
+    const previous = this.loading.get(uid) ?? Promise.resolve();
+    const run = previous.then(
+      () => this.load(uid, bit),
+      () => this.load(uid, bit),
+    );
+    this.loading.set(uid, run);
+    const settle = () => {
+      if (this.loading.get(uid) === run) this.loading.delete(uid);
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async load(uid: bigint, bit: ConsultantRefBit): Promise<ConsultantEntity | null> {
     const cached = await this.consultantDao.selectByIdSelf(uid);
     if (cached !== null) {
       cached.addRef(bit);
@@ -35,8 +53,9 @@ export class ConsultantService {
       introduction: detail.introduction,
       refBits: bit.value,
     });
-    await this.consultantDao.insert(row);
-    return row;
+    // Merged, not replaced: a row written meanwhile by another road (the follow backfill) keeps its bits.
+    await this.consultantDao.mergeAll([row]);
+    return (await this.consultantDao.selectByIdSelf(uid)) ?? row;
   }
 
   /** Names a chat peer after the consultant on that channel, unless the peer is known there already. */

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { storedKeyOf } from '../../http/model/app/AppConfig';
 import { KnowledgeEntity } from '../../repository/strategy/entity/KnowledgeEntity';
 import { StrategyEntity } from '../../repository/strategy/entity/StrategyEntity';
 import { StageAddPage } from './stage/StageAddPage';
@@ -47,14 +48,17 @@ describe('StrategyAddPage', () => {
 });
 
 describe('knowledge tab', () => {
-  it('accepts the 200th item and refuses the 201st with "不能超过200个"', { timeout: 30000 }, async () => {
+  // The limit comes from the server configuration (200 unless it says otherwise): set small here,
+  // the page proves the same bound without drawing two hundred rows.
+  it('accepts the last item the configured limit allows and refuses the next with "不能超过N个"', async () => {
     open = await strategyServices();
+    await open.store.setInt(storedKeyOf('strategy_knowledge_count_limit'), 3n);
     await open.strategyDao.add(
       new StrategyEntity({ id: 's', uid: SELF_UID, name: 'n', version: '1', order: 0 }),
     );
     await open.knowledgeDao.addAll(
       Array.from(
-        { length: 199 },
+        { length: 2 },
         (_, i) =>
           new KnowledgeEntity({ id: `k${i}`, sid: 's', essential: `e${i}`, description: null, order: i }),
       ),
@@ -62,13 +66,13 @@ describe('knowledge tab', () => {
     openStrategyPage(open, <StrategyDetailPage sid="s" remote={false} mandatoryGuest={false} />);
     fireEvent.click(await screen.findByRole('button', { name: '新增' }));
     await screen.findByText('创建内核认知');
-    type('概要', '第200个');
+    type('概要', '第3个');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await screen.findByText('第200个');
-    expect(await open.knowledgeDao.findAllLocal('s')).toHaveLength(200);
+    await screen.findByText('第3个');
+    expect(await open.knowledgeDao.findAllLocal('s')).toHaveLength(3);
 
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
-    expect(await screen.findByText('不能超过200个')).toBeInTheDocument();
+    expect(await screen.findByText('不能超过3个')).toBeInTheDocument();
     expect(screen.queryByText('创建内核认知')).toBeNull();
   });
 

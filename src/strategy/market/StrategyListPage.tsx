@@ -80,14 +80,31 @@ export class StrategyListPageState extends QueryPagingState<StrategyDisplay> {
 
 function StrategyCell({ item }: { item: StrategyDisplay }) {
   const box = { bgcolor: '#eeeeee', borderRadius: '6px', px: '6px', py: '2px', minWidth: 0 } as const;
+  const open = () => void UiUtil.push(<StrategyOverviewPage sid={item.id} remote mandatoryGuest />);
   return (
-    <Paper role="listitem" elevation={0} sx={{ height: 160, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
+    <Paper
+      role="listitem"
+      elevation={0}
+      // The counts sit below the button, which is named as it reads; a tap on them opens it too.
+      onClick={open}
+      sx={{
+        height: 160,
+        boxShadow: '0 1px 2px rgba(0,0,0,0.06)',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+      }}
+    >
       <ButtonBase
         aria-label={`${item.name} ${item.version}`}
-        onClick={() => void UiUtil.push(<StrategyOverviewPage sid={item.id} remote mandatoryGuest />)}
+        onClick={(e) => {
+          e.stopPropagation();
+          open();
+        }}
         sx={{
           width: '100%',
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
@@ -111,21 +128,22 @@ function StrategyCell({ item }: { item: StrategyDisplay }) {
             >
               {item.name}
             </Box>
-          </Box>
+          </Box>{' '}
           <Box sx={box}>
             <Box component="span" style={{ ...AppTheme.titleMedium, whiteSpace: 'nowrap' }}>
               {item.version}
             </Box>
           </Box>
         </Box>
-        <Box sx={{ height: 4 }} />
+      </ButtonBase>
+      <Box sx={{ px: '8px', pb: '8px' }}>
         <StrategyRatings
           likeCount={item.likeCount ?? 0}
           negCount={item.negCount ?? 0}
           adoptCount={item.adoptCount ?? 0}
           favoriteCount={item.favoriteCount ?? 0}
         />
-      </ButtonBase>
+      </Box>
     </Paper>
   );
 }
@@ -158,7 +176,7 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
         </Box>
       </Box>
       <Box
-        role="tablist"
+        role="group"
         aria-label="排序"
         sx={{
           height: 40,

@@ -2,17 +2,12 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import Typography from '@mui/material/Typography';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { CardMsg } from '../../chat/model/CardMsg';
 import { ConsultantCsButton } from '../../csChat/CsButtons';
 import { neighbourPages } from '../../csChat/neighbourPages';
 import { BusinessCategory } from '../../feedback/model/BusinessCategory';
-import { ComplainEntry } from '../../feedback/widget/ComplainEntry';
-import { EntryShape } from '../../feedback/widget/EntryShape';
-import { PopupMenuClose } from '../../feedback/widget/PopupMenuClose';
+import { ComplainMenuButton } from '../../feedback/widget/ComplainMenuButton';
 import { AppClient } from '../../http/AppClient';
 import { useService } from '../../inject/ServiceContext';
 import { UserPreference } from '../../preference/UserPreference';
@@ -32,29 +27,6 @@ import { StrategyTitle } from '../widget/StrategyTitle';
 /** The strategy as a card for the author's customer-service chat: its id, and name and version as title. */
 export function strategyCardOf(s: { id: string; name: string; version: string }): CardMsg {
   return new CardMsg({ cardType: 'str', id: s.id, title: `${s.name} ${s.version}`, text: null, ext: null });
-}
-
-function ComplainMenu({ uid, sid }: { uid: bigint; sid: string }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton aria-label="更多" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <PopupMenuClose.Provider value={() => setAnchor(null)}>
-          <Box sx={{ minHeight: 48 }}>
-            <ComplainEntry
-              bizCategory={BusinessCategory.STRATEGY}
-              objUid={uid}
-              bizId={sid}
-              shape={EntryShape.menuItemChild}
-            />
-          </Box>
-        </PopupMenuClose.Provider>
-      </Menu>
-    </>
-  );
 }
 
 /** The front page of one strategy: title, author, customer service, rating, description and "阅读". */
@@ -87,7 +59,21 @@ export function StrategyOverviewPage({
   const s = live.strategy;
 
   return (
-    <AppScaffold title="" actions={s ? [<ComplainMenu key="menu" uid={s.uid} sid={s.id} />] : []}>
+    <AppScaffold
+      title=""
+      actions={
+        s
+          ? [
+              <ComplainMenuButton
+                key="menu"
+                bizCategory={BusinessCategory.STRATEGY}
+                objUid={s.uid}
+                bizId={s.id}
+              />,
+            ]
+          : []
+      }
+    >
       {s === null ? (
         <AppProgressIndicatorV2 notifier={live.strategyLoading} />
       ) : (

@@ -5,6 +5,8 @@ import { StrategyDetailResponse } from '../../http/model/strategy/StrategyDetail
 import { StrategyDisplay, StrategyListResponse } from '../../http/model/strategy/StrategyListRecords';
 import { StrategyChangeStream } from '../../repository/strategy/StrategyChangeStream';
 import { StrategyConditionDefault } from '../../service/strategy/StrategyCondition';
+import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
+import { applyReply, scriptedPayTemplate } from '../../pay/testing/scriptedPayTemplate';
 import { detailView } from '../../repository/strategy/testing/detailView';
 import { LiveState } from './LiveState';
 import { StrategyListPageState } from './StrategyListPage';
@@ -216,6 +218,30 @@ describe('a purchase', () => {
     expect(order).toEqual([]);
     const txIds = template.pay.mock.calls.map(([request]) => (request as { txId: string }).txId);
     expect(new Set(txIds).size).toBe(1);
+  });
+
+  it('applies again with the same txId and stats after a failed launch and "是", and pays once', async () => {
+    const pay = scriptedPayTemplate({ launches: [new Error('sdk_down'), true], answers: [true] });
+    const applies: { txId: string; stats: string; body: { sid: string } }[] = [];
+    const deps = {
+      client: {
+        strategyBoughtAddApply: async (args: (typeof applies)[number]) => {
+          applies.push(args);
+          return applyReply('S00000');
+        },
+        strategyEvictCache: async () => null,
+      },
+      user: { loginId: 7n },
+      boughtService: { markPaid: async () => undefined, cacheListHead: async () => true },
+      strategyDao: { changeStream: { announce: () => undefined } },
+    };
+    const p = new StrategyPurchase(deps as never, pay.template);
+    expect(await p.doPay({ id: 's' }, PayVendorEnum.ALIPAY)).toBe(true);
+    expect(pay.dialogs).toEqual(['支付失败，是否重试？']);
+    expect(pay.kinds()).toEqual(['launch', 'launch', 'poll']);
+    expect(applies).toHaveLength(2);
+    expect(applies[1]).toMatchObject({ txId: applies[0].txId, stats: applies[0].stats, body: { sid: 's' } });
+    expect(applies[0].txId).toBe(p.txId);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ConsultantPages } from '../../consultant/ConsultantPages';
 import { Logger } from '../../logs/Logger';
 import type { BehaviorService } from '../../behavior/BehaviorService';
 import type { ConsultantPreference } from '../../preference/ConsultantPreference';
@@ -11,7 +12,6 @@ import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { Invoker } from '../../util/invoker/Invoker';
 import { UiUtil } from '../../util/ui/UiUtil';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
 import { StrategyAddPage } from '../editor/StrategyAddPage';
 import { StrategyPublishPage, openConsultantCreatePage } from '../publish/StrategyPublishPage';
 import type { MenuEntry } from '../widget/MenuDialog';
@@ -91,7 +91,7 @@ export class StrategyTileMyMenuItems {
       return;
     }
     if (this.d.consultantPreference.uid === null) {
-      if ((await openConsultantCreatePage()) === true) await UiUtil.push(<NotOpenYet title="顾问工作台" />);
+      if ((await openConsultantCreatePage()) === true) await UiUtil.push(ConsultantPages.workspace());
       return;
     }
     if ((await UiUtil.push<boolean>(<StrategyPublishPage sid={item.strategyId} change={change} />)) !== true)

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { ConsultantPages } from '../../consultant/ConsultantPages';
 import { AppClient } from '../../http/AppClient';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
@@ -18,7 +19,6 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { AppForm } from '../../widget/form/AppForm';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
 import { PriceDeclareWidget } from '../../widget/money/PriceDeclareWidget';
 import {
   CHARGED,
@@ -37,9 +37,9 @@ import {
 
 const log = Logger.get('StrategyPublishPage');
 
-/** The consultant pages are not open in this build; publishing needs an account from them. */
+/** Publishing needs a consultant account: the creation page closes with true once there is one. */
 export function openConsultantCreatePage(): Promise<boolean | undefined> {
-  return UiUtil.push<boolean>(<NotOpenYet title="创建顾问号" />);
+  return UiUtil.push<boolean>(ConsultantPages.create());
 }
 
 function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {

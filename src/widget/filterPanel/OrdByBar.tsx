@@ -31,7 +31,7 @@ export function OrdByBar<O extends OrdByEnum>({
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: OrdByBar.preferredSize.height, width: '100%' }}>
-      <Box role="tablist" sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+      <Box role="group" aria-label="排序" sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
         <Box sx={{ display: 'flex', gap: '20px', width: 'max-content', alignItems: 'center' }}>
           {leadingGap && <Box sx={{ width: 0, height: 0 }} />}
           {values.map((option) => (

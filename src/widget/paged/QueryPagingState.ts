@@ -32,6 +32,11 @@ export abstract class QueryPagingState<T> {
   /** Logs a fetch that threw; the list shows it as its error. */
   protected abstract logFailure(error: unknown): void;
 
+  /** Whether a page of these rows ends the list; by default a page shorter than the page size does. */
+  protected endsList(rows: readonly T[]): boolean {
+    return rows.length < this.pageSize;
+  }
+
   /** The rows of a current reply as the list shows them. */
   protected shown(rows: readonly T[]): readonly T[] {
     return rows;
@@ -47,7 +52,7 @@ export abstract class QueryPagingState<T> {
         return;
       }
       const shown = this.shown(outcome.rows);
-      if (outcome.rows.length < this.pageSize) this.controller.appendLastPage(shown);
+      if (this.endsList(outcome.rows)) this.controller.appendLastPage(shown);
       else this.controller.appendPage(shown, pageNumber + 1);
     } catch (e) {
       if (generation !== this.generation) return;

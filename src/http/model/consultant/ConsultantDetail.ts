@@ -2,6 +2,26 @@ import type { JsonObject } from '../../converter/JsonCodec';
 import { JsonFields as F } from '../../converter/JsonFields';
 import { AbstractJsonResult, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
+/** The standing of a consultant among customers, as the detail and the square's list carry it. */
+export interface ConsultantIndices {
+  readonly followerCount: bigint | null;
+  readonly datingRatio: number | null;
+  readonly recommendRatio: number | null;
+  readonly sales: bigint | null;
+  readonly appraisalCount: bigint | null;
+}
+
+/** The ratios come as any JSON number. */
+export function readConsultantIndices(o: JsonObject): ConsultantIndices {
+  return {
+    followerCount: F.optInt(o, 'followerCount'),
+    datingRatio: F.optDouble(o, 'datingRatio'),
+    recommendRatio: F.optDouble(o, 'recommendRatio'),
+    sales: F.optInt(o, 'sales'),
+    appraisalCount: F.optInt(o, 'appraisalCount'),
+  };
+}
+
 /** The public record of one consultant account. */
 export class ConsultantDetail {
   constructor(
@@ -18,17 +38,18 @@ export class ConsultantDetail {
   ) {}
 
   static fromJson(o: JsonObject): ConsultantDetail {
+    const i = readConsultantIndices(o);
     return new ConsultantDetail(
       F.reqInt(o, 'uid'),
       F.reqText(o, 'name'),
       F.optText(o, 'gender'),
       F.optText(o, 'avatar'),
       F.optText(o, 'introduction'),
-      F.optInt(o, 'followerCount'),
-      F.optDouble(o, 'datingRatio'),
-      F.optDouble(o, 'recommendRatio'),
-      F.optInt(o, 'sales'),
-      F.optInt(o, 'appraisalCount'),
+      i.followerCount,
+      i.datingRatio,
+      i.recommendRatio,
+      i.sales,
+      i.appraisalCount,
     );
   }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openMemorySqlDriver } from './MemorySqlDriver';
+import { SerialDriver, type SqlBackend } from './SerialDriver';
 
 async function tableT() {
   const driver = await openMemorySqlDriver('t.db');
@@ -93,5 +94,36 @@ describe('SerialDriver', () => {
       [9, 'b'],
     ]);
     expect(results.map((r) => r.lastInsertRowid)).toEqual([5n, 9n]);
+  });
+  it('starts a statement only once the one before it has answered, on an engine that answers later', async () => {
+    // As the worker's engine does: each call answers when its reply comes back.
+    const started: string[] = [];
+    const answers: (() => void)[] = [];
+    const later = (sql: string) => {
+      started.push(sql);
+      return new Promise<{ changes: number; lastInsertRowid: bigint }>((resolve) =>
+        answers.push(() => resolve({ changes: 1, lastInsertRowid: 0n })),
+      );
+    };
+    const backend: SqlBackend = {
+      exec: async () => {},
+      query: async () => [],
+      run: (sql) => later(sql),
+      runEach: async () => [],
+      close: () => {},
+    };
+    const driver = new SerialDriver('later.db', backend);
+    const first = driver.run('first');
+    const second = driver.run('second');
+    await Promise.resolve();
+    expect(started).toEqual(['first']);
+    answers.shift()!();
+    await first;
+    await vi.waitFor(() => expect(started).toEqual(['first', 'second']));
+    answers.shift()!();
+    await second;
+    // Idle again: the next statement starts at once.
+    void driver.run('third');
+    expect(started).toEqual(['first', 'second', 'third']);
   });
 });

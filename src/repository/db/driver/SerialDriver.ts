@@ -15,6 +15,8 @@ export interface SqlBackend {
  */
 export class SerialDriver implements SqlDriver {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Work begun or waiting whose promise has not settled. */
+  private busy = 0;
   private isClosed = false;
   readonly inTransaction = false;
 
@@ -71,8 +73,27 @@ export class SerialDriver implements SqlDriver {
 
   private enqueue<T>(work: () => T | Promise<T>): Promise<T> {
     if (this.isClosed) return Promise.reject(new Error(`db_closed: ${this.fileName}`));
-    const next = this.tail.then(work);
-    this.tail = next.catch(() => undefined);
+    if (this.busy === 0) {
+      // Nothing runs or waits: the work may start now instead of a turn later. A synchronous
+      // engine then answers a read at once, which is most of what the chat list does.
+      let result: T | Promise<T>;
+      try {
+        result = work();
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      return result instanceof Promise ? this.hold(result) : Promise.resolve(result);
+    }
+    return this.hold(this.tail.then(work));
+  }
+
+  /** Makes later work wait for `next`. */
+  private hold<T>(next: Promise<T>): Promise<T> {
+    this.busy++;
+    this.tail = next.then(
+      () => void this.busy--,
+      () => void this.busy--,
+    );
     return next;
   }
 }

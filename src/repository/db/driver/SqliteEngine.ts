@@ -16,9 +16,10 @@ const INT64_LIMIT = 2 ** 63;
 const SQLITE_TRANSIENT = -1;
 const MIN_SCRATCH_BYTES = 1024;
 const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
 /** The wasm module's own binds, column reads and row counts, without the argument adapters of the C API wrappers. */
-interface RawCalls {
+export interface RawCalls {
   sqlite3_bind_null(stmt: number, index: number): number;
   sqlite3_bind_int(stmt: number, index: number, value: number): number;
   sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
@@ -28,6 +29,8 @@ interface RawCalls {
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint | number;
   sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
   sqlite3_clear_bindings(stmt: number): number;
@@ -197,8 +200,12 @@ export class SqliteEngine {
         const value = BigInt(raw.sqlite3_column_int64(pointer, i));
         return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
       }
-      case capi.SQLITE_TEXT:
-        return capi.sqlite3_column_text(pointer, i);
+      case capi.SQLITE_TEXT: {
+        // SQLite knows the text's length; the wrapper would count it again in JavaScript.
+        const start = raw.sqlite3_column_text(pointer, i);
+        const end = start + raw.sqlite3_column_bytes(pointer, i);
+        return fromUtf8.decode(this.sqlite3.wasm.heap8u().subarray(start, end));
+      }
       case capi.SQLITE_NULL:
         return null;
       case capi.SQLITE_FLOAT:

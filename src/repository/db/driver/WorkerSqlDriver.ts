@@ -88,6 +88,11 @@ class WorkerBackend implements SqlBackend {
   }
 }
 
+/** Fetches and compiles the engine in the worker, ahead of the first open. */
+export function preloadWorkerEngine(): Promise<void> {
+  return DatabaseWorker.get().call<void>({ op: 'load' });
+}
+
 /** A persistent file of the page's origin, kept by the worker in the OPFS pool. */
 export async function openWorkerSqlDriver(fileName: string): Promise<SerialDriver> {
   const worker = DatabaseWorker.get();

@@ -36,6 +36,10 @@ function engine(handle: number): SqliteEngine {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
+    // The engine alone: it touches no file, so a tab that does not own the pool may ask for it too.
+    case 'load':
+      await loadSqlite3();
+      return undefined;
     case 'open':
       return open(request.fileName);
     case 'exec':

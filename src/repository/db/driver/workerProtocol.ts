@@ -1,6 +1,7 @@
 import type { SqlValue } from './SqlDriver';
 
 export type WorkerRequest = { id: number } & (
+  | { op: 'load' }
   | { op: 'open'; fileName: string }
   | { op: 'exec'; handle: number; sql: string }
   | { op: 'query'; handle: number; sql: string; params: readonly SqlValue[] | undefined }

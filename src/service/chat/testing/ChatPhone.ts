@@ -13,6 +13,7 @@ import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../..
 import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness';
 import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder';
 import type { AppDatabase } from '../../../repository/db/AppDatabase';
+import { AppDatabaseInstance } from '../../../repository/db/AppDatabaseInstance';
 import { openMemoryEngine } from '../../../repository/db/driver/MemorySqlDriver';
 import { SerialDriver, type SqlBackend } from '../../../repository/db/driver/SerialDriver';
 import type { SqliteEngine } from '../../../repository/db/driver/SqliteEngine';
@@ -136,13 +137,16 @@ class PhoneStorage {
   }
 
   /** Opens the file as the app opens it, for a new run; the previous run is cut off. */
-  async open(): Promise<{ db: AppDatabase; preferences: StringListStore }> {
+  async open(loginId: bigint): Promise<{ db: AppDatabase; preferences: StringListStore }> {
     this.cutOff();
     const run = { connection: new RunConnection(this.engine), preferences: new RunPreferences(this.lists) };
     this.run = run;
-    const db = await new AppDatabaseBuilder(this.name)
-      .withDriverFactory(async (name) => new SerialDriver(name, run.connection))
-      .build();
+    const db = await AppDatabaseInstance.create(
+      loginId,
+      new AppDatabaseBuilder(this.name).withDriverFactory(
+        async (name) => new SerialDriver(name, run.connection),
+      ),
+    );
     return { db, preferences: run.preferences };
   }
 
@@ -240,7 +244,7 @@ export class ChatPhone {
   static async open(harness: DevHarness, email: string, options: PhoneOptions = {}): Promise<ChatPhone> {
     const session = harness.signIn(email);
     const storage = await PhoneStorage.create(`u${session.loginId}_app_database.db`);
-    const { db, preferences } = await storage.open();
+    const { db, preferences } = await storage.open(session.loginId);
     return new ChatPhone(harness, session, storage, db, preferences, options);
   }
 
@@ -267,8 +271,7 @@ export class ChatPhone {
     const stopping = this.stop();
     this.storage.cutOff();
     await stopping;
-    const { db, preferences } = await this.storage.open();
-    await db.chatMessageDao.failUnfinishedSends(this.id);
+    const { db, preferences } = await this.storage.open(this.id);
     return new ChatPhone(this.harness, this.session, this.storage, db, preferences, this.options);
   }
 

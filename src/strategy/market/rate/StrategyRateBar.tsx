@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppTheme } from '../../../AppTheme';
 import Box from '@mui/material/Box';
 import ThumbDown from '@mui/icons-material/ThumbDown';
 import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
@@ -66,7 +67,13 @@ export function StrategyRateBar({
       />
       <Box
         aria-label="采用"
-        sx={{ display: 'flex', alignItems: 'center', gap: '4px', alignSelf: 'center', color: 'grey' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          alignSelf: 'center',
+          color: AppTheme.hintText,
+        }}
       >
         {r.bit_adopt ? (
           <WorkspacePremium sx={{ ...icon, color: '#ef9a9a' }} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppTheme } from '../../../AppTheme';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -14,7 +15,11 @@ export function countText(count: number | null | undefined): string {
 
 function Counted({ icon, count, label }: { icon: ReactNode; count: number; label: string }) {
   return (
-    <Box aria-label={label} sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: 'grey' }}>
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: AppTheme.hintText }}
+    >
       {icon}
       <span>{countText(count)}</span>
     </Box>

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { testServerForFile } from '../testServer';
+
+const { signedIn, call } = testServerForFile();
+
+const AVATAR = 'https://img.example.com/a.jpg';
+const account = (fields: Record<string, unknown> = {}) => ({
+  name: '甲顾问',
+  gender: 'F',
+  avatar: AVATAR,
+  introduction: '',
+  ...fields,
+});
+
+describe('consultant account routes', () => {
+  it('creates one account for the caller only, within the limits', async () => {
+    const [a, b] = [signedIn('cona@qq.com'), signedIn('conb@qq.com')];
+    const create = (body: unknown, as = a, selfUid = as.loginId) =>
+      call('PUT', `/consultant/create?selfUid=${selfUid}`, as, body);
+    type Case = [string, Record<string, unknown>];
+    const refused: Case[] = [
+      ['an empty name', { name: ' ' }],
+      ['a name over 50', { name: '名'.repeat(51) }],
+      ['another gender', { gender: 'X' }],
+      ['a plain http avatar', { avatar: 'http://elsewhere/a.jpg' }],
+      ['an introduction over 200', { introduction: '字'.repeat(201) }],
+    ];
+    for (const [what, fields] of refused) expect((await create(account(fields))).code, what).toBe('ET1503');
+    expect((await create(account(), b, a.loginId)).code).toBe('ET1501');
+    expect((await create(account({ name: '名'.repeat(50) }))).code).toBe('S00000');
+    expect((await create(account())).code).toBe('ET1502');
+
+    const detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, b);
+    expect(detail.body).toMatchObject({ gender: 'F', avatar: AVATAR, followerCount: 0, sales: 0 });
+  });
+
+  it('updates exactly one field of the own account', async () => {
+    const a = signedIn('conc@qq.com');
+    const update = (body: unknown) => call('PUT', `/consultant/update?selfUid=${a.loginId}`, a, body);
+    expect((await update({ name: '乙', avatar: null, introduction: null })).code).toBe('ET1504');
+    await call('PUT', `/consultant/create?selfUid=${a.loginId}`, a, account());
+    expect((await update({ name: '乙', avatar: null, introduction: '简介' })).code).toBe('ET1505');
+    expect((await update({ name: null, avatar: null, introduction: null })).code).toBe('ET1505');
+    expect((await update({ name: null, avatar: null, introduction: '字'.repeat(301) })).code).toBe('ET1503');
+    expect((await update({ name: null, avatar: null, introduction: '字'.repeat(300) })).code).toBe('S00000');
+    expect((await update({ name: '乙', avatar: null, introduction: null })).code).toBe('S00000');
+    const detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, a);
+    expect(detail.body).toMatchObject({ name: '乙', avatar: AVATAR });
+  });
+});
+
+describe('following and the square list', () => {
+  it('follows once, refuses oneself and non-consultants, and lists newest first by pages of 10', async () => {
+    const [fan, con] = [signedIn('fan@qq.com'), signedIn('con@qq.com')];
+    await call('PUT', `/consultant/create?selfUid=${con.loginId}`, con, account({ name: '丙顾问' }));
+    const add = (cid: bigint, as = fan) =>
+      call('PUT', `/consultantFollower/add?selfUid=${as.loginId}&cid=${cid}`, as);
+    expect((await add(fan.loginId)).code).toBe('ET1507');
+    expect((await add(con.loginId, con)).code).toBe('ET1508');
+    expect((await add(con.loginId)).code).toBe('S00000');
+    expect((await add(con.loginId)).code).toBe('S00000');
+    const seeded = await call('POST', `/test/consultant/seed?count=11&prefix=种子&follower=${fan.loginId}`);
+    expect(seeded.body).toHaveLength(11);
+
+    const list = (n: number) =>
+      call('GET', `/consultantFollower/list?selfUid=${fan.loginId}&pageNumber=${n}&pageSize=10`, fan);
+    const first = (await list(1)).body!;
+    expect(first.map((f) => f.name)).toEqual([
+      '丙顾问',
+      ...[11, 10, 9, 8, 7, 6, 5, 4, 3].map((n) => `种子${n}`),
+    ]);
+    expect((await list(2)).body!.map((f) => f.name)).toEqual(['种子2', '种子1']);
+    const detail = await call('GET', `/consultant/detail?uid=${con.loginId}`, fan);
+    expect(detail.body).toMatchObject({ followerCount: 1 });
+
+    const remove = () =>
+      call('DELETE', `/consultantFollower/remove?selfUid=${fan.loginId}&cid=${con.loginId}`, fan);
+    expect((await remove()).code).toBe('S00000');
+    expect((await remove()).code).toBe('S00000');
+    expect((await list(2)).body!.map((f) => f.name)).toEqual(['种子1']);
+    expect((await list(1)).body![0]).toMatchObject({ name: '种子11' });
+  });
+
+  it('searches names, orders by the given ordering and always sends the top strategies', async () => {
+    const me = signedIn('looker@qq.com');
+    await call('POST', '/test/consultant/seed?count=12&prefix=丁');
+    const list = (query: string) => call('GET', `/consultant/list?gender=M&pageSize=10&${query}`, me);
+    const page1 = (await list('query=丁&ordBy=todayNew&pageNumber=1')).body!;
+    expect(page1).toHaveLength(10);
+    expect(page1[0]).toMatchObject({ name: '丁12', topStrategies: [] });
+    expect((await list('query=丁&ordBy=todayNew&pageNumber=2')).body!.map((c) => c.name)).toEqual([
+      '丁2',
+      '丁1',
+    ]);
+    expect((await list('query=丁1&ordBy=monthHot&pageNumber=1')).body!.map((c) => c.name).sort()).toEqual([
+      '丁1',
+      '丁10',
+      '丁11',
+      '丁12',
+    ]);
+    expect((await call('GET', '/consultant/list?pageNumber=1', me)).code).toBe('ET1506');
+  });
+});

@@ -1,0 +1,140 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { replyOf } from '../../cache/ReplyFixtures';
+import { AppClient } from '../../http/AppClient';
+import { JsonResult } from '../../http/envelope/JsonResult';
+import type { ConsultantCreateRequest } from '../../http/model/consultant/ConsultantRequests';
+import { ConsultantPreference } from '../../preference/ConsultantPreference';
+import { UserPreference } from '../../preference/UserPreference';
+import { ConsultantDao } from '../../repository/consultant/ConsultantDao';
+import { FileService } from '../../service/basic/FileService';
+import { ConsultantService } from '../../service/consultant/ConsultantService';
+import { mountPage, SELF, signedInPrefs } from '../testing/consultantHarness';
+import { ConsultantCreatePage } from './ConsultantCreatePage';
+import { ConsultantProfilePage } from './ConsultantProfilePage';
+
+afterEach(cleanup);
+
+const success = () => replyOf(new JsonResult('S00000', null, null));
+
+async function createPage(avatar: string | null, uploaded: string | null) {
+  const { user, consultant } = await signedInPrefs({
+    gender: 'F',
+    nickname: '小红',
+    ...(avatar === null ? {} : { photos: [avatar] }),
+  });
+  const calls: string[] = [];
+  const sent: ConsultantCreateRequest[] = [];
+  const uploadToOSS = vi.fn(async (_uid: bigint, path: string, type: { id: string }) => {
+    calls.push(`upload ${path} ${type.id}`);
+    return uploaded;
+  });
+  const client = {
+    consultantCreate: vi.fn(async ({ body }: { body: ConsultantCreateRequest }) => {
+      calls.push('create');
+      sent.push(body);
+      return success();
+    }),
+  };
+  const inserted: unknown[] = [];
+  const { result } = mountPage(
+    <ConsultantCreatePage />,
+    new Map<unknown, unknown>([
+      [AppClient, client],
+      [FileService, { uploadToOSS }],
+      [UserPreference, user],
+      [ConsultantPreference, consultant],
+      [ConsultantDao, { insert: async (row: unknown) => void inserted.push(row) }],
+    ]),
+  );
+  await screen.findByRole('heading', { name: '创建顾问号' });
+  return { calls, sent, consultant, inserted, result };
+}
+
+describe('ConsultantCreatePage', () => {
+  it('sends the user photo as it is and stores the account with its empty introduction', async () => {
+    const page = await createPage('https://store/av/1.jpg', null);
+    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    await expect(page.result).resolves.toBe(true);
+    expect(page.calls).toEqual(['create']);
+    expect(page.sent[0]?.toJSON()).toEqual({
+      name: '小红',
+      gender: 'F',
+      avatar: 'https://store/av/1.jpg',
+      introduction: '',
+    });
+    expect([page.consultant.uid, page.consultant.introduction]).toEqual([SELF, '']);
+    expect(page.inserted[0]).toMatchObject({ uid: SELF, refBits: 1 });
+  });
+
+  it.each([
+    [
+      'uploads a local picture as "coa" before creating',
+      'https://store/coa/1.jpg',
+      ['upload blob:pic coa', 'create'],
+    ],
+    ['creates nothing when the upload gives no address', null, ['upload blob:pic coa']],
+  ])('%s', async (_name, uploaded, calls) => {
+    const page = await createPage('blob:pic', uploaded);
+    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    await waitFor(() => expect(page.calls).toEqual(calls));
+    if (uploaded) expect(page.sent[0]?.avatar).toBe(uploaded);
+    else expect(page.consultant.uid).toBeNull();
+  });
+
+  it('asks for a picture and a name before anything is sent', async () => {
+    const page = await createPage(null, null);
+    fireEvent.change(screen.getByRole('textbox', { name: '名字' }), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    expect(await screen.findByText('头像不能为空')).toBeTruthy();
+    expect(screen.getByText('不能为空')).toBeTruthy();
+    expect(page.calls).toEqual([]);
+  });
+});
+
+describe('ConsultantProfilePage', () => {
+  async function profilePage() {
+    const { consultant } = await signedInPrefs({ con_name: '甲', con_avatar: 'https://a', con_gender: 'M' });
+    await consultant.setUid(SELF);
+    const bodies: unknown[] = [];
+    const client = {
+      consultantUpdate: vi.fn(async ({ body }: { body: { toJSON(): unknown } }) => {
+        bodies.push(body.toJSON());
+        return success();
+      }),
+    };
+    const updates: unknown[] = [];
+    const service = { update: async (fields: unknown) => void updates.push(fields) };
+    mountPage(
+      <ConsultantProfilePage />,
+      new Map<unknown, unknown>([
+        [AppClient, client],
+        [FileService, {}],
+        [ConsultantPreference, consultant],
+        [ConsultantService, service],
+      ]),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /^名字/ }));
+    return { bodies, updates, consultant };
+  }
+
+  it('sends nothing for an unchanged name and keeps the editor open', async () => {
+    const page = await profilePage();
+    fireEvent.click(await screen.findByRole('button', { name: '保存' }));
+    await Promise.resolve();
+    expect(page.bodies).toEqual([]);
+    expect(screen.getByRole('textbox', { name: '更改名字' })).toBeTruthy();
+  });
+
+  it('sends a new name with the other two fields null and updates the cached own row', async () => {
+    const page = await profilePage();
+    fireEvent.change(await screen.findByRole('textbox', { name: '更改名字' }), { target: { value: '乙' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(page.bodies).toEqual([{ name: '乙', avatar: null, introduction: null }]));
+    await waitFor(() =>
+      expect(page.updates).toEqual([{ uid: SELF, name: '乙', avatar: 'https://a', introduction: null }]),
+    );
+    expect(page.consultant.name).toBe('乙');
+    expect(await screen.findByRole('button', { name: /^名字/ })).toHaveTextContent('乙');
+  });
+});

@@ -1,0 +1,6 @@
+import { lazyPage } from '../widget/frame/LazyPage';
+
+// Apart from the other strategy pages: chat cards open it, and the overview page leads to the chats.
+export const StrategyDetailPage = lazyPage(() =>
+  import('./market/StrategyDetailPage').then((m) => m.StrategyDetailPage),
+);

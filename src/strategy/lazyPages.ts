@@ -1,0 +1,13 @@
+import { lazyPage } from '../widget/frame/LazyPage';
+
+// The strategy editor and the marketplace load when first opened (the detail page: lazyDetailPage).
+
+export const StrategyHomePage = lazyPage(() =>
+  import('./market/StrategyHomePage').then((m) => m.StrategyHomePage),
+);
+
+export const StrategyMyPage = lazyPage(() => import('./my/StrategyMyPage').then((m) => m.StrategyMyPage));
+
+export const StrategyOverviewPage = lazyPage(() =>
+  import('./market/StrategyOverviewPage').then((m) => m.StrategyOverviewPage),
+);
