@@ -73,7 +73,7 @@ test('a coterie is created, edited, found, followed, unfollowed and dissolved ac
   await openSquare(b.page);
   await search(b.page, name);
   await expect(tiles(b.page)).toHaveCount(1);
-  await b.page.getByRole('tablist').getByRole('button', { name: '最近创建' }).click();
+  await b.page.getByRole('button', { name: '最近创建' }).last().click();
   await expect(tiles(b.page)).toHaveCount(1);
   await b.page.getByRole('button', { name: '筛选' }).click();
   const panel = b.page.getByRole('dialog', { name: '筛选' });
