@@ -22,7 +22,7 @@ async function openManagement(page: Page) {
 test('发现页管理 hides entries from the live tab, per user', async ({ page, browser }) => {
   await signUp(page);
   expect(await shownEntries(page)).toEqual(all);
-  await grid(page).getByText('圈群').click();
+  await grid(page).getByText('征人帖').click();
   await expect(page.getByText('此功能尚未开放')).toBeVisible();
   await page.goBack();
 

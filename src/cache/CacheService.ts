@@ -34,7 +34,7 @@ export class CacheService {
   constructor(
     private readonly cacheDao: Pick<
       CacheDao,
-      'insert' | 'addAll' | 'list' | 'selectByPK' | 'remove' | 'clearAll'
+      'insert' | 'addAll' | 'list' | 'selectByPK' | 'remove' | 'clearCategory' | 'clearAll'
     >,
     private readonly preferenceDao: Pick<PreferenceDao, 'selectValueByPK' | 'upsertValueByPK'>,
     private readonly now: () => number = Date.now,
@@ -188,6 +188,13 @@ export class CacheService {
   async removeDirect(idParts: readonly IdPart[]): Promise<boolean> {
     const count = await this.cacheDao.remove(CacheCategory.strategyMyPub.code, cacheId(idParts));
     return count >= 1;
+  }
+
+  /** Drops a category's rows and its completeness, so that its next list asks the server again. */
+  async clearCategory(category: CacheCategory): Promise<void> {
+    await this.clearRemoteComplete(category);
+    const count = await this.cacheDao.clearCategory(category.code);
+    log.info(`clearCategory_done:${category.code},${count}`);
   }
 
   async clearAllCache(): Promise<void> {

@@ -125,6 +125,7 @@ import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
 import { strategyLifeRegistrations } from './strategyLifeRegistrations';
 import { strategyMarketRegistrations } from './strategyMarketRegistrations';
+import { coterieRegistrations } from './coterieRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -500,6 +501,7 @@ export function configureDependencies(): readonly Registration[] {
     ...paymentRegistrations(),
     ...strategyLifeRegistrations(),
     ...strategyMarketRegistrations(),
+    ...coterieRegistrations(),
   ];
 }
 

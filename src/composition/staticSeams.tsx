@@ -10,6 +10,7 @@ import { MapScreen } from '../nearby/lazyPages';
 import { StrategyDetailPage } from '../strategy/lazyDetailPage';
 import { StrategyOverviewPage } from '../strategy/lazyPages';
 import { StrategyPageOpener } from '../strategy/market/StrategyPageOpener';
+import { unwireCoterieSeams, wireCoterieSeams } from './coterieRegistrations';
 
 const mapScreenPlaceholder = MapScreenOpener.open;
 
@@ -38,6 +39,7 @@ export function wireStaticSeams(config: AppConfigPreference, login: LoginIdPrefe
     overview: (sid, remote, mandatoryGuest) =>
       UiUtil.push(<StrategyOverviewPage sid={sid} remote={remote} mandatoryGuest={mandatoryGuest} />),
   });
+  wireCoterieSeams();
   return { config };
 }
 
@@ -47,4 +49,5 @@ export function unwireStaticSeams(): void {
   UiUtil.imagePreview = undefined;
   MapScreenOpener.register(mapScreenPlaceholder);
   StrategyPageOpener.reset();
+  unwireCoterieSeams();
 }

@@ -6,6 +6,7 @@ import People from '@mui/icons-material/People';
 import PersonPinRounded from '@mui/icons-material/PersonPinRounded';
 import School from '@mui/icons-material/School';
 import { ConsultantPages } from '../consultant/ConsultantPages';
+import { CoterieHomePage } from '../coterie/lazyPages';
 import { NearbyListPage } from '../nearby/lazyPages';
 import { NicheHomePage } from '../niche/lazyPages';
 import { StrategyHomePage } from '../strategy/lazyPages';
@@ -68,7 +69,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <People />,
     () => <NicheHomePage />,
   ),
-  coterie: member('coterie', '圈群', '#00F5D4', () => <CircleOutlined />),
+  coterie: member(
+    'coterie',
+    '圈群',
+    '#00F5D4',
+    () => <CircleOutlined />,
+    () => <CoterieHomePage />,
+  ),
   recruit: member('recruit', '征人帖', '#99582A', () => <PersonPinRounded />),
 });
 

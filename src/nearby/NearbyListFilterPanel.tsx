@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Label } from '../enums/Label';
-import { FilterChips } from '../widget/filterPanel/FilterChips';
+import { chipsDimension } from '../widget/filterPanel/FilterChips';
 import { FilterPanel } from '../widget/filterPanel/FilterPanel';
-import { CustomDimension, FilterPanelData, newSectionKey } from '../widget/filterPanel/FilterPanelData';
+import { FilterPanelData } from '../widget/filterPanel/FilterPanelData';
 import { distanceDimension, recentDaysDimension } from '../widget/filterPanel/placeDimensions';
 
 /** The nearby list's filter and its search point; null means no restriction (or no point yet). */
@@ -33,15 +33,12 @@ export function NearbyListFilterPanel({
   const [data] = useState(
     () =>
       new FilterPanelData([
-        new CustomDimension(newSectionKey(), '性别', (d) => (
-          <FilterChips
-            sectionKey={d.key}
-            label={d.label}
-            options={genders}
-            getValue={() => work.gender}
-            onChanged={(v) => (work.gender = v)}
-          />
-        )),
+        chipsDimension(
+          '性别',
+          genders,
+          () => work.gender,
+          (v) => (work.gender = v),
+        ),
         recentDaysDimension(
           () => work.timeExtentDay,
           (v) => (work.timeExtentDay = v),
@@ -51,15 +48,12 @@ export function NearbyListFilterPanel({
           () => work.distanceExtentKm,
           (v) => (work.distanceExtentKm = v),
         ),
-        new CustomDimension(newSectionKey(), '聊天', (d) => (
-          <FilterChips
-            sectionKey={d.key}
-            label={d.label}
-            options={chat}
-            getValue={() => work.chattable}
-            onChanged={(v) => (work.chattable = v)}
-          />
-        )),
+        chipsDimension(
+          '聊天',
+          chat,
+          () => work.chattable,
+          (v) => (work.chattable = v),
+        ),
       ]),
   );
   return (

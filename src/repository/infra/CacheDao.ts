@@ -59,6 +59,11 @@ export class CacheDao {
     return (await this.db.run('DELETE FROM t_cache WHERE category = ? AND id = ?', [category, id])).changes;
   }
 
+  /** Every row of one category, marker rows too. */
+  async clearCategory(category: string): Promise<number> {
+    return (await this.db.run('DELETE FROM t_cache WHERE category = ?', [category])).changes;
+  }
+
   async clearAll(): Promise<number> {
     return (await this.db.run('DELETE FROM t_cache')).changes;
   }

@@ -33,7 +33,7 @@ export class CoterieService {
       name: detail.name,
       gender: detail.gender,
       avatar: detail.avatar,
-      intro: detail.fields.intro,
+      intro: detail.intro,
       refBits: CHAT_REF,
     });
     await this.coterieDao.insert(row);

@@ -7,6 +7,7 @@ import { CoteriePreference } from '../../preference/CoteriePreference';
 import { MultiUserPrefix } from '../../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { UserEntity } from '../../repository/base/UserEntity';
+import { CoterieEntity } from '../../repository/coterie/CoterieEntity';
 import { ConsultantEntity } from '../../repository/consultant/ConsultantEntity';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import type { AppDatabase } from '../../repository/db/AppDatabase';
@@ -150,9 +151,18 @@ describe('CoterieService', () => {
     expect(requests).toEqual(['coterieDetail']);
   });
 
-  it('gives null for a coterie the server has not, and asks again next time', async () => {
+  it('answers a row stored earlier without asking, adding the chat bit to its reasons', async () => {
+    await db.coterieDao.insert(new CoterieEntity({ uid: host.loginId, seq: 3n, name: '旧名', refBits: 1 }));
+    const service = new CoterieService(db.coterieDao, db.userDao, users(), client);
+    expect(await service.tryLoad(host.loginId, 3n)).toMatchObject({ name: '旧名', refBits: 5 });
+    expect(await db.coterieDao.selectByPK(host.loginId, 3n)).toMatchObject({ refBits: 5 });
+    expect(requests).toEqual([]);
+  });
+
+  it('gives null for a coterie the server has not, stores nothing and asks again next time', async () => {
     const service = new CoterieService(db.coterieDao, db.userDao, users(), client);
     expect(await service.tryLoad(host.loginId, 8n)).toBeNull();
+    expect(await db.coterieDao.selectByPK(host.loginId, 8n)).toBeNull();
     expect(await service.tryLoad(host.loginId, 8n)).toBeNull();
     expect(requests).toEqual(['coterieDetail', 'coterieDetail']);
   });

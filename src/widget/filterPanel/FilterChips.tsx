@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { TextableEnum } from '../../enums/TextableEnum';
-import type { SectionKey } from './FilterPanelData';
+import { CustomDimension, newSectionKey, type SectionKey } from './FilterPanelData';
 import { FilterSection } from './FilterSection';
 
 export interface FilterChipsProps<T> {
@@ -40,4 +40,22 @@ export function FilterChips<T>({ sectionKey, label, options, getValue, onChanged
       </Box>
     </FilterSection>
   );
+}
+
+/** A panel section of choice chips titled like its left-bar label, on the owner's value. */
+export function chipsDimension<T>(
+  label: string,
+  options: readonly TextableEnum<T>[],
+  getValue: () => T | null,
+  onChanged: (value: T | null) => void,
+): CustomDimension {
+  return new CustomDimension(newSectionKey(), label, (d) => (
+    <FilterChips
+      sectionKey={d.key}
+      label={d.label}
+      options={options}
+      getValue={getValue}
+      onChanged={onChanged}
+    />
+  ));
 }

@@ -1,14 +1,34 @@
 import { replyType, type ReplyTypeEntry } from '../../converter/ReplyTypeEntry';
-import { CoterieDetailResponse, CoterieSimpleResponse } from './CoterieRecords';
+import {
+  CoterieBriefResponse,
+  CoterieDetailResponse,
+  CoterieListResponse,
+  CoterieSimpleResponse,
+  type CoterieAddRequest,
+  type CoterieUpdateRequest,
+} from './CoterieRecords';
+import { FollowedCoterieDisplayResponse, FollowedCoterieListResponse } from './FollowedCoterieDisplay';
 
 export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('CoterieDetailResponse', CoterieDetailResponse.fromJson),
   replyType('CoterieSimpleResponse', CoterieSimpleResponse.fromJson),
+  replyType('CoterieBriefResponse', CoterieBriefResponse.fromJson),
+  replyType('CoterieListResponse', CoterieListResponse.fromJson),
+  replyType('FollowedCoterieDisplayResponse', FollowedCoterieDisplayResponse.fromJson),
+  replyType('FollowedCoterieListResponse', FollowedCoterieListResponse.fromJson),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
   interface ReplyTypeMap {
     CoterieDetailResponse: CoterieDetailResponse;
     CoterieSimpleResponse: CoterieSimpleResponse;
+    CoterieBriefResponse: CoterieBriefResponse;
+    CoterieListResponse: CoterieListResponse;
+    FollowedCoterieDisplayResponse: FollowedCoterieDisplayResponse;
+    FollowedCoterieListResponse: FollowedCoterieListResponse;
+  }
+  interface BodyTypeMap {
+    CoterieAddRequest: CoterieAddRequest;
+    CoterieUpdateRequest: CoterieUpdateRequest;
   }
 }

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppClient } from '../../src/http/AppClient';
+import { CoterieAddRequest, CoterieUpdateRequest } from '../../src/http/model/coterie/CoterieRecords';
+import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
+
+let harness: DevHarness;
+let host: DevSession;
+let guest: DevSession;
+let hostApi: AppClient;
+let guestApi: AppClient;
+const AVATAR = 'http://localhost:8787/oss/object/co_av/1/a.png';
+const BIG = 9007199254740993n;
+
+beforeAll(async () => {
+  harness = await DevHarness.start();
+  host = harness.signIn('coterie-host@example.com');
+  guest = harness.signIn('coterie-guest@example.com');
+  hostApi = harness.appClient(host);
+  guestApi = harness.appClient(guest);
+});
+
+afterAll(async () => {
+  await harness.close();
+});
+
+const add = (api: AppClient, selfUid: bigint, name: string, gender = 'M', avatar = AVATAR) =>
+  api.coterieAdd({ selfUid, body: new CoterieAddRequest(name, gender, avatar, '') });
+
+describe('the coterie book', () => {
+  it('creates for the header user only, with a valid name, gender and stored avatar', async () => {
+    const first = await add(hostApi, host.loginId, '北京徒步');
+    const second = await add(hostApi, host.loginId, '上海徒步', 'F');
+    expect([first.body?.code, second.body?.code]).toEqual(['S00000', 'S00000']);
+    expect(second.body?.body).toBe((first.body?.body as bigint) + 1n);
+    for (const [api, uid, name, gender, avatar] of [
+      [guestApi, host.loginId, '冒名', 'M', AVATAR],
+      [hostApi, host.loginId, '', 'M', AVATAR],
+      [hostApi, host.loginId, '无性别', 'X', AVATAR],
+      [hostApi, host.loginId, '外链', 'M', 'http://elsewhere/a.png'],
+    ] as const) {
+      expect((await add(api, uid, name, gender, avatar)).body?.code, name).not.toBe('S00000');
+    }
+  });
+
+  it('searches, filters by gender and lists one host, keeping the search across sorts', async () => {
+    const names = async (args: Partial<Parameters<AppClient['coterieList']>[0]>) =>
+      ((await guestApi.coterieList({ pageNumber: 1, ...args })).body?.body ?? []).map((c) => c.name);
+    expect(await names({ query: '徒步', ordBy: 'todayCreated' })).toEqual(['上海徒步', '北京徒步']);
+    expect(await names({ query: '徒步', gender: 'F' })).toEqual(['上海徒步']);
+    expect(await names({ query: '徒步', avail: true })).toEqual([]);
+    expect(await names({ uid: guest.loginId })).toEqual([]);
+    expect(await names({ query: '北京', priceLower: 0, priceUpper: 0 })).toEqual(['北京徒步']);
+  });
+
+  it('lets only the host change and dissolve, nulls leaving fields as they were', async () => {
+    const seq = (await add(hostApi, host.loginId, '改名前')).body?.body as bigint;
+    const refused = await guestApi.coterieUpdate({
+      selfUid: host.loginId,
+      seq,
+      body: new CoterieUpdateRequest('抢', null, null),
+    });
+    expect(refused.body?.message).toBe('无权操作他人的圈群');
+    expect(
+      (
+        await hostApi.coterieUpdate({
+          selfUid: host.loginId,
+          seq,
+          body: new CoterieUpdateRequest(null, null, '新'),
+        })
+      ).body?.code,
+    ).toBe('S00000');
+    const detail = (await guestApi.coterieDetail({ uid: host.loginId, seq })).body?.body;
+    expect(detail).toMatchObject({ name: '改名前', avatar: AVATAR, intro: '新', gender: 'M' });
+    expect((await guestApi.coterieRemove({ selfUid: guest.loginId, seq })).body?.code).not.toBe('S00000');
+    expect((await guestApi.coterieRemove({ selfUid: host.loginId, seq })).body?.code).not.toBe('S00000');
+  });
+
+  it('keeps a 64-bit number exact through detail, following and dissolving', async () => {
+    const made = await harness.call(
+      'POST',
+      `/test/coterie/create?uid=${host.loginId}&seq=${BIG}&name=大号群&avatar=${AVATAR}`,
+      null,
+    );
+    expect(made.code).toBe('S00000');
+    const key = { selfUid: guest.loginId, coUid: host.loginId, coSeq: BIG };
+    expect((await guestApi.coterieDetail({ uid: host.loginId, seq: BIG })).body?.body?.seq).toBe(BIG);
+    expect((await guestApi.followedCoterieDisplay(key)).body?.body).toBeNull();
+    expect((await guestApi.followedCoterieAdd(key)).body?.code).toBe('S00000');
+    expect((await guestApi.followedCoterieAdd(key)).body?.code).toBe('S00000');
+    expect((await guestApi.followedCoterieDisplay(key)).body?.body).toMatchObject({
+      coSeq: BIG,
+      name: '大号群',
+    });
+    const listed = await guestApi.followedCoterieList({ selfUid: guest.loginId, pageNumber: 1 });
+    expect(listed.body?.body?.map((f) => f.coSeq)).toEqual([BIG]);
+    expect(
+      (await hostApi.followedCoterieList({ selfUid: guest.loginId, pageNumber: 1 })).body?.code,
+    ).not.toBe('S00000');
+    expect((await hostApi.coterieRemove({ selfUid: host.loginId, seq: BIG })).body?.code).toBe('S00000');
+    expect((await guestApi.coterieDetail({ uid: host.loginId, seq: BIG })).body?.body).toBeNull();
+    expect(
+      (await guestApi.followedCoterieList({ selfUid: guest.loginId, pageNumber: 1 })).body?.body,
+    ).toEqual([]);
+  });
+});

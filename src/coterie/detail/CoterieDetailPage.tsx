@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
+import { AppraisalCategoryEnum } from '../../appraisal/model/AppraisalCategoryEnum';
+import { HumanJudgementEnum } from '../../appraisal/model/HumanJudgementEnum';
+import { AppraisalSummary } from '../../appraisal/widget/AppraisalSummary';
+import { AppraisalSummaryHead } from '../../appraisal/widget/AppraisalSummaryHead';
+import { CardMsg } from '../../chat/model/CardMsg';
+import { ContactListPage } from '../../contact/ContactListPage';
+import { CoterieCardIdObject } from '../../csChat/card/CardIdObject';
+import { CoterieMsgExt } from '../../csChat/CoterieMsgExt';
+import { CoterieCsButton } from '../../csChat/CsButtons';
+import { BusinessCategory } from '../../feedback/model/BusinessCategory';
+import { ComplainEntry } from '../../feedback/widget/ComplainEntry';
+import { EntryShape } from '../../feedback/widget/EntryShape';
+import { AppClient } from '../../http/AppClient';
+import type { CoterieDetail } from '../../http/model/coterie/CoterieRecords';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { UserPreference } from '../../preference/UserPreference';
+import type { UserEntity } from '../../repository/base/UserEntity';
+import { Invoker } from '../../util/invoker/Invoker';
+import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
+import { PopCommand } from '../../util/PopCommand';
+import { usePop } from '../../util/ui/PageStack';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { AppScaffold } from '../../widget/frame/AppScaffold';
+import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
+import { SalesEnum } from '../../widget/gauge/SalesEnum';
+import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
+import { LongTextTile } from '../../widget/longText/LongTextTile';
+import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { coteriePages } from '../coteriePages';
+import { CoterieAddPage } from '../edit/CoterieAddPage';
+import { CoterieFollowButton } from '../follow/CoterieFollowButton';
+import { CoterieTitle } from '../widget/CoterieTitle';
+
+const log = Logger.get('CoterieDetailPage');
+const judgements = HumanJudgementEnum.values;
+
+function Band() {
+  return <Box sx={{ height: 8, bgcolor: '#eeeeee' }} />;
+}
+
+function CoterieBody({ detail }: { detail: CoterieDetail }) {
+  const appraisalCount = Number(detail.appraisalCount);
+  const recomCount = Number(detail.recomCount);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', px: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', py: 1, gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CoterieTitle avatar={detail.avatar} name={detail.name} recommendRatio={detail.recommendRatio} />
+        </Box>
+        <Box sx={{ height: 65, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          <CoterieFollowButton coUid={detail.uid} coSeq={detail.seq} />
+          <CoterieCsButton
+            channel="csCotHos"
+            uid={detail.uid}
+            msgExt={CoterieMsgExt.create(detail.seq).map}
+            cardMsgBuilder={() =>
+              new CardMsg({
+                cardType: 'cot',
+                id: CoterieCardIdObject.create(detail.uid, detail.seq).id,
+                title: detail.name,
+              })
+            }
+          />
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+        <SeatsQuota daySeats={Number(detail.daySeats)} style={{ fontSize: 15, fontWeight: 600 }} />
+        {RefundAssuranceEnum.limitedTime}
+      </Box>
+      <Divider />
+      <Box sx={{ py: 1 }}>{SalesEnum.coterieDetail(Number(detail.sales))}</Box>
+      <Box sx={{ mx: -2 }}>
+        <Band />
+      </Box>
+      <ButtonBase
+        sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}
+        onClick={() =>
+          void UiUtil.push(
+            <AppraisalListPage
+              coUid={detail.uid}
+              coSeq={detail.seq}
+              category={AppraisalCategoryEnum.COTERIE}
+              judgements={judgements}
+              summary={
+                <AppraisalSummary
+                  appraisalCount={appraisalCount}
+                  recomCount={recomCount}
+                  ordinaryCount={Number(detail.ordinaryCount)}
+                  poorCount={Number(detail.poorCount)}
+                  judgements={judgements}
+                />
+              }
+            />,
+          )
+        }
+      >
+        <AppraisalSummaryHead
+          appraisalCount={appraisalCount}
+          recomCount={recomCount}
+          judgements={judgements}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'grey' }}>
+          查看评价
+          <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
+        </Box>
+      </ButtonBase>
+      <Divider />
+      <LongTextTile title="介绍" text={detail.intro ?? ''} />
+      <Box sx={{ mx: -2 }}>
+        <Band />
+      </Box>
+    </Box>
+  );
+}
+
+/** One coterie: its head, seats, sales, appraisals and introduction; the host's menu or "举报". */
+export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
+  const client = useService(AppClient);
+  const user = useService(UserPreference);
+  const pop = usePop<PopCommand<CoterieDetail>>();
+  const [notifier] = useState(() => new ProgressNotifier());
+  const [detail, setDetail] = useState<CoterieDetail | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const isHost = user.loginId !== null && user.loginId === uid;
+
+  const load = useCallback(() => {
+    notifier.tryReset();
+    void Invoker.httpDetailPage(
+      notifier,
+      () => client.coterieDetail({ uid, seq }),
+      (body) => setDetail(body),
+    );
+  }, [client, notifier, uid, seq]);
+
+  useEffect(load, [load]);
+
+  const closeMenu = () => setMenuAnchor(null);
+
+  const edit = async () => {
+    closeMenu();
+    if ((await UiUtil.push<boolean>(<CoterieAddPage seq={seq} />)) === true) load();
+  };
+
+  const invite = async () => {
+    closeMenu();
+    const contact = await UiUtil.push<UserEntity>(<ContactListPage selectMode />);
+    if (!contact) return;
+    await UiUtil.push(coteriePages.memberAdd(contact.uid, uid, seq));
+  };
+
+  const dissolve = async (loaded: CoterieDetail) => {
+    closeMenu();
+    const confirmed = await UiUtil.showDeleteDialog(loaded.name, {
+      title: '解散圈群',
+      inputLabel: '输入圈群名字',
+    });
+    if (!confirmed) return;
+    const reply = await Invoker.httpWithProgress(
+      () => client.coterieRemove({ selfUid: loaded.uid, seq: loaded.seq }),
+      '移除中',
+    );
+    if (AppClient.isSuccessful(reply)) pop(PopCommand.remove(loaded));
+  };
+
+  const hostEntry = (label: string, action: () => Promise<void>, color?: string) => (
+    <ListItemButton
+      sx={{ height: 48 }}
+      onClick={() => void action().catch((e: unknown) => log.warning('menu_action_fail', e))}
+    >
+      <ListItemText primary={label} sx={color ? { color } : undefined} />
+    </ListItemButton>
+  );
+
+  const menu =
+    detail === null || !notifier.isSuccess ? null : (
+      <Box key="menu" sx={{ mr: '10px' }}>
+        <IconButton aria-label="更多" color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <MoreVert />
+        </IconButton>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={closeMenu}>
+          {isHost ? (
+            <Box>
+              {hostEntry('编辑', edit)}
+              <Divider />
+              {hostEntry('邀请成员', invite)}
+              <Divider />
+              {hostEntry('解散', () => dissolve(detail), 'error.main')}
+            </Box>
+          ) : (
+            <ComplainEntry
+              bizCategory={BusinessCategory.COTERIE}
+              objUid={detail.uid}
+              bizId={detail.seq.toString()}
+              shape={EntryShape.menuItemChild}
+              onTap={closeMenu}
+            />
+          )}
+        </Menu>
+      </Box>
+    );
+
+  return (
+    <AppScaffold title="" actions={menu ? [menu] : []}>
+      <AppProgressAwareV2 notifier={notifier}>
+        {() => (detail === null ? null : <CoterieBody detail={detail} />)}
+      </AppProgressAwareV2>
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,230 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import InputBase from '@mui/material/InputBase';
+import PhotoIcon from '@mui/icons-material/Photo';
+import { GenderEnum } from '../../enums/GenderEnum';
+import { AppClient } from '../../http/AppClient';
+import { AppException, LocalCode } from '../../http/AppException';
+import {
+  CoterieAddRequest,
+  CoterieUpdateRequest,
+  type CoterieDetail,
+} from '../../http/model/coterie/CoterieRecords';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { UserPreference } from '../../preference/UserPreference';
+import { FileService } from '../../service/basic/FileService';
+import { OssObjectType } from '../../service/basic/OssObjectType';
+import { Invoker } from '../../util/invoker/Invoker';
+import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
+import { usePop } from '../../util/ui/PageStack';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { Note } from '../../widget/display/Note';
+import { AppForm } from '../../widget/form/AppForm';
+import { AppFormField } from '../../widget/form/AppFormField';
+import { FieldError } from '../../widget/form/FieldError';
+import { TextController, type FormHandle } from '../../widget/form/TextController';
+import { useValidatedText } from '../../widget/form/useValidatedText';
+import { AppScaffold } from '../../widget/frame/AppScaffold';
+import { AppAvatarCircle } from '../../widget/image/AppAvatar';
+import { ImagePickerButton } from '../../widget/image/ImageBars';
+import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { GenderDropdown } from '../../widget/user/GenderDropdown';
+
+const log = Logger.get('CoterieAddPage');
+
+export const INTRO_MAX_LENGTH = 200;
+const UPLOAD_FAILED = '上传图片失败';
+
+export type CoterieFormApi = Pick<AppClient, 'coterieAdd' | 'coterieUpdate'>;
+
+/** The update body: only what differs from the loaded coterie; a coterie's gender never changes. */
+export function coterieUpdateOf(
+  loaded: Pick<CoterieDetail, 'name' | 'avatar' | 'intro'>,
+  texts: { name: string; avatar: string; intro: string },
+): CoterieUpdateRequest {
+  return new CoterieUpdateRequest(
+    texts.name === loaded.name ? null : texts.name,
+    texts.avatar === loaded.avatar ? null : texts.avatar,
+    texts.intro === (loaded.intro ?? '') ? null : texts.intro,
+  );
+}
+
+/** A URL stays as it is; a picked file is uploaded. No URL back is a failure the user is told of. */
+async function avatarUrlOf(files: Pick<FileService, 'uploadToOSS'>, uid: bigint, avatar: string) {
+  if (avatar.startsWith('http')) return avatar;
+  const url = await files.uploadToOSS(uid, avatar, OssObjectType.co_av);
+  if (url === null) throw new AppException(LocalCode.clientStep, UPLOAD_FAILED);
+  return url;
+}
+
+function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <>
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, py: 1, gap: 1 }}>
+        <Box sx={{ flex: 1, pt: '6px' }}>{label}</Box>
+        <Box sx={{ flex: 3, minWidth: 0 }}>{children}</Box>
+      </Box>
+    </>
+  );
+}
+
+function PlainField({
+  controller,
+  label,
+  validator,
+  multiline = false,
+}: {
+  controller: TextController;
+  label: string;
+  validator?: (text: string) => string | null;
+  multiline?: boolean;
+}) {
+  const { text, error, onChange } = useValidatedText(undefined, controller, (t) => validator?.(t) ?? null);
+  return (
+    <>
+      <InputBase
+        fullWidth
+        value={text}
+        multiline={multiline}
+        minRows={multiline ? 2 : undefined}
+        maxRows={multiline ? 10 : undefined}
+        onChange={(e) => onChange(multiline ? e.target.value.slice(0, INTRO_MAX_LENGTH) : e.target.value)}
+        inputProps={{ 'aria-label': label, maxLength: multiline ? INTRO_MAX_LENGTH : undefined }}
+      />
+      <FieldError error={error} />
+    </>
+  );
+}
+
+/** Creates a coterie (pops with its seq) or, given a seq, edits the user's coterie (pops with true). */
+export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
+  const client = useService(AppClient);
+  const files = useService(FileService);
+  const user = useService(UserPreference);
+  const pop = usePop<bigint | boolean>();
+  const editing = seq !== null;
+  const form = useRef<FormHandle | null>(null);
+  const [name] = useState(() => new TextController(''));
+  const [intro] = useState(() => new TextController(''));
+  const [gender, setGender] = useState<GenderEnum | null>(() =>
+    editing || user.gender === null ? null : GenderEnum.fromCode(user.gender),
+  );
+  const [avatar, setAvatar] = useState<string | null>(() => (editing ? null : user.avatar));
+  const [loaded, setLoaded] = useState<CoterieDetail | null>(null);
+  const [notifier] = useState(() => new ProgressNotifier(editing ? undefined : 'success'));
+  const saved = useRef(false);
+
+  useEffect(() => {
+    if (seq === null) return;
+    const uid = user.loginId;
+    if (uid === null) return;
+    void Invoker.httpDetailPage(
+      notifier,
+      () => client.coterieDetail({ uid, seq }),
+      (detail) => {
+        setLoaded(detail);
+        setGender(GenderEnum.fromCode(detail.gender));
+        name.text = detail.name;
+        setAvatar(detail.avatar);
+        intro.text = detail.intro ?? '';
+      },
+    );
+  }, [client, notifier, seq, user, name, intro]);
+
+  const create = async () => {
+    const uid = user.loginId;
+    if (uid === null || gender === null || avatar === null) return;
+    const newSeq = await Invoker.serviceWithProgress(async () => {
+      const url = await avatarUrlOf(files, uid, avatar);
+      const reply = await client.coterieAdd({
+        selfUid: uid,
+        body: new CoterieAddRequest(name.text, gender.code, url, intro.text),
+      });
+      return AppClient.isSuccessful(reply) ? (reply.body?.body ?? null) : null;
+    }, '创建中');
+    if (newSeq === null) return;
+    await UiUtil.showSuccessPage('创建成功');
+    pop(newSeq);
+  };
+
+  const update = async () => {
+    const uid = user.loginId;
+    if (uid === null || seq === null || loaded === null || avatar === null) return;
+    const done = await Invoker.serviceWithProgress(async () => {
+      const url = await avatarUrlOf(files, uid, avatar);
+      const body = coterieUpdateOf(loaded, { name: name.text, avatar: url, intro: intro.text });
+      return AppClient.isSuccessful(await client.coterieUpdate({ selfUid: uid, seq, body }));
+    }, '保存中');
+    if (!done) return;
+    saved.current = true;
+    await UiUtil.showSuccessPage('保存成功');
+    pop(true);
+  };
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Nothing to submit while the coterie to edit is not there.
+    if (!notifier.isSuccess || !form.current?.validate()) return;
+    void (editing ? update() : create()).catch((e: unknown) => log.warning('coterie_submit_fail', e));
+  };
+
+  return (
+    <AppScaffold
+      title={editing ? '编辑圈群' : '创建圈群'}
+      onBack={() => (saved.current ? pop(true) : pop())}
+      actions={[
+        <Button key="submit" color="inherit" onClick={submit}>
+          {editing ? '保存' : '确定'}
+        </Button>,
+      ]}
+    >
+      <AppProgressAwareV2 notifier={notifier}>
+        {() => (
+          <AppForm formRef={form}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, gap: 1 }}>
+              <AppFormField
+                column
+                validator={() => (avatar === null ? '头像不能为空' : null)}
+                child={<AppAvatarCircle url={avatar} radius={60} />}
+              />
+              <ImagePickerButton preview onPicked={(path) => setAvatar(path)} label="替换头像">
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: '4px',
+                    bgcolor: '#eeeeee',
+                    borderRadius: '12px',
+                    px: '8px',
+                    py: '2px',
+                    color: 'grey',
+                  }}
+                >
+                  <PhotoIcon fontSize="small" />
+                  替换头像
+                </Box>
+              </ImagePickerButton>
+            </Box>
+            <Box sx={{ px: 2, color: 'grey', fontWeight: 600 }}>
+              <Note lines={['广告引流将不定时封号！']} />
+            </Box>
+            <FormRow label="成员性别">
+              <GenderDropdown initial={gender} enabled={!editing} onSelected={(g) => setGender(g)} />
+            </FormRow>
+            <FormRow label="名字">
+              <PlainField controller={name} label="名字" validator={(t) => (t === '' ? '不能为空' : null)} />
+            </FormRow>
+            <FormRow label="简介">
+              <PlainField controller={intro} label="简介" multiline />
+            </FormRow>
+            <Divider />
+          </AppForm>
+        )}
+      </AppProgressAwareV2>
+    </AppScaffold>
+  );
+}

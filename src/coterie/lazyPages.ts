@@ -1,0 +1,11 @@
+import { lazyPage } from '../widget/frame/LazyPage';
+
+// The coterie pages load when first opened.
+
+export const CoterieHomePage = lazyPage(() =>
+  import('./home/CoterieHomePage').then((m) => m.CoterieHomePage),
+);
+
+export const CoterieDetailPage = lazyPage(() =>
+  import('./detail/CoterieDetailPage').then((m) => m.CoterieDetailPage),
+);

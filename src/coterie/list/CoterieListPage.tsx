@@ -1,0 +1,237 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { CommandEnum } from '../../enums/CommandEnum';
+import { AppClient } from '../../http/AppClient';
+import type { CoterieDisplay } from '../../http/model/coterie/CoterieRecords';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { UserPreference } from '../../preference/UserPreference';
+import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
+import { PopCommand } from '../../util/PopCommand';
+import { useCanPop, usePop } from '../../util/ui/PageStack';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
+import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
+import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
+import { SalesEnum } from '../../widget/gauge/SalesEnum';
+import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
+import { Price } from '../../widget/money/Price';
+import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
+import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
+import { AppSearchButton } from '../../widget/search/AppSearchBar';
+import { CoterieDetailPage } from '../detail/CoterieDetailPage';
+import { CoterieAddPage } from '../edit/CoterieAddPage';
+import { CoterieTitle } from '../widget/CoterieTitle';
+import { CoterieListFilterPanel, type CoterieListFilter } from './CoterieListFilterPanel';
+
+const log = Logger.get('CoterieListPage');
+const PAGE_SIZE = 10;
+
+/** The sorts of the coterie lists, in the order of their tabs. */
+export const coterieOrdBys = Object.freeze([
+  ordByEnum('monthHot', '本月最热'),
+  ordByEnum('todayHot', '当前最热'),
+  ordByEnum('monthRecom', '本月真实'),
+  ordByEnum('todayNew', '最近新人'),
+  ordByEnum('todayCreated', '最近创建'),
+]);
+
+const noFilter: CoterieListFilter = { priceLower: null, priceUpper: null, gender: null, avail: null };
+
+/** One opening of a coterie list: its search, sort and filter, and the pages they brought. */
+export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
+  ordBy = coterieOrdBys[0]!.code;
+  query: string;
+  filter: CoterieListFilter = noFilter;
+
+  constructor(
+    private readonly client: Pick<AppClient, 'coterieList'>,
+    readonly uid: bigint | null,
+    query: string,
+  ) {
+    super(PAGE_SIZE);
+    this.query = query;
+  }
+
+  search(text: string): void {
+    this.query = text;
+    this.refresh();
+  }
+
+  setOrdBy(code: string): void {
+    if (code === this.ordBy) return;
+    this.ordBy = code;
+    this.refresh();
+  }
+
+  applyFilter(filter: CoterieListFilter): void {
+    this.filter = filter;
+    this.refresh();
+  }
+
+  protected async fetchPage(pageNumber: number): Promise<PageOutcome<CoterieDisplay>> {
+    const f = this.filter;
+    const reply = await this.client.coterieList({
+      uid: this.uid,
+      query: this.query,
+      // Only a wish for free seats is a filter; false is never sent.
+      avail: f.avail === true ? true : null,
+      ordBy: this.ordBy,
+      pageNumber,
+      pageSize: PAGE_SIZE,
+      priceUpper: f.priceUpper === null ? null : BigInt(f.priceUpper),
+      priceLower: f.priceLower === null ? null : BigInt(f.priceLower),
+      gender: f.gender,
+    });
+    const rows = AppClient.isSuccessful(reply) ? reply.body?.body : null;
+    return rows ? { rows } : { failure: reply.body ?? new Error('加载失败') };
+  }
+
+  protected logFailure(error: unknown): void {
+    log.severe('load_page_fail', error);
+  }
+}
+
+function CoterieTile({ item, onTap }: { item: CoterieDisplay; onTap: () => void }) {
+  return (
+    <Paper role="listitem" elevation={0} sx={{ height: 180, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
+      <ButtonBase
+        aria-label={item.name}
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'space-around',
+          p: '8px',
+          textAlign: 'left',
+        }}
+      >
+        <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+          <Price amount={Math.trunc(item.priceAvg)} />
+          {SalesEnum.coterieList(Number(item.sales))}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+          {SeatsQuota.mediumLight(Number(item.daySeats))}
+          {RefundAssuranceEnum.limitedTimeLabel}
+        </Box>
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+/**
+ * The coterie square, or with `uid` the coteries the signed-in user created. The square's "我" opens
+ * `myPage`, which its opener supplies (the user's menu itself opens this list).
+ */
+export function CoterieListPage({
+  uid = null,
+  query = '',
+  myPage,
+}: {
+  uid?: bigint | null;
+  query?: string;
+  myPage?: () => ReactNode;
+}) {
+  const client = useService(AppClient);
+  const user = useService(UserPreference);
+  const paging = useQueryPaging(() => new CoterieListPageState(client, uid, query));
+  const { state, requery } = paging;
+  const canPop = useCanPop();
+  const pop = usePop();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const own = uid !== null && uid === user.loginId;
+
+  const openDetail = async (item: CoterieDisplay) => {
+    const result = await UiUtil.push(<CoterieDetailPage uid={item.uid} seq={item.seq} />);
+    if (result instanceof PopCommand && result.cmd === CommandEnum.remove) {
+      PagingControllerExtension.removeOne<CoterieDisplay>(state.controller, result.value as CoterieDisplay);
+    }
+  };
+
+  const create = async () => {
+    setMenuAnchor(null);
+    const seq = await UiUtil.push<bigint>(<CoterieAddPage />);
+    const self = user.loginId;
+    if (typeof seq !== 'bigint' || self === null) return;
+    await UiUtil.push(<CoterieDetailPage uid={self} seq={seq} />);
+    requery(() => state.refresh());
+  };
+
+  const action = own ? (
+    <>
+      <IconButton aria-label="更多" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => void create().catch((e: unknown) => log.warning('create_fail', e))}>
+          创建圈群
+        </MenuItem>
+      </Menu>
+    </>
+  ) : myPage ? (
+    <Button color="inherit" onClick={() => void UiUtil.push(myPage())}>
+      我
+    </Button>
+  ) : null;
+
+  const head = (
+    <>
+      <Box sx={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>
+        {canPop && (
+          <IconButton aria-label="返回" onClick={() => pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppSearchButton
+            title={own ? '创建的圈群' : '圈群广场'}
+            height={50}
+            titleBesideIcon
+            onSearch={(text) => requery((s) => s.search(text))}
+          />
+        </Box>
+        {action}
+      </Box>
+      <Box sx={{ px: '8px' }}>
+        <OrdByBar
+          currentCode={state.ordBy}
+          values={coterieOrdBys}
+          onChanged={(option) => requery((s) => s.setOrdBy(option.code))}
+          filterPanelBuilder={() => (
+            <CoterieListFilterPanel filter={state.filter} onApply={(f) => requery((s) => s.applyFilter(f))} />
+          )}
+        />
+      </Box>
+    </>
+  );
+
+  return (
+    <QueryPagedGrid
+      paging={paging}
+      head={head}
+      headSx={{ boxShadow: 1 }}
+      label="圈群列表"
+      padding="10px"
+      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      itemKey={(item) => `${item.uid}:${item.seq}`}
+      renderItem={(item) => (
+        <CoterieTile
+          item={item}
+          onTap={() => void openDetail(item).catch((e: unknown) => log.warning('detail_fail', e))}
+        />
+      )}
+    />
+  );
+}
