@@ -3,6 +3,8 @@ import { API, home, signUp, type SignedUp } from './helpers/account';
 
 // Where the back end seeds its 25 nearby people.
 const SEED = { latitude: 31.2322758, longitude: 121.4692071 };
+/** A phone's screen: the first page of tiles reaches below it, so the next page waits for a scroll. */
+const PHONE = { width: 390, height: 844 };
 
 function recordLists(page: Page): URL[] {
   const lists: URL[] = [];
@@ -28,7 +30,11 @@ async function reportsOf(page: Page, user: SignedUp) {
 test('nearby with geolocation granted: report, own row dropped once, paging, filter keys, clear keeps the point', async ({
   browser,
 }) => {
-  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: SEED });
+  const context = await browser.newContext({
+    permissions: ['geolocation'],
+    geolocation: SEED,
+    viewport: PHONE,
+  });
   const page = await context.newPage();
   const user = await signUp(page);
   const lists = recordLists(page);
