@@ -28,24 +28,10 @@ function resolveLocal(from: string, specifier: string, known: ReadonlySet<string
  * The specifiers a file names: imports, re-exports and `import()` calls. Type-only imports count too:
  * a circle of types still ties the modules into one unit that cannot be understood or moved apart.
  */
-export function moduleImports(fileName: string, text: string): string[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments.length === 1 &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      found.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+export function moduleImports(_fileName: string, text: string): string[] {
+  // The scanner that finds a file's imports without building its syntax tree: the graph of every
+  // module is read on each test run, on machines that may be busy.
+  return ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
 }
 
 /**

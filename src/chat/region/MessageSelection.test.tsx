@@ -135,7 +135,9 @@ const chosen = () =>
     .filter((r) => r.getAttribute('aria-selected') === 'true')
     .map(bubbleText);
 const status = (text: string) => screen.getByText(text);
-const click = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+// The page's own buttons sit in its app bar; looking there spares naming every row's buttons.
+const click = (name: string) =>
+  userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name }));
 
 describe('MsgListRegion in selection mode', () => {
   it('either tap order chooses the same range; a third tap changes nothing; "清除" starts again', async () => {
