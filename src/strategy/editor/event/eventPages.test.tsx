@@ -153,11 +153,13 @@ describe('the condition of the detail page', () => {
     await waitFor(() => expect(snack.mock.calls.some(([text]) => text === '出错了')).toBe(true));
     const [, options] = snack.mock.calls.find(([text]) => text === '出错了')!;
     expect(options?.action?.label).toBe('重试');
-    expect(screen.queryByRole('button', { name: '新增事件类' })).toBeNull();
+    // Looked up by its text among buttons: naming every button of the page over and over is slow on a
+    // busy machine.
+    expect(screen.queryByText('新增事件类', { selector: 'button' })).toBeNull();
 
     failing = false;
     act(() => options?.action?.onClick());
-    expect(await screen.findByRole('button', { name: '新增事件类' })).toBeInTheDocument();
+    expect(await screen.findByText('新增事件类', { selector: 'button' })).toBeInTheDocument();
 
     const reads = [
       vi.spyOn(s.db.eventTypeDao, 'findAll'),
