@@ -131,6 +131,20 @@ describe('MsgListRegionState newer rows', () => {
     expect(state.items).toHaveLength(PER_PAGE + 1);
   });
 
+  it('draws a newer-rows read that repeats a row already held only once', async () => {
+    const { db, state, peerMessages, store } = await fixture(3);
+    await firstPage(state);
+    const held = state.items[0]!;
+    const row = await store('hello');
+    // The read of newer rows answers a row the list holds already beside the new one.
+    const findNewItems = vi.spyOn(db.chatMessageDao, 'findNewItems').mockResolvedValueOnce([row, held]);
+    peerMessages.next(row);
+    await until(() => state.items[0]?.message === 'hello');
+    await settle();
+    expect(findNewItems).toHaveBeenCalled();
+    expect(state.items.map((r) => r.message)).toEqual(['hello', 'm2', 'm1', 'm0']);
+  });
+
   it('pages older rows after new ones arrived without repeating or skipping any', async () => {
     const { state, peerMessages, store } = await fixture(50);
     await firstPage(state);

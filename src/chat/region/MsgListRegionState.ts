@@ -255,8 +255,13 @@ export class MsgListRegionState implements MsgListCallback {
   }
 
   private prepend(rows: readonly ChatMessageEntity[]): void {
-    this.rowOffset += rows.length;
-    this.controller.itemList = [...rows, ...this.items];
+    // A row the list holds already (a page read that overlapped the newer-rows read) is not drawn twice.
+    const shown = new Set(this.items.map(keyOf));
+    const fresh = rows.filter((row) => !shown.has(keyOf(row)));
+    if (fresh.length < rows.length) log.warning(`prepend_shown_rows:${rows.length - fresh.length}`);
+    if (fresh.length === 0) return;
+    this.rowOffset += fresh.length;
+    this.controller.itemList = [...fresh, ...this.items];
   }
 
   updateOne(row: ChatMessageEntity): void {
