@@ -121,6 +121,8 @@ import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientA
 import type { Registration, Resolver } from '../inject/ServiceContainer';
 import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
 import { consultantRegistrations } from './consultantRegistrations';
+import { ticketRegistrations } from './ticketRegistrations';
+import { ServiceChatService } from '../service/consultant/ServiceChatService';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
 import { strategyLifeRegistrations } from './strategyLifeRegistrations';
@@ -434,7 +436,15 @@ export function configureDependencies(): readonly Registration[] {
         }),
       dispose,
     ),
-    lazy(BizSessionInitController, () => new BizSessionInitController()),
+    lazy(
+      BizSessionInitController,
+      // Resolved at the first service-chat message: the record's table needs the open database.
+      (c) =>
+        new BizSessionInitController({
+          initServiceChatRecord: (side, ticketId, peerId) =>
+            c.get(ServiceChatService).initServiceChatRecord(side, ticketId, peerId),
+        }),
+    ),
     lazy(CoteriePreference, (c) => new CoteriePreference(c.get(LoginIdPreference))),
     lazy(
       CoterieService,
@@ -497,6 +507,7 @@ export function configureDependencies(): readonly Registration[] {
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),
     ),
     ...consultantRegistrations(),
+    ...ticketRegistrations(),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
     ...strategyLifeRegistrations(),
