@@ -24,6 +24,7 @@ import { strategyRoutes } from './strategy';
 import { strategyLifeRoutes } from './strategyLife';
 import { strategyMarketRoutes } from './strategyMarket';
 import { teenagerModeRoutes } from './teenagerMode';
+import { ticketRoutes } from './ticket';
 import { userRoutes } from './user';
 
 // Each feature adds its module here.
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,
+  ticketRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.
