@@ -77,6 +77,9 @@ describe('/chat/postMsg', () => {
     expect((await post(a, { channel: `syn_${a.loginId}_${tab}` })).code).toBe('S00000');
     expect((await post(a, { channel: 'serCon', ext: { tid: tab } })).code).toBe('S00000');
     expect((await post(b, { channel: 'serCus', topicId: a.loginId, ext: { tid: tab } })).code).toBe('S00000');
+    const big = harness.openTicket(a.loginId, b.loginId, 9007199254740993n);
+    expect((await post(a, { channel: `syn_${a.loginId}_${big}` })).code).toBe('S00000');
+    expect((await post(a, { channel: 'serCon', ext: { tid: big } })).code).toBe('S00000');
   });
 
   it.each([

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
 import type { CardMsg } from '../../chat/model/CardMsg';
+import { ChannelCategory } from '../../chat/model/ChannelCategory';
+import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { MessageSelection } from '../../chat/model/MessageSelection';
+import { SyncMessageExt } from '../../chat/model/SyncMessageExt';
 import { stringifyJson, parseJson } from '../../http/converter/JsonCodec';
 import {
   ServiceTicketBrief,
@@ -297,5 +301,28 @@ describe('ServiceChatService', () => {
     });
     await expect(controller.initBizSession(CONSULTANT, 'serCon', { tid: 'x' })).rejects.toThrow(TypeError);
     await expect(controller.initBizSession(CONSULTANT, 'cha', null)).resolves.toBeUndefined();
+  });
+});
+
+describe('64-bit ids of the service chat', () => {
+  it('keep a ticket id above 2^53 and a message id of 2^60 + 1 exact through envelopes, channels and ranges', () => {
+    const msgId = 2n ** 60n + 1n;
+    const envelope = new ChatPostMsg({
+      channel: 'serCon',
+      type: 'card',
+      uid: CUSTOMER,
+      peerUid: CONSULTANT,
+      content: 'x',
+      topicId: CONSULTANT,
+      ext: { ...ServiceMsgExt.ext(TID), ...new SyncMessageExt(1, msgId).toExt() },
+    });
+    const back = ChatPostMsg.fromJsonText(envelope.toJsonText());
+    expect(ServiceMsgExt.parseTicketId(back.ext)).toBe(TID);
+    expect(SyncMessageExt.fromExt(back.ext)?.id).toBe(msgId);
+    expect(ChannelCategory.computeSyncChannelId(CUSTOMER, TID)).toBe(`syn_${CUSTOMER}_9007199254740993`);
+    const range = new MessageSelection();
+    range.setId(msgId + 44n);
+    range.setId(msgId);
+    expect([range.lowerBound, range.upperBound]).toEqual([msgId, msgId + 44n]);
   });
 });
