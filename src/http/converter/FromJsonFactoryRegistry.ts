@@ -10,6 +10,7 @@ import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
+import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
@@ -44,6 +45,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    serviceReplyTypes,
     coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,
