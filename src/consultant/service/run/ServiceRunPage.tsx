@@ -93,7 +93,7 @@ export function ServiceRunPage() {
 
   const pickDate = async (which: 'start' | 'end') => {
     const now = new Date();
-    const day = await showDatePicker(which === 'start' ? startDateRange(now) : endDateRange(now, end));
+    const day = await showDatePicker(which === 'start' ? startDateRange(now) : endDateRange(now, start, end));
     if (!day) return;
     if (which === 'start') setStart((t) => withDate(t, day));
     else setEnd((t) => withDate(t, day));

@@ -58,14 +58,13 @@ export function startDateRange(now: Date): DateRange {
 }
 
 /**
- * The end's picker begins on the current end's day and ends on today + 5. It opens on today, moved
- * into the range when today lies outside it (an end later than today); a range whose first day is
- * past the last is widened to that day, so it always holds a day to open on.
+ * The end's picker runs from the start's day (an end before the start is refused anyway) to today + 5,
+ * and opens on the current end's day moved into that range, so it always opens on a day it offers.
+ * A range whose first day is past the last is widened to that day.
  */
-export function endDateRange(now: Date, end: Date): DateRange {
-  const today = startOfDay(now);
-  const first = startOfDay(end);
-  const lastPick = addDays(today, PICKER_DAYS);
+export function endDateRange(now: Date, start: Date, end: Date): DateRange {
+  const first = startOfDay(start);
+  const lastPick = addDays(startOfDay(now), PICKER_DAYS);
   const last = isAfter(first, lastPick) ? first : lastPick;
-  return { first, last, initial: clamp(today, first, last) };
+  return { first, last, initial: clamp(startOfDay(end), first, last) };
 }
