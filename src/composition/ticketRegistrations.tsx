@@ -1,3 +1,5 @@
+import { ConsultantPages } from '../consultant/ConsultantPages';
+import { TicketEnrolPage } from '../consultant/ticket/lazyPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
@@ -14,6 +16,9 @@ import { TicketService } from '../service/consultant/TicketService';
 
 /** The withdrawal of the ticket-card subscription made when the container filled. */
 export const TicketCardSubscriptionKey = new Token<() => void>('TicketCardSubscription');
+
+/** The enrolment page registered where the service detail's "挂号" opens it; the entry undoes it. */
+export const TicketPagesKey = new Token<() => void>('TicketPages');
 
 /** The rows of service tickets: the ticket service, the service-chat records and the card subscriber. */
 export function ticketRegistrations(): readonly Registration[] {
@@ -41,6 +46,17 @@ export function ticketRegistrations(): readonly Registration[] {
     lazy(
       ServiceChatService,
       (c) => new ServiceChatService(c.get(AppClient), c.get(ServiceChatDao), c.get(UserPreference)),
+    ),
+    eager(
+      TicketPagesKey,
+      () => {
+        const previous = ConsultantPages.ticketEnrol;
+        ConsultantPages.register({
+          ticketEnrol: (uid, seq) => <TicketEnrolPage key={`${uid}_${seq}`} cid={uid} seq={seq} />,
+        });
+        return () => ConsultantPages.register({ ticketEnrol: previous });
+      },
+      (undo) => undo(),
     ),
     eager(
       TicketCardSubscriptionKey,
