@@ -25,7 +25,11 @@ export function MsgSyncRetryPrompt({ totalCount, syncedCount, onRetry, onLater }
   const [text] = useState(() => msgSyncRetryText(totalCount, syncedCount));
   const [busy, setBusy] = useState(false);
   return (
-    <Paper role="alert" elevation={6} sx={{ width, bgcolor: 'warning.light', p: '12px', mt: '8px' }}>
+    <Paper
+      role="alert"
+      elevation={6}
+      sx={{ width, bgcolor: 'warning.light', p: '12px', mt: '8px', pointerEvents: 'auto' }}
+    >
       <Typography sx={{ color: 'warning.contrastText' }}>{text}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: '8px' }}>
         <Button
