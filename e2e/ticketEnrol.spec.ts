@@ -78,9 +78,27 @@ async function fillEnrolment(page: Page, c: Phone, first: string, last: string):
     .locator('xpath=ancestor::*[.//button[normalize-space()="选定"]][1]')
     .getByRole('button', { name: '选定' })
     .click();
+  // The list opens on its newest rows; older ones are drawn as it scrolls up. The selection list
+  // sometimes opens without drawing its rows on this machine: then it is opened once more.
+  const lastRow = page.getByText(last, { exact: true }).last();
   await page.getByRole('button', { name: '选择聊天内容' }).click();
-  await page.getByText(first, { exact: true }).last().click();
-  await page.getByText(last, { exact: true }).last().click();
+  if (!(await lastRow.isVisible({ timeout: 10_000 }).catch(() => false))) {
+    await page.waitForTimeout(10_000).catch(() => {});
+  }
+  if (!(await lastRow.isVisible())) {
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '选择聊天内容' }).click();
+  }
+  await lastRow.click();
+  const firstRow = page.getByText(first, { exact: true });
+  const scroller = page.locator('[data-virtuoso-scroller]').last();
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      return firstRow.count();
+    })
+    .toBeGreaterThan(0);
+  await firstRow.last().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已选聊天内容')).toBeVisible();
 }
@@ -161,12 +179,44 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
     .toContain(`来自：客户 ${b.nickname.toLowerCase()}`);
   await expectOrderRow(a.page, b.nickname);
 
-  // Both reload: A's service chat row remains, B's detail reads the slot taken.
+  // A second enrolment over 45 messages whose 21st copy fails: the prompt tells, 继续递送 ends it.
+  await page.reload();
+  await home.tab(page, '聊天').click();
+  const cRow = chatListRow(page, c.nickname.toLowerCase());
+  const unread = async () => Number(/(\d+)\s*ticc/i.exec(await cRow.innerText())?.[1] ?? 0);
+  const before = await unread();
+  for (let n = 1; n <= 45; n++) await postText(c, b, `d${n}`);
+  await expect.poll(unread).toBe(before + 45);
+  const secondId = (BigInt(TICKET_ID) + 1n).toString();
+  const secondChannel = `syn_${b.uid}_${secondId}`;
+  const second = recordCopies(page, secondChannel);
+  let posted = 0;
+  await page.route('**/chat/postMsg', async (route) => {
+    if (!(route.request().postData() ?? '').includes(`"channel":"${secondChannel}"`)) return route.fallback();
+    posted += 1;
+    if (posted === 21)
+      return route.fulfill({ json: { code: 'ET0500', message: '服务器内部错误', body: null } });
+    return route.fallback();
+  });
+  await openServiceDetail(page);
+  await fillEnrolment(page, c, 'd1', 'd45');
+  await page.getByRole('button', { name: '支付' }).click();
+  await page.getByRole('button', { name: '支付宝' }).click();
+  await expect(page.getByText('聊天递送未完成：成功20条，剩余25条')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: '继续递送' }).click();
+  await expect(page.getByText('挂号成功')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => second.filter((copy) => copy.code === 'S00000').length).toBe(45);
+  const delivered = second.filter((copy) => copy.code === 'S00000').map((copy) => copy.id);
+  expect(new Set(delivered).size).toBe(45);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('heading', { name: '咨询单' })).toBeVisible();
+
+  // Both reload: A's service chat row remains, B's detail reads the two slots taken.
   await a.page.reload();
   await expectOrderRow(a.page, b.nickname);
   await page.reload();
   await openServiceDetail(page);
-  await expect(page.getByRole('main').getByText('4个号')).toBeVisible();
+  await expect(page.getByRole('main').getByText('3个号')).toBeVisible();
 
   await a.context.close();
   await b.close();
