@@ -57,6 +57,18 @@ describe('SlidableTile', () => {
     }
   });
 
+  it('lets the tap after a swipe of a finger through: a swipe on a touch screen ends without a click', () => {
+    const { onTap } = renderTile();
+    const row = screen.getByText('row');
+    fireEvent.pointerDown(row, { button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(row, { clientX: 40, clientY: 10 });
+    fireEvent.pointerUp(row, { clientX: 40, clientY: 10 });
+    fireEvent.pointerDown(row, { button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerUp(row, { clientX: 100, clientY: 10 });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('labels the delete action "删除" unless given another label', () => {
     expect(AppSlidableAction.delete(() => {}).label).toBe('删除');
     expect(AppSlidableAction.delete(() => {}, { label: '移出' }).label).toBe('移出');

@@ -45,6 +45,8 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
+    // A finger's swipe ends without a click, so the suppression it set must not eat the next tap.
+    suppressClick.current = false;
     const timer = window.setTimeout(() => {
       if (gesture.current && !gesture.current.moved) {
         suppressClick.current = true;
