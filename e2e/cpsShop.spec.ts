@@ -4,6 +4,9 @@ import { png } from './helpers/images';
 import { phone, type Phone } from './helpers/phones';
 import { testCall } from './helpers/testApi';
 
+/** A phone's screen, where a goods tile's picture is a square as wide as the tile. */
+const PHONE = { hasTouch: true, viewport: { width: 390, height: 844 } };
+
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 /** The consultant account made through the consultant home, as a user would; ends on the workspace. */
@@ -95,7 +98,7 @@ test('a consultant stocks his shop; another user browses it and opens only an ht
   browser,
 }) => {
   test.setTimeout(150_000);
-  const a = await phone(browser, 'shopA', { hasTouch: true });
+  const a = await phone(browser, 'shopA', PHONE);
   const page = a.page;
   await openConsultantAccount(page, '店主甲');
 
@@ -157,7 +160,7 @@ test('a consultant stocks his shop; another user browses it and opens only an ht
   });
 
   // B finds A's public page in the square and opens the shop as a visitor.
-  const b = await phone(browser, 'shopB', { hasTouch: true });
+  const b = await phone(browser, 'shopB', PHONE);
   const other = b.page;
   const context = other.context();
   await context.route('https://shop.test/**', (route) =>

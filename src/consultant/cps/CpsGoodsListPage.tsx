@@ -33,6 +33,9 @@ const log = Logger.get('CpsGoodsListPage');
 export const OWNER_TILE_HEIGHT = 285;
 export const VISITOR_TILE_HEIGHT = 245;
 const GAP = 4;
+/** Two lines of title and the menu row, which the picture leaves room for on a wide screen. */
+const TITLE_AREA = 46;
+const MENU_ROW = 34;
 
 export type CpsGoodsListApi = Pick<AppClient, 'cpsGoodsList' | 'cpsGoodsDetail' | 'cpsGoodsRemove'>;
 
@@ -89,6 +92,8 @@ export function CpsGoodsListPage({ cid, categoryId }: { cid: bigint; categoryId:
     };
 
     const height = isSelf ? OWNER_TILE_HEIGHT : VISITOR_TILE_HEIGHT;
+    // On a phone the picture is a square as wide as the tile; a wider tile crops it rather than hide the title.
+    const pictureMax = height - TITLE_AREA - (isSelf ? MENU_ROW : 0);
     return new AppPagedChildBuilderDelegate<CpsGoods>(
       (goods) => (
         <Card elevation={0} style={{ height }} sx={{ borderRadius: '4px', overflow: 'hidden' }}>
@@ -97,7 +102,7 @@ export function CpsGoodsListPage({ cid, categoryId }: { cid: bigint; categoryId:
             onClick={() => void openGoodsLink(goods.cpsUrl)}
             sx={{ display: 'block', width: '100%', textAlign: 'left' }}
           >
-            <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+            <Box sx={{ width: '100%', aspectRatio: '1 / 1', maxHeight: pictureMax }}>
               <AppCachedNetworkImage url={goods.image} borderRadius={0} alt={goods.name} />
             </Box>
             <Typography
