@@ -74,6 +74,7 @@ export function CpsCategoryListPage({ cid }: { cid: bigint }) {
           {isSelf ? (
             <SlidableTile
               extentRatio={0.5}
+              closeOnScroll
               onTap={() => openGoods(entry)}
               actions={[
                 AppSlidableAction.edit(() =>

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppSlidableAction } from './AppSlidableAction';
 import { SlidableTile } from './SlidableTile';
 
-function renderTile() {
+function renderTile(closeOnScroll = false) {
   const onTap = vi.fn();
   const onDelete = vi.fn(async () => {});
   const onHide = vi.fn(async () => {});
@@ -11,6 +11,7 @@ function renderTile() {
     <SlidableTile
       extentRatio={0.5}
       onTap={onTap}
+      closeOnScroll={closeOnScroll}
       actions={[AppSlidableAction.hide(onHide), AppSlidableAction.delete(onDelete)]}
     >
       <span>row</span>
@@ -67,6 +68,18 @@ describe('SlidableTile', () => {
     fireEvent.pointerUp(row, { clientX: 100, clientY: 10 });
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'false'],
+    [false, 'true'],
+  ])('with closeOnScroll %s, the pane is open after a scroll around it: %s', (closeOnScroll, open) => {
+    const { root } = renderTile(closeOnScroll);
+    fireEvent.contextMenu(screen.getByText('row'));
+    act(() => {
+      document.body.dispatchEvent(new Event('scroll'));
+    });
+    expect(root.getAttribute('data-slidable-open')).toBe(open);
   });
 
   it('labels the delete action "删除" unless given another label', () => {
