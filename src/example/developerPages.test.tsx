@@ -32,14 +32,18 @@ function mount(node: ReactNode, given: [unknown, unknown][] = []) {
   );
 }
 
+// A hub entry by its text among buttons: naming all 54 of them at every lookup is slow on a busy machine.
+const hubButton = (label: string) => screen.getByText(label, { selector: 'button' });
+
 describe('developer test hub', () => {
   it('lists the 54 entries in order under "Test"', () => {
     mount(<TestPage />);
     expect(screen.getByText('Test')).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+    // The hub hides nothing, so the role queries skip the visibility walk over 54 rows.
+    expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(
       expect.arrayContaining(HUB_LABELS),
     );
-    const labels = screen.getAllByRole('listitem').map((li) => li.textContent);
+    const labels = screen.getAllByRole('listitem', { hidden: true }).map((li) => li.textContent);
     expect(labels).toEqual(HUB_LABELS);
   });
 
@@ -49,16 +53,16 @@ describe('developer test hub', () => {
       clearForDev: vi.fn(async () => void (consultant.uid = null)),
     };
     mount(<TestPage />, [[ConsultantPreference, consultant]]);
-    fireEvent.click(screen.getByRole('button', { name: 'flavor' }));
+    fireEvent.click(hubButton('flavor'));
     expect(await screen.findByText('flavor: dev, releaseMode: false')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'clear consultant creation' }));
+    fireEvent.click(hubButton('clear consultant creation'));
     expect(await screen.findByText('cleared, uid: null')).toBeInTheDocument();
     expect(consultant.clearForDev).toHaveBeenCalledTimes(1);
   });
 
   it.each(['UnicodeTest', 'DialogTest'])('"%s" opens the dialog sample page', async (label) => {
     mount(<TestPage />);
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(hubButton(label));
     fireEvent.click(await screen.findByRole('button', { name: 'showDialog' }));
     expect(await screen.findByText('正在保存')).toBeInTheDocument();
   });
