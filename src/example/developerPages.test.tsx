@@ -11,7 +11,10 @@ import { AppDatabase } from '../repository/db/AppDatabase';
 import { PageStackHost } from '../util/ui/PageStack';
 import { HUB_LABELS } from '../../e2e/helpers/hubLabels';
 import { TestPage } from './hub/TestPage';
-import { BehaviorTableClearTest } from './clearing/ClearPages';
+import { BehaviorTableClearTest, StrategyClearTest } from './clearing/ClearPages';
+import { openMemoryDatabase } from '../repository/db/memoryDatabase';
+import { StrategyDao } from '../repository/strategy/dao/StrategyDao';
+import { StrategyEntity } from '../repository/strategy/entity/StrategyEntity';
 import { SimpleRecorder } from './samples/mediaSamples';
 import { MapExample, PermissionTest } from './samples/platformSamples';
 import { AppProgressPageTest, EnrolProgressPageTest } from './samples/progressSamples';
@@ -88,6 +91,41 @@ describe('BehaviorTableClearTest', () => {
       undefined,
     ]);
     expect(run).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('StrategyClearTest', () => {
+  it('"clear strategy" opens "删除中" and closes it once every local strategy is gone, also when there is none', async () => {
+    const db = await openMemoryDatabase();
+    // Every dialog that came up, seen on the page itself rather than through the code that opens it.
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const up = screen.queryByText('删除中') !== null;
+      if (up !== (shown.at(-1) === 'up')) shown.push(up ? 'up' : 'down');
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      mount(<StrategyClearTest />, [
+        [AppDatabase, db],
+        [StrategyDao, db.strategyDao],
+      ]);
+      const clear = async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'clear strategy' }));
+        await vi.waitFor(() => expect(shown.at(-1)).toBe('down'));
+      };
+      await clear();
+      expect(shown).toEqual(['up', 'down']);
+      for (const id of ['x', 'y']) {
+        await db.strategyDao.add(new StrategyEntity({ id, uid: 1n, name: id, version: '1' }));
+      }
+      shown.length = 0;
+      await clear();
+      expect(shown).toEqual(['up', 'down']);
+      expect(await db.database.query('select id from s_strategy')).toEqual([]);
+    } finally {
+      watch.disconnect();
+      await db.close();
+    }
   });
 });
 
