@@ -9,6 +9,7 @@ import { appReplyTypes } from '../model/app/appReplyTypes';
 import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
@@ -46,6 +47,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     behaviorReplyTypes,
     consultantReplyTypes,
     serviceReplyTypes,
+    cpsReplyTypes,
     coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,
