@@ -79,3 +79,37 @@ describe('ServiceMyListPage', () => {
     expect(recording.sent('/service/list').filter((q) => q.pageNumber === '1')).toHaveLength(1);
   });
 });
+
+describe('ServiceMyListPage after the editing page', () => {
+  it('reloads after a create, and keeps its rows after an edit', async () => {
+    const recording = recordingClient((r) => {
+      if (r.method === 'PUT') return success();
+      if (r.url.pathname.endsWith('/service/brief'))
+        return success({ uid: SELF, seq: 1, name: '服务1', price: 100, dayPrice: 10, days: 3 });
+      return success([display(1), display(2)]);
+    });
+    await mountServicePage(<ServiceMyListPage />, recording.client);
+    const firstPages = () => recording.sent('/service/list').filter((q) => q.pageNumber === '1').length;
+    fireEvent.click(await screen.findByText('服务1'));
+    const name = await screen.findByRole('textbox', { name: '名字' });
+    await waitFor(() => expect((name as HTMLInputElement).value).toBe('服务1'));
+    fireEvent.change(name, { target: { value: '新名字' } });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '编辑服务' })).toBeNull());
+    expect(recording.fake.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    await act(async () => {});
+    expect(firstPages()).toBe(1);
+    expect(screen.getByText('服务1')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    for (const [field, value] of [
+      ['名字', '新服务'],
+      ['价格', '100'],
+      ['天数', '3'],
+      ['续价', '10'],
+    ])
+      fireEvent.change(await screen.findByRole('textbox', { name: field }), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(firstPages()).toBe(2));
+  });
+});
