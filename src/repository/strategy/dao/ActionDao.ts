@@ -33,8 +33,8 @@ export class ActionDao extends ContentDao<ActionEntity> {
     return single(await this.scope.executor.query(sql, params), StageEntity.fromRow);
   }
 
-  private async events(sql: string, params: readonly SqlValue[]): Promise<ActionEventsView[]> {
-    return (await this.scope.executor.query(sql, params)).map((row) => ActionEventsView.fromRow(row));
+  private events(sql: string, params: readonly SqlValue[]): Promise<ActionEventsView[]> {
+    return this.scope.executor.query(sql, params).then((rows) => rows.map(ActionEventsView.fromRow));
   }
 
   async findAll2(sid: string, remote: boolean): Promise<ActionEntity[]> {
