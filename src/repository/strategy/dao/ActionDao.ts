@@ -75,6 +75,14 @@ export class ActionDao extends ContentDao<ActionEntity> {
     );
   }
 
+  /** What the given actions of the strategy consist of, in one read. */
+  findAllEventsOfActionsLocal(sid: string, actionIds: readonly string[]): Promise<ActionEventsView[]> {
+    return this.events(
+      'select * from s_action_event_view where sid=?1 and action_id in (select value from json_each(?2)) order by "stage_order","type_order","event_order"',
+      [sid, JSON.stringify(actionIds)],
+    );
+  }
+
   findEventsByStage(sid: string, actionId: string, stageId: string): Promise<ActionEventsView[]> {
     return this.events(
       'select * from s_action_event_view where sid=?1 and action_id=?2 and stage_id=?3 order by "stage_order","type_order","event_order"',
