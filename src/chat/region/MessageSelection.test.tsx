@@ -166,7 +166,8 @@ describe('MsgListRegion in selection mode', () => {
     expect(await screen.findByText('请选择起始处')).toBeInTheDocument();
     await userEvent.click(rowOf('m1'));
     await click('确定');
-    expect(await screen.findByText('请选择结束处')).toBeInTheDocument();
+    // Queued behind the first snack bar until its 2 seconds are over.
+    expect(await screen.findByText('请选择结束处', undefined, { timeout: 6000 })).toBeInTheDocument();
     expect(status('选择结束处')).toBeInTheDocument();
   });
 
