@@ -10,6 +10,7 @@ import { clockRoutes } from './clock';
 import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
+import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   contactRoutes,
   consultantRoutes,
   coterieRoutes,
+  cpsRoutes,
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,

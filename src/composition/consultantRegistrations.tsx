@@ -4,6 +4,7 @@ import {
   ConsultantDetailPage,
   ConsultantHomePage,
   ConsultantWorkspacePage,
+  CpsCategoryListPage,
   ServiceDetailPage,
   ServiceListPage,
   ServiceMyListPage,
@@ -50,6 +51,7 @@ export function consultantRegistrations(): readonly Registration[] {
           create: () => <ConsultantCreatePage />,
           workspace: () => <ConsultantWorkspacePage />,
           detail: (uid) => <ConsultantDetailPage key={String(uid)} uid={uid} />,
+          cpsCategoryList: (uid) => <CpsCategoryListPage key={String(uid)} cid={uid} />,
           serviceRun: () => <ServiceRunPage />,
           serviceMyList: () => <ServiceMyListPage />,
           serviceList: ({ uid, nested, query, handle }) => (

@@ -31,3 +31,7 @@ export const ServiceRunPage = lazyPage(() =>
 export const ServiceMyListPage = lazyPage(() =>
   import('./service/edit/ServiceMyListPage').then((m) => m.ServiceMyListPage),
 );
+
+export const CpsCategoryListPage = lazyPage(() =>
+  import('./cps/CpsCategoryListPage').then((m) => m.CpsCategoryListPage),
+);

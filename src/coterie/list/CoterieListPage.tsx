@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -25,7 +25,8 @@ import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { Price } from '../../widget/money/Price';
 import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
-import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
+import type { PageOutcome } from '../../widget/paged/QueryPagingState';
+import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { CoterieDetailPage } from '../detail/CoterieDetailPage';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
@@ -47,9 +48,7 @@ export const coterieOrdBys = Object.freeze([
 const noFilter: CoterieListFilter = { priceLower: null, priceUpper: null, gender: null, avail: null };
 
 /** One opening of a coterie list: its search, sort and filter, and the pages they brought. */
-export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
-  ordBy = coterieOrdBys[0]!.code;
-  query: string;
+export class CoterieListPageState extends SortableSearchPagingState<CoterieDisplay> {
   filter: CoterieListFilter = noFilter;
 
   constructor(
@@ -57,19 +56,7 @@ export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
     readonly uid: bigint | null,
     query: string,
   ) {
-    super(PAGE_SIZE);
-    this.query = query;
-  }
-
-  search(text: string): void {
-    this.query = text;
-    this.refresh();
-  }
-
-  setOrdBy(code: string): void {
-    if (code === this.ordBy) return;
-    this.ordBy = code;
-    this.refresh();
+    super({ pageSize: PAGE_SIZE, ordBy: coterieOrdBys[0]!.code, query });
   }
 
   applyFilter(filter: CoterieListFilter): void {
@@ -100,12 +87,22 @@ export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
   }
 }
 
-function CoterieTile({ item, onTap }: { item: CoterieDisplay; onTap: () => void }) {
+/**
+ * The grid keeps every tile it paged in, so a tile draws again only when its own coterie changed:
+ * otherwise each new page would draw all the pages before it once more.
+ */
+const CoterieTile = memo(function CoterieTile({
+  item,
+  onTap,
+}: {
+  item: CoterieDisplay;
+  onTap: (item: CoterieDisplay) => void;
+}) {
   return (
     <Paper role="listitem" elevation={0} sx={{ height: 180, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
       <ButtonBase
         aria-label={item.name}
-        onClick={onTap}
+        onClick={() => onTap(item)}
         sx={{
           width: '100%',
           height: '100%',
@@ -129,7 +126,7 @@ function CoterieTile({ item, onTap }: { item: CoterieDisplay; onTap: () => void 
       </ButtonBase>
     </Paper>
   );
-}
+});
 
 /**
  * The coterie square, or with `uid` the coteries the signed-in user created. The square's "我" opens
@@ -153,12 +150,21 @@ export function CoterieListPage({
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const own = uid !== null && uid === user.loginId;
 
-  const openDetail = async (item: CoterieDisplay) => {
-    const result = await UiUtil.push(<CoterieDetailPage uid={item.uid} seq={item.seq} />);
-    if (result instanceof PopCommand && result.cmd === CommandEnum.remove) {
-      PagingControllerExtension.removeOne<CoterieDisplay>(state.controller, result.value as CoterieDisplay);
-    }
-  };
+  const openDetail = useCallback(
+    (item: CoterieDisplay) => {
+      const open = async () => {
+        const result = await UiUtil.push(<CoterieDetailPage uid={item.uid} seq={item.seq} />);
+        if (result instanceof PopCommand && result.cmd === CommandEnum.remove) {
+          PagingControllerExtension.removeOne<CoterieDisplay>(
+            state.controller,
+            result.value as CoterieDisplay,
+          );
+        }
+      };
+      open().catch((e: unknown) => log.warning('detail_fail', e));
+    },
+    [state],
+  );
 
   const create = async () => {
     setMenuAnchor(null);
@@ -226,12 +232,7 @@ export function CoterieListPage({
       padding="10px"
       gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
       itemKey={(item) => `${item.uid}:${item.seq}`}
-      renderItem={(item) => (
-        <CoterieTile
-          item={item}
-          onTap={() => void openDetail(item).catch((e: unknown) => log.warning('detail_fail', e))}
-        />
-      )}
+      renderItem={(item) => <CoterieTile item={item} onTap={openDetail} />}
     />
   );
 }

@@ -10,6 +10,7 @@ import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { ticketReplyTypes } from '../model/consultant/ticket/ticketReplyTypes';
+import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
@@ -48,6 +49,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     consultantReplyTypes,
     ticketReplyTypes,
     serviceReplyTypes,
+    cpsReplyTypes,
     coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,

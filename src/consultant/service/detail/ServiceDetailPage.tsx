@@ -35,6 +35,8 @@ import { ConsultantTitle } from '../../detail/ConsultantTitle';
 
 const NO_EXT = Object.freeze({});
 const judgements = AppraisalJudgementEnum.values;
+// The theme's grey text, which keeps a contrast of 4.5 on white and on the bottom bar.
+const hint = { color: AppTheme.hintText };
 const blue = { ...AppTheme.bodyLarge, color: QUOTA_BLUE };
 
 /** The card a customer-service chat opened from this page offers: this service, titled by its name. */
@@ -74,7 +76,7 @@ function ServiceBody({ uid, seq, detail }: { uid: bigint; seq: bigint; detail: S
       </Box>
       <Divider />
       <Box sx={{ px: 2, py: 1, minHeight: 24 }}>
-        <Sales sales={detail.sales === null ? null : Number(detail.sales)} />
+        <Sales sales={detail.sales === null ? null : Number(detail.sales)} style={hint} />
       </Box>
       <WideDivider />
       <ButtonBase
@@ -92,7 +94,7 @@ function ServiceBody({ uid, seq, detail }: { uid: bigint; seq: bigint; detail: S
         }
       >
         {summary()}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'grey', mt: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: 1, ...hint }}>
           查看评价
           <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
         </Box>
@@ -165,7 +167,7 @@ export function ServiceDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
               available ? (
                 <Quota quota={detail.quota === null ? null : Number(detail.quota)} />
               ) : (
-                <Box component="span" sx={{ color: 'grey.600' }}>
+                <Box component="span" sx={hint}>
                   无号
                 </Box>
               )

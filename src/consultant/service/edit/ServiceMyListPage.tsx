@@ -23,6 +23,20 @@ import { ServiceAddPage } from './ServiceAddPage';
 
 const log = Logger.get('ServiceMyListPage');
 
+/** The own services page by page, "uid" and "selfUid" both the own consultant; a short page is the last. */
+export function myServicesController(
+  client: Pick<AppClient, 'serviceList'>,
+  consultant: Pick<ConsultantPreference, 'uid'>,
+): PagingController<ServiceDisplay> {
+  const paging = new PagingController<ServiceDisplay>(1);
+  PagingControllerExtension.addHttp(paging, (pageNumber) => {
+    const uid = consultant.uid;
+    if (uid === null) throw new Error('no_consultant_account');
+    return client.serviceList({ uid, selfUid: uid, pageNumber });
+  });
+  return paging;
+}
+
 function RemoveDialog() {
   const pop = usePop<boolean>();
   return (
@@ -43,15 +57,7 @@ function RemoveDialog() {
 export function ServiceMyListPage() {
   const client = useService(AppClient);
   const consultant = useService(ConsultantPreference);
-  const [controller] = useState(() => {
-    const paging = new PagingController<ServiceDisplay>(1);
-    PagingControllerExtension.addHttp(paging, (pageNumber) => {
-      const uid = consultant.uid;
-      if (uid === null) throw new Error('no_consultant_account');
-      return client.serviceList({ uid, selfUid: uid, pageNumber });
-    });
-    return paging;
-  });
+  const [controller] = useState(() => myServicesController(client, consultant));
 
   const create = async () => {
     if ((await UiUtil.push<boolean>(<ServiceAddPage />)) === true) controller.refresh();

@@ -102,12 +102,14 @@ export class ServiceListPageState extends QueryPagingState<ServiceDisplay> {
   }
 }
 
+// The theme's grey text: the lighter grey of the shared views reads too faintly on a white tile.
+const hint = { color: AppTheme.hintText };
+
 function ServiceTile({ item }: { item: ServiceDisplay }) {
   const row = { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' } as const;
   return (
     <Paper role="listitem" elevation={0} sx={{ height: 170, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
       <ButtonBase
-        aria-label={item.serName}
         onClick={() => void UiUtil.push(<ServiceDetailPage uid={item.uid} seq={item.seq} />)}
         sx={{
           width: '100%',
@@ -129,11 +131,11 @@ function ServiceTile({ item }: { item: ServiceDisplay }) {
         </Box>
         <Box sx={row}>
           <Price amount={item.price} />
-          <Sales sales={item.sales === null ? null : Number(item.sales)} />
+          <Sales sales={item.sales === null ? null : Number(item.sales)} style={hint} />
         </Box>
         <Box sx={row}>
           <Quota quota={item.quota === null ? null : Number(item.quota)} />
-          {RefundAssurance.label()}
+          <RefundAssurance text="不满意退款" style={{ ...AppTheme.labelMedium, ...hint }} />
         </Box>
       </ButtonBase>
     </Paper>
