@@ -7,6 +7,14 @@ import {
   type CoterieAddRequest,
   type CoterieUpdateRequest,
 } from './CoterieRecords';
+import {
+  CoterieListJoinedResponse,
+  CoterieMemberBriefResponse,
+  CoterieMemberDetailResponse,
+  CoterieMemberListResponse,
+  type CoterieMemberAddRequest,
+  type CoterieMemberUpdateRequest,
+} from './CoterieMemberRecords';
 import { FollowedCoterieDisplayResponse, FollowedCoterieListResponse } from './FollowedCoterieDisplay';
 
 export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
@@ -16,6 +24,10 @@ export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('CoterieListResponse', CoterieListResponse.fromJson),
   replyType('FollowedCoterieDisplayResponse', FollowedCoterieDisplayResponse.fromJson),
   replyType('FollowedCoterieListResponse', FollowedCoterieListResponse.fromJson),
+  replyType('CoterieMemberListResponse', CoterieMemberListResponse.fromJson),
+  replyType('CoterieMemberBriefResponse', CoterieMemberBriefResponse.fromJson),
+  replyType('CoterieMemberDetailResponse', CoterieMemberDetailResponse.fromJson),
+  replyType('CoterieListJoinedResponse', CoterieListJoinedResponse.fromJson),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
@@ -26,9 +38,15 @@ declare module '../../converter/ReplyTypeMap' {
     CoterieListResponse: CoterieListResponse;
     FollowedCoterieDisplayResponse: FollowedCoterieDisplayResponse;
     FollowedCoterieListResponse: FollowedCoterieListResponse;
+    CoterieMemberListResponse: CoterieMemberListResponse;
+    CoterieMemberBriefResponse: CoterieMemberBriefResponse;
+    CoterieMemberDetailResponse: CoterieMemberDetailResponse;
+    CoterieListJoinedResponse: CoterieListJoinedResponse;
   }
   interface BodyTypeMap {
     CoterieAddRequest: CoterieAddRequest;
     CoterieUpdateRequest: CoterieUpdateRequest;
+    CoterieMemberAddRequest: CoterieMemberAddRequest;
+    CoterieMemberUpdateRequest: CoterieMemberUpdateRequest;
   }
 }
