@@ -1,5 +1,5 @@
 import { CacheService } from '../cache/CacheService';
-import { CoterieDetailPage } from '../coterie/lazyPages';
+import { CoterieDetailPage, CoterieMemberAgreePage } from '../coterie/lazyPages';
 import { CoterieFollows } from '../coterie/follow/CoterieFollows';
 import { neighbourPages } from '../csChat/neighbourPages';
 import { AppClient } from '../http/AppClient';
@@ -18,12 +18,18 @@ export function coterieRegistrations(): readonly Registration[] {
 }
 
 const coterieDetailPlaceholder = neighbourPages.coterieDetail;
+const coterieMemberAgreePlaceholder = neighbourPages.coterieMemberAgree;
 
-/** Cards and chat heads open the coterie page, which the chat screens cannot import themselves. */
+/**
+ * Cards, chat heads and notices open the coterie and invitation pages, which the chat and notice
+ * screens cannot import themselves.
+ */
 export function wireCoterieSeams(): void {
   neighbourPages.coterieDetail = (uid, seq) => <CoterieDetailPage uid={uid} seq={seq} />;
+  neighbourPages.coterieMemberAgree = (invitation) => <CoterieMemberAgreePage invitation={invitation} />;
 }
 
 export function unwireCoterieSeams(): void {
   neighbourPages.coterieDetail = coterieDetailPlaceholder;
+  neighbourPages.coterieMemberAgree = coterieMemberAgreePlaceholder;
 }

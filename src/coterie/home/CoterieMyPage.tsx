@@ -12,6 +12,7 @@ import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { coteriePages } from '../coteriePages';
 import { CoterieFollowPage } from '../follow/CoterieFollowPage';
 import { CoterieListPage } from '../list/CoterieListPage';
+import { CoterieJoinedPage } from '../member/CoterieJoinedPage';
 
 function Entry({ caption, page }: { caption: string; page: () => ReactNode }) {
   return (
@@ -32,7 +33,7 @@ export function CoterieMyPage() {
         <Divider />
         <Entry caption="关注的圈群" page={() => <CoterieFollowPage />} />
         <Divider />
-        <Entry caption="加入的圈群" page={() => coteriePages.joinedList()} />
+        <Entry caption="加入的圈群" page={() => <CoterieJoinedPage />} />
         <Divider />
         <Entry caption="收藏的人" page={() => coteriePages.favoriteMemberList()} />
         <WideDivider />

@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { CommandEnum } from '../../enums/CommandEnum';
@@ -25,12 +23,14 @@ import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { Price } from '../../widget/money/Price';
 import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
-import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
+import type { PageOutcome } from '../../widget/paged/QueryPagingState';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { CoterieDetailPage } from '../detail/CoterieDetailPage';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
+import { CoterieGridTile } from '../widget/CoterieGridTile';
 import { CoterieTitle } from '../widget/CoterieTitle';
 import { CoterieListFilterPanel, type CoterieListFilter } from './CoterieListFilterPanel';
+import { CoterieQueryState } from './CoterieQueryState';
 
 const log = Logger.get('CoterieListPage');
 const PAGE_SIZE = 10;
@@ -47,34 +47,13 @@ export const coterieOrdBys = Object.freeze([
 const noFilter: CoterieListFilter = { priceLower: null, priceUpper: null, gender: null, avail: null };
 
 /** One opening of a coterie list: its search, sort and filter, and the pages they brought. */
-export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
-  ordBy = coterieOrdBys[0]!.code;
-  query: string;
-  filter: CoterieListFilter = noFilter;
-
+export class CoterieListPageState extends CoterieQueryState<CoterieDisplay, CoterieListFilter> {
   constructor(
     private readonly client: Pick<AppClient, 'coterieList'>,
     readonly uid: bigint | null,
     query: string,
   ) {
-    super(PAGE_SIZE);
-    this.query = query;
-  }
-
-  search(text: string): void {
-    this.query = text;
-    this.refresh();
-  }
-
-  setOrdBy(code: string): void {
-    if (code === this.ordBy) return;
-    this.ordBy = code;
-    this.refresh();
-  }
-
-  applyFilter(filter: CoterieListFilter): void {
-    this.filter = filter;
-    this.refresh();
+    super(coterieOrdBys[0]!.code, query, noFilter);
   }
 
   protected async fetchPage(pageNumber: number): Promise<PageOutcome<CoterieDisplay>> {
@@ -102,32 +81,17 @@ export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
 
 function CoterieTile({ item, onTap }: { item: CoterieDisplay; onTap: () => void }) {
   return (
-    <Paper role="listitem" elevation={0} sx={{ height: 180, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
-      <ButtonBase
-        aria-label={item.name}
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'space-around',
-          p: '8px',
-          textAlign: 'left',
-        }}
-      >
-        <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Price amount={Math.trunc(item.priceAvg)} />
-          {SalesEnum.coterieList(Number(item.sales))}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          {SeatsQuota.mediumLight(Number(item.daySeats))}
-          {RefundAssuranceEnum.limitedTimeLabel}
-        </Box>
-      </ButtonBase>
-    </Paper>
+    <CoterieGridTile label={item.name} onTap={onTap}>
+      <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        <Price amount={Math.trunc(item.priceAvg)} />
+        {SalesEnum.coterieList(Number(item.sales))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        {SeatsQuota.mediumLight(Number(item.daySeats))}
+        {RefundAssuranceEnum.limitedTimeLabel}
+      </Box>
+    </CoterieGridTile>
   );
 }
 
