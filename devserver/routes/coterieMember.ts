@@ -223,10 +223,12 @@ export const coterieMemberRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     if (invitation.member.uid !== user.loginId) return fail('ET0403', '无权处理他人的邀请');
     if (invitation.agreed) return ok();
     const { coUid, coSeq, uid } = invitation.member;
-    if (!coterieOf(state, coUid, coSeq)) return NO_COTERIE;
+    const coterie = coterieOf(state, coUid, coSeq);
+    if (!coterie) return NO_COTERIE;
     invitation.agreed = true;
     if (!membersOf(state, coUid, coSeq).has(uid)) join(state, invitation.member);
-    await sendServerPush(ctx.broker, coUid, 'COTERIE_AGREE', '同意邀请', user.nickname, {
+    // The host's notice names the coterie in its title.
+    await sendServerPush(ctx.broker, coUid, 'COTERIE_AGREE', coterie.name, user.nickname, {
       coUid,
       coSeq,
       uid,
