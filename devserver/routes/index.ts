@@ -10,6 +10,7 @@ import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
 import { coterieMemberRoutes } from './coterieMember';
+import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   consultantRoutes,
   coterieRoutes,
   coterieMemberRoutes,
+  cpsRoutes,
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,
