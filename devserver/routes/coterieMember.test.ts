@@ -3,6 +3,7 @@ import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
 import type { AppClient } from '../../src/http/AppClient';
 import {
   CoterieMemberAddRequest,
+  CoterieMemberUpdateRequest,
   type CoterieMemberAddFields,
 } from '../../src/http/model/coterie/CoterieMemberRecords';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
@@ -200,5 +201,74 @@ describe('coterie members on the devserver', () => {
     }
     expect(pages.map((p) => p.length)).toEqual([10, 10, 3]);
     expect(new Set(pages.flat()).size).toBe(23);
+  });
+});
+
+describe('member changes and favourites on the devserver', () => {
+  let member: bigint;
+  const key = () => ({ coUid: host.loginId, coSeq: BIG, uid: member });
+  const fav = (selfUid: bigint) => ({ selfUid, coUid: host.loginId, coSeq: BIG, memUid: member });
+
+  beforeAll(async () => {
+    const seeded = await harness.call(
+      'POST',
+      `/test/coterie/members?coUid=${host.loginId}&coSeq=${BIG}&n=1`,
+      null,
+    );
+    member = BigInt((seeded.body as (number | bigint)[])[0]!);
+  });
+
+  it('lets only the host change price and intro, nulls leaving them, within the limits', async () => {
+    const update = (api: AppClient, intro: string | null, price: bigint | null) =>
+      api.coterieMemberUpdate({ body: new CoterieMemberUpdateRequest(key(), intro, price) });
+    expect((await update(strangerApi, null, 1n)).body?.message).toBe('无权修改他人的成员');
+    for (const [intro, price] of [
+      [null, -1n],
+      [null, 1_000_000n],
+      ['x'.repeat(301), null],
+    ] as const) {
+      expect((await update(hostApi, intro, price)).body?.code).not.toBe('S00000');
+    }
+    const sneaky = await harness.call(
+      'PUT',
+      '/coterieMember/update',
+      host,
+      `{"coUid":${host.loginId},"coSeq":${BIG},"uid":${member},"intro":null,"price":null,"education":80}`,
+    );
+    expect(sneaky.code).not.toBe('S00000');
+    expect((await update(hostApi, null, 200n)).body?.code).toBe('S00000');
+    expect((await update(hostApi, '你好', null)).body?.code).toBe('S00000');
+    const detail = (await strangerApi.coterieMemberDetail(key())).body?.body;
+    expect(detail).toMatchObject({ price: 200n, intro: '你好' });
+  });
+
+  it('keeps favourites per header user, idempotent, null when none, newest first', async () => {
+    expect((await strangerApi.favoriteCoterieMemberDisplay(fav(stranger.loginId))).body?.body).toBeNull();
+    expect((await hostApi.favoriteCoterieMemberAdd(fav(stranger.loginId))).body?.code).not.toBe('S00000');
+    expect((await strangerApi.favoriteCoterieMemberAdd(fav(stranger.loginId))).body?.code).toBe('S00000');
+    expect((await strangerApi.favoriteCoterieMemberAdd(fav(stranger.loginId))).body?.code).toBe('S00000');
+    const shown = (await strangerApi.favoriteCoterieMemberDisplay(fav(stranger.loginId))).body?.body;
+    expect(shown?.idArr).toEqual([stranger.loginId, host.loginId, BIG, member]);
+    const list = await strangerApi.favoriteCoterieMemberList({ selfUid: stranger.loginId, pageNumber: 1 });
+    expect(list.body?.body?.map((f) => f.memUid)).toEqual([member]);
+    expect(
+      (await hostApi.favoriteCoterieMemberList({ selfUid: stranger.loginId, pageNumber: 1 })).body?.code,
+    ).not.toBe('S00000');
+    const nobody = { ...fav(stranger.loginId), memUid: 1n };
+    expect((await strangerApi.favoriteCoterieMemberAdd(nobody)).body?.code).not.toBe('S00000');
+    expect((await strangerApi.favoriteCoterieMemberRemove(fav(stranger.loginId))).body?.code).toBe('S00000');
+    expect((await strangerApi.favoriteCoterieMemberDisplay(fav(stranger.loginId))).body?.body).toBeNull();
+  });
+
+  it("sets a member's seats of the day for tests", async () => {
+    for (const seats of [0, -1, 1]) {
+      const set = await harness.call(
+        'POST',
+        `/test/coterie/memberSeats?coUid=${host.loginId}&coSeq=${BIG}&uid=${member}&seats=${seats}`,
+        null,
+      );
+      expect(set.code).toBe('S00000');
+      expect((await strangerApi.coterieMemberDetail(key())).body?.body?.daySeats).toBe(BigInt(seats));
+    }
   });
 });

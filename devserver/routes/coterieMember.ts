@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { sendServerPush } from '../serverPush';
-import type { DevState } from '../state';
+import { ownerBooks, type DevState } from '../state';
 import { toBigInt } from './auth';
 import { isContactOf } from './contact';
 import { coterieOf, pageOf, simpleOf, storeCoterie } from './coterie';
@@ -42,6 +42,19 @@ function invitationsOf(state: DevState): Map<string, DevInvitation> {
   }
   return book;
 }
+
+interface DevFavourite {
+  coUid: bigint;
+  coSeq: bigint;
+  memUid: bigint;
+  createTime: string;
+}
+
+// Favourites of one user in the order they were made, keyed "coUid:coSeq:memUid".
+const favouritesOf = ownerBooks<DevFavourite, string>();
+const favText = (key: { coUid: bigint; coSeq: bigint; uid: bigint }) =>
+  `${key.coUid}:${key.coSeq}:${key.uid}`;
+const UPDATE_KEYS = new Set(['coUid', 'coSeq', 'uid', 'intro', 'price']);
 
 const EDUCATIONS = new Set([0, 10, 20, 30, 40, 50, 60, 70, 80]);
 const MAX_PRICE = 999_999;
@@ -291,6 +304,91 @@ export const coterieMemberRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     if (user.loginId !== key.coUid && user.loginId !== key.uid) return fail('ET0403', '无权移除他人');
     membersOf(state, key.coUid, key.coSeq).delete(key.uid);
     return ok();
+  });
+
+  // The host changes a member's price or introduction; null leaves a field as it is.
+  app.put('/coterieMember/update', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (Object.keys(body).some((key) => !UPDATE_KEYS.has(key))) return BAD_INPUT;
+    const key = memberKeyOf({ coUid: String(body.coUid), coSeq: String(body.coSeq), uid: String(body.uid) });
+    if (!key) return BAD_INPUT;
+    if (key.coUid !== user.loginId) return fail('ET0403', '无权修改他人的成员');
+    const member = membersOf(state, key.coUid, key.coSeq).get(key.uid);
+    if (!member) return fail('ET0404', '成员不存在');
+    const intro = body.intro ?? null;
+    const price = body.price === null || body.price === undefined ? null : numberOf(body.price);
+    if (intro !== null && (typeof intro !== 'string' || intro.length > 300)) return BAD_INPUT;
+    if (price !== null && (!within(price, 0, MAX_PRICE) || !Number.isInteger(price))) return BAD_INPUT;
+    if (intro !== null) member.intro = intro;
+    if (price !== null) member.price = price;
+    return ok();
+  });
+
+  // Favourite members: always the header user's own.
+  const favKey = (query: Query, loginId: bigint) => {
+    if (toBigInt(query.selfUid) !== loginId) return undefined;
+    return memberKeyOf({ coUid: query.coUid, coSeq: query.coSeq, uid: query.memUid });
+  };
+  const NOT_YOURS = fail('ET0403', '无权操作他人的收藏');
+  const favouriteOf = (owner: bigint, f: DevFavourite) => {
+    const member = state.users.get(f.memUid);
+    return {
+      uid: owner,
+      coUid: f.coUid,
+      coSeq: f.coSeq,
+      memUid: f.memUid,
+      name: member?.nickname ?? '',
+      gender: member?.gender ?? null,
+      avatar: photosOf(state, f.memUid)[0] ?? '',
+      createTime: f.createTime,
+    };
+  };
+
+  app.put('/favoriteCoterieMember/add', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const key = favKey(request.query as Query, user.loginId);
+    if (!key) return NOT_YOURS;
+    if (!membersOf(state, key.coUid, key.coSeq).has(key.uid)) return fail('ET0404', '成员不存在');
+    const book = favouritesOf(state, user.loginId);
+    const id = favText(key);
+    if (!book.has(id))
+      book.set(id, {
+        coUid: key.coUid,
+        coSeq: key.coSeq,
+        memUid: key.uid,
+        createTime: new Date().toISOString(),
+      });
+    return ok();
+  });
+
+  app.get('/favoriteCoterieMember/display', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const key = favKey(request.query as Query, user.loginId);
+    if (!key) return NOT_YOURS;
+    const favourite = favouritesOf(state, user.loginId).get(favText(key));
+    return ok(favourite ? favouriteOf(user.loginId, favourite) : null);
+  });
+
+  app.delete('/favoriteCoterieMember/remove', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const key = favKey(request.query as Query, user.loginId);
+    if (!key) return NOT_YOURS;
+    favouritesOf(state, user.loginId).delete(favText(key));
+    return ok();
+  });
+
+  app.get('/favoriteCoterieMember/list', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const query = request.query as Query;
+    if (toBigInt(query.selfUid) !== user.loginId) return NOT_YOURS;
+    const rows = [...favouritesOf(state, user.loginId).values()].reverse();
+    return ok(pageOf(rows, query).map((f) => favouriteOf(user.loginId, f)));
   });
 
   if (ctx.testMode) {

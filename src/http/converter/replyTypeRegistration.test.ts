@@ -27,8 +27,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'guideAdd',
   'coterieTicketList',
   'coterieTicketBrief',
-  'favoriteCoterieMemberList',
-  'favoriteCoterieMemberDisplay',
   'recruitmentList',
   'recruitmentDetail',
   'recruitmentListEnrolled',

@@ -105,7 +105,11 @@ describe('coterie member records', () => {
     const list = read({ code: 'S00000', message: null, body: [display] }) as CoterieMemberListResponse;
     expect(list.body?.[0]).toBeInstanceOf(CoterieMemberDisplay);
     expect(list.body?.[0]?.coSeq).toBe(BIG);
-    for (const type of ['CoterieMemberBriefResponse', 'CoterieMemberDetailResponse', 'CoterieListJoinedResponse']) {
+    for (const type of [
+      'CoterieMemberBriefResponse',
+      'CoterieMemberDetailResponse',
+      'CoterieListJoinedResponse',
+    ]) {
       expect(FromJsonFactoryRegistry.fromJsonFactories.has(type), type).toBe(true);
     }
   });

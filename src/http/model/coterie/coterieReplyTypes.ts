@@ -15,6 +15,10 @@ import {
   type CoterieMemberAddRequest,
   type CoterieMemberUpdateRequest,
 } from './CoterieMemberRecords';
+import {
+  FavoriteCoterieMemberDisplayResponse,
+  FavoriteCoterieMemberListResponse,
+} from './FavoriteCoterieMemberDisplay';
 import { FollowedCoterieDisplayResponse, FollowedCoterieListResponse } from './FollowedCoterieDisplay';
 
 export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
@@ -28,6 +32,8 @@ export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('CoterieMemberBriefResponse', CoterieMemberBriefResponse.fromJson),
   replyType('CoterieMemberDetailResponse', CoterieMemberDetailResponse.fromJson),
   replyType('CoterieListJoinedResponse', CoterieListJoinedResponse.fromJson),
+  replyType('FavoriteCoterieMemberDisplayResponse', FavoriteCoterieMemberDisplayResponse.fromJson),
+  replyType('FavoriteCoterieMemberListResponse', FavoriteCoterieMemberListResponse.fromJson),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
@@ -42,6 +48,8 @@ declare module '../../converter/ReplyTypeMap' {
     CoterieMemberBriefResponse: CoterieMemberBriefResponse;
     CoterieMemberDetailResponse: CoterieMemberDetailResponse;
     CoterieListJoinedResponse: CoterieListJoinedResponse;
+    FavoriteCoterieMemberDisplayResponse: FavoriteCoterieMemberDisplayResponse;
+    FavoriteCoterieMemberListResponse: FavoriteCoterieMemberListResponse;
   }
   interface BodyTypeMap {
     CoterieAddRequest: CoterieAddRequest;
