@@ -13,3 +13,7 @@ export const CoterieDetailPage = lazyPage(() =>
 export const CoterieMemberAgreePage = lazyPage(() =>
   import('./member/CoterieMemberAgreePage').then((m) => m.CoterieMemberAgreePage),
 );
+
+export const CoterieMemberDetailPage = lazyPage(() =>
+  import('./member/CoterieMemberDetailPage').then((m) => m.CoterieMemberDetailPage),
+);

@@ -10,6 +10,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { WideDivider } from '../../widget/display/WideDivider';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { coteriePages } from '../coteriePages';
+import { FavoriteCoterieMemberListPage } from '../favorite/FavoriteCoterieMemberListPage';
 import { CoterieFollowPage } from '../follow/CoterieFollowPage';
 import { CoterieListPage } from '../list/CoterieListPage';
 import { CoterieJoinedPage } from '../member/CoterieJoinedPage';
@@ -35,7 +36,7 @@ export function CoterieMyPage() {
         <Divider />
         <Entry caption="加入的圈群" page={() => <CoterieJoinedPage />} />
         <Divider />
-        <Entry caption="收藏的人" page={() => coteriePages.favoriteMemberList()} />
+        <Entry caption="收藏的人" page={() => <FavoriteCoterieMemberListPage />} />
         <WideDivider />
         <Entry caption="创建的圈群" page={() => <CoterieListPage uid={coteries.uid} query="" />} />
         <WideDivider />

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { neighbourPages } from '../../csChat/neighbourPages';
 import { CommandEnum } from '../../enums/CommandEnum';
 import { AppClient } from '../../http/AppClient';
 import {
@@ -28,6 +27,7 @@ import type { PageOutcome } from '../../widget/paged/QueryPagingState';
 import { AppSearchBar } from '../../widget/search/AppSearchBar';
 import { CoterieQueryState } from '../list/CoterieQueryState';
 import { CoterieGridTile } from '../widget/CoterieGridTile';
+import { CoterieMemberDetailPage } from './CoterieMemberDetailPage';
 import {
   CoterieMemberListFilterPanel,
   noMemberFilter,
@@ -149,7 +149,9 @@ export function CoterieMemberListPage({
   const pop = usePop();
 
   const openMember = async (item: CoterieMemberDisplay) => {
-    const result = await UiUtil.push(neighbourPages.coterieMemberDetail(item.uid, item.coUid, item.coSeq));
+    const result = await UiUtil.push(
+      <CoterieMemberDetailPage uid={item.uid} coUid={item.coUid} coSeq={item.coSeq} />,
+    );
     // Only the host removes members; anyone else comes back to the grid as he left it.
     if (user.loginId !== coUid) return;
     if (result instanceof PopCommand && result.cmd === CommandEnum.remove)
