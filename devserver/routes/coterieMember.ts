@@ -408,7 +408,7 @@ export const coterieMemberRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
       });
     };
 
-    // n new users joining one coterie, or one user joining n new coteries of a seeded host.
+    // n new users (or one given user) joining one coterie, or one user joining n new coteries of a seeded host.
     app.post('/test/coterie/members', async (request) => {
       const query = request.query as Query;
       const n = Math.min(200, Math.max(0, Number(query.n ?? '0') || 0));
@@ -418,6 +418,13 @@ export const coterieMemberRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
       const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
       if (coUid !== undefined && coSeq !== undefined) {
         if (!coterieOf(state, coUid, coSeq)) return NO_COTERIE;
+        // A user who signed up himself joins, with a photo when the test gives one.
+        if (uid !== undefined) {
+          if (!state.users.has(uid)) return BAD_INPUT;
+          if (query.photo) photosOf(state, uid).push(query.photo);
+          seedMember(uid, coUid, coSeq, query);
+          return ok([uid]);
+        }
         const made: bigint[] = [];
         for (let i = 0; i < n; i++) {
           const member = state.createUser(`member${i}.${stamp}@example.com`);
