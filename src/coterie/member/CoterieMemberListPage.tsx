@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -95,9 +96,16 @@ export class CoterieMemberListPageState extends CoterieQueryState<CoterieMemberD
   }
 }
 
-function MemberTile({ item, onTap }: { item: CoterieMemberDisplay; onTap: () => void }) {
+// A tile draws again only when its own member changed, not each time a page is added.
+const MemberTile = memo(function MemberTile({
+  item,
+  onTap,
+}: {
+  item: CoterieMemberDisplay;
+  onTap: (item: CoterieMemberDisplay) => void;
+}) {
   return (
-    <CoterieGridTile label={item.userName} onTap={onTap}>
+    <CoterieGridTile label={item.userName} onTap={() => onTap(item)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
         <AppAvatarCircle url={item.userAvatar} radius={16} />
         <Typography
@@ -120,7 +128,7 @@ function MemberTile({ item, onTap }: { item: CoterieMemberDisplay; onTap: () => 
       <Box>{SeatsQuota.mediumLight(Number(item.daySeats))}</Box>
     </CoterieGridTile>
   );
-}
+});
 
 export interface CoterieMemberListPageProps {
   coUid: bigint;
@@ -148,15 +156,21 @@ export function CoterieMemberListPage({
   );
   const pop = usePop();
 
-  const openMember = async (item: CoterieMemberDisplay) => {
-    const result = await UiUtil.push(
-      <CoterieMemberDetailPage uid={item.uid} coUid={item.coUid} coSeq={item.coSeq} />,
-    );
-    // Only the host removes members; anyone else comes back to the grid as he left it.
-    if (user.loginId !== coUid) return;
-    if (result instanceof PopCommand && result.cmd === CommandEnum.remove)
-      state.drop(result.value as CoterieMemberKey);
-  };
+  const openMember = useCallback(
+    (item: CoterieMemberDisplay) => {
+      const open = async () => {
+        const result = await UiUtil.push(
+          <CoterieMemberDetailPage uid={item.uid} coUid={item.coUid} coSeq={item.coSeq} />,
+        );
+        // Only the host removes members; anyone else comes back to the grid as he left it.
+        if (user.loginId !== coUid) return;
+        if (result instanceof PopCommand && result.cmd === CommandEnum.remove)
+          state.drop(result.value as CoterieMemberKey);
+      };
+      open().catch((e: unknown) => log.warning('member_fail', e));
+    },
+    [user, coUid, state],
+  );
 
   return (
     <Box>
@@ -191,12 +205,7 @@ export function CoterieMemberListPage({
         padding="10px"
         gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
         itemKey={(item) => `${item.uid}:${item.coUid}:${item.coSeq}`}
-        renderItem={(item) => (
-          <MemberTile
-            item={item}
-            onTap={() => void openMember(item).catch((e: unknown) => log.warning('member_fail', e))}
-          />
-        )}
+        renderItem={(item) => <MemberTile item={item} onTap={openMember} />}
       />
     </Box>
   );
