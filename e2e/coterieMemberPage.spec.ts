@@ -125,8 +125,11 @@ test('a visitor keeps a member as a favourite, the host edits and removes him, s
 
   // A removes B: cancelling sends nothing; confirming brings back the grid without B's tile.
   const removals: string[] = [];
+  const gridLoads: string[] = [];
   a.page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/coterieMember/remove')) removals.push(r.url());
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/coterieMember/remove')) removals.push(r.url());
+    if (path.endsWith('/coterieMember/list')) gridLoads.push(r.url());
   });
   await a.page.getByRole('button', { name: '更多' }).click();
   await a.page.getByRole('button', { name: '移除' }).click();
@@ -139,6 +142,8 @@ test('a visitor keeps a member as a favourite, the host edits and removes him, s
   await a.page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(memberTiles(a.page)).toHaveCount(0);
   expect(removals).toHaveLength(1);
+  // The grid dropped the tile itself: it asked for no page again.
+  expect(gridLoads).toEqual([]);
   expect(new URL(removals[0]!).searchParams.get('coSeq')).toBe(seq);
 
   await a.close();
