@@ -24,13 +24,13 @@ import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { Price } from '../../widget/money/Price';
 import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
 import type { PageOutcome } from '../../widget/paged/QueryPagingState';
+import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { CoterieDetailPage } from '../detail/CoterieDetailPage';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
 import { CoterieGridTile } from '../widget/CoterieGridTile';
 import { CoterieTitle } from '../widget/CoterieTitle';
 import { CoterieListFilterPanel, type CoterieListFilter } from './CoterieListFilterPanel';
-import { CoterieQueryState } from './CoterieQueryState';
 
 const log = Logger.get('CoterieListPage');
 const PAGE_SIZE = 10;
@@ -47,13 +47,20 @@ export const coterieOrdBys = Object.freeze([
 const noFilter: CoterieListFilter = { priceLower: null, priceUpper: null, gender: null, avail: null };
 
 /** One opening of a coterie list: its search, sort and filter, and the pages they brought. */
-export class CoterieListPageState extends CoterieQueryState<CoterieDisplay, CoterieListFilter> {
+export class CoterieListPageState extends SortableSearchPagingState<CoterieDisplay> {
+  filter: CoterieListFilter = noFilter;
+
   constructor(
     private readonly client: Pick<AppClient, 'coterieList'>,
     readonly uid: bigint | null,
     query: string,
   ) {
-    super(coterieOrdBys[0]!.code, query, noFilter);
+    super({ pageSize: PAGE_SIZE, ordBy: coterieOrdBys[0]!.code, query });
+  }
+
+  applyFilter(filter: CoterieListFilter): void {
+    this.filter = filter;
+    this.refresh();
   }
 
   protected async fetchPage(pageNumber: number): Promise<PageOutcome<CoterieDisplay>> {

@@ -25,8 +25,8 @@ import { Price } from '../../widget/money/Price';
 import { EndlessGrid } from '../../widget/paged/EndlessGrid';
 import { useQueryPaging } from '../../widget/paged/QueryPagedGrid';
 import type { PageOutcome } from '../../widget/paged/QueryPagingState';
+import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { AppSearchBar } from '../../widget/search/AppSearchBar';
-import { CoterieQueryState } from '../list/CoterieQueryState';
 import { CoterieGridTile } from '../widget/CoterieGridTile';
 import { CoterieMemberDetailPage } from './CoterieMemberDetailPage';
 import {
@@ -47,14 +47,22 @@ export const coterieMemberOrdBys = Object.freeze([
 ]);
 
 /** One coterie's member list: its search, sort and filter, and the pages they brought. */
-export class CoterieMemberListPageState extends CoterieQueryState<CoterieMemberDisplay, CoterieMemberFilter> {
+export class CoterieMemberListPageState extends SortableSearchPagingState<CoterieMemberDisplay> {
+  filter: CoterieMemberFilter = noMemberFilter;
+
   constructor(
     private readonly client: Pick<AppClient, 'coterieMemberList'>,
     readonly coUid: bigint,
     readonly coSeq: bigint,
     query: string,
   ) {
-    super(coterieMemberOrdBys[0]!.code, query, noMemberFilter);
+    super({ pageSize: PAGE_SIZE, ordBy: coterieMemberOrdBys[0]!.code, query });
+  }
+
+  /** All eleven bounds at once; an absent one is no bound. */
+  applyFilter(filter: CoterieMemberFilter): void {
+    this.filter = filter;
+    this.refresh();
   }
 
   /** Drops the member a member page removed, whichever view of him it closed with. */
