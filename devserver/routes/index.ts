@@ -10,6 +10,7 @@ import { clockRoutes } from './clock';
 import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
+import { coterieMemberRoutes } from './coterieMember';
 import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   contactRoutes,
   consultantRoutes,
   coterieRoutes,
+  coterieMemberRoutes,
   cpsRoutes,
   behaviorRoutes,
   locationRoutes,
