@@ -19,6 +19,7 @@ import { imageProxyRoutes, ossRoutes } from './oss';
 import { pagesRoutes } from './pages';
 import { privacyRoutes } from './privacy';
 import { rawPublishRoutes } from './rawPublish';
+import { recruitmentRoutes } from './recruitment';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
 import { strategyLifeRoutes } from './strategyLife';
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,
+  recruitmentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

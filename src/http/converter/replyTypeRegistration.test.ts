@@ -37,8 +37,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'coterieTicketBrief',
   'favoriteCoterieMemberList',
   'favoriteCoterieMemberDisplay',
-  'recruitmentList',
-  'recruitmentDetail',
   'recruitmentListEnrolled',
   'candidateList',
   'favoriteRecruitmentList',
