@@ -126,6 +126,7 @@ import { paymentRegistrations } from './paymentRegistrations';
 import { strategyLifeRegistrations } from './strategyLifeRegistrations';
 import { strategyMarketRegistrations } from './strategyMarketRegistrations';
 import { coterieRegistrations } from './coterieRegistrations';
+import { recruitRegistrations } from './recruitRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -502,6 +503,7 @@ export function configureDependencies(): readonly Registration[] {
     ...strategyLifeRegistrations(),
     ...strategyMarketRegistrations(),
     ...coterieRegistrations(),
+    ...recruitRegistrations(),
   ];
 }
 

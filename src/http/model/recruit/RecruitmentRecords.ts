@@ -94,9 +94,9 @@ const optCode = (o: JsonObject, key: string): number | null => {
   return v === null ? null : Number(v);
 };
 
-/** A post as the lists show it. `pub` and `updatedTime` change in place when the host refreshes or publishes. */
+/** A post as the lists show it. */
 export class RecruitmentDisplay extends RecruitmentSimple implements RecruitmentDisplayFields {
-  pub: boolean | null;
+  readonly pub: boolean | null;
   readonly seats: bigint;
   readonly description: string;
   readonly hostBirth: Date | null;
@@ -106,7 +106,7 @@ export class RecruitmentDisplay extends RecruitmentSimple implements Recruitment
   readonly photos: readonly string[] | null;
   readonly city: string | null;
   readonly hostMigration: string | null;
-  updatedTime: Date;
+  readonly updatedTime: Date;
   readonly candGender: string | null;
   readonly candBirthMin: Date | null;
   readonly candBirthMax: Date | null;
