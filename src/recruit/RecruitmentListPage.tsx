@@ -142,13 +142,16 @@ export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
       ),
   );
   const [generation, setGeneration] = useState(0);
-  useEffect(
-    () => () => {
-      void state.savePref().catch((e: unknown) => log.warning('savePref_fail', e));
+  useEffect(() => {
+    const save = () => void state.savePref().catch((e: unknown) => log.warning('savePref_fail', e));
+    // A reload or a closed tab is a closing of the page too; the store writes at once.
+    globalThis.addEventListener('pagehide', save);
+    return () => {
+      globalThis.removeEventListener('pagehide', save);
+      save();
       state.dispose();
-    },
-    [state],
-  );
+    };
+  }, [state]);
 
   const openDetail = async (post: RecruitmentDisplay) => {
     const result = await UiUtil.push(recruitPages.detail(post.uid, post.id));
