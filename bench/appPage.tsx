@@ -34,3 +34,19 @@ export function renderBarePage(page: ReactNode): void {
 export function offerRun<T>(run: () => Promise<T>): void {
   (window as unknown as { __run: () => Promise<T> }).__run = run;
 }
+
+/** Milliseconds from `start` until `check` holds, polled once a frame; `step` runs before each poll. */
+export function untilFrame(
+  check: () => boolean,
+  start: number,
+  step: () => void = () => {},
+): Promise<number> {
+  return new Promise((resolve) => {
+    const poll = () => {
+      step();
+      if (check()) resolve(performance.now() - start);
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  });
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -71,6 +71,29 @@ function PostMenu({ post, state }: { post: RecruitmentDisplay; state: Recruitmen
   );
 }
 
+const itemStyle: CSSProperties = {
+  cursor: 'pointer',
+  padding: 10,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+};
+const headStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+};
+const hostStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 };
+const nameStyle: CSSProperties = {
+  ...AppTheme.titleMedium,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+const endStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 };
+
 function PostItem({
   post,
   state,
@@ -81,42 +104,29 @@ function PostItem({
   onTap: () => void;
 }) {
   return (
-    <Box role="listitem" aria-label={post.name}>
-      <Box
-        onClick={onTap}
-        sx={{ cursor: 'pointer', p: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+    <div role="listitem" aria-label={post.name}>
+      <div onClick={onTap} style={itemStyle}>
+        <div style={headStyle}>
+          <div style={hostStyle}>
             <AppAvatarCircle url={post.avatar} radius={25} />
-            <Box
-              sx={{
-                ...AppTheme.titleMedium,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {post.name}
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
+            <div style={nameStyle}>{post.name}</div>
+          </div>
+          <div style={endStyle}>
             <RecruitmentSeats seats={post.seats} />
             {state.isSelf && post.pub === true && (
-              <Box onClick={(e) => e.stopPropagation()} sx={{ cursor: 'default' }}>
+              <span onClick={(e) => e.stopPropagation()}>
                 <PubBadge position={{ top: 0, start: 0 }}>
-                  <Box sx={{ width: 36, height: 20 }} />
+                  <span style={{ display: 'inline-block', width: 36, height: 20 }} />
                 </PubBadge>
-              </Box>
+              </span>
             )}
             {state.isSelf && <PostMenu post={post} state={state} />}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <RecruitmentTile post={post} />
-      </Box>
+      </div>
       <WideDivider />
-    </Box>
+    </div>
   );
 }
 

@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { AppTheme } from '../../AppTheme';
 import { GenderEnum } from '../../enums/GenderEnum';
 import { RecruitmentDetail, type RecruitmentDisplay } from '../../http/model/recruit/RecruitmentRecords';
@@ -53,6 +51,28 @@ RecruitmentSeats.mediumThin = (seats: bigint | number) => (
   <RecruitmentSeats seats={seats} style={{ color: GREY, fontSize: 15 }} />
 );
 
+const descriptionStyle: CSSProperties = {
+  ...AppTheme.bodyMedium,
+  color: GREY,
+  lineHeight: `${LINE_HEIGHT}px`,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+};
+const collapsedStyle: CSSProperties = { ...descriptionStyle, maxHeight: 2 * LINE_HEIGHT, overflow: 'hidden' };
+const moreStyle: CSSProperties = {
+  ...descriptionStyle,
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  background: '#fff',
+  paddingLeft: 4,
+};
+const linkStyle: CSSProperties = {
+  color: AppTheme.theme.palette.primary.main,
+  fontSize: 15,
+  cursor: 'pointer',
+};
+
 /** The host's free text; collapsed, two lines and "… 更多" when it runs longer. */
 export function RecruitmentDescription({ text, collapsed }: { text: string; collapsed: boolean }) {
   const [open, setOpen] = useState(!collapsed);
@@ -61,45 +81,39 @@ export function RecruitmentDescription({ text, collapsed }: { text: string; coll
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || open) return;
-    setOverflows(el.scrollHeight > el.clientHeight + 1);
+    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    // Measured after layout, so that a screen of tiles is laid out once, not once per tile.
+    if (typeof ResizeObserver === 'undefined') {
+      check();
+      return;
+    }
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [open, text]);
-  const style = { ...AppTheme.bodyMedium, color: GREY, lineHeight: `${LINE_HEIGHT}px` };
-  if (open) return <Box sx={{ ...style, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Box>;
+  if (open) return <div style={descriptionStyle}>{text}</div>;
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box
-        ref={box}
-        sx={{
-          ...style,
-          maxHeight: 2 * LINE_HEIGHT,
-          overflow: 'hidden',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+      <div ref={box} style={collapsedStyle}>
         {text}
-      </Box>
+      </div>
       {overflows && (
-        <Box
-          component="span"
-          sx={{ ...style, position: 'absolute', right: 0, bottom: 0, bgcolor: '#fff', pl: '4px' }}
-        >
+        <span style={moreStyle}>
           {'… '}
-          <Box
-            component="span"
+          <span
             role="button"
             tabIndex={0}
-            sx={{ color: 'primary.main', fontSize: 15, cursor: 'pointer' }}
+            style={linkStyle}
             onClick={(e) => {
               e.stopPropagation();
               setOpen(true);
             }}
           >
             更多
-          </Box>
-        </Box>
+          </span>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -126,11 +140,11 @@ function hostLine(post: RecruitmentDisplay, detail: RecruitmentDetail | null): R
       ? '不限男女'
       : labelOrNull('gender', post.candGender, () => GenderEnum.fromCode(post.candGender!));
   return (
-    <Box data-testid="host-line">
+    <div data-testid="host-line">
       {lead('本人')}
       {items}
       {sought !== null && <span>{`，${sought === '不限男女' ? sought : `征${sought}`}`}</span>}
-    </Box>
+    </div>
   );
 }
 
@@ -148,12 +162,23 @@ function candidateLine(post: RecruitmentDisplay, detail: RecruitmentDetail | nul
   const items = SeparateUtil.separateNonEmpty(groups, comma);
   if (items.length === 0) return null;
   return (
-    <Box data-testid="candidate-line">
+    <div data-testid="candidate-line">
       {lead('你')}
       {items}
-    </Box>
+    </div>
   );
 }
+
+const tileStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 6,
+  textAlign: 'left',
+};
+const photoRowStyle: CSSProperties = { display: 'flex', gap: 6, overflowX: 'auto', maxWidth: '100%' };
+const photoButtonStyle: CSSProperties = { padding: 0, border: 0, background: 'none', cursor: 'pointer' };
+const timeStyle: CSSProperties = { ...AppTheme.bodySmall, color: GREY };
 
 /** The body of a post: host line, description, sought partner, photos and time. */
 export function RecruitmentTile({ post }: { post: RecruitmentDisplay }) {
@@ -161,42 +186,31 @@ export function RecruitmentTile({ post }: { post: RecruitmentDisplay }) {
   const [detail] = useState(() => (post instanceof RecruitmentDetail ? post : null));
   const photos = post.photos ?? [];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: '6px',
-        textAlign: 'left',
-      }}
-    >
+    <div style={tileStyle}>
       {hostLine(post, detail)}
       <RecruitmentDescription text={post.description} collapsed={detail === null} />
       {candidateLine(post, detail)}
       {photos.length > 0 && (
-        <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'nowrap', overflowX: 'auto', maxWidth: '100%' }}>
+        <div style={photoRowStyle}>
           {photos.map((url, i) => (
-            <ButtonBase
+            <button
+              type="button"
               key={`${i}:${url}`}
               aria-label={`照片${i + 1}`}
+              style={photoButtonStyle}
               onClick={(e) => {
                 e.stopPropagation();
                 void UiUtil.push(<AppPhotoView url={url} page />);
               }}
             >
               <AppCachedNetworkImageListTile url={url} />
-            </ButtonBase>
+            </button>
           ))}
-        </Box>
+        </div>
       )}
-      <Box sx={{ alignSelf: 'stretch', textAlign: 'right' }}>
-        <RecentTimeLabel
-          time={post.updatedTime}
-          maxHours={120}
-          hideOld={false}
-          style={{ ...AppTheme.bodySmall, color: GREY }}
-        />
-      </Box>
-    </Box>
+      <div style={{ alignSelf: 'stretch', textAlign: 'right' }}>
+        <RecentTimeLabel time={post.updatedTime} maxHours={120} hideOld={false} style={timeStyle} />
+      </div>
+    </div>
   );
 }
