@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppClient } from '../../src/http/AppClient';
+import { CandidateEnrolRequest } from '../../src/http/model/recruit/CandidateRecords';
 import { stringifyJson } from '../../src/http/converter/JsonCodec';
 import {
   RecruitmentAddRequest,
@@ -7,6 +8,7 @@ import {
 } from '../../src/http/model/recruit/RecruitmentRecords';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
 import { placeUser } from './location';
+import { recruitChatOpen } from './recruitment';
 
 let harness: DevHarness;
 let host: DevSession;
@@ -190,5 +192,107 @@ describe('recruitment posts', () => {
     const page2 = await list(viewerApi, { uid: other.loginId, pageNumber: 2 });
     expect([page1.length, page2.length]).toEqual([10, 2]);
     expect(page1[0]?.description).toBe('帖11');
+  });
+});
+
+describe('candidates and favourites', () => {
+  const seed = async (uid: bigint, post: Record<string, unknown>) =>
+    (
+      (await harness.call('POST', '/test/recruitment/seed', null, stringifyJson({ uid, posts: [post] })))
+        .body as bigint[]
+    )[0]!;
+  const users = (n: number, gender: 'M' | 'F') =>
+    Array.from({ length: n }, (_, i) => {
+      const s = harness.signIn(`cand-${gender}-${i}-${n}@example.com`);
+      harness.server.ctx.state.users.get(s.loginId)!.gender = gender;
+      return s;
+    });
+  const enrol = (session: DevSession, recId: bigint) =>
+    harness.appClient(session).candidateEnrol({ body: new CandidateEnrolRequest(recId, session.loginId) });
+  const message = async (p: ReturnType<typeof enrol>) => (await p).body?.message ?? undefined;
+
+  it('refuses in order: own post, no seats, gender, thresholds, coins, then six a day', async () => {
+    const free = await seed(host.loginId, { description: '无门槛', candGender: 'M' });
+    expect(await message(enrol(host, free))).toBe('不能报名自己的征人帖');
+    const [woman] = users(1, 'F');
+    expect(await message(enrol(woman!, free))).toBe('性别不符对方要求');
+    const strict = await seed(host.loginId, { description: '有门槛', threAppearance: 7, threWealth: 3 });
+    const [plain, rich] = users(2, 'M');
+    expect(await message(enrol(plain!, strict))).toBe('未达到对方的层级要求');
+    await harness.call(
+      'POST',
+      `/test/privacy/levels?uid=${rich!.loginId}&appearanceLevel=8&wealthLevel=4`,
+      null,
+    );
+    expect((await enrol(rich!, strict)).body?.code).toBe('S00000');
+    expect((await enrol(rich!, strict)).body?.code).toBe('S00000');
+    expect((await viewerApi.recruitmentDetail({ id: strict })).body?.body?.seats).toBe(9n);
+    const coins = await seed(host.loginId, { description: '诚意币', sincerityCoin: 5 });
+    expect(await message(enrol(rich!, coins))).toBe('请先支付诚意币');
+    const many = await Promise.all(
+      Array.from({ length: 7 }, () => seed(other.loginId, { description: '多报名' })),
+    );
+    const answers: (string | undefined)[] = [];
+    for (const id of many) answers.push(await message(enrol(viewer, id)));
+    expect(answers.slice(0, 6).every((a) => a === 'success')).toBe(true);
+    expect(answers[6]).toBe('一天报名不能超过6次');
+    const counted = await harness.call('GET', `/test/recruitment/enrolments?uid=${viewer.loginId}`, null);
+    expect(Number(counted.body)).toBe(6);
+  });
+
+  it('lists candidates by order, lets only the host remove and opens the chat to the first two of six', async () => {
+    const recId = await seed(host.loginId, { description: '六人' });
+    expect(recId > TWO_53).toBe(true);
+    const six = users(6, 'M');
+    for (const [i, s] of six.entries()) {
+      await harness.call('POST', `/test/privacy/levels?uid=${s.loginId}&wealthLevel=${i}`, null);
+    }
+    const state = harness.server.ctx.state;
+    for (const s of six.slice(0, 5)) await enrol(s, recId);
+    expect(recruitChatOpen(state, six[0]!.loginId, host.loginId)).toBe(false);
+    await enrol(six[5]!, recId);
+    expect(six.map((s) => recruitChatOpen(state, s.loginId, host.loginId))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+
+    const list = async (ordBy: string, eliminated = false) =>
+      ((await viewerApi.candidateList({ recId, ordBy, eliminated, pageNumber: 1 })).body?.body ?? []).map(
+        (c) => c.uid,
+      );
+    expect(await list('time')).toEqual(six.map((s) => s.loginId));
+    expect((await list('wealth'))[0]).toBe(six[5]!.loginId);
+
+    const refused = await viewerApi.candidateEliminate({ recId, uid: six[0]!.loginId });
+    expect(refused.body?.message).toBe('无权操作他人的征人帖');
+    await hostApi.candidateEliminate({ recId, uid: six[0]!.loginId });
+    expect(await list('time', true)).toEqual([six[0]!.loginId]);
+    expect(six.slice(0, 3).map((s) => recruitChatOpen(state, s.loginId, host.loginId))).toEqual([
+      false,
+      true,
+      true,
+    ]);
+
+    const enrolled = (
+      await harness.appClient(six[0]!).recruitmentListEnrolled({ canUid: six[0]!.loginId, pageNumber: 1 })
+    ).body?.body;
+    expect(enrolled?.map((e) => [e.id, e.eliminated])).toEqual([[recId, true]]);
+    await harness.appClient(six[0]!).candidateRemove({ recId, uid: six[0]!.loginId });
+    expect(await list('time', true)).toEqual([]);
+  });
+
+  it('keeps favourites of the header user, adding twice as once', async () => {
+    const recId = await seed(host.loginId, { description: '收藏' });
+    for (let i = 0; i < 2; i++) await viewerApi.favoriteRecruitmentAdd({ selfUid: viewer.loginId, recId });
+    const listed = (await viewerApi.favoriteRecruitmentList({ uid: viewer.loginId, pageNumber: 1 })).body
+      ?.body;
+    expect(listed?.map((f) => [f.recId, f.recUid])).toEqual([[recId, host.loginId]]);
+    expect((await otherApi.favoriteRecruitmentDetail({ uid: other.loginId, recId })).body?.body).toBeNull();
+    await viewerApi.favoriteRecruitmentRemove({ selfUid: viewer.loginId, recId });
+    expect((await viewerApi.favoriteRecruitmentDetail({ uid: viewer.loginId, recId })).body?.body).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { lastLocationOf } from './location';
 import { objectKeyOf } from './oss';
+import { paymentBookOf } from './payment';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
@@ -75,12 +76,84 @@ interface Book {
   removed: ((post: DevPost) => void)[];
 }
 
+export interface DevCandidate {
+  recId: bigint;
+  uid: bigint;
+  createdTime: Date;
+  eliminated: boolean;
+  /** Whether the candidate met the post's thresholds when he enrolled. */
+  metThresholds: boolean;
+}
+
 const books = new WeakMap<DevState, Book>();
+const candidateBooks = new WeakMap<DevState, Map<bigint, DevCandidate[]>>();
+const dayCounts = new WeakMap<DevState, Map<bigint, { date: string; count: number }>>();
+const favouriteBooks = new WeakMap<DevState, Map<bigint, Map<bigint, Date>>>();
+
+function weakBook<K extends object, V>(map: WeakMap<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** The candidates of a post in the order they enrolled. */
+export function candidatesOf(state: DevState, recId: bigint): DevCandidate[] {
+  const all = weakBook(candidateBooks, state, () => new Map<bigint, DevCandidate[]>());
+  let list = all.get(recId);
+  if (!list) all.set(recId, (list = []));
+  return list;
+}
+
+const favouritesOf = (state: DevState, uid: bigint) => {
+  const all = weakBook(favouriteBooks, state, () => new Map<bigint, Map<bigint, Date>>());
+  let book = all.get(uid);
+  if (!book) all.set(uid, (book = new Map()));
+  return book;
+};
+
+/** The most new enrolments one user makes on one server date. */
+export const ENROLMENTS_PER_DAY = 6;
+const FREE_CHAT_MIN_SIZE = 6;
+const FREE_CHAT_QUOTA = 2;
+
+/** The payment of a post's sincerity coins, one per (user, post) wherever it was paid. */
+export const sincerityTxId = (recId: bigint, uid: bigint) => `sin${recId}_${uid}`;
+
+/**
+ * Whether `uid` may chat with `host` through one of the host's posts: he met its thresholds, or the
+ * post has none, has had at least the minimum of candidates, and he is among the first of those
+ * not removed, by enrolment time.
+ */
+export function recruitChatOpen(state: DevState, uid: bigint, host: bigint): boolean {
+  for (const post of recruitmentBook(state).posts.values()) {
+    if (post.uid !== host) continue;
+    const list = candidatesOf(state, post.id);
+    const own = list.find((c) => c.uid === uid && !c.eliminated);
+    if (!own) continue;
+    if (post.threAppearance !== null || post.threWealth !== null) {
+      if (own.metThresholds) return true;
+      continue;
+    }
+    if (list.length < FREE_CHAT_MIN_SIZE) continue;
+    const first = list.filter((c) => !c.eliminated).slice(0, FREE_CHAT_QUOTA);
+    if (first.some((c) => c.uid === uid)) return true;
+  }
+  return false;
+}
 
 export function recruitmentBook(state: DevState): Book {
   let book = books.get(state);
   if (!book) {
-    book = { posts: new Map(), nextId: 9007199254740993n, removed: [] };
+    const made: Book = { posts: new Map(), nextId: 9007199254740993n, removed: [] };
+    // A removed post takes its candidates and favourites with it.
+    made.removed.push((post) => {
+      candidateBooks.get(state)?.delete(post.id);
+      for (const favourites of favouriteBooks.get(state)?.values() ?? []) favourites.delete(post.id);
+    });
+    book = made;
     books.set(state, book);
   }
   return book;
@@ -419,7 +492,220 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     return ok();
   });
 
+  const candidateOf = (state: DevState, c: DevCandidate) => {
+    const user = state.users.get(c.uid);
+    const levels = user ? privacyOf(state, user) : null;
+    return {
+      recId: c.recId,
+      uid: c.uid,
+      createdTime: localText(c.createdTime),
+      eliminated: c.eliminated,
+      appearanceLevel: levels?.appearanceLevel ?? null,
+      wealthLevel: levels?.wealthLevel ?? null,
+      avatar: photosOf(state, c.uid)[0] ?? null,
+      name: user?.nickname ?? '',
+      gender: user?.gender ?? 'F',
+    };
+  };
+
+  /** Enrols the user under the post's rules, in the order the refusals are told. */
+  const enrol = (self: DevUser, recId: bigint | undefined, now = new Date()) => {
+    const post = recId === undefined ? undefined : postOf(state, recId);
+    if (!post) return NO_POST;
+    if (post.uid === self.loginId) return fail('ET1211', '不能报名自己的征人帖');
+    const list = candidatesOf(state, post.id);
+    if (list.some((c) => c.uid === self.loginId)) return ok();
+    if (post.seats < 1n) return fail('ET1212', '已无席位');
+    if (post.candGender !== null && self.gender !== post.candGender)
+      return fail('ET1213', '性别不符对方要求');
+    const meets = meetsThresholds(state, self, post);
+    if (!meets) return fail('ET1214', '未达到对方的层级要求');
+    const coins = post.sincerityCoin ?? 0n;
+    if (coins > 0n) {
+      const paid = paymentBookOf(ctx).own(self.loginId, sincerityTxId(post.id, self.loginId));
+      if (!paid || paid.kind !== 'coinDeduct' || paid.quantity < coins || paid.credits < 1)
+        return fail('ET1215', '请先支付诚意币');
+    }
+    const counts = weakBook(dayCounts, state, () => new Map<bigint, { date: string; count: number }>());
+    const date = format(now, 'yyyy-MM-dd');
+    const day = counts.get(self.loginId);
+    const count = day?.date === date ? day.count : 0;
+    if (count >= ENROLMENTS_PER_DAY) return fail('ET1216', '一天报名不能超过6次');
+    counts.set(self.loginId, { date, count: count + 1 });
+    post.seats -= 1n;
+    list.push({
+      recId: post.id,
+      uid: self.loginId,
+      createdTime: now,
+      eliminated: false,
+      metThresholds: meets,
+    });
+    return ok();
+  };
+
+  app.post('/candidate/enrol', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const body = (request.body ?? {}) as Body;
+    if (toBigInt(body.uid) !== self.loginId) return fail('ET1210', '只能为自己报名');
+    return enrol(self, toBigInt(body.recId));
+  });
+
+  const orders: Record<string, (a: DevCandidate, b: DevCandidate) => number> = {
+    time: (a, b) => a.createdTime.getTime() - b.createdTime.getTime(),
+    appearance: (a, b) => levelOf(b, 'appearanceLevel') - levelOf(a, 'appearanceLevel') || orders.time!(a, b),
+    wealth: (a, b) => levelOf(b, 'wealthLevel') - levelOf(a, 'wealthLevel') || orders.time!(a, b),
+  };
+  const levelOf = (c: DevCandidate, kind: 'appearanceLevel' | 'wealthLevel') => {
+    const user = state.users.get(c.uid);
+    return (user ? privacyOf(state, user)[kind] : null) ?? -1;
+  };
+
+  app.get('/candidate/list', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
+    const q = request.query as Query;
+    const recId = toBigInt(q.recId);
+    if (recId === undefined) return BAD_INPUT;
+    const eliminated = q.eliminated === 'true';
+    const order = orders[q.ordBy ?? 'time'] ?? orders.time!;
+    const rows = candidatesOf(state, recId)
+      .filter((c) => c.eliminated === eliminated)
+      .sort(order);
+    return ok(pageOf(rows, q).map((c) => candidateOf(state, c)));
+  });
+
+  app.put('/candidate/eliminate', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const q = request.query as Query;
+    const post = ownPost({ id: q.recId }, self);
+    if ('code' in post) return post;
+    const candidate = candidatesOf(state, post.id).find((c) => c.uid === toBigInt(q.uid));
+    if (!candidate) return fail('ET1217', '报名者不存在');
+    candidate.eliminated = true;
+    return ok();
+  });
+
+  app.delete('/candidate/remove', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const q = request.query as Query;
+    if (toBigInt(q.uid) !== self.loginId) return fail('ET1218', '只能退出自己的报名');
+    const recId = toBigInt(q.recId);
+    const list = recId === undefined ? [] : candidatesOf(state, recId);
+    const at = list.findIndex((c) => c.uid === self.loginId);
+    if (at < 0) return ok();
+    list.splice(at, 1);
+    const post = postOf(state, recId!);
+    if (post) post.seats += 1n;
+    return ok();
+  });
+
+  app.get('/recruitment/listEnrolled', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const q = request.query as Query;
+    if (toBigInt(q.canUid) !== self.loginId) return NOT_YOURS;
+    const rows = [...book().posts.values()]
+      .map((p) => ({ p, c: candidatesOf(state, p.id).find((c) => c.uid === self.loginId) }))
+      .filter((r) => r.c !== undefined)
+      .sort((a, b) => b.c!.createdTime.getTime() - a.c!.createdTime.getTime());
+    return ok(
+      pageOf(rows, q).map(({ p, c }) => {
+        const d = postDisplayOf(state, p);
+        return {
+          uid: d.uid,
+          id: d.id,
+          gender: d.gender,
+          name: d.name,
+          avatar: d.avatar,
+          eliminated: c!.eliminated,
+        };
+      }),
+    );
+  });
+
+  const favouriteOf = (uid: bigint, recId: bigint, createdTime: Date) => {
+    const post = postOf(state, recId);
+    const d = post ? postDisplayOf(state, post) : null;
+    return {
+      uid,
+      recId,
+      createdTime: localText(createdTime),
+      recName: d?.name ?? '',
+      recAvatar: d?.avatar ?? null,
+      recGender: d?.gender ?? 'F',
+      recUid: d?.uid ?? 0n,
+    };
+  };
+
+  app.post('/favoriteRecruitment/add', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const q = request.query as Query;
+    if (toBigInt(q.selfUid) !== self.loginId) return NOT_YOURS;
+    const recId = toBigInt(q.recId);
+    if (recId === undefined || !postOf(state, recId)) return NO_POST;
+    const book = favouritesOf(state, self.loginId);
+    if (!book.has(recId)) book.set(recId, new Date());
+    return ok();
+  });
+
+  app.get('/favoriteRecruitment/detail', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const recId = toBigInt((request.query as Query).recId);
+    const at = recId === undefined ? undefined : favouritesOf(state, self.loginId).get(recId);
+    return ok(at === undefined ? null : favouriteOf(self.loginId, recId!, at));
+  });
+
+  app.delete('/favoriteRecruitment/remove', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const q = request.query as Query;
+    if (toBigInt(q.selfUid) !== self.loginId) return NOT_YOURS;
+    const recId = toBigInt(q.recId);
+    if (recId !== undefined) favouritesOf(state, self.loginId).delete(recId);
+    return ok();
+  });
+
+  app.get('/favoriteRecruitment/list', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const rows = [...favouritesOf(state, self.loginId).entries()].sort(
+      (a, b) => b[1].getTime() - a[1].getTime(),
+    );
+    return ok(
+      pageOf(rows, request.query as Query).map(([recId, at]) => favouriteOf(self.loginId, recId, at)),
+    );
+  });
+
   if (ctx.testMode) {
+    // Seeded users enrol as if on their phones (levels first, when given), in this order.
+    app.post('/test/recruitment/candidates', async (request) => {
+      const body = (request.body ?? {}) as { recId?: unknown; users?: unknown };
+      const recId = toBigInt(body.recId);
+      if (recId === undefined || !Array.isArray(body.users)) return BAD_INPUT;
+      const answers: string[] = [];
+      for (const raw of body.users as Body[]) {
+        const user = state.users.get(toBigInt(raw.uid) ?? -1n);
+        if (!user) return BAD_INPUT;
+        if ((raw.gender === 'M' || raw.gender === 'F') && user.gender === null) user.gender = raw.gender;
+        const levels = privacyOf(state, user);
+        if (raw.appearanceLevel !== undefined)
+          levels.appearanceLevel = num(raw.appearanceLevel, 0, 10) ?? null;
+        if (raw.wealthLevel !== undefined) levels.wealthLevel = num(raw.wealthLevel, 0, 50) ?? null;
+        answers.push(enrol(user, recId).message);
+      }
+      return ok(answers);
+    });
+
+    app.get('/test/recruitment/enrolments', async (request) => {
+      const uid = toBigInt((request.query as Query).uid);
+      const day = uid === undefined ? undefined : dayCounts.get(state)?.get(uid);
+      return ok(day?.date === format(new Date(), 'yyyy-MM-dd') ? day.count : 0);
+    });
+
     // Posts of a host as if he had written them, newest last; fields as the form sends them.
     app.post('/test/recruitment/seed', async (request) => {
       const body = (request.body ?? {}) as { uid?: unknown; gender?: unknown; posts?: unknown };

@@ -37,10 +37,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'coterieTicketBrief',
   'favoriteCoterieMemberList',
   'favoriteCoterieMemberDisplay',
-  'recruitmentListEnrolled',
-  'candidateList',
-  'favoriteRecruitmentList',
-  'favoriteRecruitmentDetail',
 ];
 
 const rows = operations as readonly OperationRow[];
