@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { FavoriteRecruitmentListPage } from './favorite/FavoriteRecruitmentListPage';
+import { MyEnrolledRecruitmentListPage } from './MyEnrolledRecruitmentListPage';
 import { RecruitmentAddPage } from './RecruitmentAddPage';
+import { RecruitmentDetailPage } from './RecruitmentDetailPage';
 
-/** The pages that the recruitment screens open of each other; those not in this build are placeholders. */
+/** The pages that the recruitment screens open of each other. */
 export const recruitPages = {
-  detail: (_uid: bigint, _id: bigint): ReactNode => <NotOpenYet title="征人帖" />,
+  detail: (uid: bigint, id: bigint): ReactNode => (
+    <RecruitmentDetailPage key={`${uid}:${id}`} uid={uid} id={id} />
+  ),
   add: (id: bigint | null): ReactNode => <RecruitmentAddPage id={id} />,
-  enrolled: (): ReactNode => <NotOpenYet title="报名的征人帖" />,
-  favorites: (): ReactNode => <NotOpenYet title="收藏的征人帖" />,
+  enrolled: (): ReactNode => <MyEnrolledRecruitmentListPage />,
+  favorites: (): ReactNode => <FavoriteRecruitmentListPage />,
 };
