@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, home, signUpInNewContext } from './helpers/account';
+import {
+  API,
+  closeTeenNotice,
+  home,
+  loginPage,
+  readCredCode,
+  signUpInNewContext,
+  teenNoticeTitle,
+} from './helpers/account';
 import { testCall } from './helpers/testApi';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -26,6 +34,24 @@ async function seedPost(page: Page, uid: bigint, fields: Record<string, unknown>
   expect(id).toBeTruthy();
   return BigInt(id!);
 }
+
+/** Signs an existing user in on a phone of its own, without the first phone's data. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await loginPage.passPrivacyGate(page);
+  await loginPage.requestCode(page, email);
+  await loginPage.submit(page, await readCredCode(page.request, email));
+  const notice = page.getByRole('dialog', { name: teenNoticeTitle });
+  await expect(notice.or(home.tab(page, '我')).first()).toBeVisible();
+  if (await notice.isVisible()) await closeTeenNotice(page);
+}
+
+const balanceOf = async (page: Page, uid: bigint) =>
+  (
+    (await (await page.request.get(`${API}/test/payment/ledger?uid=${uid}`)).json()) as {
+      body: { balance: number };
+    }
+  ).body.balance;
 
 async function seededCandidates(page: Page, recId: bigint, count: number): Promise<string[]> {
   const names: string[] = [];
@@ -99,8 +125,25 @@ test('a post is enrolled in, opens its free chat to the first two, is kept, paid
   await expect(b.page.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
   await b.page.getByRole('button', { name: '知道了' }).click();
   await expect(b.page.getByRole('button', { name: '已报名' })).toBeVisible();
-  const ledger = await (await b.page.request.get(`${API}/test/payment/ledger?uid=${b.user.uid}`)).json();
-  expect((ledger as { body: { balance: number } }).body.balance).toBe(15);
+  expect(await balanceOf(b.page, b.user.uid)).toBe(15);
+  // A reload keeps the enrolled state.
+  await b.page.reload();
+  await openSquare(b.page);
+  await openPost(b.page, '诚意币的帖子');
+  await expect(b.page.getByRole('button', { name: '已报名' })).toBeVisible();
+
+  // The same user on a phone without that data: the payment page comes, but nothing more is taken.
+  const phone = await browser.newContext();
+  const b2 = await phone.newPage();
+  await signIn(b2, b.user.email);
+  await openSquare(b2);
+  await openPost(b2, '诚意币的帖子');
+  await b2.getByRole('button', { name: '报名', exact: true }).click();
+  await b2.getByRole('button', { name: '立即支付' }).click();
+  await expect(b2.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  await b2.getByRole('button', { name: '知道了' }).click();
+  await expect(b2.getByRole('button', { name: '已报名' })).toBeVisible();
+  expect(await balanceOf(b.page, b.user.uid)).toBe(15);
 
   // The host removes the first candidate, edits the post and deletes it.
   await openSquare(a.page);
@@ -108,13 +151,29 @@ test('a post is enrolled in, opens its free chat to the first two, is kept, paid
   await a.page.getByRole('button', { name: '创建' }).click();
   await expect(heading(a.page, '我创建的征人帖')).toBeVisible();
   await openPost(a.page, '免费聊的帖子');
-  await candidates(a.page).filter({ hasText: first! }).getByRole('button', { name: '报名者菜单' }).click();
-  await a.page.getByRole('menuitem', { name: '移除' }).click();
-  await expect(candidates(a.page).filter({ hasText: first! })).toHaveCount(0);
+  for (const name of [first!, bName]) {
+    await candidates(a.page).filter({ hasText: name }).getByRole('button', { name: '报名者菜单' }).click();
+    await a.page.getByRole('menuitem', { name: '移除' }).click();
+    await expect(candidates(a.page).filter({ hasText: name })).toHaveCount(0);
+  }
   await a.page.getByRole('button', { name: '报名列表菜单' }).click();
   await a.page.getByRole('menuitem', { name: '被移除者' }).click();
   await expect(a.page.getByRole('listitem', { name: first! })).toHaveCount(1);
+  await expect(a.page.getByRole('listitem', { name: bName })).toHaveCount(1);
   await a.page.getByRole('button', { name: '返回' }).click();
+
+  // B, now on her second phone, sees the removal among her enrolments and quits that post.
+  await b2.getByRole('button', { name: '返回' }).click();
+  await b2.getByRole('button', { name: '我', exact: true }).last().click();
+  await b2.getByRole('button', { name: '报名', exact: true }).click();
+  await expect(heading(b2, '报名的征人帖')).toBeVisible();
+  const enrolments = b2.getByRole('listitem', { name: a.user.email.split('@')[0]! });
+  await expect(enrolments).toHaveCount(2);
+  await expect(enrolments.filter({ hasText: '被移除' })).toHaveCount(1);
+  await enrolments.filter({ hasText: '被移除' }).click({ button: 'right' });
+  await b2.getByRole('button', { name: '退出报名' }).click();
+  await expect(enrolments).toHaveCount(1);
+  await expect(enrolments.filter({ hasText: '被移除' })).toHaveCount(0);
 
   await a.page.getByRole('button', { name: '更多' }).first().click();
   await a.page.getByRole('button', { name: '编辑' }).click();
@@ -131,6 +190,7 @@ test('a post is enrolled in, opens its free chat to the first two, is kept, paid
   await expect(posts(a.page).filter({ hasText: '改过的免费聊' })).toHaveCount(0);
   await expect(posts(a.page)).toHaveCount(2);
 
+  await phone.close();
   await a.close();
   await b.close();
 });
