@@ -17,3 +17,7 @@ export const ConsultantWorkspacePage = lazyPage(() =>
 export const ConsultantDetailPage = lazyPage(() =>
   import('./detail/ConsultantDetailPage').then((m) => m.ConsultantDetailPage),
 );
+
+export const CpsCategoryListPage = lazyPage(() =>
+  import('./cps/CpsCategoryListPage').then((m) => m.CpsCategoryListPage),
+);

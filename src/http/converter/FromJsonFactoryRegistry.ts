@@ -9,6 +9,7 @@ import { appReplyTypes } from '../model/app/appReplyTypes';
 import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
@@ -45,6 +46,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    cpsReplyTypes,
     coterieReplyTypes,
     nicheReplyTypes,
     feedbackReplyTypes,
