@@ -8,6 +8,7 @@ import {
 } from '../../src/http/model/recruit/RecruitmentRecords';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
 import { placeUser } from './location';
+import { chatGateRefusal } from './nearby';
 import { recruitChatOpen } from './recruitment';
 
 let harness: DevHarness;
@@ -259,6 +260,11 @@ describe('candidates and favourites', () => {
       false,
       false,
     ]);
+    // The host's own privacy thresholds stop strangers, not the candidates the post entitles.
+    await harness.call('POST', `/test/nearby/gate?uid=${host.loginId}&appearanceThreshold=9`, null);
+    const hostUser = state.users.get(host.loginId)!;
+    const refusal = (s: DevSession) => chatGateRefusal(state, state.users.get(s.loginId)!, hostUser);
+    expect([refusal(six[1]!), refusal(six[2]!)]).toEqual([null, '对方设置了聊天门槛']);
 
     const list = async (ordBy: string, eliminated = false) =>
       ((await viewerApi.candidateList({ recId, ordBy, eliminated, pageNumber: 1 })).body?.body ?? []).map(
