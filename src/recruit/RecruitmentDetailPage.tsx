@@ -18,10 +18,11 @@ import { Logger } from '../logs/Logger';
 import { NearbyDetailPage } from '../nearby/lazyPages';
 import { UserPreference } from '../preference/UserPreference';
 import { Invoker } from '../util/invoker/Invoker';
-import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
+import { ProgressNotifier, ProgressStage } from '../util/invoker/ProgressNotifier';
 import { PopCommand } from '../util/PopCommand';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
+import { useValueNotifier } from '../util/ui/ValueNotifier';
 import { WideDivider } from '../widget/display/WideDivider';
 import { App2Bar, APP_BAR_HEIGHT } from '../widget/frame/App2Bar';
 import { AppAvatarCircle } from '../widget/image/AppAvatar';
@@ -82,6 +83,8 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
   const [collapsed, setCollapsed] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
+  // The menu and the button follow the load's stage, which changes after the record is handed over.
+  const loaded = useValueNotifier(notifier) === ProgressStage.success;
 
   const load = useCallback(() => {
     notifier.tryReset();
@@ -127,7 +130,7 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
   );
 
   const menu =
-    item === null || !notifier.isSuccess ? (
+    item === null || !loaded ? (
       <Box key="menu" />
     ) : (
       <Box key="menu">
@@ -181,7 +184,7 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
           }
         </AppProgressAwareV2>
       </Box>
-      {item && notifier.isSuccess && (
+      {item && loaded && (
         <Box sx={{ borderTop: 1, borderColor: 'divider' }}>
           <RecruitmentEnrolButton
             key={generation}
