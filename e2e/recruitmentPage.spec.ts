@@ -115,6 +115,12 @@ test('a post is enrolled in, opens its free chat to the first two, is kept, paid
   await openPost(b.page, '有门槛的帖子');
   await expect(b.page.getByText('对方设置了层级要求：外貌最低7分，财力最低3级')).toBeVisible();
   await b.page.getByRole('button', { name: '返回' }).click();
+  // With levels at 8 and 4 she enrols and may chat at once.
+  await testCall(b.page, `/test/privacy/levels?uid=${b.user.uid}&appearanceLevel=8&wealthLevel=4`);
+  await openPost(b.page, '有门槛的帖子');
+  await b.page.getByRole('button', { name: '报名', exact: true }).click();
+  await expect(b.page.getByRole('button', { name: '进入聊天' })).toBeVisible();
+  await b.page.getByRole('button', { name: '返回' }).click();
 
   // Sincerity coins, paid once.
   await testCall(b.page, `/test/payment/grantCoins?uid=${b.user.uid}&coins=20`);
@@ -168,11 +174,11 @@ test('a post is enrolled in, opens its free chat to the first two, is kept, paid
   await b2.getByRole('button', { name: '报名', exact: true }).click();
   await expect(heading(b2, '报名的征人帖')).toBeVisible();
   const enrolments = b2.getByRole('listitem', { name: a.user.email.split('@')[0]! });
-  await expect(enrolments).toHaveCount(2);
+  await expect(enrolments).toHaveCount(3);
   await expect(enrolments.filter({ hasText: '被移除' })).toHaveCount(1);
   await enrolments.filter({ hasText: '被移除' }).click({ button: 'right' });
   await b2.getByRole('button', { name: '退出报名' }).click();
-  await expect(enrolments).toHaveCount(1);
+  await expect(enrolments).toHaveCount(2);
   await expect(enrolments.filter({ hasText: '被移除' })).toHaveCount(0);
 
   await a.page.getByRole('button', { name: '更多' }).first().click();
