@@ -81,6 +81,7 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
   const [notifier] = useState(() => new ProgressNotifier());
   const [item, setItem] = useState<RecruitmentDetail | null>(null);
   const [collapsed, setCollapsed] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
   // The menu and the button follow the load's stage, which changes after the record is handed over.
@@ -161,6 +162,7 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <App2Bar showBack={!collapsed} actions={[menu]} />
       <Box
+        ref={setScroller}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         onScroll={(e) => {
           const next = e.currentTarget.scrollTop > APP_BAR_HEIGHT;
@@ -179,6 +181,7 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
                 recId={id}
                 showBack={collapsed}
                 hasThresholds={item.hasThresholds}
+                scrollParent={scroller}
               />
             ) : null
           }

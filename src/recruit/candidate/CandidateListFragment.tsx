@@ -31,6 +31,7 @@ import { App2Bar } from '../../widget/frame/App2Bar';
 import { EndlessGrid } from '../../widget/paged/EndlessGrid';
 import { PersonRow } from '../widget/PersonRow';
 import { FreeChatRule } from './FreeChatRule';
+import { ScrolledList } from './ScrolledList';
 import { openCandidateProfile } from './openCandidateProfile';
 import { EliminatedCandidateListPage } from './EliminatedCandidateListPage';
 
@@ -94,11 +95,14 @@ export function CandidateListFragment({
   recId,
   showBack,
   hasThresholds,
+  scrollParent = null,
 }: {
   hostUid: bigint;
   recId: bigint;
   showBack: boolean;
   hasThresholds: boolean;
+  /** The page's scroller: when given, only the entries in view are drawn. */
+  scrollParent?: HTMLElement | null;
 }) {
   const client = useService(AppClient);
   const user = useService(UserPreference);
@@ -163,6 +167,23 @@ export function CandidateListFragment({
     </Box>
   );
 
+  const entry = (candidate: Candidate, index: number) => {
+    const marked = rule.marked(index, controller.items.length, order.code);
+    return (
+      <Box>
+        {index === 0 && !hasThresholds && !tipHidden && tip}
+        <CandidateRow
+          candidate={candidate}
+          marked={marked}
+          mine={candidate.uid === user.loginId}
+          isHost={isHost}
+          onRemove={() => void remove(candidate).catch((e: unknown) => log.warning('remove_fail', e))}
+        />
+        <Divider />
+      </Box>
+    );
+  };
+
   return (
     <Box>
       <App2Bar
@@ -196,31 +217,23 @@ export function CandidateListFragment({
         />
       </Box>
       <Divider />
-      <EndlessGrid
-        controller={controller}
-        label="报名列表"
-        padding="0"
-        gridSx={{ display: 'flex', flexDirection: 'column' }}
-        itemKey={(c) => `${c.uid}`}
-        renderItem={(candidate) => {
-          const items = controller.items;
-          const index = items.indexOf(candidate);
-          const marked = rule.marked(index, items.length, order.code);
-          return (
-            <Box>
-              {index === 0 && !hasThresholds && !tipHidden && tip}
-              <CandidateRow
-                candidate={candidate}
-                marked={marked}
-                mine={candidate.uid === user.loginId}
-                isHost={isHost}
-                onRemove={() => void remove(candidate).catch((e: unknown) => log.warning('remove_fail', e))}
-              />
-              <Divider />
-            </Box>
-          );
-        }}
-      />
+      {scrollParent ? (
+        <ScrolledList
+          controller={controller}
+          scrollParent={scrollParent}
+          label="报名列表"
+          renderItem={entry}
+        />
+      ) : (
+        <EndlessGrid
+          controller={controller}
+          label="报名列表"
+          padding="0"
+          gridSx={{ display: 'flex', flexDirection: 'column' }}
+          itemKey={(c) => `${c.uid}`}
+          renderItem={(c) => entry(c, controller.items.indexOf(c))}
+        />
+      )}
     </Box>
   );
 }
