@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { benchRoot, offerRun, renderBarePage } from '../appPage';
+import { benchRoot, offerRun, renderBarePage, useBarePages } from '../appPage';
 import { fetchPage, measure, PAGE_SIZE } from './fixture';
 
 interface Row {
@@ -9,19 +8,11 @@ interface Row {
 
 /** The bare path: a react-virtuoso list of plain rows, fed the same pages, the first two marked from six. */
 function BareList() {
-  const [rows, setRows] = useState<Row[]>([]);
-  const next = useRef(1);
-  const done = useRef(false);
-  const more = () => {
-    if (done.current) return;
-    const page = next.current++;
-    void fetchPage(page).then((text) => {
-      const got = (JSON.parse(text) as { body: Row[] }).body;
-      if (got.length < PAGE_SIZE) done.current = true;
-      setRows((r) => [...r, ...got]);
-    });
-  };
-  useEffect(more, []);
+  const { rows, more } = useBarePages(
+    fetchPage,
+    (text) => (JSON.parse(text) as { body: Row[] }).body,
+    PAGE_SIZE,
+  );
   return (
     <Virtuoso
       style={{ height: '100%' }}

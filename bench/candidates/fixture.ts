@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { untilFrame } from '../appPage';
+import { bigintJson, untilFrame } from '../appPage';
 
 export const CANDIDATES = 1000;
 export const PAGE_SIZE = 10;
@@ -19,21 +19,15 @@ const candidate = (i: number) => ({
   gender: 'F',
 });
 
-const stringify = (value: unknown) =>
-  JSON.stringify(value, (_, v: unknown) => (typeof v === 'bigint' ? `@@${v}@@` : v)).replace(
-    /"@@(\d+)@@"/g,
-    '$1',
-  );
-
 /** The reply texts of the pages, in enrolment order; both pages read these. */
 export const pageTexts: readonly string[] = Array.from({ length: CANDIDATES / PAGE_SIZE }, (_, p) =>
-  stringify({
+  bigintJson({
     code: 'S00000',
     message: null,
     body: Array.from({ length: PAGE_SIZE }, (_, k) => candidate(p * PAGE_SIZE + k)),
   }),
 );
-const emptyPage = stringify({ code: 'S00000', message: null, body: [] });
+const emptyPage = bigintJson({ code: 'S00000', message: null, body: [] });
 
 export function fetchPage(pageNumber: number): Promise<string> {
   return new Promise((resolve) => setTimeout(() => resolve(pageTexts[pageNumber - 1] ?? emptyPage), 0));

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { benchRoot, offerRun, renderBarePage } from '../appPage';
+import { benchRoot, offerRun, renderBarePage, useBarePages } from '../appPage';
 import { fetchPage, measure, PAGE_SIZE } from './fixture';
 
 interface Row {
@@ -31,19 +30,7 @@ function rowsOf(text: string): Row[] {
 
 /** The bare path: a react-virtuoso list of plain tiles, fed the same pages on reaching the end. */
 function BareList() {
-  const [rows, setRows] = useState<Row[]>([]);
-  const next = useRef(1);
-  const done = useRef(false);
-  const more = () => {
-    if (done.current) return;
-    const page = next.current++;
-    void fetchPage(page).then((text) => {
-      const got = rowsOf(text);
-      if (got.length < PAGE_SIZE) done.current = true;
-      setRows((r) => [...r, ...got]);
-    });
-  };
-  useEffect(more, []);
+  const { rows, more } = useBarePages(fetchPage, rowsOf, PAGE_SIZE);
   return (
     <Virtuoso
       style={{ height: '100%' }}

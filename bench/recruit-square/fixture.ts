@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { untilFrame } from '../appPage';
+import { bigintJson, untilFrame } from '../appPage';
 
 export const POSTS = 300;
 export const PAGE_SIZE = 10;
@@ -42,15 +42,9 @@ function post(i: number) {
   };
 }
 
-const stringify = (value: unknown) =>
-  JSON.stringify(value, (_, v: unknown) => (typeof v === 'bigint' ? `@@${v}@@` : v)).replace(
-    /"@@(\d+)@@"/g,
-    '$1',
-  );
-
 /** The reply text of list page `pageNumber` (from 1), as the server sends it; both pages read these. */
 export const pageTexts: readonly string[] = Array.from({ length: POSTS / PAGE_SIZE }, (_, p) =>
-  stringify({
+  bigintJson({
     code: 'S00000',
     message: null,
     body: Array.from({ length: PAGE_SIZE }, (_, k) => post(p * PAGE_SIZE + k)),
