@@ -11,6 +11,7 @@ import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
+import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { feedReplyTypes } from '../model/feed/feedReplyTypes';
 import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
@@ -46,6 +47,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    serviceReplyTypes,
     cpsReplyTypes,
     coterieReplyTypes,
     nicheReplyTypes,
