@@ -23,7 +23,7 @@ test('发现页管理 hides entries from the live tab, per user', async ({ page,
   await signUp(page);
   expect(await shownEntries(page)).toEqual(all);
   await grid(page).getByText('征人帖').click();
-  await expect(page.getByText('此功能尚未开放')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '征人帖' })).toBeVisible();
   await page.goBack();
 
   await openManagement(page);

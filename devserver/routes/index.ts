@@ -23,6 +23,7 @@ import { pagesRoutes } from './pages';
 import { privacyRoutes } from './privacy';
 import { serviceRoutes } from './service';
 import { rawPublishRoutes } from './rawPublish';
+import { recruitmentRoutes } from './recruitment';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
 import { strategyLifeRoutes } from './strategyLife';
@@ -63,6 +64,7 @@ export const routeModules: RouteModule[] = [
   ticketRoutes,
   clockRoutes,
   serviceRoutes,
+  recruitmentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -9,6 +9,7 @@ import { lastLocationOf, placeUser } from './location';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
+import { recruitChatOpen } from './recruitment';
 
 type Query = Record<string, string | undefined>;
 
@@ -84,12 +85,15 @@ export function issueCoterieTicket(state: DevState, holder: bigint, member: bigi
 
 /**
  * Whether `viewer` may open a chat with `peer` from his profile: an exempting coterie ticket, or
- * levels at the thresholds (absent ones as 0) and the price paid when there is one. Only what this
+ * a candidate entitled by the peer's recruitment post, or levels at the thresholds (absent ones as
+ * 0) and the price paid when there is one. Only what this
  * server recorded itself counts; the behaviour records a phone writes never open a gate.
  */
 export function chatGateOpen(state: DevState, viewer: DevUser, peer: DevUser): boolean {
   const records = gateRecordsOf(state);
   if (records.exempt.has(directed(viewer.loginId, peer.loginId))) return true;
+  // A recruitment post's host opens himself to the candidates its rules entitle.
+  if (recruitChatOpen(state, viewer.loginId, peer.loginId)) return true;
   const own = privacyOf(state, viewer);
   const wanted = privacyOf(state, peer);
   if ((own.appearanceLevel ?? 0) < (wanted.appearanceThreshold ?? 0)) return false;

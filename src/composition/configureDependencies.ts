@@ -128,6 +128,7 @@ import { paymentRegistrations } from './paymentRegistrations';
 import { strategyLifeRegistrations } from './strategyLifeRegistrations';
 import { strategyMarketRegistrations } from './strategyMarketRegistrations';
 import { coterieRegistrations } from './coterieRegistrations';
+import { recruitRegistrations } from './recruitRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -513,6 +514,7 @@ export function configureDependencies(): readonly Registration[] {
     ...strategyLifeRegistrations(),
     ...strategyMarketRegistrations(),
     ...coterieRegistrations(),
+    ...recruitRegistrations(),
   ];
 }
 

@@ -22,6 +22,7 @@ import { strategyComponentReplyTypes } from '../model/strategy/component/strateg
 import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
 import { strategyLifeReplyTypes } from '../model/strategy/strategyLifeReplyTypes';
 import { payReplyTypes } from '../model/pay/payReplyTypes';
+import { recruitReplyTypes } from '../model/recruit/recruitReplyTypes';
 import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { teenagerModeReplyTypes } from '../../teenagerMode/model/teenagerModeReplyTypes';
@@ -61,6 +62,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     strategyLifeReplyTypes,
     payReplyTypes,
     incomeReplyTypes,
+    recruitReplyTypes,
   ];
 }
 

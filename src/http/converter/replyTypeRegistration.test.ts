@@ -18,12 +18,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'guideAdd',
   'coterieTicketList',
   'coterieTicketBrief',
-  'recruitmentList',
-  'recruitmentDetail',
-  'recruitmentListEnrolled',
-  'candidateList',
-  'favoriteRecruitmentList',
-  'favoriteRecruitmentDetail',
 ];
 
 const rows = operations as readonly OperationRow[];
