@@ -1,8 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import type { ComponentType } from 'react';
-import { HomePage } from '../HomePage';
-import { LoginPortalPage } from '../login/LoginPortalPage';
-import { GenderInputPage } from '../myself/GenderInputPage';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { AppRouter, DeveloperRoutePath, RoutePath } from './AppRouter';
 
 // Development builds only: the constant condition drops the import, and the developer pages with
@@ -12,11 +11,37 @@ const DeveloperRoutePage: ComponentType | null =
     ? null
     : lazy(() => import('../example/samples/navigationSamples').then((m) => ({ default: m.GoRouterTest })));
 
-const pages: Record<Exclude<RoutePath, DeveloperRoutePath>, ComponentType> = {
-  '/login': LoginPortalPage,
-  '/genderInput': GenderInputPage,
-  '/': HomePage,
+type ShownPath = Exclude<RoutePath, DeveloperRoutePath>;
+
+/**
+ * Each route's page is a chunk of its own: a signed-out start fetches no home tabs, a signed-in one
+ * no login form. `preloadRoutePage` starts the fetch as soon as the route is known, so it runs
+ * beside the rest of start-up rather than after it.
+ */
+const loaders: Record<ShownPath, () => Promise<{ default: ComponentType }>> = {
+  '/login': () => import('../login/LoginPortalPage').then((m) => ({ default: m.LoginPortalPage })),
+  '/genderInput': () => import('../myself/GenderInputPage').then((m) => ({ default: m.GenderInputPage })),
+  '/': () => import('../HomePage').then((m) => ({ default: m.HomePage })),
 };
+
+const pages = Object.fromEntries(Object.entries(loaders).map(([path, load]) => [path, lazy(load)])) as Record<
+  ShownPath,
+  LazyExoticComponent<ComponentType>
+>;
+
+/** Fetches the page of `path` ahead of its first showing; a failed fetch is retried when it shows. */
+export function preloadRoutePage(path: RoutePath): void {
+  const load = loaders[path as ShownPath] as (() => Promise<unknown>) | undefined;
+  load?.().catch(() => {});
+}
+
+function RouteLoading() {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="加载中" />
+    </Box>
+  );
+}
 
 /** Shows the page of the router's current route; every navigation builds the page anew. */
 export function RouterView({ router }: { router: AppRouter }) {
@@ -29,6 +54,10 @@ export function RouterView({ router }: { router: AppRouter }) {
     );
   }
   // A production router never reaches the developer route: its address resolves to "/".
-  const Page = pages[location.path as Exclude<RoutePath, DeveloperRoutePath>];
-  return <Page key={location.key} />;
+  const Page = pages[location.path as ShownPath];
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <Page key={location.key} />
+    </Suspense>
+  );
 }
