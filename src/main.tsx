@@ -97,6 +97,14 @@ const sequence = new StartupSequence(
   }),
 );
 
+// The deferred registration groups load with their pages; once the first screen is up they are
+// fetched anyway, so that no later road to a service of theirs finds it missing.
+void firstScreen.then(() => {
+  const loadAll = () => void AppInjection.loadAllGroups();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 5000 });
+  else setTimeout(loadAll, 1000);
+});
+
 if (!AppEnvironment.isProd) window.__startup = sequence;
 
 // A failed awaited step surfaces as an unhandled rejection, which the logging set-up reports.
