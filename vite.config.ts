@@ -27,10 +27,28 @@ export default defineConfig({
   plugins: [react(), appShellPlugin(), servedEnvPorts(ports)],
   // Servers of several browser-test workers start at once; each optimises its dependencies apart.
   cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
-  server: { port: ports.app, strictPort: true },
+  server: {
+    port: ports.app,
+    strictPort: true,
+    // Pages are transformed as the server starts, so the first opening of a page group does not
+    // wait for dozens of on-demand transforms on a busy machine.
+    warmup: { clientFiles: ['./src/main.tsx', './src/**/*Page.tsx'] },
+  },
   preview: { port: ports.app, strictPort: true },
   // The wasm build of SQLite locates its .wasm file relative to its own module; pre-bundling breaks that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Every source file, not only what index.html reaches: a dependency first met in a page group
+    // opened late (or a developer page behind the build's mode) would otherwise be optimised in the
+    // middle of a session, and Vite reloads every open page when it is.
+    entries: [
+      'index.html',
+      'src/**/*.{ts,tsx}',
+      '!src/**/*.test.{ts,tsx}',
+      '!src/**/testing/**',
+      '!src/test/**',
+    ],
+  },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
 });

@@ -9,6 +9,7 @@ import { chatRoutes } from './chat';
 import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
+import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   contactRoutes,
   consultantRoutes,
   coterieRoutes,
+  cpsRoutes,
   behaviorRoutes,
   locationRoutes,
   rawPublishRoutes,

@@ -4,6 +4,7 @@ import {
   ConsultantDetailPage,
   ConsultantHomePage,
   ConsultantWorkspacePage,
+  CpsCategoryListPage,
 } from '../consultant/lazyPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
@@ -43,6 +44,7 @@ export function consultantRegistrations(): readonly Registration[] {
           create: () => <ConsultantCreatePage />,
           workspace: () => <ConsultantWorkspacePage />,
           detail: (uid) => <ConsultantDetailPage key={String(uid)} uid={uid} />,
+          cpsCategoryList: (uid) => <CpsCategoryListPage key={String(uid)} cid={uid} />,
         });
         return ConsultantPages;
       },

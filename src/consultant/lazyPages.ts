@@ -21,3 +21,7 @@ export const ConsultantDetailPage = lazyPage(
   () => import('./detail/ConsultantDetailPage').then((m) => m.ConsultantDetailPage),
   { registrations: [StrategyGroup] },
 );
+
+export const CpsCategoryListPage = lazyPage(() =>
+  import('./cps/CpsCategoryListPage').then((m) => m.CpsCategoryListPage),
+);

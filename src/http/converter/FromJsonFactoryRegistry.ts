@@ -8,6 +8,7 @@ import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
 import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
+import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
@@ -38,6 +39,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    cpsReplyTypes,
     coterieReplyTypes,
     teenagerModeReplyTypes,
   ];

@@ -44,13 +44,16 @@ async function mount(w: World, options: { pick?: string } = {}) {
       </PageStackHost>
     </ServiceProvider>,
   );
-  await screen.findByRole('button', { name: '及格判断' });
+  await screen.findByText('及格判断', { selector: 'button' });
   return { sendable, pickStrategy };
 }
 
-const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+// Looked up by their text and label rather than by role and computed name: naming every button of
+// the panel inside each retry of a wait is what made these tests slow on a busy machine.
+const button = (name: string) => screen.getByText(name, { selector: 'button' }) as HTMLButtonElement;
 const enabled = () => ['上一步', '下一步', '及格判断'].map((n) => !button(n).disabled);
-const stageChip = () => screen.getByRole('button', { name: /^阶段 / }).textContent;
+const STAGE_CHIP = { selector: '[role="button"]' };
+const stageChip = () => screen.getByLabelText(/^阶段 /, STAGE_CHIP).textContent;
 
 async function judge(verdict: '及格' | '未及格') {
   fireEvent.click(button('及格判断'));
@@ -144,7 +147,7 @@ describe('the strategy panel of a chat', () => {
     await waitFor(() => expect(stageChip()).toBe('阶段S3'));
     expect(enabled()).toEqual([true, true, false]);
     fireEvent.click(button('下一步'));
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^阶段 / })).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(/^阶段 /, STAGE_CHIP)).toBeNull());
     expect(screen.getAllByText('成功').length).toBeGreaterThan(0);
   });
 
@@ -195,7 +198,7 @@ describe('the strategy panel of a chat', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await waitFor(() => expect(stageChip()).toBe('阶段S1'));
     }
-    fireEvent.click(screen.getByRole('button', { name: /^阶段 / }));
+    fireEvent.click(screen.getByLabelText(/^阶段 /, STAGE_CHIP));
     const list = await screen.findByRole('list', { name: '阶段' });
     expect(
       within(list)

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppSlidableAction } from './AppSlidableAction';
 import { SlidableTile } from './SlidableTile';
 
-function renderTile() {
+function renderTile(closeOnScroll = false) {
   const onTap = vi.fn();
   const onDelete = vi.fn(async () => {});
   const onHide = vi.fn(async () => {});
@@ -11,6 +11,7 @@ function renderTile() {
     <SlidableTile
       extentRatio={0.5}
       onTap={onTap}
+      closeOnScroll={closeOnScroll}
       actions={[AppSlidableAction.hide(onHide), AppSlidableAction.delete(onDelete)]}
     >
       <span>row</span>
@@ -55,6 +56,30 @@ describe('SlidableTile', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('lets the tap after a swipe of a finger through: a swipe on a touch screen ends without a click', () => {
+    const { onTap } = renderTile();
+    const row = screen.getByText('row');
+    fireEvent.pointerDown(row, { button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(row, { clientX: 40, clientY: 10 });
+    fireEvent.pointerUp(row, { clientX: 40, clientY: 10 });
+    fireEvent.pointerDown(row, { button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerUp(row, { clientX: 100, clientY: 10 });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'false'],
+    [false, 'true'],
+  ])('with closeOnScroll %s, the pane is open after a scroll around it: %s', (closeOnScroll, open) => {
+    const { root } = renderTile(closeOnScroll);
+    fireEvent.contextMenu(screen.getByText('row'));
+    act(() => {
+      document.body.dispatchEvent(new Event('scroll'));
+    });
+    expect(root.getAttribute('data-slidable-open')).toBe(open);
   });
 
   it('labels the delete action "删除" unless given another label', () => {

@@ -15,13 +15,21 @@ export interface SlidableTileProps {
   extentRatio: number;
   /** A tap on the tile while its pane is closed. */
   onTap?: () => void;
+  /** Closes the open pane when anything around it scrolls, such as the list that holds the tile. */
+  closeOnScroll?: boolean;
 }
 
 /**
  * A tile whose action pane slides in from the end, drawer style: swipe it left, or long-press or
  * right-click it where there is no touch. Tapping the tile while open closes the pane.
  */
-export function SlidableTile({ children, actions, extentRatio, onTap }: SlidableTileProps) {
+export function SlidableTile({
+  children,
+  actions,
+  extentRatio,
+  onTap,
+  closeOnScroll = false,
+}: SlidableTileProps) {
   const root = useRef<HTMLDivElement | null>(null);
   const [isOpen, setOpen] = useState(false);
   /** The pane's revealed width in pixels while a finger drags it; null otherwise. */
@@ -43,8 +51,18 @@ export function SlidableTile({ children, actions, extentRatio, onTap }: Slidable
     [],
   );
 
+  useEffect(() => {
+    if (!closeOnScroll || !isOpen) return;
+    // Scroll events do not bubble: a capturing listener hears the scroll of any element.
+    const onScroll = () => setOpen(false);
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => window.removeEventListener('scroll', onScroll, { capture: true });
+  }, [closeOnScroll, isOpen]);
+
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
+    // A finger's swipe ends without a click, so the suppression it set must not eat the next tap.
+    suppressClick.current = false;
     const timer = window.setTimeout(() => {
       if (gesture.current && !gesture.current.moved) {
         suppressClick.current = true;

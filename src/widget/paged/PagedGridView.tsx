@@ -8,9 +8,11 @@ export interface PagedGridViewProps<T> {
   delegate: PagedChildBuilderDelegate<T>;
   /** The accessible name of the grid's list. */
   label: string;
-  /** Widest tile in px; tiles share the row evenly up to it. */
+  /** Widest tile in px; tiles share the row evenly up to it. Unused with `columns`. */
   maxTileWidth: number;
   gap: number;
+  /** A fixed number of columns sharing the width evenly; otherwise as many as `maxTileWidth` allows. */
+  columns?: number;
   /** A stable key of an item, so that a redrawn grid keeps its tiles. */
   itemKey: (item: T, index: number) => string;
 }
@@ -25,6 +27,7 @@ export function PagedGridView<T>({
   label,
   maxTileWidth,
   gap,
+  columns,
   itemKey,
 }: PagedGridViewProps<T>) {
   const { snapshot, status, end } = useEndlessPaging(controller);
@@ -34,16 +37,23 @@ export function PagedGridView<T>({
   if (status === 'firstPageError') return <>{delegate.firstPageErrorIndicatorBuilder?.() ?? null}</>;
   if (status === 'noItemsFound') return <>{delegate.noItemsFoundIndicatorBuilder?.() ?? null}</>;
   // As many columns as fit at three quarters of the widest tile, so that a tile stays near its widest.
-  const columns = `repeat(auto-fill, minmax(min(${maxTileWidth * 0.75}px, 100%), 1fr))`;
+  const template =
+    columns !== undefined
+      ? `repeat(${columns}, minmax(0, 1fr))`
+      : `repeat(auto-fill, minmax(min(${maxTileWidth * 0.75}px, 100%), 1fr))`;
   return (
     <Box>
       <Box
         role="list"
         aria-label={label}
-        sx={{ display: 'grid', gridTemplateColumns: columns, columnGap: `${gap}px`, rowGap: `${gap}px` }}
+        sx={{ display: 'grid', gridTemplateColumns: template, columnGap: `${gap}px`, rowGap: `${gap}px` }}
       >
         {(snapshot.items ?? []).map((item, index) => (
-          <Box role="listitem" key={itemKey(item, index)} sx={{ maxWidth: maxTileWidth, minWidth: 0 }}>
+          <Box
+            role="listitem"
+            key={itemKey(item, index)}
+            sx={{ maxWidth: columns === undefined ? maxTileWidth : undefined, minWidth: 0 }}
+          >
             {delegate.itemBuilder(item, index)}
           </Box>
         ))}

@@ -1,0 +1,356 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { replyOf } from '../../cache/ReplyFixtures';
+import { AppClient } from '../../http/AppClient';
+import { JsonResult } from '../../http/envelope/JsonResult';
+import {
+  CpsCategory,
+  CpsCategoryDetailResponse,
+  CpsCategoryListResponse,
+} from '../../http/model/consultant/cps/CpsCategory';
+import {
+  CpsGoods,
+  CpsGoodsDetailResponse,
+  CpsGoodsListResponse,
+  type CpsGoodsAddRequest,
+} from '../../http/model/consultant/cps/CpsGoods';
+import { ConsultantPreference } from '../../preference/ConsultantPreference';
+import { FileService } from '../../service/basic/FileService';
+import type { PageStackStore } from '../../util/ui/PageStackStore';
+import { mountPage, SELF, signedInPrefs } from '../testing/consultantHarness';
+import { CpsCategoryAddPage } from './CpsCategoryAddPage';
+import { CpsCategoryListPage } from './CpsCategoryListPage';
+import { CpsGoodsAddPage } from './CpsGoodsAddPage';
+import { CpsGoodsListPage, OWNER_TILE_HEIGHT, VISITOR_TILE_HEIGHT } from './CpsGoodsListPage';
+
+afterEach(cleanup);
+
+// The gallery and its preview are the browser's: a press of the picker button stands for a confirmed pick.
+vi.mock('../../widget/image/ImageBars', () => ({
+  ImagePickerButton: ({ label, onPicked }: { label: string; onPicked: (path: string) => void }) => (
+    <button type="button" onClick={() => onPicked('blob:picked')}>
+      {label}
+    </button>
+  ),
+}));
+
+const OTHER = 20002n;
+const AT = new Date('2026-01-01T00:00:00Z');
+const category = (id: number, name = `类${id}`, cid = SELF) => new CpsCategory(cid, BigInt(id), name, AT);
+const goods = (
+  id: number,
+  fields: Partial<{ name: string; image: string; cpsUrl: string }> = {},
+  cid = SELF,
+) =>
+  new CpsGoods(
+    cid,
+    BigInt(id),
+    7n,
+    fields.name ?? `商品${id}`,
+    fields.image ?? `https://img.test/${id}.jpg`,
+    fields.cpsUrl ?? `https://shop.test/${id}`,
+    AT,
+  );
+const envelope = (code = 'S00000') => replyOf(new JsonResult(code, null, null));
+
+/** The own consultant uid as "con_uid" says, or a user without an account. */
+async function consultantWith(uid: bigint | null) {
+  const { consultant } = await signedInPrefs();
+  if (uid !== null) await consultant.setUid(uid);
+  return consultant;
+}
+
+function mount(page: React.ReactNode, consultant: ConsultantPreference, client: object, files: object = {}) {
+  return mountPage(
+    page,
+    new Map<unknown, unknown>([
+      [AppClient, client],
+      [ConsultantPreference, consultant],
+      [FileService, files],
+    ]),
+  );
+}
+
+/** Pops the top page (a form) with the given result, as its publish would. */
+function closeTop(stack: PageStackStore, result: unknown) {
+  act(() => void stack.popTop(result));
+}
+
+/** A shop whose pages are cut from `shop`, ten at a time, read at the moment each page is asked. */
+function categoryClient(shop: { rows: CpsCategory[] }) {
+  const asked: number[] = [];
+  const client = {
+    cpsCategoryList: vi.fn(async ({ pageNumber }: { pageNumber: number }) => {
+      asked.push(pageNumber);
+      const page = shop.rows.slice((pageNumber - 1) * 10, pageNumber * 10);
+      return replyOf(new CpsCategoryListResponse('S00000', null, page));
+    }),
+    cpsCategoryDetail: vi.fn(async ({ id }: { id: bigint }) =>
+      replyOf(new CpsCategoryDetailResponse('S00000', null, shop.rows.find((c) => c.id === id) ?? null)),
+    ),
+    cpsCategoryRemove: vi.fn(async (_args: { selfUid: bigint; id: bigint }) => envelope()),
+  };
+  return { asked, client };
+}
+
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((n): n is string => n !== null && /^类|^护/.test(n));
+
+describe('CpsCategoryListPage', () => {
+  it.each([
+    ['the owner', SELF, true],
+    ['a consultant of another shop', OTHER, false],
+    ['a user without a consultant account', null, false],
+  ])('shows "新建" and swipe actions only to the owner: %s', async (_who, conUid, owner) => {
+    const { client } = categoryClient({ rows: [category(1)] });
+    mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(conUid), client);
+    await screen.findByRole('button', { name: '类1' });
+    expect(screen.queryByRole('button', { name: '新建' }) !== null).toBe(owner);
+    expect(document.querySelector('[data-slidable-open]') !== null).toBe(owner);
+  });
+
+  it.each([
+    [9, [1]],
+    [10, [1, 2]],
+  ])('a shop of %i categories asks the pages %j', async (size, pages) => {
+    const { asked, client } = categoryClient({
+      rows: Array.from({ length: size }, (_, i) => category(i + 1)),
+    });
+    mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(null), client);
+    await screen.findByRole('button', { name: `类${size}` });
+    await waitFor(() => expect(asked).toEqual(pages));
+  });
+
+  it('asks before deleting: "取消" sends nothing, a refused delete keeps the row, an accepted one drops it', async () => {
+    const { client } = categoryClient({ rows: [category(1), category(2)] });
+    mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(SELF), client);
+    const remove = async (name: string, answer: '确定' | '取消') => {
+      fireEvent.contextMenu(await screen.findByRole('button', { name }));
+      fireEvent.click(screen.getByRole('button', { name: '删除' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('确定删除')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    await remove('类1', '取消');
+    expect(client.cpsCategoryRemove).not.toHaveBeenCalled();
+
+    client.cpsCategoryRemove.mockResolvedValueOnce(envelope('ET1532'));
+    await remove('类1', '确定');
+    await waitFor(() => expect(client.cpsCategoryRemove).toHaveBeenCalledTimes(1));
+    expect(rowNames()).toEqual(['类1', '类2']);
+
+    await remove('类1', '确定');
+    await waitFor(() => expect(rowNames()).toEqual(['类2']));
+    expect(client.cpsCategoryRemove.mock.calls.map(([args]) => args)).toEqual([
+      { selfUid: SELF, id: 1n },
+      { selfUid: SELF, id: 1n },
+    ]);
+    expect(client.cpsCategoryList).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts a renamed category in its own place and reloads from page 1 after a create', async () => {
+    const shop = { rows: [category(1), category(2), category(3)] };
+    const { asked, client } = categoryClient(shop);
+    const { stack } = mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(SELF), client);
+
+    fireEvent.contextMenu(await screen.findByRole('button', { name: '类2' }));
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    await screen.findByRole('heading', { name: '编辑类目' });
+    // The server now orders the renamed one first; the loaded list keeps it where it was.
+    shop.rows = [category(2, '护肤品'), category(1), category(3)];
+    closeTop(stack, true);
+    await waitFor(() => expect(rowNames()).toEqual(['类1', '护肤品', '类3']));
+    expect(client.cpsCategoryDetail.mock.calls[0]![0]).toEqual({ selfUid: SELF, id: 2n });
+
+    fireEvent.click(screen.getByRole('button', { name: '新建' }));
+    await screen.findByRole('heading', { name: '新建类目' });
+    shop.rows = [category(4, '护发'), ...shop.rows];
+    closeTop(stack, true);
+    await waitFor(() => expect(rowNames()).toEqual(['护发', '护肤品', '类1', '类3']));
+    expect(asked).toEqual([1, 1]);
+  });
+});
+
+describe('CpsCategoryAddPage', () => {
+  it('sends nothing for an empty name, then the name as typed, and closes with true after "发布成功"', async () => {
+    const client = { cpsCategoryAdd: vi.fn(async () => envelope()) };
+    const { result } = mount(<CpsCategoryAddPage id={null} />, await consultantWith(SELF), client);
+    fireEvent.click(await screen.findByRole('button', { name: '发布' }));
+    expect(await screen.findByText('不能为空')).toBeTruthy();
+    expect(client.cpsCategoryAdd).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox', { name: '输入名字' }), { target: { value: ' 护肤 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    fireEvent.click(await screen.findByRole('button', { name: '知道了' }));
+    await expect(result).resolves.toBe(true);
+    expect(client.cpsCategoryAdd.mock.calls).toEqual([[{ selfUid: SELF, name: ' 护肤 ' }]]);
+  });
+});
+
+describe('CpsGoodsListPage', () => {
+  it.each([
+    ['the owner', SELF, OWNER_TILE_HEIGHT],
+    ['a consultant of another shop', OTHER, VISITOR_TILE_HEIGHT],
+    ['a user without a consultant account', null, VISITOR_TILE_HEIGHT],
+  ])(
+    'gives %s tiles of the right height, and the menu row only to the owner',
+    async (_who, conUid, height) => {
+      const client = {
+        cpsGoodsList: async () => replyOf(new CpsGoodsListResponse('S00000', null, [goods(1)])),
+      };
+      mount(<CpsGoodsListPage cid={SELF} categoryId={7n} />, await consultantWith(conUid), client);
+      const tile = (await screen.findByRole('button', { name: '商品1' })).parentElement!;
+      expect(tile.style.height).toBe(`${height}px`);
+      const owner = height === OWNER_TILE_HEIGHT;
+      expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(owner);
+      expect(screen.queryByRole('button', { name: '新建' }) !== null).toBe(owner);
+    },
+  );
+
+  it('opens only an https link of a tile, in a new tab without opener', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      const client = {
+        cpsGoodsList: async () =>
+          replyOf(
+            new CpsGoodsListResponse('S00000', null, [
+              goods(1, { cpsUrl: 'javascript:alert(1)' }),
+              goods(2, { cpsUrl: 'https://shop.test/2' }),
+            ]),
+          ),
+      };
+      mount(<CpsGoodsListPage cid={SELF} categoryId={7n} />, await consultantWith(null), client);
+      fireEvent.click(await screen.findByRole('button', { name: '商品1' }));
+      fireEvent.click(screen.getByRole('button', { name: '商品2' }));
+      expect(open.mock.calls).toEqual([['https://shop.test/2', '_blank', 'noopener,noreferrer']]);
+    } finally {
+      open.mockRestore();
+    }
+  });
+});
+
+describe('CpsGoodsAddPage', () => {
+  async function goodsForm(id: bigint | null, uploads: (string | null)[] = []) {
+    const sent: { op: string; body: unknown }[] = [];
+    const client = {
+      cpsGoodsDetail: async () =>
+        replyOf(
+          new CpsGoodsDetailResponse('S00000', null, goods(5, { image: 'https://img.test/stored.jpg' })),
+        ),
+      cpsGoodsAdd: vi.fn(async ({ body }: { body: CpsGoodsAddRequest }) => {
+        sent.push({ op: 'add', body: body.toJSON() });
+        return envelope();
+      }),
+      cpsGoodsModify: vi.fn(async ({ body }: { body: CpsGoodsAddRequest }) => {
+        sent.push({ op: 'modify', body: body.toJSON() });
+        return envelope();
+      }),
+    };
+    const uploadToOSS = vi.fn(async () => uploads.shift() ?? null);
+    const { result } = mount(
+      <CpsGoodsAddPage id={id} categoryId={7n} />,
+      await consultantWith(SELF),
+      client,
+      {
+        uploadToOSS,
+      },
+    );
+    await screen.findByRole('heading', { name: id === null ? '新建商品' : '编辑商品' });
+    return { client, sent, uploadToOSS, result };
+  }
+
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+  const publish = () => fireEvent.click(screen.getByRole('button', { name: '发布' }));
+
+  it('refuses to publish without a picture: "请选择图片", no dialog, nothing sent', async () => {
+    const form = await goodsForm(null);
+    type('商品标题', '面霜');
+    type('商品链接', 'https://shop.test/1');
+    publish();
+    expect(await screen.findByText('请选择图片')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: '选择图片（宽高1:1）' })).toBeTruthy();
+    expect([form.sent, form.uploadToOSS.mock.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['', '不能为空'],
+    ['http://shop.test/1', '链接的开头需要是 https://'],
+  ])('shows the link message under the field for %j and sends nothing', async (link, message) => {
+    const form = await goodsForm(null);
+    type('商品标题', '面霜');
+    type('商品链接', link);
+    publish();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(form.sent).toEqual([]);
+  });
+
+  it('sends the stored picture of an edit unchanged, without an upload, texts as typed', async () => {
+    const form = await goodsForm(5n);
+    expect(await screen.findByRole('button', { name: '更换图片（宽高1:1）' })).toBeTruthy();
+    type('商品标题', ' 晚霜 ');
+    publish();
+    await screen.findByText('发布成功');
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await expect(form.result).resolves.toBe(true);
+    expect(form.uploadToOSS).not.toHaveBeenCalled();
+    expect(form.sent).toEqual([
+      {
+        op: 'modify',
+        body: {
+          categoryId: 7n,
+          name: ' 晚霜 ',
+          image: 'https://img.test/stored.jpg',
+          id: 5n,
+          cpsUrl: 'https://shop.test/5',
+        },
+      },
+    ]);
+  });
+
+  it('uploads a picked picture as "cgi" again after a refused publish, and creates with "id": null', async () => {
+    const form = await goodsForm(null, ['https://oss.test/cgi/1', 'https://oss.test/cgi/2']);
+    fireEvent.click(screen.getByRole('button', { name: '选择图片（宽高1:1）' }));
+    expect(await screen.findByRole('button', { name: '更换图片（宽高1:1）' })).toBeTruthy();
+    type('商品标题', '面霜');
+    type('商品链接', 'https://shop.test/1');
+    form.client.cpsGoodsAdd.mockImplementationOnce(async () => envelope('ET1536'));
+    publish();
+    await waitFor(() => expect(form.client.cpsGoodsAdd).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    publish();
+    await screen.findByText('发布成功');
+    expect(form.uploadToOSS.mock.calls).toEqual([
+      [SELF, 'blob:picked', expect.objectContaining({ id: 'cgi' })],
+      [SELF, 'blob:picked', expect.objectContaining({ id: 'cgi' })],
+    ]);
+    expect(form.sent).toEqual([
+      {
+        op: 'add',
+        body: {
+          categoryId: 7n,
+          name: '面霜',
+          image: 'https://oss.test/cgi/2',
+          id: null,
+          cpsUrl: 'https://shop.test/1',
+        },
+      },
+    ]);
+  });
+
+  it('ends the publish with "图片上传失败" when the upload gives no address', async () => {
+    const form = await goodsForm(null, []);
+    fireEvent.click(screen.getByRole('button', { name: '选择图片（宽高1:1）' }));
+    type('商品标题', '面霜');
+    type('商品链接', 'https://shop.test/1');
+    publish();
+    expect(await screen.findByText('图片上传失败')).toBeTruthy();
+    expect(form.uploadToOSS).toHaveBeenCalledTimes(1);
+    expect(form.client.cpsGoodsAdd).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: '新建商品' })).toBeTruthy();
+  });
+});
