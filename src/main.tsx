@@ -34,17 +34,9 @@ declare global {
   }
 }
 
-/** How long after the first screen the code and files that later pages need start to load. */
-const LATER_CODE_DELAY_MS = 2000;
-
-let firstScreenShown: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
-const laterCode = firstScreen.then(() => new Promise((resolve) => setTimeout(resolve, LATER_CODE_DELAY_MS)));
-
 bindAppSingletons(AppInjection);
-// The worker is registered at the first use of notifications, which start-up does not wait for; a
-// first install, which copies the whole build, waits until the first screen is up.
-Notifications.instance = appNotifications(laterCode);
+// The worker is registered at the first use of notifications, which start-up does not wait for.
+Notifications.instance = appNotifications();
 
 // The engine is the largest download of a signed-in start; it loads while the steps below run.
 AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
@@ -60,6 +52,12 @@ function requireRoot(): Root {
   if (!root) throw new Error('ui_not_bound');
   return root;
 }
+
+/** How long after the first screen the code of the later pages' services starts to load. */
+const LATER_CODE_DELAY_MS = 2000;
+
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
 
 const sequence = new StartupSequence(
   startupSteps({
@@ -105,16 +103,18 @@ const sequence = new StartupSequence(
 
 // The deferred registration groups load with their pages, the later reply readers with their first
 // call; once the first screen is up both are fetched anyway, so that no later road waits for them.
-// Not at once: the first screen's own data (the chat list's rows) comes first.
-void laterCode.then(() => {
+void firstScreen.then(() => {
   const loadAll = () => {
     void AppInjection.loadAllGroups();
     FromJsonFactoryRegistry.loadDeferred().catch((e: unknown) =>
       Logger.get('main').warning('load_reply_types_fail', e),
     );
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 3000 });
-  else loadAll();
+  // Not at once: the first screen's own data (the chat list's rows) comes first.
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 3000 });
+    else loadAll();
+  }, LATER_CODE_DELAY_MS);
 });
 
 if (!AppEnvironment.isProd) window.__startup = sequence;

@@ -25,16 +25,12 @@ function activated(worker: Worker): Promise<boolean> {
  */
 export async function registerAppWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
-  firstInstallAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<ServiceWorkerRegistration | null> {
   if (!container) return null;
-  // A first visit's worker fetches the whole shell: the page's own loading goes first, and where
-  // no worker runs yet, the first screen too (its later chunks and the database engine load after
-  // the page's load event).
+  // A first visit's worker fetches the whole shell: the page's own loading goes first.
   if (typeof document !== 'undefined' && document.readyState !== 'complete') {
     await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   }
-  if (!container.controller) await firstInstallAfter;
   try {
     const registration = (await container.register(WORKER_SCRIPT, { scope: '/' })) as
       ServiceWorkerRegistration | undefined;
@@ -50,10 +46,10 @@ export async function registerAppWorker(
 }
 
 /** The app's notification facility: the worker's where it runs, the page's own otherwise. */
-export function appNotifications(firstInstallAfter?: Promise<unknown>): LocalNotifications {
+export function appNotifications(): LocalNotifications {
   const page = new BrowserNotifications();
   return new PreferWorkerNotifications(async () => {
-    const registration = await registerAppWorker(undefined, firstInstallAfter);
+    const registration = await registerAppWorker();
     return registration && new WorkerNotifications(registration, navigator.serviceWorker, page);
   }, page);
 }
