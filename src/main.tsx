@@ -20,8 +20,6 @@ import { MyHttpOverrides } from './platform/HttpSettings';
 import { Notifications } from './platform/Notifications';
 import { readPackageInfo } from './platform/PackageInfo';
 import { TabLock } from './platform/TabLock';
-import { AppRouter } from './router/AppRouter';
-import { preloadRoutePage } from './router/RouterView';
 import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer';
 import { OtherTabPage } from './startup/OtherTabPage';
 import { StartupSequence } from './startup/StartupSequence';
@@ -78,11 +76,7 @@ const sequence = new StartupSequence(
     },
     acquireTabLock: () => new TabLock(TAB_LOCK).acquire(() => requireRoot().render(<OtherTabPage />)),
     initPackageInfo: () => AppEnvironment.initPackageInfo(readPackageInfo),
-    initContainer: async () => {
-      await AppInjection.init();
-      // The router knows the first route now; its page downloads while the database opens.
-      preloadRoutePage(AppInjection.get(AppRouter).currentPath);
-    },
+    initContainer: () => AppInjection.init(),
     initNotification: () =>
       NotificationInit.initNotification(async () => {
         // A tap that opened this window arrives during start-up; its page opens over the first screen.

@@ -15,8 +15,8 @@ type ShownPath = Exclude<RoutePath, DeveloperRoutePath>;
 
 /**
  * Each route's page is a chunk of its own: a signed-out start fetches no home tabs, a signed-in one
- * no login form. `preloadRoutePage` starts the fetch as soon as the route is known, so it runs
- * beside the rest of start-up rather than after it.
+ * no login form. It is fetched when the route first shows: fetched any earlier, beside the opening
+ * of the database, it held back the database engine's download, which the chat list waits for too.
  */
 const loaders: Record<ShownPath, () => Promise<{ default: ComponentType }>> = {
   '/login': () => import('../login/LoginPortalPage').then((m) => ({ default: m.LoginPortalPage })),
@@ -28,12 +28,6 @@ const pages = Object.fromEntries(Object.entries(loaders).map(([path, load]) => [
   ShownPath,
   LazyExoticComponent<ComponentType>
 >;
-
-/** Fetches the page of `path` ahead of its first showing; a failed fetch is retried when it shows. */
-export function preloadRoutePage(path: RoutePath): void {
-  const load = loaders[path as ShownPath] as (() => Promise<unknown>) | undefined;
-  load?.().catch(() => {});
-}
 
 function RouteLoading() {
   return (
