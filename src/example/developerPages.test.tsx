@@ -11,6 +11,10 @@ import { AppDatabase } from '../repository/db/AppDatabase';
 import { PageStackHost } from '../util/ui/PageStack';
 import { HUB_LABELS } from '../../e2e/helpers/hubLabels';
 import { TestPage } from './hub/TestPage';
+import { BehaviorTableClearTest, StrategyClearTest } from './clearing/ClearPages';
+import { openMemoryDatabase } from '../repository/db/memoryDatabase';
+import { StrategyDao } from '../repository/strategy/dao/StrategyDao';
+import { StrategyEntity } from '../repository/strategy/entity/StrategyEntity';
 import { SimpleRecorder } from './samples/mediaSamples';
 import { MapExample, PermissionTest } from './samples/platformSamples';
 import { AppProgressPageTest, EnrolProgressPageTest } from './samples/progressSamples';
@@ -32,14 +36,18 @@ function mount(node: ReactNode, given: [unknown, unknown][] = []) {
   );
 }
 
+// A hub entry by its text among buttons: naming all 54 of them at every lookup is slow on a busy machine.
+const hubButton = (label: string) => screen.getByText(label, { selector: 'button' });
+
 describe('developer test hub', () => {
   it('lists the 54 entries in order under "Test"', () => {
     mount(<TestPage />);
     expect(screen.getByText('Test')).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+    // The hub hides nothing, so the role queries skip the visibility walk over 54 rows.
+    expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(
       expect.arrayContaining(HUB_LABELS),
     );
-    const labels = screen.getAllByRole('listitem').map((li) => li.textContent);
+    const labels = screen.getAllByRole('listitem', { hidden: true }).map((li) => li.textContent);
     expect(labels).toEqual(HUB_LABELS);
   });
 
@@ -48,19 +56,80 @@ describe('developer test hub', () => {
       uid: 5n as bigint | null,
       clearForDev: vi.fn(async () => void (consultant.uid = null)),
     };
+    vi.useFakeTimers();
     mount(<TestPage />, [[ConsultantPreference, consultant]]);
-    fireEvent.click(screen.getByRole('button', { name: 'flavor' }));
-    expect(await screen.findByText('flavor: dev, releaseMode: false')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'clear consultant creation' }));
-    expect(await screen.findByText('cleared, uid: null')).toBeInTheDocument();
+    fireEvent.click(hubButton('flavor'));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toHaveTextContent('flavor: dev, releaseMode: false');
+    fireEvent.click(hubButton('clear consultant creation'));
+    // Queued behind the flavour's snack bar until that one's 2 seconds are over.
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByRole('alert')).toHaveTextContent('cleared, uid: null');
     expect(consultant.clearForDev).toHaveBeenCalledTimes(1);
   });
 
   it.each(['UnicodeTest', 'DialogTest'])('"%s" opens the dialog sample page', async (label) => {
     mount(<TestPage />);
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(hubButton(label));
     fireEvent.click(await screen.findByRole('button', { name: 'showDialog' }));
     expect(await screen.findByText('正在保存')).toBeInTheDocument();
+  });
+});
+
+describe('BehaviorTableClearTest', () => {
+  it('shows "completed" first, then each "removed …" for its own 2 seconds', async () => {
+    vi.useFakeTimers();
+    const run = vi.fn(async () => ({ changes: 0 }));
+    mount(<BehaviorTableClearTest />, [[AppDatabase, { database: { run } }]]);
+    fireEvent.click(screen.getByRole('button', { name: 'clear recruit_enrolled' }));
+    const shown: (string | null | undefined)[] = [];
+    for (let i = 0; i < 5; i++) {
+      await act(async () => vi.advanceTimersByTimeAsync(i === 0 ? 0 : 2000));
+      shown.push(screen.queryByRole('alert')?.textContent);
+    }
+    expect(shown).toEqual([
+      'completed',
+      'removed recruit_enrolled',
+      'removed recruit_enrol_dayChances',
+      'removed recruit_enrol_paid',
+      undefined,
+    ]);
+    expect(run).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('StrategyClearTest', () => {
+  it('"clear strategy" opens "删除中" and closes it once every local strategy is gone, also when there is none', async () => {
+    const db = await openMemoryDatabase();
+    // Every dialog that came up, seen on the page itself rather than through the code that opens it.
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const up = screen.queryByText('删除中') !== null;
+      if (up !== (shown.at(-1) === 'up')) shown.push(up ? 'up' : 'down');
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      mount(<StrategyClearTest />, [
+        [AppDatabase, db],
+        [StrategyDao, db.strategyDao],
+      ]);
+      const clear = async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'clear strategy' }));
+        await vi.waitFor(() => expect(shown.at(-1)).toBe('down'));
+      };
+      await clear();
+      expect(shown).toEqual(['up', 'down']);
+      for (const id of ['x', 'y']) {
+        await db.strategyDao.add(new StrategyEntity({ id, uid: 1n, name: id, version: '1' }));
+      }
+      shown.length = 0;
+      await clear();
+      expect(shown).toEqual(['up', 'down']);
+      expect(await db.database.query('select id from s_strategy')).toEqual([]);
+    } finally {
+      watch.disconnect();
+      await db.close();
+    }
   });
 });
 
@@ -140,9 +209,17 @@ describe('MapExample', () => {
     mount(<MapExample tileUrl="https://tiles.test/{z}/{x}/{y}.png" />);
     const map = screen.getByTestId('map');
     expect(map.querySelectorAll('[aria-label="选中位置"]')).toHaveLength(0);
+    const marker = () => {
+      const shown = map.querySelectorAll('[aria-label="选中位置"]');
+      expect(shown).toHaveLength(1);
+      // Leaflet places the icon's box, the mark's parent, on the map.
+      const box = shown[0].parentElement as HTMLElement;
+      return `${box.style.transform}|${box.style.left}|${box.style.top}`;
+    };
     fireEvent.click(map, { clientX: 100, clientY: 100 });
+    const first = marker();
     fireEvent.click(map, { clientX: 300, clientY: 250 });
-    expect(map.querySelectorAll('[aria-label="选中位置"]')).toHaveLength(1);
+    expect(marker()).not.toBe(first);
     const taps = log.mock.calls.map(([line]) => String(line)).filter((l) => l.startsWith('onTap_point:'));
     expect(taps).toHaveLength(2);
     expect(taps[0]).not.toBe(taps[1]);

@@ -67,9 +67,10 @@ function setup(login?: (request: AuthLoginRequest) => Promise<void>) {
 
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
+// By its text among buttons: naming every button of the page at each press is slow on a busy machine.
 const press = (name: string) =>
   act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByText(name, { selector: 'button' }));
   });
 
 describe('LoginByEmailPage', () => {

@@ -2,13 +2,14 @@ import type { IClientOptions, ISubscriptionMap, MqttClient, connect as mqttConne
 import { AppException, LocalCode } from '../http/AppException';
 import { Level, Logger } from '../logs/Logger';
 import { ChannelCategory } from '../chat/model/ChannelCategory';
-import { ChatPostMsg } from '../chat/model/ChatPostMsg';
+import { ChatPostMsg, msgKeyOf } from '../chat/model/ChatPostMsg';
 import { MsgType } from '../chat/model/MsgType';
 import { nextOnlineEvent } from '../platform/Connectivity';
 import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
+import { CryptoUtil } from '../util/CryptoUtil';
 import type { MqttStatus } from './MqttStatus';
 import type { ReceivingStore } from './ReceivingStore';
 
@@ -277,14 +278,15 @@ export class MyMqttClient {
     this.updateStatus();
     let client: MqttClient;
     // In place before the first packet: a session's backlog arrives right behind the CONNACK.
-    const receive = (payload: Uint8Array) => this.onMessage(loginId, payload);
+    const receive = (payload: Uint8Array, messageId: number | undefined) =>
+      this.onMessage(loginId, payload, messageId);
     options.incomingStore = new library.ReceivingStore(receive, (e) => this.onUnstored(client, e));
     try {
       client = library.connect(brokerUrl(this.endpoint), options);
       // QoS 0 and 1 have no store step: their acknowledgement waits for this callback.
       client.handleMessage = (packet, callback) => {
         if (packet.cmd !== 'publish') return callback();
-        receive(packet.payload as Uint8Array).then(
+        receive(packet.payload as Uint8Array, packet.messageId).then(
           () => callback(),
           (e: unknown) => this.onUnstored(client, e),
         );
@@ -397,15 +399,24 @@ export class MyMqttClient {
   }
 
   /** Resolves once the envelope is stored or deliberately dropped; rejects when it is neither. */
-  private async onMessage(loginId: bigint, payload: Uint8Array): Promise<void> {
+  private async onMessage(
+    loginId: bigint,
+    payload: Uint8Array,
+    messageId: number | undefined,
+  ): Promise<void> {
     let envelope: ChatPostMsg;
+    let text: string;
     try {
-      const text = utf8.decode(payload);
+      text = utf8.decode(payload);
       envelope = ChatPostMsg.fromJsonText(text);
     } catch {
       // The payload may hold a message: only its size is logged.
       log.warning(`onMessage_error,undecodable payload of ${payload.byteLength} bytes`);
       return;
+    }
+    // Only QoS 1 and 2 come again, with their ids; a message its sender keyed needs none of this.
+    if (messageId !== undefined && msgKeyOf(envelope.ext) === null) {
+      envelope.deliveryKey = `${messageId}:${CryptoUtil.generateMd5(text)}`;
     }
     if (log.isLoggable(Level.FINE)) log.fine(`mqtt_chatPostMsg:${envelope}`);
     if (envelope.topicId !== loginId) {

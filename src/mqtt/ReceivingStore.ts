@@ -15,7 +15,7 @@ const handedOver = new Error('received_at_publish');
  */
 export class ReceivingStore extends Store {
   constructor(
-    private readonly receive: (payload: Uint8Array) => Promise<void>,
+    private readonly receive: (payload: Uint8Array, messageId: number | undefined) => Promise<void>,
     private readonly onUnstored: (error: unknown) => void,
   ) {
     super();
@@ -28,7 +28,7 @@ export class ReceivingStore extends Store {
     }
     const payload =
       typeof packet.payload === 'string' ? new TextEncoder().encode(packet.payload) : packet.payload;
-    this.receive(payload).then(
+    this.receive(payload, packet.messageId).then(
       () => cb(),
       (e: unknown) => this.onUnstored(e),
     );

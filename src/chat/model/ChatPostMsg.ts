@@ -70,6 +70,17 @@ export function msgKeyOf(ext: MsgExt | null | undefined): string | null {
   return typeof key === 'string' && key.length > 0 && key.length <= MAX_MSG_KEY_LENGTH ? key : null;
 }
 
+/**
+ * The key a received envelope is stored under: the sender's own, else, for one the broker handed
+ * over with a packet id, that delivery's key. Null when neither names it.
+ */
+export function receivedKeyOf(envelope: ChatPostMsg): string | null {
+  const own = msgKeyOf(envelope.ext);
+  if (own !== null) return own;
+  // Marked apart, so that no sender's key can stand for a delivery's.
+  return envelope.deliveryKey === null ? null : `~${envelope.deliveryKey}`;
+}
+
 /** The message envelope: posted by the sender, published to the receiver's topic by the server. */
 export class ChatPostMsg {
   channel: string;
@@ -80,6 +91,12 @@ export class ChatPostMsg {
   topicId: bigint;
   ext: MsgExt | null;
   timestamp: number;
+  /**
+   * For an envelope the broker delivered: its packet id and a digest of its payload. A message the
+   * broker never heard was stored comes again after a reconnect with the same id and the same
+   * payload, while two messages alike in every word travel under two ids. Never sent on.
+   */
+  deliveryKey: string | null = null;
 
   constructor(init: ChatPostMsgInit) {
     this.channel = init.channel;

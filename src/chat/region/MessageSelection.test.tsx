@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -135,6 +135,9 @@ const chosen = () =>
     .filter((r) => r.getAttribute('aria-selected') === 'true')
     .map(bubbleText);
 const status = (text: string) => screen.getByText(text);
+// A row takes a plain click: the pointer simulation's style checks of every ancestor are what made
+// these tests slow on a busy machine, and the rows have no pointer rule to check.
+const tap = (row: HTMLElement) => act(() => void fireEvent.click(row));
 // The page's own buttons sit in its app bar; looking there spares naming every row's buttons.
 const click = (name: string) =>
   userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name }));
@@ -143,20 +146,20 @@ describe('MsgListRegion in selection mode', () => {
   it('either tap order chooses the same range; a third tap changes nothing; "清除" starts again', async () => {
     await openSelection(texts(8));
     expect(status('选择起始处')).toHaveStyle({ fontSize: '15px' });
-    await userEvent.click(rowOf('m5'));
+    tap(rowOf('m5'));
     expect(status('选择结束处')).toHaveStyle({ fontSize: '17px' });
     expect(chosen()).toEqual(['m5']);
-    await userEvent.click(rowOf('m2'));
+    tap(rowOf('m2'));
     expect(status('完毕！')).toHaveStyle({ fontSize: '19px' });
     expect(chosen()).toEqual(['m2', 'm3', 'm4', 'm5']);
-    await userEvent.click(rowOf('m7'));
+    tap(rowOf('m7'));
     expect(chosen()).toEqual(['m2', 'm3', 'm4', 'm5']);
 
     await click('清除');
     expect(status('选择起始处')).toBeInTheDocument();
     expect(chosen()).toEqual([]);
-    await userEvent.click(rowOf('m2'));
-    await userEvent.click(rowOf('m5'));
+    tap(rowOf('m2'));
+    tap(rowOf('m5'));
     expect(chosen()).toEqual(['m2', 'm3', 'm4', 'm5']);
   });
 
@@ -164,16 +167,17 @@ describe('MsgListRegion in selection mode', () => {
     await openSelection(texts(3));
     await click('确定');
     expect(await screen.findByText('请选择起始处')).toBeInTheDocument();
-    await userEvent.click(rowOf('m1'));
+    tap(rowOf('m1'));
     await click('确定');
-    expect(await screen.findByText('请选择结束处')).toBeInTheDocument();
+    // Queued behind the first snack bar until its 2 seconds are over.
+    expect(await screen.findByText('请选择结束处', undefined, { timeout: 6000 })).toBeInTheDocument();
     expect(status('选择结束处')).toBeInTheDocument();
   });
 
   it('the same message twice is a range of one, returned by "确定"', async () => {
     const { result, stored } = await openSelection(texts(3));
-    await userEvent.click(rowOf('m1'));
-    await userEvent.click(rowOf('m1'));
+    tap(rowOf('m1'));
+    tap(rowOf('m1'));
     expect(chosen()).toEqual(['m1']);
     await click('确定');
     const selection = await result;
@@ -187,8 +191,8 @@ describe('MsgListRegion in selection mode', () => {
       ...texts(49).map((r) => ({ text: `n${r.text}` })),
     ];
     const { result, stored } = await openSelection(rows);
-    await userEvent.click(rowOf('nm48'));
-    await userEvent.click(rowOf('m0'));
+    tap(rowOf('nm48'));
+    tap(rowOf('m0'));
     await click('确定');
     const selection = await result;
     expect([selection?.lowerBound, selection?.upperBound]).toEqual([stored[0]!.id, stored[99]!.id]);
@@ -201,8 +205,8 @@ describe('MsgListRegion in selection mode', () => {
       ...texts(50).map((r) => ({ text: `n${r.text}` })),
     ];
     await openSelection(rows);
-    await userEvent.click(rowOf('m0'));
-    await userEvent.click(rowOf('nm49'));
+    tap(rowOf('m0'));
+    tap(rowOf('nm49'));
     await click('确定');
     expect(await screen.findByText('不能超过100条，超过了1条')).toBeInTheDocument();
     expect(status('完毕！')).toBeInTheDocument();
@@ -211,8 +215,8 @@ describe('MsgListRegion in selection mode', () => {
 
   it('the back button returns nothing', async () => {
     const { result } = await openSelection(texts(2));
-    await userEvent.click(rowOf('m0'));
-    await userEvent.click(rowOf('m1'));
+    tap(rowOf('m0'));
+    tap(rowOf('m1'));
     await click('返回');
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -100,12 +100,22 @@ export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
   }
 }
 
-function CoterieTile({ item, onTap }: { item: CoterieDisplay; onTap: () => void }) {
+/**
+ * The grid keeps every tile it paged in, so a tile draws again only when its own coterie changed:
+ * otherwise each new page would draw all the pages before it once more.
+ */
+const CoterieTile = memo(function CoterieTile({
+  item,
+  onTap,
+}: {
+  item: CoterieDisplay;
+  onTap: (item: CoterieDisplay) => void;
+}) {
   return (
     <Paper role="listitem" elevation={0} sx={{ height: 180, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
       <ButtonBase
         aria-label={item.name}
-        onClick={onTap}
+        onClick={() => onTap(item)}
         sx={{
           width: '100%',
           height: '100%',
@@ -129,7 +139,7 @@ function CoterieTile({ item, onTap }: { item: CoterieDisplay; onTap: () => void 
       </ButtonBase>
     </Paper>
   );
-}
+});
 
 /**
  * The coterie square, or with `uid` the coteries the signed-in user created. The square's "我" opens
@@ -153,12 +163,21 @@ export function CoterieListPage({
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const own = uid !== null && uid === user.loginId;
 
-  const openDetail = async (item: CoterieDisplay) => {
-    const result = await UiUtil.push(<CoterieDetailPage uid={item.uid} seq={item.seq} />);
-    if (result instanceof PopCommand && result.cmd === CommandEnum.remove) {
-      PagingControllerExtension.removeOne<CoterieDisplay>(state.controller, result.value as CoterieDisplay);
-    }
-  };
+  const openDetail = useCallback(
+    (item: CoterieDisplay) => {
+      const open = async () => {
+        const result = await UiUtil.push(<CoterieDetailPage uid={item.uid} seq={item.seq} />);
+        if (result instanceof PopCommand && result.cmd === CommandEnum.remove) {
+          PagingControllerExtension.removeOne<CoterieDisplay>(
+            state.controller,
+            result.value as CoterieDisplay,
+          );
+        }
+      };
+      open().catch((e: unknown) => log.warning('detail_fail', e));
+    },
+    [state],
+  );
 
   const create = async () => {
     setMenuAnchor(null);
@@ -226,12 +245,7 @@ export function CoterieListPage({
       padding="10px"
       gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
       itemKey={(item) => `${item.uid}:${item.seq}`}
-      renderItem={(item) => (
-        <CoterieTile
-          item={item}
-          onTap={() => void openDetail(item).catch((e: unknown) => log.warning('detail_fail', e))}
-        />
-      )}
+      renderItem={(item) => <CoterieTile item={item} onTap={openDetail} />}
     />
   );
 }

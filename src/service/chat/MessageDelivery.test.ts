@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { SentStatus } from './MsgSendService';
@@ -109,6 +110,50 @@ describe('message delivery', () => {
     expect(await textsFrom(c, a.id)).toEqual(numbered('a', 200));
     expect(await textsFrom(c, b.id)).toEqual(numbered('b', 200));
   }, 60_000);
+
+  /** Publishes as the server publishes its own messages, and the relay a post without a key. */
+  function keylessPublisher(to: bigint) {
+    const sender = harness.signIn(`keyless${++seq}@example.com`);
+    const envelopeText = (content: string) =>
+      new ChatPostMsg({
+        channel: 'cha',
+        type: 'text',
+        uid: sender.loginId,
+        peerUid: to,
+        content,
+        topicId: to,
+      }).toJsonText();
+    const publish = (text: string) => harness.server.ctx.broker.publish(`u/${to}`, text, 2);
+    return { sender: sender.loginId, envelopeText, publish };
+  }
+
+  it('stores a message that names no key once, though the tab closed between storing it and acknowledging it', async () => {
+    const first = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(first.id);
+    // The tab closes right after the row was stored, before the broker heard that it was.
+    const next = new Promise<ChatPhone>((resolve) => {
+      first.chat.peerMessageStream.subscribe(() => resolve(first.restart()));
+    });
+    await publish(envelopeText('hello there'));
+    const second = await next;
+    open.push(second);
+    expect(await second.mqtt.connect()).toBe(true);
+    // The broker gives the unacknowledged message again first; one sent after it shows it was handled.
+    await publish(envelopeText('after it'));
+    await until(async () => (await textsFrom(second, sender)).includes('after it'), 10_000);
+    expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
+  });
+
+  it('stores both of two messages without a key that are alike to the last character', async () => {
+    const p = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(p.id);
+    const twin = envelopeText('有人关注了你');
+    await publish(twin);
+    await publish(twin);
+    await publish(envelopeText('after them'));
+    await until(async () => (await textsFrom(p, sender)).includes('after them'), 10_000);
+    expect(await textsFrom(p, sender)).toEqual(['有人关注了你', '有人关注了你', 'after them']);
+  });
 
   it('delivers 30 sent to a user before his first sign-in at it, once and in order', async () => {
     const a = await phone();

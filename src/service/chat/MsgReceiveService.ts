@@ -1,5 +1,5 @@
 import { ChannelCategory } from '../../chat/model/ChannelCategory';
-import { msgKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { receivedKeyOf, type ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import { SyncMessageExt } from '../../chat/model/SyncMessageExt';
 import { Logger } from '../../logs/Logger';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
@@ -120,7 +120,7 @@ export class MsgReceiveService {
     const row = new ChatMessageEntity(envelope.channel, envelope.uid, envelope.content, type, envelope.uid, {
       sentStatus: fields.sentStatus ?? null,
       timestamp: envelope.timestamp,
-      msgKey: msgKeyOf(envelope.ext),
+      msgKey: receivedKeyOf(envelope),
     });
     if (!(await this.chatMessageDao.insertWithTimeRecord(row))) {
       log.info(`received_again,${rowTag(row)}`);

@@ -27,9 +27,13 @@ export type RichSnack = Pick<Snack, 'text' | 'content' | 'actions' | 'durationMs
 
 export const SNACK_DURATION_MS = 2000;
 
-/** The one snack bar on screen; a newer snack replaces the one showing and restarts the clock. */
+/**
+ * The one snack bar on screen. A snack shown while another is up waits behind it, so every text is
+ * read for its full time; closing the showing one (its clock, or its action) brings up the next.
+ */
 export class SnackStore {
   private current: Snack | undefined;
+  private readonly waiting: Snack[] = [];
   private nextId = 1;
   private readonly store = new ExternalStore(() => this.current, 'SnackStore');
 
@@ -38,18 +42,25 @@ export class SnackStore {
   getSnapshot = (): Snack | undefined => this.store.getSnapshot();
 
   show(text: string, error = false, action?: SnackAction): void {
-    this.current = { id: this.nextId++, text, error, action };
-    this.emit();
+    this.enqueue({ id: this.nextId++, text, error, action });
   }
 
   showRich(snack: RichSnack): void {
-    this.current = { ...snack, id: this.nextId++, error: false };
-    this.emit();
+    this.enqueue({ ...snack, id: this.nextId++, error: false });
   }
 
   dismiss(id: number): void {
     if (this.current?.id !== id) return;
-    this.current = undefined;
+    this.current = this.waiting.shift();
+    this.emit();
+  }
+
+  private enqueue(snack: Snack): void {
+    if (this.current) {
+      this.waiting.push(snack);
+      return;
+    }
+    this.current = snack;
     this.emit();
   }
 

@@ -156,6 +156,41 @@ describe('UiUtil pages and snack bars', () => {
     expect(screen.queryByText('已保存')).toBeNull();
   });
 
+  it('a snack shown while another is up waits, and each is shown its full 2 seconds', () => {
+    vi.useFakeTimers();
+    mountHost();
+    act(() => {
+      UiUtil.snackBar('已保存');
+      UiUtil.snackBarError('网络异常');
+      UiUtil.snackBarRich({ text: '已删除' });
+    });
+    const shown = () => screen.queryByRole('alert')?.textContent;
+    const at: (string | null | undefined)[] = [];
+    for (const step of [1900, 200, 1800, 200, 1800, 200]) {
+      act(() => {
+        vi.advanceTimersByTime(step);
+      });
+      at.push(shown());
+    }
+    // 1.9 s, 2.1 s, 3.9 s, 4.1 s, 5.9 s, 6.1 s after the first one came up.
+    expect(at).toEqual(['已保存', '网络异常', '网络异常', '已删除', '已删除', undefined]);
+  });
+
+  it('a waiting snack comes up at once when the showing one is closed by its action', () => {
+    vi.useFakeTimers();
+    mountHost();
+    const onClick = vi.fn();
+    act(() => {
+      UiUtil.snackBarError('网络异常', { action: { label: '重试', onClick } });
+      UiUtil.snackBar('已保存');
+    });
+    expect(screen.queryByText('已保存')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('已保存')).toBeInTheDocument();
+    expect(screen.queryByText('网络异常')).toBeNull();
+  });
+
   it('a flow closes the page it pushed through its handle, and a second close does nothing', async () => {
     mountHost();
     let page: ReturnType<typeof UiUtil.pushWithHandle<string>> | undefined;

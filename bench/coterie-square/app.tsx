@@ -1,0 +1,33 @@
+import { AppEnvironment } from '../../src/AppEnvironment';
+import { CoterieListPage } from '../../src/coterie/list/CoterieListPage';
+import { AppClient } from '../../src/http/AppClient';
+import { UserPreference } from '../../src/preference/UserPreference';
+import { benchRoot, offerRun, renderAppPage } from '../appPage';
+import { answerAvatars, answerPage, API_BASE, measure } from './fixture';
+
+/**
+ * The square as the user opens it: the app's REST client (its interceptors and reply decoding) over
+ * a fetch that answers the seeded pages, the page's own paging, and the tiles loading their avatars
+ * through the app's image cache.
+ */
+offerRun(async () => {
+  AppEnvironment.load();
+  answerAvatars();
+  const client = AppClient.create(
+    { apiBaseUrl: API_BASE, apiPathPrefix: '/api', enableLog: false },
+    {
+      identity: { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'android_14' },
+      presenter: { showError: (text) => console.error(`bench_error_shown:${text}`) },
+      fetch: async (url) => answerPage(url),
+    },
+  );
+  const start = performance.now();
+  renderAppPage(
+    [
+      [AppClient, client],
+      [UserPreference, { loginId: 1n }],
+    ],
+    <CoterieListPage />,
+  );
+  return measure(benchRoot(), start);
+});
