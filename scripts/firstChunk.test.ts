@@ -10,16 +10,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  * classes and services are registered in the container and load with it.
  */
 const pageGroups: Readonly<Record<string, readonly string[]>> = {
-  // The first route's page loads beside the start-up: a signed-out start fetches no home tabs, a
-  // signed-in one no login form; the home tabs beyond the chat list follow once it shows.
-  login: ['src/login/LoginPortalPage', 'src/login/LoginByEmailPage'],
-  'home tabs': [
-    'src/HomePage',
-    'src/chat/ChatListPage',
-    'src/contact/ContactListPage',
-    'src/discovery/DiscoveryPage',
-    'src/myself/MyselfPage',
-  ],
+  // The home tabs beyond the chat list follow once it shows.
+  'later home tabs': ['src/contact/ContactListPage', 'src/discovery/DiscoveryPage', 'src/myself/MyselfPage'],
   'log console': ['src/logs/LogConsolePage'],
   chat: [
     'src/chat/ChatPage',
