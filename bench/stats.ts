@@ -34,11 +34,18 @@ export async function alternately(
 
 /**
  * Prints one figure of both paths, the bare path named beside its own, and gives the ratio
- * app / bare. `unit` follows the figures (ms unless told).
+ * app / bare. `unit` follows the figures (ms unless told); `ratio` is given where it is not the
+ * quotient of the two figures (see `pairedLine`).
  */
-export function ratioLine(what: string, app: number, bareName: string, bare: number, unit = 'ms'): number {
+export function ratioLine(
+  what: string,
+  app: number,
+  bareName: string,
+  bare: number,
+  unit = 'ms',
+  ratio = app / bare,
+): number {
   const digits = app < 10 && bare < 10 ? 3 : 1;
-  const ratio = app / bare;
   console.log(
     `${what.padEnd(28)} app ${app.toFixed(digits).padStart(8)} ${unit}   ${bareName} ` +
       `${bare.toFixed(digits).padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}`,
@@ -54,10 +61,19 @@ export function targetLine(ratios: readonly number[], target: number): boolean {
   return met;
 }
 
+/** The medians of each figure of paired rounds, and the median of each figure's ratio within a round. */
+export interface Paired<K extends string> {
+  readonly app: Record<K, number>;
+  readonly bare: Record<K, number>;
+  readonly ratio: Record<K, number>;
+}
+
 /**
  * `rounds` rounds of both sides, alternately first (see `alternately`); each side gives its round's
  * figures by name, and `done` clears the round away. The medians of each figure, leaving out the
- * first round, which warms up.
+ * first round, which warms up. Each round's two sides run back to back, so a round's own ratio
+ * is the one that the others' load on this machine, which changes from second to second, skews
+ * least: the figure's ratio is the median of those.
  */
 export async function pairedRounds<K extends string>(
   rounds: number,
@@ -66,7 +82,7 @@ export async function pairedRounds<K extends string>(
     bare: () => Promise<Record<K, number>>;
     done?: () => Promise<void>;
   }>,
-): Promise<{ app: Record<K, number>; bare: Record<K, number> }> {
+): Promise<Paired<K>> {
   const app: Record<K, number>[] = [];
   const bare: Record<K, number>[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -78,9 +94,25 @@ export async function pairedRounds<K extends string>(
     );
     await sides.done?.();
   }
-  const medians = (samples: Record<K, number>[]) =>
-    Object.fromEntries(
-      Object.keys(samples[0]!).map((k) => [k, median(samples.slice(1).map((s) => s[k as K]))]),
-    ) as Record<K, number>;
-  return { app: medians(app), bare: medians(bare) };
+  const keys = Object.keys(app[0]!) as K[];
+  const medianOf = (pick: (i: number, k: K) => number) =>
+    Object.fromEntries(keys.map((k) => [k, median(app.slice(1).map((_, i) => pick(i + 1, k)))])) as Record<
+      K,
+      number
+    >;
+  return {
+    app: medianOf((i, k) => app[i]![k]),
+    bare: medianOf((i, k) => bare[i]![k]),
+    ratio: medianOf((i, k) => app[i]![k] / bare[i]![k]),
+  };
+}
+
+/** Prints figure `key` of paired rounds (see `ratioLine`); its ratio is the median of the rounds' own. */
+export function pairedLine<K extends string>(
+  what: string,
+  result: Paired<K>,
+  key: K,
+  bareName: string,
+): number {
+  return ratioLine(what, result.app[key], bareName, result.bare[key], 'ms', result.ratio[key]);
 }

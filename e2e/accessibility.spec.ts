@@ -98,6 +98,18 @@ const signedInPages: readonly SignedInPage[] = [
       await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
     },
   },
+  {
+    name: '顾问广场 服务',
+    open: (page) => openFromDiscover(page, '顾问号', firstItemOf('服务列表')),
+  },
+  {
+    name: '服务',
+    open: async (page) => {
+      await openFromDiscover(page, '顾问号', firstItemOf('服务列表'));
+      await firstItemOf('服务列表')(page).click();
+      await expect(page.getByRole('button', { name: '挂号' })).toBeVisible();
+    },
+  },
   { name: '设置', open: (page) => openFromMe(page, '设置', '设置') },
   { name: '铜币', open: (page) => openFromMe(page, '铜币', '铜币') },
   { name: '我的攻略', open: (page) => openFromMe(page, '我的攻略', '我的攻略') },
@@ -126,6 +138,14 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
     `${API}/test/strategy/seedSquare?uid=${peer.uid}&name=读者攻略`,
   );
   expect(((await seeded.json()) as { code: string }).code).toBe('S00000');
+  // And a consultant with services, so that the service list and a service's page have content.
+  for (const path of [
+    `/test/consultant/create?uid=${peer.uid}&name=写手顾问`,
+    `/test/service/seed?uid=${peer.uid}&count=2&prefix=写手服务`,
+  ]) {
+    const made = await peer.page.request.post(`${API}${path}`);
+    expect(((await made.json()) as { code: string }).code).toBe('S00000');
+  }
   const linked = await peer.page.request.post(`${API}/test/contact/link?a=${userUid}&b=${peer.uid}`);
   expect(((await linked.json()) as { code: string }).code).toBe('S00000');
   expect(await postMsg(peer.page, peer.uid, userUid, { content: 'hello there' })).toBe('S00000');

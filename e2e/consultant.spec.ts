@@ -129,7 +129,10 @@ test('a consultant account is opened and edited, then found, followed and unfoll
   await expect(other.getByRole('button', { name: '关注', exact: true })).toBeVisible();
   await back(other);
   await pullDown(other.getByRole('button', { name: '甲顾问二' }));
-  await expect(other.getByText('空', { exact: true })).toBeVisible();
+  // The square's 服务 tab, kept alive below, has an empty list of its own.
+  await expect(
+    other.getByRole('list', { name: '关注的顾问' }).getByText('空', { exact: true }),
+  ).toBeVisible();
 
   await a.close();
   await b.close();

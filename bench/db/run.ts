@@ -11,13 +11,13 @@ import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import type { SqlValue } from '../../src/repository/db/driver/SqlDriver';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
 import { BARE_SQLITE, BareSqlite, bareTable } from '../bareSqlite';
-import { pairedRounds, ratioLine, targetLine, timed } from '../stats';
+import { pairedLine, pairedRounds, targetLine, timed } from '../stats';
 
 const INSERTS = 10_000;
 const CHAT_SIZE = 100_000;
 const PAGE = 20;
 const PAGE_READS = 200;
-const ROUNDS = 7;
+const ROUNDS = 15;
 /** Short read rounds, many of them, so that the others' load on this machine hits both sides alike. */
 const READ_ROUNDS = 41;
 
@@ -56,7 +56,8 @@ function bareInserts(db: BareSqlite, sql: string, rows: readonly SqlValue[][]): 
 
 async function main(): Promise<void> {
   console.log(
-    `medians of ${ROUNDS - 1} insert rounds and ${READ_ROUNDS - 1} read rounds after one warm-up each`,
+    `medians of ${ROUNDS - 1} insert rounds and ${READ_ROUNDS - 1} read rounds after one warm-up each; ` +
+      'each ratio the median of the rounds’ own',
   );
   const inserts = await pairedRounds(ROUNDS, async () => {
     const list = messages(INSERTS);
@@ -99,17 +100,12 @@ async function main(): Promise<void> {
   await appDb.close();
   bareDb.close();
 
-  const insertRatio = ratioLine(
-    `${INSERTS} inserts, one transaction`,
-    inserts.app.ms,
-    BARE_SQLITE,
-    inserts.bare.ms,
-  );
-  const readRatio = ratioLine(
+  const insertRatio = pairedLine(`${INSERTS} inserts, one transaction`, inserts, 'ms', BARE_SQLITE);
+  const readRatio = pairedLine(
     `${PAGE_READS} reads of the newest ${PAGE} of ${CHAT_SIZE}`,
-    pages.app.ms,
+    pages,
+    'ms',
     BARE_SQLITE,
-    pages.bare.ms,
   );
   targetLine([insertRatio, readRatio], 1.3);
 }

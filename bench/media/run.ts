@@ -174,6 +174,9 @@ async function appRound(a: User, b: User, jpeg: Buffer): Promise<Round> {
   const chooser = a.page.waitForEvent('filechooser');
   await a.page.getByRole('button', { name: '照片' }).click();
   await (await chooser).setFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  // A user presses "确定" on the picture he sees: the clock starts once the preview is drawn, not
+  // while the page still decodes it for the dialog (the bare round has no dialog to draw).
+  await a.page.getByRole('img', { name: '预览' }).evaluate((img) => (img as HTMLImageElement).decode());
   const confirm = a.page.getByRole('button', { name: '确定' });
   await confirm.evaluate((button) =>
     button.addEventListener(

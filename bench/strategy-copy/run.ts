@@ -30,7 +30,7 @@ import { insertRows, rows as r } from '../../src/repository/strategy/testing/str
 import { StrategyService } from '../../src/service/strategy/StrategyService';
 import type { TableSpec } from '../../src/repository/db/TableWriter';
 import { BARE_SQLITE, BareSqlite, bareTable, insertTables, type BareTable } from '../bareSqlite';
-import { pairedRounds, ratioLine, targetLine, timed } from '../stats';
+import { pairedLine, pairedRounds, targetLine, timed } from '../stats';
 
 const SID = 'source';
 const UID = 7n;
@@ -40,7 +40,7 @@ const EVENT_TYPES = 100;
 const EVENTS = 2_000;
 const STEPS_PER_EVENT = 5;
 const KNOWLEDGE = 200;
-const ROUNDS = 7;
+const ROUNDS = 13;
 
 interface Content {
   readonly header: StrategyEntity;
@@ -198,8 +198,10 @@ async function main(): Promise<void> {
     };
   });
   const rows = 1 + rowsOf(content(SID)).length;
-  console.log(`${rows} rows; median of ${ROUNDS - 1} rounds after one warm-up`);
-  const ratio = ratioLine('copy', result.app.ms, BARE_SQLITE, result.bare.ms);
+  console.log(
+    `${rows} rows; median of ${ROUNDS - 1} rounds after one warm-up, each ratio the median of the rounds’ own`,
+  );
+  const ratio = pairedLine('copy', result, 'ms', BARE_SQLITE);
   targetLine([ratio], 1.3);
 }
 

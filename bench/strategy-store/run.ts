@@ -9,7 +9,7 @@
 import type { AppDatabase } from '../../src/repository/db/AppDatabase';
 import { openMemoryDatabase } from '../../src/repository/db/memoryDatabase';
 import { BARE_SQLITE, BareSqlite, insertTables } from '../bareSqlite';
-import { pairedRounds, ratioLine, targetLine, timed } from '../stats';
+import { pairedLine, pairedRounds, targetLine, timed } from '../stats';
 import {
   ACTIONS,
   content,
@@ -23,7 +23,7 @@ import {
   type Content,
 } from './benchStrategy';
 
-const ROUNDS = 9;
+const ROUNDS = 17;
 
 const VIEW_SQL =
   'select * from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
@@ -82,9 +82,12 @@ async function main(): Promise<void> {
       },
     };
   });
-  console.log(`${rowCount(content())} rows; median of ${ROUNDS - 1} rounds after one warm-up`);
+  console.log(
+    `${rowCount(content())} rows; median of ${ROUNDS - 1} rounds after one warm-up, ` +
+      'each ratio the median of the rounds’ own',
+  );
   const ratios = (['store', 'read', 'remove'] as const).map((phase) =>
-    ratioLine(phase, result.app[phase], BARE_SQLITE, result.bare[phase]),
+    pairedLine(phase, result, phase, BARE_SQLITE),
   );
   targetLine(ratios, 1.3);
 }

@@ -36,10 +36,12 @@ function appraisalsOf(state: DevState): AppraisalRecord[] {
   return store;
 }
 
-/** The judgements ("R", "O", "P") customers gave the services of consultant `coUid`. */
-export function serviceJudgementsOf(state: DevState, coUid: bigint): string[] {
+/** The judgements ("R", "O", "P") customers gave the services of consultant `coUid`, or one of them. */
+export function serviceJudgementsOf(state: DevState, coUid: bigint, coSeq?: bigint): string[] {
   return appraisalsOf(state)
-    .filter((a) => a.category === 'SERVICE' && a.coUid === coUid)
+    .filter(
+      (a) => a.category === 'SERVICE' && a.coUid === coUid && (coSeq === undefined || a.coSeq === coSeq),
+    )
     .map((a) => a.judgement);
 }
 

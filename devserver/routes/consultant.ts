@@ -144,17 +144,9 @@ const DEMO_CONSULTANTS: readonly { email: string; name: string }[] = [
   { email: 'alice@qq.com', name: '艾顾问' },
 ];
 
-export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
-  const { state } = ctx;
-  if (!ctx.testMode) {
-    for (const { email, name } of DEMO_CONSULTANTS) {
-      const user = state.findByEmail(email);
-      if (user) openConsultantAccount(state, user, name);
-    }
-  }
-
-  /** The caller, when the query's "selfUid" names him; a reply already sent otherwise. */
-  const actingUser = (
+/** The caller, when the query's "selfUid" names him; a reply already sent otherwise. */
+export function actingUserOf(ctx: DevContext) {
+  return (
     request: Parameters<DevContext['requireUser']>[0],
     reply: Parameters<DevContext['requireUser']>[1],
   ) => {
@@ -164,6 +156,18 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
       return { refused: fail('ET1501', '只能以自己的身份操作') };
     return { self };
   };
+}
+
+export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const { state } = ctx;
+  if (!ctx.testMode) {
+    for (const { email, name } of DEMO_CONSULTANTS) {
+      const user = state.findByEmail(email);
+      if (user) openConsultantAccount(state, user, name);
+    }
+  }
+
+  const actingUser = actingUserOf(ctx);
 
   app.put('/consultant/create', async (request, reply) => {
     const { self, refused } = actingUser(request, reply);

@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { behaviorRoutes } from './behavior';
 import { blacklistRoutes } from './blacklist';
 import { chatRoutes } from './chat';
+import { clockRoutes } from './clock';
 import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
@@ -19,6 +20,7 @@ import { paymentRoutes } from './payment';
 import { imageProxyRoutes, ossRoutes } from './oss';
 import { pagesRoutes } from './pages';
 import { privacyRoutes } from './privacy';
+import { serviceRoutes } from './service';
 import { rawPublishRoutes } from './rawPublish';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
@@ -55,6 +57,8 @@ export const routeModules: RouteModule[] = [
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,
+  clockRoutes,
+  serviceRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

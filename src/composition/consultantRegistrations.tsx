@@ -5,7 +5,12 @@ import {
   ConsultantHomePage,
   ConsultantWorkspacePage,
   CpsCategoryListPage,
+  ServiceDetailPage,
+  ServiceListPage,
+  ServiceMyListPage,
+  ServiceRunPage,
 } from '../consultant/lazyPages';
+import { neighbourPages } from '../csChat/neighbourPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
@@ -15,6 +20,8 @@ import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPrefere
 import { ConsultantDao } from '../repository/consultant/ConsultantDao';
 import { ConsultantService } from '../service/consultant/ConsultantService';
 import { UserService } from '../service/user/UserService';
+
+const serviceDetailPlaceholder = neighbourPages.serviceDetail;
 
 /** Whether the consultant pages are registered; undone when the container that made it is emptied. */
 export const ConsultantPagesKey = new Token<typeof ConsultantPages>('ConsultantPages');
@@ -45,10 +52,19 @@ export function consultantRegistrations(): readonly Registration[] {
           workspace: () => <ConsultantWorkspacePage />,
           detail: (uid) => <ConsultantDetailPage key={String(uid)} uid={uid} />,
           cpsCategoryList: (uid) => <CpsCategoryListPage key={String(uid)} cid={uid} />,
+          serviceRun: () => <ServiceRunPage />,
+          serviceMyList: () => <ServiceMyListPage />,
+          serviceList: ({ uid, nested, query, handle }) => (
+            <ServiceListPage uid={uid} nested={nested} query={query} handle={handle} />
+          ),
         });
+        neighbourPages.serviceDetail = (uid, seq) => <ServiceDetailPage uid={uid} seq={seq} />;
         return ConsultantPages;
       },
-      () => ConsultantPages.reset(),
+      () => {
+        ConsultantPages.reset();
+        neighbourPages.serviceDetail = serviceDetailPlaceholder;
+      },
     ),
   ];
 }

@@ -39,6 +39,8 @@ export interface ConsultantPageSet {
   /** 方针 of the customer side. */
   guideList(): ReactNode;
   serviceList(args: ServiceListArgs): ReactNode;
+  /** 挂号: the enrolment in service `seq` of consultant `uid`. */
+  ticketEnrol(uid: bigint, seq: bigint): ReactNode;
 }
 
 const notOpenYet: ConsultantPageSet = Object.freeze({
@@ -53,6 +55,7 @@ const notOpenYet: ConsultantPageSet = Object.freeze({
   guideList: () => <NotOpenYet title="方针" />,
   // The square's tab (no consultant) is shown inside the square; a consultant's list is a page.
   serviceList: ({ uid }: ServiceListArgs) => <NotOpenYet title="服务" embedded={uid === null} />,
+  ticketEnrol: () => <NotOpenYet title="创建咨询单" />,
 });
 
 export const ConsultantPages: ConsultantPageSet & {

@@ -22,6 +22,20 @@ export const ConsultantDetailPage = lazyPage(
   { registrations: [StrategyGroup] },
 );
 
+export const ServiceListPage = lazyPage(() =>
+  import('./service/list/ServiceListPage').then((m) => m.ServiceListPage),
+);
+
+export { ServiceDetailPage } from './service/lazyServiceDetailPage';
+
+export const ServiceRunPage = lazyPage(() =>
+  import('./service/run/ServiceRunPage').then((m) => m.ServiceRunPage),
+);
+
+export const ServiceMyListPage = lazyPage(() =>
+  import('./service/edit/ServiceMyListPage').then((m) => m.ServiceMyListPage),
+);
+
 export const CpsCategoryListPage = lazyPage(() =>
   import('./cps/CpsCategoryListPage').then((m) => m.CpsCategoryListPage),
 );

@@ -8,8 +8,17 @@ import MenuItem from '@mui/material/MenuItem';
 import ErrorIcon from '@mui/icons-material/Error';
 import { AppTheme } from '../../AppTheme';
 
+/** Turning only, as the sending page's: a shrinking arc is repainted on the page's thread every frame. */
 function Pending({ label }: { label: string }) {
-  return <CircularProgress size={14} thickness={5} aria-label={label} sx={{ color: 'grey.500', mx: 0.5 }} />;
+  return (
+    <CircularProgress
+      size={14}
+      thickness={5}
+      disableShrink
+      aria-label={label}
+      sx={{ color: 'grey.500', mx: 0.5 }}
+    />
+  );
 }
 
 /** The failure or blacklist text beside its error icon; the text stands nearer to the bubble's far side. */

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Home from '@mui/icons-material/Home';
+import { AppTheme } from '../../AppTheme';
 import Public from '@mui/icons-material/Public';
 import RoomService from '@mui/icons-material/RoomService';
 import { useService } from '../../inject/ServiceContext';
@@ -100,7 +101,8 @@ export function ConsultantHomePage() {
         onChange={(_e, next: number) => select(next)}
         sx={{
           flexShrink: 0,
-          '& .MuiBottomNavigationAction-root': { color: 'grey.500' },
+          // The theme's grey text, so an unselected tab's label still reads at a contrast of 4.5.
+          '& .MuiBottomNavigationAction-root': { color: AppTheme.hintText },
           '& .Mui-selected': { color: '#212121' },
         }}
       >

@@ -11,7 +11,8 @@ import type { StrategyEntity } from '../../repository/strategy/entity/StrategyEn
 import { StrategyRatings } from '../../strategy/market/rate/StrategyRatings';
 import { StrategyPageOpener } from '../../strategy/market/StrategyPageOpener';
 import { StrategyTile } from '../../strategy/my/StrategyTile';
-import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
+import type { PageOutcome } from '../../widget/paged/QueryPagingState';
+import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { WideDivider } from '../../widget/display/WideDivider';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
@@ -29,7 +30,7 @@ export type ConsultantListApi = Pick<AppClient, 'consultantList'>;
  * The square's consultants under one ordering and the square's search text. A page of exactly ten
  * asks for the next; any other count ends the list. A reply to a query since replaced is dropped.
  */
-export class ConsultantListPageState extends QueryPagingState<ConsultantWithStrategy> {
+export class ConsultantListPageState extends SortableSearchPagingState<ConsultantWithStrategy> {
   static readonly values = Object.freeze([
     ordByEnum('monthHot', '本月最热'),
     ordByEnum('monthRecom', '本月好评'),
@@ -37,28 +38,19 @@ export class ConsultantListPageState extends QueryPagingState<ConsultantWithStra
     ordByEnum('todayNew', '当前最新'),
   ]);
 
-  ordBy = ConsultantListPageState.values[0]!.code;
-
   constructor(
     private readonly client: ConsultantListApi,
     private readonly user: Pick<UserPreference, 'gender'>,
     /** This list's copy of the square's search text. */
-    public query: string | null,
+    query: string | null,
   ) {
-    super(PAGE_SIZE);
-  }
-
-  /** A new search text, from page 1. */
-  search(query: string): void {
-    this.query = query;
-    this.refresh();
-  }
-
-  /** Another ordering drops the search text from this list's requests; the current one does nothing. */
-  setOrdBy(code: string): void {
-    if (code === this.ordBy) return;
-    this.ordBy = code;
-    this.search('');
+    // Another ordering drops the search text from this list's requests.
+    super({
+      pageSize: PAGE_SIZE,
+      ordBy: ConsultantListPageState.values[0]!.code,
+      query,
+      sortClearsSearch: true,
+    });
   }
 
   protected override endsList(rows: readonly ConsultantWithStrategy[]): boolean {

@@ -20,8 +20,7 @@ const seats = [new Label(true, '有剩余')];
 
 /** A bound typed as a decimal is cut to whole jiao; an empty field is no bound. */
 export function priceBoundOf(text: string): number | null {
-  if (text.trim() === '') return null;
-  return Math.trunc(Number(text));
+  return FilterPriceRange.boundOf(text);
 }
 
 const boundText = (bound: number | null) => (bound === null ? '' : String(bound));

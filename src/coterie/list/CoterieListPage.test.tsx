@@ -104,10 +104,13 @@ function mount(client: unknown) {
   );
 }
 
+// Tiles are found by their labels, not by role and computed name: naming every tile's buttons inside
+// each retry of a wait is what makes a grid test slow on a busy machine.
+const TILE = { selector: 'button, [role="button"]' };
 const tiles = () =>
   within(screen.getByRole('list', { name: '圈群列表' }))
-    .getAllByRole('listitem')
-    .map((t) => within(t).getAllByRole('button')[0]!.getAttribute('aria-label'));
+    .getAllByRole('listitem', { hidden: true })
+    .map((t) => t.querySelector(TILE.selector)!.getAttribute('aria-label'));
 
 const names = (from: number, to: number, tag = '圈') =>
   Array.from({ length: to - from }, (_, i) => `${tag}${from + i}`);
@@ -116,12 +119,12 @@ describe('CoterieListPage paging', () => {
   it('asks page after page as the end comes into view, and nothing more after a short page', async () => {
     const book = square(25);
     mount(book.client);
-    await screen.findByRole('button', { name: '圈9' });
+    await screen.findByLabelText('圈9', TILE);
     expect(tiles()).toEqual(names(0, 10));
     reachEnd();
-    await screen.findByRole('button', { name: '圈19' });
+    await screen.findByLabelText('圈19', TILE);
     reachEnd();
-    await screen.findByRole('button', { name: '圈24' });
+    await screen.findByLabelText('圈24', TILE);
     expect(tiles()).toEqual(names(0, 25));
     // The short third page ends the list: no loading mark is left to come into view.
     expect(screen.queryByLabelText('加载中')).toBeNull();
@@ -143,9 +146,9 @@ describe('CoterieListPage paging', () => {
   it('a full last page is followed by one empty page, which ends the list without a tile more', async () => {
     const book = square(20);
     mount(book.client);
-    await screen.findByRole('button', { name: '圈9' });
+    await screen.findByLabelText('圈9', TILE);
     reachEnd();
-    await screen.findByRole('button', { name: '圈19' });
+    await screen.findByLabelText('圈19', TILE);
     reachEnd();
     await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
     expect(tiles()).toEqual(names(0, 20));
@@ -156,12 +159,12 @@ describe('CoterieListPage paging', () => {
     const book = square(30);
     book.hold.add(2);
     mount(book.client);
-    await screen.findByRole('button', { name: '圈9' });
+    await screen.findByLabelText('圈9', TILE);
     reachEnd();
     await waitFor(() => expect(book.sent).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: '最近创建' }));
     await waitFor(() => expect(book.sent).toHaveLength(3));
-    await screen.findByRole('button', { name: '圈9' });
+    await screen.findByLabelText('圈9', TILE);
     // The old sort's second page arrives late, with rows that would otherwise land in the new list.
     await act(async () => book.release(2, reply('S00000', [coterie(99, '旧')])));
     expect(tiles()).toEqual(names(0, 10));
@@ -176,7 +179,7 @@ describe('CoterieListPage paging', () => {
     const book = square(30);
     book.hold.add(2);
     mount(book.client);
-    await screen.findByRole('button', { name: '圈9' });
+    await screen.findByLabelText('圈9', TILE);
     reachEnd();
     await waitFor(() => expect(book.sent).toHaveLength(2));
     await act(async () => book.release(2, reply<CoterieDisplay[]>('EH0001', null)));

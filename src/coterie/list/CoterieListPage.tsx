@@ -25,7 +25,8 @@ import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { Price } from '../../widget/money/Price';
 import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
-import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
+import type { PageOutcome } from '../../widget/paged/QueryPagingState';
+import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { CoterieDetailPage } from '../detail/CoterieDetailPage';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
@@ -47,9 +48,7 @@ export const coterieOrdBys = Object.freeze([
 const noFilter: CoterieListFilter = { priceLower: null, priceUpper: null, gender: null, avail: null };
 
 /** One opening of a coterie list: its search, sort and filter, and the pages they brought. */
-export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
-  ordBy = coterieOrdBys[0]!.code;
-  query: string;
+export class CoterieListPageState extends SortableSearchPagingState<CoterieDisplay> {
   filter: CoterieListFilter = noFilter;
 
   constructor(
@@ -57,19 +56,7 @@ export class CoterieListPageState extends QueryPagingState<CoterieDisplay> {
     readonly uid: bigint | null,
     query: string,
   ) {
-    super(PAGE_SIZE);
-    this.query = query;
-  }
-
-  search(text: string): void {
-    this.query = text;
-    this.refresh();
-  }
-
-  setOrdBy(code: string): void {
-    if (code === this.ordBy) return;
-    this.ordBy = code;
-    this.refresh();
+    super({ pageSize: PAGE_SIZE, ordBy: coterieOrdBys[0]!.code, query });
   }
 
   applyFilter(filter: CoterieListFilter): void {

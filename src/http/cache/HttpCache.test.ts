@@ -12,6 +12,7 @@ import { ForcedLogout } from '../interceptor/ForcedLogout';
 import { LoginTokenRequestInterceptor } from '../interceptor/LoginTokenRequestInterceptor';
 import { QueryParamConverterInterceptor } from '../interceptor/QueryParamConverterInterceptor';
 import { StatsRequestInterceptor } from '../interceptor/StatsRequestInterceptor';
+import { ServiceUpdateRequest } from '../model/service/ServiceRecords';
 import type { RequestIdentity } from '../RequestIdentity';
 import { recordLogs } from '../testing/recordLogs';
 import { FakeFetch, type FakeReply, type RecordedRequest } from '../testing/FakeFetch';
@@ -120,7 +121,17 @@ describe('HTTP response cache', () => {
       server: (_r, nth) =>
         [success(null), { status: 500, body: 'down' }, new TypeError('Failed to fetch')][nth],
       run: async (h) => {
-        const body = { title: 't' };
+        const body = new ServiceUpdateRequest({
+          name: 't',
+          intro: '',
+          price: 1n,
+          days: 1n,
+          dayPrice: 0n,
+          canEmergency: false,
+          canCustomStrategy: false,
+          emergencyPrice: null,
+          customStrategyPrice: null,
+        });
         for (const status of [200, 500]) {
           await h.seed('serviceBriefMy_3_9');
           await h.seed('serviceBriefMy_3_90');

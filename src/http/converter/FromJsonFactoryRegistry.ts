@@ -10,6 +10,7 @@ import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
+import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
@@ -39,6 +40,7 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     blacklistReplyTypes,
     behaviorReplyTypes,
     consultantReplyTypes,
+    serviceReplyTypes,
     cpsReplyTypes,
     coterieReplyTypes,
     teenagerModeReplyTypes,

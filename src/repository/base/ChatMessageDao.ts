@@ -72,8 +72,8 @@ export class ChatMessageDao {
     private readonly ids: IdSource,
   ) {}
 
-  async insert(message: ChatMessageEntity): Promise<void> {
-    await writer.insert(this.db, message, 'REPLACE');
+  insert(message: ChatMessageEntity): Promise<void> {
+    return writer.insertOnly(this.db, message, 'REPLACE');
   }
 
   update(message: ChatMessageEntity): Promise<number> {
@@ -224,17 +224,18 @@ export class ChatMessageDao {
     return rows.map(readMessage);
   }
 
-  async pageByChatIdChannel(
+  pageByChatIdChannel(
     chatId: bigint,
     offset: number,
     count: number,
     channel: string,
   ): Promise<ChatMessageEntity[]> {
-    const rows = await this.db.query(
-      'SELECT * FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      [channel, chatId, count, offset],
-    );
-    return rows.map(readMessage);
+    return this.db
+      .query(
+        'SELECT * FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+        [channel, chatId, count, offset],
+      )
+      .then((rows) => rows.map(readMessage));
   }
 
   async selectByPK(channel: string, id: bigint): Promise<ChatMessageEntity | null> {

@@ -17,6 +17,8 @@ export function rowObject<E>(spec: TableSpec<E>, entity: E): Record<string, SqlV
 
 export type ConflictPolicy = 'REPLACE' | 'ABORT' | 'IGNORE';
 
+const nothing = (): void => undefined;
+
 const quote = (name: string) => `\`${name}\``;
 
 /**
@@ -53,6 +55,11 @@ export class TableWriter<E> {
   /** Inserts one row; returns its row id. */
   insert(executor: SqlExecutor, entity: E, policy: ConflictPolicy): Promise<bigint> {
     return executor.run(this.insertSql[policy], this.spec.toRow(entity)).then((r) => r.lastInsertRowid);
+  }
+
+  /** Inserts one row for a caller that needs no row id: one promise less on a path of many rows. */
+  insertOnly(executor: SqlExecutor, entity: E, policy: ConflictPolicy): Promise<void> {
+    return executor.run(this.insertSql[policy], this.spec.toRow(entity)).then(nothing);
   }
 
   /** Updates the row with the entity's key; returns the number of rows changed. */

@@ -28,8 +28,8 @@ export abstract class ContentDao<E> {
   }
 
   /** Inserts a new row; a second row with the same key fails. Announces nothing. */
-  async add(entity: E): Promise<void> {
-    await this.writer.insert(this.scope.executor, entity, 'ABORT');
+  add(entity: E): Promise<void> {
+    return this.writer.insertOnly(this.scope.executor, entity, 'ABORT');
   }
 
   /** Stores the rows in one batch, replacing rows of the same key; the new row ids. Announces nothing. */
@@ -37,8 +37,8 @@ export abstract class ContentDao<E> {
     return this.writer.addAll(this.scope.executor, entities);
   }
 
-  protected async list(sql: string, params: readonly SqlValue[], on = this.scope): Promise<E[]> {
-    return (await on.executor.query(sql, params)).map(this.read);
+  protected list(sql: string, params: readonly SqlValue[], on = this.scope): Promise<E[]> {
+    return on.executor.query(sql, params).then((rows) => rows.map(this.read));
   }
 
   protected async one(sql: string, params: readonly SqlValue[], on = this.scope): Promise<E | null> {

@@ -9,7 +9,7 @@ export class StrategyActionService {
   constructor(
     private readonly actionDao: Pick<
       ActionDao,
-      'findEventsByStage' | 'findAllEvents' | 'findAllEventsBySidLocal'
+      'findEventsByStage' | 'findAllEvents' | 'findAllEventsBySidLocal' | 'findAllEventsOfActionsLocal'
     >,
   ) {}
 
@@ -23,10 +23,16 @@ export class StrategyActionService {
     return ActionStageSupport.groupByStage(await this.actionDao.findAllEvents(sid, actionId, remote));
   }
 
-  /** The stages of every action of a local strategy, by action id, read at once. */
-  async findStageEventsOfStrategy(sid: string): Promise<Map<string, StageEvents[]>> {
+  /** The stages of every action of a local strategy (or of the given ones), by action id, read at once. */
+  async findStageEventsOfStrategy(
+    sid: string,
+    actionIds?: readonly string[],
+  ): Promise<Map<string, StageEvents[]>> {
     const byAction = new Map<string, ActionEventsView[]>();
-    for (const row of await this.actionDao.findAllEventsBySidLocal(sid)) {
+    const rows = actionIds
+      ? await this.actionDao.findAllEventsOfActionsLocal(sid, actionIds)
+      : await this.actionDao.findAllEventsBySidLocal(sid);
+    for (const row of rows) {
       const rows = byAction.get(row.action_id);
       if (rows) rows.push(row);
       else byAction.set(row.action_id, [row]);

@@ -40,11 +40,18 @@ export class LayerTabModel<E extends StrategyRowKey> {
 
   async load(): Promise<void> {
     try {
-      this.items.value = { kind: 'ready', items: await this.readAll() };
+      const items = await this.readAll();
+      await this.beforeShown(items);
+      this.items.value = { kind: 'ready', items };
     } catch (e) {
       log.severe(`load_fail,isRemote=${this.remote}`, e);
       this.items.value = { kind: 'error', error: e };
     }
+  }
+
+  /** Reads what the first tiles show with the list, so that they are drawn whole at once. */
+  protected beforeShown(_items: readonly E[]): Promise<void> {
+    return Promise.resolve();
   }
 
   switchEnableAdjustOrder(): void {

@@ -9,7 +9,8 @@ import type { StrategyDisplay } from '../../http/model/strategy/StrategyListReco
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { UserPreference } from '../../preference/UserPreference';
-import { QueryPagingState, type PageOutcome } from '../../widget/paged/QueryPagingState';
+import type { PageOutcome } from '../../widget/paged/QueryPagingState';
+import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
@@ -35,27 +36,13 @@ export type StrategyListApi = Pick<AppClient, 'strategyList'>;
  * One opening of the square: search text, sort and the paged strategies. A reply to a query that
  * a search, a sort or a pull has since replaced is dropped, or its rows would land in the new list.
  */
-export class StrategyListPageState extends QueryPagingState<StrategyDisplay> {
-  ordBy = strategyOrdBys[0]!.code;
-  query: string | null = null;
-
+export class StrategyListPageState extends SortableSearchPagingState<StrategyDisplay> {
   constructor(
     private readonly client: StrategyListApi,
     private readonly user: Pick<UserPreference, 'gender'>,
     readonly uid: bigint | null,
   ) {
-    super(PAGE_SIZE);
-  }
-
-  search(text: string): void {
-    this.query = text;
-    this.refresh();
-  }
-
-  setOrdBy(code: string): void {
-    if (code === this.ordBy) return;
-    this.ordBy = code;
-    this.refresh();
+    super({ pageSize: PAGE_SIZE, ordBy: strategyOrdBys[0]!.code });
   }
 
   protected async fetchPage(pageNumber: number): Promise<PageOutcome<StrategyDisplay>> {

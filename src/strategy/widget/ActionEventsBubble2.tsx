@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import { Logger } from '../../logs/Logger';
@@ -98,6 +97,9 @@ const StageBox = styled('div')(({ theme }) => ({
   },
 }));
 
+const TITLE_SX = { maxWidth: '100%' } as const;
+const TITLE_GAP = { height: 4 } as const;
+
 /** One stage of an action, read only: its title chip, then a row per placed type with its events. */
 export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
   const [typeEvents, setTypeEvents] = useState(p.typeEvents);
@@ -115,20 +117,20 @@ export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
   };
 
   return (
-    <Box>
+    <div>
       {p.title != null && (
         <>
           <Chip
             label={p.title}
             size="small"
-            sx={{ maxWidth: '100%' }}
+            sx={TITLE_SX}
             onClick={() =>
               void UiUtil.push(
                 <StageDetailPage id={p.stageId} sid={p.sid} remote={p.remote} mandatoryGuest={false} />,
               )
             }
           />
-          <Box sx={{ height: 4 }} />
+          <div style={TITLE_GAP} />
         </>
       )}
       <StageBox
@@ -170,6 +172,6 @@ export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
           ))
         )}
       </StageBox>
-    </Box>
+    </div>
   );
 }

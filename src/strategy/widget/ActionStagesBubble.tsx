@@ -18,6 +18,10 @@ import { ActionEventsBubble2 } from './ActionEventsBubble2';
 
 const log = Logger.get('ActionStagesBubble');
 
+// Plain elements with fixed styles: a tile of the action list holds several of these.
+const GAP = { height: 4 } as const;
+const STAGE_ITEM = { marginBottom: 10 } as const;
+
 /** What a host reaches through the bubble's key: reading the action's stages again. */
 export interface ActionStagesBubbleHandle {
   refresh(): void;
@@ -112,13 +116,13 @@ export function ActionStagesBubble({
   };
 
   return (
-    <Box>
+    <div>
       {title != null && (
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {title}
         </Typography>
       )}
-      <Box sx={{ height: 4 }} />
+      <div style={GAP} />
       {loaded.kind === 'loading' ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
           <CircularProgress size={20} aria-label="加载中" />
@@ -128,9 +132,9 @@ export function ActionStagesBubble({
       ) : loaded.stages.length === 0 ? (
         <NoItemsIndicator />
       ) : (
-        <Box role="list" aria-label="阶段">
+        <div role="list" aria-label="阶段">
           {loaded.stages.map((stage) => (
-            <Box key={stage.asrId} role="listitem" sx={{ mb: '10px' }}>
+            <div key={stage.asrId} role="listitem" style={STAGE_ITEM}>
               <ActionEventsBubble2
                 wrap={wrap}
                 remote={remote}
@@ -141,10 +145,10 @@ export function ActionStagesBubble({
                 stageId={stage.stageId}
                 title={stage.stageEssential ?? ''}
               />
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

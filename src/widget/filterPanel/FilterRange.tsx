@@ -87,5 +87,18 @@ export function FilterPriceRange({ label, ...rest }: FilterPriceRangeProps) {
   );
 }
 
+/** A bound must have a whole value: "1e999" reads as a number but is no finite one. */
 FilterPriceRange.validate = (text: string | null | undefined): string | null =>
-  text != null && text !== '' && !NumberUtil.isNumeric(text) ? '请输入数字' : null;
+  text != null && text !== '' && !(NumberUtil.isNumeric(text) && Number.isFinite(Number(text)))
+    ? '请输入数字'
+    : null;
+
+/**
+ * A bound the validator let through, cut toward zero to whole jiao; an empty field is no bound, and
+ * neither is a text without a finite value.
+ */
+FilterPriceRange.boundOf = (text: string): number | null => {
+  if (text.trim() === '') return null;
+  const value = Math.trunc(Number(text));
+  return Number.isFinite(value) ? value : null;
+};

@@ -146,7 +146,15 @@ function ProgressBody({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress variant={variant} value={percent} sx={{ color: '#fff' }} aria-label={message} />
+          {/* Turning only: the shrinking arc is drawn again on the page's thread at every frame,
+              and takes that thread from the work the page waits on (a picture's compression). */}
+          <CircularProgress
+            variant={variant}
+            value={percent}
+            disableShrink={variant === 'indeterminate'}
+            sx={{ color: '#fff' }}
+            aria-label={message}
+          />
           <Typography variant="body1" sx={{ color: '#fff', mt: '14px' }}>
             {message}
           </Typography>

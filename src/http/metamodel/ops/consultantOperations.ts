@@ -176,7 +176,7 @@ export const consultantOperations = [
     verb: 'GET',
     path: '/service/list',
     query: [
-      { name: 'uid', type: 'int' },
+      { name: 'uid', type: 'int', optional: true },
       { name: 'selfUid', type: 'int', optional: true },
       { name: 'query', type: 'text', optional: true },
       { name: 'avail', type: 'bool', optional: true },

@@ -37,3 +37,25 @@ describe('SqliteEngine binding and reading', () => {
     await driver.close();
   });
 });
+
+describe('SqliteEngine result rows', () => {
+  it('names each value by its column, whatever the name, and follows a changed table', async () => {
+    const driver = await openMemorySqlDriver('rows.db');
+    await driver.exec('CREATE TABLE t (a, "b c", "__proto__", "it\'s ""q"" \\")');
+    await driver.run('INSERT INTO t VALUES (1, 2, 3, 4)');
+    const [row] = await driver.query('SELECT * FROM t');
+    expect(Object.entries(row!)).toEqual([
+      ['a', 1],
+      ['b c', 2],
+      ['__proto__', 3],
+      ['it\'s "q" \\', 4],
+    ]);
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    // Two columns of one name: the later one's value, as a row filled name by name has it.
+    expect(await driver.query('SELECT 1 AS x, 2 AS x')).toEqual([{ x: 2 }]);
+    await driver.exec('ALTER TABLE t ADD COLUMN d DEFAULT 5');
+    expect(await driver.query('SELECT a, d FROM t')).toEqual([{ a: 1, d: 5 }]);
+    expect(Object.keys((await driver.query('SELECT * FROM t'))[0]!)).toHaveLength(5);
+    await driver.close();
+  });
+});

@@ -18,6 +18,38 @@ const MIN_SCRATCH_BYTES = 1024;
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
+type RowMaker = (values: readonly SqlValue[]) => SqlRow;
+
+/**
+ * A maker of one statement's result rows. A row filled name by name goes through the generic keyed
+ * store, whose cost per value is many times that of reading it from SQLite; an object literal of
+ * the statement's columns has its shape from the start. The names are SQLite's own description of
+ * the app's statements, quoted as string literals, so no name can become code. Where the page's
+ * policy forbids making code, rows are filled name by name.
+ */
+function rowMakerOf(names: readonly string[]): RowMaker {
+  // "__proto__" as a plain key or by assignment would set the prototype and lose the value.
+  const field = (name: string, i: number) =>
+    name === PROTO ? `[${JSON.stringify(name)}]: v[${i}]` : `${JSON.stringify(name)}: v[${i}]`;
+  try {
+    return new Function('v', `return { ${names.map(field).join(', ')} };`) as RowMaker;
+  } catch {
+    // A content security policy without 'unsafe-eval'.
+  }
+  return (values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i]!;
+      if (name === PROTO) Object.defineProperty(row, name, { ...OWN, value: values[i] });
+      else row[name] = values[i]!;
+    }
+    return row;
+  };
+}
+
+const PROTO = '__proto__';
+const OWN = { enumerable: true, writable: true, configurable: true } as const;
+
 /** The wasm module's own binds, column reads and row counts, without the argument adapters of the C API wrappers. */
 export interface RawCalls {
   sqlite3_bind_null(stmt: number, index: number): number;
@@ -38,15 +70,32 @@ export interface RawCalls {
   sqlite3_last_insert_rowid(db: number): bigint | number;
 }
 
+/** A prepared statement with its pointer read once: the statement object's own getter looks it up each time. */
+interface Prepared {
+  readonly stmt: PreparedStatement;
+  readonly pointer: number;
+  /** The result columns, read at the first query; a schema change may alter them. */
+  width: number;
+  make: RowMaker | null;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
 /**
  * Synchronous statements on one open sqlite-wasm connection, with prepared statements kept per SQL
  * text. Runs in the same thread as its caller: the Node driver and the browser worker both use it.
  */
 export class SqliteEngine {
-  private readonly statements = new Map<string, PreparedStatement>();
-  // Result column names per statement; a schema change may alter them, so exec forgets them all.
-  private readonly columnNames = new Map<PreparedStatement, string[]>();
+  private readonly statements = new Map<string, Prepared>();
+  /** One row's values as they are read, before the row is made; never held past a query. */
+  private readonly values: SqlValue[] = [];
   private readonly raw: RawCalls;
+  private readonly dbPointer: number;
   /** Where bound texts are encoded before SQLite copies them; grown as longer texts come. */
   private scratch = 0;
   private scratchSize = 0;
@@ -56,56 +105,64 @@ export class SqliteEngine {
     private readonly db: Database,
   ) {
     this.raw = sqlite3.wasm.exports as RawCalls;
+    this.dbPointer = db.pointer as number;
   }
 
   exec(sql: string): void {
-    this.columnNames.clear();
+    // A schema change may alter any statement's result columns.
+    for (const prepared of this.statements.values()) prepared.make = null;
     this.db.exec(sql);
   }
 
   query(sql: string, params: readonly SqlValue[] | undefined): SqlRow[] {
-    const stmt = this.prepare(sql);
+    const prepared = this.prepare(sql);
+    const pointer = prepared.pointer;
     try {
-      if (params && params.length > 0) this.bind(stmt, params);
-      const names = this.namesOf(stmt);
-      const width = names.length;
-      const pointer = stmt.pointer as number;
+      if (params && params.length > 0) this.bind(prepared, params);
+      const values = this.values;
       const rows: SqlRow[] = [];
+      let make: RowMaker | null = null;
+      let width = 0;
       while (this.step(pointer)) {
-        const row: SqlRow = {};
-        for (let i = 0; i < width; i++) row[names[i]] = this.column(pointer, i);
-        rows.push(row);
+        // After the first step: a statement prepared before a schema change is prepared again there.
+        if (make === null) {
+          make = this.rowMaker(prepared);
+          width = prepared.width;
+        }
+        for (let i = 0; i < width; i++) values[i] = this.column(pointer, i);
+        rows.push(make(values));
       }
+      values.length = 0;
       return rows;
     } finally {
-      this.reset(stmt);
+      this.reset(pointer);
     }
   }
 
   run(sql: string, params: readonly SqlValue[] | undefined): RunResult {
-    const stmt = this.prepare(sql);
+    const prepared = this.prepare(sql);
     try {
-      if (params && params.length > 0) this.bind(stmt, params);
-      this.step(stmt.pointer as number);
+      if (params && params.length > 0) this.bind(prepared, params);
+      this.step(prepared.pointer);
     } finally {
-      this.reset(stmt);
+      this.reset(prepared.pointer);
     }
     return this.lastResult();
   }
 
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
-    const stmt = this.prepare(sql);
+    const prepared = this.prepare(sql);
     const results: RunResult[] = [];
-    const pointer = stmt.pointer as number;
+    const pointer = prepared.pointer;
     try {
       for (const params of paramsList) {
-        if (params.length > 0) this.bind(stmt, params);
+        if (params.length > 0) this.bind(prepared, params);
         this.step(pointer);
-        this.reset(stmt);
+        this.reset(pointer);
         results.push(this.lastResult());
       }
     } finally {
-      this.reset(stmt);
+      this.reset(pointer);
     }
     return results;
   }
@@ -115,9 +172,9 @@ export class SqliteEngine {
    * 64-bit, other numbers as doubles), straight through the C functions; anything else goes the
    * statement's way.
    */
-  private bind(stmt: PreparedStatement, params: readonly SqlValue[]): void {
+  private bind(prepared: Prepared, params: readonly SqlValue[]): void {
     const raw = this.raw;
-    const pointer = stmt.pointer as number;
+    const pointer = prepared.pointer;
     for (let i = 0; i < params.length; i++) {
       const value: unknown = params[i];
       const index = i + 1;
@@ -136,7 +193,7 @@ export class SqliteEngine {
       } else if (typeof value === 'boolean') {
         rc = raw.sqlite3_bind_int(pointer, index, value ? 1 : 0);
       } else {
-        stmt.bind(index, value as SqlValue);
+        prepared.stmt.bind(index, value as SqlValue);
         continue;
       }
       if (rc !== 0) this.db.checkRc(rc);
@@ -169,48 +226,48 @@ export class SqliteEngine {
    */
   private step(pointer: number): boolean {
     const rc = this.raw.sqlite3_step(pointer);
-    if (rc === this.sqlite3.capi.SQLITE_ROW) return true;
-    if (rc !== this.sqlite3.capi.SQLITE_DONE) this.db.checkRc(rc);
+    if (rc === SQLITE_ROW) return true;
+    if (rc !== SQLITE_DONE) this.db.checkRc(rc);
     return false;
   }
 
   /** Ready for the next use, with no value left bound; a step's error has been thrown already. */
-  private reset(stmt: PreparedStatement): void {
-    const pointer = stmt.pointer as number;
+  private reset(pointer: number): void {
     this.raw.sqlite3_clear_bindings(pointer);
     this.raw.sqlite3_reset(pointer);
   }
 
-  private namesOf(stmt: PreparedStatement): string[] {
-    let names = this.columnNames.get(stmt);
-    if (names === undefined || names.length !== this.raw.sqlite3_column_count(stmt.pointer as number)) {
-      names = stmt.getColumnNames();
-      this.columnNames.set(stmt, names);
+  private rowMaker(prepared: Prepared): RowMaker {
+    const width = this.raw.sqlite3_column_count(prepared.pointer);
+    if (prepared.make === null || prepared.width !== width) {
+      const names = prepared.stmt.getColumnNames();
+      prepared.width = names.length;
+      prepared.make = rowMakerOf(names);
     }
-    return names;
+    return prepared.make;
   }
 
   // The bare C accessors are markedly cheaper per value than the statement's generic get and than
   // the argument-checking wrappers; the pointer and index are already plain numbers here.
   private column(pointer: number, i: number): SqlValue {
-    const capi = this.sqlite3.capi;
     const raw = this.raw;
     switch (raw.sqlite3_column_type(pointer, i)) {
-      case capi.SQLITE_INTEGER: {
+      case SQLITE_INTEGER: {
         const value = BigInt(raw.sqlite3_column_int64(pointer, i));
         return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
       }
-      case capi.SQLITE_TEXT: {
+      case SQLITE_TEXT: {
         // SQLite knows the text's length; the wrapper would count it again in JavaScript.
         const start = raw.sqlite3_column_text(pointer, i);
         const end = start + raw.sqlite3_column_bytes(pointer, i);
         return fromUtf8.decode(this.sqlite3.wasm.heap8u().subarray(start, end));
       }
-      case capi.SQLITE_NULL:
+      case SQLITE_NULL:
         return null;
-      case capi.SQLITE_FLOAT:
+      case SQLITE_FLOAT:
         return raw.sqlite3_column_double(pointer, i);
       default: {
+        const capi = this.sqlite3.capi;
         const bytes = capi.sqlite3_column_bytes(pointer, i);
         const start = Number(capi.sqlite3_column_blob(pointer, i));
         return this.sqlite3.wasm.heap8u().slice(start, start + bytes);
@@ -222,30 +279,29 @@ export class SqliteEngine {
     if (this.scratch !== 0) this.sqlite3.wasm.dealloc(this.scratch);
     this.scratch = 0;
     this.scratchSize = 0;
-    for (const stmt of this.statements.values()) stmt.finalize();
+    for (const prepared of this.statements.values()) prepared.stmt.finalize();
     this.statements.clear();
-    this.columnNames.clear();
     this.db.close();
   }
 
   private lastResult(): RunResult {
     return {
-      changes: this.raw.sqlite3_changes(this.db.pointer as number),
-      lastInsertRowid: BigInt(this.raw.sqlite3_last_insert_rowid(this.db.pointer as number)),
+      changes: this.raw.sqlite3_changes(this.dbPointer),
+      lastInsertRowid: BigInt(this.raw.sqlite3_last_insert_rowid(this.dbPointer)),
     };
   }
 
-  private prepare(sql: string): PreparedStatement {
-    let stmt = this.statements.get(sql);
-    if (stmt) return stmt;
-    stmt = this.db.prepare(sql);
-    this.statements.set(sql, stmt);
+  private prepare(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (prepared) return prepared;
+    const stmt = this.db.prepare(sql);
+    prepared = { stmt, pointer: stmt.pointer as number, width: 0, make: null };
+    this.statements.set(sql, prepared);
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
-      const [oldestSql, oldest] = this.statements.entries().next().value as [string, PreparedStatement];
+      const [oldestSql, oldest] = this.statements.entries().next().value as [string, Prepared];
       this.statements.delete(oldestSql);
-      this.columnNames.delete(oldest);
-      oldest.finalize();
+      oldest.stmt.finalize();
     }
-    return stmt;
+    return prepared;
   }
 }

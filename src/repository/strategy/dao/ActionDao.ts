@@ -33,8 +33,8 @@ export class ActionDao extends ContentDao<ActionEntity> {
     return single(await this.scope.executor.query(sql, params), StageEntity.fromRow);
   }
 
-  private async events(sql: string, params: readonly SqlValue[]): Promise<ActionEventsView[]> {
-    return (await this.scope.executor.query(sql, params)).map((row) => ActionEventsView.fromRow(row));
+  private events(sql: string, params: readonly SqlValue[]): Promise<ActionEventsView[]> {
+    return this.scope.executor.query(sql, params).then((rows) => rows.map(ActionEventsView.fromRow));
   }
 
   async findAll2(sid: string, remote: boolean): Promise<ActionEntity[]> {
@@ -72,6 +72,14 @@ export class ActionDao extends ContentDao<ActionEntity> {
     return this.events(
       'select * from s_action_event_view where sid=?1 order by "stage_order","type_order","event_order"',
       [sid],
+    );
+  }
+
+  /** What the given actions of the strategy consist of, in one read. */
+  findAllEventsOfActionsLocal(sid: string, actionIds: readonly string[]): Promise<ActionEventsView[]> {
+    return this.events(
+      'select * from s_action_event_view where sid=?1 and action_id in (select value from json_each(?2)) order by "stage_order","type_order","event_order"',
+      [sid, JSON.stringify(actionIds)],
     );
   }
 

@@ -7,18 +7,40 @@ import type { StageEvents } from '../../model/StageEvents';
 
 const log = Logger.get('ActionTabModel');
 
-/** Once the browser has nothing else to do (the first tiles drawn), at most a second later. */
+/** An idle period this long holds a read ahead without delaying the frame after it. */
+const IDLE_MS = 12;
+
+/**
+ * Once the browser is idle for a while (the first tiles drawn and measured), at most a second
+ * later: a short gap between two frames of the first drawing is no place for a read.
+ */
 const whenIdle = () =>
   new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const started = performance.now();
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_MS) resolve();
+          else wait();
+        },
+        { timeout: Math.max(1, 1000 - (performance.now() - started)) },
+      );
+    wait();
   });
+
+/** How many tiles' stages are read with the list: those a phone's screen shows first. */
+const FIRST_SCREEN = 5;
 
 /**
  * The action tab's list, and what each listed action consists of as last read, so that a tile
- * drawn again as the list scrolls shows its stages at once. The tiles first on screen read their
- * own; the rest of a local strategy's actions are read in one go once the list is shown. An
- * entry a tile has read is never replaced by that bulk read, which may have begun before it.
+ * drawn again as the list scrolls shows its stages at once. A local strategy's first tiles' stages
+ * are read with the list, so that they are drawn whole at once, the rest in one go once the list
+ * is shown. An entry a tile has read is never replaced by a read ahead, which may have begun
+ * before it.
  */
 export class ActionTabModel extends LayerTabModel<ActionEntity> {
   readonly stages = new Map<string, readonly StageEvents[]>();
@@ -40,15 +62,25 @@ export class ActionTabModel extends LayerTabModel<ActionEntity> {
     this.stages.clear();
     await super.load();
     if (this.remote || this.items.value.kind !== 'ready') return;
-    // After the first screen has been drawn: its tiles read their own stages first.
+    // The rest once the first screen is drawn and measured: a read while its frames are due
+    // would hold them up.
     await whenIdle();
+    await this.readAhead(generation, null);
+  }
+
+  protected override async beforeShown(items: readonly ActionEntity[]): Promise<void> {
+    if (!this.remote) await this.readAhead(this.generation, items.slice(0, FIRST_SCREEN));
+  }
+
+  /** Reads the stages of `actions` (all of the list when null) that are not read yet. */
+  private async readAhead(generation: number, actions: readonly ActionEntity[] | null): Promise<void> {
     if (generation !== this.generation) return;
+    const ids = (actions ?? this.loaded).filter((a) => !this.stages.has(a.id)).map((a) => a.id);
+    if (ids.length === 0) return;
     try {
-      const all = await this.service.findStageEventsOfStrategy(this.sid);
+      const read = await this.service.findStageEventsOfStrategy(this.sid, actions === null ? undefined : ids);
       if (generation !== this.generation) return;
-      for (const action of this.loaded) {
-        if (!this.stages.has(action.id)) this.stages.set(action.id, all.get(action.id) ?? []);
-      }
+      for (const id of ids) if (!this.stages.has(id)) this.stages.set(id, read.get(id) ?? []);
     } catch (e) {
       // Only a head start: every tile still reads its own stages.
       log.warning('prefetch_fail', e);

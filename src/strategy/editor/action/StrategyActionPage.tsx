@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Virtuoso } from 'react-virtuoso';
@@ -91,10 +92,27 @@ interface TileProps {
   onMove: (index: number, delta: -1 | 1) => void;
 }
 
+/**
+ * The tiles are drawn as the list scrolls: one style set for the whole tile, with plain elements
+ * under it, costs a fraction of a styled box per element while looking the same.
+ */
+const TileRoot = styled('div')({
+  paddingBottom: 14,
+  paddingLeft: 10,
+  paddingRight: 10,
+  '& .tile-row': { display: 'flex', alignItems: 'flex-start', gap: 8 },
+  '& .tile-number': { paddingTop: 6 },
+  '& .tile-body': { flex: 1, minWidth: 0, minHeight: 50 },
+  '& .tile-head': { display: 'flex', alignItems: 'center', gap: 4 },
+  '& .tile-gap': { flex: 1 },
+});
+
+const chipSx = { maxWidth: '100%' } as const;
+
 function ActionTile(p: TileProps) {
   const { action } = p;
   return (
-    <Box data-action-tile={action.id} sx={{ pb: '14px', px: '10px' }}>
+    <TileRoot data-action-tile={action.id}>
       <VisBlurWrapper
         sid={p.model.sid}
         vis={p.condition.actionVis}
@@ -102,14 +120,14 @@ function ActionTile(p: TileProps) {
         length={p.length}
         remote={p.model.remote}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <Box sx={{ pt: '6px' }}>
+        <div className="tile-row">
+          <div className="tile-number">
             <OrderNum index={p.index} size="large" />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, minHeight: 50 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-              <Chip label={action.essential} sx={{ maxWidth: '100%' }} />
-              <Box sx={{ flex: 1 }} />
+          </div>
+          <div className="tile-body">
+            <div className="tile-head">
+              <Chip label={action.essential} sx={chipSx} />
+              <div className="tile-gap" />
               <IconButton aria-label="查看" size="small" onClick={() => p.onOpen(action)}>
                 <OpenInNew fontSize="small" />
               </IconButton>
@@ -118,7 +136,7 @@ function ActionTile(p: TileProps) {
                   <MenuIcon fontSize="small" />
                 </IconButton>
               )}
-            </Box>
+            </div>
             <ActionStagesBubble
               ref={p.stageList(action)}
               actionId={action.id}
@@ -129,11 +147,11 @@ function ActionTile(p: TileProps) {
               initial={p.model.stages.get(action.id)}
               onLoaded={(stages) => p.model.keep(action.id, stages)}
             />
-          </Box>
+          </div>
           {p.adjust && <MoveArrows column iconSize={35} onMove={(delta) => p.onMove(p.index, delta)} />}
-        </Box>
+        </div>
       </VisBlurWrapper>
-    </Box>
+    </TileRoot>
   );
 }
 

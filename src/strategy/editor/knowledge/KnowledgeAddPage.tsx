@@ -4,10 +4,8 @@ import { Logger } from '../../../logs/Logger';
 import { KnowledgeDao } from '../../../repository/strategy/dao/KnowledgeDao';
 import { KnowledgeEntity } from '../../../repository/strategy/entity/KnowledgeEntity';
 import { IdService } from '../../../service/basic/IdService';
-import { usePop } from '../../../util/ui/PageStack';
 import { TextController, type FormHandle } from '../../../widget/form/TextController';
-import { useSaveOnce } from '../../../widget/form/useSaveOnce';
-import { LayerNameDescription, useLayerFormLoad } from '../layerFormFields';
+import { LayerNameDescription, saveLayerItem, useLayerFormLoad, useLayerFormSave } from '../layerFormFields';
 import { StrategyFormLimits as L } from '../strategyFormRules';
 import { StrategyFormScaffold } from '../../widget/StrategyFormScaffold';
 
@@ -19,22 +17,19 @@ export interface KnowledgeWriters {
 }
 
 /** A new item goes after the last (a last without order counts as 0); neither write announces. */
-export async function saveKnowledge(
+export function saveKnowledge(
   w: KnowledgeWriters,
   sid: string,
   edited: KnowledgeEntity | null,
   texts: { essential: string; description: string },
 ): Promise<true> {
-  if (edited === null) {
-    const last = await w.knowledgeDao.findLastOrder(sid);
-    const order = last === null ? 0 : (last.order ?? 0) + 1;
-    await w.knowledgeDao.add(new KnowledgeEntity({ id: w.idService.id(), sid, ...texts, order }));
-  } else {
-    edited.essential = texts.essential;
-    edited.description = texts.description;
-    await w.knowledgeDao.update(edited);
-  }
-  return true;
+  return saveLayerItem(
+    w.knowledgeDao,
+    sid,
+    edited,
+    texts,
+    (order) => new KnowledgeEntity({ id: w.idService.id(), sid, ...texts, order }),
+  );
 }
 
 interface Loaded {
@@ -47,7 +42,6 @@ interface Loaded {
 export function KnowledgeAddPage({ id, sid }: { id?: string | null; sid: string }) {
   const knowledgeDao = useService(KnowledgeDao);
   const idService = useService(IdService);
-  const pop = usePop<boolean>();
   const form = useRef<FormHandle>(null);
   const loaded = useLayerFormLoad<Loaded>(log, async () => {
     const edited = id == null ? null : await knowledgeDao.findByIdLocal(sid, id);
@@ -59,15 +53,11 @@ export function KnowledgeAddPage({ id, sid }: { id?: string | null; sid: string 
     };
   }, [id, sid, knowledgeDao]);
 
-  const { saving, run } = useSaveOnce(
-    async () => {
-      if (loaded === null || !form.current?.validate()) return undefined;
-      return saveKnowledge({ knowledgeDao, idService }, sid, loaded.edited, {
-        essential: loaded.essential.text,
-        description: loaded.description.text,
-      });
-    },
-    () => pop(true),
+  const { saving, run } = useLayerFormSave(loaded, form, (l) =>
+    saveKnowledge({ knowledgeDao, idService }, sid, l.edited, {
+      essential: l.essential.text,
+      description: l.description.text,
+    }),
   );
 
   if (loaded === null) return null;

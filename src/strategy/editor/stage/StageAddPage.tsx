@@ -10,12 +10,16 @@ import { Logger } from '../../../logs/Logger';
 import { StageDao } from '../../../repository/strategy/dao/StageDao';
 import { StageEntity } from '../../../repository/strategy/entity/StageEntity';
 import { IdService } from '../../../service/basic/IdService';
-import { usePop } from '../../../util/ui/PageStack';
 import { AppFormField } from '../../../widget/form/AppFormField';
 import { BubbleLabel } from '../../../widget/form/BubbleLabel';
 import { TextController, type FormHandle } from '../../../widget/form/TextController';
-import { useSaveOnce } from '../../../widget/form/useSaveOnce';
-import { LayerLongTextBubble, LayerNameDescription, useLayerFormLoad } from '../layerFormFields';
+import {
+  LayerLongTextBubble,
+  LayerNameDescription,
+  saveLayerItem,
+  useLayerFormLoad,
+  useLayerFormSave,
+} from '../layerFormFields';
 import { StrategyFormLimits as L } from '../strategyFormRules';
 import { StrategyFormScaffold } from '../../widget/StrategyFormScaffold';
 
@@ -36,21 +40,19 @@ export interface StageWriters {
 }
 
 /** A new stage goes after the last and is inserted silently; an edit is written and announced. */
-export async function saveStage(
+export function saveStage(
   w: StageWriters,
   sid: string,
   edited: StageEntity | null,
   texts: StageTexts,
 ): Promise<true> {
-  if (edited === null) {
-    const last = await w.stageDao.findLastOrder(sid);
-    const order = last === null ? 0 : last.order + 1;
-    await w.stageDao.add(new StageEntity({ id: w.idService.id(), sid, order, ...texts }));
-  } else {
-    Object.assign(edited, texts);
-    await w.stageDao.update(edited);
-  }
-  return true;
+  return saveLayerItem(
+    w.stageDao,
+    sid,
+    edited,
+    texts,
+    (order) => new StageEntity({ id: w.idService.id(), sid, order, ...texts }),
+  );
 }
 
 /** The stages a stage may fall back to: any for a new one, those of lower order (nearest first) when edited. */
@@ -74,7 +76,6 @@ interface Loaded {
 export function StageAddPage({ id, sid }: { id?: string | null; sid: string }) {
   const stageDao = useService(StageDao);
   const idService = useService(IdService);
-  const pop = usePop<boolean>();
   const form = useRef<FormHandle>(null);
   const [failureGo, setFailureGo] = useState<string>(FailureGoEnum.repeat.code);
   const [target, setTarget] = useState<string | null>(null);
@@ -95,18 +96,14 @@ export function StageAddPage({ id, sid }: { id?: string | null; sid: string }) {
     };
   }, [id, sid, stageDao]);
 
-  const { saving, run } = useSaveOnce(
-    async () => {
-      if (loaded === null || !form.current?.validate()) return undefined;
-      return saveStage({ stageDao, idService }, sid, loaded.edited, {
-        essential: loaded.essential.text,
-        description: loaded.description.text,
-        pass_requirement: loaded.passRequirement.text,
-        failure_go: failureGo,
-        failure_go_value: target,
-      });
-    },
-    () => pop(true),
+  const { saving, run } = useLayerFormSave(loaded, form, (l) =>
+    saveStage({ stageDao, idService }, sid, l.edited, {
+      essential: l.essential.text,
+      description: l.description.text,
+      pass_requirement: l.passRequirement.text,
+      failure_go: failureGo,
+      failure_go_value: target,
+    }),
   );
 
   if (loaded === null) return null;

@@ -1,0 +1,157 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeReply, RecordedRequest } from '../../../http/testing/FakeFetch';
+import { MemoryHttpCacheStorage } from '../../../platform/HttpCacheStorage';
+import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
+import { ServiceAddPage } from './ServiceAddPage';
+
+vi.mock('../../../AppEnvironment', () => ({ AppEnvironment: {} }));
+afterEach(cleanup);
+
+const brief = (fields: Record<string, unknown> = {}) => ({
+  uid: SELF,
+  seq: 3,
+  name: '情感咨询',
+  intro: null,
+  price: 1000,
+  dayPrice: 100,
+  canEmergency: true,
+  canCustomStrategy: false,
+  days: 3,
+  emergencyPrice: 300,
+  customStrategyPrice: null,
+  ...fields,
+});
+
+const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
+const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
+const writes = (r: ReturnType<typeof recordingClient>) =>
+  r.fake.requests
+    .filter((q) => q.method === 'PUT')
+    .map((q) => JSON.parse(q.body!) as Record<string, unknown>);
+
+function fillRequired() {
+  type('名字', '情感咨询');
+  type('价格', '1000');
+  type('天数', '3');
+  type('续价', '100');
+}
+
+describe('ServiceAddPage creating', () => {
+  it('asks a price for a ticked extra, and sends null for an unticked one whatever its field holds', async () => {
+    const recording = recordingClient(() => success());
+    const { result } = await mountServicePage(<ServiceAddPage />, recording.client);
+    expect(screen.getByRole('heading', { name: '创建服务' })).toBeTruthy();
+    fillRequired();
+    fireEvent.click(screen.getByRole('checkbox', { name: '定制攻略' }));
+    submit();
+    expect(await screen.findByText('不能为空')).toBeTruthy();
+    expect(writes(recording)).toEqual([]);
+
+    type('定制攻略', '50');
+    fireEvent.click(screen.getByRole('checkbox', { name: '定制攻略' }));
+    submit();
+    await waitFor(() => expect(writes(recording)).toHaveLength(1));
+    expect(recording.fake.last.url.search).toBe(`?selfUid=${SELF}`);
+    expect(writes(recording)[0]).toEqual({
+      name: '情感咨询',
+      gender: 'F',
+      intro: '',
+      price: 1000,
+      days: 3,
+      dayPrice: 100,
+      canEmergency: false,
+      canCustomStrategy: false,
+      emergencyPrice: null,
+      customStrategyPrice: null,
+    });
+    expect(await result).toBe(true);
+  });
+
+  it.each([
+    ['价格', '-1', '不能小于0'],
+    ['续价', '-5', '不能小于0'],
+    ['天数', '0', '不能小于1'],
+    ['天数', '', '不能为空'],
+    ['价格', '12a', '只能输入整数'],
+  ])('refuses %s "%s" with "%s" and sends nothing', async (field, value, message) => {
+    const recording = recordingClient(() => success());
+    await mountServicePage(<ServiceAddPage />, recording.client);
+    fillRequired();
+    type(field, value);
+    submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(async () => {});
+    expect(writes(recording)).toEqual([]);
+  });
+
+  it('accepts a name of 50, and without the call switches has no "紧急" row and sends it off', async () => {
+    const recording = recordingClient(() => success());
+    await mountServicePage(<ServiceAddPage />, recording.client, { calls: false });
+    expect(screen.queryByRole('checkbox', { name: '紧急' })).toBeNull();
+    fillRequired();
+    type('名字', '名'.repeat(50));
+    submit();
+    await waitFor(() => expect(writes(recording)).toHaveLength(1));
+    expect(writes(recording)[0]).toMatchObject({
+      name: '名'.repeat(50),
+      canEmergency: false,
+      emergencyPrice: null,
+    });
+  });
+});
+
+describe('ServiceAddPage editing', () => {
+  it('does nothing on "提交" before the service is loaded', async () => {
+    let answer!: (r: FakeReply) => void;
+    const recording = recordingClient((r: RecordedRequest) =>
+      r.method === 'GET' ? new Promise<FakeReply>((resolve) => (answer = resolve)) : success(),
+    );
+    await mountServicePage(<ServiceAddPage seq={3n} />, recording.client);
+    expect(screen.getByRole('heading', { name: '编辑服务' })).toBeTruthy();
+    submit();
+    await act(async () => answer(success(brief())));
+    expect(input('名字').value).toBe('情感咨询');
+    expect(input('介绍').value).toBe('');
+    expect(writes(recording)).toEqual([]);
+  });
+
+  it('reads its service from the response cache until an update evicts it; the next edit reads the server', async () => {
+    let name = '情感咨询';
+    const storage = new MemoryHttpCacheStorage();
+    const recording = recordingClient(
+      (r) => (r.method === 'GET' ? success(brief({ name })) : success()),
+      storage,
+    );
+    const briefReads = () => recording.fake.requests.filter((r) => r.url.pathname.endsWith('/service/brief'));
+    const edit = async () => {
+      cleanup();
+      const page = await mountServicePage(<ServiceAddPage seq={3n} />, recording.client);
+      await screen.findByDisplayValue(/咨询/);
+      return page;
+    };
+
+    await edit();
+    await edit();
+    expect(briefReads()).toHaveLength(1);
+    expect(storage.keys()).toEqual([`serviceBriefMy_${SELF}_3`]);
+
+    const { result } = await edit();
+    type('名字', '婚恋咨询');
+    submit();
+    expect(await result).toBe(true);
+    expect(writes(recording)[0]).toMatchObject({
+      name: '婚恋咨询',
+      emergencyPrice: 300,
+      customStrategyPrice: null,
+    });
+    expect(recording.fake.last.url.search).toBe(`?selfUid=${SELF}&seq=3`);
+    expect(storage.keys()).toEqual([]);
+
+    name = '婚恋咨询';
+    await edit();
+    expect(briefReads()).toHaveLength(2);
+    expect(input('名字').value).toBe('婚恋咨询');
+  });
+});

@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '../../../http/testing/FakeFetch';
+import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
+import { ServiceRunPage } from './ServiceRunPage';
+
+vi.mock('../../../AppEnvironment', () => ({ AppEnvironment: {} }));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const HOUR = 60 * 60 * 1000;
+const NOW = new Date('2024-03-05T02:00:30.000Z');
+
+async function open(window: unknown, options: { upsert?: FakeReply } = {}) {
+  const recording = recordingClient((r) =>
+    r.method === 'GET' ? success(window) : (options.upsert ?? success(true)),
+  );
+  await mountServicePage(<ServiceRunPage />, recording.client);
+  await screen.findByRole('button', { name: '开始日期' });
+  return recording;
+}
+
+const upserts = (r: ReturnType<typeof recordingClient>) =>
+  r.fake.requests
+    .filter((q) => q.method === 'PUT')
+    .map((q) => JSON.parse(q.body!) as Record<string, unknown>);
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+
+describe('ServiceRunPage', () => {
+  it('without a stored window offers now for 24 hours, off, 0 slots, and saves it so', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const recording = await open(null);
+    expect(recording.sent('/serviceRun/detail')).toEqual([{ selfUid: String(SELF) }]);
+    expect(pressed('关闭')).toBe('true');
+    expect((screen.getByRole('textbox', { name: '个号' }) as HTMLInputElement).value).toBe('0');
+    press('提交');
+    await waitFor(() => expect(upserts(recording)).toHaveLength(1));
+    expect(upserts(recording)[0]).toEqual({
+      startTime: '2024-03-05T02:00:30.000Z',
+      endTime: '2024-03-06T02:00:30.000Z',
+      onSale: false,
+      quota: 0,
+    });
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+  });
+
+  it('flips the switch on a tap of either chip', async () => {
+    await open(null);
+    press('打开');
+    expect(pressed('打开')).toBe('true');
+    press('打开');
+    expect(pressed('关闭')).toBe('true');
+    press('关闭');
+    expect(pressed('打开')).toBe('true');
+  });
+
+  it.each([
+    ['', '不能为空'],
+    ['1.5', '只能输入整数'],
+    ['-1', '不能小于0'],
+  ])('refuses the quota "%s" with "%s" and sends nothing', async (text, message) => {
+    const recording = await open(null);
+    fireEvent.change(screen.getByRole('textbox', { name: '个号' }), { target: { value: text } });
+    press('提交');
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(async () => {});
+    expect(upserts(recording)).toEqual([]);
+  });
+
+  it('shows a stored window, marks an ended one "过期", and refuses an end before the start', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const recording = await open({
+      uid: SELF,
+      startTime: new Date(NOW.getTime() - 3 * HOUR).toISOString(),
+      endTime: new Date(NOW.getTime() - 4 * HOUR).toISOString(),
+      onSale: true,
+      quota: 5,
+    });
+    expect(pressed('打开')).toBe('true');
+    expect((screen.getByRole('textbox', { name: '个号' }) as HTMLInputElement).value).toBe('5');
+    expect(screen.getByText('过期')).toBeTruthy();
+    press('提交');
+    expect(await screen.findByText('结束时间早于开始时间')).toBeTruthy();
+    expect(upserts(recording)).toEqual([]);
+  });
+
+  it('does nothing on "提交" before the window is loaded', async () => {
+    let answer!: (r: FakeReply) => void;
+    const recording = recordingClient((r) =>
+      r.method === 'GET' ? new Promise<FakeReply>((resolve) => (answer = resolve)) : success(true),
+    );
+    await mountServicePage(<ServiceRunPage />, recording.client);
+    press('提交');
+    await act(async () => answer(success(null)));
+    await screen.findByRole('button', { name: '开始日期' });
+    expect(upserts(recording)).toEqual([]);
+  });
+});
