@@ -27,18 +27,13 @@ const DiscoveryPage = lazyPage(() => import('./discovery/DiscoveryPage').then((m
 const MyselfPage = lazyPage(() => import('./myself/MyselfPage').then((m) => m.MyselfPage));
 const laterTabs = [ContactListPage, DiscoveryPage, MyselfPage];
 
-/** A little after the first tab shows, its own data (the chat list's rows) having come first. */
-const LATER_TABS_DELAY_MS = 1500;
-
-/** Fetches the other tabs when the page is idle, so that a tap on one finds it there. */
+/** Fetches the other tabs when the page is first idle, so that a tap on one finds it there. */
 function preloadLaterTabs(): void {
   const preload = () => {
     for (const tab of laterTabs) tab.preload().catch((e: unknown) => log.warning('preload_tab_fail', e));
   };
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
-    else preload();
-  }, LATER_TABS_DELAY_MS);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 0);
 }
 
 /** Global, not per user: the next user who signs in on this phone opens the same tab. */
