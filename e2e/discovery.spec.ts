@@ -9,6 +9,8 @@ function grid(page: Page) {
 
 async function shownEntries(page: Page): Promise<string[]> {
   await home.tab(page, '发现').click();
+  // The tab's code may still be on its way (a chunk of its own): its title says it is there.
+  await expect(page.getByRole('heading', { name: '发现' })).toBeVisible();
   return (await grid(page).getByRole('listitem').allInnerTexts()).map((t) => t.trim());
 }
 
