@@ -9,7 +9,6 @@ import { lastLocationOf, placeUser } from './location';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
-import { recruitChatOpen } from './recruitment';
 
 type Query = Record<string, string | undefined>;
 
@@ -84,6 +83,17 @@ export function issueCoterieTicket(state: DevState, holder: bigint, member: bigi
 }
 
 /**
+ * Other books of this server that open the gate for a pair (a recruitment post's host opens himself
+ * to the candidates its rules entitle). They register themselves, so this module, which the payment
+ * routes read, imports none of them.
+ */
+const gateOpeners: ((state: DevState, viewer: bigint, peer: bigint) => boolean)[] = [];
+
+export function addChatGateOpener(opener: (state: DevState, viewer: bigint, peer: bigint) => boolean): void {
+  if (!gateOpeners.includes(opener)) gateOpeners.push(opener);
+}
+
+/**
  * Whether `viewer` may open a chat with `peer` from his profile: an exempting coterie ticket, or
  * a candidate entitled by the peer's recruitment post, or levels at the thresholds (absent ones as
  * 0) and the price paid when there is one. Only what this
@@ -92,8 +102,7 @@ export function issueCoterieTicket(state: DevState, holder: bigint, member: bigi
 export function chatGateOpen(state: DevState, viewer: DevUser, peer: DevUser): boolean {
   const records = gateRecordsOf(state);
   if (records.exempt.has(directed(viewer.loginId, peer.loginId))) return true;
-  // A recruitment post's host opens himself to the candidates its rules entitle.
-  if (recruitChatOpen(state, viewer.loginId, peer.loginId)) return true;
+  if (gateOpeners.some((opens) => opens(state, viewer.loginId, peer.loginId))) return true;
   const own = privacyOf(state, viewer);
   const wanted = privacyOf(state, peer);
   if ((own.appearanceLevel ?? 0) < (wanted.appearanceThreshold ?? 0)) return false;

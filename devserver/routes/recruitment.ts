@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { lastLocationOf } from './location';
+import { addChatGateOpener } from './nearby';
 import { objectKeyOf } from './oss';
 import { paymentBookOf } from './payment';
 import { privacyOf } from './privacy';
@@ -143,6 +144,7 @@ export function recruitChatOpen(state: DevState, uid: bigint, host: bigint): boo
   }
   return false;
 }
+addChatGateOpener(recruitChatOpen);
 
 export function recruitmentBook(state: DevState): Book {
   let book = books.get(state);

@@ -31,7 +31,6 @@ import { GenderDropdown } from '../widget/user/GenderDropdown';
 import { recruitPages } from './recruitPages';
 import { RecruitmentListFilterPanel } from './RecruitmentListFilterPanel';
 import { RecruitmentListPageState } from './RecruitmentListPageState';
-import { RecruitmentMyPage } from './RecruitmentMyPage';
 import { RecruitmentSeats, RecruitmentTile } from './widget/RecruitmentTile';
 
 const log = Logger.get('RecruitmentListPage');
@@ -227,7 +226,7 @@ export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
       创建
     </Button>
   ) : (
-    <Button key="mine" color="inherit" onClick={() => void UiUtil.push(<RecruitmentMyPage />)}>
+    <Button key="mine" color="inherit" onClick={() => void UiUtil.push(recruitPages.my())}>
       我
     </Button>
   );

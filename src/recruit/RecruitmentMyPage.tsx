@@ -8,7 +8,6 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { WideDivider } from '../widget/display/WideDivider';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { recruitPages } from './recruitPages';
-import { RecruitmentListPage } from './RecruitmentListPage';
 
 function Entry({ caption, page }: { caption: string; page: () => ReactNode }) {
   return <EntryRow label={caption} onTap={() => void UiUtil.push(page())} />;
@@ -24,7 +23,7 @@ export function RecruitmentMyPage() {
         <Divider />
         <Entry caption="收藏" page={() => recruitPages.favorites()} />
         <WideDivider />
-        <Entry caption="创建" page={() => <RecruitmentListPage uid={user.loginId} />} />
+        <Entry caption="创建" page={() => recruitPages.hostList(user.loginId)} />
         <WideDivider />
       </List>
     </AppScaffold>

@@ -3,5 +3,5 @@ import { lazyPage } from '../widget/frame/LazyPage';
 // The recruitment pages load when first opened.
 
 export const RecruitmentListPage = lazyPage(() =>
-  import('./RecruitmentListPage').then((m) => m.RecruitmentListPage),
+  import('./recruitPageSet').then((m) => m.RecruitmentListPage),
 );
