@@ -12,3 +12,12 @@ beforeAll(async () => {
   const { FromJsonFactoryRegistry } = await import('../http/converter/FromJsonFactoryRegistry');
   await FromJsonFactoryRegistry.loadDeferred();
 });
+
+// A multi-line text field measures its textarea's computed style at every render to fit its height.
+// jsdom lays nothing out, so the measure fits nothing, yet each one matches every style rule the
+// page has inserted so far, which made form tests slow on a busy machine. A textarea is answered
+// from its own inline style: what the measure reads (paddings, borders, box sizing) then comes out
+// as nothing, as the layout does in jsdom, and its hidden twin keeps its inline visibility.
+const computedStyle = window.getComputedStyle.bind(window);
+window.getComputedStyle = (element: Element, pseudo?: string | null) =>
+  element instanceof HTMLTextAreaElement && !pseudo ? element.style : computedStyle(element, pseudo);
