@@ -3,8 +3,8 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
-import { putBehavior } from './behavior';
 import { isContactOf } from './contact';
+import { holdsExemptingTicket } from './coterieTicketBook';
 import { lastLocationOf, placeUser } from './location';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
@@ -56,8 +56,6 @@ function metresBetween(
 interface GateRecords {
   /** "payer>peer": the coins this server deducted for a chat of the payer with the peer. */
   readonly paid: Set<string>;
-  /** "holder>member": the exempting coterie tickets this server issued. */
-  readonly exempt: Set<string>;
 }
 
 const gateRecords = new WeakMap<DevState, GateRecords>();
@@ -66,7 +64,7 @@ const directed = (from: bigint, to: bigint) => `${from}>${to}`;
 function gateRecordsOf(state: DevState): GateRecords {
   let records = gateRecords.get(state);
   if (!records) {
-    records = { paid: new Set(), exempt: new Set() };
+    records = { paid: new Set() };
     gateRecords.set(state, records);
   }
   return records;
@@ -77,11 +75,6 @@ export function recordChatPayment(state: DevState, payer: bigint, peer: bigint):
   gateRecordsOf(state).paid.add(directed(payer, peer));
 }
 
-/** A coterie ticket of `holder` for the member `member`, issued by this server. */
-export function issueCoterieTicket(state: DevState, holder: bigint, member: bigint, exempt: boolean): void {
-  if (exempt) gateRecordsOf(state).exempt.add(directed(holder, member));
-}
-
 /**
  * Whether `viewer` may open a chat with `peer` from his profile: an exempting coterie ticket, or
  * levels at the thresholds (absent ones as 0) and the price paid when there is one. Only what this
@@ -89,7 +82,7 @@ export function issueCoterieTicket(state: DevState, holder: bigint, member: bigi
  */
 export function chatGateOpen(state: DevState, viewer: DevUser, peer: DevUser): boolean {
   const records = gateRecordsOf(state);
-  if (records.exempt.has(directed(viewer.loginId, peer.loginId))) return true;
+  if (holdsExemptingTicket(state, viewer.loginId, peer.loginId)) return true;
   const own = privacyOf(state, viewer);
   const wanted = privacyOf(state, peer);
   if ((own.appearanceLevel ?? 0) < (wanted.appearanceThreshold ?? 0)) return false;
@@ -119,6 +112,11 @@ export function chatGateRefusal(state: DevState, sender: DevUser, recipient: Dev
   if (!contacts && !chatGateOpen(state, sender, recipient)) return '对方设置了聊天门槛';
   pairs.add(key);
   return null;
+}
+
+/** A refunded ticket's chat asks the gate again. */
+export function forgetTalked(state: DevState, a: bigint, b: bigint): void {
+  talked.get(state)?.delete(pairKey(a, b));
 }
 
 function intOf(text: string | undefined): number | null {
@@ -269,21 +267,6 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       wealthThreshold: num(q.wealthThreshold),
       chatCoinCost: num(q.chatCoinCost),
     });
-    return ok();
-  });
-
-  // A coterie ticket of `uid` for the member `peer`, issued as the coterie purchase would issue it.
-  app.post('/test/nearby/coterieTicket', async (request) => {
-    const q = request.query as Query;
-    const uid = toBigInt(q.uid);
-    const peer = toBigInt(q.peer);
-    if (uid === undefined || peer === undefined || !q.refundDeadline)
-      return fail('ET0104', 'uid, peer, refundDeadline');
-    const exempt = q.exempt === 'true';
-    issueCoterieTicket(state, uid, peer, exempt);
-    // The buyer's phone keeps its memory of the ticket, which decides what it shows.
-    const data = { uid: peer, exempt, refundDeadline: q.refundDeadline, value: true };
-    putBehavior(state, uid, 'coterie_ticket_pay', String(peer), 'true', data);
     return ok();
   });
 

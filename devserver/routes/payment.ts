@@ -13,7 +13,8 @@ import type { RouteModule } from './RouteModule';
 const COIN_UNIT_PRICE_JIAO = 1n;
 const MAX_QUANTITY = 999_999n;
 
-export type TransactionKind = 'coinTopup' | 'coinDeduct' | 'storeCoinTopup' | 'strategyBought';
+export type TransactionKind =
+  'coinTopup' | 'coinDeduct' | 'storeCoinTopup' | 'strategyBought' | 'coterieTicket';
 /** open: waiting for the vendor; paid: charged, not yet settled; settled: credited; closed: given up. */
 export type TransactionState = 'open' | 'paid' | 'settled' | 'closed';
 
@@ -36,6 +37,8 @@ export interface Transaction {
   readonly credit: () => void;
   /** What was bought, where one thing is bought once (a strategy's id, a chat's peer). */
   readonly item?: string;
+  /** The body of the settled poll reply, where the purchase answers with what it made. */
+  readonly pollBody?: () => unknown;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -382,7 +385,8 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       });
     }
     if (tx.state === 'paid') book.settle(tx);
-    if (tx.state === 'settled') return ok({ txId: tx.txId, quantity: tx.quantity });
+    if (tx.state === 'settled')
+      return ok(tx.pollBody ? tx.pollBody() : { txId: tx.txId, quantity: tx.quantity });
     if (tx.state === 'open' && script.settle === 'closed') {
       script.settle = null;
       tx.state = 'closed';
