@@ -42,6 +42,11 @@ export class CoterieTicketBrief {
     );
   }
 
+  /** Tickets are the same ticket by their id, whatever their state. */
+  equals(other: unknown): boolean {
+    return other instanceof CoterieTicketBrief && other.id === this.id;
+  }
+
   /** The same ticket with another refund state, as the list shows it after an application. */
   withStatus(status: string | null): CoterieTicketBrief {
     return new CoterieTicketBrief(
