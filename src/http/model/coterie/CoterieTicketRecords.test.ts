@@ -110,5 +110,6 @@ describe('coterie ticket records', () => {
     const read = FromJsonFactoryRegistry.fromJsonFactories.get('CoterieTicketListResponse')!.fromJson;
     const list = read({ code: 'S00000', message: null, body: [ticket] }) as CoterieTicketListResponse;
     expect(list.body?.[0]).toBeInstanceOf(CoterieTicketBrief);
+    expect(list.body?.[0]?.coSeq).toBe(BIG);
   });
 });
