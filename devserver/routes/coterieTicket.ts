@@ -5,6 +5,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import { toBigInt } from './auth';
+import { putBehavior } from './behavior';
 import { pageOf } from './coterie';
 import { daySeatsOf, membersOf, setDaySeats } from './coterieMemberBook';
 import { coterieTicketsOf, type DevCoterieTicket } from './coterieTicketBook';
@@ -165,7 +166,11 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
       return fail('ET0104', 'uid, peer, refundDeadline');
     const ticket = issue(state, uid, peer, 1n, peer, 0n);
     ticket.endTime = end;
-    if (q.exempt !== 'true') ticket.status = 'REFUND_SUCCESS';
+    const exempt = q.exempt === 'true';
+    if (!exempt) ticket.status = 'REFUND_SUCCESS';
+    // The buyer's phone keeps its memory of the ticket, which decides what it shows.
+    const data = { uid: peer, exempt, refundDeadline: end.toISOString(), value: true };
+    putBehavior(state, uid, 'coterie_ticket_pay', String(peer), 'true', data);
     return ok(ticket.id);
   });
 

@@ -20,8 +20,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'guideDetail',
   'guideDetailEvictCache',
   'guideAdd',
-  'coterieTicketList',
-  'coterieTicketBrief',
   'recruitmentList',
   'recruitmentDetail',
   'recruitmentListEnrolled',
