@@ -142,14 +142,16 @@ async function main(): Promise<void> {
   const harness = await DevHarness.start();
   const s = await setUp(harness);
   const bare = await bareSetUp(harness, s);
-  let ticket = 1n;
-  await copyRound(s, ticket++);
-  await bareRound(harness, s, bare, ticket++);
+  // The server takes copies only under a ticket of the customer with their receiver.
+  const copyTicket = () => harness.openTicket(s.a.id, s.b.id);
+  const bareTicket = () => harness.openTicket(s.a.id, bare.receiver.id);
+  await copyRound(s, copyTicket());
+  await bareRound(harness, s, bare, bareTicket());
   const copies: number[] = [];
   const bares: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    copies.push(await copyRound(s, ticket++));
-    bares.push(await bareRound(harness, s, bare, ticket++));
+    copies.push(await copyRound(s, copyTicket()));
+    bares.push(await bareRound(harness, s, bare, bareTicket()));
   }
   const [copy, bareMs] = [median(copies), median(bares)];
   console.log(`msg-sync: ${COUNT} messages, median of ${ROUNDS} rounds`);

@@ -9,12 +9,17 @@ let harness: DevHarness;
 let a: DevSession;
 let b: DevSession;
 let c: DevSession;
+/** Tickets of customer A with B and with C. */
+let tab: bigint;
+let tac: bigint;
 
 beforeAll(async () => {
   harness = await DevHarness.start();
   a = harness.signIn('relay-a@example.com');
   b = harness.signIn('relay-b@example.com');
   c = harness.signIn('relay-c@example.com');
+  tab = harness.openTicket(a.loginId, b.loginId);
+  tac = harness.openTicket(a.loginId, c.loginId);
 });
 
 afterAll(async () => {
@@ -68,9 +73,38 @@ describe('/chat/postMsg', () => {
     expect((await send()).code).toBe(code);
   });
 
-  it('accepts the sender own sync channel and the service channels', async () => {
-    expect((await post(a, { channel: `syn_${a.loginId}_7` })).code).toBe('S00000');
-    expect((await post(a, { channel: 'serCon' })).code).toBe('S00000');
+  it('accepts the sender own sync channel and the service channels of a ticket of the pair', async () => {
+    expect((await post(a, { channel: `syn_${a.loginId}_${tab}` })).code).toBe('S00000');
+    expect((await post(a, { channel: 'serCon', ext: { tid: tab } })).code).toBe('S00000');
+    expect((await post(b, { channel: 'serCus', topicId: a.loginId, ext: { tid: tab } })).code).toBe('S00000');
+    const big = harness.openTicket(a.loginId, b.loginId, 9007199254740993n);
+    expect((await post(a, { channel: `syn_${a.loginId}_${big}` })).code).toBe('S00000');
+    expect((await post(a, { channel: 'serCon', ext: { tid: big } })).code).toBe('S00000');
+  });
+
+  it.each([
+    ['a service chat without ticket', () => post(a, { channel: 'serCon' })],
+    [
+      'a service chat naming an unknown ticket',
+      () => post(a, { channel: 'serCon', ext: { tid: 2n ** 60n } }),
+    ],
+    ["a service chat naming another pair's ticket", () => post(a, { channel: 'serCon', ext: { tid: tac } })],
+    [
+      'the consultant posting on the customer channel',
+      () => post(b, { channel: 'serCon', topicId: a.loginId, ext: { tid: tab } }),
+    ],
+    [
+      'a stranger on the consultant channel',
+      () => post(c, { channel: 'serCus', topicId: a.loginId, ext: { tid: tab } }),
+    ],
+    [
+      "copies to another than the ticket's consultant",
+      () => post(a, { channel: `syn_${a.loginId}_${tab}`, topicId: c.loginId }),
+    ],
+    ['copies under an unknown ticket', () => post(a, { channel: `syn_${a.loginId}_${2n ** 60n}` })],
+    ['copies under a ticket id that is no number', () => post(a, { channel: `syn_${a.loginId}_x` })],
+  ])('refuses %s', async (_name, send) => {
+    expect((await send()).code).toBe('ET0403');
   });
 
   it.each([
@@ -79,7 +113,7 @@ describe('/chat/postMsg', () => {
     ['a call footprint of the chat', 'customer', 'room_footprint'],
   ] as const)('takes on the customer own sync channel %s', async (_name, sender, type) => {
     const uid = sender === 'peer' ? b.loginId : sender === 'customer' ? a.loginId : sender;
-    const copy = { type, channel: `syn_${a.loginId}_7`, uid, peerUid: b.loginId, topicId: c.loginId };
+    const copy = { type, channel: `syn_${a.loginId}_${tac}`, uid, peerUid: b.loginId, topicId: c.loginId };
     expect((await post(a, copy)).code).toBe('S00000');
   });
 

@@ -11,6 +11,7 @@ import { publishNotice } from '../serverPush';
 import { toBigInt } from './auth';
 import { chatGateRefusal } from './nearby';
 import type { RouteModule } from './RouteModule';
+import { serviceChatRefusal } from './ticket';
 import type { DevState } from '../state';
 
 type Query = Record<string, string | undefined>;
@@ -135,7 +136,8 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
       return fail('ET0403', '不能在此频道发送消息');
     if (!mayPostType(envelope)) return fail('ET0406', '不能发送此类消息');
     if (!state.users.has(envelope.topicId)) return fail('ET0404', '接收者不存在');
-    const refusal = customerServiceRefusal(state, envelope);
+    const refusal =
+      customerServiceRefusal(state, envelope) ?? serviceChatRefusal(state, envelope, self.loginId);
     if (refusal !== null) return fail('ET0403', refusal);
     if (isBlacklisted(state, envelope.topicId, self.loginId)) return fail('EH0005', '对方已拉黑你');
     if (envelope.channel === 'cha') {

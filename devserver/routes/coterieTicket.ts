@@ -102,7 +102,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
           setDaySeats(member, Math.max(0, daySeatsOf(member) - 1));
           member.sales += 1;
         },
-        pollBody: () => (ticket ? briefOf(state, ticket) : null),
+        result: () => (ticket ? briefOf(state, ticket) : null),
       });
     }
     tx.applies.push({ payTool: params.payTool, stats: params.stats });

@@ -24,11 +24,13 @@ import { pagesRoutes } from './pages';
 import { privacyRoutes } from './privacy';
 import { serviceRoutes } from './service';
 import { rawPublishRoutes } from './rawPublish';
+import { recruitmentRoutes } from './recruitment';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
 import { strategyLifeRoutes } from './strategyLife';
 import { strategyMarketRoutes } from './strategyMarket';
 import { teenagerModeRoutes } from './teenagerMode';
+import { ticketRoutes } from './ticket';
 import { userRoutes } from './user';
 
 // Each feature adds its module here.
@@ -61,8 +63,10 @@ export const routeModules: RouteModule[] = [
   moneyRoutes,
   nearbyRoutes,
   nicheRoutes,
+  ticketRoutes,
   clockRoutes,
   serviceRoutes,
+  recruitmentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -14,7 +14,7 @@ const COIN_UNIT_PRICE_JIAO = 1n;
 const MAX_QUANTITY = 999_999n;
 
 export type TransactionKind =
-  'coinTopup' | 'coinDeduct' | 'storeCoinTopup' | 'strategyBought' | 'coterieTicket';
+  'coinTopup' | 'coinDeduct' | 'storeCoinTopup' | 'strategyBought' | 'ticketEnrol' | 'coterieTicket';
 /** open: waiting for the vendor; paid: charged, not yet settled; settled: credited; closed: given up. */
 export type TransactionState = 'open' | 'paid' | 'settled' | 'closed';
 
@@ -37,8 +37,8 @@ export interface Transaction {
   readonly credit: () => void;
   /** What was bought, where one thing is bought once (a strategy's id, a chat's peer). */
   readonly item?: string;
-  /** The body of the settled poll reply, where the purchase answers with what it made. */
-  readonly pollBody?: () => unknown;
+  /** The body of a settled poll, where the purchase answers with what it made (a new ticket). */
+  readonly result?: () => unknown;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -326,6 +326,8 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     if (!self) return reply;
     const txId = (request.query as Query).txId ?? '';
     if (!TX_ID.test(txId)) return fail('ET1201', '支付参数不正确');
+    // A post's sincerity payment carries its payer's id, so nobody else can take that id first.
+    if (txId.startsWith('sin') && !txId.endsWith(`_${self.loginId}`)) return fail('ET1201', '支付参数不正确');
     const signed = signedQuantity(ctx, self.loginId, request.body);
     if (!signed) return fail('ET1202', '签名校验失败');
     // The price of a chat: paid to the peer's own price, and recorded here for the chat gate.
@@ -385,8 +387,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       });
     }
     if (tx.state === 'paid') book.settle(tx);
-    if (tx.state === 'settled')
-      return ok(tx.pollBody ? tx.pollBody() : { txId: tx.txId, quantity: tx.quantity });
+    if (tx.state === 'settled') return ok(tx.result ? tx.result() : { txId: tx.txId, quantity: tx.quantity });
     if (tx.state === 'open' && script.settle === 'closed') {
       script.settle = null;
       tx.state = 'closed';

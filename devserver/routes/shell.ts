@@ -41,6 +41,18 @@ export function defaultAppConfig(): Record<string, unknown> {
   };
 }
 
+const configs = new WeakMap<DevContext, Record<string, unknown>>();
+
+/** The configuration record this back end hands out now. */
+export function appConfigOf(ctx: DevContext): Record<string, unknown> {
+  let config = configs.get(ctx);
+  if (!config) {
+    config = defaultAppConfig();
+    configs.set(ctx, config);
+  }
+  return config;
+}
+
 /** "1.0.3" → "1.0.4": a changed record must be newer than every one handed out before. */
 function nextPatch(version: string): string {
   const [major = '1', minor = '0', patch = '0'] = version.split('.');
@@ -58,7 +70,7 @@ interface Bulletin {
  * the bulletin, and the report that the user is here.
  */
 export const shellRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
-  const config = defaultAppConfig();
+  const config = appConfigOf(ctx);
   let bulletin: Bulletin | null = null;
 
   app.get('/app/configVersion', async (request, reply) => {

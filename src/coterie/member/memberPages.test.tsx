@@ -44,7 +44,12 @@ function mount(services: Map<unknown, unknown>, page: ReactNode) {
   );
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// A button by its text or label among buttons, a select by a plain mouse-down: naming every control
+// and simulating a whole pointer for each step is slow on a busy machine.
+const press = (name: string) =>
+  fireEvent.click(
+    screen.queryByText(name, { selector: 'button' }) ?? screen.getByLabelText(name, { selector: 'button' }),
+  );
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
@@ -68,8 +73,8 @@ describe('CoterieMemberAddPage', () => {
     for (const [label, value] of Object.entries(texts)) type(label, value);
     if (date) type('出生日期', '1999-05-01');
     if (level) {
-      await userEvent.click(screen.getByRole('combobox', { name: '学历' }));
-      await userEvent.click(screen.getByRole('option', { name: '本科' }));
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: '学历' }));
+      fireEvent.click(await screen.findByRole('option', { name: '本科' }));
     }
   }
 

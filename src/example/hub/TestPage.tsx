@@ -62,7 +62,8 @@ import {
   PermissionTest,
   UrlLauncherTest,
 } from '../samples/platformSamples';
-import { AppProgressPageTest, DialogTest } from '../samples/progressSamples';
+import { AppProgressPageTest, DialogTest, EnrolProgressPageTest } from '../samples/progressSamples';
+import { TicketEnrolProgressPage } from '../../consultant/ticket/TicketEnrolProgressPage';
 import { appConfigLines, errorReportSample, flavorText, newVersionDescription } from './hubTexts';
 
 export const SERVICE_PROMPT_NEVER_KEY = 'service_prompt_never';
@@ -193,7 +194,20 @@ export function TestPage() {
       },
     },
     { label: 'ContactListPage', run: push(() => <ContactListPage selectMode={false} />) },
-    { label: 'EnrolProgressPageTest', run: push(() => notOpen('报名进度')) },
+    {
+      label: 'EnrolProgressPageTest',
+      run: push(() => (
+        <EnrolProgressPageTest
+          view={({ step, progress, delivered }) => (
+            <TicketEnrolProgressPage
+              stepNotifier={step}
+              syncProgress={progress}
+              withChatContent={delivered}
+            />
+          )}
+        />
+      )),
+    },
     { label: 'AppProgressPageTest', run: push(() => <AppProgressPageTest />) },
     {
       label: 'test_function',

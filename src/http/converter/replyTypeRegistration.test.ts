@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppClient } from '../AppClient';
 import { AppException } from '../AppException';
 import { TEXT_REPLY, UNTYPED_REPLY, type OperationRow } from '../metamodel/OperationRow';
@@ -12,20 +12,10 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  */
 const NOT_REGISTERED_YET: readonly string[] = [
   'serviceTicketList',
-  'serviceTicketDetail',
-  'serviceTicketBrief',
-  'serviceTicketSimple',
-  'serviceTicketStart',
   'guideList',
   'guideDetail',
   'guideDetailEvictCache',
   'guideAdd',
-  'recruitmentList',
-  'recruitmentDetail',
-  'recruitmentListEnrolled',
-  'candidateList',
-  'favoriteRecruitmentList',
-  'favoriteRecruitmentDetail',
 ];
 
 const rows = operations as readonly OperationRow[];
@@ -34,6 +24,9 @@ const decodes = (row: OperationRow) => row.reply !== TEXT_REPLY && row.reply !==
 const listed = new Set(NOT_REGISTERED_YET);
 
 describe('reply type registration', () => {
+  // The readers of later areas count too: the client fetches them with the first call needing one.
+  beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
+
   it('lists only operations that exist, each once', () => {
     const names = new Set(rows.map((row) => row.name));
     expect(NOT_REGISTERED_YET.filter((name) => !names.has(name))).toEqual([]);

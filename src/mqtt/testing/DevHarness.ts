@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { parseJson, startDevServer, type DevServer } from '../../../devserver/main';
+import { createTicket, setNextTicketId } from '../../../devserver/routes/ticket';
 import { AppClient } from '../../http/AppClient';
 import { chatPostSenderOf } from '../chatPostSenderOf';
 import { MyMqttClient, type ChatPostSender, type MqttLogin, type MyMqttClientTimings } from '../MyMqttClient';
@@ -32,6 +33,29 @@ export class DevHarness {
     const user = state.findByEmail(email) ?? state.createUser(email);
     const token = state.issueToken(user);
     return { loginId: user.loginId, loginToken: token };
+  }
+
+  /** A ticket of `customer` with `consultant`, as a settled enrolment leaves it, under `id` when given; its id. */
+  openTicket(customer: bigint, consultant: bigint, id?: bigint): bigint {
+    if (id !== undefined) setNextTicketId(this.server.ctx.state, id);
+    return createTicket(
+      this.server.ctx.state,
+      {
+        cid: consultant,
+        serSeq: 1n,
+        uid: customer,
+        objUid: null,
+        days: 3n,
+        emergency: null,
+        cusStrategy: null,
+        subjTxId: 'test',
+        serName: '测试服务',
+        amount: 0n,
+        problem: '',
+        expect: '',
+      },
+      new Date(),
+    ).id;
   }
 
   async call(

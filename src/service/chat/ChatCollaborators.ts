@@ -4,6 +4,8 @@
  * small stand-ins.
  */
 
+import type { TicketSide } from '../consultant/model/TicketSide';
+
 /** Loads a chat party's names into the local user table. */
 export interface ChatUserLoader {
   tryLoadUser(uid: bigint, channel: string): Promise<unknown>;
@@ -17,9 +19,9 @@ export interface ChatCoterieLoader {
   tryLoadChatUser(uid: bigint, seq: bigint, channel: string): Promise<unknown>;
 }
 
-/** Creates the local record of a service chat when it is missing. */
+/** Creates the local record of a service chat when it is missing; `side` is the user's own. */
 export interface ServiceChatRecorder {
-  initServiceChatRecord(channel: string, ticketId: bigint, peerId: bigint): Promise<void>;
+  initServiceChatRecord(side: TicketSide, ticketId: bigint, peerId: bigint): Promise<void>;
 }
 
 export type MessageNotificationChannel = 'TEXT' | 'ORDER';

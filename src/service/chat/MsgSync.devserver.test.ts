@@ -119,8 +119,11 @@ async function setUp(types: readonly string[]): Promise<Copy> {
   const selection = new MessageSelection();
   selection.setId(rows.at(-1)!.id!);
   selection.setId(rows[0]!.id!);
-  const syncer = (ticketId: bigint) =>
-    new MsgSyncer(
+  // The server takes copies only under a ticket of A with B.
+  const tickets = new Set<bigint>();
+  const syncer = (ticketId: bigint) => {
+    if (!tickets.has(ticketId)) tickets.add(harness.openTicket(a.id, b.id, ticketId));
+    return new MsgSyncer(
       {
         chatMessageDao: a.db.chatMessageDao,
         unfinishedOperationDao: a.db.unfinishedOperationDao,
@@ -133,6 +136,7 @@ async function setUp(types: readonly string[]): Promise<Copy> {
       ticketId,
       selection,
     );
+  };
   return { a, b, c, rows, received, failAt, sync, syncer };
 }
 

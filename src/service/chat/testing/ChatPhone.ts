@@ -203,8 +203,8 @@ export class ChatPhone {
       },
     };
     const serviceChats: ServiceChatRecorder = {
-      initServiceChatRecord: async (channel, ticketId, peerId) => {
-        this.serviceChats.push([channel, ticketId, peerId]);
+      initServiceChatRecord: async (side, ticketId, peerId) => {
+        this.serviceChats.push([side.channel, ticketId, peerId]);
       },
     };
     // Answers are remembered per peer, as the app's list cache does; tests set blacklists up before sending.

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import { testServerForFile } from '../testServer';
+import { createTicket } from './ticket';
+
+const dev = testServerForFile();
+const { signedIn, call } = dev;
+
+function ticketOf(customer: bigint, consultant: bigint, days = 3n) {
+  return createTicket(
+    dev.server.ctx.state,
+    {
+      cid: consultant,
+      serSeq: 1n,
+      uid: customer,
+      objUid: null,
+      days,
+      emergency: true,
+      cusStrategy: null,
+      subjTxId: 'tx',
+      serName: '情感咨询',
+      amount: 1500n,
+      problem: '问题',
+      expect: '期望',
+    },
+    new Date(),
+  );
+}
+
+describe('ticket reads and start', () => {
+  it("answers only the ticket's two parties, each as himself, with exact 64-bit ids", async () => {
+    const [a, b, c] = [signedIn('tic-a@qq.com'), signedIn('tic-b@qq.com'), signedIn('tic-c@qq.com')];
+    expect((await call('POST', '/test/ticket/nextId?id=9007199254740993', a)).code).toBe('S00000');
+    const t = ticketOf(b.loginId, a.loginId);
+    expect(t.id).toBe(9007199254740993n);
+    for (const view of ['simple', 'brief', 'detail']) {
+      for (const who of [a, b]) {
+        const reply = await call('GET', `/serviceTicket/${view}?selfUid=${who.loginId}&id=${t.id}`, who);
+        expect(reply.body, `${view} as ${who.email}`).toMatchObject({
+          id: t.id,
+          cid: Number(a.loginId),
+          uid: Number(b.loginId),
+        });
+      }
+      const stranger = await call('GET', `/serviceTicket/${view}?selfUid=${c.loginId}&id=${t.id}`, c);
+      expect(stranger, `${view} as stranger`).toMatchObject({ code: 'S00000', body: null });
+      const posing = await call('GET', `/serviceTicket/${view}?selfUid=${b.loginId}&id=${t.id}`, c);
+      expect(posing.code).toBe('ET1701');
+    }
+    const detail = await call('GET', `/serviceTicket/detail?selfUid=${b.loginId}&id=${t.id}`, b);
+    expect(detail.body).toMatchObject({ problem: '问题', expect: '期望', serial: 1, startTime: null });
+  });
+
+  it('starts once for either party: end = start + days, a second start answers the same period', async () => {
+    const [a, b, c] = [signedIn('tis-a@qq.com'), signedIn('tis-b@qq.com'), signedIn('tis-c@qq.com')];
+    const t = ticketOf(b.loginId, a.loginId, 5n);
+    expect((await call('PUT', `/serviceTicket/start?selfUid=${c.loginId}&id=${t.id}`, c)).code).toBe(
+      'ET1702',
+    );
+    const first = (await call('PUT', `/serviceTicket/start?selfUid=${a.loginId}&id=${t.id}`, a))
+      .body as unknown as {
+      startTime: string;
+      endTime: string;
+    };
+    expect(Date.parse(first.endTime) - Date.parse(first.startTime)).toBe(5 * 24 * 3600 * 1000);
+    const again = await call('PUT', `/serviceTicket/start?selfUid=${b.loginId}&id=${t.id}`, b);
+    expect(again.body).toMatchObject({ startTime: first.startTime, endTime: first.endTime });
+  });
+
+  it('numbers the serials per consultant', async () => {
+    const [a, b, c] = [signedIn('tin-a@qq.com'), signedIn('tin-b@qq.com'), signedIn('tin-c@qq.com')];
+    expect(
+      [ticketOf(b.loginId, a.loginId), ticketOf(c.loginId, a.loginId), ticketOf(a.loginId, b.loginId)].map(
+        (t) => t.serial,
+      ),
+    ).toEqual([1n, 2n, 1n]);
+  });
+});
+
+describe('enrolment', () => {
+  const HOUR = 3600 * 1000;
+  const serviceBody = {
+    name: '情感咨询',
+    gender: 'F',
+    intro: '',
+    price: 1000,
+    days: 3,
+    dayPrice: 100,
+    canEmergency: true,
+    canCustomStrategy: false,
+    emergencyPrice: 300,
+    customStrategyPrice: null,
+  };
+
+  async function consultantWithService(email: string, quota = 5) {
+    const a = signedIn(email);
+    await call('POST', `/test/consultant/create?uid=${a.loginId}&name=A`);
+    expect((await call('PUT', `/service/add?selfUid=${a.loginId}`, a, serviceBody)).code).toBe('S00000');
+    const window = {
+      startTime: new Date(Date.now() - HOUR).toISOString(),
+      endTime: new Date(Date.now() + 2 * HOUR).toISOString(),
+      onSale: true,
+      quota,
+    };
+    expect((await call('PUT', `/serviceRun/upsert?selfUid=${a.loginId}`, a, window)).code).toBe('S00000');
+    return a;
+  }
+
+  const enrol = (as: { loginId: bigint }, cid: bigint, txId: string, fields: Record<string, unknown> = {}) =>
+    call('PUT', `/serviceTicket/enrolApply?txId=${txId}&payTool=ALIPAY&stats=%7B%7D`, as as never, {
+      selfUid: Number(as.loginId),
+      cid: Number(cid),
+      serSeq: 1,
+      problem: '问题',
+      expect: '期望',
+      objUid: null,
+      days: 5,
+      emergency: true,
+      cusStrategy: null,
+      ...fields,
+    });
+
+  const quotaOf = async (a: { loginId: bigint }) =>
+    (
+      (await call('GET', `/serviceRun/detail?selfUid=${a.loginId}`, a as never)).body as unknown as {
+        quota: number;
+      }
+    ).quota;
+
+  it("refuses one's own service, too few or too many days, extras not offered, and a closed window", async () => {
+    const a = await consultantWithService('enr-a@qq.com');
+    const b = signedIn('enr-b@qq.com');
+    const refused: [string, ReturnType<typeof enrol>, string][] = [
+      ['his own service', enrol(a, a.loginId, 'r1'), 'ET1705'],
+      ['2 days on a 3-day service', enrol(b, a.loginId, 'r2', { days: 2 }), 'ET1707'],
+      ['10000 days', enrol(b, a.loginId, 'r3', { days: 10000 }), 'ET1707'],
+      ['an extra not offered', enrol(b, a.loginId, 'r4', { cusStrategy: true }), 'ET1709'],
+      ['an empty problem', enrol(b, a.loginId, 'r5', { problem: ' ' }), 'ET1708'],
+      ['another as selfUid', enrol(b, a.loginId, 'r6', { selfUid: Number(a.loginId) }), 'ET1701'],
+      ['an unknown service', enrol(b, a.loginId, 'r7', { serSeq: 9 }), 'ET1704'],
+    ];
+    for (const [what, reply, code] of refused) expect((await reply).code, what).toBe(code);
+    const shut = await consultantWithService('enr-c@qq.com', 0);
+    expect((await enrol(b, shut.loginId, 'r8')).code).toBe('ET1706');
+  });
+
+  it('prices on the server, charges a retried txId once and settles one ticket and one slot', async () => {
+    const a = await consultantWithService('enp-a@qq.com');
+    const b = signedIn('enp-b@qq.com');
+    const c = signedIn('enp-c@qq.com');
+    const first = await enrol(b, a.loginId, 'tx-enp-1', { price: 1 });
+    expect(first.code).toBe('S00000');
+    expect((await enrol(b, a.loginId, 'tx-enp-1')).code).toBe('S00000');
+    expect(await quotaOf(a)).toBe(5);
+    const orderString = (first.body as unknown as { prepayId: string }).prepayId;
+    expect(orderString).toContain('total_jiao=1500');
+    await call('POST', '/sandbox/alipay/pay', undefined, { orderString });
+    const poll = await call('GET', '/transaction/pollResult?txId=tx-enp-1', b);
+    expect(poll.body).toMatchObject({
+      cid: Number(a.loginId),
+      uid: Number(b.loginId),
+      amount: 1500,
+      days: 5,
+    });
+    const again = await call('GET', '/transaction/pollResult?txId=tx-enp-1', b);
+    expect(again.body).toEqual(poll.body);
+    expect((await enrol(b, a.loginId, 'tx-enp-1')).code).toBe('EH1202');
+    expect(await quotaOf(a)).toBe(4);
+    const ledger = (await call('GET', `/test/payment/ledger?uid=${b.loginId}`)).body as unknown as {
+      transactions: { jiao: number; charges: number; credits: number; applies: unknown[] }[];
+    };
+    expect(ledger.transactions).toEqual([
+      expect.objectContaining({
+        jiao: 1500,
+        charges: 1,
+        credits: 1,
+        applies: [expect.anything(), expect.anything(), expect.anything()],
+      }),
+    ]);
+    const id = (poll.body as unknown as { id: bigint | number }).id;
+    const foreign = await call('GET', `/serviceTicket/brief?selfUid=${c.loginId}&id=${id}`, c);
+    expect(foreign).toMatchObject({ code: 'S00000', body: null });
+  });
+});

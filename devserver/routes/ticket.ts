@@ -1,0 +1,286 @@
+import type { FastifyInstance } from 'fastify';
+import type { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
+import { extInt } from '../../src/chat/model/ChatPostMsg';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { DevState, DevUser } from '../state';
+import { toBigInt } from './auth';
+import { devNow } from '../clock';
+import { consultantOf } from './consultant';
+import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
+import type { RouteModule } from './RouteModule';
+import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
+import { appConfigOf } from './shell';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** One bought service: the customer `uid` is served by the consultant `cid`. */
+export interface DevTicket {
+  readonly id: bigint;
+  readonly cid: bigint;
+  readonly serSeq: bigint;
+  readonly uid: bigint;
+  readonly serial: bigint;
+  readonly createdTime: Date;
+  startTime: Date | null;
+  endTime: Date | null;
+  readonly objUid: bigint | null;
+  readonly days: bigint;
+  readonly emergency: boolean | null;
+  readonly cusStrategy: boolean | null;
+  readonly subjTxId: string;
+  readonly serName: string;
+  readonly amount: bigint;
+  readonly problem: string;
+  readonly expect: string;
+  /** A refund state code; null while no refund exists. */
+  status: string | null;
+}
+
+export type NewTicket = Omit<DevTicket, 'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status'>;
+
+interface TicketBook {
+  readonly tickets: Map<bigint, DevTicket>;
+  /** The next serial per consultant. */
+  readonly serials: Map<bigint, bigint>;
+  nextId: bigint;
+}
+
+const books = new WeakMap<DevState, TicketBook>();
+
+function bookOf(state: DevState): TicketBook {
+  let book = books.get(state);
+  if (!book) {
+    book = { tickets: new Map(), serials: new Map(), nextId: 1n };
+    books.set(state, book);
+  }
+  return book;
+}
+
+export function ticketOf(state: DevState, id: bigint): DevTicket | undefined {
+  return bookOf(state).tickets.get(id);
+}
+
+/** The id the next ticket takes. */
+export function setNextTicketId(state: DevState, id: bigint): void {
+  bookOf(state).nextId = id;
+}
+
+export function createTicket(state: DevState, fields: NewTicket, now: Date): DevTicket {
+  const book = bookOf(state);
+  const serial = book.serials.get(fields.cid) ?? 1n;
+  book.serials.set(fields.cid, serial + 1n);
+  const ticket: DevTicket = {
+    ...fields,
+    id: book.nextId++,
+    serial,
+    createdTime: now,
+    startTime: null,
+    endTime: null,
+    status: null,
+  };
+  book.tickets.set(ticket.id, ticket);
+  return ticket;
+}
+
+/** The ticket as both parties read it: the simple keys, the names and what was paid. */
+export function ticketBrief(state: DevState, t: DevTicket) {
+  const consultant = consultantOf(state, t.cid);
+  return {
+    id: t.id,
+    cid: t.cid,
+    serSeq: t.serSeq,
+    uid: t.uid,
+    serial: t.serial,
+    createdTime: t.createdTime.toISOString(),
+    startTime: t.startTime?.toISOString() ?? null,
+    endTime: t.endTime?.toISOString() ?? null,
+    objUid: t.objUid,
+    days: t.days,
+    emergency: t.emergency,
+    cusStrategy: t.cusStrategy,
+    subjTxId: t.subjTxId,
+    serName: t.serName,
+    conName: consultant?.name ?? '',
+    conAvatar: consultant?.avatar ?? null,
+    userName: state.users.get(t.uid)?.nickname ?? '',
+    userAvatar: null,
+    appraisalCount: 0n,
+    amount: t.amount,
+    status: t.status,
+  };
+}
+
+const isParty = (t: DevTicket, uid: bigint) => t.uid === uid || t.cid === uid;
+
+/**
+ * A service-chat post must name, in its ext, a ticket of the pair in the sender's own role: on
+ * "serCon" the sender is the customer, on "serCus" the consultant. A sync channel carries copies of
+ * the customer's chat, so only the customer of its ticket posts there, to the consultant. Null when
+ * the envelope may go.
+ */
+export function serviceChatRefusal(state: DevState, envelope: ChatPostMsg, sender: bigint): string | null {
+  const channel = envelope.channel;
+  if (channel === 'serCon' || channel === 'serCus') {
+    const tid = extInt(envelope.ext, 'tid');
+    const ticket = tid === null ? undefined : ticketOf(state, tid);
+    if (!ticket) return '咨询单不存在';
+    const [customer, consultant] =
+      channel === 'serCon' ? [sender, envelope.topicId] : [envelope.topicId, sender];
+    return ticket.uid === customer && ticket.cid === consultant ? null : '咨询单不属于你们';
+  }
+  const prefix = `syn_${sender}_`;
+  if (!channel.startsWith(prefix)) return null;
+  const tid = toBigInt(channel.slice(prefix.length));
+  const ticket = tid === undefined ? undefined : ticketOf(state, tid);
+  if (!ticket) return '咨询单不存在';
+  return ticket.uid === sender && ticket.cid === envelope.topicId ? null : '咨询单不属于你们';
+}
+
+type Query = Record<string, string | undefined>;
+
+const TEXT_MAX = 600;
+const DAYS_MAX = 9999n;
+
+/** An extra is on sale only when the service offers it and priced it. */
+const offered = (can: boolean, price: bigint | null): price is bigint => can && price !== null;
+
+/** The price of an enrolment in jiao, by the service's own prices: never what the client says. */
+export function enrolPrice(s: DevService, days: bigint, emergency: boolean, cusStrategy: boolean): bigint {
+  let price = s.price;
+  if (days > s.days) price += (days - s.days) * s.dayPrice;
+  if (emergency && s.emergencyPrice !== null) price += s.emergencyPrice;
+  if (cusStrategy && s.customStrategyPrice !== null) price += s.customStrategyPrice;
+  return price;
+}
+
+const optBool = (v: unknown) =>
+  v === true || v === false ? v : v === null || v === undefined ? null : undefined;
+const text = (v: unknown) =>
+  typeof v === 'string' && v.trim() !== '' && [...v].length <= TEXT_MAX ? v : undefined;
+
+export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
+  const { state } = ctx;
+
+  /** The ticket of the query's id when the acting user, named as selfUid, is one of its parties. */
+  const readable = (self: DevUser, query: Query) => {
+    if (toBigInt(query.selfUid) !== self.loginId) return { refused: fail('ET1701', '只能以自己的身份操作') };
+    const id = toBigInt(query.id);
+    const ticket = id === undefined ? undefined : ticketOf(state, id);
+    // Another pair's ticket reads as none, so its existence is not told.
+    return { ticket: ticket && isParty(ticket, self.loginId) ? ticket : undefined };
+  };
+
+  for (const view of ['simple', 'brief', 'detail'] as const) {
+    app.get(`/serviceTicket/${view}`, async (request, reply) => {
+      const self = ctx.requireUser(request, reply);
+      if (!self) return reply;
+      const { refused, ticket } = readable(self, request.query as Query);
+      if (refused) return refused;
+      if (!ticket) return ok(null);
+      const brief = ticketBrief(state, ticket);
+      return ok(view === 'detail' ? { ...brief, problem: ticket.problem, expect: ticket.expect } : brief);
+    });
+  }
+
+  const pay = paymentBookOf(ctx);
+
+  // An enrolment is a transaction of the payment book: charged once, and settling makes the ticket once.
+  app.put('/serviceTicket/enrolApply', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const params = applyParamsOf(request.query as Query);
+    if (!params) return fail('ET1201', '支付参数不正确');
+    const { txId } = params;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (toBigInt(body.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
+    if (!pay.mayApply(self.loginId, txId, 'ticketEnrol')) return fail('ET1203', '交易单号无效');
+    let tx = pay.own(self.loginId, txId);
+    if (!tx) {
+      const cid = toBigInt(body.cid);
+      const serSeq = toBigInt(body.serSeq);
+      const service = cid === undefined || serSeq === undefined ? undefined : serviceOf(state, cid, serSeq);
+      if (!service) return fail('ET1704', '服务不存在');
+      if (service.uid === self.loginId) return fail('ET1705', '不能给自己的服务挂号');
+      if (!serviceRunOpen(state, service.uid)) return fail('ET1706', '当前无号');
+      const days = toBigInt(body.days);
+      if (days === undefined || days < service.days || days > DAYS_MAX)
+        return fail('ET1707', '服务天数不正确');
+      const [problem, expect] = [text(body.problem), text(body.expect)];
+      if (problem === undefined || expect === undefined) return fail('ET1708', '问题描述或期望不正确');
+      const [emergency, cusStrategy] = [optBool(body.emergency), optBool(body.cusStrategy)];
+      if (emergency === undefined || cusStrategy === undefined) return fail('ET1709', '增值服务不正确');
+      const config = appConfigOf(ctx);
+      const callsOn = config.consult_video_enable === true || config.consult_audio_enable !== false;
+      if (emergency && (!offered(service.canEmergency, service.emergencyPrice) || !callsOn))
+        return fail('ET1709', '该服务不提供紧急服务');
+      if (cusStrategy && !offered(service.canCustomStrategy, service.customStrategyPrice))
+        return fail('ET1709', '该服务不提供定制攻略');
+      const objUid = body.objUid === null || body.objUid === undefined ? null : toBigInt(body.objUid);
+      if (objUid === undefined || (objUid !== null && !state.users.has(objUid)))
+        return fail('ET1710', '社交对象不存在');
+      const uid = self.loginId;
+      let ticket: DevTicket | undefined;
+      tx = pay.open({
+        txId,
+        uid,
+        kind: 'ticketEnrol',
+        jiao: enrolPrice(service, days, emergency === true, cusStrategy === true),
+        quantity: 1n,
+        signature: null,
+        credit: () => {
+          // Paid is paid: the slot taken at settling may be the last one.
+          const run = serviceRunOf(state, service.uid);
+          if (run && run.quota > 0n) run.quota -= 1n;
+          service.sales += 1n;
+          ticket = createTicket(
+            state,
+            {
+              cid: service.uid,
+              serSeq: service.seq,
+              uid,
+              objUid,
+              days,
+              emergency,
+              cusStrategy,
+              subjTxId: txId,
+              serName: service.name,
+              amount: tx!.jiao,
+              problem,
+              expect,
+            },
+            devNow(state),
+          );
+        },
+        result: () => (ticket ? ticketBrief(state, ticket) : null),
+      });
+    }
+    tx.applies.push({ payTool: params.payTool, stats: params.stats });
+    if (tx.state !== 'open') return fail('EH1202', '已挂上号');
+    return ok(applyBodyOf(pay, tx));
+  });
+
+  app.put('/serviceTicket/start', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const { refused, ticket } = readable(self, request.query as Query);
+    if (refused) return refused;
+    if (!ticket) return fail('ET1702', '咨询单不存在');
+    if (ticket.startTime === null) {
+      const start = devNow(state);
+      ticket.startTime = start;
+      ticket.endTime = new Date(start.getTime() + Number(ticket.days) * DAY_MS);
+    }
+    return ok(ticketBrief(state, ticket));
+  });
+
+  if (!ctx.testMode) return;
+
+  // Puts the ids of the next tickets where a test needs them, above 2^53 for instance.
+  app.post('/test/ticket/nextId', async (request) => {
+    const id = toBigInt((request.query as Query).id);
+    if (id === undefined || id < 1n) return fail('ET1703', 'id 不正确');
+    setNextTicketId(state, id);
+    return ok();
+  });
+};

@@ -1,0 +1,67 @@
+import { ConsultantPages } from '../consultant/ConsultantPages';
+import { TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { AppClient } from '../http/AppClient';
+import type { Registration } from '../inject/ServiceContainer';
+import { Token, eager, lazy } from '../inject/ServiceContainer';
+import { ConsultantPreference } from '../preference/ConsultantPreference';
+import { UserPreference } from '../preference/UserPreference';
+import { ServiceChatDao } from '../repository/consultant/ServiceChatDao';
+import { ServiceTicketDao } from '../repository/consultant/ServiceTicketDao';
+import { ChatCardSendInstance } from '../service/chat/ChatCardSendInstance';
+import { ChatService } from '../service/chat/ChatService';
+import { MsgListRegionService } from '../service/chat/MsgListRegionService';
+import { TicketCardMsgSubscriber } from '../service/consultant/card/TicketCardMsgSubscriber';
+import { ServiceChatService } from '../service/consultant/ServiceChatService';
+import { TicketService } from '../service/consultant/TicketService';
+
+/** The withdrawal of the ticket-card subscription made when the container filled. */
+export const TicketCardSubscriptionKey = new Token<() => void>('TicketCardSubscription');
+
+/** The enrolment page registered where the service detail's "挂号" opens it; the entry undoes it. */
+export const TicketPagesKey = new Token<() => void>('TicketPages');
+
+/** The rows of service tickets: the ticket service, the service-chat records and the card subscriber. */
+export function ticketRegistrations(): readonly Registration[] {
+  return [
+    lazy(
+      TicketService,
+      (c) =>
+        new TicketService(
+          c.get(UserPreference),
+          c.get(ConsultantPreference),
+          c.get(AppClient),
+          c.get(ServiceTicketDao),
+          (channel, ownUid, peerUid, msgExt) =>
+            new ChatCardSendInstance(
+              channel,
+              ownUid,
+              peerUid,
+              null,
+              msgExt,
+              c.get(ChatService),
+              c.get(MsgListRegionService),
+            ),
+        ),
+    ),
+    lazy(
+      ServiceChatService,
+      (c) => new ServiceChatService(c.get(AppClient), c.get(ServiceChatDao), c.get(UserPreference)),
+    ),
+    eager(
+      TicketPagesKey,
+      () => {
+        const previous = ConsultantPages.ticketEnrol;
+        ConsultantPages.register({
+          ticketEnrol: (uid, seq) => <TicketEnrolPage key={`${uid}_${seq}`} cid={uid} seq={seq} />,
+        });
+        return () => ConsultantPages.register({ ticketEnrol: previous });
+      },
+      (undo) => undo(),
+    ),
+    eager(
+      TicketCardSubscriptionKey,
+      () => TicketCardMsgSubscriber.subscribe(),
+      (unsubscribe) => unsubscribe(),
+    ),
+  ];
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { NotOpenYet } from '../../widget/frame/NotOpenYet';
+import type { TicketSide } from '../../service/consultant/model/TicketSide';
+
+/** The ticket pages that the ticket screens of a later feature bring; until then they are not open. */
+export interface TicketPageSet {
+  /** 咨询单: one ticket seen from `side`. */
+  detail(ticketId: bigint, side: TicketSide): ReactNode;
+}
+
+const notOpenYet: TicketPageSet = Object.freeze({
+  detail: () => <NotOpenYet title="咨询单" />,
+});
+
+export const TicketPages: TicketPageSet & { register(pages: Partial<TicketPageSet>): void; reset(): void } = {
+  ...notOpenYet,
+  register(pages) {
+    Object.assign(TicketPages, pages);
+  },
+  reset() {
+    Object.assign(TicketPages, notOpenYet);
+  },
+};

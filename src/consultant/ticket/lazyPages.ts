@@ -1,0 +1,5 @@
+import { lazyPage } from '../../widget/frame/LazyPage';
+
+// The ticket pages load when first opened; the composition root registers them.
+
+export const TicketEnrolPage = lazyPage(() => import('./TicketEnrolPage').then((m) => m.TicketEnrolPage));
