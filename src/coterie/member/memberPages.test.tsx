@@ -46,9 +46,12 @@ function mount(services: Map<unknown, unknown>, page: ReactNode) {
 
 // A button by its text or label among buttons, a select by a plain mouse-down: naming every control
 // and simulating a whole pointer for each step is slow on a busy machine.
+const BUTTONS = 'button, [role="button"]';
 const press = (name: string) =>
   fireEvent.click(
-    screen.queryByText(name, { selector: 'button' }) ?? screen.getByLabelText(name, { selector: 'button' }),
+    screen.queryByText(name, { selector: BUTTONS }) ??
+      screen.queryByLabelText(name, { selector: BUTTONS }) ??
+      screen.getByRole('button', { name }),
   );
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
