@@ -119,21 +119,21 @@ describe('coterie ticket routes', () => {
     expect((await postRecord(false)).code).toBe('S00000');
   });
 
-  it('refuses a refund after the window, and appraisals before it or past the limit', async () => {
-    const { member, buyer } = await setUp();
+  it('refuses a refund after the window, and appraisals before it, of another member or past the limit', async () => {
+    const { host, member, buyer } = await setUp();
     const deadline = new Date(Date.now() + 600_000).toISOString();
     const tid = (
       await call(
         'POST',
-        `/test/nearby/coterieTicket?uid=${buyer.loginId}&peer=${member.loginId}&exempt=true&refundDeadline=${deadline}`,
+        `/test/nearby/coterieTicket?uid=${buyer.loginId}&peer=${member.loginId}&coUid=${host.loginId}&coSeq=3&exempt=true&refundDeadline=${deadline}`,
       )
     ).body as unknown as string;
-    const appraise = () =>
+    const appraise = (memUid = Number(member.loginId)) =>
       call('PUT', `/appraisal/add?selfUid=${buyer.loginId}`, buyer, {
         tid,
-        coUid: Number(member.loginId),
-        coSeq: 1,
-        memUid: Number(member.loginId),
+        coUid: Number(host.loginId),
+        coSeq: 3,
+        memUid,
         category: 'COTERIE',
         judgement: 'R',
         content: '',
@@ -146,8 +146,18 @@ describe('coterie ticket routes', () => {
       tid,
     });
     expect(refund.code).toBe('ET1548');
+    expect((await appraise(Number(host.loginId))).code).toBe('ET0916');
     const codes = [];
     for (let i = 0; i < 5; i++) codes.push((await appraise()).code);
     expect(codes).toEqual(['S00000', 'S00000', 'S00000', 'S00000', 'ET0917']);
+    // The counts reach the member's and the coterie's records.
+    const detail = await call(
+      'GET',
+      `/coterieMember/detail?coUid=${host.loginId}&coSeq=3&uid=${member.loginId}`,
+      buyer,
+    );
+    expect(detail.body).toMatchObject({ appraisalCount: 4, recomCount: 4, recommendRatio: 1 });
+    const coterie = await call('GET', `/coterie/detail?uid=${host.loginId}&seq=3`, buyer);
+    expect(coterie.body).toMatchObject({ appraisalCount: 4, recomCount: 4 });
   });
 });

@@ -155,8 +155,8 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
 
   if (!ctx.testMode) return;
 
-  // A paid ticket of `uid` for the member `peer` ending at `refundDeadline`, as a purchase makes it;
-  // with exempt=false it is a refunded one.
+  // A paid ticket of `uid` for the member `peer` (of coterie coUid, coSeq when given) ending at
+  // `refundDeadline`, as a purchase makes it; with exempt=false it is a refunded one.
   app.post('/test/nearby/coterieTicket', async (request) => {
     const q = request.query as Query;
     const uid = toBigInt(q.uid);
@@ -164,7 +164,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     const end = q.refundDeadline ? new Date(q.refundDeadline) : undefined;
     if (uid === undefined || peer === undefined || !end || Number.isNaN(end.getTime()))
       return fail('ET0104', 'uid, peer, refundDeadline');
-    const ticket = issue(state, uid, peer, 1n, peer, 0n);
+    const ticket = issue(state, uid, toBigInt(q.coUid) ?? peer, toBigInt(q.coSeq) ?? 1n, peer, 0n);
     ticket.endTime = end;
     const exempt = q.exempt === 'true';
     if (!exempt) ticket.status = 'REFUND_SUCCESS';
