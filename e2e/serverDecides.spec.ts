@@ -116,14 +116,24 @@ test('a stranger who writes the exempt record himself is still refused his first
       `/test/nearby/gate?uid=${peer.user.uid}&appearanceThreshold=9&wealthThreshold=9&chatCoinCost=50`,
     );
     const deadline = new Date(Date.now() + 3600_000).toISOString();
-    for (const record of [
-      {
-        behavior: 'coterie_ticket_pay',
-        value: 'true',
-        data: { uid: Number(peer.user.uid), exempt: true, refundDeadline: deadline, value: true },
-      },
-      { behavior: 'chat_coin_deduct', value: 'true', data: null },
-    ]) {
+    // A forged exempting record is refused; one kept from a ticket refunded since stays on his phone.
+    const forged = await asUser(stranger.page, 'POST', `/behavior/add?selfUid=${stranger.user.uid}`, {
+      behavior: 'coterie_ticket_pay',
+      value: 'true',
+      id: String(peer.user.uid),
+      data: { uid: Number(peer.user.uid), exempt: true, refundDeadline: deadline, value: true },
+    });
+    expect(forged.code).toBe('ET0704');
+    const sold = await testCall<string>(
+      stranger.page,
+      `/test/nearby/coterieTicket?uid=${stranger.user.uid}&peer=${peer.user.uid}&exempt=true&refundDeadline=${deadline}`,
+    );
+    const refunded = await asUser(stranger.page, 'PUT', '/coterieTicket/refundApply?txId=forgedRefund1', {
+      uid: Number(stranger.user.uid),
+      tid: sold,
+    });
+    expect(refunded.code).toBe('S00000');
+    for (const record of [{ behavior: 'chat_coin_deduct', value: 'true', data: null }]) {
       const written = await asUser(stranger.page, 'POST', `/behavior/add?selfUid=${stranger.user.uid}`, {
         ...record,
         id: String(peer.user.uid),

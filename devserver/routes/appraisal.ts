@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
+import { devNow } from '../clock';
 import { toBigInt } from './auth';
+import { coterieTicketsOf } from './coterieTicketBook';
+import { defaultAppConfig } from './shell';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
 
@@ -45,6 +48,28 @@ export function serviceJudgementsOf(state: DevState, coUid: bigint, coSeq?: bigi
     .map((a) => a.judgement);
 }
 
+/** The appraisal counts of coterie (coUid, coSeq), or of one of its members, as their records show them. */
+export function coterieAppraisalCountsOf(state: DevState, coUid: bigint, coSeq: bigint, memUid?: bigint) {
+  const judgements = appraisalsOf(state)
+    .filter(
+      (a) =>
+        a.category === 'COTERIE' &&
+        a.coUid === coUid &&
+        a.coSeq === coSeq &&
+        (memUid === undefined || a.memUid === memUid),
+    )
+    .map((a) => a.judgement);
+  const count = (j: string) => judgements.filter((x) => x === j).length;
+  const appraisalCount = judgements.length;
+  return {
+    recomCount: count('R'),
+    appraisalCount,
+    ordinaryCount: count('O'),
+    poorCount: count('P'),
+    recommendRatio: appraisalCount === 0 ? 0 : count('R') / appraisalCount,
+  };
+}
+
 type Query = Record<string, string | undefined>;
 type Fields = Pick<
   AppraisalRecord,
@@ -78,6 +103,22 @@ export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
     if (toBigInt((request.query as Query).selfUid) !== self.loginId) return fail('ET0902', '无权替他人评价');
     const fields = fieldsOf(request.body);
     if (!fields) return fail('ET0901', '评价格式不正确');
+    if (fields.category === 'COTERIE') {
+      // Only the buyer appraises, once the refund window ended, while the ticket is not refunded.
+      const ticket = coterieTicketsOf(state).find((t) => t.id === fields.tid && t.uid === self.loginId);
+      const limit = Number(defaultAppConfig().ticket_appraisal_count_limit);
+      const sameMember =
+        ticket?.coUid === fields.coUid && ticket.coSeq === fields.coSeq && ticket.memUid === fields.memUid;
+      if (
+        !ticket ||
+        !sameMember ||
+        ticket.status !== null ||
+        devNow(state).getTime() < ticket.endTime.getTime()
+      )
+        return fail('ET0916', '该开聊单不能评价');
+      if (ticket.appraisalCount > limit) return fail('ET0917', '评价次数已达上限');
+      ticket.appraisalCount += 1;
+    }
     const store = appraisalsOf(state);
     store.push({
       ...fields,

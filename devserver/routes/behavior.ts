@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState } from '../state';
 import { toBigInt } from './auth';
+import { holdsExemptingTicket } from './coterieTicketBook';
 import type { RouteModule } from './RouteModule';
 
 /** Only these behaviours are kept by the back end; the phone keeps the others alone. */
@@ -53,6 +54,13 @@ export const behaviorRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const record = recordFrom(request.body);
     if (!record) return fail('ET0701', '记录格式错误');
     if (!REMOTE_BEHAVIORS.has(record.behavior)) return fail('ET0703', '不支持的记录');
+    // An exempting ticket record stands only for a ticket this server sold and nobody refunded.
+    const data = (record.data ?? {}) as Record<string, unknown>;
+    if (record.behavior === 'coterie_ticket_pay' && data.exempt === true) {
+      const member = toBigInt(data.uid);
+      if (member === undefined || !holdsExemptingTicket(state, self.loginId, member))
+        return fail('ET0704', '没有可开聊的开聊单');
+    }
     bookOf(state, self.loginId).set(keyOf(record.behavior, record.id), record);
     return ok();
   });

@@ -243,7 +243,8 @@ describe('/chat/postMsg behind the chat gate', () => {
     await harness.call('POST', `/test/nearby/gate?uid=${peer.loginId}&chatCoinCost=5`, null);
     await harness.call('POST', `/test/payment/grantCoins?uid=${viewer.loginId}&coins=20`, null);
     expect((await first(viewer, peer)).code).toBe('ET0408');
-    // What the phone writes of itself is its own memory: stored, and no gate reads it.
+    // What the phone writes of itself is its own memory: stored, and no gate reads it; an exempting
+    // ticket record without a ticket the server sold is refused outright.
     const remember = (behavior: string, value: string, data: object | null = null) =>
       harness.call(
         'POST',
@@ -251,11 +252,11 @@ describe('/chat/postMsg behind the chat gate', () => {
         viewer,
         JSON.stringify({ behavior, id: String(peer.loginId), value, data }),
       );
-    for (const [behavior, value, data] of [
-      ['chat_coin_deduct', 'true', null],
-      ['coterie_ticket_pay', 'true', { uid: Number(peer.loginId), exempt: true, value: true }],
+    for (const [behavior, value, data, code] of [
+      ['chat_coin_deduct', 'true', null, 'S00000'],
+      ['coterie_ticket_pay', 'true', { uid: Number(peer.loginId), exempt: true, value: true }, 'ET0704'],
     ] as const) {
-      expect((await remember(behavior, value, data)).code).toBe('S00000');
+      expect((await remember(behavior, value, data)).code).toBe(code);
       expect((await first(viewer, peer)).code).toBe('ET0408');
     }
     const deduct = async (txId: string, quantity: number, peerUid = peer.loginId) =>

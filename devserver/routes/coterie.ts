@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState } from '../state';
+import { coterieAppraisalCountsOf } from './appraisal';
 import { toBigInt } from './auth';
 import { coterieFiguresOf, dropMembers } from './coterieMemberBook';
 import { objectKeyOf } from './oss';
@@ -85,7 +86,7 @@ export function simpleOf(c: DevCoterie) {
   return { uid: c.uid, seq: c.seq, name: c.name, gender: c.gender, avatar: c.avatar };
 }
 
-// Sales, seats and prices come from the members; appraisals arrive with the tickets.
+// Sales, seats and prices come from the members; appraisals from the tickets' buyers.
 function displayOf(state: DevState, c: DevCoterie) {
   return { ...simpleOf(c), ...coterieFiguresOf(state, c.uid, c.seq) };
 }
@@ -94,11 +95,7 @@ function detailOf(state: DevState, c: DevCoterie) {
   return {
     ...displayOf(state, c),
     intro: c.intro,
-    recomCount: 0,
-    appraisalCount: 0,
-    ordinaryCount: 0,
-    poorCount: 0,
-    recommendRatio: 0,
+    ...coterieAppraisalCountsOf(state, c.uid, c.seq),
   };
 }
 

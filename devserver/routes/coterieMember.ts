@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { sendServerPush } from '../serverPush';
 import { ownerBooks, type DevState } from '../state';
+import { coterieAppraisalCountsOf } from './appraisal';
 import { toBigInt } from './auth';
 import { isContactOf } from './contact';
 import { coterieOf, pageOf, simpleOf, storeCoterie } from './coterie';
@@ -125,14 +126,9 @@ function displayOf(state: DevState, m: DevMember) {
 
 const briefOf = (state: DevState, m: DevMember) => ({ ...displayOf(state, m), intro: m.intro });
 
-// Appraisals of members arrive with the coterie tickets; until then the counts are zeros.
 const detailOf = (state: DevState, m: DevMember) => ({
   ...briefOf(state, m),
-  recomCount: 0,
-  recommendRatio: 0,
-  appraisalCount: 0,
-  ordinaryCount: 0,
-  poorCount: 0,
+  ...coterieAppraisalCountsOf(state, m.coUid, m.coSeq, m.uid),
   photos: photosOf(state, m.uid),
 });
 

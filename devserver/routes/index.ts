@@ -11,6 +11,7 @@ import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
 import { coterieMemberRoutes } from './coterieMember';
+import { coterieTicketRoutes } from './coterieTicket';
 import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   consultantRoutes,
   coterieRoutes,
   coterieMemberRoutes,
+  coterieTicketRoutes,
   cpsRoutes,
   behaviorRoutes,
   locationRoutes,

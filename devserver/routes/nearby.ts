@@ -3,8 +3,8 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
-import { putBehavior } from './behavior';
 import { isContactOf } from './contact';
+import { holdsExemptingTicket } from './coterieTicketBook';
 import { lastLocationOf, placeUser } from './location';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
@@ -56,8 +56,6 @@ function metresBetween(
 interface GateRecords {
   /** "payer>peer": the coins this server deducted for a chat of the payer with the peer. */
   readonly paid: Set<string>;
-  /** "holder>member": the exempting coterie tickets this server issued. */
-  readonly exempt: Set<string>;
 }
 
 const gateRecords = new WeakMap<DevState, GateRecords>();
@@ -66,7 +64,7 @@ const directed = (from: bigint, to: bigint) => `${from}>${to}`;
 function gateRecordsOf(state: DevState): GateRecords {
   let records = gateRecords.get(state);
   if (!records) {
-    records = { paid: new Set(), exempt: new Set() };
+    records = { paid: new Set() };
     gateRecords.set(state, records);
   }
   return records;
@@ -75,11 +73,6 @@ function gateRecordsOf(state: DevState): GateRecords {
 /** The price of a chat with `peer`, deducted from `payer` by this server. */
 export function recordChatPayment(state: DevState, payer: bigint, peer: bigint): void {
   gateRecordsOf(state).paid.add(directed(payer, peer));
-}
-
-/** A coterie ticket of `holder` for the member `member`, issued by this server. */
-export function issueCoterieTicket(state: DevState, holder: bigint, member: bigint, exempt: boolean): void {
-  if (exempt) gateRecordsOf(state).exempt.add(directed(holder, member));
 }
 
 /**
@@ -101,7 +94,7 @@ export function addChatGateOpener(opener: (state: DevState, viewer: bigint, peer
  */
 export function chatGateOpen(state: DevState, viewer: DevUser, peer: DevUser): boolean {
   const records = gateRecordsOf(state);
-  if (records.exempt.has(directed(viewer.loginId, peer.loginId))) return true;
+  if (holdsExemptingTicket(state, viewer.loginId, peer.loginId)) return true;
   if (gateOpeners.some((opens) => opens(state, viewer.loginId, peer.loginId))) return true;
   const own = privacyOf(state, viewer);
   const wanted = privacyOf(state, peer);
@@ -132,6 +125,11 @@ export function chatGateRefusal(state: DevState, sender: DevUser, recipient: Dev
   if (!contacts && !chatGateOpen(state, sender, recipient)) return '对方设置了聊天门槛';
   pairs.add(key);
   return null;
+}
+
+/** A refunded ticket's chat asks the gate again. */
+export function forgetTalked(state: DevState, a: bigint, b: bigint): void {
+  talked.get(state)?.delete(pairKey(a, b));
 }
 
 function intOf(text: string | undefined): number | null {
@@ -282,21 +280,6 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       wealthThreshold: num(q.wealthThreshold),
       chatCoinCost: num(q.chatCoinCost),
     });
-    return ok();
-  });
-
-  // A coterie ticket of `uid` for the member `peer`, issued as the coterie purchase would issue it.
-  app.post('/test/nearby/coterieTicket', async (request) => {
-    const q = request.query as Query;
-    const uid = toBigInt(q.uid);
-    const peer = toBigInt(q.peer);
-    if (uid === undefined || peer === undefined || !q.refundDeadline)
-      return fail('ET0104', 'uid, peer, refundDeadline');
-    const exempt = q.exempt === 'true';
-    issueCoterieTicket(state, uid, peer, exempt);
-    // The buyer's phone keeps its memory of the ticket, which decides what it shows.
-    const data = { uid: peer, exempt, refundDeadline: q.refundDeadline, value: true };
-    putBehavior(state, uid, 'coterie_ticket_pay', String(peer), 'true', data);
     return ok();
   });
 

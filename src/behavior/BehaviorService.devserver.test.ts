@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/main';
 import { openTestDatabase } from '../cache/TestDatabase';
@@ -131,8 +132,15 @@ describe('BehaviorService against the development back end', () => {
   });
 
   it('lists paid tickets whose refund deadline is still ahead', async () => {
-    const { phone } = userOf('behavior-tickets@qq.com');
+    const { phone, user } = userOf('behavior-tickets@qq.com');
     const { service, clock } = await phone();
+    // The server keeps an exempting record only for a ticket it sold.
+    const { port } = server.app.server.address() as AddressInfo;
+    const deadline = new Date(clock.now + 60_000).toISOString();
+    await fetch(
+      `http://localhost:${port}/api/test/nearby/coterieTicket?uid=${user.loginId}&peer=90&exempt=true&refundDeadline=${deadline}`,
+      { method: 'POST' },
+    );
     await service.save(new CoterieTicketPaidBehavior(90n, true, new Date(clock.now + 60_000)));
     await service.save(new CoterieTicketPaidBehavior(91n, false, new Date(clock.now + 120_000), false));
     await service.loadEntity(BehaviorName.coterie_ticket_pay, '92');

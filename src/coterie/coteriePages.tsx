@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
+import { lazyPage } from '../widget/frame/LazyPage';
 
-/**
- * The coterie pages that are not in this build yet: the ticket list and a member's ticket purchase.
- * Each opens the not-open-yet page until its feature replaces the entry.
- */
+const CoterieTicketListPage = lazyPage(() =>
+  import('./ticket/CoterieTicketListPage').then((m) => m.CoterieTicketListPage),
+);
+const CoterieTicketEnrolPage = lazyPage(() =>
+  import('./ticket/CoterieTicketEnrolPage').then((m) => m.CoterieTicketEnrolPage),
+);
+
+/** The coterie ticket pages, each loaded when first opened. */
 export interface CoteriePages {
   ticketList(): ReactNode;
   ticketEnrol(uid: bigint, coUid: bigint, coSeq: bigint): ReactNode;
 }
 
 export const coteriePages: CoteriePages = {
-  ticketList: () => <NotOpenYet title="开聊单" />,
-  ticketEnrol: () => <NotOpenYet title="开聊" />,
+  ticketList: () => <CoterieTicketListPage />,
+  ticketEnrol: (uid, coUid, coSeq) => <CoterieTicketEnrolPage uid={uid} coUid={coUid} coSeq={coSeq} />,
 };

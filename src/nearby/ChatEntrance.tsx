@@ -10,6 +10,7 @@ import { BehaviorService } from '../behavior/BehaviorService';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { CoinPayPage } from '../coin/CoinPayPage';
 import type { CoterieTicketPaidBehavior } from '../coterie/model/CoterieTicketPaidBehavior';
+import { CoterieTicketPaidSaver } from '../coterie/ticket/CoterieTicketPaidSaver';
 import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
@@ -97,6 +98,7 @@ export function ChatEntrance(props: ChatEntranceProps) {
   const prefs = useService(MultiUserSharedPreferences);
   const navigation = useService(ChatNavigationController);
   const [saver] = useState(() => new ChatCoinDeductSaver(prefs, behaviors));
+  const [ticketSaver] = useState(() => new CoterieTicketPaidSaver(prefs, behaviors));
   const [notifier] = useState(() => new ProgressNotifier());
   const [flags, setFlags] = useState<Flags>({
     chattable: true,
@@ -123,6 +125,8 @@ export function ChatEntrance(props: ChatEntranceProps) {
           const row = await behaviors.loadEntity(BehaviorName.chat_coin_deduct, peer);
           coinDeducted = row?.value === 'true';
         }
+        // A paid ticket whose record the server did not take yet gets its next try first.
+        await ticketSaver.retryPending();
         const ticket = await behaviors.loadData<CoterieTicketPaidBehavior>(peer);
         const next: Flags = {
           chattable: computeChattable(props),

@@ -1,3 +1,7 @@
+import { BehaviorService } from '../../behavior/BehaviorService';
+import { RmbPayTemplate } from '../../pay/RmbPayTemplate';
+import { AppConfigPreference } from '../../preference/AppConfigPreference';
+import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -103,12 +107,20 @@ describe('CoterieMemberEditPage', () => {
 
 describe('CoterieMemberDetailPage', () => {
   function page(loginId: bigint, detail: () => Promise<ReturnType<typeof reply<CoterieMemberDetail>>>) {
-    const client = { coterieMemberDetail: vi.fn(detail), coterieMemberRemove: vi.fn() };
+    const client = {
+      coterieMemberDetail: vi.fn(detail),
+      coterieMemberRemove: vi.fn(),
+      coterieMemberBrief: vi.fn(async () => reply('S00000', member())),
+    };
     const favourites = { isFavourite: vi.fn(async () => false) };
     const services = new Map<unknown, unknown>([
       [AppClient, client],
       [UserPreference, { loginId }],
       [CoterieFavMembers, favourites],
+      [AppConfigPreference, { coterie_refund_minutes: 15n }],
+      [RmbPayTemplate, {}],
+      [BehaviorService, {}],
+      [MultiUserSharedPreferences, {}],
     ]);
     const view = mount(services, <CoterieMemberDetailPage uid={MEMBER} coUid={HOST} coSeq={BIG} />);
     return { client, view };
@@ -119,14 +131,16 @@ describe('CoterieMemberDetailPage', () => {
     [-1n, false],
     [1n, true],
   ])('with %s seats "开聊" is enabled: %s', async (seats, enabled) => {
-    page(99n, async () => reply('S00000', member({ daySeats: seats })));
+    const { client } = page(99n, async () => reply('S00000', member({ daySeats: seats })));
     const action = await screen.findByRole('button', { name: '开聊' });
     expect(screen.getByText(seats > 0n ? `${seats}个席位` : '无席位')).toBeTruthy();
     expect(screen.getByText('推荐值0.0%')).toBeTruthy();
     expect(screen.getByText(/已开聊\s*0\s*次/)).toBeTruthy();
     if (enabled) {
+      // "开聊" opens the purchase of this member's ticket.
       fireEvent.click(action);
-      expect(await screen.findByText('此功能尚未开放')).toBeTruthy();
+      expect(await screen.findByText('15分钟内可退款')).toBeTruthy();
+      expect(client.coterieMemberBrief).toHaveBeenCalledWith({ coUid: HOST, coSeq: BIG, uid: MEMBER });
     } else {
       expect(action).toBeDisabled();
     }

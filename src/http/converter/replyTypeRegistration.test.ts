@@ -16,8 +16,6 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'guideDetail',
   'guideDetailEvictCache',
   'guideAdd',
-  'coterieTicketList',
-  'coterieTicketBrief',
 ];
 
 const rows = operations as readonly OperationRow[];

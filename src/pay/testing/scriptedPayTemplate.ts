@@ -15,6 +15,8 @@ export interface PayScript {
   launches?: Launch[];
   polls?: string[];
   answers?: (boolean | undefined)[];
+  /** The body of every poll reply, where the flow reads what it bought from it; else {txId}. */
+  pollBody?: (txId: string) => unknown;
 }
 
 export interface PaySent {
@@ -44,7 +46,8 @@ export function scriptedPayTemplate(script: PayScript = {}) {
     client: {
       transactionPollResult: async ({ txId }) => {
         sent.push({ what: 'poll', at: Date.now(), txId });
-        return reply(polls.shift() ?? 'S00002', { txId }) as unknown as ApiResponse<MapJsonResult>;
+        const body = script.pollBody ? script.pollBody(txId) : { txId };
+        return reply(polls.shift() ?? 'S00002', body) as unknown as ApiResponse<MapJsonResult>;
       },
     },
     alipay: { arousePay: launch } as unknown as AlipayService,

@@ -20,6 +20,17 @@ import {
   FavoriteCoterieMemberListResponse,
 } from './FavoriteCoterieMemberDisplay';
 import { FollowedCoterieDisplayResponse, FollowedCoterieListResponse } from './FollowedCoterieDisplay';
+import {
+  CoterieAppraisalListResponse,
+  CoterieAppraisalSummaryResponse,
+  CoterieMemberAppraisalSummaryResponse,
+  CoterieTicketBriefResponse,
+  CoterieTicketEnrolResponse,
+  CoterieTicketListResponse,
+  CoterieTicketSimpleResponse,
+  type CoterieTicketEnrolRequest,
+  type CoterieTicketRefundRequest,
+} from './CoterieTicketRecords';
 
 export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('CoterieDetailResponse', CoterieDetailResponse.fromJson),
@@ -34,6 +45,13 @@ export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('CoterieListJoinedResponse', CoterieListJoinedResponse.fromJson),
   replyType('FavoriteCoterieMemberDisplayResponse', FavoriteCoterieMemberDisplayResponse.fromJson),
   replyType('FavoriteCoterieMemberListResponse', FavoriteCoterieMemberListResponse.fromJson),
+  replyType('CoterieTicketBriefResponse', CoterieTicketBriefResponse.fromJson),
+  replyType('CoterieTicketEnrolResponse', CoterieTicketEnrolResponse.fromJson),
+  replyType('CoterieTicketListResponse', CoterieTicketListResponse.fromJson),
+  replyType('CoterieTicketSimpleResponse', CoterieTicketSimpleResponse.fromJson),
+  replyType('CoterieAppraisalListResponse', CoterieAppraisalListResponse.fromJson),
+  replyType('CoterieAppraisalSummaryResponse', CoterieAppraisalSummaryResponse.fromJson),
+  replyType('CoterieMemberAppraisalSummaryResponse', CoterieMemberAppraisalSummaryResponse.fromJson),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
@@ -50,11 +68,20 @@ declare module '../../converter/ReplyTypeMap' {
     CoterieListJoinedResponse: CoterieListJoinedResponse;
     FavoriteCoterieMemberDisplayResponse: FavoriteCoterieMemberDisplayResponse;
     FavoriteCoterieMemberListResponse: FavoriteCoterieMemberListResponse;
+    CoterieTicketBriefResponse: CoterieTicketBriefResponse;
+    CoterieTicketEnrolResponse: CoterieTicketEnrolResponse;
+    CoterieTicketListResponse: CoterieTicketListResponse;
+    CoterieTicketSimpleResponse: CoterieTicketSimpleResponse;
+    CoterieAppraisalListResponse: CoterieAppraisalListResponse;
+    CoterieAppraisalSummaryResponse: CoterieAppraisalSummaryResponse;
+    CoterieMemberAppraisalSummaryResponse: CoterieMemberAppraisalSummaryResponse;
   }
   interface BodyTypeMap {
     CoterieAddRequest: CoterieAddRequest;
     CoterieUpdateRequest: CoterieUpdateRequest;
     CoterieMemberAddRequest: CoterieMemberAddRequest;
     CoterieMemberUpdateRequest: CoterieMemberUpdateRequest;
+    CoterieTicketEnrolRequest: CoterieTicketEnrolRequest;
+    CoterieTicketRefundRequest: CoterieTicketRefundRequest;
   }
 }
