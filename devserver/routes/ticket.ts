@@ -35,9 +35,13 @@ export interface DevTicket {
   readonly expect: string;
   /** A refund state code; null while no refund exists. */
   status: string | null;
+  appraisalCount: bigint;
 }
 
-export type NewTicket = Omit<DevTicket, 'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status'>;
+export type NewTicket = Omit<
+  DevTicket,
+  'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status' | 'appraisalCount'
+>;
 
 interface TicketBook {
   readonly tickets: Map<bigint, DevTicket>;
@@ -78,6 +82,7 @@ export function createTicket(state: DevState, fields: NewTicket, now: Date): Dev
     startTime: null,
     endTime: null,
     status: null,
+    appraisalCount: 0n,
   };
   book.tickets.set(ticket.id, ticket);
   return ticket;
@@ -105,7 +110,7 @@ export function ticketBrief(state: DevState, t: DevTicket) {
     conAvatar: consultant?.avatar ?? null,
     userName: state.users.get(t.uid)?.nickname ?? '',
     userAvatar: null,
-    appraisalCount: 0n,
+    appraisalCount: t.appraisalCount,
     amount: t.amount,
     status: t.status,
   };
@@ -182,6 +187,32 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       return ok(view === 'detail' ? { ...brief, problem: ticket.problem, expect: ticket.expect } : brief);
     });
   }
+
+  const LIST_STATES: Record<string, (t: DevTicket, now: number) => boolean> = {
+    all: () => true,
+    wai: (t) => t.startTime === null && t.status === null,
+    ser: (t, now) =>
+      t.startTime !== null && t.status === null && (t.endTime === null || now <= t.endTime.getTime()),
+    avi: (t, now) => t.status === null && (t.endTime === null || now <= t.endTime.getTime()),
+  };
+
+  app.get('/serviceTicket/list', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const query = request.query as Query;
+    if (toBigInt(query.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
+    const side = query.side;
+    const inState = LIST_STATES[query.state ?? ''];
+    if ((side !== 'con' && side !== 'cus') || !inState) return fail('ET1711', '列表参数不正确');
+    const pageNumber = Math.max(1, Number(query.pageNumber ?? '1') || 1);
+    const pageSize = Math.min(50, Math.max(1, Number(query.pageSize ?? '10') || 10));
+    const now = devNow(state).getTime();
+    const rows = [...bookOf(state).tickets.values()]
+      .filter((t) => (side === 'con' ? t.cid : t.uid) === self.loginId && inState(t, now))
+      .sort((a, b) => b.createdTime.getTime() - a.createdTime.getTime() || (b.id > a.id ? 1 : -1))
+      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+    return ok(rows.map((t) => ticketBrief(state, t)));
+  });
 
   const pay = paymentBookOf(ctx);
 

@@ -1,5 +1,5 @@
 import { ConsultantPages } from '../consultant/ConsultantPages';
-import { TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { ServiceTicketListPage, TicketEnrolPage } from '../consultant/ticket/lazyPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
@@ -13,6 +13,7 @@ import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { TicketCardMsgSubscriber } from '../service/consultant/card/TicketCardMsgSubscriber';
 import { ServiceChatService } from '../service/consultant/ServiceChatService';
 import { TicketService } from '../service/consultant/TicketService';
+import { TicketSide } from '../service/consultant/model/TicketSide';
 
 /** The withdrawal of the ticket-card subscription made when the container filled. */
 export const TicketCardSubscriptionKey = new Token<() => void>('TicketCardSubscription');
@@ -50,11 +51,12 @@ export function ticketRegistrations(): readonly Registration[] {
     eager(
       TicketPagesKey,
       () => {
-        const previous = ConsultantPages.ticketEnrol;
+        const previous = { ticketEnrol: ConsultantPages.ticketEnrol, ticketList: ConsultantPages.ticketList };
         ConsultantPages.register({
           ticketEnrol: (uid, seq) => <TicketEnrolPage key={`${uid}_${seq}`} cid={uid} seq={seq} />,
+          ticketList: (side) => <ServiceTicketListPage side={TicketSide.fromCode(side)} />,
         });
-        return () => ConsultantPages.register({ ticketEnrol: previous });
+        return () => ConsultantPages.register(previous);
       },
       (undo) => undo(),
     ),
