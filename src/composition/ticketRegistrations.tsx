@@ -1,5 +1,6 @@
 import { ConsultantPages } from '../consultant/ConsultantPages';
-import { ServiceTicketListPage, TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { ServiceTicketListPage, TicketDetailPage, TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { TicketPages } from '../consultant/ticket/TicketPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
@@ -56,7 +57,16 @@ export function ticketRegistrations(): readonly Registration[] {
           ticketEnrol: (uid, seq) => <TicketEnrolPage key={`${uid}_${seq}`} cid={uid} seq={seq} />,
           ticketList: (side) => <ServiceTicketListPage side={TicketSide.fromCode(side)} />,
         });
-        return () => ConsultantPages.register(previous);
+        const previousDetail = TicketPages.detail;
+        TicketPages.register({
+          detail: (ticketId, side) => (
+            <TicketDetailPage key={`${ticketId}_${side.code}`} ticketId={ticketId} side={side} />
+          ),
+        });
+        return () => {
+          ConsultantPages.register(previous);
+          TicketPages.register({ detail: previousDetail });
+        };
       },
       (undo) => undo(),
     ),

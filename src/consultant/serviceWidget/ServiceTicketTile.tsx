@@ -7,6 +7,21 @@ import { ConsultantTitle } from '../detail/ConsultantTitle';
 import { ServiceStateFilter } from './ServiceStateFilter';
 import { ServiceStateIndication, ServiceTicketSerial } from './ticketViews';
 
+/** The consultant of a ticket as its customer sees him beside the ticket. */
+export function TicketConsultantHead({ ticket }: { ticket: ServiceTicketBrief }) {
+  return (
+    <ConsultantTitle
+      uid={ticket.cid}
+      avatar={ticket.conAvatar}
+      name={ticket.conName}
+      circleAvatar
+      vertical
+      nameMaxLines={2}
+      tapToDetail={false}
+    />
+  );
+}
+
 /** One ticket: serial, service name (with 【紧急】), the state in the "全部" tab, and the other party. */
 export function ServiceTicketTile({
   side,
@@ -38,15 +53,7 @@ export function ServiceTicketTile({
       </Box>
       <Box sx={{ width: 72, flexShrink: 0 }}>
         {side === TicketSide.customer ? (
-          <ConsultantTitle
-            uid={ticket.cid}
-            avatar={ticket.conAvatar}
-            name={ticket.conName}
-            circleAvatar
-            vertical
-            nameMaxLines={2}
-            tapToDetail={false}
-          />
+          <TicketConsultantHead ticket={ticket} />
         ) : (
           <UserTile avatar={ticket.userAvatar} nickname={ticket.userName} isVertical maxLines={2} />
         )}

@@ -9,3 +9,4 @@ export const TicketRefundApplyPage = lazyPage(() =>
 export const ServiceTicketListPage = lazyPage(() =>
   import('./ServiceTicketListPage').then((m) => m.ServiceTicketListPage),
 );
+export const TicketDetailPage = lazyPage(() => import('./TicketDetailPage').then((m) => m.TicketDetailPage));

@@ -9,7 +9,12 @@ import { UserPreference } from '../../preference/UserPreference';
 import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { reply } from '../../util/invoker/testReplies';
 import { mountPage } from '../testing/consultantHarness';
+import { ServiceTicketDetail } from '../../http/model/consultant/ticket/ServiceTicketDetail';
+import { TicketService } from '../../service/consultant/TicketService';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { ServiceTicketListPage, TICKET_LIST_INITIAL_TAB } from './ServiceTicketListPage';
+import { TicketDetailPage } from './TicketDetailPage';
 
 const TID = 9007199254740993n;
 const ticketOf = ticketBriefOf;
@@ -29,6 +34,10 @@ function setup(client: Record<string, unknown>, more: [unknown, unknown][] = [])
     [UserPreference, { loginId: 10002n }],
     [AppConfigPreference, { ticket_appraisal_count_limit: 3n, ticket_appraisal_expiration_days: 3n }],
     [MultiUserSharedPreferences, prefs],
+    [
+      TicketService,
+      { isCompleted: (t: ServiceTicketDetail) => TicketService.prototype.isCompleted.call(null, t) },
+    ],
     ...more,
   ]);
   return { ints, mount: (page: ReactNode) => mountPage(page, services) };
@@ -94,5 +103,59 @@ describe('ticket list', () => {
     expect(within(all).queryByLabelText('更多')).toBeNull();
     expect(within(all).queryByText('申请退款')).toBeNull();
     expect(within(all).queryByText('立即评价')).toBeNull();
+  });
+});
+
+const detailOf = (fields: Parameters<typeof ticketBriefOf>[0] = {}) =>
+  new ServiceTicketDetail({ ...ticketBriefOf(fields), problem: '问题', expect: '期望' });
+
+describe('ticket detail', () => {
+  const HOUR = 3_600_000;
+  it.each([
+    ['customer, not started', TicketSide.customer, {}, ['延长服务期', '添加增值服务']],
+    ['customer, both extras', TicketSide.customer, { cusStrategy: true }, ['延长服务期']],
+    [
+      'customer, expired',
+      TicketSide.customer,
+      { startTime: new Date(Date.now() - 50 * HOUR), endTime: new Date(Date.now() - HOUR) },
+      null,
+    ],
+    ['consultant', TicketSide.consultant, {}, null],
+  ])('%s: menu %j', async (_name, side, fields, items) => {
+    let answer!: (v: unknown) => void;
+    const first = new Promise((resolve) => (answer = resolve));
+    setup({ serviceTicketDetail: () => first }).mount(<TicketDetailPage ticketId={TID} side={side} />);
+    await screen.findByText(side === TicketSide.customer ? '咨询单-我发起' : '咨询单-来自客户');
+    // Still loading: no menu, even for the customer.
+    expect(screen.queryByLabelText('更多操作')).toBeNull();
+    await act(async () => answer(reply('S00000', detailOf(fields))));
+    await screen.findByText('问题');
+    if (items === null) {
+      expect(screen.queryByLabelText('更多操作')).toBeNull();
+      return;
+    }
+    fireEvent.click(screen.getByLabelText('更多操作'));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(items);
+    expect(menu.querySelectorAll('hr')).toHaveLength(items.length);
+  });
+
+  it('a serviceTicket event reloads the ticket in place, carrying the exact id', async () => {
+    const detail = vi
+      .fn()
+      .mockResolvedValueOnce(reply('S00000', detailOf()))
+      .mockResolvedValueOnce(reply('S00000', detailOf({ days: 8n, cusStrategy: true })));
+    setup({ serviceTicketDetail: detail }).mount(
+      <TicketDetailPage ticketId={TID} side={TicketSide.customer} />,
+    );
+    expect(await screen.findByText('5 天')).toBeTruthy();
+    act(() => AppTopic.publish(RefreshEvent.serviceTicket));
+    expect(await screen.findByText('8 天')).toBeTruthy();
+    expect(within(screen.getByTestId('ticket-extras')).getByText('定制攻略')).toBeTruthy();
+    expect(detail.mock.calls.map(([q]) => (q as { id: bigint }).id)).toEqual([TID, TID]);
   });
 });
