@@ -7,7 +7,7 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
 import { consultantOf } from './consultant';
-import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
+import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
 import { appConfigOf } from './shell';
@@ -36,17 +36,21 @@ export interface DevTicket {
   /** A refund state code; null while no refund exists. */
   status: string | null;
   appraisalCount: bigint;
+  /** The refund under way or done: what the server reckoned at the application. */
+  refund: { jiao: bigint; credited: boolean } | null;
 }
 
 export type NewTicket = Omit<
   DevTicket,
-  'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status' | 'appraisalCount'
+  'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status' | 'appraisalCount' | 'refund'
 >;
 
 interface TicketBook {
   readonly tickets: Map<bigint, DevTicket>;
   /** The next serial per consultant. */
   readonly serials: Map<bigint, bigint>;
+  /** Every refund application's id: each is used once. */
+  readonly refundTxIds: Set<string>;
   nextId: bigint;
 }
 
@@ -55,7 +59,7 @@ const books = new WeakMap<DevState, TicketBook>();
 function bookOf(state: DevState): TicketBook {
   let book = books.get(state);
   if (!book) {
-    book = { tickets: new Map(), serials: new Map(), nextId: 1n };
+    book = { tickets: new Map(), serials: new Map(), refundTxIds: new Set(), nextId: 1n };
     books.set(state, book);
   }
   return book;
@@ -83,6 +87,7 @@ export function createTicket(state: DevState, fields: NewTicket, now: Date): Dev
     endTime: null,
     status: null,
     appraisalCount: 0n,
+    refund: null,
   };
   book.tickets.set(ticket.id, ticket);
   return ticket;
@@ -117,6 +122,19 @@ export function ticketBrief(state: DevState, t: DevTicket) {
 }
 
 const isParty = (t: DevTicket, uid: bigint) => t.uid === uid || t.cid === uid;
+
+const HOUR_MS = 60 * 60 * 1000;
+const isEnded = (t: DevTicket, now: Date) => t.endTime !== null && now.getTime() > t.endTime.getTime();
+
+/** What a refund returns, by the server's clock: the share of the bought hours not yet served. */
+export function refundJiao(t: DevTicket, now: Date): bigint {
+  if (t.startTime === null || t.endTime === null) return t.amount;
+  if (isEnded(t, now)) return 0n;
+  const total = Number(t.days) * 24;
+  if (total <= 0) return t.amount;
+  const used = Math.min(Math.max(0, Math.trunc((now.getTime() - t.startTime.getTime()) / HOUR_MS)), total);
+  return BigInt(Math.trunc(Number(t.amount) * ((total - used) / total)));
+}
 
 /**
  * A service-chat post must name, in its ext, a ticket of the pair in the sender's own role: on
@@ -305,7 +323,46 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     return ok(ticketBrief(state, ticket));
   });
 
+  app.put('/serviceTicket/refundApply', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const txId = (request.query as Query).txId;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (toBigInt(body.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
+    const book = bookOf(state);
+    if (txId === undefined || !TX_ID.test(txId) || book.refundTxIds.has(txId) || pay.isTaken(txId))
+      return fail('ET1203', '交易单号无效');
+    const tid = toBigInt(body.tid);
+    const ticket = tid === undefined ? undefined : ticketOf(state, tid);
+    if (!ticket || ticket.uid !== self.loginId) return fail('ET1702', '咨询单不存在');
+    const now = devNow(state);
+    if (isEnded(ticket, now)) return fail('ET1712', '服务期已结束，不能退款');
+    if (ticket.status === 'REFUND_APPLYING') return fail('ET1713', '退款处理中');
+    if (ticket.status === 'REFUND_SUCCESS') return fail('ET1714', '已经退款');
+    book.refundTxIds.add(txId);
+    // A retry after a closed refund reckons again, by the clock of this application.
+    ticket.refund = { jiao: refundJiao(ticket, now), credited: ticket.refund?.credited ?? false };
+    ticket.status = 'REFUND_APPLYING';
+    return ok();
+  });
+
   if (!ctx.testMode) return;
+
+  // Settles a ticket's refund to the status code given, unknown codes too; a success credits once.
+  app.post('/test/ticket/refund', async (request) => {
+    const query = request.query as Query;
+    const id = toBigInt(query.id);
+    const ticket = id === undefined ? undefined : ticketOf(state, id);
+    if (!ticket || !query.status) return fail('ET1703', '参数不正确');
+    ticket.status = query.status;
+    if (query.status === 'REFUND_SUCCESS' && ticket.refund && !ticket.refund.credited) {
+      ticket.refund.credited = true;
+    }
+    const refunded = [...bookOf(state).tickets.values()]
+      .filter((t) => t.uid === ticket.uid && t.refund?.credited === true)
+      .reduce((sum, t) => sum + t.refund!.jiao, 0n);
+    return ok({ refunded });
+  });
 
   // Puts the ids of the next tickets where a test needs them, above 2^53 for instance.
   app.post('/test/ticket/nextId', async (request) => {
