@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServerForFile } from '../testServer';
-import { makeTicket } from './ticketFixtures';
+import { makeTicket, serviceBodyOf } from './ticketFixtures';
 
 const dev = testServerForFile();
 const { signedIn, call } = dev;
@@ -61,18 +61,7 @@ describe('ticket reads and start', () => {
 
 describe('enrolment', () => {
   const HOUR = 3600 * 1000;
-  const serviceBody = {
-    name: '情感咨询',
-    gender: 'F',
-    intro: '',
-    price: 1000,
-    days: 3,
-    dayPrice: 100,
-    canEmergency: true,
-    canCustomStrategy: false,
-    emergencyPrice: 300,
-    customStrategyPrice: null,
-  };
+  const serviceBody = serviceBodyOf();
 
   async function consultantWithService(email: string, quota = 5) {
     const a = signedIn(email);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
 import { extInt } from '../../src/chat/model/ChatPostMsg';
 import type { DevContext } from '../context';
@@ -7,7 +7,7 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
 import { consultantOf } from './consultant';
-import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
+import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, type TransactionKind } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
 import { appConfigOf } from './shell';
@@ -25,12 +25,13 @@ export interface DevTicket {
   startTime: Date | null;
   endTime: Date | null;
   readonly objUid: bigint | null;
-  readonly days: bigint;
-  readonly emergency: boolean | null;
-  readonly cusStrategy: boolean | null;
+  days: bigint;
+  emergency: boolean | null;
+  cusStrategy: boolean | null;
   readonly subjTxId: string;
   readonly serName: string;
-  readonly amount: bigint;
+  /** Paid in all: the enrolment and what was bought after it. */
+  amount: bigint;
   readonly problem: string;
   readonly expect: string;
   /** A refund state code; null while no refund exists. */
@@ -234,16 +235,29 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
 
   const pay = paymentBookOf(ctx);
 
-  // An enrolment is a transaction of the payment book: charged once, and settling makes the ticket once.
-  app.put('/serviceTicket/enrolApply', async (request, reply) => {
+  /** The common start of a ticket payment: the acting user, named in `uidKey`, and a txId of `kind`. */
+  const payApplyHead = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    uidKey: 'selfUid' | 'uid',
+    kind: TransactionKind,
+  ) => {
     const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
+    if (!self) return { refused: reply };
     const params = applyParamsOf(request.query as Query);
-    if (!params) return fail('ET1201', '支付参数不正确');
+    if (!params) return { refused: fail('ET1201', '支付参数不正确') };
     const { txId } = params;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    if (toBigInt(body.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
-    if (!pay.mayApply(self.loginId, txId, 'ticketEnrol')) return fail('ET1203', '交易单号无效');
+    if (toBigInt(body[uidKey]) !== self.loginId) return { refused: fail('ET1701', '只能以自己的身份操作') };
+    if (!pay.mayApply(self.loginId, txId, kind)) return { refused: fail('ET1203', '交易单号无效') };
+    return { self, params, txId, body };
+  };
+
+  // An enrolment is a transaction of the payment book: charged once, and settling makes the ticket once.
+  app.put('/serviceTicket/enrolApply', async (request, reply) => {
+    const head = payApplyHead(request, reply, 'selfUid', 'ticketEnrol');
+    if ('refused' in head) return head.refused;
+    const { self, params, txId, body } = head;
     let tx = pay.own(self.loginId, txId);
     if (!tx) {
       const cid = toBigInt(body.cid);
@@ -308,6 +322,100 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     if (tx.state !== 'open') return fail('EH1202', '已挂上号');
     return ok(applyBodyOf(pay, tx));
   });
+
+  /**
+   * Days or extras bought for a ticket: a transaction of the payment book of `kind`, charged once per
+   * txId; settling applies `change` once. The customer only, and never once the period is over or a
+   * refund was applied for: that is checked before anything is charged, retries included.
+   */
+  const afterSaleApply =
+    (
+      kind: 'ticketAddValue' | 'ticketExtend',
+      priced: (
+        ticket: DevTicket,
+        service: DevService,
+        body: Record<string, unknown>,
+      ) => { refused: ReturnType<typeof fail> } | { jiao: bigint; change: () => void },
+    ) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const head = payApplyHead(request, reply, 'uid', kind);
+      if ('refused' in head) return head.refused;
+      const { self, params, txId, body } = head;
+      const tid = toBigInt(body.tid);
+      const ticket = tid === undefined ? undefined : ticketOf(state, tid);
+      if (!ticket || ticket.uid !== self.loginId) return fail('ET1702', '咨询单不存在');
+      let tx = pay.own(self.loginId, txId);
+      if (!tx || tx.state === 'open') {
+        if (ticket.status !== null) return fail('ET1715', '已申请退款，不能再购买');
+        if (isEnded(ticket, devNow(state))) return fail('ET1716', '服务期已结束');
+      }
+      if (!tx) {
+        const service = serviceOf(state, ticket.cid, ticket.serSeq);
+        if (!service) return fail('ET1704', '服务不存在');
+        const outcome = priced(ticket, service, body);
+        if ('refused' in outcome) return outcome.refused;
+        tx = pay.open({
+          txId,
+          uid: self.loginId,
+          kind,
+          jiao: outcome.jiao,
+          quantity: 1n,
+          signature: null,
+          credit: () => {
+            outcome.change();
+            ticket.amount += outcome.jiao;
+          },
+          result: () => ticketBrief(state, ticket),
+        });
+      }
+      tx.applies.push({ payTool: params.payTool, stats: params.stats });
+      if (tx.state !== 'open') return fail('EH1203', '已经支付');
+      return ok(applyBodyOf(pay, tx));
+    };
+
+  app.put(
+    '/serviceTicket/addValueApply',
+    afterSaleApply('ticketAddValue', (ticket, service, body) => {
+      const [emergency, cusStrategy] = [optBool(body.emergency), optBool(body.cusStrategy)];
+      if (emergency === undefined || cusStrategy === undefined)
+        return { refused: fail('ET1709', '增值服务不正确') };
+      const config = appConfigOf(ctx);
+      const callsOn = config.consult_video_enable === true || config.consult_audio_enable !== false;
+      const buysEmergency = emergency === true && ticket.emergency !== true;
+      const buysStrategy = cusStrategy === true && ticket.cusStrategy !== true;
+      if (!buysEmergency && !buysStrategy) return { refused: fail('ET1717', '未选择增值服务') };
+      if (buysEmergency && (!offered(service.canEmergency, service.emergencyPrice) || !callsOn))
+        return { refused: fail('ET1709', '该服务不提供紧急服务') };
+      if (buysStrategy && !offered(service.canCustomStrategy, service.customStrategyPrice))
+        return { refused: fail('ET1709', '该服务不提供定制攻略') };
+      const jiao =
+        (buysEmergency ? service.emergencyPrice! : 0n) + (buysStrategy ? service.customStrategyPrice! : 0n);
+      return {
+        jiao,
+        change: () => {
+          if (buysEmergency) ticket.emergency = true;
+          if (buysStrategy) ticket.cusStrategy = true;
+        },
+      };
+    }),
+  );
+
+  app.put(
+    '/serviceTicket/extendPeriodApply',
+    afterSaleApply('ticketExtend', (ticket, service, body) => {
+      const days = toBigInt(body.daysAdded);
+      if (days === undefined || days < 1n || days > DAYS_MAX)
+        return { refused: fail('ET1707', '服务天数不正确') };
+      return {
+        jiao: days * service.dayPrice,
+        change: () => {
+          ticket.days += days;
+          if (ticket.endTime !== null)
+            ticket.endTime = new Date(ticket.endTime.getTime() + Number(days) * DAY_MS);
+        },
+      };
+    }),
+  );
 
   app.put('/serviceTicket/start', async (request, reply) => {
     const self = ctx.requireUser(request, reply);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setClockOffset } from '../clock';
 import { testServerForFile } from '../testServer';
 import { ticketOf as storedTicket } from './ticket';
-import { makeTicket } from './ticketFixtures';
+import { makeTicket, serviceBodyOf } from './ticketFixtures';
 
 const dev = testServerForFile();
 const { signedIn, call } = dev;
@@ -93,5 +93,70 @@ describe('refund application', () => {
       setClockOffset(dev.server.ctx.state, 0);
     }
     expect(storedTicket(dev.server.ctx.state, t.id)!.refund?.jiao).toBe(116n);
+  });
+});
+
+describe('extension and added extras', () => {
+  async function serviceTicket(email: string, fields: Record<string, unknown> = {}) {
+    const [a, b] = [signedIn(`${email}-a@qq.com`), signedIn(`${email}-b@qq.com`)];
+    await call('POST', `/test/consultant/create?uid=${a.loginId}&name=A`);
+    const service = serviceBodyOf({ canCustomStrategy: true, customStrategyPrice: 500, ...fields });
+    expect((await call('PUT', `/service/add?selfUid=${a.loginId}`, a, service)).code).toBe('S00000');
+    return { a, b, t: ticketOf(b.loginId, a.loginId, { days: 5n }) };
+  }
+  const put = (path: string, as: { loginId: bigint }, txId: string, body: Record<string, unknown>) =>
+    call('PUT', `/serviceTicket/${path}?txId=${txId}&payTool=ALIPAY&stats=%7B%7D`, as as never, {
+      uid: Number(as.loginId),
+      ...body,
+    });
+  const settle = async (prepay: unknown) => {
+    const orderString = (prepay as { prepayId: string }).prepayId;
+    await call('POST', '/sandbox/alipay/pay', undefined, { orderString });
+    return orderString;
+  };
+
+  it('extends a started ticket once per txId at the day price, moving its end', async () => {
+    const { a, b, t } = await serviceTicket('tx-ext');
+    const start = Date.now();
+    t.startTime = new Date(start);
+    t.endTime = new Date(start + 5 * 24 * HOUR);
+    const tid = t.id.toString();
+    expect((await put('extendPeriodApply', a, 'ex1', { tid, daysAdded: 3 })).code).toBe('ET1702');
+    expect((await put('extendPeriodApply', b, 'ex1', { tid, daysAdded: 0 })).code).toBe('ET1707');
+    const first = await put('extendPeriodApply', b, 'ex1', { tid, daysAdded: 3 });
+    expect(await settle(first.body)).toContain('total_jiao=300');
+    const poll = await call('GET', '/transaction/pollResult?txId=ex1', b);
+    expect(poll.body).toMatchObject({ days: 8, amount: 1800 });
+    expect(t.endTime.getTime() - start).toBe(8 * 24 * HOUR);
+    expect((await put('extendPeriodApply', b, 'ex1', { tid, daysAdded: 3 })).code).toBe('EH1203');
+    expect(t.days).toBe(8n);
+    const ledger = (await call('GET', `/test/payment/ledger?uid=${b.loginId}`)).body as unknown as {
+      transactions: { jiao: number; charges: number; credits: number }[];
+    };
+    expect(ledger.transactions).toEqual([expect.objectContaining({ jiao: 300, charges: 1, credits: 1 })]);
+  });
+
+  it('sells only extras offered and not owned, and nothing once a refund was applied for', async () => {
+    const { b, t } = await serviceTicket('tx-add');
+    const tid = t.id.toString();
+    // The ticket has 紧急 already.
+    expect((await put('addValueApply', b, 'av1', { tid, emergency: true, cusStrategy: null })).code).toBe(
+      'ET1717',
+    );
+    const first = await put('addValueApply', b, 'av1', { tid, emergency: true, cusStrategy: true });
+    expect(await settle(first.body)).toContain('total_jiao=500');
+    expect((await call('GET', '/transaction/pollResult?txId=av1', b)).body).toMatchObject({
+      emergency: true,
+      cusStrategy: true,
+    });
+
+    const other = ticketOf(b.loginId, t.cid);
+    other.status = 'REFUND_CLOSED';
+    const refused = await put('extendPeriodApply', b, 'ex9', { tid: other.id.toString(), daysAdded: 1 });
+    expect(refused.code).toBe('ET1715');
+    const ledger = (await call('GET', `/test/payment/ledger?uid=${b.loginId}`)).body as unknown as {
+      transactions: unknown[];
+    };
+    expect(ledger.transactions).toHaveLength(1);
   });
 });

@@ -28,3 +28,18 @@ export function makeTicket(
     new Date(),
   );
 }
+
+/** For tests: the body of "/service/add": 1000 jiao for 3 days, 100 a further day, 紧急 for 300. */
+export const serviceBodyOf = (fields: Record<string, unknown> = {}) => ({
+  name: '情感咨询',
+  gender: 'F',
+  intro: '',
+  price: 1000,
+  days: 3,
+  dayPrice: 100,
+  canEmergency: true,
+  canCustomStrategy: false,
+  emergencyPrice: 300,
+  customStrategyPrice: null,
+  ...fields,
+});

@@ -34,6 +34,7 @@ import { UserTile } from '../../widget/user/UserTile';
 import { ConsultantPages } from '../ConsultantPages';
 import { TicketConsultantHead } from '../serviceWidget/ServiceTicketTile';
 import { ServiceName, ServiceStateIndication, ServiceTicketSerial } from '../serviceWidget/ticketViews';
+import { TicketAddValuePage, TicketExtendPeriodPage } from './lazyPages';
 import { ticketListTitle } from './ServiceTicketListPage';
 
 const log = Logger.get('TicketDetailPage');
@@ -91,7 +92,13 @@ export function TicketDetailPage({ ticketId, side }: { ticketId: bigint; side: T
 
   const choose = (item: string) => {
     setSheet(false);
-    void UiUtil.push(<NotOpenYet title={item} />);
+    void UiUtil.push(
+      item === '延长服务期' ? (
+        <TicketExtendPeriodPage ticketId={ticketId} />
+      ) : (
+        <TicketAddValuePage ticketId={ticketId} />
+      ),
+    );
   };
 
   return (

@@ -10,3 +10,9 @@ export const ServiceTicketListPage = lazyPage(() =>
   import('./ServiceTicketListPage').then((m) => m.ServiceTicketListPage),
 );
 export const TicketDetailPage = lazyPage(() => import('./TicketDetailPage').then((m) => m.TicketDetailPage));
+export const TicketExtendPeriodPage = lazyPage(() =>
+  import('./TicketExtendPeriodPage').then((m) => m.TicketExtendPeriodPage),
+);
+export const TicketAddValuePage = lazyPage(() =>
+  import('./TicketAddValuePage').then((m) => m.TicketAddValuePage),
+);

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
 import { MessageSelection } from '../../chat/model/MessageSelection';
-import { ticketBriefOf } from '../../http/testing/ticketFixtures';
+import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
 import { ServiceTicketEnrolResponse } from '../../http/model/consultant/ticket/ticketResponses';
-import { ServiceBrief } from '../../http/model/service/ServiceRecords';
+import type { ServiceBrief } from '../../http/model/service/ServiceRecords';
 import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { UserEntity } from '../../repository/base/UserEntity';
@@ -21,20 +21,7 @@ const CID = 10001n;
 const TID = 9007199254740993n;
 
 function service(fields: Partial<ConstructorParameters<typeof ServiceBrief>[0]> = {}): ServiceBrief {
-  return new ServiceBrief({
-    uid: CID,
-    seq: 1n,
-    name: '情感咨询',
-    intro: null,
-    price: 1000n,
-    dayPrice: 100n,
-    canEmergency: true,
-    canCustomStrategy: false,
-    days: 3n,
-    emergencyPrice: 300n,
-    customStrategyPrice: null,
-    ...fields,
-  });
+  return serviceBriefOf({ uid: CID, ...fields });
 }
 
 const ticket = ticketBriefOf({ id: TID, cid: CID });

@@ -1,3 +1,4 @@
+import { ServiceBrief } from '../model/service/ServiceRecords';
 import {
   ServiceTicketBrief,
   type ServiceTicketBriefFields,
@@ -27,6 +28,26 @@ export function ticketBriefOf(fields: Partial<ServiceTicketBriefFields> = {}): S
     appraisalCount: null,
     amount: 1500n,
     status: null,
+    ...fields,
+  });
+}
+
+/** 1000 jiao for 3 days, 100 a further day, 紧急 for 300, no custom strategy. */
+export function serviceBriefOf(
+  fields: Partial<ConstructorParameters<typeof ServiceBrief>[0]> = {},
+): ServiceBrief {
+  return new ServiceBrief({
+    uid: 10001n,
+    seq: 1n,
+    name: '情感咨询',
+    intro: null,
+    price: 1000n,
+    dayPrice: 100n,
+    canEmergency: true,
+    canCustomStrategy: false,
+    days: 3n,
+    emergencyPrice: 300n,
+    customStrategyPrice: null,
     ...fields,
   });
 }
