@@ -5,6 +5,9 @@ import type { DevState } from '../state';
 import { toBigInt } from './auth';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
+import { devNow } from '../clock';
+import { appConfigOf } from './shell';
+import { ticketOf } from './ticket';
 
 const CATEGORIES: ReadonlySet<string> = new Set(['SERVICE', 'COTERIE']);
 const JUDGEMENTS: ReadonlySet<string> = new Set(['R', 'O', 'P']);
@@ -69,6 +72,32 @@ function fieldsOf(body: unknown): Fields | null {
   return { tid, coUid, coSeq, memUid, category, judgement, content, anonymity };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A service is appraised by its ticket's customer only, once the ticket started, until the window
+ * after its end closes and while the count is within the limit (a count at the limit may add one).
+ * Passing raises the ticket's count; the service's counts follow from the stored judgements.
+ */
+function serviceAppraisalRefusal(ctx: DevContext, uid: bigint, fields: Fields) {
+  const id = toBigInt(fields.tid);
+  const ticket = id === undefined ? undefined : ticketOf(ctx.state, id);
+  if (!ticket || ticket.uid !== uid || ticket.cid !== fields.coUid || ticket.serSeq !== fields.coSeq)
+    return fail('ET0903', '只能评价自己的咨询单');
+  if (ticket.startTime === null) return fail('ET0904', '服务尚未开始');
+  const config = appConfigOf(ctx);
+  const days = BigInt(Number(config.ticket_appraisal_expiration_days ?? 3));
+  const limit = BigInt(Number(config.ticket_appraisal_count_limit ?? 3));
+  const now = devNow(ctx.state).getTime();
+  if (ticket.endTime !== null && now > ticket.endTime.getTime()) {
+    if (BigInt(Math.trunc((now - ticket.endTime.getTime()) / DAY_MS)) > days)
+      return fail('ET0905', '已过评价期');
+  }
+  if (ticket.appraisalCount > limit) return fail('ET0906', '评价次数已达上限');
+  ticket.appraisalCount += 1n;
+  return null;
+}
+
 export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
 
@@ -78,6 +107,10 @@ export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
     if (toBigInt((request.query as Query).selfUid) !== self.loginId) return fail('ET0902', '无权替他人评价');
     const fields = fieldsOf(request.body);
     if (!fields) return fail('ET0901', '评价格式不正确');
+    if (fields.category === 'SERVICE') {
+      const refused = serviceAppraisalRefusal(ctx, self.loginId, fields);
+      if (refused) return refused;
+    }
     const store = appraisalsOf(state);
     store.push({
       ...fields,
