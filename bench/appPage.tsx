@@ -1,5 +1,5 @@
 /** What the page benches share: the app's page under its theme and services, and the hand-over. */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../src/AppTheme';
@@ -33,4 +33,51 @@ export function renderBarePage(page: ReactNode): void {
 /** Offers the page's run to the script (see `runPage`). */
 export function offerRun<T>(run: () => Promise<T>): void {
   (window as unknown as { __run: () => Promise<T> }).__run = run;
+}
+
+/** Milliseconds from `start` until `check` holds, polled once a frame; `step` runs before each poll. */
+export function untilFrame(
+  check: () => boolean,
+  start: number,
+  step: () => void = () => {},
+): Promise<number> {
+  return new Promise((resolve) => {
+    const poll = () => {
+      step();
+      if (check()) resolve(performance.now() - start);
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  });
+}
+
+/** JSON text with 64-bit integers written as plain numbers, as the server writes them. */
+export function bigintJson(value: unknown): string {
+  return JSON.stringify(value, (_, v: unknown) => (typeof v === 'bigint' ? `@@${v}@@` : v)).replace(
+    /"@@(\d+)@@"/g,
+    '$1',
+  );
+}
+
+/** A bare list's pages: the next one fetched when asked for, until one is short. */
+export function useBarePages<R>(
+  fetchPage: (pageNumber: number) => Promise<string>,
+  rowsOf: (text: string) => R[],
+  pageSize: number,
+): { rows: R[]; more: () => void } {
+  const [rows, setRows] = useState<R[]>([]);
+  const next = useRef(1);
+  const done = useRef(false);
+  const more = () => {
+    if (done.current) return;
+    const page = next.current++;
+    void fetchPage(page).then((text) => {
+      const got = rowsOf(text);
+      if (got.length < pageSize) done.current = true;
+      setRows((r) => [...r, ...got]);
+    });
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(more, []);
+  return { rows, more };
 }

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { home } from './helpers/account';
 import { png } from './helpers/images';
 import { phone } from './helpers/phones';
+import { pullDown } from './helpers/pull';
 
 const bottomTab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -22,23 +23,6 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: '搜索' }).first().click();
   await page.getByRole('textbox', { name: '搜索内容' }).fill(text);
   await page.getByRole('button', { name: '搜索', exact: true }).last().click();
-}
-
-/** A finger pulled down from the top of the list, one touch step a task so the list sees each. */
-async function pullDown(target: Locator): Promise<void> {
-  const touch = (type: string, y: number) =>
-    target.evaluate(
-      (el, { type, y }) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-        const touches = type === 'touchend' ? [] : [t];
-        el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [t], bubbles: true }));
-      },
-      { type, y },
-    );
-  await touch('touchstart', 100);
-  await touch('touchmove', 200);
-  await touch('touchmove', 260);
-  await touch('touchend', 260);
 }
 
 test('a consultant account is opened and edited, then found, followed and unfollowed by another user', async ({

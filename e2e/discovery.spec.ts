@@ -9,6 +9,8 @@ function grid(page: Page) {
 
 async function shownEntries(page: Page): Promise<string[]> {
   await home.tab(page, '发现').click();
+  // The tab's code may still be on its way (a chunk of its own): its title says it is there.
+  await expect(page.getByRole('heading', { name: '发现' })).toBeVisible();
   return (await grid(page).getByRole('listitem').allInnerTexts()).map((t) => t.trim());
 }
 
@@ -23,7 +25,7 @@ test('发现页管理 hides entries from the live tab, per user', async ({ page,
   await signUp(page);
   expect(await shownEntries(page)).toEqual(all);
   await grid(page).getByText('征人帖').click();
-  await expect(page.getByText('此功能尚未开放')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '征人帖' })).toBeVisible();
   await page.goBack();
 
   await openManagement(page);

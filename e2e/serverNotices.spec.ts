@@ -64,8 +64,9 @@ test('three server notices in the notice folder, newest at the bottom; the invit
   await page.getByRole('button', { name: '返回' }).click();
   await expect(home.tab(page, '我')).toBeVisible();
   await tapNotificationAt(page, 1);
-  await expect(page.getByRole('heading', { name: '圈群邀请' })).toBeVisible();
-  await expect(page.getByText('此功能尚未开放')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '邀请-处理' })).toBeVisible();
+  await expect(page.getByText('周末徒步群')).toBeVisible();
+  await expect(page.getByText('欢迎加入')).toBeVisible();
 
   await me.context.close();
 });

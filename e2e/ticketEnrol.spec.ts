@@ -72,23 +72,20 @@ async function fillEnrolment(page: Page, c: Phone, first: string, last: string):
   await page.getByRole('textbox', { name: '期望' }).fill('重新聊起来');
   await page.getByRole('button', { name: '选择社交对象' }).click();
   // Names show as the devserver keeps them: the address's part before "@", in lower case.
-  await page
-    .getByText(c.nickname.toLowerCase(), { exact: true })
+  const cName = page.getByText(c.nickname.toLowerCase(), { exact: true });
+  await expect(cName.last()).toBeVisible();
+  // On its first opening the picker pulls the contact list, and its rows move as the pull lands:
+  // a tap while they move picks whoever has come under it (the consultant, whose chat is empty).
+  await expect(page.getByText('正在同步数据')).toBeHidden();
+  await cName
     .last()
     .locator('xpath=ancestor::*[.//button[normalize-space()="选定"]][1]')
     .getByRole('button', { name: '选定' })
     .click();
-  // The list opens on its newest rows; older ones are drawn as it scrolls up. The selection list
-  // sometimes opens without drawing its rows on this machine: then it is opened once more.
+  await expect(page.getByRole('button', { name: '更换社交对象' })).toContainText(c.nickname.toLowerCase());
+  // The list opens on its newest rows; older ones are drawn as it scrolls up.
   const lastRow = page.getByText(last, { exact: true }).last();
   await page.getByRole('button', { name: '选择聊天内容' }).click();
-  if (!(await lastRow.isVisible({ timeout: 10_000 }).catch(() => false))) {
-    await page.waitForTimeout(10_000).catch(() => {});
-  }
-  if (!(await lastRow.isVisible())) {
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await page.getByRole('button', { name: '选择聊天内容' }).click();
-  }
   await lastRow.click();
   const firstRow = page.getByText(first, { exact: true });
   const scroller = page.locator('[data-virtuoso-scroller]').last();

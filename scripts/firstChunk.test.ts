@@ -10,6 +10,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  * classes and services are registered in the container and load with it.
  */
 const pageGroups: Readonly<Record<string, readonly string[]>> = {
+  // The home tabs beyond the chat list follow once it shows.
+  'later home tabs': ['src/contact/ContactListPage', 'src/discovery/DiscoveryPage', 'src/myself/MyselfPage'],
+  'log console': ['src/logs/LogConsolePage'],
   chat: [
     'src/chat/ChatPage',
     'src/chat/ChatDetailEntry',
@@ -87,15 +90,15 @@ describe('the first chunk', () => {
 
   it('names the chain of an eager import into a group and lets a dynamic one pass', () => {
     const graph = new Map<string, string[]>([
-      ['src/main.tsx', ['src/HomePage.tsx']],
-      ['src/HomePage.tsx', ['src/myself/MyselfPage.tsx']],
+      ['src/main.tsx', ['src/App.tsx']],
+      ['src/App.tsx', ['src/router/RouterView.tsx']],
       // The lazy entry's import() is no edge of the load graph.
-      ['src/myself/MyselfPage.tsx', ['src/money/lazyPages.ts', 'src/settings/SettingsPage.tsx']],
+      ['src/router/RouterView.tsx', ['src/money/lazyPages.ts', 'src/settings/SettingsPage.tsx']],
       ['src/money/lazyPages.ts', []],
       ['src/settings/SettingsPage.tsx', ['src/money/IncomePage.tsx']],
     ]);
     expect(eagerlyReachedGroups(graph, 'src/main.tsx')).toEqual([
-      'settings and teen mode: src/main.tsx → src/HomePage.tsx → src/myself/MyselfPage.tsx → src/settings/SettingsPage.tsx',
+      'settings and teen mode: src/main.tsx → src/App.tsx → src/router/RouterView.tsx → src/settings/SettingsPage.tsx',
     ]);
   });
 

@@ -25,6 +25,8 @@ vi.mock('./contact/ContactListPage', () => ({ ContactListPage: stub('contacts') 
 vi.mock('./discovery/DiscoveryPage', () => ({ DiscoveryPage: stub('discover') }));
 vi.mock('./myself/MyselfPage', () => ({ MyselfPage: stub('me') }));
 
+const stubOf: Readonly<Record<string, string>> = { 聊天: 'chat', 发现: 'discover', 我: 'me' };
+
 // The notice has its own tests; here it only must not stand in the way.
 const teenMode = { showTeenModeDialog: async () => {} };
 
@@ -63,14 +65,16 @@ describe('HomePage', () => {
     [2n, '发现'],
     [3n, '我'],
     [9n, '聊天'],
-  ])('a stored index of %s opens the %s tab and builds no other', (stored, shown) => {
+  ])('a stored index of %s opens the %s tab and builds no other', async (stored, shown) => {
     renderHome(stored);
+    await screen.findByText(stubOf[shown]);
     expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual([shown]);
     expect(new Set(built).size).toBe(1);
   });
 
   it('builds a tab when first shown, keeps the others, and stores the choice', async () => {
     const store = renderHome(2n);
+    await screen.findByText('discover');
     await userEvent.click(screen.getByRole('button', { name: '聊天' }));
     expect(screen.getByRole('tabpanel', { name: '聊天' })).toBeVisible();
     expect(screen.getByText('discover')).not.toBeVisible();

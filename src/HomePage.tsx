@@ -10,17 +10,31 @@ import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { AppConfigFetch } from './app_status/AppConfigFetch';
 import { ChatListPage } from './chat/ChatListPage';
-import { ContactListPage } from './contact/ContactListPage';
 import { NearbyDetailPage } from './nearby/lazyPages';
-import { DiscoveryPage } from './discovery/DiscoveryPage';
 import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
-import { MyselfPage } from './myself/MyselfPage';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
 import { UiUtil } from './util/ui/UiUtil';
+import { lazyPage } from './widget/frame/LazyPage';
 
 const log = Logger.get('HomePage');
+
+// The chat list is the tab most starts open on and comes with this page; the other tabs are
+// chunks of their own, fetched once the first tab shows (or at once, when a start opens on one).
+const ContactListPage = lazyPage(() => import('./contact/ContactListPage').then((m) => m.ContactListPage));
+const DiscoveryPage = lazyPage(() => import('./discovery/DiscoveryPage').then((m) => m.DiscoveryPage));
+const MyselfPage = lazyPage(() => import('./myself/MyselfPage').then((m) => m.MyselfPage));
+const laterTabs = [ContactListPage, DiscoveryPage, MyselfPage];
+
+/** Fetches the other tabs when the page is first idle, so that a tap on one finds it there. */
+function preloadLaterTabs(): void {
+  const preload = () => {
+    for (const tab of laterTabs) tab.preload().catch((e: unknown) => log.warning('preload_tab_fail', e));
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 0);
+}
 
 /** Global, not per user: the next user who signs in on this phone opens the same tab. */
 export const homePageIndexKey = 'home_page_currentIndex';
@@ -74,6 +88,10 @@ export function HomePage() {
   const teenMode = useService(TeenModeSupport);
   const [index, setIndex] = useState(() => storedIndex(store));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+
+  useEffect(() => {
+    UiUtil.addPostFrameCallback(preloadLaterTabs);
+  }, []);
 
   useEffect(() => {
     AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e));

@@ -4,6 +4,7 @@ import { AppEnvironment } from './AppEnvironment';
 import { TechSupportPreference } from './app_status/TechSupportPreference';
 import { UserStatus } from './app_status/UserStatus';
 import { AppClient } from './http/AppClient';
+import { FromJsonFactoryRegistry } from './http/converter/FromJsonFactoryRegistry';
 import { AppInjection } from './composition/AppInjection';
 import { bindAppSingletons } from './composition/bindAppSingletons';
 import { appClientReportSender } from './logs/AppClientReportSender';
@@ -50,6 +51,9 @@ function requireRoot(): Root {
   return root;
 }
 
+/** How long after the first screen the code of the later pages' services starts to load. */
+const LATER_CODE_DELAY_MS = 2000;
+
 let firstScreenShown: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
 
@@ -90,6 +94,22 @@ const sequence = new StartupSequence(
     },
   }),
 );
+
+// The deferred registration groups load with their pages, the later reply readers with their first
+// call; once the first screen is up both are fetched anyway, so that no later road waits for them.
+void firstScreen.then(() => {
+  const loadAll = () => {
+    void AppInjection.loadAllGroups();
+    FromJsonFactoryRegistry.loadDeferred().catch((e: unknown) =>
+      Logger.get('main').warning('load_reply_types_fail', e),
+    );
+  };
+  // Not at once: the first screen's own data (the chat list's rows) comes first.
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 3000 });
+    else loadAll();
+  }, LATER_CODE_DELAY_MS);
+});
 
 if (!AppEnvironment.isProd) window.__startup = sequence;
 

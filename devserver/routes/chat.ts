@@ -1,21 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { ChannelCategory } from '../../src/chat/model/ChannelCategory';
-import { randomUUID } from 'node:crypto';
-import { ChatPostMsg, MSG_KEY, extInt, msgKeyOf } from '../../src/chat/model/ChatPostMsg';
+import { ChatPostMsg, extInt, msgKeyOf } from '../../src/chat/model/ChatPostMsg';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { isBlacklisted } from './blacklist';
 import { consultantOf } from './consultant';
 import { coterieOf } from './coterie';
 import { objectStoreOf } from './oss';
+import { publishNotice } from '../serverPush';
 import { toBigInt } from './auth';
 import { chatGateRefusal } from './nearby';
 import type { RouteModule } from './RouteModule';
 import { serviceChatRefusal } from './ticket';
 import type { DevState } from '../state';
-
-/** Server notices are published under this sender id. */
-const SERVER_SENDER = -7n;
 
 type Query = Record<string, string | undefined>;
 
@@ -182,16 +179,7 @@ export const chatRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
       const body = request.body as { content?: unknown } | null;
       if (uid === undefined || !state.users.has(uid)) return fail('ET0404', '接收者不存在');
       if (typeof body?.content !== 'string') return fail('ET0401', '消息格式不正确');
-      const notice = new ChatPostMsg({
-        channel: ChannelCategory.serverPush.code,
-        type: 'text',
-        uid: SERVER_SENDER,
-        peerUid: uid,
-        content: body.content,
-        topicId: uid,
-        ext: { [MSG_KEY]: randomUUID() },
-      });
-      await broker.publish(`u/${uid}`, notice.toJsonText());
+      await publishNotice(broker, uid, body.content);
       return ok();
     });
   }

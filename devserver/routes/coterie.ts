@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState } from '../state';
 import { toBigInt } from './auth';
+import { coterieFiguresOf, dropMembers } from './coterieMemberBook';
 import { objectKeyOf } from './oss';
 import type { RouteModule } from './RouteModule';
 
@@ -56,6 +57,19 @@ function drop(state: DevState, coterie: DevCoterie): void {
   everyCoterie(state).delete(keyText(coterie.uid, coterie.seq));
   // A dissolved coterie is followed by nobody any more.
   for (const user of state.users.keys()) followsOf(state, user).delete(keyText(coterie.uid, coterie.seq));
+  dropMembers(state, coterie.uid, coterie.seq);
+}
+
+/** A coterie made outside the app's own form (seeded by tests). */
+export function storeCoterie(
+  state: DevState,
+  uid: bigint,
+  seq: bigint,
+  name: string,
+  gender: 'M' | 'F',
+  avatar: string,
+): void {
+  store(state, { uid, seq, name, gender, avatar, intro: null, created: ++creations });
 }
 
 type Query = Record<string, string | undefined>;
@@ -67,18 +81,18 @@ function keyOf(request: { query: unknown }): { uid: bigint; seq: bigint } | unde
   return host === undefined || number === undefined ? undefined : { uid: host, seq: number };
 }
 
-function simpleOf(c: DevCoterie) {
+export function simpleOf(c: DevCoterie) {
   return { uid: c.uid, seq: c.seq, name: c.name, gender: c.gender, avatar: c.avatar };
 }
 
-// Sales, seats, prices and appraisals come from members and tickets, which this book does not hold yet.
-function displayOf(c: DevCoterie) {
-  return { ...simpleOf(c), sales: 0, daySeats: 0, priceAvg: 0 };
+// Sales, seats and prices come from the members; appraisals arrive with the tickets.
+function displayOf(state: DevState, c: DevCoterie) {
+  return { ...simpleOf(c), ...coterieFiguresOf(state, c.uid, c.seq) };
 }
 
-function detailOf(c: DevCoterie) {
+function detailOf(state: DevState, c: DevCoterie) {
   return {
-    ...displayOf(c),
+    ...displayOf(state, c),
     intro: c.intro,
     recomCount: 0,
     appraisalCount: 0,
@@ -98,7 +112,7 @@ const sorts: Record<string, (a: DevCoterie & Display, b: DevCoterie & Display) =
   todayCreated: (a, b) => b.created - a.created,
 };
 
-function pageOf<T>(rows: readonly T[], query: Query): T[] {
+export function pageOf<T>(rows: readonly T[], query: Query): T[] {
   const pageNumber = Math.max(1, Number(query.pageNumber ?? '1') || 1);
   const pageSize = Math.min(50, Math.max(1, Number(query.pageSize ?? '10') || 10));
   return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
@@ -129,14 +143,14 @@ export const coterieRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     const source =
       host === undefined ? [...everyCoterie(state).values()] : [...coteriesOf(state, host).values()];
     const rows = source
-      .map((c) => ({ ...c, ...displayOf(c) }))
+      .map((c) => ({ ...c, ...displayOf(state, c) }))
       .filter((c) => search === '' || c.name.includes(search))
       .filter((c) => lower === undefined || c.priceAvg >= lower)
       .filter((c) => upper === undefined || c.priceAvg <= upper)
       .filter((c) => !gender || c.gender === gender)
       .filter((c) => !avail || c.daySeats > 0)
       .sort(sort);
-    return ok(pageOf(rows, query).map((c) => displayOf(c)));
+    return ok(pageOf(rows, query).map((c) => displayOf(state, c)));
   });
 
   // A null body: no such coterie.
@@ -145,7 +159,7 @@ export const coterieRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     const key = keyOf(request);
     if (!key) return BAD_INPUT;
     const coterie = coterieOf(state, key.uid, key.seq);
-    return ok(coterie ? detailOf(coterie) : null);
+    return ok(coterie ? detailOf(state, coterie) : null);
   });
 
   app.get('/coterie/simple', async (request, reply) => {

@@ -10,6 +10,7 @@ import { clockRoutes } from './clock';
 import { consultantRoutes } from './consultant';
 import { contactRoutes } from './contact';
 import { coterieRoutes } from './coterie';
+import { coterieMemberRoutes } from './coterieMember';
 import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
 import { locationRoutes } from './location';
@@ -22,6 +23,7 @@ import { pagesRoutes } from './pages';
 import { privacyRoutes } from './privacy';
 import { serviceRoutes } from './service';
 import { rawPublishRoutes } from './rawPublish';
+import { recruitmentRoutes } from './recruitment';
 import { shellRoutes } from './shell';
 import { strategyRoutes } from './strategy';
 import { strategyLifeRoutes } from './strategyLife';
@@ -43,6 +45,7 @@ export const routeModules: RouteModule[] = [
   contactRoutes,
   consultantRoutes,
   coterieRoutes,
+  coterieMemberRoutes,
   cpsRoutes,
   behaviorRoutes,
   locationRoutes,
@@ -61,6 +64,7 @@ export const routeModules: RouteModule[] = [
   ticketRoutes,
   clockRoutes,
   serviceRoutes,
+  recruitmentRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

@@ -83,13 +83,26 @@ export function issueCoterieTicket(state: DevState, holder: bigint, member: bigi
 }
 
 /**
+ * Other books of this server that open the gate for a pair (a recruitment post's host opens himself
+ * to the candidates its rules entitle). They register themselves, so this module, which the payment
+ * routes read, imports none of them.
+ */
+const gateOpeners: ((state: DevState, viewer: bigint, peer: bigint) => boolean)[] = [];
+
+export function addChatGateOpener(opener: (state: DevState, viewer: bigint, peer: bigint) => boolean): void {
+  if (!gateOpeners.includes(opener)) gateOpeners.push(opener);
+}
+
+/**
  * Whether `viewer` may open a chat with `peer` from his profile: an exempting coterie ticket, or
- * levels at the thresholds (absent ones as 0) and the price paid when there is one. Only what this
+ * a candidate entitled by the peer's recruitment post, or levels at the thresholds (absent ones as
+ * 0) and the price paid when there is one. Only what this
  * server recorded itself counts; the behaviour records a phone writes never open a gate.
  */
 export function chatGateOpen(state: DevState, viewer: DevUser, peer: DevUser): boolean {
   const records = gateRecordsOf(state);
   if (records.exempt.has(directed(viewer.loginId, peer.loginId))) return true;
+  if (gateOpeners.some((opens) => opens(state, viewer.loginId, peer.loginId))) return true;
   const own = privacyOf(state, viewer);
   const wanted = privacyOf(state, peer);
   if ((own.appearanceLevel ?? 0) < (wanted.appearanceThreshold ?? 0)) return false;

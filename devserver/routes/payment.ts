@@ -332,6 +332,8 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     if (!self) return reply;
     const txId = (request.query as Query).txId ?? '';
     if (!TX_ID.test(txId)) return fail('ET1201', '支付参数不正确');
+    // A post's sincerity payment carries its payer's id, so nobody else can take that id first.
+    if (txId.startsWith('sin') && !txId.endsWith(`_${self.loginId}`)) return fail('ET1201', '支付参数不正确');
     const signed = signedQuantity(ctx, self.loginId, request.body);
     if (!signed) return fail('ET1202', '签名校验失败');
     // The price of a chat: paid to the peer's own price, and recorded here for the chat gate.

@@ -6,7 +6,7 @@ import { Logger } from '../logs/Logger';
 import type { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
 import { isSuccessfulReply } from '../util/invoker/Invoker';
 import { UiUtil } from '../util/ui/UiUtil';
-import { NewVersionPage } from './NewVersionPage';
+import { lazyPage } from '../widget/frame/LazyPage';
 
 const log = Logger.get('AppVersionChecker');
 
@@ -24,6 +24,9 @@ export function offeredUpgrade(reply: ApiResponse<AppVersionsCheckNewResponse>):
   const body = reply.body?.body ?? null;
   return body?.hasUpgrade ? body : null;
 }
+
+// Only an offer opens it, and it brings the package download along: it loads then.
+const NewVersionPage = lazyPage(() => import('./NewVersionPage').then((m) => m.NewVersionPage));
 
 export function openNewVersionPage(currentVersion: string, offer: AppVersionsCheckNew): Promise<unknown> {
   return UiUtil.push(

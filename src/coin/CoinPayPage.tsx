@@ -16,13 +16,14 @@ const log = Logger.get('CoinPayPage');
 
 /**
  * Pays a fixed number of coins; pops with true once they were paid. `peer` is the user whose chat
- * the coins open, when they do.
+ * the coins open, when they do. A caller whose payment must be taken once wherever it is made
+ * (one post's sincerity coins) names it with `txId`.
  */
-export function CoinPayPage({ coins, peer }: { coins: number; peer?: bigint }) {
+export function CoinPayPage({ coins, peer, txId: given }: { coins: number; peer?: bigint; txId?: string }) {
   const coinService = useService(CoinService);
   const pop = usePop<boolean>();
   // One payment per page: every tap of "立即支付" carries this id, so the coins go once.
-  const [txId] = useState(() => UUIDUtil.uuidNoDash());
+  const [txId] = useState(() => given ?? UUIDUtil.uuidNoDash());
   const { payOnce, busy } = usePayOnce();
 
   const pay = async () => {

@@ -119,15 +119,15 @@ import { AppConfigApiKey } from '../app_status/AppConfigFetch';
 import { AppInitializer } from '../app_status/AppInitializer';
 import { configApiOf, objectUrlRewriteOf, osText, signClientOf } from './clientAdapters';
 import type { Registration, Resolver } from '../inject/ServiceContainer';
-import { Token, awaited, eager, lazy } from '../inject/ServiceContainer';
+import { Token, awaited, deferred, eager, lazy } from '../inject/ServiceContainer';
 import { consultantRegistrations } from './consultantRegistrations';
 import { ticketRegistrations } from './ticketRegistrations';
 import { ServiceChatService } from '../service/consultant/ServiceChatService';
 import { upkeepRegistrations } from './upkeepRegistrations';
 import { paymentRegistrations } from './paymentRegistrations';
-import { strategyLifeRegistrations } from './strategyLifeRegistrations';
-import { strategyMarketRegistrations } from './strategyMarketRegistrations';
+import { StrategyGroup } from '../strategy/StrategyGroup';
 import { coterieRegistrations } from './coterieRegistrations';
+import { recruitRegistrations } from './recruitRegistrations';
 import { unwireStaticSeams, wireStaticSeams, type StaticSeams } from './staticSeams';
 
 export const StaticSeamsKey = new Token<StaticSeams>('StaticSeams');
@@ -510,9 +510,15 @@ export function configureDependencies(): readonly Registration[] {
     ...ticketRegistrations(),
     ...upkeepRegistrations(),
     ...paymentRegistrations(),
-    ...strategyLifeRegistrations(),
-    ...strategyMarketRegistrations(),
+    deferred(StrategyGroup, async () => {
+      const [life, market] = await Promise.all([
+        import('./strategyLifeRegistrations'),
+        import('./strategyMarketRegistrations'),
+      ]);
+      return [...life.strategyLifeRegistrations(), ...market.strategyMarketRegistrations()];
+    }),
     ...coterieRegistrations(),
+    ...recruitRegistrations(),
   ];
 }
 

@@ -9,3 +9,11 @@ export const CoterieHomePage = lazyPage(() =>
 export const CoterieDetailPage = lazyPage(() =>
   import('./detail/CoterieDetailPage').then((m) => m.CoterieDetailPage),
 );
+
+export const CoterieMemberAgreePage = lazyPage(() =>
+  import('./member/CoterieMemberAgreePage').then((m) => m.CoterieMemberAgreePage),
+);
+
+export const CoterieMemberDetailPage = lazyPage(() =>
+  import('./member/CoterieMemberDetailPage').then((m) => m.CoterieMemberDetailPage),
+);

@@ -9,6 +9,7 @@ import { ConsultantPages } from '../consultant/ConsultantPages';
 import { CoterieHomePage } from '../coterie/lazyPages';
 import { NearbyListPage } from '../nearby/lazyPages';
 import { NicheHomePage } from '../niche/lazyPages';
+import { RecruitmentListPage } from '../recruit/lazyPages';
 import { StrategyHomePage } from '../strategy/lazyPages';
 import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
@@ -76,7 +77,13 @@ export const DiscoveryEnum = Object.freeze({
     () => <CircleOutlined />,
     () => <CoterieHomePage />,
   ),
-  recruit: member('recruit', '征人帖', '#99582A', () => <PersonPinRounded />),
+  recruit: member(
+    'recruit',
+    '征人帖',
+    '#99582A',
+    () => <PersonPinRounded />,
+    () => <RecruitmentListPage />,
+  ),
 });
 
 export const discoveryMembers: readonly DiscoveryMember[] = Object.freeze([

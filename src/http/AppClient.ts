@@ -17,9 +17,10 @@ import { LoginTokenRequestInterceptor } from './interceptor/LoginTokenRequestInt
 import { QueryParamConverterInterceptor } from './interceptor/QueryParamConverterInterceptor';
 import type { ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { StatsRequestInterceptor } from './interceptor/StatsRequestInterceptor';
-import type { OperationRow } from './metamodel/OperationRow';
+import { TEXT_REPLY, UNTYPED_REPLY, type OperationRow } from './metamodel/OperationRow';
 import type { ArgsParam, OperationName, ReplyOf } from './metamodel/OperationTypes';
 import { operations } from './metamodel/operations';
+import { Logger } from '../logs/Logger';
 import { buildQueryString, type QueryEntry, type QueryValue } from './QueryString';
 import type { RequestIdentity } from './RequestIdentity';
 import { OssGenPresignedUrl, OssGenPresignedUrlResponse } from './model/oss/OssGenPresignedUrl';
@@ -49,6 +50,11 @@ export interface AppClientOptions {
   /** The client stack; by default `HttpClientFactory.apiClient` over fetch. */
   readonly http?: HttpSender;
   readonly replyTypes?: ReadonlyMap<string, ReplyTypeEntry>;
+  /**
+   * Adds readers to `replyTypes` that are fetched on demand; by default the registry's deferred
+   * groups when `replyTypes` is the registry's own map, none for another map.
+   */
+  readonly loadReplyTypes?: () => Promise<void>;
 }
 
 /** Seams for `AppClient.create`: who is signed in, how errors are shown, what a login error does. */
@@ -64,6 +70,8 @@ export interface AppClientSeams {
 export type OperationMethods = {
   readonly [N in OperationName]: (...args: ArgsParam<N>) => Promise<ApiResponse<ReplyOf<N>>>;
 };
+
+const log = Logger.get('AppClient');
 
 const rowsByName: ReadonlyMap<string, OperationRow> = new Map(
   (operations as readonly OperationRow[]).map((row) => [row.name, row]),
@@ -82,6 +90,8 @@ export class AppClient {
   private readonly baseUrl: URL;
   private readonly http: HttpSender;
   private readonly converter: JsonSerializableConverter;
+  private readonly replyTypes: ReadonlyMap<string, ReplyTypeEntry>;
+  private readonly loadReplyTypes: (() => Promise<void>) | null;
   private readonly requestSteps: readonly RequestInterceptor[];
   private readonly responseSteps: readonly ResponseInterceptor[];
   private readonly logging: HttpLoggingInterceptor | null;
@@ -93,9 +103,12 @@ export class AppClient {
     this.http =
       options.http ??
       HttpClientFactory.apiClient(settings.apiPathPrefix, settings.timeouts ?? defaultHttpTimeouts);
-    this.converter = new JsonSerializableConverter(
-      options.replyTypes ?? FromJsonFactoryRegistry.fromJsonFactories,
-    );
+    const registry = FromJsonFactoryRegistry.fromJsonFactories;
+    this.replyTypes = options.replyTypes ?? registry;
+    this.loadReplyTypes =
+      options.loadReplyTypes ??
+      (this.replyTypes === registry ? () => FromJsonFactoryRegistry.loadDeferred() : null);
+    this.converter = new JsonSerializableConverter(this.replyTypes);
     this.logging = settings.enableLog ? new HttpLoggingInterceptor() : null;
     this.rewriteObjectUrl = settings.rewriteObjectUrl ?? null;
     this.requestSteps = [interceptors.loginToken, interceptors.queryParam, interceptors.stats];
@@ -187,10 +200,12 @@ export class AppClient {
       headers: request.headers,
       body: request.body,
     };
+    const readers = this.readersOf(row.reply);
     const sending = this.http.send(wire);
     // Logged once the request is on its way: masking a large body (a call's offer) must not hold it up.
     this.logging?.onWireRequest(wire);
     const raw = await sending;
+    if (readers) await readers;
     const ok = raw.status >= 200 && raw.status <= 299;
     const sent: SentRequest = { method: wire.method, url: wire.url, path: new URL(wire.url).pathname };
     let response: ApiResponse<unknown> = {
@@ -204,6 +219,17 @@ export class AppClient {
     };
     for (const step of this.responseSteps) response = await step.onResponse(response);
     return response;
+  }
+
+  /**
+   * Null when the reply's reader is there (no wait, so no delay for the calls of every start);
+   * else the fetch of the deferred readers, which runs while the request is out. A failed fetch is
+   * logged, and the reply then fails as one of an unregistered type.
+   */
+  private readersOf(reply: string): Promise<void> | null {
+    if (!this.loadReplyTypes || reply === TEXT_REPLY || reply === UNTYPED_REPLY) return null;
+    if (this.replyTypes.has(reply)) return null;
+    return this.loadReplyTypes().catch((e: unknown) => log.warning('load_reply_types_fail', e));
   }
 
   private encode(row: OperationRow, args: CallArgs): HttpRequest {

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Subject } from '../util/Subject';
 import { Injector } from './Injector';
 import type { Registration } from './ServiceContainer';
-import { ServiceContainer, Token, awaited, eager, lazy } from './ServiceContainer';
+import {
+  ServiceContainer,
+  Token,
+  awaited,
+  deferred,
+  eager,
+  lazy,
+  registrationGroup,
+} from './ServiceContainer';
 
 class Store {
   constructor(readonly name: string) {}
@@ -97,6 +105,93 @@ describe('ServiceContainer', () => {
     await container.dispose();
     expect(disposed).toEqual(['client', 'store']);
     expect(() => container.get(Store)).toThrow('container_disposed');
+  });
+});
+
+describe('deferred registration groups', () => {
+  const Shop = registrationGroup('shop');
+
+  /** A group whose fetch the test settles; `rows` are what its module gives, made anew per fetch. */
+  function shopGroup() {
+    const made: string[] = [];
+    const fetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const row = deferred(
+      Shop,
+      () =>
+        new Promise<readonly Registration[]>((resolve, reject) =>
+          fetches.push({
+            resolve: () =>
+              resolve([
+                lazy(Dao, (c) => new Dao(c.get(Client))),
+                eager(Clock, () => {
+                  made.push('clock');
+                  return new Clock();
+                }),
+              ]),
+            reject,
+          }),
+        ),
+    );
+    return { row, made, fetches };
+  }
+
+  const core = () => [eager(Store, () => new Store('kv')), lazy(Client, (c) => new Client(c.get(Store)))];
+
+  it('holds none of its rows until loaded; one fetch serves every caller; eager rows are made then', async () => {
+    const shop = shopGroup();
+    const container = new ServiceContainer();
+    await container.fill([...core(), shop.row]);
+    expect(() => container.get(Dao)).toThrow('not_registered:Dao');
+    expect(container.isGroupLoaded(Shop)).toBe(false);
+    const loads = [container.loadGroup(Shop), container.loadGroup(Shop)];
+    expect(shop.fetches).toHaveLength(1);
+    shop.fetches[0].resolve();
+    await Promise.all(loads);
+    expect(shop.made).toEqual(['clock']);
+    expect(container.isGroupLoaded(Shop)).toBe(true);
+    expect(container.get(Dao).client.store.name).toBe('kv');
+    await container.loadGroup(Shop);
+    expect(shop.fetches).toHaveLength(1);
+  });
+
+  it('fetches again after a failed fetch, and refuses an unknown group or one of an emptied container', async () => {
+    const shop = shopGroup();
+    const container = new ServiceContainer();
+    await container.fill([...core(), shop.row]);
+    const first = container.loadGroup(Shop);
+    shop.fetches[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    const second = container.loadGroup(Shop);
+    shop.fetches[1].resolve();
+    await second;
+    expect(container.get(Dao)).toBeInstanceOf(Dao);
+    await expect(container.loadGroup(registrationGroup('other'))).rejects.toThrow('not_registered:other');
+
+    const emptied = new ServiceContainer();
+    const late = shopGroup();
+    await emptied.fill([...core(), late.row]);
+    const pending = emptied.loadGroup(Shop);
+    await emptied.dispose();
+    late.fetches[0].resolve();
+    await expect(pending).rejects.toThrow('container_disposed:shop');
+  });
+
+  it('a rebuilt container of the injector holds the groups loaded before it is ready', async () => {
+    const shop = shopGroup();
+    const app = new Injector(() => [...core(), shop.row], { openUserDatabase: async () => {} });
+    await app.init();
+    const load = app.loadGroup(Shop);
+    shop.fetches[0].resolve();
+    await load;
+    const rebuilt = app.reset();
+    // The rebuilt container fetches the group again (the module system answers from its cache).
+    await vi.waitFor(() => expect(shop.fetches).toHaveLength(2));
+    expect(app.isReady).toBe(false);
+    shop.fetches[1].resolve();
+    await rebuilt;
+    expect(app.isGroupLoaded(Shop)).toBe(true);
+    expect(app.get(Dao)).toBeInstanceOf(Dao);
+    expect(shop.made).toEqual(['clock', 'clock']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Logger } from '../logs/Logger';
-import type { Key, Registration, Resolver } from './ServiceContainer';
+import type { GroupResolver, Key, Registration, RegistrationGroup } from './ServiceContainer';
 import { ServiceContainer } from './ServiceContainer';
 import { ExternalStore } from '../util/ExternalStore';
 
@@ -23,10 +23,12 @@ export interface InjectorOptions {
  * filled, so no subscriber is doubled and no old client stays connected; listeners of `subscribe` then
  * remount the screens so that none of them keeps an old service.
  */
-export class Injector implements Resolver {
+export class Injector implements GroupResolver {
   private current: ServiceContainer | null = null;
   private status: InjectorStatus = { ready: false, generation: 0 };
   private rebuilding: Promise<void> = Promise.resolve();
+  /** Groups any container has loaded: a rebuilt one loads them again before it is ready. */
+  private readonly wantedGroups = new Set<RegistrationGroup>();
   private readonly store = new ExternalStore(() => this.status, 'Injector');
 
   constructor(
@@ -67,6 +69,25 @@ export class Injector implements Resolver {
     return this.current.get(key);
   }
 
+  /** Fetches and adds a deferred group's rows (see `deferred`); resolved at once when they are there. */
+  async loadGroup(group: RegistrationGroup): Promise<void> {
+    if (!this.current) throw new Error('container_not_ready');
+    await this.current.loadGroup(group);
+    this.wantedGroups.add(group);
+  }
+
+  isGroupLoaded(group: RegistrationGroup): boolean {
+    return this.current?.isGroupLoaded(group) ?? false;
+  }
+
+  /** Loads every deferred group; a failed one is logged and tried again at its next use. */
+  async loadAllGroups(): Promise<void> {
+    const groups = this.current?.groups() ?? [];
+    await Promise.all(
+      groups.map((group) => this.loadGroup(group).catch((e: unknown) => log.warning('load_group_fail', e))),
+    );
+  }
+
   get isReady(): boolean {
     return this.current !== null;
   }
@@ -79,6 +100,11 @@ export class Injector implements Resolver {
     const next = new ServiceContainer();
     try {
       await next.fill(this.table());
+      // Their pages may show at once, their code being there: their rows should be too. One that
+      // fails is left to its pages, which load it before they show.
+      for (const group of this.wantedGroups) {
+        await next.loadGroup(group).catch((e: unknown) => log.warning('reload_group_fail', e));
+      }
     } catch (e) {
       await next.dispose();
       throw e;

@@ -18,7 +18,7 @@ export class Token<T> {
   }
 }
 
-export type Kind = 'eager' | 'lazy' | 'awaited';
+export type Kind = 'eager' | 'lazy' | 'awaited' | 'deferred';
 
 /** Anything that resolves keys: the container itself, or a stand-in in tests. */
 export interface Resolver {
@@ -58,13 +58,43 @@ export function awaited<T>(
   return { key, kind: 'awaited', create, dispose };
 }
 
+/**
+ * The rows of one subsystem that are fetched, as a chunk of their own, when first wanted (its pages
+ * first open): the first screen's download carries none of their code.
+ */
+export type RegistrationGroup = Token<readonly Registration[]>;
+
+export function registrationGroup(name: string): RegistrationGroup {
+  return new Token<readonly Registration[]>(name);
+}
+
+/** A group's row: `load` imports the subsystem's registrations module and gives its rows. */
+export function deferred(
+  group: RegistrationGroup,
+  load: () => Promise<readonly Registration[]>,
+): Registration<readonly Registration[]> {
+  return { key: group, kind: 'deferred', create: load };
+}
+
+/** A resolver that can also fetch deferred groups: the container and its injector. */
+export interface GroupResolver extends Resolver {
+  loadGroup(group: RegistrationGroup): Promise<void>;
+  isGroupLoaded(group: RegistrationGroup): boolean;
+}
+
+export function isGroupResolver(resolver: Resolver | null): resolver is GroupResolver {
+  return resolver !== null && 'loadGroup' in resolver && 'isGroupLoaded' in resolver;
+}
+
 export function keyName(key: Key<unknown>): string {
   return key instanceof Token ? key.name : key.name;
 }
 
 /** One registry of singletons keyed by type; filled once, emptied with `dispose`. */
-export class ServiceContainer implements Resolver {
+export class ServiceContainer implements GroupResolver {
   private readonly registrations = new Map<Key<unknown>, Registration>();
+  private readonly groupLoads = new Map<Key<unknown>, Promise<void>>();
+  private readonly loadedGroups = new Set<Key<unknown>>();
   private readonly instances = new Map<Key<unknown>, unknown>();
   /** Creation order, so that disposal runs dependants before what they depend on. */
   private readonly created: Key<unknown>[] = [];
@@ -92,6 +122,7 @@ export class ServiceContainer implements Resolver {
     const registration = this.registrations.get(key) as Registration<T> | undefined;
     if (!registration) throw new Error(`not_registered:${keyName(key)}`);
     if (registration.kind === 'awaited') throw new Error(`not_ready:${keyName(key)}`);
+    if (registration.kind === 'deferred') throw new Error(`group_not_resolvable:${keyName(key)}`);
     if (this.creating.has(key)) throw new Error(`dependency_cycle:${keyName(key)}`);
     this.creating.add(key);
     try {
@@ -102,6 +133,44 @@ export class ServiceContainer implements Resolver {
     } finally {
       this.creating.delete(key);
     }
+  }
+
+  /**
+   * Fetches a deferred group's rows and adds them, its eager rows created at once; later calls share
+   * the first. A failed fetch is forgotten, so that the next call tries again.
+   */
+  loadGroup(group: RegistrationGroup): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error(`container_disposed:${keyName(group)}`));
+    const registration = this.registrations.get(group);
+    if (registration?.kind !== 'deferred') {
+      return Promise.reject(new Error(`not_registered:${keyName(group)}`));
+    }
+    let load = this.groupLoads.get(group);
+    if (!load) {
+      load = (async () => {
+        const rows = await (registration.create(this) as Promise<readonly Registration[]>);
+        // A container emptied meanwhile takes no more rows; its successor loads the group anew.
+        if (this.disposed) throw new Error(`container_disposed:${keyName(group)}`);
+        const taken = rows.find((row) => this.registrations.has(row.key));
+        if (taken) throw new Error(`duplicate_registration:${keyName(taken.key)}`);
+        await this.fill(rows);
+        this.loadedGroups.add(group);
+      })();
+      load.catch(() => this.groupLoads.delete(group));
+      this.groupLoads.set(group, load);
+    }
+    return load;
+  }
+
+  isGroupLoaded(group: RegistrationGroup): boolean {
+    return this.loadedGroups.has(group);
+  }
+
+  /** The deferred groups of this container, loaded or not. */
+  groups(): RegistrationGroup[] {
+    return [...this.registrations.values()]
+      .filter((r) => r.kind === 'deferred')
+      .map((r) => r.key as RegistrationGroup);
   }
 
   has(key: Key<unknown>): boolean {
@@ -123,6 +192,8 @@ export class ServiceContainer implements Resolver {
     }
     this.instances.clear();
     this.registrations.clear();
+    this.groupLoads.clear();
+    this.loadedGroups.clear();
     this.created.length = 0;
   }
 

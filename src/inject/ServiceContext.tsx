@@ -19,3 +19,8 @@ export function useService<T>(key: Key<T>): T {
   if (!resolver) throw new Error('service_provider_missing');
   return resolver.get(key);
 }
+
+/** The nearest provider's resolver, or null outside one: for code that asks it more than `get`. */
+export function useResolver(): Resolver | null {
+  return useContext(ServiceContext);
+}

@@ -39,6 +39,13 @@ function startConsole() {
   return { gui, accelerometer, advance: (ms: number) => (now += ms) };
 }
 
+/** The console page loads on first opening: an opening under way has shown once this resolves. */
+async function settleConsoleLoad(): Promise<void> {
+  await act(async () => {
+    await import('./LogConsolePage');
+  });
+}
+
 let running: LogConsoleGUI | undefined;
 afterEach(() => {
   running?.dispose();
@@ -46,35 +53,38 @@ afterEach(() => {
 });
 
 describe('LogConsoleGUI', () => {
-  it('two strong movements 400 ms apart open the console once', () => {
+  it('two strong movements 400 ms apart open the console once', async () => {
     const t = startConsole();
     running = t.gui;
     t.advance(600);
     t.accelerometer.emit(STRONG);
     t.advance(400);
     t.accelerometer.emit(STRONG);
+    await screen.findByText('日志');
+    await settleConsoleLoad();
     expect(screen.getAllByText('日志')).toHaveLength(1);
   });
 
-  it('ignores a strong movement within 500 ms of the start, and gentle ones at any time', () => {
+  it('ignores a strong movement within 500 ms of the start, and gentle ones at any time', async () => {
     const t = startConsole();
     running = t.gui;
     t.advance(300);
     t.accelerometer.emit(STRONG);
     t.advance(1000);
     t.accelerometer.emit(GENTLE);
+    await settleConsoleLoad();
     expect(screen.queryByText('日志')).toBeNull();
     t.accelerometer.emit(STRONG);
-    expect(screen.getByText('日志')).toBeInTheDocument();
+    expect(await screen.findByText('日志')).toBeInTheDocument();
   });
 
-  it('shows captured lines, opens on Ctrl+Shift+L, and stops listening when disposed', () => {
+  it('shows captured lines, opens on Ctrl+Shift+L, and stops listening when disposed', async () => {
     const t = startConsole();
     t.gui.log(Level.WARNING, 'WARNING 2026-01-01 00:00:00.000000 ChatService slow_sync');
     act(() => {
       fireEvent.keyDown(window, { key: 'L', ctrlKey: true, shiftKey: true });
     });
-    expect(screen.getByText('日志')).toBeInTheDocument();
+    expect(await screen.findByText('日志')).toBeInTheDocument();
     t.gui.dispose();
     expect(t.accelerometer.subscribed).toBe(false);
     expect(t.gui.running).toBe(false);

@@ -4,7 +4,6 @@ import { ContextUtil } from '../util/ui/ContextUtil';
 import { Level, Logger } from './Logger';
 import { LogPolicy } from './LogPolicy';
 import { LogConsoleLines } from './LogConsoleLines';
-import { LogConsolePage } from './LogConsolePage';
 import { ShakeDetector } from './ShakeDetector';
 
 export interface LogConsoleGUIDeps {
@@ -59,9 +58,13 @@ export class LogConsoleGUI {
     const host = ContextUtil.key.current;
     if (!host || this.pageOpen) return;
     this.pageOpen = true;
-    void host.stack.open(<LogConsolePage lines={this.lines} />, 'page').finally(() => {
-      this.pageOpen = false;
-    });
+    // The console's list is a large script that only a developer's shake needs: it loads then.
+    import('./LogConsolePage')
+      .then(({ LogConsolePage }) => host.stack.open(<LogConsolePage lines={this.lines} />, 'page'))
+      .catch((e: unknown) => Logger.get('LogConsoleGUI').warning('open_fail', e))
+      .finally(() => {
+        this.pageOpen = false;
+      });
   }
 
   log(level: Level, line: string): void {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
@@ -30,21 +31,23 @@ import type { UserEntity } from '../../repository/base/UserEntity';
 import { Invoker } from '../../util/invoker/Invoker';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { PopCommand } from '../../util/PopCommand';
-import { usePop } from '../../util/ui/PageStack';
+import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
-import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
 import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { LongTextTile } from '../../widget/longText/LongTextTile';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
-import { coteriePages } from '../coteriePages';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
 import { CoterieFollowButton } from '../follow/CoterieFollowButton';
+import { CoterieMemberAddPage } from '../member/CoterieMemberAddPage';
+import { CoterieMemberListPage } from '../member/CoterieMemberListPage';
 import { CoterieTitle } from '../widget/CoterieTitle';
 
 const log = Logger.get('CoterieDetailPage');
 const judgements = HumanJudgementEnum.values;
+/** The head's height; scrolled past it, the member list takes over the back arrow. */
+const HEADER_HEIGHT = 170;
 
 function Band() {
   return <Box sx={{ height: 8, bgcolor: '#eeeeee' }} />;
@@ -134,6 +137,8 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
   const [notifier] = useState(() => new ProgressNotifier());
   const [detail, setDetail] = useState<CoterieDetail | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const canPop = useCanPop();
   const isHost = user.loginId !== null && user.loginId === uid;
 
   const load = useCallback(() => {
@@ -158,7 +163,7 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
     closeMenu();
     const contact = await UiUtil.push<UserEntity>(<ContactListPage selectMode />);
     if (!contact) return;
-    await UiUtil.push(coteriePages.memberAdd(contact.uid, uid, seq));
+    await UiUtil.push(<CoterieMemberAddPage uid={contact.uid} coUid={uid} coSeq={seq} />);
   };
 
   const dissolve = async (loaded: CoterieDetail) => {
@@ -186,7 +191,7 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
 
   const menu =
     detail === null || !notifier.isSuccess ? null : (
-      <Box key="menu" sx={{ mr: '10px' }}>
+      <Box sx={{ mr: '10px' }}>
         <IconButton aria-label="更多" color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)}>
           <MoreVert />
         </IconButton>
@@ -212,11 +217,41 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
       </Box>
     );
 
+  // The member list shows its own back arrow while this page's head is scrolled away.
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const next = e.currentTarget.scrollTop >= HEADER_HEIGHT;
+    if (next !== collapsed) setCollapsed(next);
+  };
+
   return (
-    <AppScaffold title="" actions={menu ? [menu] : []}>
-      <AppProgressAwareV2 notifier={notifier}>
-        {() => (detail === null ? null : <CoterieBody detail={detail} />)}
-      </AppProgressAwareV2>
-    </AppScaffold>
+    <Box
+      onScroll={onScroll}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        overflowY: 'auto',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box component="header" sx={{ minHeight: HEADER_HEIGHT, bgcolor: 'background.paper' }}>
+        <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
+          {canPop && (
+            <IconButton aria-label="返回" onClick={() => pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1 }} />
+          {menu}
+        </Box>
+        <AppProgressAwareV2 notifier={notifier}>
+          {() => (detail === null ? null : <CoterieBody detail={detail} />)}
+        </AppProgressAwareV2>
+      </Box>
+      {detail !== null && notifier.isSuccess && (
+        <CoterieMemberListPage coUid={detail.uid} coSeq={detail.seq} query="" showBack={collapsed} />
+      )}
+    </Box>
   );
 }

@@ -1,24 +1,26 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { FollowedCoterieDisplay } from '../../http/model/coterie/FollowedCoterieDisplay';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
-import { Invoker } from '../../util/invoker/Invoker';
 import { PagingController } from '../../util/invoker/PagingController';
 import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
 import { UiUtil } from '../../util/ui/UiUtil';
-import { AppSlidableAction } from '../../widget/display/AppSlidableAction';
-import { ListTileDivider } from '../../widget/display/ListTileDivider';
-import { PullToRefresh } from '../../widget/display/PullToRefresh';
-import { SlidableTile } from '../../widget/display/SlidableTile';
-import { AppScaffold } from '../../widget/frame/AppScaffold';
-import { AppPagedChildBuilderDelegate } from '../../widget/paged/AppPagedChildBuilderDelegate';
-import { PagedListView } from '../../widget/paged/PagedListView';
 import { CoterieDetailPage } from '../detail/CoterieDetailPage';
 import { CoterieTitle } from '../widget/CoterieTitle';
+import { SlidableRowsPage } from '../widget/SlidableRowsPage';
 import { CoterieFollows } from './CoterieFollows';
 
 const log = Logger.get('CoterieFollowPage');
+
+const row = (entry: FollowedCoterieDisplay) => (
+  <Box sx={{ px: 2, py: 1 }}>
+    <CoterieTitle avatar={entry.avatar} name={entry.name} />
+  </Box>
+);
+
+const openCoterie = (entry: FollowedCoterieDisplay) =>
+  void UiUtil.push(<CoterieDetailPage uid={entry.coUid} seq={entry.coSeq} />);
 
 /** "关注的圈群": the coteries the user follows, read from the list cache. */
 export function CoterieFollowPage() {
@@ -29,44 +31,11 @@ export function CoterieFollowPage() {
     PagingControllerExtension.addHttp(paging, (pageNumber) => follows.page(pageNumber));
     return paging;
   });
-
-  const delegate = useMemo(
-    () =>
-      new AppPagedChildBuilderDelegate<FollowedCoterieDisplay>(
-        (entry) => (
-          <>
-            <SlidableTile
-              extentRatio={0.5}
-              onTap={() => void UiUtil.push(<CoterieDetailPage uid={entry.coUid} seq={entry.coSeq} />)}
-              actions={[
-                AppSlidableAction.delete(
-                  async () => {
-                    try {
-                      const removed = await Invoker.serviceWithProgress(
-                        () => follows.unfollow(entry.coUid, entry.coSeq),
-                        '取关中',
-                      );
-                      if (removed) PagingControllerExtension.removeOne(controller, entry);
-                    } catch (e) {
-                      log.warning('unfollow_fail', e);
-                    }
-                  },
-                  { label: '取关' },
-                ),
-              ]}
-            >
-              <Box sx={{ px: 2, py: 1 }}>
-                <CoterieTitle avatar={entry.avatar} name={entry.name} />
-              </Box>
-            </SlidableTile>
-            <ListTileDivider />
-          </>
-        ),
-        controller,
-        { retry: () => controller.retryLastFailedRequest() },
-      ),
-    [controller, follows],
-  );
+  const [slide] = useState(() => ({
+    label: '取关',
+    progress: '取关中',
+    run: (entry: FollowedCoterieDisplay) => follows.unfollow(entry.coUid, entry.coSeq),
+  }));
 
   const refresh = () => {
     // The cache cannot know of follows made on another phone: a pull starts it afresh from the server.
@@ -77,10 +46,13 @@ export function CoterieFollowPage() {
   };
 
   return (
-    <AppScaffold title="关注的圈群">
-      <PullToRefresh onRefresh={refresh}>
-        <PagedListView controller={controller} delegate={delegate} />
-      </PullToRefresh>
-    </AppScaffold>
+    <SlidableRowsPage
+      title="关注的圈群"
+      controller={controller}
+      row={row}
+      onTap={openCoterie}
+      slide={slide}
+      onRefresh={refresh}
+    />
   );
 }

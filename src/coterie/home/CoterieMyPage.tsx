@@ -10,8 +10,10 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { WideDivider } from '../../widget/display/WideDivider';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { coteriePages } from '../coteriePages';
+import { FavoriteCoterieMemberListPage } from '../favorite/FavoriteCoterieMemberListPage';
 import { CoterieFollowPage } from '../follow/CoterieFollowPage';
 import { CoterieListPage } from '../list/CoterieListPage';
+import { CoterieJoinedPage } from '../member/CoterieJoinedPage';
 
 function Entry({ caption, page }: { caption: string; page: () => ReactNode }) {
   return (
@@ -32,9 +34,9 @@ export function CoterieMyPage() {
         <Divider />
         <Entry caption="关注的圈群" page={() => <CoterieFollowPage />} />
         <Divider />
-        <Entry caption="加入的圈群" page={() => coteriePages.joinedList()} />
+        <Entry caption="加入的圈群" page={() => <CoterieJoinedPage />} />
         <Divider />
-        <Entry caption="收藏的人" page={() => coteriePages.favoriteMemberList()} />
+        <Entry caption="收藏的人" page={() => <FavoriteCoterieMemberListPage />} />
         <WideDivider />
         <Entry caption="创建的圈群" page={() => <CoterieListPage uid={coteries.uid} query="" />} />
         <WideDivider />

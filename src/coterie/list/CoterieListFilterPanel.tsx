@@ -23,6 +23,20 @@ export function priceBoundOf(text: string): number | null {
   return FilterPriceRange.boundOf(text);
 }
 
+/** The price section of the coterie filters: bounds in jiao. */
+export function priceDimension(lower: TextController, upper: TextController): CustomDimension {
+  return new CustomDimension(newSectionKey(), '价格', (d) => (
+    <FilterPriceRange
+      sectionKey={d.key}
+      minController={lower}
+      maxController={upper}
+      minHint="最低价"
+      maxHint="最高价"
+      unit="角"
+    />
+  ));
+}
+
 const boundText = (bound: number | null) => (bound === null ? '' : String(bound));
 
 /**
@@ -45,16 +59,7 @@ export function CoterieListFilterPanel({
   const [data] = useState(
     () =>
       new FilterPanelData([
-        new CustomDimension(newSectionKey(), '价格', (d) => (
-          <FilterPriceRange
-            sectionKey={d.key}
-            minController={work.lower}
-            maxController={work.upper}
-            minHint="最低价"
-            maxHint="最高价"
-            unit="角"
-          />
-        )),
+        priceDimension(work.lower, work.upper),
         chipsDimension(
           '性别',
           genders,

@@ -1,11 +1,9 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { CommandEnum } from '../../enums/CommandEnum';
@@ -30,6 +28,7 @@ import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagi
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { CoterieDetailPage } from '../detail/CoterieDetailPage';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
+import { CoterieGridTile } from '../widget/CoterieGridTile';
 import { CoterieTitle } from '../widget/CoterieTitle';
 import { CoterieListFilterPanel, type CoterieListFilter } from './CoterieListFilterPanel';
 
@@ -99,32 +98,17 @@ const CoterieTile = memo(function CoterieTile({
   onTap: (item: CoterieDisplay) => void;
 }) {
   return (
-    <Paper role="listitem" elevation={0} sx={{ height: 180, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
-      <ButtonBase
-        aria-label={item.name}
-        onClick={() => onTap(item)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'space-around',
-          p: '8px',
-          textAlign: 'left',
-        }}
-      >
-        <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Price amount={Math.trunc(item.priceAvg)} />
-          {SalesEnum.coterieList(Number(item.sales))}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          {SeatsQuota.mediumLight(Number(item.daySeats))}
-          {RefundAssuranceEnum.limitedTimeLabel}
-        </Box>
-      </ButtonBase>
-    </Paper>
+    <CoterieGridTile label={item.name} onTap={() => onTap(item)}>
+      <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        <Price amount={Math.trunc(item.priceAvg)} />
+        {SalesEnum.coterieList(Number(item.sales))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        {SeatsQuota.mediumLight(Number(item.daySeats))}
+        {RefundAssuranceEnum.limitedTimeLabel}
+      </Box>
+    </CoterieGridTile>
   );
 });
 

@@ -6,7 +6,6 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
-import { appraisalReplyTypes } from '../model/appraisal/appraisalReplyTypes';
 import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
 import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
 import { ticketReplyTypes } from '../model/consultant/ticket/ticketReplyTypes';
@@ -14,15 +13,8 @@ import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
 import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
 import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
-import { feedReplyTypes } from '../model/feed/feedReplyTypes';
-import { feedbackReplyTypes } from '../model/feedback/feedbackReplyTypes';
-import { nicheReplyTypes } from '../model/niche/nicheReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
-import { strategyComponentReplyTypes } from '../model/strategy/component/strategyComponentReplyTypes';
-import { strategyReplyTypes } from '../model/strategy/strategyReplyTypes';
-import { strategyLifeReplyTypes } from '../model/strategy/strategyLifeReplyTypes';
-import { payReplyTypes } from '../model/pay/payReplyTypes';
-import { incomeReplyTypes } from '../model/income/incomeReplyTypes';
+import { recruitReplyTypes } from '../model/recruit/recruitReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { teenagerModeReplyTypes } from '../../teenagerMode/model/teenagerModeReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
@@ -36,7 +28,10 @@ const genericReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('DateTimeJsonResult', DateTimeJsonResult.fromJson),
 ];
 
-/** Each feature area contributes its list of reply types here. */
+/**
+ * Each feature area contributes its list of reply types here: those the first screen's calls or the
+ * services of every start need. The others are in `deferredGroups`.
+ */
 function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
   return [
     genericReplyTypes,
@@ -51,22 +46,36 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     serviceReplyTypes,
     cpsReplyTypes,
     coterieReplyTypes,
-    nicheReplyTypes,
-    feedbackReplyTypes,
-    appraisalReplyTypes,
-    feedReplyTypes,
     teenagerModeReplyTypes,
-    strategyComponentReplyTypes,
-    strategyReplyTypes,
-    strategyLifeReplyTypes,
-    payReplyTypes,
-    incomeReplyTypes,
+    recruitReplyTypes,
+  ];
+}
+
+/**
+ * The reply types of areas whose pages load later: each list is a chunk of its own, fetched by the
+ * client while the first call that needs one of them is under way (or once the first screen shows).
+ */
+function deferredGroups(): readonly (() => Promise<readonly ReplyTypeEntry[]>)[] {
+  return [
+    () => import('../model/niche/nicheReplyTypes').then((m) => m.nicheReplyTypes),
+    () => import('../model/feedback/feedbackReplyTypes').then((m) => m.feedbackReplyTypes),
+    () => import('../model/appraisal/appraisalReplyTypes').then((m) => m.appraisalReplyTypes),
+    () => import('../model/feed/feedReplyTypes').then((m) => m.feedReplyTypes),
+    () =>
+      import('../model/strategy/component/strategyComponentReplyTypes').then(
+        (m) => m.strategyComponentReplyTypes,
+      ),
+    () => import('../model/strategy/strategyReplyTypes').then((m) => m.strategyReplyTypes),
+    () => import('../model/strategy/strategyLifeReplyTypes').then((m) => m.strategyLifeReplyTypes),
+    () => import('../model/pay/payReplyTypes').then((m) => m.payReplyTypes),
+    () => import('../model/income/incomeReplyTypes').then((m) => m.incomeReplyTypes),
   ];
 }
 
 /** Reply type name → reader. A call whose reply type is missing here fails (see the converter). */
 export class FromJsonFactoryRegistry {
-  private static built: ReadonlyMap<string, ReplyTypeEntry> | null = null;
+  private static built: Map<string, ReplyTypeEntry> | null = null;
+  private static deferredLoad: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -75,8 +84,29 @@ export class FromJsonFactoryRegistry {
     return FromJsonFactoryRegistry.built;
   }
 
-  static build(entries: readonly ReplyTypeEntry[]): ReadonlyMap<string, ReplyTypeEntry> {
-    const map = new Map<string, ReplyTypeEntry>();
+  /**
+   * Adds the deferred groups to `fromJsonFactories` (the same map, which every reader holds); later
+   * calls share the first fetch, and a failed one is tried again at the next call.
+   */
+  static loadDeferred(): Promise<void> {
+    FromJsonFactoryRegistry.deferredLoad ??= Promise.all(deferredGroups().map((load) => load())).then(
+      (groups) => {
+        const map = FromJsonFactoryRegistry.fromJsonFactories as Map<string, ReplyTypeEntry>;
+        FromJsonFactoryRegistry.add(map, groups.flat());
+      },
+      (e: unknown) => {
+        FromJsonFactoryRegistry.deferredLoad = null;
+        throw e;
+      },
+    );
+    return FromJsonFactoryRegistry.deferredLoad;
+  }
+
+  static build(entries: readonly ReplyTypeEntry[]): Map<string, ReplyTypeEntry> {
+    return FromJsonFactoryRegistry.add(new Map<string, ReplyTypeEntry>(), entries);
+  }
+
+  private static add(map: Map<string, ReplyTypeEntry>, entries: readonly ReplyTypeEntry[]) {
     for (const entry of entries) {
       if (map.has(entry.name)) throw new Error(`reply_type_registered_twice:${entry.name}`);
       map.set(entry.name, entry);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppClient } from '../AppClient';
 import { AppException } from '../AppException';
 import { TEXT_REPLY, UNTYPED_REPLY, type OperationRow } from '../metamodel/OperationRow';
@@ -15,20 +15,8 @@ const NOT_REGISTERED_YET: readonly string[] = [
   'guideDetail',
   'guideDetailEvictCache',
   'guideAdd',
-  'coterieMemberList',
-  'coterieMemberListJoined',
-  'coterieMemberDetail',
-  'coterieMemberBrief',
   'coterieTicketList',
   'coterieTicketBrief',
-  'favoriteCoterieMemberList',
-  'favoriteCoterieMemberDisplay',
-  'recruitmentList',
-  'recruitmentDetail',
-  'recruitmentListEnrolled',
-  'candidateList',
-  'favoriteRecruitmentList',
-  'favoriteRecruitmentDetail',
 ];
 
 const rows = operations as readonly OperationRow[];
@@ -37,6 +25,9 @@ const decodes = (row: OperationRow) => row.reply !== TEXT_REPLY && row.reply !==
 const listed = new Set(NOT_REGISTERED_YET);
 
 describe('reply type registration', () => {
+  // The readers of later areas count too: the client fetches them with the first call needing one.
+  beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
+
   it('lists only operations that exist, each once', () => {
     const names = new Set(rows.map((row) => row.name));
     expect(NOT_REGISTERED_YET.filter((name) => !names.has(name))).toEqual([]);

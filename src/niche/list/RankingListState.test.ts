@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GenderEnum } from '../../enums/GenderEnum';
 import { AppClient } from '../../http/AppClient';
+import { FromJsonFactoryRegistry } from '../../http/converter/FromJsonFactoryRegistry';
 import { Appearance } from '../../http/model/niche/Appearance';
 import { FakeFetch } from '../../http/testing/FakeFetch';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
@@ -17,6 +18,9 @@ const ME = 7n;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function rig() {
+  // The rankings' readers are fetched with the first call that needs them: here beforehand, so
+  // that a reply settles within the turn the tests wait.
+  await FromJsonFactoryRegistry.loadDeferred();
   const store = new MemoryKeyValueStore();
   await new LoginIdPreference(store).setLoginId(ME);
   const prefs = new AppearanceSearchPreference(

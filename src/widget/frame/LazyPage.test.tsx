@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GroupResolver, RegistrationGroup } from '../../inject/ServiceContainer';
+import { registrationGroup } from '../../inject/ServiceContainer';
+import { ServiceProvider } from '../../inject/ServiceContext';
 import { LAZY_PAGE_SPINNER_DELAY_MS, lazyPage } from './LazyPage';
 
 function Loaded({ name }: { name: string }) {
@@ -57,5 +60,50 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(Loaded));
     expect(screen.getByText('page of 甲')).toBeInTheDocument();
+  });
+
+  it('shows a page of a deferred group once its rows are there too, and waits for them in a new container', async () => {
+    const Shop = registrationGroup('shop');
+    /** A container whose group fetch the test settles. */
+    function container() {
+      const loaded = new Set<RegistrationGroup>();
+      const fetches: (() => void)[] = [];
+      const resolver: GroupResolver = {
+        get: () => {
+          throw new Error('not_registered');
+        },
+        isGroupLoaded: (g) => loaded.has(g),
+        loadGroup: (g) =>
+          loaded.has(g)
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => fetches.push(() => (loaded.add(g), resolve()))),
+      };
+      return { resolver, fetches };
+    }
+    const { load, calls } = deferredLoad();
+    const Page = lazyPage(load, { registrations: [Shop] });
+    const first = container();
+    const view = render(
+      <ServiceProvider resolver={first.resolver}>
+        <Page name="甲" />
+      </ServiceProvider>,
+    );
+    await act(async () => calls[0].resolve(Loaded));
+    expect(screen.queryByText('page of 甲')).not.toBeInTheDocument();
+    await act(async () => first.fetches[0]());
+    expect(screen.getByText('page of 甲')).toBeInTheDocument();
+    view.unmount();
+
+    // The code is there, the rows of the rebuilt container are not yet.
+    const second = container();
+    render(
+      <ServiceProvider resolver={second.resolver}>
+        <Page name="乙" />
+      </ServiceProvider>,
+    );
+    expect(screen.queryByText('page of 乙')).not.toBeInTheDocument();
+    await act(async () => second.fetches[0]());
+    expect(screen.getByText('page of 乙')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

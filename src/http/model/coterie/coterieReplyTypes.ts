@@ -7,6 +7,18 @@ import {
   type CoterieAddRequest,
   type CoterieUpdateRequest,
 } from './CoterieRecords';
+import {
+  CoterieListJoinedResponse,
+  CoterieMemberBriefResponse,
+  CoterieMemberDetailResponse,
+  CoterieMemberListResponse,
+  type CoterieMemberAddRequest,
+  type CoterieMemberUpdateRequest,
+} from './CoterieMemberRecords';
+import {
+  FavoriteCoterieMemberDisplayResponse,
+  FavoriteCoterieMemberListResponse,
+} from './FavoriteCoterieMemberDisplay';
 import { FollowedCoterieDisplayResponse, FollowedCoterieListResponse } from './FollowedCoterieDisplay';
 
 export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
@@ -16,6 +28,12 @@ export const coterieReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('CoterieListResponse', CoterieListResponse.fromJson),
   replyType('FollowedCoterieDisplayResponse', FollowedCoterieDisplayResponse.fromJson),
   replyType('FollowedCoterieListResponse', FollowedCoterieListResponse.fromJson),
+  replyType('CoterieMemberListResponse', CoterieMemberListResponse.fromJson),
+  replyType('CoterieMemberBriefResponse', CoterieMemberBriefResponse.fromJson),
+  replyType('CoterieMemberDetailResponse', CoterieMemberDetailResponse.fromJson),
+  replyType('CoterieListJoinedResponse', CoterieListJoinedResponse.fromJson),
+  replyType('FavoriteCoterieMemberDisplayResponse', FavoriteCoterieMemberDisplayResponse.fromJson),
+  replyType('FavoriteCoterieMemberListResponse', FavoriteCoterieMemberListResponse.fromJson),
 ];
 
 declare module '../../converter/ReplyTypeMap' {
@@ -26,9 +44,17 @@ declare module '../../converter/ReplyTypeMap' {
     CoterieListResponse: CoterieListResponse;
     FollowedCoterieDisplayResponse: FollowedCoterieDisplayResponse;
     FollowedCoterieListResponse: FollowedCoterieListResponse;
+    CoterieMemberListResponse: CoterieMemberListResponse;
+    CoterieMemberBriefResponse: CoterieMemberBriefResponse;
+    CoterieMemberDetailResponse: CoterieMemberDetailResponse;
+    CoterieListJoinedResponse: CoterieListJoinedResponse;
+    FavoriteCoterieMemberDisplayResponse: FavoriteCoterieMemberDisplayResponse;
+    FavoriteCoterieMemberListResponse: FavoriteCoterieMemberListResponse;
   }
   interface BodyTypeMap {
     CoterieAddRequest: CoterieAddRequest;
     CoterieUpdateRequest: CoterieUpdateRequest;
+    CoterieMemberAddRequest: CoterieMemberAddRequest;
+    CoterieMemberUpdateRequest: CoterieMemberUpdateRequest;
   }
 }

@@ -35,7 +35,9 @@ describe('Feed', () => {
     expect(a.equals({ id: 1n })).toBe(false);
   });
 
-  it('registers the three envelopes, which read one post, a count and a list', () => {
+  it('registers the three envelopes, which read one post, a count and a list', async () => {
+    // The feed's readers are among those fetched with the first call that needs one.
+    await FromJsonFactoryRegistry.loadDeferred();
     const registry = FromJsonFactoryRegistry.fromJsonFactories;
     const added = registry.get('FeedAddResponse')!.fromJson(obj(`{"code":"S00000","body":${post}}`));
     expect(added.body).toBeInstanceOf(Feed);

@@ -1,0 +1,22 @@
+/**
+ * The recruitment square with 300 posts of full tiles (host line, description, sought partner,
+ * photo, time), fed in pages of 10: the time to the first screen of drawn tiles and, after a
+ * scroll to the end, to the last post, for the app's page and for the bare path (a bare
+ * react-virtuoso list of the same lines of text fed the same pages), both in one Chromium on a
+ * production build. Prints the medians and the ratio app / bare; target at most 1.5.
+ *
+ *   npm run bench:recruit-square
+ */
+import { comparePages, ratioRow } from '../browser';
+import { targetLine } from '../stats';
+import type { Timings } from './fixture';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const BARE = 'bare virtuoso';
+
+const samples = await comparePages<Timings>('recruit-square', ROUNDS);
+const row = (name: string, pick: (t: Timings) => number) => ratioRow(samples, name, BARE, pick);
+console.log(`recruit-square: 300 posts with full tiles in pages of 10, median of ${ROUNDS} rounds`);
+const first = row('first screen', (t) => t.firstScreen);
+const last = row('last tile after scroll', (t) => t.lastTile);
+targetLine([first, last], 1.5);

@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
+import { AppraisalCategoryEnum } from '../../appraisal/model/AppraisalCategoryEnum';
+import { HumanJudgementEnum } from '../../appraisal/model/HumanJudgementEnum';
+import { AppraisalSummary } from '../../appraisal/widget/AppraisalSummary';
+import { AppClient } from '../../http/AppClient';
+import { AppException } from '../../http/AppException';
+import type { CoterieMemberDetail } from '../../http/model/coterie/CoterieMemberRecords';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { UserPreference } from '../../preference/UserPreference';
+import { Invoker } from '../../util/invoker/Invoker';
+import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
+import { PopCommand } from '../../util/PopCommand';
+import { usePop } from '../../util/ui/PageStack';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { Introduction } from '../../widget/display/Introduction';
+import { WideDivider } from '../../widget/display/WideDivider';
+import { AppScaffold } from '../../widget/frame/AppScaffold';
+import { BottomDualBar } from '../../widget/frame/BottomDualBar';
+import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
+import { SalesEnum } from '../../widget/gauge/SalesEnum';
+import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
+import { UserPhotosBanner } from '../../widget/image/ImageBars';
+import { Price } from '../../widget/money/Price';
+import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { coteriePages } from '../coteriePages';
+import { CoterieMemberFavButton } from '../favorite/CoterieMemberFavButton';
+import { CoterieMemberTitle } from '../widget/CoterieMemberTitle';
+import { CoterieMemberEditPage } from './CoterieMemberEditPage';
+
+const log = Logger.get('CoterieMemberDetailPage');
+const judgements = [HumanJudgementEnum.RECOMMEND, HumanJudgementEnum.ORDINARY, HumanJudgementEnum.POOR];
+
+/** An expected failure was shown by its dialog already; anything else is a fault. */
+function logTapFailure(e: unknown): void {
+  if (e instanceof AppException) log.warning('member_action_fail', e);
+  else log.severe('member_action_fail', e);
+}
+
+function MemberBody({ item }: { item: CoterieMemberDetail }) {
+  const summary = (
+    <AppraisalSummary
+      appraisalCount={Number(item.appraisalCount)}
+      recomCount={Number(item.recomCount)}
+      ordinaryCount={Number(item.ordinaryCount)}
+      poorCount={Number(item.poorCount)}
+      judgements={judgements}
+    />
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+        <CoterieMemberTitle
+          avatar={item.userAvatar}
+          name={item.userName}
+          recommendRatio={item.recommendRatio}
+        />
+        <CoterieMemberFavButton coUid={item.coUid} coSeq={item.coSeq} memUid={item.uid} />
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+        <Price amount={item.price} />
+        {RefundAssuranceEnum.limitedTime}
+      </Box>
+      <Divider />
+      <Box sx={{ px: 2, py: 1 }}>
+        {SalesEnum.coterieDetail(item.sales === null ? null : Number(item.sales))}
+      </Box>
+      <WideDivider />
+      <ButtonBase
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: 2, py: 1 }}
+        onClick={() =>
+          void UiUtil.push(
+            <AppraisalListPage
+              coUid={item.coUid}
+              coSeq={item.coSeq}
+              memUid={item.uid}
+              category={AppraisalCategoryEnum.COTERIE}
+              judgements={judgements}
+              summary={summary}
+            />,
+          )
+        }
+      >
+        {summary}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: '4px',
+            color: 'grey',
+          }}
+        >
+          查看评价
+          <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
+        </Box>
+      </ButtonBase>
+      <WideDivider />
+      <Card elevation={0} sx={{ height: 300, mx: 2, my: 1 }}>
+        <UserPhotosBanner photos={item.photos} />
+      </Card>
+      <WideDivider />
+      <Box sx={{ px: 2, py: 1 }}>
+        <Introduction text={item.intro ?? ''} lines={3} />
+      </Box>
+      <WideDivider />
+    </Box>
+  );
+}
+
+/**
+ * One member of a coterie: head, price, sales, appraisals, photos and introduction over the seats
+ * and "开聊". The coterie's host gets the menu to edit or remove the member.
+ */
+export function CoterieMemberDetailPage({
+  uid,
+  coUid,
+  coSeq,
+}: {
+  uid: bigint;
+  coUid: bigint;
+  coSeq: bigint;
+}) {
+  const client = useService(AppClient);
+  const user = useService(UserPreference);
+  const pop = usePop<PopCommand<CoterieMemberDetail>>();
+  const [notifier] = useState(() => new ProgressNotifier());
+  const [item, setItem] = useState<CoterieMemberDetail | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const isSelf = user.loginId !== null && user.loginId === coUid;
+
+  const load = useCallback(() => {
+    notifier.tryReset();
+    void Invoker.httpDetailPage(
+      notifier,
+      () => client.coterieMemberDetail({ coUid, coSeq, uid }),
+      (body) => setItem(body),
+    );
+  }, [client, notifier, uid, coUid, coSeq]);
+
+  useEffect(load, [load]);
+
+  const closeMenu = () => setMenuAnchor(null);
+
+  const editMember = async () => {
+    closeMenu();
+    if (item === null) return;
+    const saved = await UiUtil.push<boolean>(
+      <CoterieMemberEditPage uid={item.uid} coUid={item.coUid} coSeq={item.coSeq} />,
+    );
+    if (saved === true) load();
+  };
+
+  const removeMember = async () => {
+    closeMenu();
+    if (item === null) return;
+    if (!(await UiUtil.showConfirmDialog('确定移除？'))) return;
+    const reply = await Invoker.httpWithProgress(
+      () => client.coterieMemberRemove({ coUid: item.coUid, coSeq: item.coSeq, uid: item.uid }),
+      '移除中',
+    );
+    if (AppClient.isSuccessful(reply)) pop(PopCommand.remove(item));
+  };
+
+  const menu = isSelf ? (
+    <Box key="menu">
+      <IconButton aria-label="更多" color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={closeMenu}>
+        <Box>
+          <ListItemButton onClick={() => void editMember().catch(logTapFailure)}>
+            <ListItemText primary="编辑" />
+          </ListItemButton>
+          <Divider />
+          <ListItemButton onClick={() => void removeMember().catch(logTapFailure)}>
+            <ListItemText primary="移除" sx={{ color: 'warning.main' }} />
+          </ListItemButton>
+        </Box>
+      </Menu>
+    </Box>
+  ) : null;
+
+  return (
+    <AppScaffold title="" actions={menu ? [menu] : []}>
+      <AppProgressAwareV2 notifier={notifier}>
+        {() =>
+          item === null ? null : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+              <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+                <MemberBody item={item} />
+              </Box>
+              <BottomDualBar
+                left={<SeatsQuota daySeats={Number(item.daySeats)} />}
+                actionLabel="开聊"
+                enabled={item.daySeats > 0n}
+                onTap={() => void UiUtil.push(coteriePages.ticketEnrol(item.uid, item.coUid, item.coSeq))}
+              />
+            </Box>
+          )
+        }
+      </AppProgressAwareV2>
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,440 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { GenderEnum } from '../enums/GenderEnum';
+import type { TextableEnum } from '../enums/TextableEnum';
+import { AppClient } from '../http/AppClient';
+import { useService } from '../inject/ServiceContext';
+import { Logger } from '../logs/Logger';
+import { UserPreference } from '../preference/UserPreference';
+import { FileService } from '../service/basic/FileService';
+import { OssObjectType } from '../service/basic/OssObjectType';
+import { Invoker } from '../util/invoker/Invoker';
+import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
+import { AppearanceLevelEnum } from '../util/level/AppearanceLevelEnum';
+import { EducationLevelEnum } from '../util/level/EducationLevelEnum';
+import { WealthLevelEnum } from '../util/level/WealthLevelEnum';
+import { TextLengthUtil } from '../util/TextLengthUtil';
+import { usePop } from '../util/ui/PageStack';
+import { UiUtil } from '../util/ui/UiUtil';
+import { ValidateUtil, type Verdict } from '../util/ValidateUtil';
+import { EnumDropdownButton } from '../widget/filterPanel/EnumDropdownButton';
+import { AppForm } from '../widget/form/AppForm';
+import type { FormHandle, TextController } from '../widget/form/TextController';
+import { useValidatedText } from '../widget/form/useValidatedText';
+import type { KeyboardType } from '../widget/form/TextWriteBubble';
+import { AppScaffold } from '../widget/frame/AppScaffold';
+import { ImageSelectionsBar } from '../widget/image/ImageBars';
+import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
+import { migrationChoices, rangeValidator, RecruitmentAddObject } from './RecruitmentAddObject';
+
+const log = Logger.get('RecruitmentAddPage');
+
+export type RecruitmentFormApi = Pick<
+  AppClient,
+  'recruitmentAdd' | 'recruitmentModify' | 'recruitmentDetail'
+>;
+
+const hostEducations = EducationLevelEnum.values.filter((e) => e !== EducationLevelEnum.unlimited);
+const height = (text: string) => ValidateUtil.validateHeight(text, { required: false });
+const weight = (text: string) => ValidateUtil.validateWeight(text, { required: false });
+const notEmpty = (text: string) => (text.trim() === '' ? '不能为空' : null);
+
+interface FieldProps {
+  controller: TextController;
+  label: string;
+  /** The accessible name where two fields share a hint. */
+  name?: string;
+  keyboard?: KeyboardType;
+  prefix?: string;
+  suffix?: string;
+  maxLength?: number;
+  validator?: (text: string) => Verdict;
+  disabled?: boolean;
+  multiline?: boolean;
+  width?: number | string;
+}
+
+function FormText({
+  controller,
+  label,
+  name,
+  keyboard = 'text',
+  prefix,
+  suffix,
+  maxLength,
+  validator,
+  disabled = false,
+  multiline = false,
+  width = '100%',
+}: FieldProps) {
+  const { text, error, onChange } = useValidatedText(undefined, controller, (t) => validator?.(t) ?? null);
+  return (
+    <TextField
+      variant="standard"
+      placeholder={label}
+      value={text}
+      disabled={disabled}
+      multiline={multiline}
+      minRows={multiline ? 2 : undefined}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => onChange(maxLength ? TextLengthUtil.cut(e.target.value, maxLength) : e.target.value)}
+      sx={{ width }}
+      slotProps={{
+        htmlInput: { 'aria-label': name ?? label, inputMode: keyboard, maxLength },
+        input: {
+          startAdornment: prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined,
+          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+        },
+      }}
+    />
+  );
+}
+
+function Section({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {title && <Box sx={{ fontWeight: 600 }}>{title}</Box>}
+      {children}
+    </Box>
+  );
+}
+
+function Range({
+  form,
+  low,
+  high,
+  lowLabel,
+  highLabel,
+  unit,
+  keyboard,
+  single,
+}: {
+  form: RecruitmentAddObject;
+  low: keyof RecruitmentAddObject;
+  high: keyof RecruitmentAddObject;
+  lowLabel: string;
+  highLabel: string;
+  unit: string;
+  keyboard: KeyboardType;
+  single: (text: string) => Verdict;
+}) {
+  const lowField = form[low] as TextController;
+  const highField = form[high] as TextController;
+  const check = rangeValidator(single, lowField, highField);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <FormText controller={lowField} label={lowLabel} keyboard={keyboard} validator={check} width={110} />
+      <Box sx={{ pt: '4px' }}>-</Box>
+      <FormText controller={highField} label={highLabel} keyboard={keyboard} validator={check} width={110} />
+      <Box sx={{ pt: '4px' }}>{unit}</Box>
+    </Box>
+  );
+}
+
+function Dropdown<E extends TextableEnum<unknown>>(props: {
+  name: string;
+  hint?: string;
+  values: readonly E[];
+  value: E | null;
+  onChanged: (value: E | null) => void;
+  unlimitedFirst?: boolean;
+  disabled?: boolean;
+  suffix?: string;
+}) {
+  return (
+    <EnumDropdownButton
+      name={props.name}
+      hintText={props.hint ?? props.name}
+      hasUnderline
+      values={props.values}
+      value={props.value}
+      unlimitedFirst={props.unlimitedFirst ?? false}
+      disabled={props.disabled}
+      suffixText={props.suffix}
+      onChanged={props.onChanged}
+    />
+  );
+}
+
+/** "更多" stands for a hidden group; "收起" after the shown group hides it again. Hidden fields are still sent. */
+function Extras({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  if (!shown)
+    return (
+      <Button size="small" sx={{ alignSelf: 'flex-start' }} onClick={() => setShown(true)}>
+        更多
+      </Button>
+    );
+  return (
+    <>
+      {children}
+      <Button size="small" sx={{ alignSelf: 'flex-start' }} onClick={() => setShown(false)}>
+        收起
+      </Button>
+    </>
+  );
+}
+
+export function PostForm({ form, editing }: { form: RecruitmentAddObject; editing: boolean }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const set =
+    <K extends keyof RecruitmentAddObject>(key: K) =>
+    (value: RecruitmentAddObject[K]) => {
+      form[key] = value;
+      redraw();
+    };
+  return (
+    <>
+      <Section title="对方性别">
+        <Dropdown
+          name="对方性别"
+          values={GenderEnum.values}
+          value={form.candGender}
+          disabled={editing}
+          onChanged={set('candGender')}
+        />
+      </Section>
+      <Section title="我">
+        <FormText
+          controller={form.hostAge}
+          label="年龄"
+          suffix="岁"
+          keyboard="numeric"
+          validator={ValidateUtil.validateAge}
+          disabled={editing}
+        />
+        <FormText
+          controller={form.hostHeight}
+          label="身高"
+          suffix="米"
+          keyboard="decimal"
+          validator={height}
+          disabled={editing}
+        />
+        <FormText
+          controller={form.hostWeight}
+          label="体重"
+          suffix="千克"
+          keyboard="decimal"
+          validator={weight}
+          disabled={editing}
+        />
+        <Dropdown
+          name="学历"
+          values={hostEducations}
+          value={form.hostEducation}
+          disabled={editing}
+          onChanged={set('hostEducation')}
+        />
+        <Extras>
+          <FormText
+            controller={form.hostIncome}
+            label="年收入"
+            prefix="年入 "
+            suffix="万元"
+            keyboard="numeric"
+            maxLength={4}
+            disabled={editing}
+          />
+          <FormText
+            controller={form.hostAsset}
+            label="资产"
+            prefix="资产 "
+            suffix="万元"
+            keyboard="numeric"
+            maxLength={8}
+            disabled={editing}
+          />
+          <FormText
+            controller={form.hostDebt}
+            label="债务"
+            prefix="债务 "
+            suffix="万元"
+            keyboard="numeric"
+            maxLength={4}
+            disabled={editing}
+          />
+          <FormText controller={form.city} label="会面城市" maxLength={10} disabled={editing} />
+          <Dropdown
+            name="是否愿意迁徙"
+            values={migrationChoices}
+            value={form.hostMigration}
+            unlimitedFirst={!editing}
+            disabled={editing}
+            onChanged={set('hostMigration')}
+          />
+        </Extras>
+      </Section>
+      <Section title="对方">
+        <Range
+          form={form}
+          low="candAgeMin"
+          high="candAgeMax"
+          lowLabel="最小年龄"
+          highLabel="最大年龄"
+          unit="岁"
+          keyboard="numeric"
+          single={ValidateUtil.validateAge}
+        />
+        <Range
+          form={form}
+          low="candHeightMin"
+          high="candHeightMax"
+          lowLabel="最低身高"
+          highLabel="最高身高"
+          unit="米"
+          keyboard="decimal"
+          single={height}
+        />
+        <Range
+          form={form}
+          low="candWeightMin"
+          high="candWeightMax"
+          lowLabel="最小体重"
+          highLabel="最大体重"
+          unit="千克"
+          keyboard="decimal"
+          single={weight}
+        />
+        <Dropdown
+          name="对方学历"
+          hint="学历"
+          values={EducationLevelEnum.values}
+          value={form.candEducation}
+          onChanged={set('candEducation')}
+        />
+        <Extras>
+          <FormText
+            controller={form.candIncome}
+            label="年收入"
+            name="对方年收入"
+            prefix="年入 "
+            suffix="万元"
+            keyboard="numeric"
+            maxLength={4}
+          />
+          <FormText
+            controller={form.candAsset}
+            label="资产"
+            name="对方资产"
+            prefix="资产 "
+            suffix="万元"
+            keyboard="numeric"
+            maxLength={8}
+          />
+          <FormText
+            controller={form.candDebt}
+            label="债务"
+            name="对方债务"
+            prefix="债务低于 "
+            suffix="万元"
+            keyboard="numeric"
+            maxLength={4}
+          />
+        </Extras>
+      </Section>
+      <Section title="描述">
+        <FormText controller={form.description} label="描述" multiline maxLength={200} validator={notEmpty} />
+        {form.loaded === null || form.loaded.photos !== null ? (
+          <ImageSelectionsBar paths={form.photos} maxCount={1} />
+        ) : null}
+      </Section>
+      <Section title="门槛">
+        <Dropdown
+          name="外貌"
+          values={AppearanceLevelEnum.values}
+          value={form.threAppearance}
+          suffix="外貌"
+          onChanged={set('threAppearance')}
+        />
+        <Dropdown
+          name="财力"
+          values={WealthLevelEnum.values}
+          value={form.threWealth}
+          suffix="财力"
+          onChanged={set('threWealth')}
+        />
+      </Section>
+      <Section title="诚意">
+        <FormText
+          controller={form.sincerityCoin}
+          label="诚意币"
+          suffix="币"
+          keyboard="numeric"
+          maxLength={6}
+        />
+      </Section>
+    </>
+  );
+}
+
+/** "创建征人帖", or with `id` "修改征人帖" of the user's own post. Pops true once something was saved. */
+export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
+  const client = useService(AppClient);
+  const files = useService(FileService);
+  const user = useService(UserPreference);
+  const pop = usePop<boolean>();
+  const editing = id !== null;
+  const formRef = useRef<FormHandle | null>(null);
+  const [form] = useState(() => new RecruitmentAddObject(user.loginId ?? 0n, user.genderRevert));
+  const [notifier] = useState(() => new ProgressNotifier(editing ? undefined : 'success'));
+  const saved = useRef(false);
+
+  useEffect(() => {
+    if (id === null) return;
+    void Invoker.httpDetailPage(
+      notifier,
+      () => client.recruitmentDetail({ id }),
+      (detail) => form.loadEdit(detail),
+    );
+  }, [client, notifier, id, form]);
+
+  const submit = async () => {
+    if (!notifier.isSuccess || !formRef.current?.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const done = await Invoker.serviceWithProgress(async () => {
+      // Every picked photo is sent or the save fails: none is dropped without a word.
+      const photos = await files.uploadEveryImage(form.photos, OssObjectType.re_ph);
+      const body = form.toRequest(photos);
+      const reply = editing
+        ? await client.recruitmentModify({ body })
+        : await client.recruitmentAdd({ body });
+      return AppClient.isSuccessful(reply);
+    }, '提交中');
+    if (!done) return;
+    if (!editing) {
+      pop(true);
+      return;
+    }
+    saved.current = true;
+    UiUtil.snackBar('修改成功');
+  };
+
+  return (
+    <AppScaffold
+      title={editing ? '修改征人帖' : '创建征人帖'}
+      onBack={() => (saved.current ? pop(true) : pop())}
+      actions={[
+        <Button
+          key="submit"
+          color="inherit"
+          onClick={() => void submit().catch((e: unknown) => log.warning('submit_fail', e))}
+        >
+          提交
+        </Button>,
+      ]}
+    >
+      <AppProgressAwareV2 notifier={notifier}>
+        {() => (
+          <AppForm formRef={formRef}>
+            <PostForm form={form} editing={editing} />
+          </AppForm>
+        )}
+      </AppProgressAwareV2>
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,239 @@
+import { useEffect, useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import CloseIcon from '@mui/icons-material/Close';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { AppTheme } from '../../AppTheme';
+import { AppClient } from '../../http/AppClient';
+import {
+  candidateOrders,
+  CandidateOrderByEnum,
+  type Candidate,
+} from '../../http/model/recruit/CandidateRecords';
+import { useService } from '../../inject/ServiceContext';
+import { Logger } from '../../logs/Logger';
+import { AppConfigPreference } from '../../preference/AppConfigPreference';
+import { MultiUserSharedPreferences } from '../../preference/MultiUserSharedPreferences';
+import { UserPreference } from '../../preference/UserPreference';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshDataEvent } from '../../util/event/RefreshDataEvent';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
+import { Invoker } from '../../util/invoker/Invoker';
+import { PagingController } from '../../util/invoker/PagingController';
+import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { BadgeIndicator } from '../../widget/badge/BadgeIndicator';
+import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
+import { App2Bar } from '../../widget/frame/App2Bar';
+import { EndlessGrid } from '../../widget/paged/EndlessGrid';
+import { PersonRow } from '../widget/PersonRow';
+import { FreeChatRule } from './FreeChatRule';
+import { ScrolledList } from './ScrolledList';
+import { openCandidateProfile } from './openCandidateProfile';
+import { EliminatedCandidateListPage } from './EliminatedCandidateListPage';
+
+const log = Logger.get('CandidateListFragment');
+export const TIP_HIDE_KEY = 'candidate_list_tip_hide';
+
+function CandidateRow({
+  candidate,
+  marked,
+  mine,
+  isHost,
+  onRemove,
+}: {
+  candidate: Candidate;
+  marked: boolean;
+  mine: boolean;
+  isHost: boolean;
+  onRemove: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    // The enrol button opens the chat on the first of these.
+    if (marked && mine)
+      AppTopic.publishData(new RefreshDataEvent(RefreshEvent.recruit_chattable, candidate.recId));
+  }, [marked, mine, candidate.recId]);
+  return (
+    <PersonRow
+      avatar={candidate.avatar}
+      name={candidate.name}
+      onTap={() => openCandidateProfile(candidate.uid, isHost)}
+      end={
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }} onClick={(e) => e.stopPropagation()}>
+          {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
+          {isHost && (
+            <>
+              <IconButton aria-label="报名者菜单" onClick={(e) => setAnchor(e.currentTarget)}>
+                <MoreVert />
+              </IconButton>
+              <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+                <MenuItem
+                  sx={{ color: 'error.main' }}
+                  onClick={() => {
+                    setAnchor(null);
+                    onRemove();
+                  }}
+                >
+                  移除
+                </MenuItem>
+              </Menu>
+            </>
+          )}
+        </span>
+      }
+    />
+  );
+}
+
+/** "报名列表" of a post, in the chosen order, with the free-chat marks and the host's "移除". */
+export function CandidateListFragment({
+  hostUid,
+  recId,
+  showBack,
+  hasThresholds,
+  scrollParent = null,
+}: {
+  hostUid: bigint;
+  recId: bigint;
+  showBack: boolean;
+  hasThresholds: boolean;
+  /** The page's scroller: when given, only the entries in view are drawn. */
+  scrollParent?: HTMLElement | null;
+}) {
+  const client = useService(AppClient);
+  const user = useService(UserPreference);
+  const config = useService(AppConfigPreference);
+  const prefs = useService(MultiUserSharedPreferences);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [order] = useState<{ code: string }>(() => ({ code: CandidateOrderByEnum.todayNew.code }));
+  const [rule] = useState(
+    () =>
+      new FreeChatRule(
+        hasThresholds,
+        Number(config.recruit_freeChat_minSize),
+        Number(config.recruit_freeChat_quota),
+      ),
+  );
+  const [controller] = useState(() => {
+    const paging = new PagingController<Candidate>(1);
+    PagingControllerExtension.addHttp(paging, (pageNumber) =>
+      client.candidateList({
+        recId,
+        uid: null,
+        ordBy: order.code,
+        eliminated: false,
+        pageNumber,
+        pageSize: 10,
+      }),
+    );
+    return paging;
+  });
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  useEffect(
+    () => AppTopic.subscribe(RefreshEvent.recruit_enrolled, () => controller.refresh()),
+    [controller],
+  );
+
+  const isHost = hostUid === user.loginId;
+  const tipHidden = prefs.getBool(TIP_HIDE_KEY) === true;
+
+  const remove = async (candidate: Candidate) => {
+    const done = await Invoker.serviceWithProgress(
+      async () =>
+        AppClient.isSuccessful(
+          await client.candidateEliminate({ recId: candidate.recId, uid: candidate.uid }),
+        ),
+      '移除中',
+    );
+    if (done) PagingControllerExtension.removeOne(controller, candidate, (a, b) => a === b);
+  };
+
+  const tip = (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1, color: 'text.secondary', fontSize: 12 }}>
+      {`达${rule.minSize}人则至少前${rule.quota}名可聊主人`}
+      <IconButton
+        size="small"
+        aria-label="不再提示"
+        onClick={() => {
+          void prefs.setBool(TIP_HIDE_KEY, true).then(redraw);
+        }}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+
+  const entry = (candidate: Candidate, index: number) => {
+    const marked = rule.marked(index, controller.items.length, order.code);
+    return (
+      <Box>
+        {index === 0 && !hasThresholds && !tipHidden && tip}
+        <CandidateRow
+          candidate={candidate}
+          marked={marked}
+          mine={candidate.uid === user.loginId}
+          isHost={isHost}
+          onRemove={() => void remove(candidate).catch((e: unknown) => log.warning('remove_fail', e))}
+        />
+        <Divider />
+      </Box>
+    );
+  };
+
+  return (
+    <Box>
+      <App2Bar
+        title="报名列表"
+        showBack={showBack}
+        actions={[
+          <IconButton key="menu" aria-label="报名列表菜单" onClick={(e) => setMenu(e.currentTarget)}>
+            <MoreVert />
+          </IconButton>,
+        ]}
+      />
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
+          }}
+        >
+          被移除者
+        </MenuItem>
+      </Menu>
+      <Box sx={{ px: '10px', pt: '10px' }}>
+        <OrdByBar
+          currentCode={order.code}
+          values={candidateOrders}
+          onChanged={(option) => {
+            order.code = option.code;
+            controller.refresh();
+            redraw();
+          }}
+        />
+      </Box>
+      <Divider />
+      {scrollParent ? (
+        <ScrolledList
+          controller={controller}
+          scrollParent={scrollParent}
+          label="报名列表"
+          renderItem={entry}
+        />
+      ) : (
+        <EndlessGrid
+          controller={controller}
+          label="报名列表"
+          padding="0"
+          gridSx={{ display: 'flex', flexDirection: 'column' }}
+          itemKey={(c) => `${c.uid}`}
+          renderItem={(c) => entry(c, controller.items.indexOf(c))}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../../http/converter/JsonCodec';
+import { BehaviorMemoryEntity } from '../../repository/infra/BehaviorMemoryEntity';
+import type { BehaviorName } from '../../repository/infra/BehaviorName';
+import { reply } from '../../util/invoker/testReplies';
+import { FreeChatRule } from '../candidate/FreeChatRule';
+import { buildEnrol, enrol, meetsThresholds, todayCount, type EnrolDeps, type EnrolPost } from './enrolRules';
+
+vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
+
+const POST_ID = 9007199254740993n;
+const ME = 9007199254740995n;
+const NOW = new Date(2026, 4, 20, 12, 0, 0);
+
+const post = (extra: Partial<EnrolPost> = {}): EnrolPost => ({
+  recId: POST_ID,
+  hostUid: 1n,
+  candGender: null,
+  threAppearance: null,
+  threWealth: null,
+  sincerityCoin: null,
+  seats: 10n,
+  ...extra,
+});
+const viewer = { gender: 'F', meets: true, enrolled: false, mayChat: false };
+
+describe('buildEnrol', () => {
+  it.each([
+    ['no seats before a gender mismatch', post({ seats: 0n, candGender: 'M' }), viewer, '已无席位'],
+    [
+      'a mismatch before unmet thresholds',
+      post({ candGender: 'M', threAppearance: 7 }),
+      { ...viewer, meets: false },
+      '性别不符对方要求',
+    ],
+    [
+      'no stored gender with a gender sought',
+      post({ candGender: 'F' }),
+      { ...viewer, gender: null },
+      '性别不符对方要求',
+    ],
+    [
+      'both thresholds unmet',
+      post({ threAppearance: 7, threWealth: 3n }),
+      { ...viewer, meets: false },
+      '对方设置了层级要求：外貌最低7分，财力最低3级',
+    ],
+  ] as const)('%s', (_, p, v, text) => {
+    expect(buildEnrol(p, v)).toEqual({ kind: 'text', text });
+  });
+
+  it('offers the chat, "已报名" or "报名" with the coins line only for coins above 0', () => {
+    expect(buildEnrol(post(), { ...viewer, enrolled: true, mayChat: true }).kind).toBe('chat');
+    expect(buildEnrol(post(), { ...viewer, enrolled: true }).kind).toBe('enrolled');
+    expect(buildEnrol(post({ sincerityCoin: 5n }), viewer)).toEqual({
+      kind: 'enrol',
+      coinLine: '对方设置了诚意币，需要消耗5币',
+    });
+    for (const coins of [null, 0n])
+      expect(buildEnrol(post({ sincerityCoin: coins }), viewer)).toEqual({ kind: 'enrol', coinLine: null });
+  });
+
+  it.each([
+    [7, 6.5, false],
+    [7, 7, true],
+    [7, null, false],
+    [null, null, true],
+  ] as const)('appearance threshold %s with a level %s passes: %s', (threshold, level, passes) => {
+    expect(
+      meetsThresholds(post({ threAppearance: threshold }), { appearanceLevel: level, wealthLevel: null }),
+    ).toBe(passes);
+  });
+
+  it('counts only today’s local date', () => {
+    const memory = (created: Date) =>
+      new BehaviorMemoryEntity('recruit_enrol_dayChances', String(ME), '6', { createdTime: created });
+    expect(todayCount(memory(new Date(2026, 4, 20, 0, 1)), NOW)).toBe(6);
+    expect(todayCount(memory(new Date(2026, 4, 19, 23, 59)), NOW)).toBe(0);
+    expect(todayCount(memory(new Date(2026, 3, 20, 12, 0)), NOW)).toBe(0);
+    expect(todayCount(null, NOW)).toBe(0);
+  });
+});
+
+function deps(enrolCode = 'S00000') {
+  const memory = new Map<string, BehaviorMemoryEntity>();
+  const d = {
+    client: { candidateEnrol: vi.fn(async () => reply(enrolCode, null)) },
+    behavior: {
+      loadEntity: async (name: BehaviorName, id: string) => memory.get(`${name.code}:${id}`) ?? null,
+      save: async (e: BehaviorMemoryEntity) => {
+        memory.set(`${e.behavior}:${e.id}`, e);
+        return 1n;
+      },
+    },
+    loginId: ME,
+    pay: vi.fn(async () => true),
+    refuse: vi.fn(),
+    now: () => NOW,
+  };
+  return { d, memory, run: (p: EnrolPost) => enrol(p, d as unknown as EnrolDeps) };
+}
+
+describe('enrol', () => {
+  it('sends the 64-bit ids exactly and remembers the enrolment and the day count', async () => {
+    const { d, memory, run } = deps();
+    expect(await run(post())).toBe(true);
+    const call = d.client.candidateEnrol.mock.calls[0] as unknown as [{ body: unknown }];
+    expect(stringifyJson(call[0].body)).toBe(`{"recId":${POST_ID},"uid":${ME}}`);
+    expect(memory.get(`recruit_enrolled:${POST_ID}`)?.value).toBe('true');
+    expect(memory.get(`recruit_enrol_dayChances:${ME}`)?.value).toBe('1');
+    expect(d.pay).not.toHaveBeenCalled();
+  });
+
+  it('refuses the seventh of a day without a call', async () => {
+    const { d, memory, run } = deps();
+    memory.set(
+      `recruit_enrol_dayChances:${ME}`,
+      new BehaviorMemoryEntity('recruit_enrol_dayChances', String(ME), '6', { createdTime: NOW }),
+    );
+    expect(await run(post())).toBe(false);
+    expect(d.refuse).toHaveBeenCalledWith('一天报名不能超过6次');
+    expect(d.client.candidateEnrol).not.toHaveBeenCalled();
+  });
+
+  it('pays once under the post’s own transaction id: a refused call does not charge again', async () => {
+    const { d, memory, run } = deps('ET1212');
+    expect(await run(post({ sincerityCoin: 5n }))).toBe(false);
+    expect(d.pay).toHaveBeenCalledWith(5, `sin${POST_ID}_${ME}`);
+    expect(memory.get(`recruit_enrol_paid:${POST_ID}`)?.value).toBe('true');
+    expect(memory.has(`recruit_enrol_dayChances:${ME}`)).toBe(false);
+    await run(post({ sincerityCoin: 5n }));
+    expect(d.pay).toHaveBeenCalledTimes(1);
+    expect(d.client.candidateEnrol).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends without a call when the payment page closes unpaid', async () => {
+    const { d, run } = deps();
+    d.pay.mockResolvedValueOnce(false);
+    expect(await run(post({ sincerityCoin: 5n }))).toBe(false);
+    expect(d.client.candidateEnrol).not.toHaveBeenCalled();
+  });
+});
+
+describe('FreeChatRule', () => {
+  const marks = (rule: FreeChatRule, loaded: number, ordBy = 'time') =>
+    Array.from({ length: loaded }, (_, i) => rule.marked(i, loaded, ordBy));
+
+  it('marks the first two once six enrolled, by time only, and never with thresholds', () => {
+    expect(marks(new FreeChatRule(false, 6, 2), 5)).toEqual([false, false, false, false, false]);
+    const rule = new FreeChatRule(false, 6, 2);
+    expect(marks(rule, 6)).toEqual([true, true, false, false, false, false]);
+    expect(marks(rule, 6, 'wealth').some(Boolean)).toBe(false);
+    // The latch outlives removals below the minimum.
+    expect(marks(rule, 3)).toEqual([true, true, false]);
+    expect(marks(new FreeChatRule(true, 6, 2), 8).some(Boolean)).toBe(false);
+  });
+});

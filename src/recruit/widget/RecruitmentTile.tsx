@@ -1,0 +1,216 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppTheme } from '../../AppTheme';
+import { GenderEnum } from '../../enums/GenderEnum';
+import { RecruitmentDetail, type RecruitmentDisplay } from '../../http/model/recruit/RecruitmentRecords';
+import { Logger } from '../../logs/Logger';
+import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
+import { NullUtil } from '../../util/NullUtil';
+import { SeparateUtil } from '../../util/SeparateUtil';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { AppCachedNetworkImageListTile } from '../../widget/image/AppCachedNetworkImage';
+import { AppPhotoView } from '../../widget/image/AppPhotoView';
+import { RecentTimeLabel } from '../../widget/time/RecentTimeLabel';
+import { AgeWidget } from '../../widget/user/AgeWidget';
+import { AnnualIncomeWidget } from '../../widget/user/AnnualIncomeWidget';
+import { AssetWidget } from '../../widget/user/AssetWidget';
+import { DebtWidget } from '../../widget/user/DebtWidget';
+import { HeightWidget } from '../../widget/user/HeightWidget';
+import { WeightWidget } from '../../widget/user/WeightWidget';
+
+const log = Logger.get('RecruitmentTile');
+const GREY = 'rgba(0, 0, 0, 0.54)';
+const LINE_HEIGHT = 20;
+
+/**
+ * A code's label, or null when the table does not hold it: one odd post shows without that item
+ * instead of taking its whole page down.
+ */
+export function labelOrNull(
+  table: string,
+  code: string | number | null,
+  read: () => { label: string },
+): string | null {
+  if (code === null) return null;
+  try {
+    return read().label;
+  } catch (e) {
+    log.warning(`unknown_code:${table}:${code}`, e);
+    return null;
+  }
+}
+
+const educationLabel = (code: number | null) =>
+  labelOrNull('education', code, () => EducationLevelEnum.fromCode(code!));
+
+/** "3个席位". */
+export function RecruitmentSeats({ seats, style }: { seats: bigint | number; style?: CSSProperties | null }) {
+  return <span style={style ?? { color: AppTheme.black60 }}>{`${seats}个席位`}</span>;
+}
+
+RecruitmentSeats.mediumThin = (seats: bigint | number) => (
+  <RecruitmentSeats seats={seats} style={{ color: GREY, fontSize: 15 }} />
+);
+
+const descriptionStyle: CSSProperties = {
+  ...AppTheme.bodyMedium,
+  color: GREY,
+  lineHeight: `${LINE_HEIGHT}px`,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+};
+const collapsedStyle: CSSProperties = { ...descriptionStyle, maxHeight: 2 * LINE_HEIGHT, overflow: 'hidden' };
+const moreStyle: CSSProperties = {
+  ...descriptionStyle,
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  background: '#fff',
+  paddingLeft: 4,
+};
+const linkStyle: CSSProperties = {
+  color: AppTheme.theme.palette.primary.main,
+  fontSize: 15,
+  cursor: 'pointer',
+};
+
+/** The host's free text; collapsed, two lines and "… 更多" when it runs longer. */
+export function RecruitmentDescription({ text, collapsed }: { text: string; collapsed: boolean }) {
+  const [open, setOpen] = useState(!collapsed);
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || open) return;
+    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    // Measured after layout, so that a screen of tiles is laid out once, not once per tile.
+    if (typeof ResizeObserver === 'undefined') {
+      check();
+      return;
+    }
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [open, text]);
+  if (open) return <div style={descriptionStyle}>{text}</div>;
+  return (
+    <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+      <div ref={box} style={collapsedStyle}>
+        {text}
+      </div>
+      {overflows && (
+        <span style={moreStyle}>
+          {'… '}
+          <span
+            role="button"
+            tabIndex={0}
+            style={linkStyle}
+            onClick={(e) => {
+              e.stopPropagation();
+              setOpen(true);
+            }}
+          >
+            更多
+          </span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+const comma = () => <span>，</span>;
+const lead = (text: string) => <span style={{ fontSize: 18 }}>{text}</span>;
+
+function hostLine(post: RecruitmentDisplay, detail: RecruitmentDetail | null): ReactNode {
+  const education = educationLabel(post.hostEducation);
+  const items = SeparateUtil.separate(
+    [
+      ...NullUtil.emptyIfNull(post.hostBirth, (birth) => <AgeWidget birth={birth} />),
+      ...NullUtil.emptyIfNull(post.hostHeight, (height) => <HeightWidget height={height} />),
+      ...NullUtil.emptyIfNull(detail?.hostWeight, (weight) => <WeightWidget weight={weight} />),
+      ...NullUtil.emptyIfNull(education, (label) => <span>{label}</span>),
+      ...NullUtil.emptyIfNull(post.hostIncome, (income) => <AnnualIncomeWidget income={Number(income)} />),
+      ...NullUtil.emptyIfNull(detail?.hostAsset, (asset) => <AssetWidget asset={Number(asset)} />),
+      ...NullUtil.emptyIfNull(detail?.hostDebt, (debt) => <DebtWidget debt={Number(debt)} />),
+    ],
+    comma,
+  );
+  if (items.length === 0) return null;
+  const sought =
+    post.candGender === null
+      ? '不限男女'
+      : labelOrNull('gender', post.candGender, () => GenderEnum.fromCode(post.candGender!));
+  return (
+    <div data-testid="host-line">
+      {lead('本人')}
+      {items}
+      {sought !== null && <span>{`，${sought === '不限男女' ? sought : `征${sought}`}`}</span>}
+    </div>
+  );
+}
+
+function candidateLine(post: RecruitmentDisplay, detail: RecruitmentDetail | null): ReactNode {
+  const education = educationLabel(post.candEducation);
+  const groups: ReactNode[][] = [
+    AgeWidget.rangeNonNull(post.candBirthMin, post.candBirthMax),
+    HeightWidget.rangeNonNull(post.candHeightMin, post.candHeightMax),
+    detail ? WeightWidget.rangeNonNull(detail.candWeightMin, detail.candWeightMax) : [],
+    NullUtil.emptyIfNull(education, (label) => <span>{label}</span>),
+    NullUtil.emptyIfNull(post.candIncome, (income) => <AnnualIncomeWidget income={Number(income)} />),
+    NullUtil.emptyIfNull(detail?.candAsset, (asset) => <AssetWidget asset={Number(asset)} />),
+    NullUtil.emptyIfNull(detail?.candDebt, (debt) => <DebtWidget debt={Number(debt)} atMost />),
+  ];
+  const items = SeparateUtil.separateNonEmpty(groups, comma);
+  if (items.length === 0) return null;
+  return (
+    <div data-testid="candidate-line">
+      {lead('你')}
+      {items}
+    </div>
+  );
+}
+
+const tileStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 6,
+  textAlign: 'left',
+};
+const photoRowStyle: CSSProperties = { display: 'flex', gap: 6, overflowX: 'auto', maxWidth: '100%' };
+const photoButtonStyle: CSSProperties = { padding: 0, border: 0, background: 'none', cursor: 'pointer' };
+const timeStyle: CSSProperties = { ...AppTheme.bodySmall, color: GREY };
+
+/** The body of a post: host line, description, sought partner, photos and time. */
+export function RecruitmentTile({ post }: { post: RecruitmentDisplay }) {
+  // Decided once: a list tile never grows the detail figures.
+  const [detail] = useState(() => (post instanceof RecruitmentDetail ? post : null));
+  const photos = post.photos ?? [];
+  return (
+    <div style={tileStyle}>
+      {hostLine(post, detail)}
+      <RecruitmentDescription text={post.description} collapsed={detail === null} />
+      {candidateLine(post, detail)}
+      {photos.length > 0 && (
+        <div style={photoRowStyle}>
+          {photos.map((url, i) => (
+            <button
+              type="button"
+              key={`${i}:${url}`}
+              aria-label={`照片${i + 1}`}
+              style={photoButtonStyle}
+              onClick={(e) => {
+                e.stopPropagation();
+                void UiUtil.push(<AppPhotoView url={url} page />);
+              }}
+            >
+              <AppCachedNetworkImageListTile url={url} />
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ alignSelf: 'stretch', textAlign: 'right' }}>
+        <RecentTimeLabel time={post.updatedTime} maxHours={120} hideOld={false} style={timeStyle} />
+      </div>
+    </div>
+  );
+}
