@@ -12,6 +12,7 @@ import { mountPage } from '../testing/consultantHarness';
 import { TicketAddValuePage } from './TicketAddValuePage';
 import { TicketAfterSalePay, type AfterSalePayUi } from './TicketAfterSalePay';
 import { TicketExtendPeriodPage } from './TicketExtendPeriodPage';
+import { TicketRefundApplyPage } from './TicketRefundApplyPage';
 
 const TID = 9007199254740993n;
 
@@ -130,5 +131,31 @@ describe('after-sale payment', () => {
     await tap();
     await waitFor(() => expect(ui.showSuccess).toHaveBeenCalled());
     expect(pay.paid).toBe(true);
+  });
+});
+
+describe('refund application page', () => {
+  it('a future start serves 0 hours and refunds the whole; a refused press stays, a passed one closes true', async () => {
+    const start = new Date(Date.now() + 5 * 3_600_000);
+    const end = new Date(start.getTime() + 5 * 24 * 3_600_000);
+    const refund = vi
+      .fn()
+      .mockResolvedValueOnce(reply('ET1713', null))
+      .mockResolvedValueOnce(reply('S00000', null));
+    const { result } = mount(<TicketRefundApplyPage ticketId={TID} />, {
+      serviceTicketBrief: async () => reply('S00000', ticketBriefOf({ startTime: start, endTime: end })),
+      serviceTicketRefundApply: refund,
+    });
+    const row = async (title: string) => (await screen.findByText(title)).parentElement!.textContent;
+    expect(await row('已服务时长')).toBe('已服务时长0小时');
+    expect(await row('原总时长')).toBe('原总时长120小时');
+    expect(await row('退款金额')).toMatch(/^退款金额1500\s*角$/);
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(refund).toHaveBeenCalledTimes(1));
+    fireEvent.click(await screen.findByText('确认'));
+    fireEvent.click(await screen.findByText('知道了'));
+    expect(await result).toBe(true);
+    const txIds = refund.mock.calls.map(([q]) => (q as { txId: string }).txId);
+    expect(new Set(txIds).size).toBe(2);
   });
 });
