@@ -1,74 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
-import type { DevState } from '../state';
 import { devNow } from '../clock';
 import { toBigInt } from './auth';
 import { coterieTicketsOf } from './coterieTicketBook';
 import { defaultAppConfig } from './shell';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
+import { appConfigOf } from './shell';
+import { ticketOf } from './ticket';
+import { appraisalsOf, type AppraisalRecord } from './appraisalBook';
 
 const CATEGORIES: ReadonlySet<string> = new Set(['SERVICE', 'COTERIE']);
 const JUDGEMENTS: ReadonlySet<string> = new Set(['R', 'O', 'P']);
 const MAX_CONTENT = 200;
 const PAGE_SIZE = 10;
-
-interface AppraisalRecord {
-  id: bigint;
-  tid: string;
-  coUid: bigint;
-  coSeq: bigint;
-  memUid: bigint | null;
-  category: string;
-  judgement: string;
-  content: string;
-  uid: bigint;
-  anonymity: boolean;
-  createdTime: Date;
-}
-
-const stores = new WeakMap<DevState, AppraisalRecord[]>();
-
-function appraisalsOf(state: DevState): AppraisalRecord[] {
-  let store = stores.get(state);
-  if (!store) {
-    store = [];
-    stores.set(state, store);
-  }
-  return store;
-}
-
-/** The judgements ("R", "O", "P") customers gave the services of consultant `coUid`, or one of them. */
-export function serviceJudgementsOf(state: DevState, coUid: bigint, coSeq?: bigint): string[] {
-  return appraisalsOf(state)
-    .filter(
-      (a) => a.category === 'SERVICE' && a.coUid === coUid && (coSeq === undefined || a.coSeq === coSeq),
-    )
-    .map((a) => a.judgement);
-}
-
-/** The appraisal counts of coterie (coUid, coSeq), or of one of its members, as their records show them. */
-export function coterieAppraisalCountsOf(state: DevState, coUid: bigint, coSeq: bigint, memUid?: bigint) {
-  const judgements = appraisalsOf(state)
-    .filter(
-      (a) =>
-        a.category === 'COTERIE' &&
-        a.coUid === coUid &&
-        a.coSeq === coSeq &&
-        (memUid === undefined || a.memUid === memUid),
-    )
-    .map((a) => a.judgement);
-  const count = (j: string) => judgements.filter((x) => x === j).length;
-  const appraisalCount = judgements.length;
-  return {
-    recomCount: count('R'),
-    appraisalCount,
-    ordinaryCount: count('O'),
-    poorCount: count('P'),
-    recommendRatio: appraisalCount === 0 ? 0 : count('R') / appraisalCount,
-  };
-}
 
 type Query = Record<string, string | undefined>;
 type Fields = Pick<
@@ -92,6 +38,32 @@ function fieldsOf(body: unknown): Fields | null {
   if (typeof content !== 'string' || [...content].length > MAX_CONTENT) return null;
   if (anonymity !== null && typeof anonymity !== 'boolean') return null;
   return { tid, coUid, coSeq, memUid, category, judgement, content, anonymity };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A service is appraised by its ticket's customer only, once the ticket started, until the window
+ * after its end closes and while the count is within the limit (a count at the limit may add one).
+ * Passing raises the ticket's count; the service's counts follow from the stored judgements.
+ */
+function serviceAppraisalRefusal(ctx: DevContext, uid: bigint, fields: Fields) {
+  const id = toBigInt(fields.tid);
+  const ticket = id === undefined ? undefined : ticketOf(ctx.state, id);
+  if (!ticket || ticket.uid !== uid || ticket.cid !== fields.coUid || ticket.serSeq !== fields.coSeq)
+    return fail('ET0903', '只能评价自己的咨询单');
+  if (ticket.startTime === null) return fail('ET0904', '服务尚未开始');
+  const config = appConfigOf(ctx);
+  const days = BigInt(Number(config.ticket_appraisal_expiration_days ?? 3));
+  const limit = BigInt(Number(config.ticket_appraisal_count_limit ?? 3));
+  const now = devNow(ctx.state).getTime();
+  if (ticket.endTime !== null && now > ticket.endTime.getTime()) {
+    if (BigInt(Math.trunc((now - ticket.endTime.getTime()) / DAY_MS)) > days)
+      return fail('ET0905', '已过评价期');
+  }
+  if (ticket.appraisalCount > limit) return fail('ET0906', '评价次数已达上限');
+  ticket.appraisalCount += 1n;
+  return null;
 }
 
 export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
@@ -118,6 +90,9 @@ export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
         return fail('ET0916', '该开聊单不能评价');
       if (ticket.appraisalCount > limit) return fail('ET0917', '评价次数已达上限');
       ticket.appraisalCount += 1;
+    } else if (fields.category === 'SERVICE') {
+      const refused = serviceAppraisalRefusal(ctx, self.loginId, fields);
+      if (refused) return refused;
     }
     const store = appraisalsOf(state);
     store.push({

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState, type DevUser } from '../state';
-import { serviceJudgementsOf } from './appraisal';
+import { serviceJudgementsOf } from './appraisalBook';
 import { toBigInt } from './auth';
 import { objectKeyOf, objectStoreOf } from './oss';
 import type { RouteModule } from './RouteModule';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState } from '../state';
-import { coterieAppraisalCountsOf } from './appraisal';
+import { coterieAppraisalCountsOf } from './appraisalBook';
 import { toBigInt } from './auth';
 import { coterieFiguresOf, dropMembers } from './coterieMemberBook';
 import { objectKeyOf } from './oss';

@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { sendServerPush } from '../serverPush';
 import { ownerBooks, type DevState } from '../state';
-import { coterieAppraisalCountsOf } from './appraisal';
+import { coterieAppraisalCountsOf } from './appraisalBook';
 import { toBigInt } from './auth';
 import { isContactOf } from './contact';
 import { coterieOf, pageOf, simpleOf, storeCoterie } from './coterie';

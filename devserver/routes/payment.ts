@@ -14,7 +14,14 @@ const COIN_UNIT_PRICE_JIAO = 1n;
 const MAX_QUANTITY = 999_999n;
 
 export type TransactionKind =
-  'coinTopup' | 'coinDeduct' | 'storeCoinTopup' | 'strategyBought' | 'ticketEnrol' | 'coterieTicket';
+  | 'coinTopup'
+  | 'coinDeduct'
+  | 'storeCoinTopup'
+  | 'strategyBought'
+  | 'ticketEnrol'
+  | 'ticketAddValue'
+  | 'ticketExtend'
+  | 'coterieTicket';
 /** open: waiting for the vendor; paid: charged, not yet settled; settled: credited; closed: given up. */
 export type TransactionState = 'open' | 'paid' | 'settled' | 'closed';
 

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DevUser } from '../state';
 import { testServerForFile } from '../testServer';
+import { serviceBodyOf } from './ticketFixtures';
 
 const { signedIn, call } = testServerForFile();
 
 const HOUR = 60 * 60 * 1000;
-const service = (fields: Record<string, unknown> = {}) => ({
-  name: '情感咨询',
-  gender: 'F',
-  intro: '',
-  price: 1000,
-  days: 3,
-  dayPrice: 100,
-  canEmergency: true,
-  canCustomStrategy: false,
-  emergencyPrice: 300,
-  customStrategyPrice: null,
-  ...fields,
-});
+const service = serviceBodyOf;
 
 async function consultant(email: string): Promise<DevUser> {
   const user = signedIn(email);

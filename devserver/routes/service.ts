@@ -3,7 +3,7 @@ import { devNow } from '../clock';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
-import { serviceJudgementsOf } from './appraisal';
+import { serviceJudgementsOf } from './appraisalBook';
 import { toBigInt } from './auth';
 import { actingUserOf, consultantOf } from './consultant';
 import type { RouteModule } from './RouteModule';

@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testServerForFile } from '../testServer';
-import { createTicket } from './ticket';
+import { makeTicket, serviceBodyOf } from './ticketFixtures';
 
 const dev = testServerForFile();
 const { signedIn, call } = dev;
 
 function ticketOf(customer: bigint, consultant: bigint, days = 3n) {
-  return createTicket(
-    dev.server.ctx.state,
-    {
-      cid: consultant,
-      serSeq: 1n,
-      uid: customer,
-      objUid: null,
-      days,
-      emergency: true,
-      cusStrategy: null,
-      subjTxId: 'tx',
-      serName: '情感咨询',
-      amount: 1500n,
-      problem: '问题',
-      expect: '期望',
-    },
-    new Date(),
-  );
+  return makeTicket(dev.server.ctx.state, customer, consultant, { days });
 }
 
 describe('ticket reads and start', () => {
@@ -78,18 +61,7 @@ describe('ticket reads and start', () => {
 
 describe('enrolment', () => {
   const HOUR = 3600 * 1000;
-  const serviceBody = {
-    name: '情感咨询',
-    gender: 'F',
-    intro: '',
-    price: 1000,
-    days: 3,
-    dayPrice: 100,
-    canEmergency: true,
-    canCustomStrategy: false,
-    emergencyPrice: 300,
-    customStrategyPrice: null,
-  };
+  const serviceBody = serviceBodyOf();
 
   async function consultantWithService(email: string, quota = 5) {
     const a = signedIn(email);

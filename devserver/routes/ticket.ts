@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
 import { extInt } from '../../src/chat/model/ChatPostMsg';
 import type { DevContext } from '../context';
@@ -7,7 +7,7 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
 import { consultantOf } from './consultant';
-import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
+import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, type TransactionKind } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
 import { appConfigOf } from './shell';
@@ -25,24 +25,33 @@ export interface DevTicket {
   startTime: Date | null;
   endTime: Date | null;
   readonly objUid: bigint | null;
-  readonly days: bigint;
-  readonly emergency: boolean | null;
-  readonly cusStrategy: boolean | null;
+  days: bigint;
+  emergency: boolean | null;
+  cusStrategy: boolean | null;
   readonly subjTxId: string;
   readonly serName: string;
-  readonly amount: bigint;
+  /** Paid in all: the enrolment and what was bought after it. */
+  amount: bigint;
   readonly problem: string;
   readonly expect: string;
   /** A refund state code; null while no refund exists. */
   status: string | null;
+  appraisalCount: bigint;
+  /** The refund under way or done: what the server reckoned at the application. */
+  refund: { jiao: bigint; credited: boolean } | null;
 }
 
-export type NewTicket = Omit<DevTicket, 'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status'>;
+export type NewTicket = Omit<
+  DevTicket,
+  'id' | 'serial' | 'createdTime' | 'startTime' | 'endTime' | 'status' | 'appraisalCount' | 'refund'
+>;
 
 interface TicketBook {
   readonly tickets: Map<bigint, DevTicket>;
   /** The next serial per consultant. */
   readonly serials: Map<bigint, bigint>;
+  /** Every refund application's id: each is used once. */
+  readonly refundTxIds: Set<string>;
   nextId: bigint;
 }
 
@@ -51,7 +60,7 @@ const books = new WeakMap<DevState, TicketBook>();
 function bookOf(state: DevState): TicketBook {
   let book = books.get(state);
   if (!book) {
-    book = { tickets: new Map(), serials: new Map(), nextId: 1n };
+    book = { tickets: new Map(), serials: new Map(), refundTxIds: new Set(), nextId: 1n };
     books.set(state, book);
   }
   return book;
@@ -78,6 +87,8 @@ export function createTicket(state: DevState, fields: NewTicket, now: Date): Dev
     startTime: null,
     endTime: null,
     status: null,
+    appraisalCount: 0n,
+    refund: null,
   };
   book.tickets.set(ticket.id, ticket);
   return ticket;
@@ -105,13 +116,26 @@ export function ticketBrief(state: DevState, t: DevTicket) {
     conAvatar: consultant?.avatar ?? null,
     userName: state.users.get(t.uid)?.nickname ?? '',
     userAvatar: null,
-    appraisalCount: 0n,
+    appraisalCount: t.appraisalCount,
     amount: t.amount,
     status: t.status,
   };
 }
 
 const isParty = (t: DevTicket, uid: bigint) => t.uid === uid || t.cid === uid;
+
+const HOUR_MS = 60 * 60 * 1000;
+const isEnded = (t: DevTicket, now: Date) => t.endTime !== null && now.getTime() > t.endTime.getTime();
+
+/** What a refund returns, by the server's clock: the share of the bought hours not yet served. */
+export function refundJiao(t: DevTicket, now: Date): bigint {
+  if (t.startTime === null || t.endTime === null) return t.amount;
+  if (isEnded(t, now)) return 0n;
+  const total = Number(t.days) * 24;
+  if (total <= 0) return t.amount;
+  const used = Math.min(Math.max(0, Math.trunc((now.getTime() - t.startTime.getTime()) / HOUR_MS)), total);
+  return BigInt(Math.trunc(Number(t.amount) * ((total - used) / total)));
+}
 
 /**
  * A service-chat post must name, in its ext, a ticket of the pair in the sender's own role: on
@@ -183,18 +207,57 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     });
   }
 
+  const LIST_STATES: Record<string, (t: DevTicket, now: number) => boolean> = {
+    all: () => true,
+    wai: (t) => t.startTime === null && t.status === null,
+    ser: (t, now) =>
+      t.startTime !== null && t.status === null && (t.endTime === null || now <= t.endTime.getTime()),
+    avi: (t, now) => t.status === null && (t.endTime === null || now <= t.endTime.getTime()),
+  };
+
+  app.get('/serviceTicket/list', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const query = request.query as Query;
+    if (toBigInt(query.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
+    const side = query.side;
+    const inState = LIST_STATES[query.state ?? ''];
+    if ((side !== 'con' && side !== 'cus') || !inState) return fail('ET1711', '列表参数不正确');
+    const pageNumber = Math.max(1, Number(query.pageNumber ?? '1') || 1);
+    const pageSize = Math.min(50, Math.max(1, Number(query.pageSize ?? '10') || 10));
+    const now = devNow(state).getTime();
+    const rows = [...bookOf(state).tickets.values()]
+      .filter((t) => (side === 'con' ? t.cid : t.uid) === self.loginId && inState(t, now))
+      .sort((a, b) => b.createdTime.getTime() - a.createdTime.getTime() || (b.id > a.id ? 1 : -1))
+      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+    return ok(rows.map((t) => ticketBrief(state, t)));
+  });
+
   const pay = paymentBookOf(ctx);
+
+  /** The common start of a ticket payment: the acting user, named in `uidKey`, and a txId of `kind`. */
+  const payApplyHead = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    uidKey: 'selfUid' | 'uid',
+    kind: TransactionKind,
+  ) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return { refused: reply };
+    const params = applyParamsOf(request.query as Query);
+    if (!params) return { refused: fail('ET1201', '支付参数不正确') };
+    const { txId } = params;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (toBigInt(body[uidKey]) !== self.loginId) return { refused: fail('ET1701', '只能以自己的身份操作') };
+    if (!pay.mayApply(self.loginId, txId, kind)) return { refused: fail('ET1203', '交易单号无效') };
+    return { self, params, txId, body };
+  };
 
   // An enrolment is a transaction of the payment book: charged once, and settling makes the ticket once.
   app.put('/serviceTicket/enrolApply', async (request, reply) => {
-    const self = ctx.requireUser(request, reply);
-    if (!self) return reply;
-    const params = applyParamsOf(request.query as Query);
-    if (!params) return fail('ET1201', '支付参数不正确');
-    const { txId } = params;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (toBigInt(body.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
-    if (!pay.mayApply(self.loginId, txId, 'ticketEnrol')) return fail('ET1203', '交易单号无效');
+    const head = payApplyHead(request, reply, 'selfUid', 'ticketEnrol');
+    if ('refused' in head) return head.refused;
+    const { self, params, txId, body } = head;
     let tx = pay.own(self.loginId, txId);
     if (!tx) {
       const cid = toBigInt(body.cid);
@@ -260,6 +323,100 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     return ok(applyBodyOf(pay, tx));
   });
 
+  /**
+   * Days or extras bought for a ticket: a transaction of the payment book of `kind`, charged once per
+   * txId; settling applies `change` once. The customer only, and never once the period is over or a
+   * refund was applied for: that is checked before anything is charged, retries included.
+   */
+  const afterSaleApply =
+    (
+      kind: 'ticketAddValue' | 'ticketExtend',
+      priced: (
+        ticket: DevTicket,
+        service: DevService,
+        body: Record<string, unknown>,
+      ) => { refused: ReturnType<typeof fail> } | { jiao: bigint; change: () => void },
+    ) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const head = payApplyHead(request, reply, 'uid', kind);
+      if ('refused' in head) return head.refused;
+      const { self, params, txId, body } = head;
+      const tid = toBigInt(body.tid);
+      const ticket = tid === undefined ? undefined : ticketOf(state, tid);
+      if (!ticket || ticket.uid !== self.loginId) return fail('ET1702', '咨询单不存在');
+      let tx = pay.own(self.loginId, txId);
+      if (!tx || tx.state === 'open') {
+        if (ticket.status !== null) return fail('ET1715', '已申请退款，不能再购买');
+        if (isEnded(ticket, devNow(state))) return fail('ET1716', '服务期已结束');
+      }
+      if (!tx) {
+        const service = serviceOf(state, ticket.cid, ticket.serSeq);
+        if (!service) return fail('ET1704', '服务不存在');
+        const outcome = priced(ticket, service, body);
+        if ('refused' in outcome) return outcome.refused;
+        tx = pay.open({
+          txId,
+          uid: self.loginId,
+          kind,
+          jiao: outcome.jiao,
+          quantity: 1n,
+          signature: null,
+          credit: () => {
+            outcome.change();
+            ticket.amount += outcome.jiao;
+          },
+          result: () => ticketBrief(state, ticket),
+        });
+      }
+      tx.applies.push({ payTool: params.payTool, stats: params.stats });
+      if (tx.state !== 'open') return fail('EH1203', '已经支付');
+      return ok(applyBodyOf(pay, tx));
+    };
+
+  app.put(
+    '/serviceTicket/addValueApply',
+    afterSaleApply('ticketAddValue', (ticket, service, body) => {
+      const [emergency, cusStrategy] = [optBool(body.emergency), optBool(body.cusStrategy)];
+      if (emergency === undefined || cusStrategy === undefined)
+        return { refused: fail('ET1709', '增值服务不正确') };
+      const config = appConfigOf(ctx);
+      const callsOn = config.consult_video_enable === true || config.consult_audio_enable !== false;
+      const buysEmergency = emergency === true && ticket.emergency !== true;
+      const buysStrategy = cusStrategy === true && ticket.cusStrategy !== true;
+      if (!buysEmergency && !buysStrategy) return { refused: fail('ET1717', '未选择增值服务') };
+      if (buysEmergency && (!offered(service.canEmergency, service.emergencyPrice) || !callsOn))
+        return { refused: fail('ET1709', '该服务不提供紧急服务') };
+      if (buysStrategy && !offered(service.canCustomStrategy, service.customStrategyPrice))
+        return { refused: fail('ET1709', '该服务不提供定制攻略') };
+      const jiao =
+        (buysEmergency ? service.emergencyPrice! : 0n) + (buysStrategy ? service.customStrategyPrice! : 0n);
+      return {
+        jiao,
+        change: () => {
+          if (buysEmergency) ticket.emergency = true;
+          if (buysStrategy) ticket.cusStrategy = true;
+        },
+      };
+    }),
+  );
+
+  app.put(
+    '/serviceTicket/extendPeriodApply',
+    afterSaleApply('ticketExtend', (ticket, service, body) => {
+      const days = toBigInt(body.daysAdded);
+      if (days === undefined || days < 1n || days > DAYS_MAX)
+        return { refused: fail('ET1707', '服务天数不正确') };
+      return {
+        jiao: days * service.dayPrice,
+        change: () => {
+          ticket.days += days;
+          if (ticket.endTime !== null)
+            ticket.endTime = new Date(ticket.endTime.getTime() + Number(days) * DAY_MS);
+        },
+      };
+    }),
+  );
+
   app.put('/serviceTicket/start', async (request, reply) => {
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
@@ -274,7 +431,46 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     return ok(ticketBrief(state, ticket));
   });
 
+  app.put('/serviceTicket/refundApply', async (request, reply) => {
+    const self = ctx.requireUser(request, reply);
+    if (!self) return reply;
+    const txId = (request.query as Query).txId;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (toBigInt(body.selfUid) !== self.loginId) return fail('ET1701', '只能以自己的身份操作');
+    const book = bookOf(state);
+    if (txId === undefined || !TX_ID.test(txId) || book.refundTxIds.has(txId) || pay.isTaken(txId))
+      return fail('ET1203', '交易单号无效');
+    const tid = toBigInt(body.tid);
+    const ticket = tid === undefined ? undefined : ticketOf(state, tid);
+    if (!ticket || ticket.uid !== self.loginId) return fail('ET1702', '咨询单不存在');
+    const now = devNow(state);
+    if (isEnded(ticket, now)) return fail('ET1712', '服务期已结束，不能退款');
+    if (ticket.status === 'REFUND_APPLYING') return fail('ET1713', '退款处理中');
+    if (ticket.status === 'REFUND_SUCCESS') return fail('ET1714', '已经退款');
+    book.refundTxIds.add(txId);
+    // A retry after a closed refund reckons again, by the clock of this application.
+    ticket.refund = { jiao: refundJiao(ticket, now), credited: ticket.refund?.credited ?? false };
+    ticket.status = 'REFUND_APPLYING';
+    return ok();
+  });
+
   if (!ctx.testMode) return;
+
+  // Settles a ticket's refund to the status code given, unknown codes too; a success credits once.
+  app.post('/test/ticket/refund', async (request) => {
+    const query = request.query as Query;
+    const id = toBigInt(query.id);
+    const ticket = id === undefined ? undefined : ticketOf(state, id);
+    if (!ticket || !query.status) return fail('ET1703', '参数不正确');
+    ticket.status = query.status;
+    if (query.status === 'REFUND_SUCCESS' && ticket.refund && !ticket.refund.credited) {
+      ticket.refund.credited = true;
+    }
+    const refunded = [...bookOf(state).tickets.values()]
+      .filter((t) => t.uid === ticket.uid && t.refund?.credited === true)
+      .reduce((sum, t) => sum + t.refund!.jiao, 0n);
+    return ok({ refunded });
+  });
 
   // Puts the ids of the next tickets where a test needs them, above 2^53 for instance.
   app.post('/test/ticket/nextId', async (request) => {

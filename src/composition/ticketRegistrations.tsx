@@ -1,5 +1,6 @@
 import { ConsultantPages } from '../consultant/ConsultantPages';
-import { TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { ServiceTicketListPage, TicketDetailPage, TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { TicketPages } from '../consultant/ticket/TicketPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
@@ -13,6 +14,7 @@ import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { TicketCardMsgSubscriber } from '../service/consultant/card/TicketCardMsgSubscriber';
 import { ServiceChatService } from '../service/consultant/ServiceChatService';
 import { TicketService } from '../service/consultant/TicketService';
+import { TicketSide } from '../service/consultant/model/TicketSide';
 
 /** The withdrawal of the ticket-card subscription made when the container filled. */
 export const TicketCardSubscriptionKey = new Token<() => void>('TicketCardSubscription');
@@ -50,11 +52,21 @@ export function ticketRegistrations(): readonly Registration[] {
     eager(
       TicketPagesKey,
       () => {
-        const previous = ConsultantPages.ticketEnrol;
+        const previous = { ticketEnrol: ConsultantPages.ticketEnrol, ticketList: ConsultantPages.ticketList };
         ConsultantPages.register({
           ticketEnrol: (uid, seq) => <TicketEnrolPage key={`${uid}_${seq}`} cid={uid} seq={seq} />,
+          ticketList: (side) => <ServiceTicketListPage side={TicketSide.fromCode(side)} />,
         });
-        return () => ConsultantPages.register({ ticketEnrol: previous });
+        const previousDetail = TicketPages.detail;
+        TicketPages.register({
+          detail: (ticketId, side) => (
+            <TicketDetailPage key={`${ticketId}_${side.code}`} ticketId={ticketId} side={side} />
+          ),
+        });
+        return () => {
+          ConsultantPages.register(previous);
+          TicketPages.register({ detail: previousDetail });
+        };
       },
       (undo) => undo(),
     ),

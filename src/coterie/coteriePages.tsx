@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '../widget/frame/LazyPage';
+import { CoterieTicketListPage } from './ticket/ticketListPage';
 
-const CoterieTicketListPage = lazyPage(() =>
-  import('./ticket/CoterieTicketListPage').then((m) => m.CoterieTicketListPage),
-);
 const CoterieTicketEnrolPage = lazyPage(() =>
   import('./ticket/CoterieTicketEnrolPage').then((m) => m.CoterieTicketEnrolPage),
 );

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { ChatMsgListRegion } from '../../chat/region/ChatMsgListRegion';
 import { MessageSelection } from '../../chat/model/MessageSelection';
@@ -41,6 +40,7 @@ import { Price } from '../../widget/money/Price';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { UserTile } from '../../widget/user/UserTile';
 import { EnrolDaysField } from '../serviceWidget/EnrolDaysField';
+import { ExtraChip } from '../serviceWidget/ExtraChip';
 import { TicketEnrolState, type EnrolDeps } from './TicketEnrolState';
 import { TicketPages } from './TicketPages';
 
@@ -218,30 +218,22 @@ export function TicketEnrolPage({ cid, seq }: { cid: bigint; seq: bigint }) {
                     <Typography sx={{ ...grey, mb: '6px' }}>增值服务</Typography>
                     <Box sx={{ display: 'flex', gap: '16px' }}>
                       {state.offersEmergency && (
-                        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                          <Chip
-                            label="紧急"
-                            color={state.emergency === true ? 'primary' : 'default'}
-                            aria-pressed={state.emergency === true}
-                            onClick={() => state.toggleEmergency()}
-                          />
-                          <Box sx={grey}>
-                            <Price amount={item.emergencyPrice!} unit="角" style={{ fontSize: 12 }} />
-                          </Box>
-                        </Box>
+                        <ExtraChip
+                          label="紧急"
+                          price={item.emergencyPrice!}
+                          owned={false}
+                          chosen={state.emergency}
+                          onChange={() => state.toggleEmergency()}
+                        />
                       )}
                       {state.offersCustomStrategy && (
-                        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                          <Chip
-                            label="定制攻略"
-                            color={state.cusStrategy === true ? 'primary' : 'default'}
-                            aria-pressed={state.cusStrategy === true}
-                            onClick={() => state.toggleCusStrategy()}
-                          />
-                          <Box sx={grey}>
-                            <Price amount={item.customStrategyPrice!} unit="角" style={{ fontSize: 12 }} />
-                          </Box>
-                        </Box>
+                        <ExtraChip
+                          label="定制攻略"
+                          price={item.customStrategyPrice!}
+                          owned={false}
+                          chosen={state.cusStrategy}
+                          onChange={() => state.toggleCusStrategy()}
+                        />
                       )}
                     </Box>
                   </Box>

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
 import { MessageSelection } from '../../chat/model/MessageSelection';
-import { ServiceTicketBrief } from '../../http/model/consultant/ticket/ServiceTicketBrief';
+import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
 import { ServiceTicketEnrolResponse } from '../../http/model/consultant/ticket/ticketResponses';
-import { ServiceBrief } from '../../http/model/service/ServiceRecords';
+import type { ServiceBrief } from '../../http/model/service/ServiceRecords';
 import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { UserEntity } from '../../repository/base/UserEntity';
@@ -21,45 +21,10 @@ const CID = 10001n;
 const TID = 9007199254740993n;
 
 function service(fields: Partial<ConstructorParameters<typeof ServiceBrief>[0]> = {}): ServiceBrief {
-  return new ServiceBrief({
-    uid: CID,
-    seq: 1n,
-    name: '情感咨询',
-    intro: null,
-    price: 1000n,
-    dayPrice: 100n,
-    canEmergency: true,
-    canCustomStrategy: false,
-    days: 3n,
-    emergencyPrice: 300n,
-    customStrategyPrice: null,
-    ...fields,
-  });
+  return serviceBriefOf({ uid: CID, ...fields });
 }
 
-const ticket = new ServiceTicketBrief({
-  id: TID,
-  cid: CID,
-  serSeq: 1n,
-  uid: 10002n,
-  serial: 1n,
-  createdTime: new Date(),
-  startTime: null,
-  endTime: null,
-  objUid: null,
-  days: 5n,
-  emergency: true,
-  cusStrategy: null,
-  subjTxId: 'tx',
-  serName: '情感咨询',
-  conName: '甲',
-  conAvatar: null,
-  userName: '乙',
-  userAvatar: null,
-  appraisalCount: null,
-  amount: 1500n,
-  status: null,
-});
+const ticket = ticketBriefOf({ id: TID, cid: CID });
 
 const contact = (uid: bigint) => new UserEntity({ channel: 'cha', uid, nickname: `u${uid}` });
 const rangeOf = (a: bigint, b: bigint) => {

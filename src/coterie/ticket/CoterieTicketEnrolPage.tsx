@@ -31,7 +31,7 @@ import { RefundAssurance } from '../../widget/gauge/RefundAssurance';
 import { Price } from '../../widget/money/Price';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { CoterieTicketPaidBehavior } from '../model/CoterieTicketPaidBehavior';
-import { coteriePages } from '../coteriePages';
+import { CoterieTicketListPage } from './ticketListPage';
 import { CoterieTicketPaidSaver } from './CoterieTicketPaidSaver';
 
 const log = Logger.get('CoterieTicketEnrolPage');
@@ -157,7 +157,7 @@ export function CoterieTicketEnrolPage({ uid, coUid, coSeq }: { uid: bigint; coU
     snackBarError: (text) => UiUtil.snackBarError(text),
     showPaid: () =>
       UiUtil.showSuccessPage('支付成功', [
-        <Button key="tickets" variant="contained" onClick={() => void UiUtil.push(coteriePages.ticketList())}>
+        <Button key="tickets" variant="contained" onClick={() => void UiUtil.push(<CoterieTicketListPage />)}>
           查看开聊单
         </Button>,
       ]),

@@ -11,7 +11,6 @@ import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
  * operation's screens registers its types and takes the operation off this list; nothing is added.
  */
 const NOT_REGISTERED_YET: readonly string[] = [
-  'serviceTicketList',
   'guideList',
   'guideDetail',
   'guideDetailEvictCache',

@@ -10,6 +10,8 @@ import { AppTheme } from '../../AppTheme';
 export interface StatusMenuEntry {
   readonly title: string;
   readonly onTap: () => void;
+  /** The page it opens goes over the still-open menu, which greets the user on the way back. */
+  readonly keepsMenuOpen?: boolean;
 }
 
 const grey = 'rgba(0, 0, 0, 0.54)';
@@ -60,7 +62,7 @@ export function StatusMenuButton({
             key={entry.title}
             sx={{ height: 48, color: 'primary.main' }}
             onClick={() => {
-              setAnchor(null);
+              if (entry.keepsMenuOpen !== true) setAnchor(null);
               entry.onTap();
             }}
           >

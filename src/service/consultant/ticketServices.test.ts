@@ -11,6 +11,7 @@ import {
   type ServiceTicketBriefFields,
 } from '../../http/model/consultant/ticket/ServiceTicketBrief';
 import type { ServiceTicketSimple } from '../../http/model/consultant/ticket/ServiceTicketSimple';
+import { ticketBriefOf } from '../../http/testing/ticketFixtures';
 import {
   ServiceTicketBriefResponse,
   ServiceTicketSimpleResponse,
@@ -28,28 +29,15 @@ const CONSULTANT = 10002n;
 const TID = 9007199254740993n;
 
 function brief(fields: Partial<ServiceTicketBriefFields> = {}): ServiceTicketBrief {
-  return new ServiceTicketBrief({
+  return ticketBriefOf({
     id: TID,
     cid: CONSULTANT,
-    serSeq: 1n,
     uid: CUSTOMER,
     serial: 3n,
     createdTime: new Date('2026-12-27T08:00:00.000Z'),
-    startTime: null,
-    endTime: null,
-    objUid: null,
     days: 3n,
     emergency: null,
-    cusStrategy: null,
     subjTxId: 'tx1',
-    serName: '情感咨询',
-    conName: '甲',
-    conAvatar: null,
-    userName: '乙',
-    userAvatar: null,
-    appraisalCount: null,
-    amount: 1500n,
-    status: null,
     ...fields,
   });
 }

@@ -1,9 +1,16 @@
 import { replyType, type ReplyTypeEntry } from '../../../converter/ReplyTypeEntry';
+import type {
+  ServiceTicketAddValueRequest,
+  ServiceTicketExtendPeriodRequest,
+  ServiceTicketRefundRequest,
+} from './ticketAfterSaleRequests';
 import type { ServiceTicketEnrolRequest } from './ServiceTicketEnrolRequest';
 import {
+  ServiceExtendPeriodResponse,
   ServiceTicketBriefResponse,
   ServiceTicketDetailResponse,
   ServiceTicketEnrolResponse,
+  ServiceTicketListResponse,
   ServiceTicketSimpleResponse,
   ServiceTicketStartResponse,
 } from './ticketResponses';
@@ -14,6 +21,8 @@ export const ticketReplyTypes: readonly ReplyTypeEntry[] = [
   replyType('ServiceTicketDetailResponse', ServiceTicketDetailResponse.fromJson),
   replyType('ServiceTicketStartResponse', ServiceTicketStartResponse.fromJson),
   replyType('ServiceTicketEnrolResponse', ServiceTicketEnrolResponse.fromJson),
+  replyType('ServiceTicketListResponse', ServiceTicketListResponse.fromJson),
+  replyType('ServiceExtendPeriodResponse', ServiceExtendPeriodResponse.fromJson),
 ];
 
 declare module '../../../converter/ReplyTypeMap' {
@@ -23,8 +32,13 @@ declare module '../../../converter/ReplyTypeMap' {
     ServiceTicketDetailResponse: ServiceTicketDetailResponse;
     ServiceTicketStartResponse: ServiceTicketStartResponse;
     ServiceTicketEnrolResponse: ServiceTicketEnrolResponse;
+    ServiceTicketListResponse: ServiceTicketListResponse;
+    ServiceExtendPeriodResponse: ServiceExtendPeriodResponse;
   }
   interface BodyTypeMap {
     ServiceTicketEnrolRequest: ServiceTicketEnrolRequest;
+    ServiceTicketRefundRequest: ServiceTicketRefundRequest;
+    ServiceTicketAddValueRequest: ServiceTicketAddValueRequest;
+    ServiceTicketExtendPeriodRequest: ServiceTicketExtendPeriodRequest;
   }
 }

@@ -1,4 +1,4 @@
-import { AbstractJsonResult, readEnvelope, recordBody } from '../../../envelope/AbstractJsonResult';
+import { AbstractJsonResult, listBody, readEnvelope, recordBody } from '../../../envelope/AbstractJsonResult';
 import { ServiceTicketBrief } from './ServiceTicketBrief';
 import { ServiceTicketDetail } from './ServiceTicketDetail';
 import { ServiceTicketSimple } from './ServiceTicketSimple';
@@ -38,5 +38,21 @@ export class ServiceTicketEnrolResponse extends AbstractJsonResult<ServiceTicket
   static fromJson(json: unknown): ServiceTicketEnrolResponse {
     const e = readEnvelope(json, recordBody(ServiceTicketBrief.fromJson));
     return new ServiceTicketEnrolResponse(e.code, e.message, e.body);
+  }
+}
+
+/** One page of a ticket list, newest first as the server orders it. */
+export class ServiceTicketListResponse extends AbstractJsonResult<ServiceTicketBrief[]> {
+  static fromJson(json: unknown): ServiceTicketListResponse {
+    const e = readEnvelope(json, listBody(ServiceTicketBrief.fromJson));
+    return new ServiceTicketListResponse(e.code, e.message, e.body);
+  }
+}
+
+/** The final result of an extension or of added extras: the ticket as it stands afterwards. */
+export class ServiceExtendPeriodResponse extends AbstractJsonResult<ServiceTicketBrief> {
+  static fromJson(json: unknown): ServiceExtendPeriodResponse {
+    const e = readEnvelope(json, recordBody(ServiceTicketBrief.fromJson));
+    return new ServiceExtendPeriodResponse(e.code, e.message, e.body);
   }
 }

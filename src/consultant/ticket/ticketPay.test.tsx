@@ -1,0 +1,161 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppClient } from '../../http/AppClient';
+import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
+import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
+import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
+import { AppConfigPreference } from '../../preference/AppConfigPreference';
+import { UserPreference } from '../../preference/UserPreference';
+import { reply } from '../../util/invoker/testReplies';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { mountPage } from '../testing/consultantHarness';
+import { TicketAddValuePage } from './TicketAddValuePage';
+import { TicketAfterSalePay, type AfterSalePayUi } from './TicketAfterSalePay';
+import { TicketExtendPeriodPage } from './TicketExtendPeriodPage';
+import { TicketRefundApplyPage } from './TicketRefundApplyPage';
+
+const TID = 9007199254740993n;
+
+const service = () => serviceBriefOf({ canCustomStrategy: true, customStrategyPrice: 500n });
+
+function mount(page: React.ReactNode, client: Record<string, unknown>, callsOn = true) {
+  const services = new Map<unknown, unknown>([
+    [
+      AppClient,
+      {
+        serviceTicketSimple: async () => reply('S00000', ticketBriefOf()),
+        serviceBrief: async () => reply('S00000', service()),
+        ...client,
+      },
+    ],
+    [UserPreference, { loginId: 10002n }],
+    [AppConfigPreference, { consult_canEmergency: callsOn }],
+  ]);
+  return mountPage(page, services);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('extend period page', () => {
+  it('a cleared count answers "不能为空", keeps the last price and is never sent', async () => {
+    const apply = vi.fn();
+    mount(<TicketExtendPeriodPage ticketId={TID} />, { serviceExtendPeriodApply: apply });
+    await screen.findByText('延长');
+    expect(screen.getByText(/^100/)).toBeTruthy();
+    fireEvent.click(screen.getByText('延长'));
+    fireEvent.click(screen.getByLabelText('加一天'));
+    await screen.findByText(/^200/);
+    fireEvent.change(screen.getByLabelText('服务期'), { target: { value: '' } });
+    fireEvent.click(screen.getByText('支付'));
+    expect(await screen.findByText('不能为空')).toBeTruthy();
+    expect(screen.getByText(/^200/)).toBeTruthy();
+    expect(apply).not.toHaveBeenCalled();
+  });
+});
+
+describe('add value page', () => {
+  it('with nothing new chosen answers "未选择增值服务"; an owned extra is selected and fixed', async () => {
+    const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
+    mount(<TicketAddValuePage ticketId={TID} />, {});
+    const owned = (await screen.findByText('紧急')).closest('[aria-pressed]')!;
+    expect(owned).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(owned);
+    expect(owned).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByText('支付'));
+    expect(snack).toHaveBeenCalledWith('未选择增值服务');
+    fireEvent.click(screen.getByRole('button', { name: '定制攻略' }));
+    // The chip's price and now the total; the owned 紧急 is not charged.
+    await waitFor(() => expect(screen.getAllByText(/^500/)).toHaveLength(2));
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('calls allowed %s: the 紧急 chip shown %s', async (callsOn, shown) => {
+    mount(
+      <TicketAddValuePage ticketId={TID} />,
+      { serviceTicketSimple: async () => reply('S00000', ticketBriefOf({ emergency: null })) },
+      callsOn,
+    );
+    await screen.findByRole('button', { name: '定制攻略' });
+    expect(screen.queryByText('紧急') !== null).toBe(shown);
+  });
+});
+
+describe('after-sale payment', () => {
+  function flow(results: unknown[]) {
+    const txIds: string[] = [];
+    const template = {
+      pay: vi.fn(async (request: { txId: string; apply: () => Promise<unknown> }) => {
+        txIds.push(request.txId);
+        await request.apply();
+        const next = results.shift();
+        if (next instanceof Error) throw next;
+        return next;
+      }),
+    } as unknown as RmbPayTemplate;
+    const ui = {
+      choosePayTool: vi.fn(async () => PayVendorEnum.ALIPAY),
+      showAlreadyPaid: vi.fn(),
+      withProgress: <T,>(action: () => Promise<T>) => action(),
+      showSuccess: vi.fn(async () => {}),
+    } satisfies AfterSalePayUi;
+    const pay = new TicketAfterSalePay<string>(template, ui);
+    const announce = vi.fn(async () => {});
+    const tap = () => pay.onTapPay('request', async () => reply('S00000', null) as never, announce);
+    return { pay, ui, announce, tap, txIds };
+  }
+
+  it('an attempt ending unsuccessfully leaves the page payable; the next carries the same txId', async () => {
+    const { ui, announce, tap, txIds } = flow([
+      reply('EP0001', null),
+      new Error('cancelled'),
+      reply('S00000', ticketBriefOf({ days: 8n })),
+    ]);
+    await tap();
+    await tap();
+    expect(ui.showAlreadyPaid).not.toHaveBeenCalled();
+    await tap();
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+    expect(new Set(txIds).size).toBe(1);
+    expect(txIds).toHaveLength(3);
+    await tap();
+    expect(ui.showAlreadyPaid).toHaveBeenCalledTimes(1);
+    expect(txIds).toHaveLength(3);
+  });
+
+  it('a card that fails to go still counts the payment as made', async () => {
+    const { pay, ui, announce, tap } = flow([reply('S00000', ticketBriefOf())]);
+    announce.mockRejectedValueOnce(new Error('offline'));
+    await tap();
+    await waitFor(() => expect(ui.showSuccess).toHaveBeenCalled());
+    expect(pay.paid).toBe(true);
+  });
+});
+
+describe('refund application page', () => {
+  it('a future start serves 0 hours and refunds the whole; a refused press stays, a passed one closes true', async () => {
+    const start = new Date(Date.now() + 5 * 3_600_000);
+    const end = new Date(start.getTime() + 5 * 24 * 3_600_000);
+    const refund = vi
+      .fn()
+      .mockResolvedValueOnce(reply('ET1713', null))
+      .mockResolvedValueOnce(reply('S00000', null));
+    const { result } = mount(<TicketRefundApplyPage ticketId={TID} />, {
+      serviceTicketBrief: async () => reply('S00000', ticketBriefOf({ startTime: start, endTime: end })),
+      serviceTicketRefundApply: refund,
+    });
+    const row = async (title: string) => (await screen.findByText(title)).parentElement!.textContent;
+    expect(await row('已服务时长')).toBe('已服务时长0小时');
+    expect(await row('原总时长')).toBe('原总时长120小时');
+    expect(await row('退款金额')).toMatch(/^退款金额1500\s*角$/);
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(refund).toHaveBeenCalledTimes(1));
+    fireEvent.click(await screen.findByText('确认'));
+    fireEvent.click(await screen.findByText('知道了'));
+    expect(await result).toBe(true);
+    const txIds = refund.mock.calls.map(([q]) => (q as { txId: string }).txId);
+    expect(new Set(txIds).size).toBe(2);
+  });
+});
