@@ -6,7 +6,9 @@ import { API } from './helpers/stack';
 import { testCall } from './helpers/testApi';
 
 const HOURS_3 = 3 * 60 * 60 * 1000;
-const SERVICE = '情感咨询';
+// The square lists every consultant's services, and other roads on this worker's back end sell
+// "情感咨询" too: this road's service carries a mark of its own, so it checks its own tile.
+const SERVICE = `情感咨询${Date.now().toString(36).slice(-4)}`;
 
 const bottomTab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
@@ -127,7 +129,10 @@ test('a consultant sells a service under his window; another user finds, filters
   await other.getByRole('button', { name: '筛选' }).click();
   await panel.getByRole('textbox', { name: '价格（角）下限' }).fill('2000');
   await panel.getByRole('button', { name: '确定' }).click();
-  await expect(other.getByRole('tabpanel').getByText('空', { exact: true })).toBeVisible();
+  await expect(tile).toHaveCount(0);
+  await expect(
+    other.getByRole('tabpanel').getByText('空', { exact: true }).or(tiles(other).first()),
+  ).toBeVisible();
   await other.getByRole('button', { name: '筛选' }).click();
   await panel.getByRole('button', { name: '清除' }).click();
   await panel.getByRole('button', { name: '确定' }).click();
@@ -168,8 +173,10 @@ test('a consultant sells a service under his window; another user finds, filters
 
   await back(other);
   await openConsultantHome(other);
-  await expect(other.getByRole('tabpanel').getByText('空', { exact: true })).toBeVisible();
-  await expect(tiles(other)).toHaveCount(0);
+  await expect(
+    other.getByRole('tabpanel').getByText('空', { exact: true }).or(tiles(other).first()),
+  ).toBeVisible();
+  await expect(tiles(other).filter({ hasText: SERVICE })).toHaveCount(0);
 
   await a.close();
   await b.close();
