@@ -10,7 +10,7 @@ import { ACTIONS, bareStrategy, measure, SID } from './fixture';
 const ACTIONS_SQL = 'select id, essential from s_action where sid=?1 order by "order"';
 /** One action's stages, types and events, as the app's tile reads them. */
 const TILE_SQL =
-  'select asr_id, stage_essential, atr_id, type_name, event_name from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
+  'select asr_id, stage_essential, atr_id, type_name, event_name from s_action_event_view where sid=?1 and action_id=?2 order by +"stage_order","type_order","event_order"';
 
 interface Stage {
   name: string;
