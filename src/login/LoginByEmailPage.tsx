@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Ref, RefObject } from 'react';
 import type AutocompleteType from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,20 +32,22 @@ type AutocompleteComponent = typeof AutocompleteType;
 
 /**
  * The list of remembered addresses is MUI's Autocomplete, large and slow to draw on a slow phone:
- * the first screen shows the same field without it, and it takes over once its code is there. Not
- * while the field has the focus, so nothing under the user's fingers is rebuilt.
+ * the first screen shows the same field without it, and it takes over once its code is there. A
+ * field that has the focus keeps it, with its caret, so typing goes on into the new one.
  */
-function useLaterAutocomplete(): [AutocompleteComponent | null, { onFocus(): void; onBlur(): void }] {
+function useLaterAutocomplete(field: RefObject<HTMLElement | null>): AutocompleteComponent | null {
   const [component, setComponent] = useState<AutocompleteComponent | null>(null);
-  const focused = useRef(false);
-  const arrived = useRef<AutocompleteComponent | null>(null);
+  const carried = useRef<{ start: number | null; end: number | null } | null>(null);
   useEffect(() => {
     let live = true;
     import('@mui/material/Autocomplete').then(
       (m) => {
         if (!live) return;
-        arrived.current = m.default;
-        if (!focused.current) setComponent(() => m.default);
+        const input = field.current?.querySelector('input');
+        if (input && input === document.activeElement) {
+          carried.current = { start: input.selectionStart, end: input.selectionEnd };
+        }
+        setComponent(() => m.default);
       },
       // The plain field stays, without the remembered addresses.
       (e: unknown) => log.warning('autocomplete_load_fail', e),
@@ -53,18 +55,16 @@ function useLaterAutocomplete(): [AutocompleteComponent | null, { onFocus(): voi
     return () => {
       live = false;
     };
-  }, []);
-  const focus = {
-    onFocus: () => {
-      focused.current = true;
-    },
-    onBlur: () => {
-      focused.current = false;
-      const next = arrived.current;
-      if (next) setComponent(() => next);
-    },
-  };
-  return [component, focus];
+  }, [field]);
+  useLayoutEffect(() => {
+    const caret = carried.current;
+    carried.current = null;
+    const input = component && caret ? field.current?.querySelector('input') : null;
+    if (!input || !caret) return;
+    input.focus();
+    input.setSelectionRange(caret.start, caret.end);
+  }, [component, field]);
+  return component;
 }
 
 function RememberedEmailInput({
@@ -77,7 +77,8 @@ function RememberedEmailInput({
   options: readonly string[];
 }) {
   const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
-  const [Autocomplete, focus] = useLaterAutocomplete();
+  const field = useRef<HTMLFormElement | null>(null);
+  const Autocomplete = useLaterAutocomplete(field);
   const htmlInput = {
     maxLength: EMAIL_MAX_LENGTH,
     inputMode: 'email',
@@ -85,7 +86,7 @@ function RememberedEmailInput({
     'aria-label': '邮箱',
   } as const;
   return (
-    <form noValidate onSubmit={(e) => e.preventDefault()}>
+    <form ref={field} noValidate onSubmit={(e) => e.preventDefault()}>
       {Autocomplete ? (
         <Autocomplete
           freeSolo
@@ -113,8 +114,6 @@ function RememberedEmailInput({
           placeholder="填写邮箱"
           value={text}
           onChange={(e) => onChange(e.target.value)}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
           error={error !== null}
           helperText={error ?? undefined}
           slotProps={{ htmlInput }}
