@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devPorts, documentedPorts, envTextFor, type DevPorts } from './devserver/ports';
 import { appShellPlugin } from './scripts/appShell';
+import { enginePreloadPlugin } from './scripts/enginePreload';
 
 const ports = devPorts();
 
@@ -24,7 +25,7 @@ function servedEnvPorts(stack: DevPorts): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appShellPlugin(), servedEnvPorts(ports)],
+  plugins: [react(), appShellPlugin(), enginePreloadPlugin(), servedEnvPorts(ports)],
   // Servers of several browser-test workers start at once; each optimises its dependencies apart.
   cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
   server: {
