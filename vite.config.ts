@@ -3,7 +3,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devPorts, documentedPorts, envTextFor, type DevPorts } from './devserver/ports';
 import { appShellPlugin } from './scripts/appShell';
-import { enginePreloadPlugin } from './scripts/enginePreload';
 
 const ports = devPorts();
 
@@ -25,7 +24,7 @@ function servedEnvPorts(stack: DevPorts): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appShellPlugin(), enginePreloadPlugin(), servedEnvPorts(ports)],
+  plugins: [react(), appShellPlugin(), servedEnvPorts(ports)],
   // Servers of several browser-test workers start at once; each optimises its dependencies apart.
   cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
   server: {
