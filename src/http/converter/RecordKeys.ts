@@ -1,5 +1,10 @@
 import type { JsonObject } from './JsonCodec';
 
+/** The data of a record class: what its constructor takes. */
+export type RecordFields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
 /** Reads one key of a record from its decoded JSON object; it fails as `JsonFields` reads fail. */
 export type KeyReader<T> = (o: JsonObject, key: string) => T;
 

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../converter/JsonCodec';
 import { JsonFields as F } from '../../converter/JsonFields';
-import { readKeys, writeKeys, type KeyTable } from '../../converter/RecordKeys';
+import { readKeys, writeKeys, type KeyTable, type RecordFields } from '../../converter/RecordKeys';
+import { APPRAISAL_COUNT_KEYS, optCount, type AppraisalCounts } from '../appraisal/Appraisal';
 import { AbstractJsonResult, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
 /**
@@ -11,15 +12,7 @@ export function serviceTimeText(time: Date): string {
   return time.toISOString();
 }
 
-/** The data of a record class: what its constructor takes. */
-type RecordFields<T> = {
-  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
 const optTimeText = (time: Date | null) => (time === null ? null : serviceTimeText(time));
-
-/** A count the server may leave out: none is 0. */
-const count = (o: JsonObject, key: string) => F.optInt(o, key) ?? 0n;
 
 /** A service as its owner edits it and as the ticket pages price it. */
 export class ServiceBrief {
@@ -100,10 +93,10 @@ export class ServiceDetail {
     conAva: F.optText,
     conDatingRatio: F.optDouble,
     conRecommendRatio: F.optDouble,
-    recomCount: count,
-    appraisalCount: count,
-    ordinaryCount: count,
-    poorCount: count,
+    recomCount: optCount,
+    appraisalCount: optCount,
+    ordinaryCount: optCount,
+    poorCount: optCount,
     startTime: { read: F.optTime, write: optTimeText },
     endTime: { read: F.optTime, write: optTimeText },
     onSale: F.optBool,
@@ -253,25 +246,21 @@ export class ServiceAppraisalSummary {
   ) {}
 
   static fromJson(o: JsonObject): ServiceAppraisalSummary {
+    const uid = F.reqInt(o, 'uid');
+    const seq = F.reqInt(o, 'seq');
+    const c = readKeys(o, APPRAISAL_COUNT_KEYS);
     return new ServiceAppraisalSummary(
-      F.reqInt(o, 'uid'),
-      F.reqInt(o, 'seq'),
-      count(o, 'appraisalCount'),
-      count(o, 'recomCount'),
-      count(o, 'ordinaryCount'),
-      count(o, 'poorCount'),
+      uid,
+      seq,
+      c.appraisalCount,
+      c.recomCount,
+      c.ordinaryCount,
+      c.poorCount,
     );
   }
 
   toJSON(): object {
-    return {
-      uid: this.uid,
-      seq: this.seq,
-      appraisalCount: this.appraisalCount,
-      recomCount: this.recomCount,
-      ordinaryCount: this.ordinaryCount,
-      poorCount: this.poorCount,
-    };
+    return { uid: this.uid, seq: this.seq, ...writeKeys<AppraisalCounts>(this, APPRAISAL_COUNT_KEYS) };
   }
 }
 
