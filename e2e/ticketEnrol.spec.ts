@@ -1,26 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { home } from './helpers/account';
-import { notifiedPhone, sessionOf } from './helpers/chat';
+import { asUser, notifiedPhone } from './helpers/chat';
+import { chooseFiveDaysWithEmergency, consultantSelling, openServiceDetail } from './helpers/consultant';
 import { shownOn } from './helpers/notifications';
 import { ledger, scriptPayment } from './helpers/payment';
 import { chatListRow, phone, postText, type Phone } from './helpers/phones';
-import { API } from './helpers/stack';
 import { testCall } from './helpers/testApi';
 
 const SERVICE = '情感咨询';
 const TICKET_ID = '9007199254740993';
-const HOUR = 60 * 60 * 1000;
-
-/** A REST call as the page's signed-in user. */
-async function asUser(page: Page, method: 'GET' | 'PUT', path: string, data?: unknown) {
-  const session = await sessionOf(page);
-  const reply = await page.request.fetch(`${API}${path}`, {
-    method,
-    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
-    data: data === undefined ? undefined : JSON.stringify(data),
-  });
-  return (await reply.json()) as { code: string; body: Record<string, unknown> | null };
-}
 
 /** The copies the page posted on the ticket's sync channel, with their replies' codes. */
 function recordCopies(page: Page, channel: string) {
@@ -51,17 +39,6 @@ async function expectOrderRow(page: Page, customer: string): Promise<void> {
   const row = page.locator('[data-slidable-open]').filter({ hasText: customer.toLowerCase() });
   await expect(row).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
-}
-
-async function openServiceDetail(page: Page): Promise<void> {
-  await home.tab(page, '发现').click();
-  await page.getByRole('list', { name: '发现入口' }).getByText('顾问号').click();
-  const tile = page
-    .getByRole('list', { name: '服务列表' })
-    .getByRole('listitem')
-    .filter({ hasText: SERVICE });
-  await tile.click();
-  await expect(page.getByRole('button', { name: '挂号' })).toBeEnabled();
 }
 
 /** Through the enrolment form: problem, expectation, C as object user and the range of all his messages. */
@@ -107,27 +84,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   const a = await notifiedPhone(browser, 'ticA');
   const b = await phone(browser, 'ticB', { hasTouch: true });
   const c = await phone(browser, 'ticC');
-  await testCall(a.page, `/test/consultant/create?uid=${a.uid}&name=${encodeURIComponent('甲顾问')}`);
-  const added = await asUser(a.page, 'PUT', `/service/add?selfUid=${a.uid}`, {
-    name: SERVICE,
-    gender: 'F',
-    intro: '',
-    price: 1000,
-    days: 3,
-    dayPrice: 100,
-    canEmergency: true,
-    canCustomStrategy: false,
-    emergencyPrice: 300,
-    customStrategyPrice: null,
-  });
-  expect(added.code).toBe('S00000');
-  const window = {
-    startTime: new Date(Date.now() - HOUR).toISOString(),
-    endTime: new Date(Date.now() + 2 * HOUR).toISOString(),
-    onSale: true,
-    quota: 5,
-  };
-  expect((await asUser(a.page, 'PUT', `/serviceRun/upsert?selfUid=${a.uid}`, window)).code).toBe('S00000');
+  await consultantSelling(a.page, a.uid, '甲顾问', { name: SERVICE });
   for (const [x, y] of [
     [a.uid, b.uid],
     [a.uid, c.uid],
@@ -142,14 +99,9 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   await home.tab(page, '聊天').click();
   await expect(chatListRow(page, c.nickname.toLowerCase())).toContainText('12');
   const copies = recordCopies(page, `syn_${b.uid}_${TICKET_ID}`);
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await fillEnrolment(page, c, 'c1', 'c12');
-  await page.getByRole('button', { name: '延长' }).click();
-  await page.getByRole('button', { name: '加一天' }).click();
-  await page.getByRole('button', { name: '加一天' }).click();
-  await expect(page.getByRole('textbox', { name: '服务期' })).toHaveValue('5');
-  await page.getByRole('button', { name: '紧急' }).click();
-  await expect(page.getByText('1500 角')).toBeVisible();
+  await chooseFiveDaysWithEmergency(page);
 
   await scriptPayment(page.request, b.uid, { launches: [{ error: true }, { code: '9000' }] });
   await page.getByRole('button', { name: '支付' }).click();
@@ -183,7 +135,8 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   const unread = async () => Number(/(\d+)\s*ticc/i.exec(await cRow.innerText())?.[1] ?? 0);
   const before = await unread();
   for (let n = 1; n <= 45; n++) await postText(c, b, `d${n}`);
-  await expect.poll(unread).toBe(before + 45);
+  // 45 deliveries through the broker, each stored before it counts: a burst, not one message.
+  await expect.poll(unread, { timeout: 30_000 }).toBe(before + 45);
   const secondId = (BigInt(TICKET_ID) + 1n).toString();
   const secondChannel = `syn_${b.uid}_${secondId}`;
   const second = recordCopies(page, secondChannel);
@@ -195,7 +148,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
       return route.fulfill({ json: { code: 'ET0500', message: '服务器内部错误', body: null } });
     return route.fallback();
   });
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await fillEnrolment(page, c, 'd1', 'd45');
   await page.getByRole('button', { name: '支付' }).click();
   await page.getByRole('button', { name: '支付宝' }).click();
@@ -212,7 +165,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   await a.page.reload();
   await expectOrderRow(a.page, b.nickname);
   await page.reload();
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await expect(page.getByRole('main').getByText('3个号')).toBeVisible();
 
   await a.context.close();
