@@ -63,6 +63,9 @@ const CandidateRow = memo(function CandidateRow({
   onRemove: (candidate: Candidate) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is mounted at its first opening and kept for its closing transitions: a closed menu in
+  // every drawn entry would cost each entry a popover and a modal.
+  const [menuMounted, setMenuMounted] = useState(false);
   useEffect(() => {
     // The enrol button opens the chat on the first of these.
     if (marked && mine)
@@ -82,20 +85,28 @@ const CandidateRow = memo(function CandidateRow({
             {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
             {isHost && (
               <>
-                <IconButton aria-label="报名者菜单" onClick={(e) => setAnchor(e.currentTarget)}>
+                <IconButton
+                  aria-label="报名者菜单"
+                  onClick={(e) => {
+                    setMenuMounted(true);
+                    setAnchor(e.currentTarget);
+                  }}
+                >
                   <MoreVert />
                 </IconButton>
-                <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-                  <MenuItem
-                    sx={{ color: 'error.main' }}
-                    onClick={() => {
-                      setAnchor(null);
-                      onRemove(candidate);
-                    }}
-                  >
-                    移除
-                  </MenuItem>
-                </Menu>
+                {menuMounted && (
+                  <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+                    <MenuItem
+                      sx={{ color: 'error.main' }}
+                      onClick={() => {
+                        setAnchor(null);
+                        onRemove(candidate);
+                      }}
+                    >
+                      移除
+                    </MenuItem>
+                  </Menu>
+                )}
               </>
             )}
           </span>
@@ -150,6 +161,8 @@ export function CandidateListFragment({
     return paging;
   });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // Mounted at its first opening, so that the list's first screen does not draw a closed menu.
+  const [menuMounted, setMenuMounted] = useState(false);
   useEffect(
     () => AppTopic.subscribe(RefreshEvent.recruit_enrolled, () => controller.refresh()),
     [controller],
@@ -212,21 +225,30 @@ export function CandidateListFragment({
         title="报名列表"
         showBack={showBack}
         actions={[
-          <IconButton key="menu" aria-label="报名列表菜单" onClick={(e) => setMenu(e.currentTarget)}>
+          <IconButton
+            key="menu"
+            aria-label="报名列表菜单"
+            onClick={(e) => {
+              setMenuMounted(true);
+              setMenu(e.currentTarget);
+            }}
+          >
             <MoreVert />
           </IconButton>,
         ]}
       />
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
-          }}
-        >
-          被移除者
-        </MenuItem>
-      </Menu>
+      {menuMounted && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
+            }}
+          >
+            被移除者
+          </MenuItem>
+        </Menu>
+      )}
       <Box sx={{ px: '10px', pt: '10px' }}>
         <OrdByBar
           currentCode={order.code}
