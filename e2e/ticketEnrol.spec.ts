@@ -51,8 +51,8 @@ async function fillEnrolment(page: Page, c: Phone, first: string, last: string):
   // Names show as the devserver keeps them: the address's part before "@", in lower case.
   const cName = page.getByText(c.nickname.toLowerCase(), { exact: true });
   await expect(cName.last()).toBeVisible();
-  // On its first opening the picker pulls the contact list, and its rows move as the pull lands:
-  // a tap while they move picks whoever has come under it (the consultant, whose chat is empty).
+  // On its first opening the picker pulls the contact list; the tap waits for the pull to land, so
+  // that the contact chosen is the one whose chat the next step reads.
   await expect(page.getByText('正在同步数据')).toBeHidden();
   await cName
     .last()

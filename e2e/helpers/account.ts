@@ -81,7 +81,7 @@ export const home = {
   },
 };
 
-/** Ends the user's login behind the app's back, as a sign-in on another phone would. */
+/** Ends the user's logins behind the app's back, as the server ending a session would. */
 export async function expireLogin(request: APIRequestContext, uid: bigint): Promise<void> {
   const reply = await request.post(`${API}/test/auth/expireToken?uid=${uid}`);
   expect(reply.ok()).toBe(true);
