@@ -46,7 +46,9 @@ export const ServiceCardEvents = Object.freeze({
   },
 
   publishOnlySwitchObjUid(): void {
-    AppTopic.publishData(new RefreshDataEvent(RefreshEvent.service_onlySwitchObjUid, new ObjUidSwitchEvent()));
+    AppTopic.publishData(
+      new RefreshDataEvent(RefreshEvent.service_onlySwitchObjUid, new ObjUidSwitchEvent()),
+    );
   },
 
   /** The local row of the current ticket names another object user; returns the withdrawal. */

@@ -38,7 +38,8 @@ export async function loadTicketOfPair(
   const ticket = await tickets.tryLoadRemote(chat.side, ticketId);
   if (ticket === null) throw new AppException(LocalCode.clientStep, TicketCardText.ticketAbsent);
   const own = tickets.selfUid(chat.side);
-  const [customer, consultant] = chat.side === TicketSide.customer ? [own, chat.peerUid] : [chat.peerUid, own];
+  const [customer, consultant] =
+    chat.side === TicketSide.customer ? [own, chat.peerUid] : [chat.peerUid, own];
   if (ticket.uid !== customer || ticket.cid !== consultant) {
     log.warning(`switchTicket_refused,ticket_of_other_pair,ticketId:${ticketId}`);
     throw new AppException(LocalCode.clientStep, TicketCardText.ticketOfOtherPair);

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../../AppTheme';
 import type { CardMsg } from '../../../chat/model/CardMsg';
 import type { MsgExt } from '../../../chat/model/ChatPostMsg';
+import { twoLines } from '../../../chat/tile/MsgCardView';
 import { AppClient } from '../../../http/AppClient';
 import { useService } from '../../../inject/ServiceContext';
 import { Logger } from '../../../logs/Logger';
@@ -31,14 +32,6 @@ import { TicketCardActions } from './TicketCardActions';
 
 const log = Logger.get('TicketCardRegister');
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
-
 /** The card buttons of one chat, over the services of the container. */
 function useServiceCardActions(chat: ServiceCardChat): ServiceCardActions {
   const tickets = useService(TicketService);
@@ -56,7 +49,15 @@ function useServiceCardActions(chat: ServiceCardChat): ServiceCardActions {
           client,
           loginId: () => requireLoginId(user),
           cardSender: (c, ownUid) =>
-            new ChatCardSendInstance(c.channel, ownUid, c.peerUid, null, c.msgExt, chatService, regionService),
+            new ChatCardSendInstance(
+              c.channel,
+              ownUid,
+              c.peerUid,
+              null,
+              c.msgExt,
+              chatService,
+              regionService,
+            ),
         },
         chat,
       ),
@@ -95,7 +96,16 @@ function ActionBar({
     agreeStart: () => actions.agreeStart(subject),
   };
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 1, p: 0.5 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 0.5,
+      }}
+    >
       {buttons.map((b) => (
         <Button key={b} size="small" variant="text" onClick={press[b]}>
           {LABELS[b]}
