@@ -65,7 +65,7 @@ describe('ScalableTwoRegions', () => {
     const pref = new ScalableTwoRegionsPreference(prefs);
     if (stored !== null) await pref.setUpHeight(regionKey, ...stored);
     const resolver: Resolver = {
-      get: <S,>(key: Key<S>) => (key === ScalableTwoRegionsPreference ? pref : undefined) as S,
+      get: <S,>(key: Key<S>) => ((key as unknown) === ScalableTwoRegionsPreference ? pref : undefined) as S,
     };
     const view = () => (
       <ServiceProvider resolver={resolver}>
