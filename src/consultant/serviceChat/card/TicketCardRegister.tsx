@@ -140,7 +140,13 @@ function pageOf(tap: CardTap, side: TicketSide, channel: string): ReactNode {
 const subjectOf = (tap: CardTap): bigint => (tap.page === 'user' ? tap.uid : tap.ticketId);
 
 /** One ticket card of a service chat: its type, title with serial, text, and the bar of its buttons. */
-export function TicketMsgCardView({ card, chat }: { card: CardMsg; chat: ServiceCardChat }) {
+export function TicketMsgCardView({ card, ...inputs }: { card: CardMsg } & ServiceCardChat) {
+  const { side, peerUid, ticketId, channel, msgExt } = inputs;
+  // One chat object per chat, so the buttons keep their actions across the list's renders.
+  const chat = useMemo(
+    () => ({ side, peerUid, ticketId, channel, msgExt }),
+    [side, peerUid, ticketId, channel, msgExt],
+  );
   const plan = useMemo(() => resolveCard(card, chat.side), [card, chat.side]);
   useEffect(() => {
     if (plan.kind === 'unreadable') log.warning(`card_unreadable,type:${card.cardType},${plan.reason}`);
@@ -194,6 +200,15 @@ export class TicketCardRegister {
     channel: string,
     msgExt: MsgExt,
   ): ReactNode {
-    return <TicketMsgCardView card={card} chat={{ side, peerUid, ticketId, channel, msgExt }} />;
+    return (
+      <TicketMsgCardView
+        card={card}
+        side={side}
+        peerUid={peerUid}
+        ticketId={ticketId}
+        channel={channel}
+        msgExt={msgExt}
+      />
+    );
   }
 }
