@@ -65,7 +65,7 @@ describe('/test/ticket/create', () => {
     const made = await call(
       'POST',
       `/test/ticket/create?uid=${a.loginId}&cid=${b.loginId}&emergency=true`,
-      null,
+      a,
     );
     expect(made.body).toMatchObject({
       uid: Number(a.loginId),
@@ -73,7 +73,7 @@ describe('/test/ticket/create', () => {
       emergency: true,
       amount: 0,
     });
-    const id = (made.body as { id: unknown }).id;
+    const id = (made.body as unknown as { id: unknown }).id;
     const read = await call('GET', `/serviceTicket/brief?selfUid=${b.loginId}&id=${id}`, b);
     expect(read.body).toMatchObject({ id, startTime: null, status: null });
     for (const query of [
@@ -81,7 +81,7 @@ describe('/test/ticket/create', () => {
       `uid=${a.loginId}&cid=999999`,
       `uid=${a.loginId}`,
     ])
-      expect((await call('POST', `/test/ticket/create?${query}`, null)).code).toBe('ET1703');
+      expect((await call('POST', `/test/ticket/create?${query}`, a)).code).toBe('ET1703');
   });
 });
 

@@ -2,12 +2,13 @@ import { AppClient } from '../../../http/AppClient';
 import { AppException, LocalCode } from '../../../http/AppException';
 import type { ServiceTicketBrief } from '../../../http/model/consultant/ticket/ServiceTicketBrief';
 import { Logger } from '../../../logs/Logger';
+import { ObjUidSwitchEvent } from '../../../service/consultant/card/ObjUidSwitchEvent';
 import { TicketRequestStartCardMsg } from '../../../service/consultant/card/TicketRequestStartCardMsg';
 import { TicketSide } from '../../../service/consultant/model/TicketSide';
 import type { ServiceChatService } from '../../../service/consultant/ServiceChatService';
 import type { CardSender, TicketService } from '../../../service/consultant/TicketService';
 import type { ServiceCardActions, ServiceCardChat } from './ServiceCardActions';
-import { ServiceCardEvents } from './ServiceCardActions';
+import { ServiceChatSwitchBus } from '../../model/serviceChatSwitch';
 
 const log = Logger.get('TicketCardActions');
 
@@ -57,12 +58,12 @@ export class TicketCardActions implements ServiceCardActions {
   async switchTicket(ticketId: bigint): Promise<void> {
     await loadTicketOfPair(this.deps.tickets, this.chat, ticketId);
     await this.deps.serviceChats.switchTicket(this.chat.side, this.chat.peerUid, ticketId);
-    ServiceCardEvents.publishOnlySwitchTicket(ticketId);
+    ServiceChatSwitchBus.publishOnlySwitchTicket(ticketId);
   }
 
   async switchObjUid(objUid: bigint): Promise<void> {
     await this.deps.tickets.switchObjUid(this.chat.side, this.chat.ticketId, objUid);
-    ServiceCardEvents.publishOnlySwitchObjUid();
+    ServiceChatSwitchBus.publishOnlySwitchObjUid(new ObjUidSwitchEvent());
   }
 
   async requestStart(ticketId: bigint): Promise<void> {

@@ -23,7 +23,7 @@ import { DialogOperation } from '../../../util/ui/DialogOperation';
 import { UiUtil } from '../../../util/ui/UiUtil';
 import { SELF } from '../../testing/consultantHarness';
 import { TicketPages } from '../../ticket/TicketPages';
-import { ServiceCardEvents } from './ServiceCardActions';
+import { ServiceChatSwitchBus } from '../../model/serviceChatSwitch';
 import { TicketCardRegister } from './TicketCardRegister';
 import { TicketCardText } from './TicketCardActions';
 
@@ -48,8 +48,8 @@ beforeEach(() => {
   objSwitched = 0;
   warnings = [];
   stops = [
-    ServiceCardEvents.subscribeOnlySwitchTicket((id) => switched.push(id)),
-    ServiceCardEvents.subscribeOnlySwitchObjUid(() => (objSwitched += 1)),
+    ServiceChatSwitchBus.subscribeOnlySwitchTicket((id) => switched.push(id)),
+    ServiceChatSwitchBus.subscribeOnlySwitchObjUid(() => (objSwitched += 1)),
     Logger.root.onRecord((r: LogRecord) => {
       if (r.level.name === 'WARNING') warnings.push(r.message);
     }),
