@@ -29,6 +29,7 @@ import { ServiceChatSwitchBus } from '../model/serviceChatSwitch';
 import { ServiceTicketName } from '../serviceWidget/ticketViews';
 import { useMsgSyncerFactory } from '../serviceWidget/useMsgSyncerFactory';
 import { TicketPages } from '../ticket/TicketPages';
+import { ScalableTwoRegions } from './ScalableTwoRegions';
 import { ServiceChatDetailPage } from './ServiceChatDetailPage';
 import {
   ServiceChatFrameworkState,
@@ -61,17 +62,6 @@ function useFrameworkDeps(): FrameworkDeps {
       snackBarError: (text) => UiUtil.snackBarError(text),
     },
   };
-}
-
-/** Until the divider's control is in: the two regions share the height. */
-function TwoRegions({ upper, lower }: { upper: ReactNode; lower: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{upper}</Box>
-      <Box sx={{ height: 10, bgcolor: 'grey.300' }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{lower}</Box>
-    </Box>
-  );
 }
 
 function swallow(e: SyntheticEvent) {
@@ -151,7 +141,8 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
   useValueNotifier(state.version);
   const { side } = state;
   const channel = side.channel;
-  const peerId = side === TicketSide.customer ? props.cid : props.uid;
+  const consultantSide = side === TicketSide.consultant;
+  const peerId = consultantSide ? props.uid : props.cid;
 
   useEffect(() => {
     const fail = (what: string) => (e: unknown) => log.severe(what, e);
@@ -231,7 +222,9 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <TapSwallower active={state.completed}>
-          <TwoRegions
+          <ScalableTwoRegions
+            regionKey={consultantSide ? 'ServiceChatFramework_consultant' : 'ServiceChatFramework_customer'}
+            minUpperHeight={consultantSide ? 50 : 140}
             upper={
               <AppProgressAwareV2 notifier={state.notifier} showNotExist={false}>
                 {() => <UpperRegion state={state} />}

@@ -4,14 +4,12 @@ import type { CardMsg } from '../../chat/model/CardMsg';
 import type { MsgExt } from '../../chat/model/ChatPostMsg';
 import type { HumanHead } from '../../chat/model/HumanHead';
 import { MsgListRegion } from '../../chat/region/MsgListRegion';
-import { MsgCardView } from '../../chat/tile/MsgCardView';
 import { useService } from '../../inject/ServiceContext';
 import { NearbyDetailPage } from '../../nearby/NearbyDetailPage';
 import { ConsultantPreference } from '../../preference/ConsultantPreference';
 import { UserPreference } from '../../preference/UserPreference';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import type { MsgListCallback } from '../../service/chat/MsgListCallback';
-import { TicketCardTypeEnum } from '../../service/consultant/card/TicketCardTypeEnum';
 import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { UserService } from '../../service/user/UserService';
@@ -21,6 +19,7 @@ import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { ConsultantPages } from '../ConsultantPages';
+import { TicketCardRegister } from './card/TicketCardRegister';
 
 export interface ServiceChatMsgListRegionProps {
   /** The peer's uid: the chat id. */
@@ -40,13 +39,6 @@ interface Heads {
 
 function absent(what: string): never {
   throw new AppException(LocalCode.valueAbsent, `${what}_absent`);
-}
-
-/** A ticket card in the frame of the chat's cards. */
-function ticketCard(card: CardMsg) {
-  const type = TicketCardTypeEnum.findByCode(card.cardType);
-  if (type === null) return null;
-  return <MsgCardView cardMsg={card} cardType={type} onTapCard={() => {}} />;
 }
 
 /** The service chat's messages between the two parties, with their heads and the ticket cards. */
@@ -115,8 +107,10 @@ export function ServiceChatMsgListRegion(props: ServiceChatMsgListRegionProps) {
     [consultantPhone],
   );
   // The cards act on the chat's current ticket; the region is made anew for another one.
-  const buildCard = useCallback((card: CardMsg) => ticketCard(card), []);
-  void ticketId;
+  const buildCard = useCallback(
+    (card: CardMsg) => TicketCardRegister.instance.resolveCard(card, side, peerId, ticketId, channel, msgExt),
+    [side, peerId, ticketId, channel, msgExt],
+  );
 
   return (
     <AppProgressAwareV2 notifier={notifier}>
