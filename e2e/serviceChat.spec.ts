@@ -18,6 +18,11 @@ async function customerPhone(browser: Browser, name: string) {
   const context = await browser.newContext({ permissions: ['notifications'], hasTouch: true });
   await context.addInitScript(recordNotifications);
   const page = await context.newPage();
+  if (process.env.E2E_DEBUG) {
+    page.on('console', (m) => {
+      if (/SEVERE|WARNING/.test(m.text())) console.log(`[${name}] ${m.text().slice(0, 400)}`);
+    });
+  }
   const email = freshEmail(name);
   const user = await signUp(page, email);
   return { context, page, uid: user.uid, nickname: email.split('@')[0]!, close: () => context.close() };
@@ -96,12 +101,31 @@ test('the service chat: copies above, cards below, a start by call, a further de
   for (let n = 13; n <= 15; n++) await postText(c, b, `c${n}`);
   await expect(upper(b.page).getByText('c15', { exact: true })).toBeVisible();
   await b.page.getByRole('button', { name: '补充消息' }).click();
+  // The range is chosen on a page of its own, over the service chat.
+  await expect(b.page.getByRole('button', { name: '确定' })).toBeVisible();
   await b.page.getByText('c13', { exact: true }).last().click();
   await b.page.getByText('c15', { exact: true }).last().click();
   await b.page.getByRole('button', { name: '确定' }).click();
   await expect(b.page.getByText('成功！')).toBeVisible({ timeout: 30_000 });
   await b.page.getByRole('button', { name: '返回' }).last().click();
   await expect(upper(a.page).getByText('c15', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  // B drags the divider 100 down; after a reload the page opens on the same split.
+  const upperHeight = async () => (await upper(b.page).boundingBox())!.height;
+  const before = await upperHeight();
+  const divider = (await b.page.getByRole('separator', { name: '拖动调整上下区域' }).boundingBox())!;
+  const x = divider.x + divider.width / 2;
+  const y = divider.y + divider.height / 2;
+  await b.page.mouse.move(x, y);
+  await b.page.mouse.down();
+  await b.page.mouse.move(x, y + 50, { steps: 5 });
+  await b.page.mouse.move(x, y + 100, { steps: 5 });
+  await b.page.mouse.up();
+  await expect.poll(upperHeight).toBeCloseTo(before + 100, 0);
+  await b.page.reload();
+  await openFolderChat(b.page, '顾问消息', CONSULTANT_NAME);
+  await expect(upper(b.page).getByText('c15', { exact: true })).toBeVisible();
+  expect(await upperHeight()).toBeCloseTo(before + 100, 0);
 
   // A posts a card of a second ticket of the pair; B's "切换" moves his chat to it.
   const second = await testCall<{ id: number }>(
@@ -126,9 +150,18 @@ test('the service chat: copies above, cards below, a start by call, a further de
   const switchCard = cardsOf(b.page, '咨询单');
   await switchCard.getByRole('button', { name: '切换' }).click();
   await expect(b.page.getByRole('button', { name: /第二服务/ }).first()).toBeVisible();
+  // Reopened from the chat list, the chat is on the second ticket.
   await b.page.getByRole('button', { name: '返回' }).first().click();
-  await openFolderChat(b.page, '顾问消息', CONSULTANT_NAME);
+  await b.page.locator('[data-slidable-open]').filter({ hasText: CONSULTANT_NAME }).last().click();
   await expect(b.page.getByRole('button', { name: /第二服务/ }).first()).toBeVisible();
+
+  // A refund status ends the first ticket: A's chat on it shows "服务结束" and takes no tap.
+  await testCall(a.page, `/test/ticket/refund?id=${TICKET_ID}&status=REFUND_APPLYING`);
+  await a.page.getByRole('button', { name: '返回' }).first().click();
+  await a.page.locator('[data-slidable-open]').filter({ hasText: b.nickname.toLowerCase() }).last().click();
+  await expect(lower(a.page).getByText('服务结束')).toBeVisible();
+  await cardsOf(a.page, '新订单').getByRole('button', { name: '请求开始' }).click({ force: true });
+  await expect(cardsOf(a.page, '请求开始服务')).toHaveCount(1);
 
   await a.context.close();
   await b.context.close();

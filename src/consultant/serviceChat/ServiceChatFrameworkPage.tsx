@@ -39,6 +39,7 @@ import {
 } from './ServiceChatFrameworkState';
 
 const log = Logger.get('ServiceChatFrameworkPage');
+const fail = (what: string) => (e: unknown) => log.severe(what, e);
 
 export type ServiceChatFrameworkPageProps = FrameworkArgs;
 
@@ -150,7 +151,6 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
   const peerId = consultantSide ? props.uid : props.cid;
 
   useEffect(() => {
-    const fail = (what: string) => (e: unknown) => log.severe(what, e);
     const unsubscribes = [
       ServiceChatSwitchBus.subscribeOnlySwitchTicket(
         (id) => void state.onOnlySwitchTicket(id).catch(fail('onlySwitchTicket_fail')),
@@ -218,7 +218,7 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
           onBack={() => pop()}
           actions={
             state.supplementShown && (
-              <Button sx={{ color: '#000' }} onClick={() => void supplement().catch(() => {})}>
+              <Button sx={{ color: '#000' }} onClick={() => void supplement().catch(fail('supplement_fail'))}>
                 补充消息
               </Button>
             )
