@@ -102,7 +102,8 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await expect(upper(b.page).getByText('c15', { exact: true })).toBeVisible();
   await b.page.getByRole('button', { name: '补充消息' }).click();
   // The range is chosen on a page of its own, over the service chat.
-  await expect(b.page.getByRole('button', { name: '确定' })).toBeVisible();
+  // Its list comes in after its bar: then c13 shows there as well as in the chat above.
+  await expect(b.page.getByText('c13', { exact: true })).toHaveCount(2);
   await b.page.getByText('c13', { exact: true }).last().click();
   await b.page.getByText('c15', { exact: true }).last().click();
   await b.page.getByRole('button', { name: '确定' }).click();
