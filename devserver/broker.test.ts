@@ -91,7 +91,6 @@ describe('the development broker', () => {
   const emailOf = (me: DevSession) => harness.server.ctx.state.users.get(me.loginId)!.email;
 
   it.each([
-    ['a new login', (me: DevSession) => void harness.signIn(emailOf(me))],
     ['a logout', (me: DevSession) => void harness.call('PATCH', '/auth/logout', me)],
     [
       'an expiry',
@@ -104,6 +103,18 @@ describe('the development broker', () => {
     change(me);
     await closed;
     expect(client.connected).toBe(false);
+  });
+
+  it('keeps the link of a user who signs in on another phone too', async () => {
+    const me = user();
+    const link = await connect(me);
+    let closed = false;
+    link.client.once('close', () => (closed = true));
+    await harness.signIn(emailOf(me));
+    await publishMany(me, 1, 'after');
+    await until(() => link.got.length >= 1);
+    expect(closed).toBe(false);
+    expect(link.got).toEqual(numbered(1, 'after'));
   });
 
   it('listens on this machine only', () => {

@@ -4,7 +4,19 @@ import { randomBytes } from 'node:crypto';
 export interface DevUser {
   loginId: bigint;
   email: string;
-  token: string | null;
+  /**
+   * The newest live login token, null when none is live. A user may be signed in on several
+   * phones at once, each with a token of its own.
+   */
+  readonly token: string | null;
+  /** Whether `token` is one of the user's live logins. */
+  hasToken(token: string): boolean;
+  /** A new login beside those live already; answers its token. */
+  startLogin(): string;
+  /** Ends the one login of `token`; the user's other phones stay signed in. */
+  endLogin(token: string): void;
+  /** Ends every login of the user (expiry, removal of the account). */
+  endAllLogins(): void;
   nickname: string;
   gender: 'M' | 'F' | null;
   /** The account was removed: its address can no longer sign in. */
@@ -14,9 +26,10 @@ export interface DevUser {
 /** How many error reports are kept; older ones are dropped first. */
 export const KEPT_ERROR_REPORTS = 200;
 
-/** What the broker follows of the users: every known user keeps a message queue, and a changed token ends his link. */
+/** What the broker follows of the users: every known user keeps a message queue, and an ended login ends his link. */
 export interface DevUserListener {
   userCreated(user: DevUser): void;
+  /** A login of the user ended; a new one ends nothing. */
   tokenChanged(user: DevUser): void;
 }
 
@@ -43,18 +56,33 @@ export class DevState {
 
   createUser(email: string): DevUser {
     const listeners = this.userListeners;
-    let token: string | null = null;
-    // Every writer of a token (login, logout, expiry) passes this setter, so none can forget the broker.
+    // Oldest first: the last is the newest login.
+    const tokens = new Set<string>();
+    // Every end of a login (logout, expiry, removal) passes here, so none can forget the broker.
+    const ended = () => {
+      for (const listener of [...listeners]) listener.tokenChanged(user);
+    };
     const user: DevUser = {
       loginId: this.nextLoginId++,
       email,
       get token() {
-        return token;
+        let newest: string | null = null;
+        for (const t of tokens) newest = t;
+        return newest;
       },
-      set token(next: string | null) {
-        if (next === token) return;
-        token = next;
-        for (const listener of [...listeners]) listener.tokenChanged(user);
+      hasToken: (t) => tokens.has(t),
+      startLogin: () => {
+        const t = randomBytes(24).toString('hex');
+        tokens.add(t);
+        return t;
+      },
+      endLogin: (t) => {
+        if (tokens.delete(t)) ended();
+      },
+      endAllLogins: () => {
+        if (tokens.size === 0) return;
+        tokens.clear();
+        ended();
       },
       nickname: email.split('@')[0] ?? email,
       gender: null,
@@ -71,15 +99,14 @@ export class DevState {
   }
 
   issueToken(user: DevUser): string {
-    user.token = randomBytes(24).toString('hex');
-    return user.token;
+    return user.startLogin();
   }
 
   /** The user whose live token matches, or undefined. */
   authenticate(uid: string | undefined, token: string | undefined): DevUser | undefined {
     if (!uid || !token || !/^\d+$/.test(uid)) return undefined;
     const user = this.users.get(BigInt(uid));
-    return user && user.token !== null && user.token === token ? user : undefined;
+    return user?.hasToken(token) ? user : undefined;
   }
 }
 

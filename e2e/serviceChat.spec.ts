@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { freshEmail, signUp } from './helpers/account';
 import { callMediaLaunchOptions, callPage } from './helpers/calls';
 import { notifiedPhone, openFolderChat, postMsg } from './helpers/chat';
-import { fillEnrolment, openServiceDetail, SERVICE, sellService } from './helpers/enrolment';
+import { consultantSelling, fillEnrolment, openServiceDetail } from './helpers/consultant';
 import { recordNotifications, shownOn } from './helpers/notifications';
 import { scriptPayment } from './helpers/payment';
 import { phone, postText } from './helpers/phones';
@@ -12,6 +12,7 @@ test.use({ launchOptions: callMediaLaunchOptions });
 
 const TICKET_ID = '9007199254740993';
 const CONSULTANT_NAME = '甲顾问';
+const SERVICE = '情感咨询';
 
 /** A customer's phone: touch, notifications recorded. */
 async function customerPhone(browser: Browser, name: string) {
@@ -40,7 +41,7 @@ test('the service chat: copies above, cards below, a start by call, a further de
   const a = await notifiedPhone(browser, 'scA');
   const b = await customerPhone(browser, 'scB');
   const c = await phone(browser, 'scC');
-  await sellService(a.page, a.uid);
+  await consultantSelling(a.page, a.uid, CONSULTANT_NAME, { name: SERVICE });
   for (const [x, y] of [
     [a.uid, b.uid],
     [a.uid, c.uid],
@@ -51,7 +52,7 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await testCall(a.page, `/test/ticket/nextId?id=${TICKET_ID}`);
 
   // B enrols with his twelve messages of C.
-  await openServiceDetail(b.page);
+  await openServiceDetail(b.page, SERVICE);
   await fillEnrolment(b.page, c, 'c1', 'c12');
   await scriptPayment(b.page.request, b.uid, { launches: [{ code: '9000' }] });
   await b.page.getByRole('button', { name: '支付' }).click();

@@ -1,12 +1,18 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { home } from './helpers/account';
-import { asUser, fillEnrolment, openServiceDetail, sellService } from './helpers/enrolment';
-import { notifiedPhone } from './helpers/chat';
+import { asUser, notifiedPhone } from './helpers/chat';
+import {
+  chooseFiveDaysWithEmergency,
+  consultantSelling,
+  fillEnrolment,
+  openServiceDetail,
+} from './helpers/consultant';
 import { shownOn } from './helpers/notifications';
 import { ledger, scriptPayment } from './helpers/payment';
 import { chatListRow, phone, postText } from './helpers/phones';
 import { testCall } from './helpers/testApi';
 
+const SERVICE = '情感咨询';
 const TICKET_ID = '9007199254740993';
 
 /** The copies the page posted on the ticket's sync channel, with their replies' codes. */
@@ -47,7 +53,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   const a = await notifiedPhone(browser, 'ticA');
   const b = await phone(browser, 'ticB', { hasTouch: true });
   const c = await phone(browser, 'ticC');
-  await sellService(a.page, a.uid);
+  await consultantSelling(a.page, a.uid, '甲顾问', { name: SERVICE });
   for (const [x, y] of [
     [a.uid, b.uid],
     [a.uid, c.uid],
@@ -62,14 +68,9 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   await home.tab(page, '聊天').click();
   await expect(chatListRow(page, c.nickname.toLowerCase())).toContainText('12');
   const copies = recordCopies(page, `syn_${b.uid}_${TICKET_ID}`);
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await fillEnrolment(page, c, 'c1', 'c12');
-  await page.getByRole('button', { name: '延长' }).click();
-  await page.getByRole('button', { name: '加一天' }).click();
-  await page.getByRole('button', { name: '加一天' }).click();
-  await expect(page.getByRole('textbox', { name: '服务期' })).toHaveValue('5');
-  await page.getByRole('button', { name: '紧急' }).click();
-  await expect(page.getByText('1500 角')).toBeVisible();
+  await chooseFiveDaysWithEmergency(page);
 
   await scriptPayment(page.request, b.uid, { launches: [{ error: true }, { code: '9000' }] });
   await page.getByRole('button', { name: '支付' }).click();
@@ -116,7 +117,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
       return route.fulfill({ json: { code: 'ET0500', message: '服务器内部错误', body: null } });
     return route.fallback();
   });
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await fillEnrolment(page, c, 'd1', 'd45');
   await page.getByRole('button', { name: '支付' }).click();
   await page.getByRole('button', { name: '支付宝' }).click();
@@ -133,7 +134,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   await a.page.reload();
   await expectOrderRow(a.page, b.nickname);
   await page.reload();
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await expect(page.getByRole('main').getByText('3个号')).toBeVisible();
 
   await a.context.close();

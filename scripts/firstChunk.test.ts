@@ -84,6 +84,12 @@ describe('the first chunk', () => {
     // Kept by verbatimModuleSyntax as an import of the module, so it loads.
     { text: "import { type C } from './c';", found: ['./c'] },
     { text: "const p = () => import('./lazy');", found: [] },
+    {
+      text: "import {\n  a,\n  type B,\n} from './a';\nexport * from './b';\nexport type * from './c';",
+      found: ['./a', './b'],
+    },
+    { text: "import('./lazy').then(() => {});\nexport const from = 'x';\nexport default 'y';", found: [] },
+    { text: "function f() {\n  return 1;\n}\nexport { f };\nimport type D from './d';", found: [] },
   ])('counts only the imports that load with the module: $text', ({ text, found }) => {
     expect(eagerImports('x.tsx', text)).toEqual(found);
   });

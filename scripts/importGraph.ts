@@ -38,19 +38,26 @@ export function moduleImports(_fileName: string, text: string): string[] {
  * The specifiers whose modules load with the file's own: its top-level imports and re-exports that
  * carry values. `import()` calls load later, and type-only imports vanish from the built script (the
  * project compiles with `verbatimModuleSyntax`, so any import without `type` stays one).
+ *
+ * Read without a syntax tree, as the load graph of every module is built on each test run, on
+ * machines that may be busy: top-level statements start at column 0 (the formatter sees to it), and
+ * nothing between the keyword and `from` is a string or a semicolon, so no later statement's text is
+ * taken for an import.
  */
-export function eagerImports(fileName: string, text: string): string[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+export function eagerImports(_fileName: string, text: string): string[] {
   const found: string[] = [];
-  for (const node of source.statements) {
-    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier) {
-      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
-    }
+  for (const [, keyword, typeOnly, clause, , specifier] of text.matchAll(topLevelImport)) {
+    if (typeOnly) continue;
+    const hasFrom = /\bfrom\s*$/.test(clause);
+    // `export const a = 'x'` names no module, nor does anything but `import 'x'` without `from`.
+    if (!hasFrom && (keyword === 'export' || clause.trim() !== '')) continue;
+    found.push(specifier);
   }
   return found;
 }
+
+const topLevelImport =
+  /^(import|export)\b(\s+type\s+(?!from\b))?([^;'"`]*?\bfrom\s*|\s*)(['"])([^'"\n]+)\4/gm;
 
 /** The import graph of the project's own modules under `dirs`; `eagerImports` gives the load graph. */
 export function importGraph(

@@ -1,9 +1,62 @@
-import { zhCN } from '@mui/material/locale';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argb, scheme } from './AppThemeColors';
 
 export { argb } from './AppThemeColors';
+
+/**
+ * MUI's own control texts ("Clear", "Open", "No options", …), which screen readers and tooltips
+ * speak, in Chinese: the texts of MUI's zh-CN locale. Its module builds a number format as it loads,
+ * and the first one of a page makes the browser load its locale data, a long task on a slow phone;
+ * here the format is made at the first number a control shows, which no first screen does.
+ */
+let numberFormat: Intl.NumberFormat | null = null;
+const formatNumber = (value: number): string => {
+  if (!Number.isFinite(value)) return String(value);
+  numberFormat ??= new Intl.NumberFormat('zh-CN');
+  return numberFormat.format(value);
+};
+
+const chineseControlTexts: ThemeOptions = {
+  components: {
+    MuiBreadcrumbs: { defaultProps: { expandText: '展开' } },
+    MuiTablePagination: {
+      defaultProps: {
+        getItemAriaLabel: (type) =>
+          type === 'first' ? '第一页' : type === 'last' ? '最后一页' : type === 'next' ? '下一页' : '上一页',
+        labelRowsPerPage: '每页行数:',
+        labelDisplayedRows: ({ from, to, count }) =>
+          `第 ${formatNumber(from)} 条到第 ${formatNumber(to)} 条，${count !== -1 ? `共 ${formatNumber(count)} 条` : `至少 ${formatNumber(to)} 条`}`,
+      },
+    },
+    MuiRating: { defaultProps: { getLabelText: (value) => `${value} 颗星`, emptyLabelText: '无标签' } },
+    MuiAutocomplete: {
+      defaultProps: {
+        clearText: '清空',
+        closeText: '关闭',
+        loadingText: '加载中……',
+        noOptionsText: '没有可用选项',
+        openText: '打开',
+      },
+    },
+    MuiAlert: { defaultProps: { closeText: '关闭' } },
+    MuiPagination: {
+      defaultProps: {
+        'aria-label': '分页导航',
+        getItemAriaLabel: (type, page, selected) =>
+          type === 'page'
+            ? `${selected ? '' : '转到'}第 ${page} 页`
+            : type === 'first'
+              ? '转到第一页'
+              : type === 'last'
+                ? '转到最后一页'
+                : type === 'next'
+                  ? '转到下一页'
+                  : '转到上一页',
+      },
+    },
+  },
+};
 
 const fontFamily = 'Lato, "Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
@@ -35,8 +88,7 @@ const theme = createTheme(
       },
     },
   },
-  // MUI's own texts ("Clear", "Open", "No options", …), which screen readers and tooltips speak, in Chinese.
-  zhCN,
+  chineseControlTexts,
 );
 
 function text(fontSize: number, fontWeight: number, lineHeight: number, letterSpacing = 0): CSSProperties {

@@ -62,8 +62,6 @@ describe('sign-in', () => {
     const again = await signIn('anna@example.com');
     expect(again.uid).toBe(first.uid);
     expect(again.token).not.toBe(first.token);
-    // The earlier token is no longer live.
-    expect((await call('GET', '/user/profile', { session: first })).code).toBe('ET0002');
     const profile = await call('GET', '/user/profile', { session: again });
     expect(profile.body).toMatchObject({
       id: again.uid,
@@ -71,6 +69,17 @@ describe('sign-in', () => {
       gender: null,
       photos: [],
     });
+  });
+
+  it('keeps a user signed in on two phones, and a logout ends only its own', async () => {
+    const first = await signIn('twice@example.com');
+    const second = await signIn('twice@example.com');
+    const profileCode = async (session: Session) => (await call('GET', '/user/profile', { session })).code;
+    expect([await profileCode(first), await profileCode(second)]).toEqual(['S00000', 'S00000']);
+    expect((await call('PATCH', '/auth/logout', { session: first })).code).toBe('S00000');
+    expect([await profileCode(first), await profileCode(second)]).toEqual(['ET0002', 'S00000']);
+    await call('POST', `/test/auth/expireToken?uid=${second.uid}`);
+    expect(await profileCode(second)).toBe('ET0002');
   });
 
   it('refuses a wrong code but lets the right one through afterwards, once', async () => {

@@ -172,8 +172,9 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     };
     // Only the holder of the live token may end it; any other call changes nothing. The app sends
     // the token as a header, so that it never stands in a URL.
-    const user = ctx.state.authenticate(query.uid ?? header('uid'), header('token') ?? query.token);
-    if (user) user.token = null;
+    const token = header('token') ?? query.token;
+    const user = ctx.state.authenticate(query.uid ?? header('uid'), token);
+    if (user && token) user.endLogin(token);
     return ok();
   });
 
@@ -185,12 +186,12 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     return cred ? ok({ credId: cred.credId, code: cred.code }) : fail('ET0103', 'no code for this address');
   });
 
-  // Lets a test end a login behind the app's back, as a login on another phone would.
+  // Lets a test end a user's logins behind the app's back, as the operator's end of a session would.
   app.post('/test/auth/expireToken', async (request) => {
     const uid = toBigInt((request.query as Record<string, string | undefined>).uid);
     const user = uid === undefined ? undefined : ctx.state.users.get(uid);
     if (!user) return fail('ET0104', 'no such user');
-    user.token = null;
+    user.endAllLogins();
     return ok();
   });
 };

@@ -126,7 +126,7 @@ export const userRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     if ((request.query as Query).selfUid !== self.loginId.toString())
       return fail('ET0210', '无权注销他人账号');
     self.revoked = true;
-    self.token = null;
+    self.endAllLogins();
     return ok();
   });
 

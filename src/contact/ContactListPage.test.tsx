@@ -23,14 +23,19 @@ const contacts = [
   new UserEntity({ channel: 'cha', uid: 3n, nickname: 'carol', alias: 'Cee', inContact: true }),
 ];
 
-function renderPicker() {
+function renderPicker(
+  sync: { pull: () => AsyncGenerator<UserEntity, void, void>; haveSynced: boolean } = {
+    pull: vi.fn(),
+    haveSynced: true,
+  },
+) {
   AppEnvironment.setEnvironmentText('dbPerPage=10');
   const services = new Map<unknown, unknown>([
     [UserDao, { pageContact: vi.fn(async (offset: number) => (offset === 0 ? contacts : [])) }],
     [UserService, { removeFromContact: vi.fn() }],
     [UserPreference, { loginId: 1n }],
-    [ContactSyncService, { trySyncFromRemote: vi.fn() }],
-    [ContactSyncPreference, { haveSynced: true }],
+    [ContactSyncService, { trySyncFromRemote: sync.pull }],
+    [ContactSyncPreference, { haveSynced: sync.haveSynced }],
     [ChatNavigationController, { navigate: vi.fn(async () => undefined) }],
   ]);
   const resolver: Resolver = {
@@ -68,5 +73,26 @@ describe('ContactListPage as a picker', () => {
     expect(buttons).toHaveLength(2);
     await userEvent.click(buttons[1]!);
     await expect(picked).resolves.toBe(contacts[1]);
+  });
+
+  it('shows the line of a running pull below the rows, so that none moves as it comes and goes', async () => {
+    let landed: () => void = () => {};
+    const pull = new Promise<void>((resolve) => (landed = resolve));
+    const store = renderPicker({
+      pull: async function* () {
+        await pull;
+        yield* [];
+      },
+      haveSynced: false,
+    });
+    act(() => {
+      void store.open<UserEntity>(<ContactListPage selectMode />);
+    });
+    const row = await screen.findByText('bob');
+    const line = await screen.findByText('正在同步数据');
+    expect(row.compareDocumentPosition(line) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await act(async () => landed());
+    expect(screen.queryByText('正在同步数据')).toBeNull();
+    expect(screen.getByText('bob')).toBe(row);
   });
 });

@@ -101,16 +101,17 @@ export function ContactListPage({ selectMode = false, onOpenUser }: ContactListP
       ]}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {syncing && (
-          <Typography variant="body2" sx={{ color: 'grey.600', textAlign: 'center', py: 0.5 }}>
-            正在同步数据
-          </Typography>
-        )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.refresh()} enabled={!syncing}>
             <PagedListView controller={state.controller} delegate={delegate} />
           </PullToRefresh>
         </Box>
+        {/* Below the rows: as it comes and goes, no row moves under a finger about to tap. */}
+        {syncing && (
+          <Typography variant="body2" sx={{ color: 'grey.600', textAlign: 'center', py: 0.5 }}>
+            正在同步数据
+          </Typography>
+        )}
       </Box>
     </AppScaffold>
   );

@@ -82,16 +82,21 @@ describe('ContactListState', () => {
 });
 
 describe('ContactListState beside another contact page', () => {
-  it('reads the database again when the other page ran the pull', async () => {
+  /**
+   * A page whose pull joins the other page's: nothing is yielded here, and once `landed` is called
+   * `land` puts the other pull's rows into the table.
+   */
+  function besideOther(stored: UserEntity[], land: (stored: UserEntity[]) => void) {
     const preference = { haveSynced: false };
-    const stored: UserEntity[] = [];
     const pageContact = vi.fn(async (offset: number, limit: number) => stored.slice(offset, offset + limit));
+    let landed: () => void = () => {};
+    const pull = new Promise<void>((resolve) => (landed = resolve));
     const state = new ContactListState(10, {
       userDao: { pageContact },
       contactSyncService: {
-        // Joins the other page's pull: nothing is yielded here, the rows land in the database.
         trySyncFromRemote: async function* () {
-          stored.push(user(5), user(6));
+          await pull;
+          land(stored);
           preference.haveSynced = true;
           yield* [];
         },
@@ -101,10 +106,33 @@ describe('ContactListState beside another contact page', () => {
       subscribeUserChanged: () => () => {},
     });
     state.start();
+    const uids = () => state.controller.items.map((u) => Number(u.uid));
+    return { state, pageContact, landed, uids };
+  }
+
+  it('reads the database again when the other page ran the pull', async () => {
+    const { state, pageContact, landed, uids } = besideOther([], (stored) => stored.push(user(5), user(6)));
+    landed();
     state.controller.requestNextPage();
     await settle();
     await settle();
     expect(pageContact.mock.calls.map(([offset]) => offset)).toEqual([0, 0]);
-    expect(state.controller.items.map((u) => Number(u.uid))).toEqual([5, 6]);
+    expect(uids()).toEqual([5, 6]);
+  });
+
+  it('keeps the rows shown in their places when the pull of the other page lands, its rows behind them', async () => {
+    // The table's order, by name: the pulled u2 comes between the two shown.
+    const { state, landed, uids } = besideOther([user(1), user(3)], (stored) => stored.splice(1, 0, user(2)));
+    state.controller.requestNextPage();
+    await settle();
+    const seen: number[][] = [];
+    const stop = state.controller.subscribe(() => seen.push(uids()));
+    landed();
+    await settle();
+    await settle();
+    stop();
+    expect(uids()).toEqual([1, 3, 2]);
+    // Never drawn anew from empty on the way.
+    expect(seen.every((shown) => shown[0] === 1 && shown[1] === 3)).toBe(true);
   });
 });

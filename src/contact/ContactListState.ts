@@ -95,13 +95,27 @@ export class ContactListState {
         if (!items.some((item) => item.equals(user))) this.controller.itemList = [...items, user];
       }
       // Another page ran the pull: its rows are in the database now.
-      if (yielded === 0 && this.sources.contactSyncPreference.haveSynced) queueMicrotask(() => this.reload());
+      if (yielded === 0 && this.sources.contactSyncPreference.haveSynced) await this.mergeStored();
     } catch (e) {
       log.severe('contact_sync_error', e);
       this.controller.failure = e;
     } finally {
       this.syncing.value = false;
     }
+  }
+
+  /**
+   * Adds the rows another page's pull stored behind those shown, which keep their places: a
+   * reload would draw the list anew in the table's order, moving rows under a finger about to tap.
+   */
+  private async mergeStored(): Promise<void> {
+    const generation = this.controller.generation;
+    const rows = await this.sources.userDao.pageContact(0, this.offset + this.pageSize);
+    if (generation !== this.controller.generation) return;
+    const shown = this.controller.items;
+    const added = rows.filter((row) => !shown.some((item) => item.equals(row)));
+    this.offset = rows.length;
+    if (added.length > 0) this.controller.itemList = [...shown, ...added];
   }
 
   dispose(): void {

@@ -105,7 +105,8 @@ export class MyMqttClient {
   /** A delivery counts as received by the broker only once its listeners have stored it. */
   readonly normalMessageStream = new DeliveryStream<ChatPostMsg>();
   readonly signalMessageStream = new Subject<ChatPostMsg>();
-  readonly roomMessageStream = new Subject<ChatPostMsg>();
+  /** Its listener stores the call records; the broker's acknowledgement waits for it. */
+  readonly roomMessageStream = new DeliveryStream<ChatPostMsg>();
 
   private readonly lock = new AsyncLock();
   private readonly statusListeners = new ListenerSet<(status: MqttStatus) => void>('MyMqttClient.status');
@@ -414,8 +415,10 @@ export class MyMqttClient {
       log.warning(`onMessage_error,undecodable payload of ${payload.byteLength} bytes`);
       return;
     }
-    // Only QoS 1 and 2 come again, with their ids; a message its sender keyed needs none of this.
-    if (messageId !== undefined && msgKeyOf(envelope.ext) === null) {
+    // Only QoS 1 and 2 come again, with their ids; a message its sender keyed needs none of this,
+    // but a room message's ext is its chat's, and any key in it is another message's.
+    const keyed = msgKeyOf(envelope.ext) !== null && !MsgType.isRoom(envelope.type);
+    if (messageId !== undefined && !keyed) {
       envelope.deliveryKey = `${messageId}:${CryptoUtil.generateMd5(text)}`;
     }
     if (log.isLoggable(Level.FINE)) log.fine(`mqtt_chatPostMsg:${envelope}`);
@@ -429,7 +432,7 @@ export class MyMqttClient {
     }
     ChannelCategory.handleChannel(envelope);
     if (MsgType.isSignal(envelope.type)) this.signalMessageStream.next(envelope);
-    else if (MsgType.isRoom(envelope.type)) this.roomMessageStream.next(envelope);
+    else if (MsgType.isRoom(envelope.type)) await this.roomMessageStream.deliver(envelope);
     else await this.normalMessageStream.deliver(envelope);
   }
 

@@ -42,6 +42,44 @@ const height = (text: string) => ValidateUtil.validateHeight(text, { required: f
 const weight = (text: string) => ValidateUtil.validateWeight(text, { required: false });
 const notEmpty = (text: string) => (text.trim() === '' ? '不能为空' : null);
 
+interface Measure {
+  readonly label: string;
+  readonly unit: string;
+  readonly keyboard: KeyboardType;
+  readonly check: (text: string) => Verdict;
+  /** The hints of the other side's range. */
+  readonly lowLabel: string;
+  readonly highLabel: string;
+}
+
+/** The measures asked of both sides: the host gives one value, the other side a range. */
+const measures = {
+  age: {
+    label: '年龄',
+    unit: '岁',
+    keyboard: 'numeric',
+    check: ValidateUtil.validateAge,
+    lowLabel: '最小年龄',
+    highLabel: '最大年龄',
+  },
+  height: {
+    label: '身高',
+    unit: '米',
+    keyboard: 'decimal',
+    check: height,
+    lowLabel: '最低身高',
+    highLabel: '最高身高',
+  },
+  weight: {
+    label: '体重',
+    unit: '千克',
+    keyboard: 'decimal',
+    check: weight,
+    lowLabel: '最小体重',
+    highLabel: '最大体重',
+  },
+} satisfies Record<string, Measure>;
+
 interface FieldProps {
   controller: TextController;
   label: string;
@@ -103,35 +141,85 @@ function Section({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
-function Range({
-  form,
-  low,
-  high,
-  lowLabel,
-  highLabel,
-  unit,
-  keyboard,
-  single,
+/** The host's one value of a measure. */
+function Value({
+  measure,
+  controller,
+  disabled,
 }: {
-  form: RecruitmentAddObject;
-  low: keyof RecruitmentAddObject;
-  high: keyof RecruitmentAddObject;
-  lowLabel: string;
-  highLabel: string;
-  unit: string;
-  keyboard: KeyboardType;
-  single: (text: string) => Verdict;
+  measure: Measure;
+  controller: TextController;
+  disabled: boolean;
 }) {
-  const lowField = form[low] as TextController;
-  const highField = form[high] as TextController;
-  const check = rangeValidator(single, lowField, highField);
+  return (
+    <FormText
+      controller={controller}
+      label={measure.label}
+      suffix={measure.unit}
+      keyboard={measure.keyboard}
+      validator={measure.check}
+      disabled={disabled}
+    />
+  );
+}
+
+/** The other side's range of a measure. */
+function Range({ measure, low, high }: { measure: Measure; low: TextController; high: TextController }) {
+  const check = rangeValidator(measure.check, low, high);
+  const { keyboard } = measure;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <FormText controller={lowField} label={lowLabel} keyboard={keyboard} validator={check} width={110} />
+      <FormText controller={low} label={measure.lowLabel} keyboard={keyboard} validator={check} width={110} />
       <Box sx={{ pt: '4px' }}>-</Box>
-      <FormText controller={highField} label={highLabel} keyboard={keyboard} validator={check} width={110} />
-      <Box sx={{ pt: '4px' }}>{unit}</Box>
+      <FormText
+        controller={high}
+        label={measure.highLabel}
+        keyboard={keyboard}
+        validator={check}
+        width={110}
+      />
+      <Box sx={{ pt: '4px' }}>{measure.unit}</Box>
     </Box>
+  );
+}
+
+/**
+ * Income, assets and debts of one side, in ten thousands of yuan. The other side's fields share
+ * their hints with the host's, so `namePrefix` gives them names of their own.
+ */
+function Money({
+  income,
+  asset,
+  debt,
+  namePrefix = '',
+  debtPrefix = '债务 ',
+  disabled = false,
+}: {
+  income: TextController;
+  asset: TextController;
+  debt: TextController;
+  namePrefix?: string;
+  debtPrefix?: string;
+  disabled?: boolean;
+}) {
+  const field = (controller: TextController, label: string, prefix: string, maxLength: number) => (
+    <FormText
+      controller={controller}
+      label={label}
+      name={namePrefix === '' ? undefined : `${namePrefix}${label}`}
+      prefix={prefix}
+      suffix="万元"
+      keyboard="numeric"
+      maxLength={maxLength}
+      disabled={disabled}
+    />
+  );
+  return (
+    <>
+      {field(income, '年收入', '年入 ', 4)}
+      {field(asset, '资产', '资产 ', 8)}
+      {field(debt, '债务', debtPrefix, 4)}
+    </>
   );
 }
 
@@ -199,30 +287,9 @@ export function PostForm({ form, editing }: { form: RecruitmentAddObject; editin
         />
       </Section>
       <Section title="我">
-        <FormText
-          controller={form.hostAge}
-          label="年龄"
-          suffix="岁"
-          keyboard="numeric"
-          validator={ValidateUtil.validateAge}
-          disabled={editing}
-        />
-        <FormText
-          controller={form.hostHeight}
-          label="身高"
-          suffix="米"
-          keyboard="decimal"
-          validator={height}
-          disabled={editing}
-        />
-        <FormText
-          controller={form.hostWeight}
-          label="体重"
-          suffix="千克"
-          keyboard="decimal"
-          validator={weight}
-          disabled={editing}
-        />
+        <Value measure={measures.age} controller={form.hostAge} disabled={editing} />
+        <Value measure={measures.height} controller={form.hostHeight} disabled={editing} />
+        <Value measure={measures.weight} controller={form.hostWeight} disabled={editing} />
         <Dropdown
           name="学历"
           values={hostEducations}
@@ -231,33 +298,7 @@ export function PostForm({ form, editing }: { form: RecruitmentAddObject; editin
           onChanged={set('hostEducation')}
         />
         <Extras>
-          <FormText
-            controller={form.hostIncome}
-            label="年收入"
-            prefix="年入 "
-            suffix="万元"
-            keyboard="numeric"
-            maxLength={4}
-            disabled={editing}
-          />
-          <FormText
-            controller={form.hostAsset}
-            label="资产"
-            prefix="资产 "
-            suffix="万元"
-            keyboard="numeric"
-            maxLength={8}
-            disabled={editing}
-          />
-          <FormText
-            controller={form.hostDebt}
-            label="债务"
-            prefix="债务 "
-            suffix="万元"
-            keyboard="numeric"
-            maxLength={4}
-            disabled={editing}
-          />
+          <Money income={form.hostIncome} asset={form.hostAsset} debt={form.hostDebt} disabled={editing} />
           <FormText controller={form.city} label="会面城市" maxLength={10} disabled={editing} />
           <Dropdown
             name="是否愿意迁徙"
@@ -270,36 +311,9 @@ export function PostForm({ form, editing }: { form: RecruitmentAddObject; editin
         </Extras>
       </Section>
       <Section title="对方">
-        <Range
-          form={form}
-          low="candAgeMin"
-          high="candAgeMax"
-          lowLabel="最小年龄"
-          highLabel="最大年龄"
-          unit="岁"
-          keyboard="numeric"
-          single={ValidateUtil.validateAge}
-        />
-        <Range
-          form={form}
-          low="candHeightMin"
-          high="candHeightMax"
-          lowLabel="最低身高"
-          highLabel="最高身高"
-          unit="米"
-          keyboard="decimal"
-          single={height}
-        />
-        <Range
-          form={form}
-          low="candWeightMin"
-          high="candWeightMax"
-          lowLabel="最小体重"
-          highLabel="最大体重"
-          unit="千克"
-          keyboard="decimal"
-          single={weight}
-        />
+        <Range measure={measures.age} low={form.candAgeMin} high={form.candAgeMax} />
+        <Range measure={measures.height} low={form.candHeightMin} high={form.candHeightMax} />
+        <Range measure={measures.weight} low={form.candWeightMin} high={form.candWeightMax} />
         <Dropdown
           name="对方学历"
           hint="学历"
@@ -308,32 +322,12 @@ export function PostForm({ form, editing }: { form: RecruitmentAddObject; editin
           onChanged={set('candEducation')}
         />
         <Extras>
-          <FormText
-            controller={form.candIncome}
-            label="年收入"
-            name="对方年收入"
-            prefix="年入 "
-            suffix="万元"
-            keyboard="numeric"
-            maxLength={4}
-          />
-          <FormText
-            controller={form.candAsset}
-            label="资产"
-            name="对方资产"
-            prefix="资产 "
-            suffix="万元"
-            keyboard="numeric"
-            maxLength={8}
-          />
-          <FormText
-            controller={form.candDebt}
-            label="债务"
-            name="对方债务"
-            prefix="债务低于 "
-            suffix="万元"
-            keyboard="numeric"
-            maxLength={4}
+          <Money
+            income={form.candIncome}
+            asset={form.candAsset}
+            debt={form.candDebt}
+            namePrefix="对方"
+            debtPrefix="债务低于 "
           />
         </Extras>
       </Section>

@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { AppTheme } from '../AppTheme';
 import { BusinessCategory } from '../feedback/model/BusinessCategory';
 import { ComplainEntry } from '../feedback/widget/ComplainEntry';
@@ -14,7 +9,6 @@ import { EntryShape } from '../feedback/widget/EntryShape';
 import { AppClient } from '../http/AppClient';
 import type { RecruitmentDetail } from '../http/model/recruit/RecruitmentRecords';
 import { useService } from '../inject/ServiceContext';
-import { Logger } from '../logs/Logger';
 import { NearbyDetailPage } from '../nearby/lazyPages';
 import { UserPreference } from '../preference/UserPreference';
 import { Invoker } from '../util/invoker/Invoker';
@@ -23,6 +17,7 @@ import { PopCommand } from '../util/PopCommand';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { useValueNotifier } from '../util/ui/ValueNotifier';
+import { DetailMoreMenu } from '../widget/display/DetailMoreMenu';
 import { WideDivider } from '../widget/display/WideDivider';
 import { App2Bar, APP_BAR_HEIGHT } from '../widget/frame/App2Bar';
 import { AppAvatarCircle } from '../widget/image/AppAvatar';
@@ -32,8 +27,6 @@ import { RecruitmentEnrolButton } from './enrol/RecruitmentEnrolButton';
 import { RecruitmentFavButton } from './favorite/RecruitmentFavButton';
 import { RecruitmentAddPage } from './RecruitmentAddPage';
 import { RecruitmentSeats, RecruitmentTile } from './widget/RecruitmentTile';
-
-const log = Logger.get('RecruitmentDetailPage');
 
 function PostBlock({ item }: { item: RecruitmentDetail }) {
   return (
@@ -82,7 +75,6 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
   const [item, setItem] = useState<RecruitmentDetail | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [generation, setGeneration] = useState(0);
   // The menu and the button follow the load's stage, which changes after the record is handed over.
   const loaded = useValueNotifier(notifier) === ProgressStage.success;
@@ -102,15 +94,11 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
   useEffect(load, [load]);
 
   const isHost = uid === user.loginId;
-  const closeMenu = () => setMenuAnchor(null);
-
   const edit = async () => {
-    closeMenu();
     if ((await UiUtil.push<boolean>(<RecruitmentAddPage id={id} />)) === true) load();
   };
 
   const remove = async (loaded: RecruitmentDetail) => {
-    closeMenu();
     if (!(await UiUtil.showConfirmDialog('确定删除？'))) return;
     const selfUid = user.loginId;
     if (selfUid === null) return;
@@ -121,40 +109,27 @@ export function RecruitmentDetailPage({ uid, id }: { uid: bigint; id: bigint }) 
     if (done) pop(PopCommand.remove(loaded));
   };
 
-  const hostEntry = (label: string, action: () => Promise<void>, color?: string) => (
-    <ListItemButton
-      sx={{ height: 48 }}
-      onClick={() => void action().catch((e: unknown) => log.warning('menu_fail', e))}
-    >
-      <ListItemText primary={label} sx={color ? { color } : undefined} />
-    </ListItemButton>
-  );
-
   const menu =
     item === null || !loaded ? (
       <Box key="menu" />
     ) : (
       <Box key="menu">
-        <IconButton aria-label="更多" color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-          <MoreVert />
-        </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={closeMenu}>
-          {isHost ? (
-            <Box>
-              {hostEntry('编辑', edit)}
-              <Divider />
-              {hostEntry('删除', () => remove(item), 'error.main')}
-            </Box>
-          ) : (
+        <DetailMoreMenu
+          owner={isHost}
+          entries={[
+            { label: '编辑', action: edit },
+            { label: '删除', action: () => remove(item), destructive: true },
+          ]}
+          guest={(close) => (
             <ComplainEntry
               bizCategory={BusinessCategory.RECRUIT}
               objUid={item.uid}
               bizId={item.id.toString()}
               shape={EntryShape.menuItemChild}
-              onTap={closeMenu}
+              onTap={close}
             />
           )}
-        </Menu>
+        />
       </Box>
     );
 

@@ -75,8 +75,14 @@ export function msgKeyOf(ext: MsgExt | null | undefined): string | null {
  * over with a packet id, that delivery's key. Null when neither names it.
  */
 export function receivedKeyOf(envelope: ChatPostMsg): string | null {
-  const own = msgKeyOf(envelope.ext);
-  if (own !== null) return own;
+  return msgKeyOf(envelope.ext) ?? deliveredKeyOf(envelope);
+}
+
+/**
+ * The key of the broker's delivery alone, for a call's room messages: their ext is the chat's,
+ * and a key in it would name some other message.
+ */
+export function deliveredKeyOf(envelope: ChatPostMsg): string | null {
   // Marked apart, so that no sender's key can stand for a delivery's.
   return envelope.deliveryKey === null ? null : `~${envelope.deliveryKey}`;
 }

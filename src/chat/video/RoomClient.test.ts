@@ -42,7 +42,9 @@ function setup() {
   const selfFootprints: ChatPostMsg[] = [];
   const peerFootprints: ChatPostMsg[] = [];
   room.selfTerminalRoomStream.subscribe((m) => selfFootprints.push(m));
-  room.peerTerminalRoomStream.subscribe((m) => peerFootprints.push(m));
+  room.peerTerminalRoomStream.subscribe((m) => {
+    peerFootprints.push(m);
+  });
   /** A room message from `from` to me, as MQTT hands it over. */
   const receive = (from: bigint, content: Record<string, unknown> | string, ext: MsgExt | null = null) => {
     mqtt.roomMessageStream.next(

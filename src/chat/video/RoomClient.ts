@@ -1,5 +1,6 @@
 import { ChatPostMsg, parseJsonLossless, type MsgExt } from '../model/ChatPostMsg';
 import { Logger } from '../../logs/Logger';
+import { DeliveryStream } from '../../util/DeliveryStream';
 import { Subject } from '../../util/Subject';
 import { IncomeCall, IncomeCallSet } from './IncomeCall';
 import { MediaType } from './MediaType';
@@ -78,12 +79,16 @@ function integerOf(content: RoomContent, key: string): number {
   return value;
 }
 
+function logHandlingError(e: unknown): void {
+  log.severe('webrtc_onRoomMessage_error', e, e instanceof Error ? e.stack : undefined);
+}
+
 /** A page's handler that fails is logged; the message still reaches the waiting set and the footprints. */
 function runPageListener(run: () => void): void {
   try {
     run();
   } catch (e) {
-    log.severe('webrtc_onRoomMessage_error', e, e instanceof Error ? e.stack : undefined);
+    logHandlingError(e);
   }
 }
 
@@ -109,7 +114,8 @@ export class RoomClient {
   static videoPageHangUp: (() => void) | null = null;
 
   readonly selfTerminalRoomStream = new Subject<ChatPostMsg>('RoomClient.selfTerminal');
-  readonly peerTerminalRoomStream = new Subject<ChatPostMsg>('RoomClient.peerTerminal');
+  /** Its listener stores the footprint; the broker's acknowledgement of the message waits for it. */
+  readonly peerTerminalRoomStream = new DeliveryStream<ChatPostMsg>();
 
   constructor(
     readonly mqtt: RoomPoster,
@@ -194,20 +200,33 @@ export class RoomClient {
 
   // ---- receiving ----
 
+  /**
+   * Resolves once the message is handled as far as its acknowledgement waits: a terminal
+   * message's footprint stored, and a failure there rejects, so that the broker delivers the
+   * message again. A message that cannot be read is logged and done with; an invitation's
+   * decision is not waited for, as the link would hold every later message behind it.
+   */
   async onRoomMessage(msg: ChatPostMsg): Promise<void> {
-    const content = decodeContent(msg.content);
-    const type = textOf(content, 'type');
-    if (type === 'invite') {
-      await this.onInvite(msg.channel, msg, content);
+    let terminal: boolean;
+    try {
+      const content = decodeContent(msg.content);
+      const type = textOf(content, 'type');
+      if (type === 'invite') {
+        this.onInvite(msg.channel, msg, content).catch(logHandlingError);
+        return;
+      }
+      if (RoomClient.videoPagePeerUid !== null && RoomClient.videoPagePeerUid === msg.uid) {
+        const listener = RoomClient.videoPageListener;
+        if (listener) runPageListener(() => listener(type));
+        else log.warning('videoPageListener is null');
+      }
+      if (type === 'cancel' || type === 'no_reply') this.onCancelOrNoReply(type, msg, content);
+      terminal = RoomType.terminalRoomTypes.has(type);
+    } catch (e) {
+      logHandlingError(e);
       return;
     }
-    if (RoomClient.videoPagePeerUid !== null && RoomClient.videoPagePeerUid === msg.uid) {
-      const listener = RoomClient.videoPageListener;
-      if (listener) runPageListener(() => listener(type));
-      else log.warning('videoPageListener is null');
-    }
-    if (type === 'cancel' || type === 'no_reply') this.onCancelOrNoReply(type, msg, content);
-    if (RoomType.terminalRoomTypes.has(type)) this.peerTerminalRoomStream.next(msg);
+    if (terminal) await this.peerTerminalRoomStream.deliver(msg);
   }
 
   async onInvite(channel: string, msg: ChatPostMsg, content: RoomContent): Promise<void> {

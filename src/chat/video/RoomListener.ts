@@ -5,10 +5,15 @@ import type { RoomClient } from './RoomClient';
 const log = Logger.get('RoomListener');
 
 interface RoomStreamSource {
-  readonly roomMessageStream: { subscribe(listener: (envelope: ChatPostMsg) => void): () => void };
+  readonly roomMessageStream: {
+    subscribe(listener: (envelope: ChatPostMsg) => Promise<void> | void): () => void;
+  };
 }
 
-/** Hands every received room message to the room client; one that fails does not stop the next. */
+/**
+ * Hands every received room message to the room client; one that fails does not stop the next.
+ * The broker's acknowledgement waits for the client, so a call record is stored before it.
+ */
 export class RoomListener {
   private readonly unsubscribe: () => void;
 
@@ -19,9 +24,7 @@ export class RoomListener {
     this.unsubscribe = mqtt.roomMessageStream.subscribe((envelope) => {
       // The envelope's text form names ids and types only; content and ext stay out of the log.
       if (log.isLoggable(Level.FINE)) log.fine(`webrtc_onRoomMessage:${envelope}`);
-      roomClient.onRoomMessage(envelope).catch((e: unknown) => {
-        log.severe('webrtc_onRoomMessage_error', e, e instanceof Error ? e.stack : undefined);
-      });
+      return roomClient.onRoomMessage(envelope);
     });
   }
 

@@ -3,12 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
 import { AppraisalCategoryEnum } from '../../appraisal/model/AppraisalCategoryEnum';
 import { HumanJudgementEnum } from '../../appraisal/model/HumanJudgementEnum';
@@ -25,7 +21,6 @@ import { EntryShape } from '../../feedback/widget/EntryShape';
 import { AppClient } from '../../http/AppClient';
 import type { CoterieDetail } from '../../http/model/coterie/CoterieRecords';
 import { useService } from '../../inject/ServiceContext';
-import { Logger } from '../../logs/Logger';
 import { UserPreference } from '../../preference/UserPreference';
 import type { UserEntity } from '../../repository/base/UserEntity';
 import { Invoker } from '../../util/invoker/Invoker';
@@ -36,6 +31,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
 import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
+import { DetailMoreMenu } from '../../widget/display/DetailMoreMenu';
 import { LongTextTile } from '../../widget/longText/LongTextTile';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
@@ -44,7 +40,6 @@ import { CoterieMemberAddPage } from '../member/CoterieMemberAddPage';
 import { CoterieMemberListPage } from '../member/CoterieMemberListPage';
 import { CoterieTitle } from '../widget/CoterieTitle';
 
-const log = Logger.get('CoterieDetailPage');
 const judgements = HumanJudgementEnum.values;
 /** The head's height; scrolled past it, the member list takes over the back arrow. */
 const HEADER_HEIGHT = 170;
@@ -136,7 +131,6 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
   const pop = usePop<PopCommand<CoterieDetail>>();
   const [notifier] = useState(() => new ProgressNotifier());
   const [detail, setDetail] = useState<CoterieDetail | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const canPop = useCanPop();
   const isHost = user.loginId !== null && user.loginId === uid;
@@ -152,22 +146,17 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
 
   useEffect(load, [load]);
 
-  const closeMenu = () => setMenuAnchor(null);
-
   const edit = async () => {
-    closeMenu();
     if ((await UiUtil.push<boolean>(<CoterieAddPage seq={seq} />)) === true) load();
   };
 
   const invite = async () => {
-    closeMenu();
     const contact = await UiUtil.push<UserEntity>(<ContactListPage selectMode />);
     if (!contact) return;
     await UiUtil.push(<CoterieMemberAddPage uid={contact.uid} coUid={uid} coSeq={seq} />);
   };
 
   const dissolve = async (loaded: CoterieDetail) => {
-    closeMenu();
     const confirmed = await UiUtil.showDeleteDialog(loaded.name, {
       title: '解散圈群',
       inputLabel: '输入圈群名字',
@@ -180,40 +169,26 @@ export function CoterieDetailPage({ uid, seq }: { uid: bigint; seq: bigint }) {
     if (AppClient.isSuccessful(reply)) pop(PopCommand.remove(loaded));
   };
 
-  const hostEntry = (label: string, action: () => Promise<void>, color?: string) => (
-    <ListItemButton
-      sx={{ height: 48 }}
-      onClick={() => void action().catch((e: unknown) => log.warning('menu_action_fail', e))}
-    >
-      <ListItemText primary={label} sx={color ? { color } : undefined} />
-    </ListItemButton>
-  );
-
   const menu =
     detail === null || !notifier.isSuccess ? null : (
       <Box sx={{ mr: '10px' }}>
-        <IconButton aria-label="更多" color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-          <MoreVert />
-        </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={closeMenu}>
-          {isHost ? (
-            <Box>
-              {hostEntry('编辑', edit)}
-              <Divider />
-              {hostEntry('邀请成员', invite)}
-              <Divider />
-              {hostEntry('解散', () => dissolve(detail), 'error.main')}
-            </Box>
-          ) : (
+        <DetailMoreMenu
+          owner={isHost}
+          entries={[
+            { label: '编辑', action: edit },
+            { label: '邀请成员', action: invite },
+            { label: '解散', action: () => dissolve(detail), destructive: true },
+          ]}
+          guest={(close) => (
             <ComplainEntry
               bizCategory={BusinessCategory.COTERIE}
               objUid={detail.uid}
               bizId={detail.seq.toString()}
               shape={EntryShape.menuItemChild}
-              onTap={closeMenu}
+              onTap={close}
             />
           )}
-        </Menu>
+        />
       </Box>
     );
 

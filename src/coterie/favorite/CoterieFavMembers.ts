@@ -1,14 +1,12 @@
 import type { ApiResponse } from '../../http/ApiResponse';
 import type { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import type { AbstractJsonResult } from '../../http/envelope/AbstractJsonResult';
 import {
   FavoriteCoterieMemberListResponse,
   type FavoriteCoterieMemberDisplay,
 } from '../../http/model/coterie/FavoriteCoterieMemberDisplay';
 import { CacheCategory } from '../../cache/CacheCategory';
-import type { CacheService } from '../../cache/CacheService';
-import { isSuccessfulReply } from '../../cache/CacheService';
+import { CachedMarks, type MarkCache, type MarkCalls } from '../../cache/CachedMarks';
 import type { UserPreference } from '../../preference/UserPreference';
 
 export type FavMemberApi = Pick<
@@ -19,77 +17,47 @@ export type FavMemberApi = Pick<
   | 'favoriteCoterieMemberList'
 >;
 
-const category = CacheCategory.favoriteCoterieMember;
-const idArrOf = (item: FavoriteCoterieMemberDisplay) => item.idArr;
-
 /**
- * The signed-in user's favourite members: the server owns them, the list cache answers the button
- * and the favourites page, keyed by owner, coterie and member, so one person in two coteries is two
- * favourites.
+ * The signed-in user's favourite members, keyed by owner, coterie and member, so one person in two
+ * coteries is two favourites.
  */
-export class CoterieFavMembers {
+export class CoterieFavMembers extends CachedMarks<FavoriteCoterieMemberDisplay> {
   constructor(
     private readonly client: FavMemberApi,
-    private readonly cache: Pick<CacheService, 'exists' | 'add' | 'remove' | 'list' | 'clearCategory'>,
-    private readonly user: Pick<UserPreference, 'loginId'>,
-  ) {}
-
-  private get selfUid(): bigint {
-    const uid = this.user.loginId;
-    if (uid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return uid;
+    cache: MarkCache,
+    user: Pick<UserPreference, 'loginId'>,
+  ) {
+    super(CacheCategory.favoriteCoterieMember, (item) => item.idArr, cache, user);
   }
 
-  private query(coUid: bigint, coSeq: bigint, memUid: bigint) {
-    return { selfUid: this.selfUid, coUid, coSeq, memUid };
+  private calls(coUid: bigint, coSeq: bigint, memUid: bigint): MarkCalls<FavoriteCoterieMemberDisplay> {
+    const q = { selfUid: this.selfUid, coUid, coSeq, memUid };
+    return {
+      key: [q.selfUid, coUid, coSeq, memUid],
+      read: () => this.client.favoriteCoterieMemberDisplay(q),
+      add: () => this.client.favoriteCoterieMemberAdd(q),
+      remove: () => this.client.favoriteCoterieMemberRemove(q),
+    };
   }
 
-  /** Whether the member is a favourite; a refused check counts as no and is asked again next time. */
   isFavourite(coUid: bigint, coSeq: bigint, memUid: bigint): Promise<boolean> {
-    const q = this.query(coUid, coSeq, memUid);
-    return this.cache.exists(category, () => this.client.favoriteCoterieMemberDisplay(q), [
-      q.selfUid,
-      coUid,
-      coSeq,
-      memUid,
-    ]);
+    return this.isMarked(this.calls(coUid, coSeq, memUid));
   }
 
-  async add(coUid: bigint, coSeq: bigint, memUid: bigint): Promise<boolean> {
-    const q = this.query(coUid, coSeq, memUid);
-    const reply = await this.cache.add(
-      category,
-      () => this.client.favoriteCoterieMemberAdd(q),
-      () => this.client.favoriteCoterieMemberDisplay(q),
-      idArrOf,
-    );
-    return isSuccessfulReply(reply);
+  add(coUid: bigint, coSeq: bigint, memUid: bigint): Promise<boolean> {
+    return this.mark(this.calls(coUid, coSeq, memUid));
   }
 
-  async remove(coUid: bigint, coSeq: bigint, memUid: bigint): Promise<boolean> {
-    const q = this.query(coUid, coSeq, memUid);
-    const reply = await this.cache.remove(category, () => this.client.favoriteCoterieMemberRemove(q), [
-      q.selfUid,
-      coUid,
-      coSeq,
-      memUid,
-    ]);
-    return isSuccessfulReply(reply);
+  remove(coUid: bigint, coSeq: bigint, memUid: bigint): Promise<boolean> {
+    return this.unmark(this.calls(coUid, coSeq, memUid));
   }
 
   page(pageNumber: number): Promise<ApiResponse<AbstractJsonResult<FavoriteCoterieMemberDisplay[]>>> {
     const selfUid = this.selfUid;
-    return this.cache.list(
-      category,
+    return this.listPage(
       FavoriteCoterieMemberListResponse.fromJson,
       () => this.client.favoriteCoterieMemberList({ selfUid, pageNumber, pageSize: 10 }),
-      idArrOf,
       pageNumber,
     );
-  }
-
-  /** Forgets every favourite and answer held here, so that favourites made on another phone show up. */
-  forgetAll(): Promise<void> {
-    return this.cache.clearCategory(category);
   }
 }

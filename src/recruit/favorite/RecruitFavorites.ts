@@ -1,9 +1,7 @@
 import { CacheCategory } from '../../cache/CacheCategory';
-import type { CacheService } from '../../cache/CacheService';
-import { isSuccessfulReply } from '../../cache/CacheService';
+import { CachedMarks, type MarkCache, type MarkCalls } from '../../cache/CachedMarks';
 import type { ApiResponse } from '../../http/ApiResponse';
 import type { AppClient } from '../../http/AppClient';
-import { AppException, LocalCode, LocalText } from '../../http/AppException';
 import type { AbstractJsonResult } from '../../http/envelope/AbstractJsonResult';
 import {
   FavoriteRecruitmentListResponse,
@@ -19,65 +17,44 @@ export type FavoriteApi = Pick<
   | 'favoriteRecruitmentList'
 >;
 
-const category = CacheCategory.favoriteRecruit;
-const keyOf = (item: FavoriteRecruitment) => [item.uid, item.recId];
-
-/** The signed-in user's favourite posts: kept by the server, mirrored in the list cache. */
-export class RecruitFavorites {
+/** The signed-in user's favourite posts. */
+export class RecruitFavorites extends CachedMarks<FavoriteRecruitment> {
   constructor(
     private readonly client: FavoriteApi,
-    private readonly cache: Pick<CacheService, 'exists' | 'add' | 'remove' | 'list' | 'clearCategory'>,
-    private readonly user: Pick<UserPreference, 'loginId'>,
-  ) {}
+    cache: MarkCache,
+    user: Pick<UserPreference, 'loginId'>,
+  ) {
+    super(CacheCategory.favoriteRecruit, (item) => [item.uid, item.recId], cache, user);
+  }
 
-  private get selfUid(): bigint {
-    const uid = this.user.loginId;
-    if (uid === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    return uid;
+  private calls(recId: bigint): MarkCalls<FavoriteRecruitment> {
+    const uid = this.selfUid;
+    return {
+      key: [uid, recId],
+      read: () => this.client.favoriteRecruitmentDetail({ uid, recId }),
+      add: () => this.client.favoriteRecruitmentAdd({ selfUid: uid, recId }),
+      remove: () => this.client.favoriteRecruitmentRemove({ selfUid: uid, recId }),
+    };
   }
 
   isFavorite(recId: bigint): Promise<boolean> {
-    const uid = this.selfUid;
-    return this.cache.exists(category, () => this.client.favoriteRecruitmentDetail({ uid, recId }), [
-      uid,
-      recId,
-    ]);
+    return this.isMarked(this.calls(recId));
   }
 
-  async add(recId: bigint): Promise<boolean> {
-    const uid = this.selfUid;
-    const reply = await this.cache.add(
-      category,
-      () => this.client.favoriteRecruitmentAdd({ selfUid: uid, recId }),
-      () => this.client.favoriteRecruitmentDetail({ uid, recId }),
-      keyOf,
-    );
-    return isSuccessfulReply(reply);
+  add(recId: bigint): Promise<boolean> {
+    return this.mark(this.calls(recId));
   }
 
-  async remove(recId: bigint): Promise<boolean> {
-    const uid = this.selfUid;
-    const reply = await this.cache.remove(
-      category,
-      () => this.client.favoriteRecruitmentRemove({ selfUid: uid, recId }),
-      [uid, recId],
-    );
-    return isSuccessfulReply(reply);
+  remove(recId: bigint): Promise<boolean> {
+    return this.unmark(this.calls(recId));
   }
 
   page(pageNumber: number): Promise<ApiResponse<AbstractJsonResult<FavoriteRecruitment[]>>> {
     const uid = this.selfUid;
-    return this.cache.list(
-      category,
+    return this.listPage(
       FavoriteRecruitmentListResponse.fromJson,
       () => this.client.favoriteRecruitmentList({ uid, pageNumber, pageSize: 10 }),
-      keyOf,
       pageNumber,
     );
-  }
-
-  /** Forgets what is held here, so that favourites made on another phone show up. */
-  forgetAll(): Promise<void> {
-    return this.cache.clearCategory(category);
   }
 }

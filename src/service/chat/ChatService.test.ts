@@ -135,7 +135,7 @@ describe('receiving from a peer', () => {
     const b = await phone({}, false);
     const from = 888n;
     const stored = nextValue(b.chat.peerMessageStream);
-    b.room.peerTerminalRoomStream.next(
+    void b.room.peerTerminalRoomStream.deliver(
       envelope(from, b.id, {
         type: 'room',
         content: '{"type":"bye","duration":42}',

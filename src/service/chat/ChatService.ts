@@ -1,6 +1,11 @@
 import { CardMsg } from '../../chat/model/CardMsg';
 import { ChannelCategory } from '../../chat/model/ChannelCategory';
-import { parseJsonLossless, type ChatPostMsg, type MsgExt } from '../../chat/model/ChatPostMsg';
+import {
+  deliveredKeyOf,
+  parseJsonLossless,
+  type ChatPostMsg,
+  type MsgExt,
+} from '../../chat/model/ChatPostMsg';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
 import { RoomType } from '../../chat/video/RoomType';
 import { Level, Logger } from '../../logs/Logger';
@@ -167,9 +172,13 @@ export class ChatService {
     return this.deps.isOrderCard?.(cardType) ? 'ORDER' : 'TEXT';
   }
 
+  /** Stored once: a call record the broker gives again (unacknowledged, say) is known by its key. */
   async receiveTerminalRoomMessageFromPeer(envelope: ChatPostMsg): Promise<void> {
-    const row = this.footprintOf(envelope, envelope.uid);
-    await this.chatMessageDao.insertWithTimeRecord(row);
+    const row = this.footprintOf(envelope, envelope.uid, deliveredKeyOf(envelope));
+    if (!(await this.chatMessageDao.insertWithTimeRecord(row))) {
+      log.info(`received_again,${rowTag(row)}`);
+      return;
+    }
     this.emit(this.peerMessageStream, row);
     this.background(
       'updateChatFromPeer_error',
@@ -184,7 +193,11 @@ export class ChatService {
     this.afterOwnMessage(row, null);
   }
 
-  private footprintOf(envelope: ChatPostMsg, chatId: bigint): ChatMessageEntity {
+  private footprintOf(
+    envelope: ChatPostMsg,
+    chatId: bigint,
+    msgKey: string | null = null,
+  ): ChatMessageEntity {
     const content = parseJsonLossless(envelope.content) as { type?: unknown; duration?: unknown } | null;
     const roomType = content?.type;
     if (typeof roomType !== 'string') throw new Error('footprint_without_type');
@@ -193,6 +206,7 @@ export class ChatService {
     return new ChatMessageEntity(envelope.channel, chatId, roomType, type, envelope.uid, {
       duration: typeof duration === 'number' || typeof duration === 'bigint' ? Number(duration) : null,
       timestamp: envelope.timestamp,
+      msgKey,
     });
   }
 

@@ -1,4 +1,5 @@
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { MsgType } from '../../chat/model/MsgType';
 import type { RoomClient } from '../../chat/video/RoomClient';
 import { Logger } from '../../logs/Logger';
 import { AsyncLock } from '../../util/AsyncLock';
@@ -26,13 +27,10 @@ export class ChatSubscriber {
       this.router.chatMessageStream.subscribe((envelope) =>
         this.queue.synchronized(() => this.receive(envelope)),
       ),
-      this.roomClient.peerTerminalRoomStream.subscribe((envelope) => {
-        void this.queue.synchronized(() =>
-          this.chatService()
-            .receiveTerminalRoomMessageFromPeer(envelope)
-            .catch((e: unknown) => log.severe(`receive_peerTerminalRoom_error,${envelope}`, e)),
-        );
-      }),
+      // A call record as well: the acknowledgement waits for it, as for a chat message.
+      this.roomClient.peerTerminalRoomStream.subscribe((envelope) =>
+        this.queue.synchronized(() => this.receive(envelope)),
+      ),
       // A new link is the moment the database is likely open again (sign-in, start-up).
       this.router.mqtt.subscribe((status) => {
         if (status.kind === 'connected' && this.pending.list().length > 0) void this.retryPending();
@@ -56,11 +54,18 @@ export class ChatSubscriber {
     // Older messages that failed before go first, so the chat keeps its order.
     await this.flushPending();
     try {
-      await this.chatService().receiveMessageFromPeer(envelope);
+      await this.store(envelope);
     } catch (e) {
       log.severe(`receive_normalMessage_error,${envelope}`, e);
       await this.keep(envelope);
     }
+  }
+
+  /** A room message that reaches here ended a call: its footprint is what is stored of it. */
+  private async store(envelope: ChatPostMsg): Promise<void> {
+    const chat = this.chatService();
+    if (MsgType.isRoom(envelope.type)) await chat.receiveTerminalRoomMessageFromPeer(envelope);
+    else await chat.receiveMessageFromPeer(envelope);
   }
 
   /** One that keeps failing stays kept, but does not hold back those behind it. */
@@ -74,7 +79,7 @@ export class ChatSubscriber {
         continue;
       }
       try {
-        await this.chatService().receiveMessageFromPeer(envelope);
+        await this.store(envelope);
       } catch (e) {
         log.warning(`receive_pending_again_failed,${envelope}`, e);
         continue;

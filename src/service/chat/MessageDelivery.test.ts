@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
@@ -114,10 +114,10 @@ describe('message delivery', () => {
   /** Publishes as the server publishes its own messages, and the relay a post without a key. */
   function keylessPublisher(to: bigint) {
     const sender = harness.signIn(`keyless${++seq}@example.com`);
-    const envelopeText = (content: string) =>
+    const envelopeText = (content: string, type = 'text') =>
       new ChatPostMsg({
         channel: 'cha',
-        type: 'text',
+        type,
         uid: sender.loginId,
         peerUid: to,
         content,
@@ -142,6 +142,52 @@ describe('message delivery', () => {
     await publish(envelopeText('after it'));
     await until(async () => (await textsFrom(second, sender)).includes('after it'), 10_000);
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
+  });
+
+  /** The call records the phone stored from one sender, by how each call ended. */
+  async function callRecordsFrom(p: ChatPhone, sender: bigint): Promise<string[]> {
+    const rows = await p.db.chatMessageDao.pageByChatIdChannel(sender, 0, 100, 'cha');
+    return rows.filter((r) => r.type === 'room_footprint').map((r) => r.message);
+  }
+
+  it.each([
+    [
+      'its first store failed and nothing could keep it',
+      async (p: ChatPhone) => {
+        const dao = p.db.chatMessageDao;
+        const insert = dao.insertWithTimeRecord.bind(dao);
+        let failures = 1;
+        vi.spyOn(dao, 'insertWithTimeRecord').mockImplementation(async (row) => {
+          if (row.type === 'room_footprint' && failures-- > 0) throw new Error('disk_full');
+          return insert(row);
+        });
+        vi.spyOn(p.pending, 'add').mockRejectedValueOnce(new Error('storage_full'));
+        return p;
+      },
+    ],
+    [
+      'the tab closed between storing it and acknowledging it',
+      async (p: ChatPhone) => {
+        const next = await new Promise<ChatPhone>((resolve) => {
+          p.chat.peerMessageStream.subscribe((row) => {
+            if (row.type === 'room_footprint') resolve(p.restart());
+          });
+        });
+        open.push(next);
+        expect(await next.mqtt.connect()).toBe(true);
+        return next;
+      },
+    ],
+  ])('stores a call record once, given again by the broker, when %s', async (_name, disturb) => {
+    const first = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(first.id);
+    const disturbed = disturb(first);
+    await publish(envelopeText('{"type":"bye","duration":42}', 'room'));
+    const p = await disturbed;
+    // The broker gives the unacknowledged record again first; a text sent after it shows it was handled.
+    await publish(envelopeText('after it'));
+    await until(async () => (await textsFrom(p, sender)).includes('after it'), 10_000);
+    expect(await callRecordsFrom(p, sender)).toEqual(['bye']);
   });
 
   it('stores both of two messages without a key that are alike to the last character', async () => {

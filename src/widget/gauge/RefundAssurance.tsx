@@ -2,8 +2,9 @@ import type { CSSProperties, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { AppTheme } from '../../AppTheme';
 import { QUOTA_BLUE } from './Quota';
+import { GAUGE_GREY } from './Sales';
 
-const defaultStyle: CSSProperties = { ...AppTheme.labelMedium, color: 'rgba(0, 0, 0, 0.45)' };
+const defaultStyle: CSSProperties = { ...AppTheme.labelMedium, color: GAUGE_GREY };
 const highlightStyle: CSSProperties = { ...AppTheme.bodyMedium, color: '#fff' };
 
 /** A refund promise as a plain text. */

@@ -7,7 +7,13 @@ export interface SalesProps {
   prefix?: string | null;
 }
 
-const defaultStyle: CSSProperties = { color: 'rgba(0, 0, 0, 0.45)' };
+/**
+ * The gauges' grey: the lightest black veil that still gives their small text a contrast of 4.5 on
+ * white and on the grey behind the pages.
+ */
+export const GAUGE_GREY = 'rgba(0, 0, 0, 0.55)';
+
+const defaultStyle: CSSProperties = { color: GAUGE_GREY };
 
 /** How often something was bought, such as "已咨询12次". */
 export function Sales({ sales, style, prefix }: SalesProps) {

@@ -66,3 +66,35 @@ describe('badges and refund promises', () => {
     expect(text(<BadgeIndicator text="被移除" color="rgba(0, 0, 0, 0.38)" />)).toBe('被移除');
   });
 });
+
+describe('the grey of sales counts and refund promises', () => {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = ([r, g, b]: number[]) =>
+    0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+  /** The contrast of an "rgba(…)" text colour laid over an opaque background. */
+  const contrastOver = (color: string, background: number[]) => {
+    const [r, g, b, a = 1] = color.match(/[\d.]+/g)!.map(Number);
+    const shown = [r!, g!, b!].map((c, i) => c * a + background[i]! * (1 - a));
+    const [light, dark] = [luminance(background), luminance(shown)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  };
+  const colorOf = (node: ReactNode) =>
+    (render(<div>{node}</div>).container.querySelector('span') as HTMLElement).style.color;
+
+  it.each([
+    ['Sales', <Sales key="s" sales={3} />],
+    ['RefundAssurance', RefundAssurance.label()],
+    ['the coterie list sales', SalesEnum.coterieList(2)],
+  ])('%s reaches 4.5 on white and on the page grey', (_, node) => {
+    const color = colorOf(node);
+    for (const background of [
+      [255, 255, 255],
+      [0xf0, 0xf0, 0xf0],
+    ]) {
+      expect(contrastOver(color, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

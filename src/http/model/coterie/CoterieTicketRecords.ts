@@ -1,5 +1,12 @@
 import type { JsonObject } from '../../converter/JsonCodec';
 import { JsonFields as F } from '../../converter/JsonFields';
+import { readKeys, writeKeys, type KeyTable, type RecordFields } from '../../converter/RecordKeys';
+import {
+  APPRAISAL_COUNT_KEYS,
+  APPRAISAL_TEXT_KEYS,
+  type AppraisalCounts,
+  type AppraisalText,
+} from '../appraisal/Appraisal';
 import { AbstractJsonResult, listBody, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
 /** One bought coterie ticket: the buyer's one-to-one chat with a member. */
@@ -134,77 +141,43 @@ export class CoterieTicketRefundRequest {
   }
 }
 
+// The author's text fields are those of `AppraisalText`, copied in by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface CoterieAppraisal extends AppraisalText {}
+
 /** One appraisal of a coterie ticket. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class CoterieAppraisal {
-  constructor(
-    readonly serSeq: bigint,
-    readonly id: bigint,
-    readonly cid: bigint,
-    readonly tid: bigint,
-    readonly uid: bigint,
-    readonly userName: string | null,
-    readonly userAvatar: string | null,
-    readonly judgement: string,
-    readonly content: string | null,
-    readonly createdTime: Date,
-  ) {}
+  declare readonly serSeq: bigint;
+  declare readonly id: bigint;
+  declare readonly cid: bigint;
+  declare readonly tid: bigint;
+  declare readonly uid: bigint;
+
+  private static readonly keys: KeyTable<RecordFields<CoterieAppraisal>> = {
+    serSeq: F.reqInt,
+    id: F.reqInt,
+    cid: F.reqInt,
+    tid: F.reqInt,
+    uid: F.reqInt,
+    ...APPRAISAL_TEXT_KEYS,
+  };
+
+  constructor(f: RecordFields<CoterieAppraisal>) {
+    Object.assign(this, f);
+  }
 
   static fromJson(o: JsonObject): CoterieAppraisal {
-    return new CoterieAppraisal(
-      F.reqInt(o, 'serSeq'),
-      F.reqInt(o, 'id'),
-      F.reqInt(o, 'cid'),
-      F.reqInt(o, 'tid'),
-      F.reqInt(o, 'uid'),
-      F.optText(o, 'userName'),
-      F.optText(o, 'userAvatar'),
-      F.reqText(o, 'judgement'),
-      F.optText(o, 'content'),
-      F.reqTime(o, 'createdTime'),
-    );
+    return new CoterieAppraisal(readKeys(o, CoterieAppraisal.keys));
   }
 
   toJSON(): object {
-    return {
-      serSeq: this.serSeq,
-      id: this.id,
-      cid: this.cid,
-      tid: this.tid,
-      uid: this.uid,
-      userName: this.userName,
-      userAvatar: this.userAvatar,
-      judgement: this.judgement,
-      content: this.content,
-      createdTime: this.createdTime.toISOString(),
-    };
+    return writeKeys<RecordFields<CoterieAppraisal>>(this, CoterieAppraisal.keys);
   }
 }
 
-/** The four appraisal counts; missing or null counts read as 0. */
-export interface AppraisalCounts {
-  readonly appraisalCount: bigint;
-  readonly recomCount: bigint;
-  readonly ordinaryCount: bigint;
-  readonly poorCount: bigint;
-}
-
-function readCounts(o: JsonObject): AppraisalCounts {
-  return {
-    appraisalCount: F.optInt(o, 'appraisalCount') ?? 0n,
-    recomCount: F.optInt(o, 'recomCount') ?? 0n,
-    ordinaryCount: F.optInt(o, 'ordinaryCount') ?? 0n,
-    poorCount: F.optInt(o, 'poorCount') ?? 0n,
-  };
-}
-
-function writeCounts(c: AppraisalCounts): AppraisalCounts {
-  return {
-    appraisalCount: c.appraisalCount,
-    recomCount: c.recomCount,
-    ordinaryCount: c.ordinaryCount,
-    poorCount: c.poorCount,
-  };
-}
+const readCounts = (o: JsonObject): AppraisalCounts => readKeys(o, APPRAISAL_COUNT_KEYS);
+const writeCounts = (c: AppraisalCounts) => writeKeys(c, APPRAISAL_COUNT_KEYS);
 
 /** The appraisal counts of a coterie (uid is the host, seq the coterie). */
 export class CoterieAppraisalSummary {

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { GenderEnum } from '../../../enums/GenderEnum';
 import { EducationLevelEnum } from '../../../util/level/EducationLevelEnum';
@@ -11,51 +12,31 @@ import {
   RecruitmentDisplay,
   RecruitmentListResponse,
 } from './RecruitmentRecords';
+import { detailFields, displayFields } from './testing/recruitFixtures';
 
 const NOW = new Date(2026, 4, 20, 12, 0, 0);
 const BIG = 9007199254740993n;
 
-const displayJson = (extra: Record<string, unknown> = {}) => ({
+/** The record's fields as the server writes them: times as local text without a zone. */
+const wireOf = (fields: object): Record<string, unknown> =>
+  Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [
+      key,
+      value instanceof Date ? format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS") : value,
+    ]),
+  );
+
+const post = {
   uid: BIG,
   id: BIG + 1n,
-  gender: 'F',
-  name: '小芳',
-  avatar: null,
-  pub: null,
-  seats: 10,
-  description: '周末一起徒步',
-  hostBirth: '1996-01-09T00:00:00.000',
-  hostHeight: null,
-  hostEducation: null,
-  hostIncome: null,
-  photos: null,
-  city: null,
-  hostMigration: null,
-  updatedTime: '2026-05-20T10:00:00.000',
+  hostBirth: new Date(1996, 0, 9),
+  updatedTime: new Date(2026, 4, 20, 10, 0, 0),
   candGender: 'M',
-  candBirthMin: null,
-  candBirthMax: null,
-  candHeightMin: null,
-  candHeightMax: null,
-  candEducation: null,
-  candIncome: null,
-  ...extra,
-});
+};
 
-const detailJson = (extra: Record<string, unknown> = {}) => ({
-  ...displayJson(),
-  hostWeight: null,
-  hostDebt: null,
-  hostAsset: null,
-  candWeightMin: null,
-  candWeightMax: null,
-  candDebt: null,
-  candAsset: null,
-  threAppearance: null,
-  threWealth: null,
-  sincerityCoin: null,
-  ...extra,
-});
+const displayJson = (extra: Record<string, unknown> = {}) => ({ ...wireOf(displayFields(post)), ...extra });
+
+const detailJson = (extra: Record<string, unknown> = {}) => ({ ...wireOf(detailFields(post)), ...extra });
 
 /** The wire text of the record, read back as the client reads it. */
 const wire = (o: unknown) => parseJson(stringifyJson(o));

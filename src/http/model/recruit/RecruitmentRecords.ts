@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { JsonObject } from '../../converter/JsonCodec';
 import { JsonDecodeError } from '../../converter/JsonCodec';
 import { JsonFields as F } from '../../converter/JsonFields';
+import { assignKeys, readKeys, writeKeys, type KeyTable } from '../../converter/RecordKeys';
 import { AbstractJsonResult, listBody, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
@@ -28,30 +29,27 @@ export interface RecruitmentSimpleFields {
   readonly avatar: string | null;
 }
 
-/** One post of host `uid`; records of any kind are equal by (uid, id). */
-export class RecruitmentSimple implements RecruitmentSimpleFields {
-  readonly uid: bigint;
-  readonly id: bigint;
-  readonly gender: string;
-  readonly name: string;
-  readonly avatar: string | null;
+const SIMPLE_KEYS: KeyTable<RecruitmentSimpleFields> = {
+  uid: F.reqInt,
+  id: F.reqInt,
+  gender: F.reqText,
+  name: F.reqText,
+  avatar: F.optText,
+};
 
+// The fields are the interface's of the same name: each class copies its table's keys.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface RecruitmentSimple extends RecruitmentSimpleFields {}
+
+/** One post of host `uid`; records of any kind are equal by (uid, id). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class RecruitmentSimple {
   constructor(f: RecruitmentSimpleFields) {
-    this.uid = f.uid;
-    this.id = f.id;
-    this.gender = f.gender;
-    this.name = f.name;
-    this.avatar = f.avatar;
+    assignKeys(this, f, SIMPLE_KEYS);
   }
 
   protected static simpleFields(o: JsonObject): RecruitmentSimpleFields {
-    return {
-      uid: F.reqInt(o, 'uid'),
-      id: F.reqInt(o, 'id'),
-      gender: F.reqText(o, 'gender'),
-      name: F.reqText(o, 'name'),
-      avatar: F.optText(o, 'avatar'),
-    };
+    return readKeys(o, SIMPLE_KEYS);
   }
 
   static fromJson(o: JsonObject): RecruitmentSimple {
@@ -63,7 +61,7 @@ export class RecruitmentSimple implements RecruitmentSimpleFields {
   }
 
   toJSON(): object {
-    return { uid: this.uid, id: this.id, gender: this.gender, name: this.name, avatar: this.avatar };
+    return writeKeys<RecruitmentSimpleFields>(this, SIMPLE_KEYS);
   }
 }
 
@@ -94,71 +92,43 @@ const optCode = (o: JsonObject, key: string): number | null => {
   return v === null ? null : Number(v);
 };
 
-/** A post as the lists show it. */
-export class RecruitmentDisplay extends RecruitmentSimple implements RecruitmentDisplayFields {
-  readonly pub: boolean | null;
-  readonly seats: bigint;
-  readonly description: string;
-  readonly hostBirth: Date | null;
-  readonly hostHeight: number | null;
-  readonly hostEducation: number | null;
-  readonly hostIncome: bigint | null;
-  readonly photos: readonly string[] | null;
-  readonly city: string | null;
-  readonly hostMigration: string | null;
-  readonly updatedTime: Date;
-  readonly candGender: string | null;
-  readonly candBirthMin: Date | null;
-  readonly candBirthMax: Date | null;
-  readonly candHeightMin: number | null;
-  readonly candHeightMax: number | null;
-  readonly candEducation: number | null;
-  readonly candIncome: bigint | null;
+/** Birth dates and times go back out as the server wrote them. */
+const optLocalTime = { read: F.optTime, write: localIso };
 
+const DISPLAY_KEYS: KeyTable<Omit<RecruitmentDisplayFields, keyof RecruitmentSimpleFields>> = {
+  pub: F.optBool,
+  seats: (o, key) => optWhole(o, key) ?? F.reqInt(o, key),
+  description: F.reqText,
+  hostBirth: optLocalTime,
+  hostHeight: F.optDouble,
+  hostEducation: optCode,
+  hostIncome: optWhole,
+  photos: (o, key) => F.optList(o, key, F.text),
+  city: F.optText,
+  hostMigration: F.optText,
+  updatedTime: { read: F.reqTime, write: localIso },
+  candGender: F.optText,
+  candBirthMin: optLocalTime,
+  candBirthMax: optLocalTime,
+  candHeightMin: F.optDouble,
+  candHeightMax: F.optDouble,
+  candEducation: optCode,
+  candIncome: optWhole,
+};
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface RecruitmentDisplay extends RecruitmentDisplayFields {}
+
+/** A post as the lists show it. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class RecruitmentDisplay extends RecruitmentSimple {
   constructor(f: RecruitmentDisplayFields) {
     super(f);
-    this.pub = f.pub;
-    this.seats = f.seats;
-    this.description = f.description;
-    this.hostBirth = f.hostBirth;
-    this.hostHeight = f.hostHeight;
-    this.hostEducation = f.hostEducation;
-    this.hostIncome = f.hostIncome;
-    this.photos = f.photos;
-    this.city = f.city;
-    this.hostMigration = f.hostMigration;
-    this.updatedTime = f.updatedTime;
-    this.candGender = f.candGender;
-    this.candBirthMin = f.candBirthMin;
-    this.candBirthMax = f.candBirthMax;
-    this.candHeightMin = f.candHeightMin;
-    this.candHeightMax = f.candHeightMax;
-    this.candEducation = f.candEducation;
-    this.candIncome = f.candIncome;
+    assignKeys(this, f, DISPLAY_KEYS);
   }
 
   protected static displayFields(o: JsonObject): RecruitmentDisplayFields {
-    return {
-      ...RecruitmentSimple.simpleFields(o),
-      pub: F.optBool(o, 'pub'),
-      seats: optWhole(o, 'seats') ?? F.reqInt(o, 'seats'),
-      description: F.reqText(o, 'description'),
-      hostBirth: F.optTime(o, 'hostBirth'),
-      hostHeight: F.optDouble(o, 'hostHeight'),
-      hostEducation: optCode(o, 'hostEducation'),
-      hostIncome: optWhole(o, 'hostIncome'),
-      photos: F.optList(o, 'photos', F.text),
-      city: F.optText(o, 'city'),
-      hostMigration: F.optText(o, 'hostMigration'),
-      updatedTime: F.reqTime(o, 'updatedTime'),
-      candGender: F.optText(o, 'candGender'),
-      candBirthMin: F.optTime(o, 'candBirthMin'),
-      candBirthMax: F.optTime(o, 'candBirthMax'),
-      candHeightMin: F.optDouble(o, 'candHeightMin'),
-      candHeightMax: F.optDouble(o, 'candHeightMax'),
-      candEducation: optCode(o, 'candEducation'),
-      candIncome: optWhole(o, 'candIncome'),
-    };
+    return { ...RecruitmentSimple.simpleFields(o), ...readKeys(o, DISPLAY_KEYS) };
   }
 
   static override fromJson(o: JsonObject): RecruitmentDisplay {
@@ -167,25 +137,8 @@ export class RecruitmentDisplay extends RecruitmentSimple implements Recruitment
 
   override toJSON(): object {
     return {
-      ...(super.toJSON() as Record<string, unknown>),
-      pub: this.pub,
-      seats: this.seats,
-      description: this.description,
-      hostBirth: localIso(this.hostBirth),
-      hostHeight: this.hostHeight,
-      hostEducation: this.hostEducation,
-      hostIncome: this.hostIncome,
-      photos: this.photos,
-      city: this.city,
-      hostMigration: this.hostMigration,
-      updatedTime: localIso(this.updatedTime),
-      candGender: this.candGender,
-      candBirthMin: localIso(this.candBirthMin),
-      candBirthMax: localIso(this.candBirthMax),
-      candHeightMin: this.candHeightMin,
-      candHeightMax: this.candHeightMax,
-      candEducation: this.candEducation,
-      candIncome: this.candIncome,
+      ...super.toJSON(),
+      ...writeKeys<Omit<RecruitmentDisplayFields, keyof RecruitmentSimpleFields>>(this, DISPLAY_KEYS),
     };
   }
 }
@@ -203,47 +156,32 @@ export interface RecruitmentDetailFields extends RecruitmentDisplayFields {
   readonly sincerityCoin: bigint | null;
 }
 
-/** The whole post: the list's fields and the host's weight, assets, debts, thresholds and coins. */
-export class RecruitmentDetail extends RecruitmentDisplay implements RecruitmentDetailFields {
-  readonly hostWeight: number | null;
-  readonly hostDebt: bigint | null;
-  readonly hostAsset: bigint | null;
-  readonly candWeightMin: number | null;
-  readonly candWeightMax: number | null;
-  readonly candDebt: bigint | null;
-  readonly candAsset: bigint | null;
-  readonly threAppearance: number | null;
-  readonly threWealth: bigint | null;
-  readonly sincerityCoin: bigint | null;
+const DETAIL_KEYS: KeyTable<Omit<RecruitmentDetailFields, keyof RecruitmentDisplayFields>> = {
+  hostWeight: F.optDouble,
+  hostDebt: optWhole,
+  hostAsset: optWhole,
+  candWeightMin: F.optDouble,
+  candWeightMax: F.optDouble,
+  candDebt: optWhole,
+  candAsset: optWhole,
+  threAppearance: F.optDouble,
+  threWealth: optWhole,
+  sincerityCoin: optWhole,
+};
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface RecruitmentDetail extends RecruitmentDetailFields {}
+
+/** The whole post: the list's fields and the host's weight, assets, debts, thresholds and coins. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class RecruitmentDetail extends RecruitmentDisplay {
   constructor(f: RecruitmentDetailFields) {
     super(f);
-    this.hostWeight = f.hostWeight;
-    this.hostDebt = f.hostDebt;
-    this.hostAsset = f.hostAsset;
-    this.candWeightMin = f.candWeightMin;
-    this.candWeightMax = f.candWeightMax;
-    this.candDebt = f.candDebt;
-    this.candAsset = f.candAsset;
-    this.threAppearance = f.threAppearance;
-    this.threWealth = f.threWealth;
-    this.sincerityCoin = f.sincerityCoin;
+    assignKeys(this, f, DETAIL_KEYS);
   }
 
   static override fromJson(o: JsonObject): RecruitmentDetail {
-    return new RecruitmentDetail({
-      ...RecruitmentDisplay.displayFields(o),
-      hostWeight: F.optDouble(o, 'hostWeight'),
-      hostDebt: optWhole(o, 'hostDebt'),
-      hostAsset: optWhole(o, 'hostAsset'),
-      candWeightMin: F.optDouble(o, 'candWeightMin'),
-      candWeightMax: F.optDouble(o, 'candWeightMax'),
-      candDebt: optWhole(o, 'candDebt'),
-      candAsset: optWhole(o, 'candAsset'),
-      threAppearance: F.optDouble(o, 'threAppearance'),
-      threWealth: optWhole(o, 'threWealth'),
-      sincerityCoin: optWhole(o, 'sincerityCoin'),
-    });
+    return new RecruitmentDetail({ ...RecruitmentDisplay.displayFields(o), ...readKeys(o, DETAIL_KEYS) });
   }
 
   /** Only an absent threshold is none: a threshold of 0 still counts. */
@@ -253,17 +191,8 @@ export class RecruitmentDetail extends RecruitmentDisplay implements Recruitment
 
   override toJSON(): object {
     return {
-      ...(super.toJSON() as Record<string, unknown>),
-      hostWeight: this.hostWeight,
-      hostDebt: this.hostDebt,
-      hostAsset: this.hostAsset,
-      candWeightMin: this.candWeightMin,
-      candWeightMax: this.candWeightMax,
-      candDebt: this.candDebt,
-      candAsset: this.candAsset,
-      threAppearance: this.threAppearance,
-      threWealth: this.threWealth,
-      sincerityCoin: this.sincerityCoin,
+      ...super.toJSON(),
+      ...writeKeys<Omit<RecruitmentDetailFields, keyof RecruitmentDisplayFields>>(this, DETAIL_KEYS),
     };
   }
 }

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../converter/JsonCodec';
 import { JsonFields as F } from '../../converter/JsonFields';
+import { readKeys, writeKeys, type KeyTable, type RecordFields } from '../../converter/RecordKeys';
+import { APPRAISAL_COUNT_KEYS, optCount, type AppraisalCounts } from '../appraisal/Appraisal';
 import { AbstractJsonResult, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
 /**
@@ -9,11 +11,6 @@ import { AbstractJsonResult, readEnvelope, recordBody } from '../../envelope/Abs
 export function serviceTimeText(time: Date): string {
   return time.toISOString();
 }
-
-/** The data of a record class: what its constructor takes. */
-type RecordFields<T> = {
-  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
 
 const optTimeText = (time: Date | null) => (time === null ? null : serviceTimeText(time));
 
@@ -34,40 +31,30 @@ export class ServiceBrief {
   declare readonly emergencyPrice: bigint | null;
   declare readonly customStrategyPrice: bigint | null;
 
+  private static readonly keys: KeyTable<RecordFields<ServiceBrief>> = {
+    uid: F.reqInt,
+    seq: F.reqInt,
+    name: F.reqText,
+    intro: F.optText,
+    price: F.reqInt,
+    dayPrice: F.reqInt,
+    canEmergency: F.optBool,
+    canCustomStrategy: F.optBool,
+    days: F.reqInt,
+    emergencyPrice: F.optInt,
+    customStrategyPrice: F.optInt,
+  };
+
   constructor(f: RecordFields<ServiceBrief>) {
     Object.assign(this, f);
   }
 
   static fromJson(o: JsonObject): ServiceBrief {
-    return new ServiceBrief({
-      uid: F.reqInt(o, 'uid'),
-      seq: F.reqInt(o, 'seq'),
-      name: F.reqText(o, 'name'),
-      intro: F.optText(o, 'intro'),
-      price: F.reqInt(o, 'price'),
-      dayPrice: F.reqInt(o, 'dayPrice'),
-      canEmergency: F.optBool(o, 'canEmergency'),
-      canCustomStrategy: F.optBool(o, 'canCustomStrategy'),
-      days: F.reqInt(o, 'days'),
-      emergencyPrice: F.optInt(o, 'emergencyPrice'),
-      customStrategyPrice: F.optInt(o, 'customStrategyPrice'),
-    });
+    return new ServiceBrief(readKeys(o, ServiceBrief.keys));
   }
 
   toJSON(): object {
-    return {
-      uid: this.uid,
-      seq: this.seq,
-      name: this.name,
-      intro: this.intro,
-      price: this.price,
-      dayPrice: this.dayPrice,
-      canEmergency: this.canEmergency,
-      canCustomStrategy: this.canCustomStrategy,
-      days: this.days,
-      emergencyPrice: this.emergencyPrice,
-      customStrategyPrice: this.customStrategyPrice,
-    };
+    return writeKeys<RecordFields<ServiceBrief>>(this, ServiceBrief.keys);
   }
 }
 
@@ -94,32 +81,34 @@ export class ServiceDetail {
   declare readonly onSale: boolean | null;
   declare readonly quota: bigint | null;
 
+  private static readonly keys: KeyTable<RecordFields<ServiceDetail>> = {
+    uid: F.reqInt,
+    seq: F.reqInt,
+    serName: F.reqText,
+    serIntro: F.optText,
+    price: F.reqInt,
+    sales: F.optInt,
+    days: F.reqInt,
+    conName: F.reqText,
+    conAva: F.optText,
+    conDatingRatio: F.optDouble,
+    conRecommendRatio: F.optDouble,
+    recomCount: optCount,
+    appraisalCount: optCount,
+    ordinaryCount: optCount,
+    poorCount: optCount,
+    startTime: { read: F.optTime, write: optTimeText },
+    endTime: { read: F.optTime, write: optTimeText },
+    onSale: F.optBool,
+    quota: F.optInt,
+  };
+
   constructor(f: RecordFields<ServiceDetail>) {
     Object.assign(this, f);
   }
 
   static fromJson(o: JsonObject): ServiceDetail {
-    return new ServiceDetail({
-      uid: F.reqInt(o, 'uid'),
-      seq: F.reqInt(o, 'seq'),
-      serName: F.reqText(o, 'serName'),
-      serIntro: F.optText(o, 'serIntro'),
-      price: F.reqInt(o, 'price'),
-      sales: F.optInt(o, 'sales'),
-      days: F.reqInt(o, 'days'),
-      conName: F.reqText(o, 'conName'),
-      conAva: F.optText(o, 'conAva'),
-      conDatingRatio: F.optDouble(o, 'conDatingRatio'),
-      conRecommendRatio: F.optDouble(o, 'conRecommendRatio'),
-      recomCount: F.optInt(o, 'recomCount') ?? 0n,
-      appraisalCount: F.optInt(o, 'appraisalCount') ?? 0n,
-      ordinaryCount: F.optInt(o, 'ordinaryCount') ?? 0n,
-      poorCount: F.optInt(o, 'poorCount') ?? 0n,
-      startTime: F.optTime(o, 'startTime'),
-      endTime: F.optTime(o, 'endTime'),
-      onSale: F.optBool(o, 'onSale'),
-      quota: F.optInt(o, 'quota'),
-    });
+    return new ServiceDetail(readKeys(o, ServiceDetail.keys));
   }
 
   /**
@@ -140,27 +129,7 @@ export class ServiceDetail {
   }
 
   toJSON(): object {
-    return {
-      uid: this.uid,
-      seq: this.seq,
-      serName: this.serName,
-      serIntro: this.serIntro,
-      price: this.price,
-      sales: this.sales,
-      days: this.days,
-      conName: this.conName,
-      conAva: this.conAva,
-      conDatingRatio: this.conDatingRatio,
-      conRecommendRatio: this.conRecommendRatio,
-      recomCount: this.recomCount,
-      appraisalCount: this.appraisalCount,
-      ordinaryCount: this.ordinaryCount,
-      poorCount: this.poorCount,
-      startTime: optTimeText(this.startTime),
-      endTime: optTimeText(this.endTime),
-      onSale: this.onSale,
-      quota: this.quota,
-    };
+    return writeKeys<RecordFields<ServiceDetail>>(this, ServiceDetail.keys);
   }
 }
 
@@ -277,25 +246,21 @@ export class ServiceAppraisalSummary {
   ) {}
 
   static fromJson(o: JsonObject): ServiceAppraisalSummary {
+    const uid = F.reqInt(o, 'uid');
+    const seq = F.reqInt(o, 'seq');
+    const c = readKeys(o, APPRAISAL_COUNT_KEYS);
     return new ServiceAppraisalSummary(
-      F.reqInt(o, 'uid'),
-      F.reqInt(o, 'seq'),
-      F.optInt(o, 'appraisalCount') ?? 0n,
-      F.optInt(o, 'recomCount') ?? 0n,
-      F.optInt(o, 'ordinaryCount') ?? 0n,
-      F.optInt(o, 'poorCount') ?? 0n,
+      uid,
+      seq,
+      c.appraisalCount,
+      c.recomCount,
+      c.ordinaryCount,
+      c.poorCount,
     );
   }
 
   toJSON(): object {
-    return {
-      uid: this.uid,
-      seq: this.seq,
-      appraisalCount: this.appraisalCount,
-      recomCount: this.recomCount,
-      ordinaryCount: this.ordinaryCount,
-      poorCount: this.poorCount,
-    };
+    return { uid: this.uid, seq: this.seq, ...writeKeys<AppraisalCounts>(this, APPRAISAL_COUNT_KEYS) };
   }
 }
 

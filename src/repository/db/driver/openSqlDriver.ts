@@ -1,4 +1,7 @@
 import type { SqlDriver } from './SqlDriver';
+// In the first chunk (two small modules): fetched apart, they cost a signed-in start a round trip
+// before the engine's own download can begin.
+import { openWorkerSqlDriver, preloadWorkerEngine } from './WorkerSqlDriver';
 
 function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof Worker !== 'undefined';
@@ -10,16 +13,12 @@ function inBrowser(): boolean {
  */
 export async function preloadSqlDriver(): Promise<void> {
   if (!inBrowser()) return;
-  const { preloadWorkerEngine } = await import('./WorkerSqlDriver.ts');
   await preloadWorkerEngine();
 }
 
 /** Opens the user's database file: persistent in a browser, in memory elsewhere (Node tests). */
 export async function openSqlDriver(fileName: string): Promise<SqlDriver> {
-  if (inBrowser()) {
-    const { openWorkerSqlDriver } = await import('./WorkerSqlDriver.ts');
-    return openWorkerSqlDriver(fileName);
-  }
+  if (inBrowser()) return openWorkerSqlDriver(fileName);
   const { openMemorySqlDriver } = await import('./MemorySqlDriver.ts');
   return openMemorySqlDriver(fileName);
 }

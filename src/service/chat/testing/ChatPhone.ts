@@ -9,6 +9,7 @@ import { BizSessionInitController } from '../BizSessionInitController';
 import { BizUserInitController } from '../BizUserInitController';
 import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators';
 import { RoomClient } from '../../../chat/video/RoomClient';
+import { RoomListener } from '../../../chat/video/RoomListener';
 import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient';
 import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness';
 import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder';
@@ -171,6 +172,7 @@ export class ChatPhone {
   readonly mqtt: MyMqttClient;
   readonly router: ChatMessageRouter;
   readonly room: RoomClient;
+  private readonly roomListener: RoomListener;
   readonly receive: MsgReceiveService;
   readonly chat: ChatService;
   readonly subscriber: ChatSubscriber;
@@ -197,6 +199,7 @@ export class ChatPhone {
     });
     this.router = new ChatMessageRouter(this.mqtt);
     this.room = new RoomClient(this.mqtt);
+    this.roomListener = new RoomListener(this.mqtt, this.room);
     const users: ChatUserLoader = {
       tryLoadUser: async (uid, channel) => {
         this.loadedUsers.push([uid, channel]);
@@ -276,6 +279,7 @@ export class ChatPhone {
   }
 
   private async stop(): Promise<void> {
+    this.roomListener.dispose();
     this.subscriber.dispose();
     this.router.dispose();
     this.chat.dispose();

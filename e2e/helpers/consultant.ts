@@ -1,33 +1,54 @@
 import { expect, type Page } from '@playwright/test';
+import { serviceBodyOf } from '../../devserver/routes/ticketFixtures';
 import { home } from './account';
-import { sessionOf } from './chat';
+import { asUser } from './chat';
 import type { Phone } from './phones';
-import { API } from './stack';
 import { testCall } from './testApi';
 
-export const SERVICE = '情感咨询';
 const HOUR = 60 * 60 * 1000;
 
-/** A REST call as the page's signed-in user. */
-export async function asUser(page: Page, method: 'GET' | 'PUT', path: string, data?: unknown) {
-  const session = await sessionOf(page);
-  const reply = await page.request.fetch(`${API}${path}`, {
-    method,
-    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
-    data: data === undefined ? undefined : JSON.stringify(data),
-  });
-  return (await reply.json()) as { code: string; body: Record<string, unknown> | null };
+/**
+ * Makes the page's user a consultant named `name` who sells one service (the fixture's, with
+ * `service` over it) in a sale window open from an hour ago for two hours, five slots.
+ */
+export async function consultantSelling(
+  page: Page,
+  uid: bigint,
+  name: string,
+  service: Record<string, unknown>,
+): Promise<void> {
+  await testCall(page, `/test/consultant/create?uid=${uid}&name=${encodeURIComponent(name)}`);
+  const added = await asUser(page, 'PUT', `/service/add?selfUid=${uid}`, serviceBodyOf(service));
+  expect(added.code).toBe('S00000');
+  const window = {
+    startTime: new Date(Date.now() - HOUR).toISOString(),
+    endTime: new Date(Date.now() + 2 * HOUR).toISOString(),
+    onSale: true,
+    quota: 5,
+  };
+  expect((await asUser(page, 'PUT', `/serviceRun/upsert?selfUid=${uid}`, window)).code).toBe('S00000');
 }
 
-export async function openServiceDetail(page: Page): Promise<void> {
+/** 发现 → 顾问号 → the tile of `service`, until its page offers 挂号. */
+export async function openServiceDetail(page: Page, service: string): Promise<void> {
   await home.tab(page, '发现').click();
   await page.getByRole('list', { name: '发现入口' }).getByText('顾问号').click();
-  const tile = page
+  await page
     .getByRole('list', { name: '服务列表' })
     .getByRole('listitem')
-    .filter({ hasText: SERVICE });
-  await tile.click();
+    .filter({ hasText: service })
+    .click();
   await expect(page.getByRole('button', { name: '挂号' })).toBeEnabled();
+}
+
+/** On the enrolment form of the fixture's service: two days more, 5 in all, and 紧急, 1500 角. */
+export async function chooseFiveDaysWithEmergency(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '延长' }).click();
+  await page.getByRole('button', { name: '加一天' }).click();
+  await page.getByRole('button', { name: '加一天' }).click();
+  await expect(page.getByRole('textbox', { name: '服务期' })).toHaveValue('5');
+  await page.getByRole('button', { name: '紧急' }).click();
+  await expect(page.getByText('1500 角')).toBeVisible();
 }
 
 /** Through the enrolment form: problem, expectation, C as object user and the range of all his messages. */
@@ -40,8 +61,8 @@ export async function fillEnrolment(page: Page, c: Phone, first: string, last: s
   // Names show as the devserver keeps them: the address's part before "@", in lower case.
   const cName = page.getByText(c.nickname.toLowerCase(), { exact: true });
   await expect(cName.last()).toBeVisible();
-  // On its first opening the picker pulls the contact list, and its rows move as the pull lands:
-  // a tap while they move picks whoever has come under it (the consultant, whose chat is empty).
+  // On its first opening the picker pulls the contact list; the tap waits for the pull to land, so
+  // that the contact chosen is the one whose chat the next step reads.
   await expect(page.getByText('正在同步数据')).toBeHidden();
   await cName
     .last()
@@ -64,29 +85,4 @@ export async function fillEnrolment(page: Page, c: Phone, first: string, last: s
   await firstRow.last().click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已选聊天内容')).toBeVisible();
-}
-
-/** Makes the user of `page` a consultant "甲顾问" selling SERVICE (with 紧急) in an open window. */
-export async function sellService(page: Page, uid: bigint): Promise<void> {
-  await testCall(page, `/test/consultant/create?uid=${uid}&name=${encodeURIComponent('甲顾问')}`);
-  const added = await asUser(page, 'PUT', `/service/add?selfUid=${uid}`, {
-    name: SERVICE,
-    gender: 'F',
-    intro: '',
-    price: 1000,
-    days: 3,
-    dayPrice: 100,
-    canEmergency: true,
-    canCustomStrategy: false,
-    emergencyPrice: 300,
-    customStrategyPrice: null,
-  });
-  expect(added.code).toBe('S00000');
-  const window = {
-    startTime: new Date(Date.now() - HOUR).toISOString(),
-    endTime: new Date(Date.now() + 2 * HOUR).toISOString(),
-    onSale: true,
-    quota: 5,
-  };
-  expect((await asUser(page, 'PUT', `/serviceRun/upsert?selfUid=${uid}`, window)).code).toBe('S00000');
 }
