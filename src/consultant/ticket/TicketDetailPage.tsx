@@ -32,6 +32,7 @@ import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { Days } from '../../widget/time/Days';
 import { UserTile } from '../../widget/user/UserTile';
 import { ConsultantPages } from '../ConsultantPages';
+import { ServiceChatFrameworkPage } from '../serviceChat/lazyPages';
 import { TicketConsultantHead } from '../serviceWidget/ServiceTicketTile';
 import { ServiceName, ServiceStateIndication, ServiceTicketSerial } from '../serviceWidget/ticketViews';
 import { TicketAddValuePage, TicketExtendPeriodPage } from './afterSaleLazyPages';
@@ -129,7 +130,16 @@ export function TicketDetailPage({ ticketId, side }: { ticketId: bigint; side: T
                 方针列表
               </Button>
             }
-            onTap={() => void UiUtil.push(<NotOpenYet title="服务会话" />)}
+            onTap={() =>
+              void UiUtil.push(
+                <ServiceChatFrameworkPage
+                  uid={ticket.uid}
+                  cid={ticket.cid}
+                  side={side}
+                  ticketId={ticket.id}
+                />,
+              )
+            }
           />
         )}
       </Box>
