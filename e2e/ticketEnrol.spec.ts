@@ -1,12 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { home } from './helpers/account';
-import { asUser, fillEnrolment, openServiceDetail, sellService } from './helpers/enrolment';
-import { notifiedPhone } from './helpers/chat';
+import { asUser, notifiedPhone } from './helpers/chat';
+import { chooseFiveDaysWithEmergency, consultantSelling, openServiceDetail } from './helpers/consultant';
 import { shownOn } from './helpers/notifications';
 import { ledger, scriptPayment } from './helpers/payment';
-import { chatListRow, phone, postText } from './helpers/phones';
+import { chatListRow, phone, postText, type Phone } from './helpers/phones';
 import { testCall } from './helpers/testApi';
 
+const SERVICE = '情感咨询';
 const TICKET_ID = '9007199254740993';
 
 /** The copies the page posted on the ticket's sync channel, with their replies' codes. */
@@ -40,6 +41,42 @@ async function expectOrderRow(page: Page, customer: string): Promise<void> {
   await page.getByRole('button', { name: '返回' }).last().click();
 }
 
+/** Through the enrolment form: problem, expectation, C as object user and the range of all his messages. */
+async function fillEnrolment(page: Page, c: Phone, first: string, last: string): Promise<void> {
+  await page.getByRole('button', { name: '挂号' }).click();
+  await expect(page.getByRole('heading', { name: '创建咨询单' })).toBeVisible();
+  await page.getByRole('textbox', { name: '问题描述' }).fill('她不回我消息');
+  await page.getByRole('textbox', { name: '期望' }).fill('重新聊起来');
+  await page.getByRole('button', { name: '选择社交对象' }).click();
+  // Names show as the devserver keeps them: the address's part before "@", in lower case.
+  const cName = page.getByText(c.nickname.toLowerCase(), { exact: true });
+  await expect(cName.last()).toBeVisible();
+  // On its first opening the picker pulls the contact list, and its rows move as the pull lands:
+  // a tap while they move picks whoever has come under it (the consultant, whose chat is empty).
+  await expect(page.getByText('正在同步数据')).toBeHidden();
+  await cName
+    .last()
+    .locator('xpath=ancestor::*[.//button[normalize-space()="选定"]][1]')
+    .getByRole('button', { name: '选定' })
+    .click();
+  await expect(page.getByRole('button', { name: '更换社交对象' })).toContainText(c.nickname.toLowerCase());
+  // The list opens on its newest rows; older ones are drawn as it scrolls up.
+  const lastRow = page.getByText(last, { exact: true }).last();
+  await page.getByRole('button', { name: '选择聊天内容' }).click();
+  await lastRow.click();
+  const firstRow = page.getByText(first, { exact: true });
+  const scroller = page.locator('[data-virtuoso-scroller]').last();
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      return firstRow.count();
+    })
+    .toBeGreaterThan(0);
+  await firstRow.last().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已选聊天内容')).toBeVisible();
+}
+
 test("B enrols in A's service, pays in the sandbox and delivers his chat with C; A gets the order", async ({
   browser,
 }) => {
@@ -47,7 +84,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   const a = await notifiedPhone(browser, 'ticA');
   const b = await phone(browser, 'ticB', { hasTouch: true });
   const c = await phone(browser, 'ticC');
-  await sellService(a.page, a.uid);
+  await consultantSelling(a.page, a.uid, '甲顾问', { name: SERVICE });
   for (const [x, y] of [
     [a.uid, b.uid],
     [a.uid, c.uid],
@@ -62,14 +99,9 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   await home.tab(page, '聊天').click();
   await expect(chatListRow(page, c.nickname.toLowerCase())).toContainText('12');
   const copies = recordCopies(page, `syn_${b.uid}_${TICKET_ID}`);
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await fillEnrolment(page, c, 'c1', 'c12');
-  await page.getByRole('button', { name: '延长' }).click();
-  await page.getByRole('button', { name: '加一天' }).click();
-  await page.getByRole('button', { name: '加一天' }).click();
-  await expect(page.getByRole('textbox', { name: '服务期' })).toHaveValue('5');
-  await page.getByRole('button', { name: '紧急' }).click();
-  await expect(page.getByText('1500 角')).toBeVisible();
+  await chooseFiveDaysWithEmergency(page);
 
   await scriptPayment(page.request, b.uid, { launches: [{ error: true }, { code: '9000' }] });
   await page.getByRole('button', { name: '支付' }).click();
@@ -116,7 +148,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
       return route.fulfill({ json: { code: 'ET0500', message: '服务器内部错误', body: null } });
     return route.fallback();
   });
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await fillEnrolment(page, c, 'd1', 'd45');
   await page.getByRole('button', { name: '支付' }).click();
   await page.getByRole('button', { name: '支付宝' }).click();
@@ -133,7 +165,7 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   await a.page.reload();
   await expectOrderRow(a.page, b.nickname);
   await page.reload();
-  await openServiceDetail(page);
+  await openServiceDetail(page, SERVICE);
   await expect(page.getByRole('main').getByText('3个号')).toBeVisible();
 
   await a.context.close();

@@ -101,18 +101,27 @@ export async function signUpInNewContext(
 
 /** Signs the current user out through 设置 and a new one in, in the same browser storage; ends after the gender choice. */
 export async function switchToNewUser(page: Page): Promise<void> {
+  await signOut(page);
+  await signInAfterSignOut(page, freshEmail('other'));
+  await chooseGender(page, '男');
+}
+
+/** Signs the current user out through 设置; ends on the login page. */
+export async function signOut(page: Page): Promise<void> {
   await page.goto('/');
   await home.tab(page, '我').click();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('邮箱登录')).toBeVisible();
-  const email = freshEmail('other');
+}
+
+/** On the login page a sign-out left: signs `email` in with the code the devserver mailed. */
+export async function signInAfterSignOut(page: Page, email: string): Promise<void> {
   // The address field offers the remembered addresses; close that list before asking for a code.
   await page.getByLabel('邮箱').fill(email);
   await page.getByLabel('邮箱').press('Escape');
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByRole('button', { name: /后可重新获取$/ })).toBeVisible();
   await loginPage.submit(page, await readCredCode(page.request, email));
-  await chooseGender(page, '男');
 }

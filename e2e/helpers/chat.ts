@@ -19,6 +19,17 @@ export async function sessionOf(page: Page): Promise<{ uid: string; token: strin
   }));
 }
 
+/** A REST call as the page's signed-in user; gives the reply's envelope. */
+export async function asUser(page: Page, method: 'GET' | 'PUT', path: string, data?: unknown) {
+  const session = await sessionOf(page);
+  const reply = await page.request.fetch(`${API}${path}`, {
+    method,
+    headers: { uid: session.uid, token: session.token, 'content-type': 'application/json' },
+    data: data === undefined ? undefined : JSON.stringify(data),
+  });
+  return (await reply.json()) as { code: string; body: Record<string, unknown> | null };
+}
+
 export interface PostFields {
   channel?: string;
   type?: string;

@@ -31,9 +31,25 @@ export function toDouble(value: unknown, key: string): number {
   return fail(key, 'number', value);
 }
 
+/** The form `Date.toISOString` writes. */
+const UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/**
+ * Most stored and sent times are in that one form, and lists of thousands read them at every load:
+ * the engine's own reading is many times quicker than the general parser. It is taken only when it
+ * writes the text back unchanged, since the engine rolls a 30 February over to March.
+ */
+function parseTime(text: string): Date {
+  if (UTC_MILLIS.test(text)) {
+    const quick = new Date(text);
+    if (!Number.isNaN(quick.getTime()) && quick.toISOString() === text) return quick;
+  }
+  return parseISO(text);
+}
+
 export function toTime(value: unknown, key: string): Date {
   if (typeof value !== 'string') fail(key, 'ISO-8601 text', value);
-  const time = parseISO(value);
+  const time = parseTime(value);
   if (Number.isNaN(time.getTime())) fail(key, 'ISO-8601 text', value);
   return time;
 }
