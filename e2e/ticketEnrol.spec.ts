@@ -183,7 +183,8 @@ test("B enrols in A's service, pays in the sandbox and delivers his chat with C;
   const unread = async () => Number(/(\d+)\s*ticc/i.exec(await cRow.innerText())?.[1] ?? 0);
   const before = await unread();
   for (let n = 1; n <= 45; n++) await postText(c, b, `d${n}`);
-  await expect.poll(unread).toBe(before + 45);
+  // 45 deliveries through the broker, each stored before it counts: a burst, not one message.
+  await expect.poll(unread, { timeout: 30_000 }).toBe(before + 45);
   const secondId = (BigInt(TICKET_ID) + 1n).toString();
   const secondChannel = `syn_${b.uid}_${secondId}`;
   const second = recordCopies(page, secondChannel);

@@ -9,6 +9,8 @@ import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
 import { ConsultantPreference } from '../preference/ConsultantPreference';
+import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { ScalableTwoRegionsPreference } from '../preference/ScalableTwoRegionsPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { ServiceChatDao } from '../repository/consultant/ServiceChatDao';
 import { ServiceTicketDao } from '../repository/consultant/ServiceTicketDao';
@@ -51,6 +53,10 @@ export function ticketRegistrations(): readonly Registration[] {
               c.get(MsgListRegionService),
             ),
         ),
+    ),
+    lazy(
+      ScalableTwoRegionsPreference,
+      (c) => new ScalableTwoRegionsPreference(c.get(MultiUserSharedPreferences)),
     ),
     lazy(
       ServiceChatService,
