@@ -1,9 +1,8 @@
 import { ConsultantPages } from '../consultant/ConsultantPages';
 import { ServiceTicketListPage, TicketDetailPage, TicketEnrolPage } from '../consultant/ticket/lazyPages';
-import { GuideAddPage, GuideListPage } from '../consultant/guide/lazyPages';
+import { GuideAddPage, GuideDetailPage, GuideListPage } from '../consultant/guide/lazyPages';
 import { ObjUserSelectionPage, TicketSelectionPage } from '../consultant/selection/lazyPages';
 import { ServiceChatPages } from '../consultant/serviceChat/ServiceChatPages';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { TicketPages } from '../consultant/ticket/TicketPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
@@ -88,21 +87,20 @@ export function ticketRegistrations(): readonly Registration[] {
       () => {
         const previous = { guideList: ConsultantPages.guideList };
         const previousChat = { ...ServiceChatPages };
+        const previousGuide = TicketPages.guideDetail;
+        TicketPages.register({
+          guideDetail: (tid, seq) => <GuideDetailPage key={`${tid}_${seq}`} tid={tid} seq={seq} />,
+        });
         ConsultantPages.register({
           guideList: () => <GuideListPage tid={null} side={TicketSide.customer} />,
         });
         ServiceChatPages.register({
           guideAdd: ({ tid, onSent }) => <GuideAddPage key={String(tid)} tid={tid} onSent={onSent} />,
-          // Without the chat's peer the page could offer another pair's tickets.
-          ticketSelection: (side: TicketSide, peerUid?: bigint) =>
-            peerUid === undefined ? (
-              <NotOpenYet title="选择咨询单" />
-            ) : (
-              <TicketSelectionPage side={side} peerUid={peerUid} />
-            ),
+          ticketSelection: (side, peerUid) => <TicketSelectionPage side={side} peerUid={peerUid} />,
           objUserSelection: () => <ObjUserSelectionPage />,
         });
         return () => {
+          TicketPages.register({ guideDetail: previousGuide });
           ConsultantPages.register(previous);
           ServiceChatPages.register({
             guideAdd: previousChat.guideAdd,

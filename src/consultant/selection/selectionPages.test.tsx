@@ -9,7 +9,8 @@ import { UserEntity } from '../../repository/base/UserEntity';
 import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { reply } from '../../util/invoker/testReplies';
 import { ObjUserSelection, SerivceTicketSelection, ServiceChatSwitchBus } from '../model/serviceChatSwitch';
-import { ServiceTicketButtons } from '../serviceWidget/ServiceTicketButtons';
+import { ServiceChatPages } from '../serviceChat/ServiceChatPages';
+import { ServiceTicketButtons } from '../serviceChat/ServiceTicketButtons';
 import { mountPage } from '../testing/consultantHarness';
 import { ObjUserSelectionPage } from './ObjUserSelectionPage';
 import { TicketSelectionPage } from './TicketSelectionPage';
@@ -149,6 +150,10 @@ describe('switch entries', () => {
       ServiceChatSwitchBus.subscribeSwitchTicket((t) => tickets.push(t)),
       ServiceChatSwitchBus.subscribeSwitchObjUid((u) => users.push(u)),
     ];
+    ServiceChatPages.register({
+      ticketSelection: (side, peerUid) => <TicketSelectionPage side={side} peerUid={peerUid} />,
+      objUserSelection: () => <ObjUserSelectionPage />,
+    });
     try {
       const { stack } = mountPage(
         <ServiceTicketButtons side={TicketSide.consultant} peerUid={PEER} />,
@@ -178,6 +183,7 @@ describe('switch entries', () => {
       expect(tickets).toHaveLength(1);
     } finally {
       off.forEach((unsubscribe) => unsubscribe());
+      ServiceChatPages.reset();
     }
   });
 });
