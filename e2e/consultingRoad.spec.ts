@@ -9,7 +9,8 @@ import { testCall } from './helpers/testApi';
 const SERVICE = '情感咨询';
 const TICKET_ID = '9007199254740993';
 
-const bottomTab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const bottomTab = (page: Page, label: string) =>
+  page.locator('.MuiBottomNavigation-root').last().getByRole('button', { name: label, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 async function openConsultantHome(page: Page): Promise<void> {
@@ -26,11 +27,15 @@ async function openServiceChat(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible();
 }
 
+async function palletEntry(page: Page, name: string): Promise<void> {
+  const entry = page.getByRole('button', { name });
+  // The pallet stays open while a page it opened is shown.
+  if (!(await entry.isVisible())) await page.getByRole('button', { name: '更多' }).click();
+  await entry.click();
+}
+
 async function openWriteGuide(page: Page): Promise<void> {
-  const write = page.getByRole('button', { name: '写方针' });
-  // The pallet stays open when the form closes.
-  if (!(await write.isVisible())) await page.getByRole('button', { name: '更多' }).click();
-  await write.click();
+  await palletEntry(page, '写方针');
   await expect(page.getByRole('heading', { name: '写方针' })).toBeVisible();
 }
 
@@ -40,11 +45,18 @@ test('the consultant drafts and sends a guide; the customer opens it from its ca
   test.setTimeout(180_000);
   const a = await phone(browser, 'roadA', { hasTouch: true });
   const b = await phone(browser, 'roadB', { hasTouch: true });
+  const d = await phone(browser, 'roadD');
+  await testCall(a.page, `/test/contact/link?a=${b.uid}&b=${d.uid}`);
   await testCall(a.page, `/test/consultant/create?uid=${a.uid}&name=${encodeURIComponent('甲顾问')}`);
   await testCall(a.page, `/test/ticket/nextId?id=${TICKET_ID}`);
   await testCall(
     a.page,
     `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent(SERVICE)}`,
+  );
+  // A serves D too; that ticket is none of B's chat's.
+  await testCall(
+    a.page,
+    `/test/ticket/create?uid=${d.uid}&cid=${a.uid}&serName=${encodeURIComponent('别的服务')}`,
   );
 
   // A: 工作室 → 咨询单 → the ticket → 服务会话 → 写方针, a draft kept over leaving the form.
@@ -72,6 +84,14 @@ test('the consultant drafts and sends a guide; the customer opens it from its ca
   await expect(pa.getByText('先约她喝咖啡，聊聊最近的事')).toBeVisible();
   await expect(pa.getByText(`客户：${b.nickname.toLowerCase()}`)).toBeVisible();
 
+  // A: 切换咨询单 offers the tickets with B only, not the one with D; a plain back chooses nothing.
+  await back(pa);
+  await palletEntry(pa, '切换咨询单');
+  await expect(pa.getByRole('heading', { name: '选择咨询单' })).toBeVisible();
+  await expect(pa.getByRole('listitem', { name: SERVICE })).toBeVisible();
+  await expect(pa.getByRole('listitem', { name: '别的服务' })).toHaveCount(0);
+  await back(pa);
+
   // B: the "方针" card in his service chat opens the same guide.
   const pb = b.page;
   await openConsultantHome(pb);
@@ -91,6 +111,32 @@ test('the consultant drafts and sends a guide; the customer opens it from its ca
   await expect(row).toContainText('甲顾问');
   await row.click();
   await expect(pb.getByText('先约她喝咖啡，聊聊最近的事')).toBeVisible();
+
+  // B: 切换人物 → 通讯录 → D → 切换并发送: his upper region turns to his chat with D, and A's
+  // "人物" card's 切换 turns A's to D's copies, none yet.
+  await pb.reload();
+  await home.tab(pb, '通讯录').click();
+  const dName = d.nickname.toLowerCase();
+  await expect(pb.getByText(dName, { exact: true }).first()).toBeVisible();
+  await openConsultantHome(pb);
+  await bottomTab(pb, '关注').click();
+  await pb.getByRole('main').getByText('咨询单', { exact: true }).click();
+  await openServiceChat(pb);
+  const bUpper = pb.getByTestId('service-chat-body');
+  await expect(pb.getByTestId('upper-empty')).toBeVisible();
+  await pb.getByRole('button', { name: '更多' }).click();
+  await pb.getByRole('button', { name: '切换人物' }).click();
+  const contact = pb.getByRole('listitem', { name: dName });
+  await contact.getByRole('button', { name: '切换并发送' }).click();
+  await expect(pb.getByTestId('upper-empty')).toBeHidden();
+  await expect(bUpper.getByText(dName).first()).toBeVisible();
+
+  const card = pa.getByTestId('ticket-card').filter({ hasText: '人物' }).last();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(pa.getByTestId('upper-empty')).toBeVisible();
+  await card.getByRole('button', { name: '切换' }).click();
+  await expect(pa.getByTestId('upper-empty')).toBeHidden();
   await a.close();
   await b.close();
+  await d.close();
 });
