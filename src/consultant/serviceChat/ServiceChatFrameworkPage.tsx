@@ -10,6 +10,7 @@ import { MessageSelection } from '../../chat/model/MessageSelection';
 import { ChatMsgListRegion } from '../../chat/region/ChatMsgListRegion';
 import { useService } from '../../inject/ServiceContext';
 import { NotificationService } from '../../notification2/NotificationService';
+import { ConsultantPreference } from '../../preference/ConsultantPreference';
 import { UserPreference } from '../../preference/UserPreference';
 import { ChatCardSendInstance } from '../../service/chat/ChatCardSendInstance';
 import { ChatService } from '../../service/chat/ChatService';
@@ -47,6 +48,7 @@ function useFrameworkDeps(): FrameworkDeps {
   const chatService = useService(ChatService);
   const regionService = useService(MsgListRegionService);
   const msgSyncSendService = useService(MsgSyncSendService);
+  const consultantPreference = useService(ConsultantPreference);
   const isTopMost = useIsTopEntry();
   return {
     ticketService,
@@ -55,6 +57,9 @@ function useFrameworkDeps(): FrameworkDeps {
       new ChatCardSendInstance(channel, ownUid, peerUid, null, msgExt, chatService, regionService),
     makeSyncer: useMsgSyncerFactory(),
     msgSyncedStream: msgSyncSendService.msgSyncedStream,
+    prepare: async (side) => {
+      if (side === TicketSide.consultant) await consultantPreference.tryFetchConsultant();
+    },
     ui: {
       isTopMost,
       openProgress: (page) => UiUtil.pushWithHandle(page),

@@ -86,6 +86,7 @@ function setUp(side: TicketSide = TicketSide.customer, tickets: ServiceTicketBri
     }),
     makeSyncer: () => delivery.syncer(),
     msgSyncedStream: { next: (range: MsgSyncParam) => void published.push(range) },
+    prepare: async () => {},
     ui: {
       // The page is on top unless a progress page it opened is still open.
       isTopMost: () => progressPages.every((p) => p.closed),

@@ -38,6 +38,8 @@ export interface FrameworkDeps {
   readonly cardSender: CardSenderFactory;
   readonly makeSyncer: DeliverySyncerFactory;
   readonly msgSyncedStream: { next(range: MsgSyncParam): void };
+  /** Makes sure the own uid of the side is known (the consultant's account, fetched once). */
+  readonly prepare: (side: TicketSide) => Promise<unknown>;
   readonly ui: FrameworkUi;
 }
 
@@ -112,7 +114,10 @@ export class ServiceChatFrameworkState {
     const ticketId = this.ticketId;
     await Invoker.serviceDetailPage(
       this.notifier,
-      () => this.deps.ticketService.tryLoadRemote(this.side, ticketId),
+      async () => {
+        await this.deps.prepare(this.side);
+        return this.deps.ticketService.tryLoadRemote(this.side, ticketId);
+      },
       {
         onSuccess: (ticket) => {
           // A load of a ticket the page has left meanwhile must not overwrite the current one.
