@@ -4,6 +4,7 @@ import { AppClient } from '../../src/http/AppClient';
 import { ticketBriefOf } from '../../src/http/testing/ticketFixtures';
 import { AppConfigPreference } from '../../src/preference/AppConfigPreference';
 import { ConsultantPreference } from '../../src/preference/ConsultantPreference';
+import { ScalableTwoRegionsPreference } from '../../src/preference/ScalableTwoRegionsPreference';
 import { UserPreference } from '../../src/preference/UserPreference';
 import { ChatMessageDao } from '../../src/repository/base/ChatMessageDao';
 import type { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
@@ -77,6 +78,8 @@ offerRun(async () => {
     [ConsultantService, { tryLoad: async () => null }],
     [TicketService, tickets],
     [NotificationService, { dismissNotification: async () => {} }],
+    // The first opening: no split stored yet.
+    [ScalableTwoRegionsPreference, { getUpHeight: () => null, setUpHeight: async () => true }],
     [NotificationPermissions, { tryAcquireNotificationWithPrompt: async () => true }],
   ] as const;
   // Asked for by the page and its buttons, and not used while it opens.
