@@ -16,8 +16,11 @@ export interface GuideAddArgs {
 export interface ServiceChatPageSet {
   /** 写方针. */
   guideAdd(args: GuideAddArgs): ReactNode;
-  /** 选择咨询单: closes with a `SerivceTicketSelection`, or nothing after a plain back. */
-  ticketSelection(side: TicketSide): ReactNode;
+  /**
+   * 选择咨询单 of the chat with `peerUid`, who is the other party of every ticket offered: closes with
+   * a `SerivceTicketSelection`, or nothing after a plain back.
+   */
+  ticketSelection(side: TicketSide, peerUid: bigint): ReactNode;
   /** 通讯录: closes with an `ObjUserSelection`, or nothing after a plain back. */
   objUserSelection(): ReactNode;
 }

@@ -106,7 +106,7 @@ export function ServiceImePallet(props: ServiceImePalletProps) {
           写方针
         </Button>
       )}
-      <ServiceTicketButtons side={side} />
+      <ServiceTicketButtons side={side} peerUid={chatId} />
     </ImePalletFrame>
   );
 }

@@ -7,10 +7,13 @@ import { RectangleEntry } from '../../widget/display/RectangleEntry';
 import { ObjUserSelection, SerivceTicketSelection, ServiceChatSwitchBus } from '../model/serviceChatSwitch';
 import { ServiceChatPages } from './ServiceChatPages';
 
-/** "切换咨询单" and "切换人物": what the selection page closes with goes to the open service chat. */
-export function ServiceTicketButtons({ side }: { side: TicketSide }) {
+/**
+ * "切换咨询单" and "切换人物" of the service chat with `peerUid`: what the selection page closes with
+ * goes to the open service chat; a page closed without a choice sends nothing.
+ */
+export function ServiceTicketButtons({ side, peerUid }: { side: TicketSide; peerUid: bigint }) {
   const switchTicket = async () => {
-    const chosen = await UiUtil.push(ServiceChatPages.ticketSelection(side));
+    const chosen = await UiUtil.push(ServiceChatPages.ticketSelection(side, peerUid));
     if (chosen instanceof SerivceTicketSelection) ServiceChatSwitchBus.publishSwitchTicket(chosen);
   };
   const switchObjUser = async () => {
