@@ -66,6 +66,20 @@ describe('GenderDropdown', () => {
     expect(field).toHaveTextContent('女顾问');
   });
 
+  it('opens from the keys and keeps quiet when the shown gender is chosen again', () => {
+    const onSelected = vi.fn();
+    render(<GenderDropdown initial={GenderEnum.FEMALE} onSelected={onSelected} />);
+    const field = screen.getByRole('combobox', { name: '性别' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    expect(field).toHaveAttribute('aria-expanded', 'true');
+    const chosen = within(screen.getByRole('listbox')).getByRole('option', { name: '女' });
+    expect(chosen).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(chosen);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('does not open while disabled', () => {
     render(<GenderDropdown initial={null} onSelected={() => {}} enabled={false} />);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: '性别' }));
