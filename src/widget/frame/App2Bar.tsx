@@ -1,13 +1,27 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppTheme } from '../../AppTheme';
 import { useCanPop, usePop } from '../../util/ui/PageStack';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 export const APP_BAR_HEIGHT = 56;
+
+const theme = AppTheme.theme;
+
+// The theme's static app bar with its toolbar and centred title, as fixed rules: every page
+// draws one at its first frame, where the styled components compile their styles at that frame.
+insertStaticStyles(
+  'app-bar',
+  `.app-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:static;` +
+    `background-color:${theme.palette.background.paper};color:inherit;transition:${theme.transitions.create('box-shadow')}}` +
+    `.app-bar-row{position:relative;display:flex;align-items:center;min-height:${APP_BAR_HEIGHT}px;height:${APP_BAR_HEIGHT}px}` +
+    '.app-bar-lead{min-width:48px;display:flex;align-items:center;z-index:1}' +
+    `.app-bar-title{margin:0;${fontCss(theme.typography.body1)};position:absolute;left:56px;right:56px;flex:1;` +
+    'text-align:center;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}' +
+    '.app-bar-fill{flex:1}' +
+    '.app-bar-actions{display:flex;align-items:center;padding-right:8px;z-index:1}',
+);
 
 export interface App2BarProps {
   title?: ReactNode;
@@ -23,37 +37,19 @@ export function App2Bar({ title, actions, showBack = true, onBack }: App2BarProp
   const canPop = useCanPop();
   const pop = usePop();
   return (
-    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.paper' }}>
-      <Toolbar
-        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}
-        disableGutters
-      >
-        <Box sx={{ minWidth: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
+    <header className="app-bar">
+      <div className="app-bar-row">
+        <div className="app-bar-lead">
           {showBack && canPop && (
             <IconButton aria-label="返回" onClick={() => (onBack ? onBack() : pop())}>
               <ArrowBackIcon />
             </IconButton>
           )}
-        </Box>
-        <Typography
-          variant="body1"
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 56,
-            right: 56,
-            textAlign: 'center',
-            fontSize: '1rem',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title ?? ''}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', pr: 1, zIndex: 1 }}>{actions}</Box>
-      </Toolbar>
-    </AppBar>
+        </div>
+        <h1 className="app-bar-title">{title ?? ''}</h1>
+        <div className="app-bar-fill" />
+        <div className="app-bar-actions">{actions}</div>
+      </div>
+    </header>
   );
 }

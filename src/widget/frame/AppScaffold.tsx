@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { App2Bar } from './App2Bar';
+
+// Fixed rules: every page draws its frame at its first frame.
+insertStaticStyles(
+  'app-scaffold',
+  '.app-scaffold{display:flex;flex-direction:column;flex:1;height:100%;min-height:0}' +
+    '.app-scaffold-top{padding-top:env(safe-area-inset-top)}' +
+    '.app-scaffold-main{flex:1;min-height:0;overflow:auto;padding-bottom:env(safe-area-inset-bottom);' +
+    'padding-left:env(safe-area-inset-left);padding-right:env(safe-area-inset-right);position:relative}',
+);
 
 export interface AppScaffoldProps {
   /** May be empty: the bar then shows an empty centred title. */
@@ -14,24 +23,11 @@ export interface AppScaffoldProps {
 /** A page frame: the top bar, and the body kept clear of the notch and system bars. */
 export function AppScaffold({ title, children, actions, showBack, onBack }: AppScaffoldProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, height: '100%', minHeight: 0 }}>
-      <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <div className="app-scaffold">
+      <div className="app-scaffold-top">
         <App2Bar title={title} actions={actions} showBack={showBack} onBack={onBack} />
-      </Box>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'auto',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          position: 'relative',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+      </div>
+      <main className="app-scaffold-main">{children}</main>
+    </div>
   );
 }
