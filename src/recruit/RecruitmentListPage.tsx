@@ -1,6 +1,4 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -20,6 +18,8 @@ import { PagingControllerExtension } from '../util/invoker/PagingControllerExten
 import { PopCommand } from '../util/PopCommand';
 import { UiUtil } from '../util/ui/UiUtil';
 import { PubBadge } from '../widget/badge/PubBadge';
+import { PlainDivider } from '../widget/display/ListTileDivider';
+import { PlainTextButton } from '../widget/display/PlainTextButton';
 import { PullToRefresh } from '../widget/display/PullToRefresh';
 import { WideDivider } from '../widget/display/WideDivider';
 import { FilterPanelButton } from '../widget/filterPanel/FilterPanelButton';
@@ -92,6 +92,17 @@ const nameStyle: CSSProperties = {
   overflow: 'hidden',
 };
 const endStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 };
+const titleStyle: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 8 };
+const bodyStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const filterRowStyle: CSSProperties = {
+  height: 48,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingLeft: 8,
+  paddingRight: 8,
+};
+const listStyle: CSSProperties = { flex: 1, minHeight: 0 };
 
 // A post draws again only when it changed itself, not each time a page lands or the list scrolls.
 const PostItem = memo(function PostItem({
@@ -198,7 +209,7 @@ export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
   const title = state.isSelf ? (
     '我创建的征人帖'
   ) : (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px' }}>
+    <span style={titleStyle}>
       征人帖
       <GenderDropdown
         key={generation}
@@ -212,44 +223,38 @@ export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
             .catch((e: unknown) => log.warning('switchGender_fail', e));
         }}
       />
-    </Box>
+    </span>
   );
 
   const action = state.isSelf ? (
-    <Button
+    <PlainTextButton
       key="create"
-      color="inherit"
+      label="创建"
       onClick={() => void create().catch((e: unknown) => log.warning('create_fail', e))}
-    >
-      创建
-    </Button>
+    />
   ) : (
-    <Button key="mine" color="inherit" onClick={() => void UiUtil.push(recruitPages.my())}>
-      我
-    </Button>
+    <PlainTextButton key="mine" label="我" onClick={() => void UiUtil.push(recruitPages.my())} />
   );
 
   return (
     <AppScaffold title={title} actions={[action]}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={bodyStyle}>
         {!state.isSelf && (
-          <Box
-            sx={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: '8px' }}
-          >
+          <div style={filterRowStyle}>
             <FilterPanelButton
               panelBuilder={() => (
                 <RecruitmentListFilterPanel req={state.req} onConfirm={() => state.refresh()} />
               )}
             />
-          </Box>
+          </div>
         )}
-        <Divider />
-        <Box role="list" aria-label="征人帖列表" sx={{ flex: 1, minHeight: 0 }}>
+        <PlainDivider />
+        <div role="list" aria-label="征人帖列表" style={listStyle}>
           <PullToRefresh onRefresh={() => state.refresh()}>
             <PagedListView controller={state.controller} delegate={delegate} />
           </PullToRefresh>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </AppScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { forwardRef } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 
@@ -14,7 +15,9 @@ insertStaticStyles(
     `transition:${theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest })}}` +
     `.plain-icon-button:hover,.plain-icon-button:focus-visible{background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
     '@media (hover: none){.plain-icon-button:hover{background-color:transparent}}' +
-    `.plain-icon-button>svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:${theme.typography.pxToRem(20)}}`,
+    `.plain-icon-button>svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:${theme.typography.pxToRem(20)}}` +
+    `.plain-icon-button-medium{padding:8px;font-size:${theme.typography.pxToRem(24)}}` +
+    `.plain-icon-button-medium>svg{font-size:${theme.typography.pxToRem(24)}}`,
 );
 
 export interface PlainIconButtonProps {
@@ -23,25 +26,33 @@ export interface PlainIconButtonProps {
   /** The icon's outline in a 24 × 24 box, as an SVG path. */
   path: string;
   onClick: () => void;
+  /** The theme's small button with a small icon unless told; medium draws both at their full size. */
+  size?: 'small' | 'medium';
 }
 
 /**
  * A small icon button of plain elements that looks like the theme's own, for list tiles that
  * hold several: it computes no styles when drawn and has no ripple.
  */
-export function PlainIconButton({ label, path, onClick }: PlainIconButtonProps) {
+export const PlainIconButton = forwardRef<HTMLButtonElement, PlainIconButtonProps>(function PlainIconButton(
+  { label, path, onClick, size = 'small' },
+  ref,
+) {
+  const className = size === 'medium' ? 'plain-icon-button plain-icon-button-medium' : 'plain-icon-button';
   return (
-    <button type="button" className="plain-icon-button" aria-label={label} onClick={onClick}>
+    <button ref={ref} type="button" className={className} aria-label={label} onClick={onClick}>
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={path} />
       </svg>
     </button>
   );
-}
+});
 
 /** The outlines of the icons that list tiles use, as the theme's icon set draws them. */
 export const PlainIcons = Object.freeze({
   openInNew:
     'M19 19H5V5h7V3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2v-7h-2zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3z',
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
+  filterAltOutlined:
+    'M7 6h10l-5.01 6.3zm-2.75-.39C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39c.51-.66.04-1.61-.79-1.61H5.04c-.83 0-1.3.95-.79 1.61',
 });

@@ -1,9 +1,16 @@
 import { useRef, useState } from 'react';
-import type { ReactNode, TouchEvent } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode, TouchEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 
 const TRIGGER_PX = 64;
+const rootStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+const pullStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+};
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0 };
 
 /** The scrolled element under the touch: the list's own scroller, or the page. */
 function scrollTopAt(target: EventTarget | null, root: HTMLElement): number {
@@ -51,32 +58,24 @@ export function PullToRefresh({
   };
 
   return (
-    <Box
+    <div
       ref={root}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={rootStyle}
     >
       {pull > 0 && (
-        <Box
-          sx={{
-            height: pull,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+        <div style={{ ...pullStyle, height: pull }}>
           <CircularProgress
             size={24}
             variant="determinate"
             value={Math.min(100, (pull / TRIGGER_PX) * 100)}
           />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
-    </Box>
+      <div style={bodyStyle}>{children}</div>
+    </div>
   );
 }

@@ -1,17 +1,21 @@
-import Box from '@mui/material/Box';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 
 /** The height a divider takes when none is given. */
 const DEFAULT_HEIGHT = 16;
 
+// Fixed rules: long lists draw one under every tile.
+insertStaticStyles(
+  'wide-divider',
+  '.wide-divider{display:flex;align-items:center;flex-shrink:0}' +
+    '.wide-divider>div{height:9px;width:100%;background-color:#EEEEEE}',
+);
+
 /** A thick section divider; `UiUtil.padding` leaves it unpadded so that it spans the page. */
 export function WideDivider({ height }: { height?: number | null }) {
   return (
-    <Box
-      role="separator"
-      sx={{ height: height ?? DEFAULT_HEIGHT, display: 'flex', alignItems: 'center', flexShrink: 0 }}
-    >
-      <Box sx={{ height: 9, width: '100%', bgcolor: '#EEEEEE' }} />
-    </Box>
+    <div role="separator" className="wide-divider" style={{ height: height ?? DEFAULT_HEIGHT }}>
+      <div />
+    </div>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
-import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { usePageStack, usePop } from '../../util/ui/PageStack';
+import { PlainIconButton, PlainIcons } from '../display/PlainIconButton';
 
 const kMenuScreenPadding = 8;
 
@@ -17,9 +16,11 @@ export function FilterPanelButton({ panelBuilder }: { panelBuilder: () => ReactN
   const stack = usePageStack();
   const anchor = useRef<HTMLButtonElement | null>(null);
   return (
-    <IconButton
+    <PlainIconButton
       ref={anchor}
-      aria-label="筛选"
+      size="medium"
+      label="筛选"
+      path={PlainIcons.filterAltOutlined}
       onClick={() => {
         if (!anchor.current) return;
         void stack.open(
@@ -27,9 +28,7 @@ export function FilterPanelButton({ panelBuilder }: { panelBuilder: () => ReactN
           'dialog',
         );
       }}
-    >
-      <FilterAltOutlinedIcon />
-    </IconButton>
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingStatus } from '../../util/invoker/PagingController';
 import { pagingStatusOf } from '../../util/invoker/PagingController';
@@ -62,10 +61,10 @@ export function PagedListView<T>({
           ? (delegate.firstPageErrorIndicatorBuilder?.() ?? null)
           : (delegate.noItemsFoundIndicatorBuilder?.() ?? null);
     return (
-      <Box style={style}>
+      <div style={style}>
         {header}
         {view}
-      </Box>
+      </div>
     );
   }
   return (
