@@ -2,8 +2,26 @@ import { useMemo } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Person from '@mui/icons-material/Person';
+import { AppTheme } from '../../AppTheme';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';
 import { AppImageProvider } from './AppImageProvider';
+
+const theme = AppTheme.theme;
+
+// The theme's avatar without a picture, as fixed rules: list tiles draw many.
+insertStaticStyles(
+  'plain-avatar',
+  '.plain-avatar{position:relative;display:flex;align-items:center;justify-content:center;flex-shrink:0;' +
+    `font-family:${theme.typography.fontFamily};font-size:${theme.typography.pxToRem(20)};line-height:1;` +
+    `border-radius:50%;overflow:hidden;user-select:none;color:${theme.palette.background.default};` +
+    `background-color:${theme.palette.grey[400]}}` +
+    '.plain-avatar>svg{user-select:none;width:80%;height:80%;display:inline-block;flex-shrink:0;fill:currentColor;' +
+    `font-size:${theme.typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}`,
+);
+
+const personPath =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 
 /** A picture clipped to a circle; a person icon without one. The resize asks for the diameter. */
 export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | undefined; radius?: number }) {
@@ -12,8 +30,17 @@ export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | und
     () => (url == null ? null : AppImageProvider.create(url, { width: diameter, height: diameter })),
     [url, diameter],
   );
+  if (src === null) {
+    return (
+      <div className="plain-avatar" style={{ width: diameter, height: diameter }}>
+        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={personPath} />
+        </svg>
+      </div>
+    );
+  }
   return (
-    <Avatar src={src ?? undefined} alt="" sx={{ width: diameter, height: diameter }}>
+    <Avatar src={src} alt="" sx={{ width: diameter, height: diameter }}>
       <Person sx={{ width: '80%', height: '80%' }} />
     </Avatar>
   );

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import { AppTheme } from '../../AppTheme';
 import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { useLocalFileUrl } from '../file/useLocalFileUrl';
 import { ImageUrlComputer } from './ImageUrlComputer';
 import { useImageUrl } from './useImageUrl';
@@ -76,6 +77,17 @@ export function progressPercent(load: ImageLoad): number | null {
   return (load.received / load.total) * 100;
 }
 
+// The mark of a tile without a picture, as fixed rules: list tiles draw many.
+insertStaticStyles(
+  'picture-missing',
+  '.picture-missing{display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#fff}' +
+    '.picture-missing>svg{user-select:none;width:100%;height:100%;max-width:100px;max-height:100px;display:inline-block;' +
+    `flex-shrink:0;fill:currentColor;font-size:${AppTheme.theme.typography.pxToRem(24)};color:${AppTheme.theme.palette.grey[400]}}`,
+);
+
+const imageOutlinedPath =
+  'M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-4.86 8.86-3 3.87L9 13.14 6 17h12z';
+
 const pictureStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 const size = (value: number | null | undefined) => (value == null ? '100%' : value);
@@ -115,11 +127,11 @@ export function AppCachedNetworkImage({
   }
   if (src === null) {
     return (
-      <Box sx={{ ...box, ...centred, bgcolor: '#fff' }}>
-        <ImageOutlined
-          sx={{ width: '100%', height: '100%', maxWidth: 100, maxHeight: 100, color: 'grey.400' }}
-        />
-      </Box>
+      <div className="picture-missing" style={box}>
+        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={imageOutlinedPath} />
+        </svg>
+      </div>
     );
   }
   if (!view.near) {
