@@ -1,0 +1,19 @@
+import { screen } from '@testing-library/react';
+
+const ROLE_BUTTON = 'button, [role="button"]';
+// A chip holds its text in a label span; a button holds it itself.
+const OWN_TEXT = `${ROLE_BUTTON}, [role="button"] > span`;
+
+/**
+ * Finds a button (or a chip, which is role="button") by its own text. A role query with a name
+ * computes the accessible name of every button on the page, each through jsdom's computed style,
+ * which matches every style rule inserted so far: on a busy machine that alone outlasted a test.
+ */
+export function buttonByText(name: string): HTMLElement {
+  return screen.getByText(name, { selector: OWN_TEXT }).closest<HTMLElement>(ROLE_BUTTON)!;
+}
+
+/** The same as `buttonByText`, or null where no such button is shown. */
+export function queryButtonByText(name: string): HTMLElement | null {
+  return screen.queryByText(name, { selector: OWN_TEXT })?.closest<HTMLElement>(ROLE_BUTTON) ?? null;
+}
