@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 
 const ROLE_BUTTON = 'button, [role="button"]';
-// A chip holds its text in a label span; a button holds it itself.
-const OWN_TEXT = `${ROLE_BUTTON}, [role="button"] > span`;
+// A button holds its text itself or in an inner element (a chip's label, a bar's typography).
+const OWN_TEXT = `${ROLE_BUTTON}, button *, [role="button"] *`;
 
 /**
  * Finds a button (or a chip, which is role="button") by its own text. A role query with a name
@@ -16,4 +16,9 @@ export function buttonByText(name: string): HTMLElement {
 /** The same as `buttonByText`, or null where no such button is shown. */
 export function queryButtonByText(name: string): HTMLElement | null {
   return screen.queryByText(name, { selector: OWN_TEXT })?.closest<HTMLElement>(ROLE_BUTTON) ?? null;
+}
+
+/** Waits for `buttonByText`. */
+export async function findButtonByText(name: string): Promise<HTMLElement> {
+  return (await screen.findByText(name, { selector: OWN_TEXT })).closest<HTMLElement>(ROLE_BUTTON)!;
 }
