@@ -48,9 +48,10 @@ async function pickStage(page: Page, name: string): Promise<void> {
   await expect(stageBlock(page, name)).toBeVisible();
 }
 
-// The action's and stages' names are MUI chips, the placed events the bubble's own light ones.
+// The action's and stages' names are chips (the theme's own in the form, plain ones in the tiles),
+// the placed events the bubble's own light ones.
 const chipTexts = (block: Locator) =>
-  block.locator('.MuiChip-label, .event-chip-label').filter({ hasText: /\S/ });
+  block.locator('.MuiChip-label, .plain-chip-label, .event-chip-label').filter({ hasText: /\S/ });
 
 test('an action is composed of stages under the fall-back rule, event types and events, and deleted again', async ({
   page,

@@ -10,7 +10,11 @@ import { ACTIONS, bareStrategy, measure, SID } from './fixture';
 const ACTIONS_SQL = 'select id, essential from s_action where sid=?1 order by "order"';
 /** One action's stages, types and events, as the app's tile reads them. */
 const TILE_SQL =
-  'select asr_id, stage_essential, atr_id, type_name, event_name from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
+  'select asr_id, stage_essential, atr_id, type_name, event_name from s_action_event_view where sid=?1 and action_id=?2 order by +"stage_order","type_order","event_order"';
+
+/** Every action's rows at once, as the app reads the rest of the list once the first screen is in. */
+const ALL_SQL =
+  'select asr_id, stage_essential, atr_id, type_name, event_name, action_id from s_action_event_view where sid=?1 order by +"stage_order","type_order","event_order"';
 
 interface Stage {
   name: string;
@@ -32,16 +36,48 @@ function stagesOf(rows: readonly SqlValue[][]): Stage[] {
   return [...stages.values()];
 }
 
+/** Runs `read` once the browser is idle for a while, at most a second later (as the app's tab does). */
+function whenIdle(read: () => void): void {
+  const started = performance.now();
+  const wait = () =>
+    requestIdleCallback((d) => (d.didTimeout || d.timeRemaining() >= 12 ? read() : wait()), {
+      timeout: Math.max(1, 1000 - (performance.now() - started)),
+    });
+  wait();
+}
+
 /**
  * The bare path: the actions read by one prepared statement on the bare sqlite-wasm path, drawn
  * by a bare react-virtuoso list of plain tiles, each tile reading its own rows by one more
  * prepared statement when it is first drawn (and keeping them), so that only the tiles on screen
- * are read before the first screen shows.
+ * are read before the first screen shows; once the page is idle, the rows of every tile not read
+ * yet by one statement more, so that no tile reads while the list scrolls.
  */
-function BareList({ actions, tile }: { actions: () => SqlValue[][]; tile: BareStatement }) {
+function BareList({
+  actions,
+  tile,
+  all,
+}: {
+  actions: () => SqlValue[][];
+  tile: BareStatement;
+  all: BareStatement;
+}) {
   const [list, setList] = useState<SqlValue[][] | null>(null);
   const [read] = useState(() => new Map<string, Stage[]>());
   useEffect(() => setList(actions()), [actions]);
+  useEffect(() => {
+    if (!list) return;
+    whenIdle(() => {
+      const byAction = new Map<string, SqlValue[][]>();
+      for (const row of all.rows([SID])) {
+        const id = String(row[5]);
+        const rows = byAction.get(id);
+        if (rows) rows.push(row);
+        else byAction.set(id, [row]);
+      }
+      for (const [id, rows] of byAction) if (!read.has(id)) read.set(id, stagesOf(rows));
+    });
+  }, [list, all, read]);
   const stagesOfTile = (id: string) => {
     let stages = read.get(id);
     if (!stages) read.set(id, (stages = stagesOf(tile.rows([SID, id]))));
@@ -86,7 +122,8 @@ offerRun(async () => {
   const db = await bareStrategy();
   const actions = db.prepare(ACTIONS_SQL);
   const tile = db.prepare(TILE_SQL);
+  const all = db.prepare(ALL_SQL);
   const start = performance.now();
-  renderBarePage(<BareList actions={() => actions.rows([SID])} tile={tile} />);
+  renderBarePage(<BareList actions={() => actions.rows([SID])} tile={tile} all={all} />);
   return measure(benchRoot(), start, STAGES_PER_ACTION, `a${ACTIONS - 1}`);
 });

@@ -26,7 +26,7 @@ import {
 const ROUNDS = 17;
 
 const VIEW_SQL =
-  'select * from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"';
+  'select * from s_action_event_view where sid=?1 and action_id=?2 order by +"stage_order","type_order","event_order"';
 const REMOVALS = [
   's_knowledge',
   's_stage',

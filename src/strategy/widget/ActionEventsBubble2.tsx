@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import Chip from '@mui/material/Chip';
-import { styled } from '@mui/material/styles';
+import { AppTheme } from '../../AppTheme';
 import { Logger } from '../../logs/Logger';
 import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 import { UiUtil } from '../../util/ui/UiUtil';
+import { PlainChip } from '../../widget/display/PlainChip';
 import { NoItemsIndicatorFixed } from '../../widget/paged/NoItemsIndicator';
 import { StageDetailPage } from '../editor/stage/StageDetailPage';
 import type { TypeEvents } from '../model/TypeEvents';
@@ -26,78 +27,33 @@ export interface ActionEventsBubble2Props {
   eventSelected?: ActionEventsView | null;
 }
 
+const theme = AppTheme.theme;
+const palette = theme.palette;
+
 /**
  * A tile of the action list carries some fifty of these rows and chips, and tiles are drawn as the
- * list scrolls: one style set for the whole box, with plain elements under it, costs a fraction
- * of a styled component (and a ripple) per chip while looking the same.
+ * list scrolls: fixed rules for the whole box, with plain elements under it, cost nothing when a
+ * box is drawn, where a styled component (and a ripple) per chip computes its styles each time.
  */
-const StageBox = styled('div')(({ theme }) => ({
-  minHeight: 50,
-  borderRadius: 8,
-  backgroundColor: theme.palette.grey[100],
-  boxShadow: theme.shadows[1],
-  padding: 6,
-  boxSizing: 'border-box',
-  '& > .type-row': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
-    flexWrap: 'nowrap',
-    overflowX: 'auto',
-    overscrollBehaviorX: 'auto',
-    borderRadius: 8,
-    backgroundColor: theme.palette.action.hover,
-    padding: 4,
-    marginBottom: 10,
-    '&:last-child': { marginBottom: 0 },
-  },
-  '&[data-wrap="true"] > .type-row': { flexWrap: 'wrap', overflowX: 'visible' },
-  '& .type-name': {
-    ...theme.typography.body1,
-    fontSize: 15,
-    maxWidth: 120,
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    padding: '2px 6px',
-    border: `1px solid ${theme.palette.divider}`,
-    borderRadius: theme.shape.borderRadius,
-    backgroundColor: theme.palette.background.paper,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-  '& .event-chip': {
-    ...theme.typography.body2,
-    fontSize: theme.typography.pxToRem(13),
-    display: 'inline-flex',
-    alignItems: 'center',
-    height: 24,
-    maxWidth: 120,
-    flexShrink: 0,
-    margin: 0,
-    padding: 0,
-    border: 0,
-    borderRadius: 12,
-    cursor: 'pointer',
-    color: theme.palette.text.primary,
-    backgroundColor: theme.palette.action.selected,
-    outline: 0,
-    '&:hover, &:focus-visible': { backgroundColor: theme.palette.action.focus },
-    '&[data-on="true"]': {
-      color: theme.palette.primary.contrastText,
-      backgroundColor: theme.palette.primary.main,
-    },
-  },
-  '& .event-chip-label': {
-    paddingLeft: 8,
-    paddingRight: 8,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-}));
+insertStaticStyles(
+  'stage-box',
+  `.stage-box{min-height:50px;border-radius:8px;background-color:${palette.grey[100]};box-shadow:${theme.shadows[1]};` +
+    'padding:6px;box-sizing:border-box}' +
+    '.stage-box>.type-row{display:flex;align-items:center;gap:4px;flex-wrap:nowrap;overflow-x:auto;' +
+    `overscroll-behavior-x:auto;border-radius:8px;background-color:${palette.action.hover};padding:4px;margin-bottom:10px}` +
+    '.stage-box>.type-row:last-child{margin-bottom:0}' +
+    '.stage-box[data-wrap="true"]>.type-row{flex-wrap:wrap;overflow-x:visible}' +
+    `.stage-box .type-name{${fontCss(theme.typography.body1)};font-size:15px;max-width:120px;flex-shrink:0;` +
+    `box-sizing:border-box;padding:2px 6px;border:1px solid ${palette.divider};border-radius:${theme.shape.borderRadius}px;` +
+    `background-color:${palette.background.paper};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}` +
+    `.stage-box .event-chip{${fontCss(theme.typography.body2)};font-size:${theme.typography.pxToRem(13)};` +
+    'display:inline-flex;align-items:center;height:24px;max-width:120px;flex-shrink:0;margin:0;padding:0;border:0;' +
+    `border-radius:12px;cursor:pointer;color:${palette.text.primary};background-color:${palette.action.selected};outline:0}` +
+    `.stage-box .event-chip:hover,.stage-box .event-chip:focus-visible{background-color:${palette.action.focus}}` +
+    `.stage-box .event-chip[data-on="true"]{color:${palette.primary.contrastText};background-color:${palette.primary.main}}` +
+    '.stage-box .event-chip-label{padding-left:8px;padding-right:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+);
 
-const TITLE_SX = { maxWidth: '100%' } as const;
 const TITLE_GAP = { height: 4 } as const;
 
 /** One stage of an action, read only: its title chip, then a row per placed type with its events. */
@@ -120,10 +76,9 @@ export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
     <div>
       {p.title != null && (
         <>
-          <Chip
+          <PlainChip
             label={p.title}
             size="small"
-            sx={TITLE_SX}
             onClick={() =>
               void UiUtil.push(
                 <StageDetailPage id={p.stageId} sid={p.sid} remote={p.remote} mandatoryGuest={false} />,
@@ -133,7 +88,8 @@ export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
           <div style={TITLE_GAP} />
         </>
       )}
-      <StageBox
+      <div
+        className="stage-box"
         role="list"
         aria-label={p.title ?? undefined}
         data-wrap={p.wrap}
@@ -171,7 +127,7 @@ export function ActionEventsBubble2(p: ActionEventsBubble2Props) {
             </div>
           ))
         )}
-      </StageBox>
+      </div>
     </div>
   );
 }

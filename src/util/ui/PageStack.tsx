@@ -15,6 +15,8 @@ interface PageHandle {
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
 const StoreContext = createContext<PageStackStore | undefined>(undefined);
+/** The app's screens under the stack: a plain element, drawn with the first screen of every start. */
+const FILL = { height: '100%' } as const;
 
 /** The store of the nearest host; pages and dialogs use it to open further entries. */
 export function usePageStack(): PageStackStore {
@@ -74,13 +76,9 @@ export function PageStackHost({ children, store: given, register = true }: PageS
   const topPageIndex = entries.findLastIndex((e) => e.kind === 'page');
   return (
     <StoreContext.Provider value={store}>
-      <Box
-        aria-hidden={topPageIndex >= 0 || undefined}
-        inert={topPageIndex >= 0 || undefined}
-        sx={{ height: '100%' }}
-      >
+      <div aria-hidden={topPageIndex >= 0 || undefined} inert={topPageIndex >= 0 || undefined} style={FILL}>
         {children}
-      </Box>
+      </div>
       {entries.map((entry, index) => (
         <EntryView
           key={entry.id}

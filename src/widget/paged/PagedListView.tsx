@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
@@ -10,6 +10,13 @@ import { PagingSpinner } from './useEndlessPaging';
 interface FooterContext {
   status: PagingStatus;
   delegate: PagedChildBuilderDelegate<unknown>;
+  header?: ReactNode;
+}
+
+// One component for every list: a header component made anew at each drawing would be a new type
+// to React, which would then mount the whole header again whenever a page lands.
+function Header({ context }: { context?: FooterContext }) {
+  return <>{context?.header}</>;
 }
 
 function Footer({ context }: { context?: FooterContext }) {
@@ -20,6 +27,9 @@ function Footer({ context }: { context?: FooterContext }) {
   if (status === 'completed') return <>{delegate.noMoreItemsIndicatorBuilder?.() ?? null}</>;
   return null;
 }
+
+const footerOnly = { Footer };
+const withHeader = { Footer, Header };
 
 export interface PagedListViewProps<T> {
   controller: PagingController<T>;
@@ -40,7 +50,8 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const status = pagingStatusOf(state);
-  useEffect(() => {
+  // Asked for in the commit that shows the spinner, not after its paint (see `useEndlessPaging`).
+  useLayoutEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
 
@@ -63,10 +74,10 @@ export function PagedListView<T>({
       style={style ?? (useWindowScroll ? undefined : { height: '100%' })}
       useWindowScroll={useWindowScroll}
       data={state.items as T[]}
-      context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown> }}
+      context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header }}
       itemContent={(index, item) => delegate.itemBuilder(item, index)}
       endReached={() => controller.requestNextPage()}
-      components={{ Footer, Header: header ? () => <>{header}</> : undefined }}
+      components={header ? withHeader : footerOnly}
     />
   );
 }

@@ -60,9 +60,11 @@ export class ActionDao extends ContentDao<ActionEntity> {
     return (await this.remote((c) => c.actionFindAllEvents({ sid, action_id: actionId }))) ?? [];
   }
 
+  // The "+" keeps SQLite from walking every stage of the strategy in its order to save the sort:
+  // an action's own links, found by its id, and their few rows sorted cost a fraction of that.
   findAllEventsLocal(sid: string, actionId: string): Promise<ActionEventsView[]> {
     return this.events(
-      'select * from s_action_event_view where sid=?1 and action_id=?2 order by "stage_order","type_order","event_order"',
+      'select * from s_action_event_view where sid=?1 and action_id=?2 order by +"stage_order","type_order","event_order"',
       [sid, actionId],
     );
   }
@@ -70,7 +72,7 @@ export class ActionDao extends ContentDao<ActionEntity> {
   /** What every action of the strategy consists of, in one read, for a whole action list at once. */
   findAllEventsBySidLocal(sid: string): Promise<ActionEventsView[]> {
     return this.events(
-      'select * from s_action_event_view where sid=?1 order by "stage_order","type_order","event_order"',
+      'select * from s_action_event_view where sid=?1 order by +"stage_order","type_order","event_order"',
       [sid],
     );
   }
@@ -78,7 +80,7 @@ export class ActionDao extends ContentDao<ActionEntity> {
   /** What the given actions of the strategy consist of, in one read. */
   findAllEventsOfActionsLocal(sid: string, actionIds: readonly string[]): Promise<ActionEventsView[]> {
     return this.events(
-      'select * from s_action_event_view where sid=?1 and action_id in (select value from json_each(?2)) order by "stage_order","type_order","event_order"',
+      'select * from s_action_event_view where sid=?1 and action_id in (select value from json_each(?2)) order by +"stage_order","type_order","event_order"',
       [sid, JSON.stringify(actionIds)],
     );
   }

@@ -32,15 +32,28 @@ const whenIdle = () =>
     wait();
   });
 
-/** How many tiles' stages are read with the list: those a phone's screen shows first. */
-const FIRST_SCREEN = 5;
+/** The most tiles whose stages are read with the list. */
+const FIRST_SCREEN_MOST = 8;
+
+/** The height the list first shows; a phone's when there is no window (tests). */
+const screenHeight = () => (typeof window === 'undefined' ? 900 : window.innerHeight);
+
+/**
+ * About how tall the tab draws a tile (its rules are the tile's and the stage box's): the head and
+ * its gaps, and per stage its title chip and its box of type rows, which scrolls beyond 150.
+ */
+export function tileHeightEstimate(stages: readonly StageEvents[]): number {
+  const stage = (types: number) => 38 + Math.min(150, Math.max(50, 2 + 46 * types));
+  return stages.reduce((height, s) => height + stage(s.typeEvents.length), 50);
+}
 
 /**
  * The action tab's list, and what each listed action consists of as last read, so that a tile
  * drawn again as the list scrolls shows its stages at once. A local strategy's first tiles' stages
- * are read with the list, so that they are drawn whole at once, the rest in one go once the list
- * is shown. An entry a tile has read is never replaced by a read ahead, which may have begun
- * before it.
+ * are read with the list, one tile after another until they fill the first screen, so that they
+ * are drawn whole at once (a tile of five stages alone may fill it: every row read before the
+ * first drawing delays it); the rest in one go once the list is shown. An entry a tile has read is
+ * never replaced by a read ahead, which may have begun before it.
  */
 export class ActionTabModel extends LayerTabModel<ActionEntity> {
   readonly stages = new Map<string, readonly StageEvents[]>();
@@ -53,6 +66,7 @@ export class ActionTabModel extends LayerTabModel<ActionEntity> {
     remote: boolean,
     mandatoryGuest: boolean,
     limit: number,
+    private readonly firstScreenHeight: number = screenHeight(),
   ) {
     super(sid, remote, mandatoryGuest, limit, () => actionDao.findAll2(sid, remote));
   }
@@ -69,7 +83,16 @@ export class ActionTabModel extends LayerTabModel<ActionEntity> {
   }
 
   protected override async beforeShown(items: readonly ActionEntity[]): Promise<void> {
-    if (!this.remote) await this.readAhead(this.generation, items.slice(0, FIRST_SCREEN));
+    if (this.remote) return;
+    let height = 0;
+    for (const action of items.slice(0, FIRST_SCREEN_MOST)) {
+      if (height >= this.firstScreenHeight) return;
+      await this.readAhead(this.generation, [action]);
+      const stages = this.stages.get(action.id);
+      // A failed read leaves the rest to the tiles themselves.
+      if (stages === undefined) return;
+      height += tileHeightEstimate(stages);
+    }
   }
 
   /** Reads the stages of `actions` (all of the list when null) that are not read yet. */

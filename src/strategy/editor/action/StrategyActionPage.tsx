@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
-import MenuIcon from '@mui/icons-material/Menu';
-import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Virtuoso } from 'react-virtuoso';
 import { useService } from '../../../inject/ServiceContext';
 import { Logger } from '../../../logs/Logger';
@@ -16,9 +11,12 @@ import { StrategyActionService } from '../../../service/strategy/StrategyActionS
 import type { StrategyConditionLike } from '../../../service/strategy/StrategyCondition';
 import { Change } from '../../../util/Change';
 import { EnableMap } from '../../../util/EnableMap';
+import { insertStaticStyles } from '../../../util/ui/staticStyles';
 import { UiUtil } from '../../../util/ui/UiUtil';
 import { useValueNotifier } from '../../../util/ui/ValueNotifier';
 import { OrderNum } from '../../../widget/display/OrderNum';
+import { PlainChip } from '../../../widget/display/PlainChip';
+import { PlainIconButton, PlainIcons } from '../../../widget/display/PlainIconButton';
 import { AppScaffold } from '../../../widget/frame/AppScaffold';
 import { ErrorIndicator } from '../../../widget/paged/ErrorIndicator';
 import { NoItemsIndicator } from '../../../widget/paged/NoItemsIndicator';
@@ -93,26 +91,28 @@ interface TileProps {
 }
 
 /**
- * The tiles are drawn as the list scrolls: one style set for the whole tile, with plain elements
- * under it, costs a fraction of a styled box per element while looking the same.
+ * The tiles are drawn as the list scrolls, and the first screen of them with the tab: fixed rules
+ * for the whole tile, with plain elements under it, cost nothing when a tile is drawn.
  */
-const TileRoot = styled('div')({
-  paddingBottom: 14,
-  paddingLeft: 10,
-  paddingRight: 10,
-  '& .tile-row': { display: 'flex', alignItems: 'flex-start', gap: 8 },
-  '& .tile-number': { paddingTop: 6 },
-  '& .tile-body': { flex: 1, minWidth: 0, minHeight: 50 },
-  '& .tile-head': { display: 'flex', alignItems: 'center', gap: 4 },
-  '& .tile-gap': { flex: 1 },
-});
+insertStaticStyles(
+  'action-tile',
+  '.action-tile{padding-bottom:14px;padding-left:10px;padding-right:10px}' +
+    '.action-tile .tile-row{display:flex;align-items:flex-start;gap:8px}' +
+    '.action-tile .tile-number{padding-top:6px}' +
+    '.action-tile .tile-body{flex:1;min-width:0;min-height:50px}' +
+    '.action-tile .tile-head{display:flex;align-items:center;gap:4px}' +
+    '.action-tile .tile-gap{flex:1}',
+);
 
-const chipSx = { maxWidth: '100%' } as const;
+/** The space above the first tile; a component of its own, so the list keeps it between drawings. */
+const ListHeader = () => <div style={HEADER} />;
+const HEADER = { height: 20 } as const;
+const LIST_PARTS = { Header: ListHeader };
 
 function ActionTile(p: TileProps) {
   const { action } = p;
   return (
-    <TileRoot data-action-tile={action.id}>
+    <div className="action-tile" data-action-tile={action.id}>
       <VisBlurWrapper
         sid={p.model.sid}
         vis={p.condition.actionVis}
@@ -126,15 +126,11 @@ function ActionTile(p: TileProps) {
           </div>
           <div className="tile-body">
             <div className="tile-head">
-              <Chip label={action.essential} sx={chipSx} />
+              <PlainChip label={action.essential} />
               <div className="tile-gap" />
-              <IconButton aria-label="查看" size="small" onClick={() => p.onOpen(action)}>
-                <OpenInNew fontSize="small" />
-              </IconButton>
+              <PlainIconButton label="查看" path={PlainIcons.openInNew} onClick={() => p.onOpen(action)} />
               {p.editable && (
-                <IconButton aria-label="菜单" size="small" onClick={() => p.onMenu(action)}>
-                  <MenuIcon fontSize="small" />
-                </IconButton>
+                <PlainIconButton label="菜单" path={PlainIcons.menu} onClick={() => p.onMenu(action)} />
               )}
             </div>
             <ActionStagesBubble
@@ -151,7 +147,7 @@ function ActionTile(p: TileProps) {
           {p.adjust && <MoveArrows column iconSize={35} onMove={(delta) => p.onMove(p.index, delta)} />}
         </div>
       </VisBlurWrapper>
-    </TileRoot>
+    </div>
   );
 }
 
@@ -239,7 +235,7 @@ export function StrategyActionPage({
       style={{ height: '100%' }}
       data={items as ActionEntity[]}
       computeItemKey={(_, action) => `${action.sid}\u0000${action.id}`}
-      components={{ Header: () => <Box sx={{ height: 20 }} /> }}
+      components={LIST_PARTS}
       itemContent={(index, action) => (
         <ActionTile
           action={action}

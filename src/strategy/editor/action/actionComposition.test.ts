@@ -10,7 +10,7 @@ import { Change } from '../../../util/Change';
 import { ActionEventsEditor } from './ActionEventsEditor';
 import { ActionFormState } from './ActionFormState';
 import { ActionStagesEditor, compareStageOrder, stageChoices } from './ActionStagesEditor';
-import { ActionTabModel } from './ActionTabModel';
+import { ActionTabModel, tileHeightEstimate } from './ActionTabModel';
 import { ActionStageSupport } from '../../model/ActionStageSupport';
 import { StageEvents } from '../../model/StageEvents';
 import { TypeEvents } from '../../model/TypeEvents';
@@ -461,7 +461,8 @@ describe('the action layer', () => {
         return real.findStageEventsOfStrategy(sid);
       },
     };
-    const model = new ActionTabModel(s.db.actionDao, bulk, S, false, false, 100);
+    // No first screen to fill: every stage is left to the bulk read.
+    const model = new ActionTabModel(s.db.actionDao, bulk, S, false, false, 100, 0);
     const loading = model.load();
     await askedFor;
     // A tile drawn meanwhile read its action; the bulk read that began before must not undo it.
@@ -480,6 +481,46 @@ describe('the action layer', () => {
     await again;
     expect(model.stages.get('a')?.map((x) => x.asrId)).toEqual(['l1']);
   });
+
+  it.each([
+    { screen: 1, before: ['a'] },
+    { screen: 'a', before: ['a'] },
+    { screen: 'a+1', before: ['a', 'b'] },
+    { screen: 10_000, before: ['a', 'b', 'c'] },
+  ] as const)(
+    'reads tiles one by one before the list shows until they fill a screen of $screen',
+    async ({ screen, before }) => {
+      const s = await services();
+      await insertRows(s.db.database, [
+        r.stage(S, 'st1', 0),
+        r.stage(S, 'st2', 1),
+        r.type(S, 't1', 'st1'),
+        ...['a', 'b', 'c'].map((id, i) => r.action(S, id, i)),
+        r.link(S, 'la1', 'a', 'st1'),
+        r.link(S, 'la2', 'a', 'st2'),
+        r.typePlacement(S, 'p1', 'la1', 't1'),
+        r.link(S, 'lb1', 'b', 'st1'),
+      ]);
+      const service = new StrategyActionService(s.db.actionDao);
+      const first = await service.findStageEvents(S, 'a', false);
+      const height =
+        typeof screen === 'number' ? screen : tileHeightEstimate(first) + (screen === 'a+1' ? 1 : 0);
+      const model = new ActionTabModel(s.db.actionDao, service, S, false, false, 100, height);
+      let shownWith: string[] | null = null;
+      model.items.subscribe(() => {
+        if (model.items.value.kind === 'ready') shownWith ??= [...model.stages.keys()];
+      });
+      await model.load();
+      expect(shownWith).toEqual(before);
+      // The rest once the list is shown, in one read.
+      expect([...model.stages.keys()].sort()).toEqual(['a', 'b', 'c']);
+      expect(model.stages.get('a')?.map((x) => [x.asrId, x.typeEvents.length])).toEqual([
+        ['la1', 1],
+        ['la2', 0],
+      ]);
+      expect(model.stages.get('c')).toEqual([]);
+    },
+  );
 
   it('deletes an action with its placements and keeps stages, types and events', async () => {
     const { s, editor, type, event } = await eventsFixture();

@@ -1,0 +1,47 @@
+import { AppTheme } from '../../AppTheme';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
+
+const theme = AppTheme.theme;
+const active = theme.palette.action.active;
+
+// The theme's small icon button with a small icon, as fixed rules: a list tile holds several.
+insertStaticStyles(
+  'plain-icon-button',
+  '.plain-icon-button{display:inline-flex;align-items:center;justify-content:center;position:relative;' +
+    'box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;' +
+    'margin:0;padding:5px;border-radius:50%;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;' +
+    `text-decoration:none;text-align:center;flex:0 0 auto;font-size:${theme.typography.pxToRem(18)};color:${active};` +
+    `transition:${theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest })}}` +
+    `.plain-icon-button:hover,.plain-icon-button:focus-visible{background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
+    '@media (hover: none){.plain-icon-button:hover{background-color:transparent}}' +
+    `.plain-icon-button>svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:${theme.typography.pxToRem(20)}}`,
+);
+
+export interface PlainIconButtonProps {
+  /** What a screen reader calls the button. */
+  label: string;
+  /** The icon's outline in a 24 × 24 box, as an SVG path. */
+  path: string;
+  onClick: () => void;
+}
+
+/**
+ * A small icon button of plain elements that looks like the theme's own, for list tiles that
+ * hold several: it computes no styles when drawn and has no ripple.
+ */
+export function PlainIconButton({ label, path, onClick }: PlainIconButtonProps) {
+  return (
+    <button type="button" className="plain-icon-button" aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={path} />
+      </svg>
+    </button>
+  );
+}
+
+/** The outlines of the icons that list tiles use, as the theme's icon set draws them. */
+export const PlainIcons = Object.freeze({
+  openInNew:
+    'M19 19H5V5h7V3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2v-7h-2zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3z',
+  menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
+});
