@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 
 const ROLE_BUTTON = 'button, [role="button"]';
 // A button holds its text itself or in an inner element (a chip's label, a bar's typography).
@@ -9,8 +9,9 @@ const OWN_TEXT = `${ROLE_BUTTON}, button *, [role="button"] *`;
  * computes the accessible name of every button on the page, each through jsdom's computed style,
  * which matches every style rule inserted so far: on a busy machine that alone outlasted a test.
  */
-export function buttonByText(name: string): HTMLElement {
-  return screen.getByText(name, { selector: OWN_TEXT }).closest<HTMLElement>(ROLE_BUTTON)!;
+export function buttonByText(name: string, container?: HTMLElement): HTMLElement {
+  const scope = container ? within(container) : screen;
+  return scope.getByText(name, { selector: OWN_TEXT }).closest<HTMLElement>(ROLE_BUTTON)!;
 }
 
 /** The same as `buttonByText`, or null where no such button is shown. */
