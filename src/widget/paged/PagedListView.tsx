@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
@@ -50,8 +50,7 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const status = pagingStatusOf(state);
-  // Asked for in the commit that shows the spinner, not after its paint (see `useEndlessPaging`).
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -38,9 +38,7 @@ export function useEndlessPaging<T>(
   const status = pagingStatusOf(snapshot);
   const end = useRef<HTMLDivElement | null>(null);
 
-  // Asked for in the commit that shows the spinner, not after its paint: an answer at hand then
-  // draws the first page in the first frame rather than a frame later.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
 
