@@ -13,7 +13,7 @@ import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPrefere
 import { UserPreference } from '../preference/UserPreference';
 import { PageStackHost } from '../util/ui/PageStack';
 import { ChatCoinCostPage } from './ChatCoinCostPage';
-import { buttonByText } from '../test/buttons';
+import { buttonByLabelOrText } from '../test/buttons';
 import { AppearanceThresholdPage, WealthThresholdPage, wealthLineOf } from './ThresholdPage';
 import { appearanceKind, validateThreshold, wealthKind, wholeOrZero } from './ThresholdRules';
 
@@ -44,8 +44,7 @@ async function setup(ui: ReactNode) {
 
 // Buttons by their label or text: naming every control by role at each step was slow on a busy
 // machine.
-const button = (name: string) =>
-  screen.queryByLabelText(name, { selector: 'button, [role="button"]' }) ?? buttonByText(name);
+const button = buttonByLabelOrText;
 const confirmButton = () => button('确认');
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });

@@ -23,3 +23,8 @@ export function queryButtonByText(name: string): HTMLElement | null {
 export async function findButtonByText(name: string): Promise<HTMLElement> {
   return (await screen.findByText(name, { selector: OWN_TEXT })).closest<HTMLElement>(ROLE_BUTTON)!;
 }
+
+/** An icon button by its label, or else a button by its text: what a role query would name it by. */
+export function buttonByLabelOrText(name: string): HTMLElement {
+  return screen.queryByLabelText<HTMLElement>(name, { selector: ROLE_BUTTON }) ?? buttonByText(name);
+}

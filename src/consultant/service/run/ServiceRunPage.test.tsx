@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../../http/testing/FakeFetch';
-import { buttonByText } from '../../../test/buttons';
+import { buttonByLabelOrText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { ServiceRunPage } from './ServiceRunPage';
 
@@ -28,8 +28,7 @@ const upserts = (r: ReturnType<typeof recordingClient>) =>
     .filter((q) => q.method === 'PUT')
     .map((q) => JSON.parse(q.body!) as Record<string, unknown>);
 // A button by its label or text: naming every control by role at each step was slow on a busy machine.
-const button = (name: string) =>
-  screen.queryByLabelText(name, { selector: 'button, [role="button"]' }) ?? buttonByText(name);
+const button = buttonByLabelOrText;
 const press = (name: string) => fireEvent.click(button(name));
 const pressed = (name: string) => button(name).getAttribute('aria-pressed');
 
