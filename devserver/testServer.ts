@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
 import { parseJson, startDevServer, type DevServer } from './main';
@@ -47,7 +48,7 @@ export function testServerForFile(): TestServer {
       const response = await fetch(`${api}${path}`, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : stringify(body),
       });
       return parseJson(await response.text()) as { code: string; body: Record<string, unknown>[] | null };
     },

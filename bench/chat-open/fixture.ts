@@ -103,7 +103,7 @@ export function until(check: () => boolean, start: number): Promise<number> {
  * callback runs after its layout, resize notices and paint, which a list may still use to move
  * its rows before anyone sees them.
  */
-function untilPainted(check: () => boolean, start: number): Promise<number> {
+export function untilPainted(check: () => boolean, start: number): Promise<number> {
   return new Promise((resolve) => {
     const poll = () => {
       if (check()) resolve(performance.now() - start);
@@ -113,23 +113,23 @@ function untilPainted(check: () => boolean, start: number): Promise<number> {
   });
 }
 
-const frames = (n: number) =>
+export const frames = (n: number) =>
   new Promise<void>((resolve) => {
     const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
     step(n);
   });
 
 /** The rows a user can see: the list keeps its rows hidden while it places them at first. */
-const shownRows = (list: HTMLElement) =>
+export const shownRows = (list: HTMLElement) =>
   [...list.querySelectorAll<HTMLElement>('[data-testid="message-row"]')].filter((row) =>
     row.checkVisibility({ visibilityProperty: true }),
   );
 
 /** Whether the row showing the newest text is shown and lies whole inside the list's visible box. */
-function newestInView(list: HTMLElement): boolean {
+export function newestInView(list: HTMLElement, newestText = NEWEST_TEXT): boolean {
   const box = list.getBoundingClientRect();
   for (const row of shownRows(list)) {
-    if (!row.textContent?.includes(NEWEST_TEXT)) continue;
+    if (!row.textContent?.includes(newestText)) continue;
     const r = row.getBoundingClientRect();
     return r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
   }

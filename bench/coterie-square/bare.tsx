@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttribut
 import { VirtuosoGrid } from 'react-virtuoso';
 import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { answerPage, API_BASE, measure, PAGE_SIZE, type SeededCoterie } from './fixture';
+import { Tile } from './tile';
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return (
@@ -19,21 +20,6 @@ const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function
 const Item = (props: HTMLAttributes<HTMLDivElement>) => (
   <div {...props} role="listitem" style={{ width: '50%', padding: 5, boxSizing: 'border-box' }} />
 );
-
-/** The app tile's texts in a plain box of its height. */
-function Tile({ c }: { c: SeededCoterie }) {
-  return (
-    <div style={{ height: 180, padding: 8, boxSizing: 'border-box', background: '#fff' }}>
-      <div>{c.name}</div>
-      <div>
-        <span>{`${Math.trunc(c.priceAvg)} 角`}</span> <span>{`已开聊${c.sales}次`}</span>
-      </div>
-      <div>
-        <span>{c.daySeats < 1 ? '无席位' : `${c.daySeats}个席位`}</span> <span>限时退款</span>
-      </div>
-    </div>
-  );
-}
 
 /**
  * The bare path: the same pages from the same answering fetch, read with `JSON.parse`, appended to

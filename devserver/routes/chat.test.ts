@@ -107,6 +107,43 @@ describe('/chat/postMsg', () => {
     expect((await send()).code).toBe('ET0403');
   });
 
+  describe('a ticket card on a service chat', () => {
+    const cardPost = (cardType: string, id: string, from = a, tid = tab) => {
+      const content = JSON.stringify({ cardType, id, title: '测试服务', ext: { ticSerial: 1 } });
+      return from === a
+        ? post(a, { channel: 'serCon', type: 'card', content, ext: { tid } })
+        : post(b, { channel: 'serCus', type: 'card', topicId: a.loginId, content, ext: { tid } });
+    };
+    let second: bigint;
+    beforeAll(() => {
+      second = harness.openTicket(a.loginId, b.loginId);
+    });
+
+    it.each([
+      ['ser_new', () => String(tab)],
+      ['swi_tic of the pair second ticket', () => String(second)],
+      ['guide_new by its first part', () => `${second},3`],
+      ['swi_objUid, which names a user', () => String(c.loginId)],
+      ['a card of another family', () => String(tac)],
+    ])('lets %s go', async (name, id) => {
+      const type = name.split(' ')[0]!;
+      const cardType = type === 'a' ? 'ser' : type;
+      expect((await cardPost(cardType, id())).code).toBe('S00000');
+      expect((await cardPost(cardType, id(), b)).code).toBe('S00000');
+    });
+
+    it.each([
+      ['swi_tic', () => String(tac)],
+      ['ser_req_start', () => String(2n ** 60n)],
+      ['guide_new', () => `${tac},1`],
+      ['tic_add_value', () => 'x'],
+      ['ser_started', () => `${tab},1`],
+    ])("refuses a %s card naming another pair's, an unknown or no ticket", async (cardType, id) => {
+      expect((await cardPost(cardType, id())).code).toBe('ET0403');
+      expect((await cardPost(cardType, id(), b)).code).toBe('ET0403');
+    });
+  });
+
   it.each([
     ['the copied chat peer message', 'peer', 'text'],
     ['a time separator of the chat', -2n, 'time'],

@@ -14,6 +14,7 @@ import { coterieMemberRoutes } from './coterieMember';
 import { coterieTicketRoutes } from './coterieTicket';
 import { cpsRoutes } from './cps';
 import { feedbackRoutes } from './feedback';
+import { guideRoutes } from './guide';
 import { locationRoutes } from './location';
 import { moneyRoutes } from './money';
 import { nearbyRoutes } from './nearby';
@@ -67,6 +68,7 @@ export const routeModules: RouteModule[] = [
   clockRoutes,
   serviceRoutes,
   recruitmentRoutes,
+  guideRoutes,
 ];
 
 // Routes that live at the server's root, outside the API prefix.

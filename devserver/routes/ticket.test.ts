@@ -59,6 +59,32 @@ describe('ticket reads and start', () => {
   });
 });
 
+describe('/test/ticket/create', () => {
+  it('makes an unpaid ticket of the pair that both parties read; refuses unknown users and one user alone', async () => {
+    const [a, b] = [signedIn('tit-a@qq.com'), signedIn('tit-b@qq.com')];
+    const made = await call(
+      'POST',
+      `/test/ticket/create?uid=${a.loginId}&cid=${b.loginId}&emergency=true`,
+      a,
+    );
+    expect(made.body).toMatchObject({
+      uid: Number(a.loginId),
+      cid: Number(b.loginId),
+      emergency: true,
+      amount: 0,
+    });
+    const id = (made.body as unknown as { id: unknown }).id;
+    const read = await call('GET', `/serviceTicket/brief?selfUid=${b.loginId}&id=${id}`, b);
+    expect(read.body).toMatchObject({ id, startTime: null, status: null });
+    for (const query of [
+      `uid=${a.loginId}&cid=${a.loginId}`,
+      `uid=${a.loginId}&cid=999999`,
+      `uid=${a.loginId}`,
+    ])
+      expect((await call('POST', `/test/ticket/create?${query}`, a)).code).toBe('ET1703');
+  });
+});
+
 describe('enrolment', () => {
   const HOUR = 3600 * 1000;
   const serviceBody = serviceBodyOf();

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
 import { extInt } from '../../src/chat/model/ChatPostMsg';
+import { CardMsg } from '../../src/chat/model/CardMsg';
+import { TicketCardTypeEnum } from '../../src/service/consultant/card/TicketCardTypeEnum';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -151,7 +153,13 @@ export function serviceChatRefusal(state: DevState, envelope: ChatPostMsg, sende
     if (!ticket) return '咨询单不存在';
     const [customer, consultant] =
       channel === 'serCon' ? [sender, envelope.topicId] : [envelope.topicId, sender];
-    return ticket.uid === customer && ticket.cid === consultant ? null : '咨询单不属于你们';
+    const ofPair = (t: DevTicket | undefined) =>
+      t !== undefined && t.uid === customer && t.cid === consultant;
+    if (!ofPair(ticket)) return '咨询单不属于你们';
+    if (envelope.type !== 'card') return null;
+    const named = cardTicketId(envelope.content);
+    if (named === null) return null;
+    return ofPair(named === undefined ? undefined : ticketOf(state, named)) ? null : '卡片的咨询单不属于你们';
   }
   const prefix = `syn_${sender}_`;
   if (!channel.startsWith(prefix)) return null;
@@ -159,6 +167,26 @@ export function serviceChatRefusal(state: DevState, envelope: ChatPostMsg, sende
   const ticket = tid === undefined ? undefined : ticketOf(state, tid);
   if (!ticket) return '咨询单不存在';
   return ticket.uid === sender && ticket.cid === envelope.topicId ? null : '咨询单不属于你们';
+}
+
+/** The ticket card types whose id names a ticket: all but the object-user switch, which names a user. */
+const TICKET_NAMING_CARDS = new Set(
+  TicketCardTypeEnum.values.filter((t) => t !== TicketCardTypeEnum.SWITCH_OBJ_UID).map((t) => t.code),
+);
+
+/**
+ * The ticket a card names (its id, or the first part of a guide's "tid,seq"); null for a card that
+ * names no ticket, undefined for a ticket card whose id is no ticket id.
+ */
+function cardTicketId(content: string): bigint | null | undefined {
+  let card: CardMsg;
+  try {
+    card = CardMsg.fromJsonString(content);
+  } catch {
+    return null;
+  }
+  if (!TICKET_NAMING_CARDS.has(card.cardType)) return null;
+  return toBigInt(card.cardType === TicketCardTypeEnum.GUIDE_NEW.code ? card.id.split(',')[0] : card.id);
 }
 
 type Query = Record<string, string | undefined>;
@@ -470,6 +498,41 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       .filter((t) => t.uid === ticket.uid && t.refund?.credited === true)
       .reduce((sum, t) => sum + t.refund!.jiao, 0n);
     return ok({ refunded });
+  });
+
+  // A ticket of customer uid with consultant cid, unpaid: a second ticket of a pair for the roads.
+  app.post('/test/ticket/create', async (request) => {
+    const query = request.query as Query;
+    const [uid, cid] = [toBigInt(query.uid), toBigInt(query.cid)];
+    if (
+      uid === undefined ||
+      cid === undefined ||
+      uid === cid ||
+      !state.users.has(uid) ||
+      !state.users.has(cid)
+    )
+      return fail('ET1703', '参数不正确');
+    const objUid = query.objUid === undefined ? null : toBigInt(query.objUid);
+    if (objUid === undefined) return fail('ET1703', '参数不正确');
+    const ticket = createTicket(
+      state,
+      {
+        cid,
+        serSeq: 1n,
+        uid,
+        objUid,
+        days: 3n,
+        emergency: query.emergency === 'true' ? true : null,
+        cusStrategy: null,
+        subjTxId: 'test',
+        serName: query.serName ?? '测试服务',
+        amount: 0n,
+        problem: '测试问题',
+        expect: '测试期望',
+      },
+      devNow(state),
+    );
+    return ok(ticketBrief(state, ticket));
   });
 
   // Puts the ids of the next tickets where a test needs them, above 2^53 for instance.

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { serviceBodyOf } from '../../devserver/routes/ticketFixtures';
 import { home } from './account';
 import { asUser } from './chat';
+import type { Phone } from './phones';
 import { testCall } from './testApi';
 
 const HOUR = 60 * 60 * 1000;
@@ -48,4 +49,40 @@ export async function chooseFiveDaysWithEmergency(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: '服务期' })).toHaveValue('5');
   await page.getByRole('button', { name: '紧急' }).click();
   await expect(page.getByText('1500 角')).toBeVisible();
+}
+
+/** Through the enrolment form: problem, expectation, C as object user and the range of all his messages. */
+export async function fillEnrolment(page: Page, c: Phone, first: string, last: string): Promise<void> {
+  await page.getByRole('button', { name: '挂号' }).click();
+  await expect(page.getByRole('heading', { name: '创建咨询单' })).toBeVisible();
+  await page.getByRole('textbox', { name: '问题描述' }).fill('她不回我消息');
+  await page.getByRole('textbox', { name: '期望' }).fill('重新聊起来');
+  await page.getByRole('button', { name: '选择社交对象' }).click();
+  // Names show as the devserver keeps them: the address's part before "@", in lower case.
+  const cName = page.getByText(c.nickname.toLowerCase(), { exact: true });
+  await expect(cName.last()).toBeVisible();
+  // On its first opening the picker pulls the contact list; the tap waits for the pull to land, so
+  // that the contact chosen is the one whose chat the next step reads.
+  await expect(page.getByText('正在同步数据')).toBeHidden();
+  await cName
+    .last()
+    .locator('xpath=ancestor::*[.//button[normalize-space()="选定"]][1]')
+    .getByRole('button', { name: '选定' })
+    .click();
+  await expect(page.getByRole('button', { name: '更换社交对象' })).toContainText(c.nickname.toLowerCase());
+  // The list opens on its newest rows; older ones are drawn as it scrolls up.
+  const lastRow = page.getByText(last, { exact: true }).last();
+  await page.getByRole('button', { name: '选择聊天内容' }).click();
+  await lastRow.click();
+  const firstRow = page.getByText(first, { exact: true });
+  const scroller = page.locator('[data-virtuoso-scroller]').last();
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      return firstRow.count();
+    })
+    .toBeGreaterThan(0);
+  await firstRow.last().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已选聊天内容')).toBeVisible();
 }

@@ -1,8 +1,7 @@
-import { NearbyDetailPage } from '../nearby/NearbyDetailPage';
 import { ChatStrategyPanel } from '../strategy/chat/ChatStrategyPanel';
 import { openStrategyPicker } from '../strategy/chat/openStrategyPicker';
-import { UiUtil } from '../util/ui/UiUtil';
 import { ChatDetailPage } from './ChatPage';
+import { openChatProfile } from './openChatProfile';
 
 /** The chat page with what it opens from a chat: the strategy panel and the peer's profile. */
 export function ChatDetailEntry({ uid, peerId }: { uid: bigint; peerId: bigint }) {
@@ -18,17 +17,7 @@ export function ChatDetailEntry({ uid, peerId }: { uid: bigint; peerId: bigint }
           pickStrategy={openStrategyPicker}
         />
       )}
-      openProfile={(profileUid, { full }) =>
-        void UiUtil.push(
-          <NearbyDetailPage
-            uid={profileUid}
-            showId={full}
-            showChatEntrance={full}
-            showProfileMenu={full}
-            ignoreRefundDeadline={false}
-          />,
-        )
-      }
+      openProfile={openChatProfile}
     />
   );
 }

@@ -26,7 +26,7 @@ import { ChatInfoPage } from './ChatInfoPage';
 import { ChatPreference } from './ChatPreference';
 import { ImeWidget, type ImeHandle } from './ime/ImeWidget';
 import { ImePallet } from './ime/ImePallet';
-import { ChatMsgListRegion } from './region/ChatMsgListRegion';
+import { ChatMsgListRegion, type ChatMsgListRegionProps } from './region/ChatMsgListRegion';
 import type { TickMapGet } from './region/MsgListRegionState';
 
 const log = Logger.get('ChatDetailPage');
@@ -41,6 +41,10 @@ export interface ChatDetailPageProps {
   appBarHasLeading?: boolean;
   showTick?: boolean;
   tickMapGet?: TickMapGet | null;
+  /** Inside another page's region: as high as that region rather than the screen. */
+  embedded?: boolean;
+  /** Sync-copy streams, so delivered ticks follow a delivery made while the chat is shown. */
+  syncStreams?: ChatMsgListRegionProps['syncStreams'];
   /** Opens a user's profile page; the profile pages hand it in where they exist. */
   openProfile?: (uid: bigint, options: { full: boolean }) => void;
   /** The strategy panel over the top of the list, where the build has one. */
@@ -74,7 +78,7 @@ function StrategyToolbar({
 
 /** One one-to-one chat: the peer's name, the messages and the input bar. */
 export function ChatDetailPage(props: ChatDetailPageProps) {
-  const { uid, peerId, appBarHasLeading = true, openProfile } = props;
+  const { uid, peerId, appBarHasLeading = true, openProfile, embedded = false } = props;
   const chatService = useService(ChatService);
   const notificationService = useService(NotificationService);
   const userDao = useService(UserDao);
@@ -149,7 +153,7 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: embedded ? '100%' : '100dvh' }}>
       <ChatAppBar
         title={title}
         onBack={appBarHasLeading ? () => pop() : null}
@@ -197,6 +201,7 @@ export function ChatDetailPage(props: ChatDetailPageProps) {
                   msgRegionRef={regionRef}
                   showTick={props.showTick}
                   tickMapGet={props.tickMapGet}
+                  syncStreams={props.syncStreams}
                   openProfile={openProfile}
                 />
                 {panelShown && props.buildStrategyPanel && (

@@ -1,10 +1,15 @@
 import { ConsultantPages } from '../consultant/ConsultantPages';
 import { ServiceTicketListPage, TicketDetailPage, TicketEnrolPage } from '../consultant/ticket/lazyPages';
+import { GuideAddPage, GuideDetailPage, GuideListPage } from '../consultant/guide/lazyPages';
+import { ObjUserSelectionPage, TicketSelectionPage } from '../consultant/selection/lazyPages';
+import { ServiceChatPages } from '../consultant/serviceChat/ServiceChatPages';
 import { TicketPages } from '../consultant/ticket/TicketPages';
 import { AppClient } from '../http/AppClient';
 import type { Registration } from '../inject/ServiceContainer';
 import { Token, eager, lazy } from '../inject/ServiceContainer';
 import { ConsultantPreference } from '../preference/ConsultantPreference';
+import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
+import { ScalableTwoRegionsPreference } from '../preference/ScalableTwoRegionsPreference';
 import { UserPreference } from '../preference/UserPreference';
 import { ServiceChatDao } from '../repository/consultant/ServiceChatDao';
 import { ServiceTicketDao } from '../repository/consultant/ServiceTicketDao';
@@ -21,6 +26,9 @@ export const TicketCardSubscriptionKey = new Token<() => void>('TicketCardSubscr
 
 /** The enrolment page registered where the service detail's "挂号" opens it; the entry undoes it. */
 export const TicketPagesKey = new Token<() => void>('TicketPages');
+
+/** The guide and selection pages registered where the my page and the service chat open them. */
+export const GuidePagesKey = new Token<() => void>('GuidePages');
 
 /** The rows of service tickets: the ticket service, the service-chat records and the card subscriber. */
 export function ticketRegistrations(): readonly Registration[] {
@@ -46,6 +54,10 @@ export function ticketRegistrations(): readonly Registration[] {
         ),
     ),
     lazy(
+      ScalableTwoRegionsPreference,
+      (c) => new ScalableTwoRegionsPreference(c.get(MultiUserSharedPreferences)),
+    ),
+    lazy(
       ServiceChatService,
       (c) => new ServiceChatService(c.get(AppClient), c.get(ServiceChatDao), c.get(UserPreference)),
     ),
@@ -66,6 +78,35 @@ export function ticketRegistrations(): readonly Registration[] {
         return () => {
           ConsultantPages.register(previous);
           TicketPages.register({ detail: previousDetail });
+        };
+      },
+      (undo) => undo(),
+    ),
+    eager(
+      GuidePagesKey,
+      () => {
+        const previous = { guideList: ConsultantPages.guideList };
+        const previousChat = { ...ServiceChatPages };
+        const previousGuide = TicketPages.guideDetail;
+        TicketPages.register({
+          guideDetail: (tid, seq) => <GuideDetailPage key={`${tid}_${seq}`} tid={tid} seq={seq} />,
+        });
+        ConsultantPages.register({
+          guideList: () => <GuideListPage tid={null} side={TicketSide.customer} />,
+        });
+        ServiceChatPages.register({
+          guideAdd: ({ tid, onSent }) => <GuideAddPage key={String(tid)} tid={tid} onSent={onSent} />,
+          ticketSelection: (side, peerUid) => <TicketSelectionPage side={side} peerUid={peerUid} />,
+          objUserSelection: () => <ObjUserSelectionPage />,
+        });
+        return () => {
+          TicketPages.register({ guideDetail: previousGuide });
+          ConsultantPages.register(previous);
+          ServiceChatPages.register({
+            guideAdd: previousChat.guideAdd,
+            ticketSelection: previousChat.ticketSelection,
+            objUserSelection: previousChat.objUserSelection,
+          });
         };
       },
       (undo) => undo(),

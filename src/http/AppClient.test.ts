@@ -3,6 +3,7 @@ import { AppClient } from './AppClient';
 import { AppException } from './AppException';
 import { ForcedLogout } from './interceptor/ForcedLogout';
 import { AuthLoginRequest } from './model/account/AuthRequests';
+import { GuideAddRequest } from './model/consultant/guide/GuideRecords';
 import { recordLogs } from './testing/recordLogs';
 import { FakeFetch } from './testing/FakeFetch';
 import { sentOnly } from './testing/sentOnly';
@@ -80,7 +81,9 @@ describe('AppClient URL', () => {
       { ...settings, apiBaseUrl },
       { identity: identity(null), presenter: { showError: () => {} }, fetch: fake.fetch },
     );
-    await sentOnly(client.call('guideAdd', { selfUid: 1n, body: {} }));
+    await sentOnly(
+      client.call('guideAdd', { selfUid: 1n, body: new GuideAddRequest(1n, 2n, 3n, 4n, 't', 'c') }),
+    );
     expect(fake.last.url.pathname).toBe(path);
     expect(fake.last.url.search).toBe('?selfUid=1');
   });

@@ -43,6 +43,12 @@ export class FileCache {
   /** Counts the empties, so that a download begun before one does not refill the cache after it. */
   private generation = 0;
   private readonly waiting: (() => void)[] = [];
+  /**
+   * The entries stored, as last counted plus the files put since: counting Cache Storage reads all
+   * its keys, which done at every download made a screen of new pictures slower with each one.
+   * A file put again under its key counts twice, so the estimate errs only towards a recount.
+   */
+  private stored: number | null = null;
   private readonly inFlight = new Map<
     string,
     { readonly result: Promise<Blob>; readonly listeners: ListenerSet<TransferProgress> }
@@ -97,6 +103,10 @@ export class FileCache {
     return blob;
   }
 
+  private async count(): Promise<number> {
+    return this.backend.count ? await this.backend.count() : (await this.backend.list()).length;
+  }
+
   removeFile(key: string): Promise<void> {
     return this.backend.delete(key);
   }
@@ -105,6 +115,7 @@ export class FileCache {
   emptyCache(): Promise<void> {
     this.generation++;
     this.inFlight.clear();
+    this.stored = null;
     return this.backend.clear();
   }
 
@@ -127,11 +138,12 @@ export class FileCache {
   }
 
   private async evict(): Promise<void> {
+    this.stored = this.stored === null ? await this.count() : this.stored + 1;
+    if (this.stored <= this.config.maxNrOfCacheObjects) return;
     // Reading every record is costly in Cache Storage; only an overfull cache needs them.
-    const count = this.backend.count ? await this.backend.count() : (await this.backend.list()).length;
-    if (count <= this.config.maxNrOfCacheObjects) return;
     const entries = await this.backend.list();
     const excess = entries.length - this.config.maxNrOfCacheObjects;
+    this.stored = Math.min(entries.length, this.config.maxNrOfCacheObjects);
     if (excess <= 0) return;
     entries.sort((a, b) => a.touched - b.touched);
     for (const entry of entries.slice(0, excess)) await this.backend.delete(entry.key);

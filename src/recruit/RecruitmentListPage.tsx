@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -93,18 +93,19 @@ const nameStyle: CSSProperties = {
 };
 const endStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 };
 
-function PostItem({
+// A post draws again only when it changed itself, not each time a page lands or the list scrolls.
+const PostItem = memo(function PostItem({
   post,
   state,
   onTap,
 }: {
   post: RecruitmentDisplay;
   state: RecruitmentListPageState;
-  onTap: () => void;
+  onTap: (post: RecruitmentDisplay) => void;
 }) {
   return (
     <div role="listitem" aria-label={post.name}>
-      <div onClick={onTap} style={itemStyle}>
+      <div onClick={() => onTap(post)} style={itemStyle}>
         <div style={headStyle}>
           <div style={hostStyle}>
             <AppAvatarCircle url={post.avatar} radius={25} />
@@ -127,7 +128,7 @@ function PostItem({
       <WideDivider />
     </div>
   );
-}
+});
 
 /** "征人帖", the square of one host gender with its filter; with the user's own uid, his posts. */
 export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
@@ -181,18 +182,15 @@ export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
   };
 
   const delegate = useMemo(
-    () =>
-      new AppPagedChildBuilderDelegate<RecruitmentDisplay>(
-        (post) => (
-          <PostItem
-            post={post}
-            state={state}
-            onTap={() => void openDetail(post).catch((e: unknown) => log.warning('detail_fail', e))}
-          />
-        ),
+    () => {
+      const onTap = (post: RecruitmentDisplay) =>
+        void openDetail(post).catch((e: unknown) => log.warning('detail_fail', e));
+      return new AppPagedChildBuilderDelegate<RecruitmentDisplay>(
+        (post) => <PostItem post={post} state={state} onTap={onTap} />,
         state.controller,
         { retry: () => state.controller.retryLastFailedRequest() },
-      ),
+      );
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state],
   );

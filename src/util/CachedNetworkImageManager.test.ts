@@ -5,6 +5,12 @@ import { CachedNetworkImageManager } from './CachedNetworkImageManager';
 
 function cacheWith(options: { max?: number; concurrent?: number; stale?: number } = {}) {
   let now = 1000;
+  const backend = new MemoryFileCacheBackend();
+  const counts = { count: 0, list: 0 };
+  const count = backend.count.bind(backend);
+  const list = backend.list.bind(backend);
+  backend.count = () => (counts.count++, count());
+  backend.list = () => (counts.list++, list());
   const downloads: string[] = [];
   let inFlight = 0;
   let peak = 0;
@@ -15,7 +21,7 @@ function cacheWith(options: { max?: number; concurrent?: number; stale?: number 
       maxNrOfCacheObjects: options.max ?? 100,
       maxConcurrentDownloads: options.concurrent ?? 10,
     },
-    new MemoryFileCacheBackend(),
+    backend,
     async (url) => {
       downloads.push(url);
       peak = Math.max(peak, ++inFlight);
@@ -25,7 +31,7 @@ function cacheWith(options: { max?: number; concurrent?: number; stale?: number 
     },
     () => now,
   );
-  return { cache, downloads, peak: () => peak, advance: (ms: number) => (now += ms) };
+  return { cache, downloads, counts, peak: () => peak, advance: (ms: number) => (now += ms) };
 }
 
 describe('image file cache', () => {
@@ -79,6 +85,18 @@ describe('image file cache', () => {
     advance(1);
     await cache.getSingleFile('c');
     expect((await cache.index()).map((o) => o.key).sort()).toEqual(['a', 'c']);
+  });
+
+  it('counts its storage once for a run of downloads, and again only where the limit may be passed', async () => {
+    const { cache, counts } = cacheWith({ max: 5 });
+    for (const key of ['a', 'b', 'c', 'd', 'e']) await cache.getSingleFile(key);
+    expect(counts).toEqual({ count: 1, list: 0 });
+    await cache.getSingleFile('f');
+    expect((await cache.index()).map((o) => o.key).sort()).toEqual(['b', 'c', 'd', 'e', 'f']);
+    await cache.emptyCache();
+    counts.count = 0;
+    for (const key of ['g', 'h']) await cache.getSingleFile(key);
+    expect(counts.count).toBe(1);
   });
 
   it('lets callers of one key share a single download and its progress', async () => {

@@ -139,6 +139,35 @@ export function ImePallet({ uid, peerUid, msgListCallback, palletCallback, chann
   const config = useService(AppConfigPreference);
   const collapse = () => palletCallback()?.collapsePallet();
   return (
+    <ImePalletFrame>
+      {config.chat_call_enable && (
+        <ImeVideoChatButton uid={uid} peerUid={peerUid} afterPressed={collapse} channel={channel} />
+      )}
+      {config.chat_audio_enable && (
+        <ImeAudioChatButton uid={uid} peerUid={peerUid} afterPressed={collapse} channel={channel} />
+      )}
+      <ImeImagePickerButton
+        msgListCallback={msgListCallback}
+        uid={uid}
+        chatId={peerUid}
+        afterPick={collapse}
+        channel={channel}
+        msgExt={EMPTY_EXT}
+      />
+      <Button
+        variant="contained"
+        onClick={() => void UiUtil.push(ConsultantPages.home())}
+        sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#222' } }}
+      >
+        求助顾问
+      </Button>
+    </ImePalletFrame>
+  );
+}
+
+/** The pallet's area: full width, scrolling, its buttons in a wrapping row. */
+export function ImePalletFrame({ children }: { children: ReactNode }) {
+  return (
     <Box
       sx={{
         width: '100%',
@@ -153,27 +182,7 @@ export function ImePallet({ uid, peerUid, msgListCallback, palletCallback, chann
       <Box
         sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: '8px' }}
       >
-        {config.chat_call_enable && (
-          <ImeVideoChatButton uid={uid} peerUid={peerUid} afterPressed={collapse} channel={channel} />
-        )}
-        {config.chat_audio_enable && (
-          <ImeAudioChatButton uid={uid} peerUid={peerUid} afterPressed={collapse} channel={channel} />
-        )}
-        <ImeImagePickerButton
-          msgListCallback={msgListCallback}
-          uid={uid}
-          chatId={peerUid}
-          afterPick={collapse}
-          channel={channel}
-          msgExt={EMPTY_EXT}
-        />
-        <Button
-          variant="contained"
-          onClick={() => void UiUtil.push(ConsultantPages.home())}
-          sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#222' } }}
-        >
-          求助顾问
-        </Button>
+        {children}
       </Box>
     </Box>
   );

@@ -9,7 +9,7 @@ import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { ChannelCategory } from '../model/ChannelCategory';
 import type { HumanHead } from '../model/HumanHead';
-import { MsgListRegion } from './MsgListRegion';
+import { MsgListRegion, type MsgListRegionProps } from './MsgListRegion';
 import type { TickMapGet } from './MsgListRegionState';
 
 export interface ChatMsgListRegionProps {
@@ -21,6 +21,7 @@ export interface ChatMsgListRegionProps {
   isSelect?: boolean;
   showTick?: boolean;
   tickMapGet?: TickMapGet | null;
+  syncStreams?: MsgListRegionProps['syncStreams'];
   /** Opens a user's profile page from an avatar; the profile pages hand it in where they exist. */
   openProfile?: (uid: bigint, options: { full: boolean }) => void;
 }
@@ -71,6 +72,7 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
           isSelect={props.isSelect}
           showTick={props.showTick}
           tickMapGet={props.tickMapGet}
+          syncStreams={props.syncStreams}
           onTapPeer={onTapPeer}
           onTapSelf={onTapSelf}
         />

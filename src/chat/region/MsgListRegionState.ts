@@ -44,8 +44,8 @@ export interface MsgListRegionDeps {
   readonly msgListRegionService: Pick<MsgListRegionService, 'msgAddStream' | 'msgUpdateStream'>;
   readonly userService: { tryLoadUser(uid: bigint, channel?: string): Promise<unknown> };
   /** Copies to consultants; absent in builds without the service chat. */
-  readonly msgSyncedStream?: Subject<SyncedRange>;
-  readonly syncMessageStoredStream?: Subject<ChatMessageEntity>;
+  readonly msgSyncedStream?: Pick<Subject<SyncedRange>, 'subscribe'>;
+  readonly syncMessageStoredStream?: Pick<Subject<ChatMessageEntity>, 'subscribe'>;
 }
 
 export interface MsgListRegionParams {

@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../AppTheme';
 import type { CardMsg } from '../model/CardMsg';
 
-const twoLines = {
+/** At most two lines of text, cut with an ellipsis. */
+export const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import type { OverlayEntry } from '../../util/ui/Overlay';
 
 /** The prompt's text: the counts once the range is counted. */
 export function msgSyncRetryText(totalCount: number, syncedCount: number): string {
@@ -49,4 +51,61 @@ export function MsgSyncRetryPrompt({ totalCount, syncedCount, onRetry, onLater }
       </Box>
     </Paper>
   );
+}
+
+/** The prompt as an overlay entry: at the top centre, inside the safe area. */
+export function MsgSyncRetryOverlay(props: MsgSyncRetryPromptProps) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top, 0px)',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <MsgSyncRetryPrompt {...props} />
+    </Box>
+  );
+}
+
+/**
+ * The one prompt of a page: a new one replaces the shown one, "继续递送" takes it away before the
+ * delivery goes on, and once the page is gone none is shown.
+ */
+export class MsgSyncRetrySlot {
+  private entry: OverlayEntry | null = null;
+  private closed = false;
+
+  constructor(private readonly overlay: (node: ReactNode) => OverlayEntry) {}
+
+  show(totalCount: number, syncedCount: number, retry: () => Promise<unknown>): void {
+    this.remove();
+    // Gone with its page: the copy stays unfinished, and the service chat can deliver the rest.
+    if (this.closed) return;
+    this.entry = this.overlay(
+      <MsgSyncRetryOverlay
+        totalCount={totalCount}
+        syncedCount={syncedCount}
+        onRetry={async () => {
+          this.remove();
+          await retry();
+        }}
+        onLater={() => this.remove()}
+      />,
+    );
+  }
+
+  remove(): void {
+    this.entry?.remove();
+    this.entry = null;
+  }
+
+  /** The page closed. */
+  close(): void {
+    this.closed = true;
+    this.remove();
+  }
 }

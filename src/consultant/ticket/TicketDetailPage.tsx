@@ -27,11 +27,12 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { TextReadBubble } from '../../widget/form/TextReadBubble';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { BottomDualBar } from '../../widget/frame/BottomDualBar';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { Days } from '../../widget/time/Days';
 import { UserTile } from '../../widget/user/UserTile';
 import { ConsultantPages } from '../ConsultantPages';
+import { GuideListPage } from '../guide/lazyPages';
+import { ServiceChatFrameworkPage } from '../serviceChat/lazyPages';
 import { TicketConsultantHead } from '../serviceWidget/ServiceTicketTile';
 import { ServiceName, ServiceStateIndication, ServiceTicketSerial } from '../serviceWidget/ticketViews';
 import { TicketAddValuePage, TicketExtendPeriodPage } from './afterSaleLazyPages';
@@ -125,11 +126,23 @@ export function TicketDetailPage({ ticketId, side }: { ticketId: bigint; side: T
             enabled
             actionLabel="服务会话"
             left={
-              <Button variant="text" onClick={() => void UiUtil.push(<NotOpenYet title="方针列表" />)}>
+              <Button
+                variant="text"
+                onClick={() => void UiUtil.push(<GuideListPage tid={ticketId} side={side} />)}
+              >
                 方针列表
               </Button>
             }
-            onTap={() => void UiUtil.push(<NotOpenYet title="服务会话" />)}
+            onTap={() =>
+              void UiUtil.push(
+                <ServiceChatFrameworkPage
+                  uid={ticket.uid}
+                  cid={ticket.cid}
+                  side={side}
+                  ticketId={ticket.id}
+                />,
+              )
+            }
           />
         )}
       </Box>

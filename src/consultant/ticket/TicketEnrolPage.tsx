@@ -14,14 +14,9 @@ import { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
 import { UserPreference } from '../../preference/UserPreference';
 import type { UserEntity } from '../../repository/base/UserEntity';
-import { ChatMessageDao } from '../../repository/base/ChatMessageDao';
-import { MessageSyncDao } from '../../repository/consultant/MessageSyncDao';
-import { UnfinishedOperationDao } from '../../repository/infra/UnfinishedOperationDao';
 import { ChatCardSendInstance } from '../../service/chat/ChatCardSendInstance';
 import { ChatService } from '../../service/chat/ChatService';
 import { MsgListRegionService } from '../../service/chat/MsgListRegionService';
-import { MsgSyncer } from '../../service/chat/MsgSyncer';
-import { MsgSyncSendService } from '../../service/chat/MsgSyncSendService';
 import { TicketNewCardMsg } from '../../service/consultant/card/TicketNewCardMsg';
 import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { ServiceMsgExt } from '../../service/consultant/ServiceMsgExt';
@@ -40,6 +35,7 @@ import { Price } from '../../widget/money/Price';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { UserTile } from '../../widget/user/UserTile';
 import { EnrolDaysField } from '../serviceWidget/EnrolDaysField';
+import { useMsgSyncerFactory } from '../serviceWidget/useMsgSyncerFactory';
 import { ExtraChip } from '../serviceWidget/ExtraChip';
 import { TicketEnrolState, type EnrolDeps } from './TicketEnrolState';
 import { TicketPages } from './TicketPages';
@@ -54,10 +50,7 @@ function useEnrolDeps(replace: (ticketId: bigint) => void): Omit<EnrolDeps, 'ui'
   const template = useService(RmbPayTemplate);
   const chatService = useService(ChatService);
   const regionService = useService(MsgListRegionService);
-  const chatMessageDao = useService(ChatMessageDao);
-  const unfinishedOperationDao = useService(UnfinishedOperationDao);
-  const messageSyncDao = useService(MessageSyncDao);
-  const msgSyncSendService = useService(MsgSyncSendService);
+  const makeSyncer = useMsgSyncerFactory();
   const loginId = user.loginId ?? 0n;
   return {
     client,
@@ -74,14 +67,7 @@ function useEnrolDeps(replace: (ticketId: bigint) => void): Omit<EnrolDeps, 'ui'
         chatService,
         regionService,
       ).publishCardMessageFromSelf(TicketNewCardMsg.fromTicket(ticket).toCardMsg()),
-    makeSyncer: (consultantUid, objUid, ticketId, range) =>
-      new MsgSyncer(
-        { chatMessageDao, unfinishedOperationDao, messageSyncDao, msgSyncSendService, userPreference: user },
-        consultantUid,
-        objUid,
-        ticketId,
-        range,
-      ),
+    makeSyncer,
     ui: {
       choosePayTool: () => PayTool.choosePayTool(),
       showAlreadyEnrolled: () =>

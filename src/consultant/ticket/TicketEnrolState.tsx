@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { MessageSelection } from '../../chat/model/MessageSelection';
 import { AppClient } from '../../http/AppClient';
 import { ServiceTicketEnrolRequest } from '../../http/model/consultant/ticket/ServiceTicketEnrolRequest';
@@ -17,7 +16,7 @@ import type { OpenedEntry } from '../../util/ui/PageStackStore';
 import { ValueNotifier } from '../../util/ui/ValueNotifier';
 import { TextController } from '../../widget/form/TextController';
 import { daysOf } from '../serviceWidget/EnrolDaysField';
-import { MsgSyncRetryPrompt } from '../serviceWidget/MsgSyncRetryPrompt';
+import { MsgSyncRetrySlot } from '../serviceWidget/MsgSyncRetryPrompt';
 import { TicketEnrolProgressPage } from './TicketEnrolProgressPage';
 
 const log = Logger.get('EnrolPage');
@@ -28,6 +27,13 @@ export interface DeliverySyncer {
   readonly totalCount: number;
   readonly syncedCount: number;
 }
+
+export type DeliverySyncerFactory = (
+  consultantUid: bigint,
+  objUid: bigint,
+  ticketId: bigint,
+  range: MessageSelection,
+) => DeliverySyncer;
 
 /** What the enrolment asks of the screen around it. */
 export interface EnrolUi {
@@ -47,12 +53,7 @@ export interface EnrolDeps {
   readonly callsEnabled: boolean;
   /** Sends "ser_new" as the customer's message in the new ticket's service chat. */
   readonly sendTicketNewCard: (ticket: ServiceTicketBrief) => Promise<void>;
-  readonly makeSyncer: (
-    consultantUid: bigint,
-    objUid: bigint,
-    ticketId: bigint,
-    range: MessageSelection,
-  ) => DeliverySyncer;
+  readonly makeSyncer: DeliverySyncerFactory;
   readonly ui: EnrolUi;
 }
 
@@ -79,7 +80,7 @@ export class TicketEnrolState {
   ticketId: bigint | null = null;
   private readonly payInstance: RmbPayInstance<ServiceTicketEnrolRequest, ServiceTicketEnrolResponse>;
   private progress: OpenedEntry<unknown> | null = null;
-  private prompt: OverlayEntry | null = null;
+  private readonly prompt: MsgSyncRetrySlot;
   private closed = false;
 
   constructor(
@@ -88,6 +89,7 @@ export class TicketEnrolState {
     readonly serSeq: bigint,
   ) {
     this.payInstance = new RmbPayInstance(deps.template);
+    this.prompt = new MsgSyncRetrySlot((node) => deps.ui.overlay(node));
   }
 
   private changed(): void {
@@ -269,42 +271,19 @@ export class TicketEnrolState {
   }
 
   private addPrompt(ticketId: bigint, totalCount: number, syncedCount: number): void {
-    this.removePrompt();
-    // Gone with its page: the copy stays unfinished, and the service chat can deliver the rest.
-    if (this.closed) return;
-    this.prompt = this.deps.ui.overlay(
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <MsgSyncRetryPrompt
-          totalCount={totalCount}
-          syncedCount={syncedCount}
-          onRetry={async () => {
-            this.removePrompt();
-            if (!this.progressOpen) this.pushProgressPage();
-            await this.syncMessage(ticketId);
-          }}
-          onLater={() => this.removePrompt()}
-        />
-      </Box>,
-    );
+    this.prompt.show(totalCount, syncedCount, async () => {
+      if (!this.progressOpen) this.pushProgressPage();
+      await this.syncMessage(ticketId);
+    });
   }
 
   removePrompt(): void {
-    this.prompt?.remove();
-    this.prompt = null;
+    this.prompt.remove();
   }
 
   /** The enrolment page closed. */
   dispose(): void {
     this.closed = true;
-    this.removePrompt();
+    this.prompt.close();
   }
 }

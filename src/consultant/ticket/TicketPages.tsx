@@ -6,10 +6,13 @@ import type { TicketSide } from '../../service/consultant/model/TicketSide';
 export interface TicketPageSet {
   /** 咨询单: one ticket seen from `side`. */
   detail(ticketId: bigint, side: TicketSide): ReactNode;
+  /** 方针: guide `seq` of ticket `tid`, as a ticket card opens it. */
+  guideDetail(tid: bigint, seq: bigint): ReactNode;
 }
 
 const notOpenYet: TicketPageSet = Object.freeze({
   detail: () => <NotOpenYet title="咨询单" />,
+  guideDetail: () => <NotOpenYet title="方针" />,
 });
 
 export const TicketPages: TicketPageSet & { register(pages: Partial<TicketPageSet>): void; reset(): void } = {

@@ -158,4 +158,20 @@ describe('ticket detail', () => {
     expect(within(screen.getByTestId('ticket-extras')).getByText('定制攻略')).toBeTruthy();
     expect(detail.mock.calls.map(([q]) => (q as { id: bigint }).id)).toEqual([TID, TID]);
   });
+
+  it('"方针列表" lists the guides of this ticket as the page\'s side', async () => {
+    const guideList = vi.fn(async () => reply('S00000', []));
+    const tickets = {
+      isCompleted: () => false,
+      selfUid: (side: TicketSide) => (side === TicketSide.consultant ? 10001n : 10002n),
+    };
+    setup({ serviceTicketDetail: async () => reply('S00000', detailOf()), guideList }, [
+      [TicketService, tickets],
+    ]).mount(<TicketDetailPage ticketId={TID} side={TicketSide.consultant} />);
+    fireEvent.click(await screen.findByRole('button', { name: '方针列表' }));
+    await waitFor(() => expect(guideList).toHaveBeenCalledTimes(1));
+    expect(guideList).toHaveBeenCalledWith(
+      expect.objectContaining({ tid: TID, selfUid: 10001n, side: 'con', pageNumber: 1 }),
+    );
+  });
 });

@@ -16,24 +16,40 @@ Element.prototype.scrollTo ??= function scrollTo() {};
 type Sent = Record<string, unknown>;
 type Answer = ReturnType<typeof reply<CoterieDisplay[]>>;
 
-/** The end marks the grid watches; `reachEnd` brings the newest into view, as a scroll to the end would. */
+/**
+ * The observers of the page: the grid's end marks, one observer each, which `reachEnd` brings into
+ * view as a scroll to the end would, and the one observer of the tiles' waiting avatars (it watches
+ * with a margin around the view), which `bringIntoView` tells about one avatar.
+ */
 let observed: { callback: IntersectionObserverCallback; target?: Element; live: boolean }[] = [];
+let pictures: { callback: IntersectionObserverCallback; targets: Set<Element> } | null = null;
 
 beforeEach(() => {
   observed = [];
+  pictures = null;
   vi.stubGlobal(
     'IntersectionObserver',
     class {
-      private readonly entry: (typeof observed)[number];
-      constructor(callback: IntersectionObserverCallback) {
+      private readonly entry: (typeof observed)[number] | null = null;
+      private readonly targets = new Set<Element>();
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        if (options?.rootMargin) {
+          pictures = { callback, targets: this.targets };
+          return;
+        }
         this.entry = { callback, live: true };
         observed.push(this.entry);
       }
       observe(target: Element) {
-        this.entry.target = target;
+        if (this.entry) this.entry.target = target;
+        else this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
       }
       disconnect() {
-        this.entry.live = false;
+        if (this.entry) this.entry.live = false;
+        this.targets.clear();
       }
     },
   );
@@ -49,6 +65,18 @@ function reachEnd() {
   act(() =>
     mark.callback(
       [{ isIntersecting: true, target: mark.target } as IntersectionObserverEntry],
+      {} as IntersectionObserver,
+    ),
+  );
+}
+
+/** The avatar of the tile labelled `label` comes near the view. */
+function bringIntoView(label: string) {
+  const target = [...(pictures?.targets ?? [])].find((t) => t.closest(`[aria-label="${label}"]`));
+  if (!target) throw new Error(`no waiting avatar in ${label}`);
+  act(() =>
+    pictures!.callback(
+      [{ isIntersecting: true, target } as IntersectionObserverEntry],
       {} as IntersectionObserver,
     ),
   );
@@ -187,5 +215,28 @@ describe('CoterieListPage paging', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.getByText('出错了')).toBeInTheDocument();
     expect(book.sent).toHaveLength(2);
+  });
+});
+
+describe('CoterieListPage avatars', () => {
+  it("downloads a tile's avatar only once the tile comes into view, not every paged-in tile's", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: string | URL | Request) => {
+        asked.push(String(input));
+        return new Response('missing', { status: 404 });
+      }),
+    );
+    mount(square(20).client);
+    await screen.findByLabelText('圈9', TILE);
+    reachEnd();
+    await screen.findByLabelText('圈19', TILE);
+    expect(pictures?.targets.size).toBe(20);
+    expect(asked).toEqual([]);
+    bringIntoView('圈13');
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toContain('oss.test/co13.png');
+    expect(pictures?.targets.size).toBe(19);
   });
 });

@@ -6,6 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { AppTheme } from '../../AppTheme';
 import { CommandEnum } from '../../enums/CommandEnum';
 import { AppClient } from '../../http/AppClient';
 import type { CoterieDisplay } from '../../http/model/coterie/CoterieRecords';
@@ -21,7 +22,7 @@ import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
 import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
 import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
-import { Price } from '../../widget/money/Price';
+import { priceText } from '../../widget/money/Price';
 import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
 import type { PageOutcome } from '../../widget/paged/QueryPagingState';
 import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
@@ -86,6 +87,9 @@ export class CoterieListPageState extends SortableSearchPagingState<CoterieDispl
   }
 }
 
+// `Price`'s look on a plain element, as every tile of the grid draws one.
+const priceStyle = { ...AppTheme.bodyLarge, whiteSpace: 'nowrap' } as const;
+
 /**
  * The grid keeps every tile it paged in, so a tile draws again only when its own coterie changed:
  * otherwise each new page would draw all the pages before it once more.
@@ -100,14 +104,14 @@ const CoterieTile = memo(function CoterieTile({
   return (
     <CoterieGridTile label={item.name} onTap={() => onTap(item)}>
       <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-        <Price amount={Math.trunc(item.priceAvg)} />
+      <div className="tile-line">
+        <span style={priceStyle}>{priceText(Math.trunc(item.priceAvg))}</span>
         {SalesEnum.coterieList(Number(item.sales))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+      </div>
+      <div className="tile-line">
         {SeatsQuota.mediumLight(Number(item.daySeats))}
         {RefundAssuranceEnum.limitedTimeLabel}
-      </Box>
+      </div>
     </CoterieGridTile>
   );
 });

@@ -69,6 +69,7 @@ function deferredGroups(): readonly (() => Promise<readonly ReplyTypeEntry[]>)[]
     () => import('../model/strategy/strategyLifeReplyTypes').then((m) => m.strategyLifeReplyTypes),
     () => import('../model/pay/payReplyTypes').then((m) => m.payReplyTypes),
     () => import('../model/income/incomeReplyTypes').then((m) => m.incomeReplyTypes),
+    () => import('../model/consultant/guide/guideReplyTypes').then((m) => m.guideReplyTypes),
   ];
 }
 

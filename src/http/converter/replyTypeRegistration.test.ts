@@ -4,18 +4,20 @@ import { AppException } from '../AppException';
 import { TEXT_REPLY, UNTYPED_REPLY, type OperationRow } from '../metamodel/OperationRow';
 import { operations } from '../metamodel/operations';
 import { FakeFetch } from '../testing/FakeFetch';
+import { HttpClientFactory } from '../HttpClientFactory';
+import { defaultHttpTimeouts } from '../HttpSender';
+import { ErrorHandleResponseInterceptor } from '../interceptor/ErrorHandleResponseInterceptor';
+import { ForcedLogout } from '../interceptor/ForcedLogout';
+import { LoginTokenRequestInterceptor } from '../interceptor/LoginTokenRequestInterceptor';
+import { QueryParamConverterInterceptor } from '../interceptor/QueryParamConverterInterceptor';
+import { StatsRequestInterceptor } from '../interceptor/StatsRequestInterceptor';
 import { FromJsonFactoryRegistry } from './FromJsonFactoryRegistry';
 
 /**
  * Operations whose reply type has no reader yet: calling one fails. The area that builds an
  * operation's screens registers its types and takes the operation off this list; nothing is added.
  */
-const NOT_REGISTERED_YET: readonly string[] = [
-  'guideList',
-  'guideDetail',
-  'guideDetailEvictCache',
-  'guideAdd',
-];
+const NOT_REGISTERED_YET: readonly string[] = [];
 
 const rows = operations as readonly OperationRow[];
 const registry = FromJsonFactoryRegistry.fromJsonFactories;
@@ -50,16 +52,26 @@ describe('reply type registration', () => {
     expect(stale, 'take these operations off the list').toEqual([]);
   });
 
-  it('fails a call of a listed operation with an error that names its reply type', async () => {
+  it('fails a call whose reply type has no reader with an error that names its reply type', async () => {
     const fake = new FakeFetch();
-    const client = AppClient.create(
-      { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false },
-      {
-        identity: { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'web' },
-        presenter: { showError: () => {} },
-        fetch: fake.fetch,
+    const withoutGuides = new Map([...registry].filter(([name]) => name !== 'GuideListResponse'));
+    const identity = { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'web' };
+    const client = new AppClient({
+      settings: { apiBaseUrl: 'http://api.test/api', apiPathPrefix: '/api', enableLog: false },
+      http: HttpClientFactory.apiClient('/api', defaultHttpTimeouts, fake.fetch),
+      replyTypes: withoutGuides,
+      interceptors: {
+        errorHandle: new ErrorHandleResponseInterceptor(
+          { showError: () => {} },
+          new ForcedLogout(),
+          '/api',
+          withoutGuides,
+        ),
+        loginToken: new LoginTokenRequestInterceptor(identity),
+        queryParam: new QueryParamConverterInterceptor(),
+        stats: new StatsRequestInterceptor(identity),
       },
-    );
+    });
     const call = client.call('guideList', { selfUid: 1n, side: 'CUS', pageNumber: 1 });
     await expect(call).rejects.toBeInstanceOf(AppException);
     await expect(call).rejects.toMatchObject({

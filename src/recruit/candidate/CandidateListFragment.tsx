@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -38,7 +38,18 @@ import { EliminatedCandidateListPage } from './EliminatedCandidateListPage';
 const log = Logger.get('CandidateListFragment');
 export const TIP_HIDE_KEY = 'candidate_list_tip_hide';
 
-function CandidateRow({
+// The theme's divider as a plain rule: every drawn entry has one.
+const dividerStyle = {
+  margin: 0,
+  flexShrink: 0,
+  borderWidth: 0,
+  borderStyle: 'solid',
+  borderColor: AppTheme.theme.palette.divider,
+  borderBottomWidth: 'thin',
+} as const;
+
+// An entry draws again only when its candidate or its mark changed, not each time a page lands.
+const CandidateRow = memo(function CandidateRow({
   candidate,
   marked,
   mine,
@@ -49,45 +60,62 @@ function CandidateRow({
   marked: boolean;
   mine: boolean;
   isHost: boolean;
-  onRemove: () => void;
+  onRemove: (candidate: Candidate) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is mounted at its first opening and kept for its closing transitions: a closed menu in
+  // every drawn entry would cost each entry a popover and a modal.
+  const [menuMounted, setMenuMounted] = useState(false);
   useEffect(() => {
     // The enrol button opens the chat on the first of these.
     if (marked && mine)
       AppTopic.publishData(new RefreshDataEvent(RefreshEvent.recruit_chattable, candidate.recId));
   }, [marked, mine, candidate.recId]);
   return (
-    <PersonRow
-      avatar={candidate.avatar}
-      name={candidate.name}
-      onTap={() => openCandidateProfile(candidate.uid, isHost)}
-      end={
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }} onClick={(e) => e.stopPropagation()}>
-          {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
-          {isHost && (
-            <>
-              <IconButton aria-label="报名者菜单" onClick={(e) => setAnchor(e.currentTarget)}>
-                <MoreVert />
-              </IconButton>
-              <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-                <MenuItem
-                  sx={{ color: 'error.main' }}
-                  onClick={() => {
-                    setAnchor(null);
-                    onRemove();
+    <>
+      <PersonRow
+        avatar={candidate.avatar}
+        name={candidate.name}
+        onTap={() => openCandidateProfile(candidate.uid, isHost)}
+        end={
+          <span
+            style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
+            {isHost && (
+              <>
+                <IconButton
+                  aria-label="报名者菜单"
+                  onClick={(e) => {
+                    setMenuMounted(true);
+                    setAnchor(e.currentTarget);
                   }}
                 >
-                  移除
-                </MenuItem>
-              </Menu>
-            </>
-          )}
-        </span>
-      }
-    />
+                  <MoreVert />
+                </IconButton>
+                {menuMounted && (
+                  <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+                    <MenuItem
+                      sx={{ color: 'error.main' }}
+                      onClick={() => {
+                        setAnchor(null);
+                        onRemove(candidate);
+                      }}
+                    >
+                      移除
+                    </MenuItem>
+                  </Menu>
+                )}
+              </>
+            )}
+          </span>
+        }
+      />
+      <hr style={dividerStyle} />
+    </>
   );
-}
+});
 
 /** "报名列表" of a post, in the chosen order, with the free-chat marks and the host's "移除". */
 export function CandidateListFragment({
@@ -133,6 +161,8 @@ export function CandidateListFragment({
     return paging;
   });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // Mounted at its first opening, so that the list's first screen does not draw a closed menu.
+  const [menuMounted, setMenuMounted] = useState(false);
   useEffect(
     () => AppTopic.subscribe(RefreshEvent.recruit_enrolled, () => controller.refresh()),
     [controller],
@@ -141,16 +171,22 @@ export function CandidateListFragment({
   const isHost = hostUid === user.loginId;
   const tipHidden = prefs.getBool(TIP_HIDE_KEY) === true;
 
-  const remove = async (candidate: Candidate) => {
-    const done = await Invoker.serviceWithProgress(
-      async () =>
-        AppClient.isSuccessful(
-          await client.candidateEliminate({ recId: candidate.recId, uid: candidate.uid }),
-        ),
-      '移除中',
-    );
-    if (done) PagingControllerExtension.removeOne(controller, candidate, (a, b) => a === b);
-  };
+  const remove = useCallback(
+    (candidate: Candidate) => {
+      const eliminate = async () => {
+        const done = await Invoker.serviceWithProgress(
+          async () =>
+            AppClient.isSuccessful(
+              await client.candidateEliminate({ recId: candidate.recId, uid: candidate.uid }),
+            ),
+          '移除中',
+        );
+        if (done) PagingControllerExtension.removeOne(controller, candidate, (a, b) => a === b);
+      };
+      eliminate().catch((e: unknown) => log.warning('remove_fail', e));
+    },
+    [client, controller],
+  );
 
   const tip = (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1, color: 'text.secondary', fontSize: 12 }}>
@@ -170,17 +206,16 @@ export function CandidateListFragment({
   const entry = (candidate: Candidate, index: number) => {
     const marked = rule.marked(index, controller.items.length, order.code);
     return (
-      <Box>
+      <div>
         {index === 0 && !hasThresholds && !tipHidden && tip}
         <CandidateRow
           candidate={candidate}
           marked={marked}
           mine={candidate.uid === user.loginId}
           isHost={isHost}
-          onRemove={() => void remove(candidate).catch((e: unknown) => log.warning('remove_fail', e))}
+          onRemove={remove}
         />
-        <Divider />
-      </Box>
+      </div>
     );
   };
 
@@ -190,21 +225,30 @@ export function CandidateListFragment({
         title="报名列表"
         showBack={showBack}
         actions={[
-          <IconButton key="menu" aria-label="报名列表菜单" onClick={(e) => setMenu(e.currentTarget)}>
+          <IconButton
+            key="menu"
+            aria-label="报名列表菜单"
+            onClick={(e) => {
+              setMenuMounted(true);
+              setMenu(e.currentTarget);
+            }}
+          >
             <MoreVert />
           </IconButton>,
         ]}
       />
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
-          }}
-        >
-          被移除者
-        </MenuItem>
-      </Menu>
+      {menuMounted && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
+            }}
+          >
+            被移除者
+          </MenuItem>
+        </Menu>
+      )}
       <Box sx={{ px: '10px', pt: '10px' }}>
         <OrdByBar
           currentCode={order.code}

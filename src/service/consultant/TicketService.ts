@@ -140,6 +140,13 @@ export class TicketService {
   ): Promise<void> {
     const row = await this.ticketDao.selectById(side.code, ticketId);
     if (row?.startTime != null) return;
+    // The other party may have started it: this row learns only from the server, and the start
+    // route answers a started ticket too, so asking it first keeps a second card from going out.
+    const known = await this.fetchBrief(side, ticketId);
+    if (known?.startTime != null) {
+      await this.upsert(side, known);
+      return;
+    }
     const reply = await this.client.serviceTicketStart({ selfUid: this.selfUid(side), id: ticketId });
     const ticket = AppClient.isSuccessful(reply) ? (reply.body?.body ?? null) : null;
     if (ticket === null) return;

@@ -210,6 +210,29 @@ describe('TicketService', () => {
     expect(client.calls.filter(([op]) => op === 'start')).toHaveLength(2);
     expect(cards).toHaveLength(1);
   });
+
+  it('a ticket the other party started already is not started again and sends no card', async () => {
+    const { db, client, cards, service } = await ticketService();
+    const start = new Date('2026-12-27T09:00:00.000Z');
+    const end = new Date('2026-12-30T09:00:00.000Z');
+    await service.upsert(TicketSide.customer, brief());
+    client.briefAnswer = brief({ startTime: start, endTime: end });
+    client.startAnswer = brief({ startTime: start, endTime: end });
+    await service.startTicket(
+      'serCon',
+      CUSTOMER,
+      ServiceMsgExt.ext(TID),
+      CONSULTANT,
+      TicketSide.customer,
+      TID,
+    );
+    expect(client.calls.filter(([op]) => op === 'start')).toEqual([]);
+    expect(cards).toEqual([]);
+    expect(await db.serviceTicketDao.selectById('cus', TID)).toMatchObject({
+      startTime: start,
+      endTime: end,
+    });
+  });
 });
 
 describe('ServiceChatService', () => {

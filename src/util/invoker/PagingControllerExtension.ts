@@ -58,6 +58,28 @@ export class PagingControllerExtension {
     });
   }
 
+  /**
+   * For a list endpoint whose rows the client narrows down: whether a page is the last is told by
+   * what the server answered, not by the rows kept, and a page that keeps nothing reads the next
+   * one at once, so the list never stops short on a page of foreign rows.
+   */
+  static addHttpKept<T>(
+    controller: PagingController<T>,
+    fetch: (pageNumber: number) => Promise<ApiResponse<AbstractJsonResult<T[]>>>,
+    keep: (item: T) => boolean,
+  ): () => void {
+    return PagingControllerExtension.listen(controller, async (pageKey) => {
+      for (let key = pageKey; ; key++) {
+        const reply = await fetch(key);
+        if (!isSuccessfulReply(reply)) return { error: reply };
+        const rows = reply.body?.body ?? [];
+        const page = rows.filter(keep);
+        const last = rows.length < PAGE_SIZE;
+        if (last || page.length > 0) return { page, last, nextKey: key + 1 };
+      }
+    });
+  }
+
   static addService<T>(
     controller: PagingController<T>,
     fetch: (pageNumber: number) => Promise<T[]>,
@@ -121,13 +143,13 @@ export class PagingControllerExtension {
   /** `onPage` sees only pages that are appended, never one that a refresh made stale. */
   private static listen<T>(
     controller: PagingController<T>,
-    load: (pageKey: number) => Promise<{ page: T[]; last?: boolean } | { error: unknown }>,
+    load: (pageKey: number) => Promise<{ page: T[]; last?: boolean; nextKey?: number } | { error: unknown }>,
     onPage?: (page: T[]) => void,
   ): () => void {
     return controller.addPageRequestListener((pageKey) => {
       const generation = controller.generation;
       void (async () => {
-        let outcome: { page: T[]; last?: boolean } | { error: unknown };
+        let outcome: { page: T[]; last?: boolean; nextKey?: number } | { error: unknown };
         try {
           outcome = await load(pageKey);
         } catch (e) {
@@ -146,8 +168,9 @@ export class PagingControllerExtension {
         } catch (e) {
           log.severe('on_page_fail', e);
         }
-        if (outcome.last === true || outcome.page.length < PAGE_SIZE) controller.appendLastPage(outcome.page);
-        else controller.appendPage(outcome.page, pageKey + 1);
+        const last = outcome.last ?? outcome.page.length < PAGE_SIZE;
+        if (last) controller.appendLastPage(outcome.page);
+        else controller.appendPage(outcome.page, outcome.nextKey ?? pageKey + 1);
       })();
     });
   }

@@ -39,6 +39,19 @@ export function useCanPop(): boolean {
   return useContext(PageContext) !== undefined;
 }
 
+/**
+ * Tells, when called, whether the calling component's entry is the top one of its stack; outside
+ * any entry (the routed screen) whether nothing is open above it.
+ */
+export function useIsTopEntry(): () => boolean {
+  const handle = useContext(PageContext);
+  const store = useContext(StoreContext);
+  return () => {
+    const top = store?.getSnapshot().at(-1);
+    return top === undefined ? handle === undefined : top.id === handle?.id;
+  };
+}
+
 export interface PageStackHostProps {
   children?: ReactNode;
   /** Supplied by tests; the app lets the host make its own. */

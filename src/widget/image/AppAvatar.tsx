@@ -24,10 +24,13 @@ export function AppAvatarRect({
   url,
   width,
   height,
+  lazy = false,
 }: {
   url: string | null | undefined;
   width: number;
   height: number;
+  /** Loads the picture only once it comes near the view (see `AppCachedNetworkImage`). */
+  lazy?: boolean;
 }) {
   if (url === null || url === undefined) {
     return (
@@ -49,8 +52,8 @@ export function AppAvatarRect({
     );
   }
   return (
-    <Box sx={{ flexShrink: 0 }}>
-      <AppCachedNetworkImage url={url} width={width} height={height} borderRadius={8} />
-    </Box>
+    <div style={{ flexShrink: 0 }}>
+      <AppCachedNetworkImage url={url} width={width} height={height} borderRadius={8} lazy={lazy} />
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager'
 import { useLocalFileUrl } from '../file/useLocalFileUrl';
 import { ImageUrlComputer } from './ImageUrlComputer';
 import { useImageUrl } from './useImageUrl';
+import { useNearView } from './useNearView';
 
 const log = Logger.get('AppCachedNetworkImage');
 
@@ -19,6 +20,11 @@ export interface AppCachedNetworkImageProps {
   /** Corner radius in pixels; 8 unless told. */
   borderRadius?: number;
   alt?: string;
+  /**
+   * Loads only once the picture comes near the view: a grid that keeps hundreds of tiles would
+   * otherwise download every one of their pictures at once.
+   */
+  lazy?: boolean;
 }
 
 export type ImageLoad =
@@ -70,6 +76,8 @@ export function progressPercent(load: ImageLoad): number | null {
   return (load.received / load.total) * 100;
 }
 
+const pictureStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+
 const size = (value: number | null | undefined) => (value == null ? '100%' : value);
 const half = (value: number | null | undefined) => (value == null ? undefined : value / 2);
 
@@ -83,15 +91,17 @@ export function AppCachedNetworkImage({
   height,
   borderRadius = 8,
   alt = '',
+  lazy = false,
 }: AppCachedNetworkImageProps) {
+  const view = useNearView(lazy);
   // A file of the documents directory is kept under its stable path and lent out as an object URL to show.
   const local = url != null && DocumentsDirectory.isLocalPath(url);
   const file = useLocalFileUrl(local ? url : '');
   const src = useImageUrl(local ? (file.state === 'ready' ? file.url : null) : url, width, height);
-  const load = useCachedImage(src);
-  const corners = { borderRadius: `${borderRadius}px`, overflow: 'hidden' };
+  const load = useCachedImage(view.near ? src : null);
+  const corners = { borderRadius: `${borderRadius}px`, overflow: 'hidden' } as const;
   const box = { width: size(width), height: size(height), ...corners };
-  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
   if (local && file.state === 'missing') {
     return (
@@ -112,29 +122,19 @@ export function AppCachedNetworkImage({
       </Box>
     );
   }
+  if (!view.near) {
+    // Nothing to see yet: a plain box of the picture's size, without a spinner turning off screen.
+    return <div ref={view.ref} data-url={src} style={{ width: size(width), height: size(height) }} />;
+  }
+  // Plain elements with inline styles: a grid draws hundreds of these, and a styled box each would
+  // compile and insert its style rules one by one.
   const picture = (source: string) => (
-    <Box
-      component="img"
-      src={source}
-      alt={alt}
-      draggable={false}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
+    <div data-url={src} style={box}>
+      <img src={source} alt={alt} draggable={false} style={pictureStyle} />
+    </div>
   );
-  if (!ImageUrlComputer.isRemote(src)) {
-    return (
-      <Box data-url={src} sx={box}>
-        {picture(src)}
-      </Box>
-    );
-  }
-  if (load.status === 'loaded') {
-    return (
-      <Box data-url={src} sx={box}>
-        {picture(load.objectUrl)}
-      </Box>
-    );
-  }
+  if (!ImageUrlComputer.isRemote(src)) return picture(src);
+  if (load.status === 'loaded') return picture(load.objectUrl);
   if (load.status === 'failed') {
     return (
       <Box data-url={src} sx={{ width: size(width), height: size(height), ...centred }}>
@@ -149,14 +149,14 @@ export function AppCachedNetworkImage({
   }
   const percent = progressPercent(load);
   return (
-    <Box data-url={src} sx={{ ...box, ...centred }}>
+    <div data-url={src} style={{ ...box, ...centred }}>
       <CircularProgress
         aria-label="图片加载中"
         size={24}
         variant={percent === null ? 'indeterminate' : 'determinate'}
         value={percent ?? undefined}
       />
-    </Box>
+    </div>
   );
 }
 

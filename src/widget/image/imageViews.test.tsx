@@ -155,6 +155,102 @@ describe('AppCachedNetworkImage', () => {
   });
 });
 
+/** The page's one observer of waiting pictures; `near` tells it that its pictures came near the view. */
+function pictureObserver() {
+  const watched = new Set<Element>();
+  let callback: IntersectionObserverCallback | null = null;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(given: IntersectionObserverCallback) {
+        callback = given;
+      }
+      observe(target: Element) {
+        watched.add(target);
+      }
+      unobserve(target: Element) {
+        watched.delete(target);
+      }
+      disconnect() {
+        watched.clear();
+      }
+    },
+  );
+  const tell = (isIntersecting: boolean, targets: Element[]) =>
+    act(() =>
+      callback!(
+        targets.map((target) => ({ isIntersecting, target }) as IntersectionObserverEntry),
+        {} as IntersectionObserver,
+      ),
+    );
+  return {
+    watched,
+    near: (targets = [...watched]) => tell(true, targets),
+    gone: (targets: Element[]) => tell(false, targets),
+  };
+}
+
+describe('lazy pictures', () => {
+  const url = `https://img.test/rs:fill:40:40/plain/${SRC}`;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks nothing until the picture comes near the view, then loads it at once', async () => {
+    const store = fakeStore();
+    store.serve(url);
+    const observer = pictureObserver();
+    mount(<AppAvatarRect url={SRC} width={40} height={40} lazy />, { img_resize: true, cdn_url_base: null });
+    expect(observer.watched.size).toBe(1);
+    expect(store.asked).toEqual([]);
+    expect(screen.queryByLabelText('图片加载中')).toBeNull();
+    observer.near();
+    await waitFor(() => expect(store.asked).toEqual([url]));
+    expect(observer.watched.size).toBe(0);
+    await act(async () => {
+      store.send(url, 4);
+      store.end(url);
+    });
+    await waitFor(() => expect(document.querySelector('img')).toBeInTheDocument());
+  });
+
+  it('waits for a scroll to rest, and leaves out a picture that left the view before that', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    const store = fakeStore();
+    const other = 'https://oss.test/c.jpg';
+    const url = `https://img.test/rs:fill:40:40/plain/${other}`;
+    store.serve(url);
+    const observer = pictureObserver();
+    mount(
+      <>
+        <AppAvatarRect url={other} width={40} height={40} lazy />
+        <AppAvatarRect url="https://oss.test/b.jpg" width={40} height={40} lazy />
+      </>,
+      { img_resize: true, cdn_url_base: null },
+    );
+    const second = [...observer.watched][1]!;
+    fireEvent.scroll(document);
+    observer.near();
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    fireEvent.scroll(document);
+    // Still scrolling: neither is asked for yet, and the second leaves the view meanwhile.
+    expect(store.asked).toEqual([]);
+    observer.gone([second]);
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
+    vi.useRealTimers();
+    await waitFor(() => expect(store.asked).toEqual([url]));
+    expect(observer.watched).toEqual(new Set([second]));
+    expect(store.asked).toEqual([url]);
+  });
+});
+
 describe('AppImage', () => {
   it.each([
     { preview: false, opens: false },

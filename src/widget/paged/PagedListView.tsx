@@ -10,6 +10,13 @@ import { PagingSpinner } from './useEndlessPaging';
 interface FooterContext {
   status: PagingStatus;
   delegate: PagedChildBuilderDelegate<unknown>;
+  header?: ReactNode;
+}
+
+// One component for every list: a header component made anew at each drawing would be a new type
+// to React, which would then mount the whole header again whenever a page lands.
+function Header({ context }: { context?: FooterContext }) {
+  return <>{context?.header}</>;
 }
 
 function Footer({ context }: { context?: FooterContext }) {
@@ -20,6 +27,9 @@ function Footer({ context }: { context?: FooterContext }) {
   if (status === 'completed') return <>{delegate.noMoreItemsIndicatorBuilder?.() ?? null}</>;
   return null;
 }
+
+const footerOnly = { Footer };
+const withHeader = { Footer, Header };
 
 export interface PagedListViewProps<T> {
   controller: PagingController<T>;
@@ -63,10 +73,10 @@ export function PagedListView<T>({
       style={style ?? (useWindowScroll ? undefined : { height: '100%' })}
       useWindowScroll={useWindowScroll}
       data={state.items as T[]}
-      context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown> }}
+      context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header }}
       itemContent={(index, item) => delegate.itemBuilder(item, index)}
       endReached={() => controller.requestNextPage()}
-      components={{ Footer, Header: header ? () => <>{header}</> : undefined }}
+      components={header ? withHeader : footerOnly}
     />
   );
 }

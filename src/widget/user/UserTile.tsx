@@ -89,10 +89,17 @@ export interface UserTileSelectableProps {
   user: UserEntity;
   select: boolean;
   onSelected?: (user: UserEntity) => void;
+  /** An alias shorter than this many characters gives way to the nickname. */
+  aliasMinLength?: number;
 }
 
 /** A stored user; pickers add a "选定" button that hands the user back. */
-export function UserTileSelectable({ user, select, onSelected }: UserTileSelectableProps) {
+export function UserTileSelectable({
+  user,
+  select,
+  onSelected,
+  aliasMinLength = 1,
+}: UserTileSelectableProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
       {select && (
@@ -107,7 +114,7 @@ export function UserTileSelectable({ user, select, onSelected }: UserTileSelecta
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', pl: '10px', flex: 1, minWidth: 0 }}>
         <AppAvatarCircle url={user.avatar} radius={25} />
         <Typography component="span" style={{ ...AppTheme.titleMedium, ...clampLines(2) }}>
-          {displayNameOf(user)}
+          {user.alias !== null && [...user.alias].length >= aliasMinLength ? user.alias : user.nickname}
         </Typography>
       </Box>
     </Box>

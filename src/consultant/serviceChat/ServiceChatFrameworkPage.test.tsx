@@ -1,0 +1,173 @@
+import { forwardRef } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const taps = vi.hoisted(() => ({ card: vi.fn(), input: vi.fn() }));
+vi.mock('../../AppEnvironment', () => ({
+  AppEnvironment: { dbPerPage: 20, imgResizeBaseUrl: 'http://img.test' },
+}));
+vi.mock('../../chat/region/MsgListRegion', () => ({
+  MsgListRegion: (props: { channel: string; chatId: bigint; onTapPeer: (uid: bigint) => void }) => (
+    <div data-testid={`list-${props.channel}`}>
+      <button onClick={() => props.onTapPeer(props.chatId)}>头像</button>
+      <button onClick={taps.card}>卡片</button>
+    </div>
+  ),
+}));
+vi.mock('../../chat/ime/ImeWidget', () => ({
+  ImeWidget: forwardRef(function ImeStub(props: { msgExt: Record<string, unknown> }) {
+    return <input aria-label="输入消息" data-tid={String(props.msgExt['tid'])} onClick={taps.input} />;
+  }),
+}));
+vi.mock('../../chat/ChatPage', () => ({
+  ChatDetailPage: () => (
+    <div data-testid="object-user-chat">
+      <input aria-label="对象聊天输入" onClick={taps.input} />
+    </div>
+  ),
+}));
+
+import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/ServiceTicketBrief';
+import { ticketBriefOf } from '../../http/testing/ticketFixtures';
+import { NotificationService } from '../../notification2/NotificationService';
+import { ConsultantPreference } from '../../preference/ConsultantPreference';
+import { ScalableTwoRegionsPreference } from '../../preference/ScalableTwoRegionsPreference';
+import { UserPreference } from '../../preference/UserPreference';
+import { ChatService } from '../../service/chat/ChatService';
+import { MsgListRegionService } from '../../service/chat/MsgListRegionService';
+import { MsgSyncReceiveService } from '../../service/chat/MsgSyncReceiveService';
+import { MsgSyncSendService } from '../../service/chat/MsgSyncSendService';
+import { ConsultantService } from '../../service/consultant/ConsultantService';
+import { TicketSide } from '../../service/consultant/model/TicketSide';
+import { ServiceChatService } from '../../service/consultant/ServiceChatService';
+import { TicketService } from '../../service/consultant/TicketService';
+import { UserService } from '../../service/user/UserService';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
+import { Subject } from '../../util/Subject';
+import { UiUtil } from '../../util/ui/UiUtil';
+import { SerivceTicketSelection, ServiceChatSwitchBus, SwitchChoice } from '../model/serviceChatSwitch';
+import { mountPage, signedInPrefs } from '../testing/consultantHarness';
+import { ServiceChatDetailPage } from './ServiceChatDetailPage';
+import { ServiceChatFrameworkPage } from './ServiceChatFrameworkPage';
+
+const CUS = 10001n;
+const CON = 10002n;
+const T1 = 9007199254740993n;
+const T2 = 9007199254740995n;
+const DAY = 24 * 3600 * 1000;
+
+async function services(tickets: () => Map<bigint, ServiceTicketBrief>) {
+  const { prefs, login } = await signedInPrefs();
+  const real = new TicketService(
+    { loginId: CUS },
+    { uid: null },
+    {} as never,
+    {} as never,
+    () => ({}) as never,
+  );
+  const ticketService = {
+    tryLoadRemote: vi.fn(async (_side: TicketSide, id: bigint) => tickets().get(id) ?? null),
+    isCompleted: (t: ServiceTicketBrief) => real.isCompleted(t),
+    resolveServeChatParty: real.resolveServeChatParty.bind(real),
+    switchObjUid: vi.fn(async () => {}),
+  };
+  const serviceChatService = { switchTicket: vi.fn(async () => {}) };
+  const map = new Map<unknown, unknown>([
+    [TicketService, ticketService],
+    [ServiceChatService, serviceChatService],
+    [ChatService, { resetChatUnread: vi.fn(async () => {}) }],
+    [MsgListRegionService, new MsgListRegionService()],
+    [NotificationService, { dismissNotification: vi.fn(async () => {}) }],
+    [UserPreference, { loginId: CUS, nickname: '客', avatar: null }],
+    [ConsultantPreference, { uid: null, name: null, avatar: null, tryFetchConsultant: async () => false }],
+    [ConsultantService, { tryLoad: async () => ({ name: '顾问', avatar: null }) }],
+    [UserService, { tryLoadUser: async (uid: bigint) => ({ uid, nickname: '某人', avatar: null }) }],
+    [MsgSyncSendService, { msgSyncedStream: new Subject(), tickMap: async () => new Map() }],
+    [MsgSyncReceiveService, { syncMessageStoredStream: new Subject() }],
+    [ScalableTwoRegionsPreference, new ScalableTwoRegionsPreference(prefs)],
+  ]);
+  void login;
+  return { map, ticketService, serviceChatService };
+}
+
+const running = (id: bigint) =>
+  ticketBriefOf({ id, uid: CUS, cid: CON, serial: id === T1 ? 1n : 2n, endTime: new Date(Date.now() + DAY) });
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 610);
+  taps.card.mockClear();
+  taps.input.mockClear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ServiceChatDetailPage', () => {
+  it('a "serviceTicket" event with the ticket now extended replaces "服务结束" by the input', async () => {
+    let ticket = ticketBriefOf({ id: T1, uid: CUS, cid: CON, endTime: new Date(Date.now() - DAY) });
+    const t = await services(() => new Map([[T1, ticket]]));
+    mountPage(
+      <ServiceChatDetailPage channel="serCon" peerId={CON} side={TicketSide.customer} ticketId={T1} />,
+      t.map,
+    );
+    expect(await screen.findByText('服务结束')).toBeInTheDocument();
+    expect(screen.queryByLabelText('输入消息')).toBeNull();
+    ticket = running(T1);
+    act(() => AppTopic.publish(RefreshEvent.serviceTicket));
+    expect(await screen.findByLabelText('输入消息')).toHaveAttribute('data-tid', String(T1));
+    expect(screen.queryByText('服务结束')).toBeNull();
+  });
+});
+
+describe('ServiceChatFrameworkPage', () => {
+  it('while the ticket is over, taps on cards, avatars and the input do nothing; the divider still drags', async () => {
+    const t = await services(
+      () => new Map([[T1, ticketBriefOf({ id: T1, uid: CUS, cid: CON, objUid: 555n, status: 'ref' })]]),
+    );
+    const push = vi.spyOn(UiUtil, 'push');
+    mountPage(
+      <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.customer} ticketId={T1} />,
+      t.map,
+    );
+    expect(await screen.findByText('服务结束')).toBeInTheDocument();
+    await userEvent.click(await screen.findByText('头像'));
+    await userEvent.click(screen.getByText('卡片'));
+    const objectChatInput = screen.getByLabelText('对象聊天输入');
+    await userEvent.click(objectChatInput);
+    expect(push).not.toHaveBeenCalled();
+    expect(taps.card).not.toHaveBeenCalled();
+    expect(taps.input).not.toHaveBeenCalled();
+    expect(document.activeElement).not.toBe(objectChatInput);
+    expect(screen.queryByText('补充消息')).toBeNull();
+
+    const upper = screen.getByTestId('upper-region');
+    expect(upper.style.height || getComputedStyle(upper).height).toBe('300px');
+    const divider = screen.getByRole('separator');
+    fireEvent.pointerDown(divider, { clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(divider, { clientY: 400, pointerId: 1 });
+    fireEvent.pointerUp(divider, { clientY: 400, pointerId: 1 });
+    await waitFor(() => expect(getComputedStyle(screen.getByTestId('upper-region')).height).toBe('400px'));
+  });
+
+  it('on a running ticket the input takes taps; after "仅切换" the next text carries the new ticket', async () => {
+    const t = await services(() => new Map([T1, T2].map((id) => [id, running(id)])));
+    mountPage(
+      <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.customer} ticketId={T1} />,
+      t.map,
+    );
+    const input = await screen.findByLabelText('输入消息');
+    expect(input).toHaveAttribute('data-tid', String(T1));
+    await userEvent.click(input);
+    expect(taps.input).toHaveBeenCalledTimes(1);
+
+    const flags = SwitchChoice.onlySwitch;
+    act(() =>
+      ServiceChatSwitchBus.publishSwitchTicket(
+        new SerivceTicketSelection(running(T2), flags.send, flags.onlySend),
+      ),
+    );
+    await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveAttribute('data-tid', String(T2)));
+    expect(t.serviceChatService.switchTicket).toHaveBeenCalledWith(TicketSide.customer, CON, T2);
+    expect(t.ticketService.tryLoadRemote).toHaveBeenCalledWith(TicketSide.customer, T2);
+  });
+});
