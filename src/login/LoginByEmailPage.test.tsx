@@ -75,19 +75,20 @@ const press = (name: string) =>
   });
 
 describe('LoginByEmailPage', () => {
-  it('offers the remembered addresses once the list has loaded; a focused field keeps its text, focus and caret', async () => {
+  it('offers the remembered addresses once the list has loaded, keeping what was typed before', async () => {
     await setup(undefined, ['anna@qq.com', 'bob@163.com']);
-    const field = screen.getByLabelText<HTMLInputElement>('邮箱');
-    // Typed into the first screen's plain field, the caret moved back by one.
-    field.focus();
-    fireEvent.change(field, { target: { value: 'ann' } });
-    field.setSelectionRange(2, 2);
+    const field = screen.getByLabelText('邮箱');
+    // Typed into the first screen's plain field, focused: it is not rebuilt under the fingers.
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: 'an' } });
+    // Its code there (the test's import resolves after the page's), the page has had its turn.
+    await import('@mui/material/Autocomplete');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('邮箱')).toBe(field);
+    fireEvent.blur(field);
     await waitFor(() => expect(screen.getByLabelText('邮箱')).not.toBe(field));
-    const list = screen.getByLabelText<HTMLInputElement>('邮箱');
-    expect(list).toHaveValue('ann');
-    expect(list).toHaveFocus();
-    expect([list.selectionStart, list.selectionEnd]).toEqual([2, 2]);
-    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(screen.getByLabelText('邮箱')).toHaveValue('an');
+    fireEvent.keyDown(screen.getByLabelText('邮箱'), { key: 'ArrowDown' });
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
       'anna@qq.com',
       'bob@163.com',

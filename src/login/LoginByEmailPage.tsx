@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Ref, RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Ref } from 'react';
 import type AutocompleteType from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,22 +32,20 @@ type AutocompleteComponent = typeof AutocompleteType;
 
 /**
  * The list of remembered addresses is MUI's Autocomplete, large and slow to draw on a slow phone:
- * the first screen shows the same field without it, and it takes over once its code is there. A
- * field that has the focus keeps it, with its caret, so typing goes on into the new one.
+ * the first screen shows the same field without it, and it takes over once its code is there. Not
+ * while the field has the focus, so nothing under the user's fingers is rebuilt.
  */
-function useLaterAutocomplete(field: RefObject<HTMLElement | null>): AutocompleteComponent | null {
+function useLaterAutocomplete(): [AutocompleteComponent | null, { onFocus(): void; onBlur(): void }] {
   const [component, setComponent] = useState<AutocompleteComponent | null>(null);
-  const carried = useRef<{ start: number | null; end: number | null } | null>(null);
+  const focused = useRef(false);
+  const arrived = useRef<AutocompleteComponent | null>(null);
   useEffect(() => {
     let live = true;
     import('@mui/material/Autocomplete').then(
       (m) => {
         if (!live) return;
-        const input = field.current?.querySelector('input');
-        if (input && input === document.activeElement) {
-          carried.current = { start: input.selectionStart, end: input.selectionEnd };
-        }
-        setComponent(() => m.default);
+        arrived.current = m.default;
+        if (!focused.current) setComponent(() => m.default);
       },
       // The plain field stays, without the remembered addresses.
       (e: unknown) => log.warning('autocomplete_load_fail', e),
@@ -55,16 +53,18 @@ function useLaterAutocomplete(field: RefObject<HTMLElement | null>): Autocomplet
     return () => {
       live = false;
     };
-  }, [field]);
-  useLayoutEffect(() => {
-    const caret = carried.current;
-    carried.current = null;
-    const input = component && caret ? field.current?.querySelector('input') : null;
-    if (!input || !caret) return;
-    input.focus();
-    input.setSelectionRange(caret.start, caret.end);
-  }, [component, field]);
-  return component;
+  }, []);
+  const focus = {
+    onFocus: () => {
+      focused.current = true;
+    },
+    onBlur: () => {
+      focused.current = false;
+      const next = arrived.current;
+      if (next) setComponent(() => next);
+    },
+  };
+  return [component, focus];
 }
 
 function RememberedEmailInput({
@@ -77,8 +77,7 @@ function RememberedEmailInput({
   options: readonly string[];
 }) {
   const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
-  const field = useRef<HTMLFormElement | null>(null);
-  const Autocomplete = useLaterAutocomplete(field);
+  const [Autocomplete, focus] = useLaterAutocomplete();
   const htmlInput = {
     maxLength: EMAIL_MAX_LENGTH,
     inputMode: 'email',
@@ -86,7 +85,7 @@ function RememberedEmailInput({
     'aria-label': '邮箱',
   } as const;
   return (
-    <form ref={field} noValidate onSubmit={(e) => e.preventDefault()}>
+    <form noValidate onSubmit={(e) => e.preventDefault()}>
       {Autocomplete ? (
         <Autocomplete
           freeSolo
@@ -114,6 +113,8 @@ function RememberedEmailInput({
           placeholder="填写邮箱"
           value={text}
           onChange={(e) => onChange(e.target.value)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           error={error !== null}
           helperText={error ?? undefined}
           slotProps={{ htmlInput }}
