@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Ref } from 'react';
-import type AutocompleteType from '@mui/material/Autocomplete';
+import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -28,45 +28,6 @@ import { SupportedEmailsWidget } from './SupportedEmailsWidget';
 
 const log = Logger.get('LoginByEmailPage');
 
-type AutocompleteComponent = typeof AutocompleteType;
-
-/**
- * The list of remembered addresses is MUI's Autocomplete, large and slow to draw on a slow phone:
- * the first screen shows the same field without it, and it takes over once its code is there. Not
- * while the field has the focus, so nothing under the user's fingers is rebuilt.
- */
-function useLaterAutocomplete(): [AutocompleteComponent | null, { onFocus(): void; onBlur(): void }] {
-  const [component, setComponent] = useState<AutocompleteComponent | null>(null);
-  const focused = useRef(false);
-  const arrived = useRef<AutocompleteComponent | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('@mui/material/Autocomplete').then(
-      (m) => {
-        if (!live) return;
-        arrived.current = m.default;
-        if (!focused.current) setComponent(() => m.default);
-      },
-      // The plain field stays, without the remembered addresses.
-      (e: unknown) => log.warning('autocomplete_load_fail', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const focus = {
-    onFocus: () => {
-      focused.current = true;
-    },
-    onBlur: () => {
-      focused.current = false;
-      const next = arrived.current;
-      if (next) setComponent(() => next);
-    },
-  };
-  return [component, focus];
-}
-
 function RememberedEmailInput({
   formRef,
   controller,
@@ -77,49 +38,34 @@ function RememberedEmailInput({
   options: readonly string[];
 }) {
   const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
-  const [Autocomplete, focus] = useLaterAutocomplete();
-  const htmlInput = {
-    maxLength: EMAIL_MAX_LENGTH,
-    inputMode: 'email',
-    autoComplete: 'email',
-    'aria-label': '邮箱',
-  } as const;
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
-      {Autocomplete ? (
-        <Autocomplete
-          freeSolo
-          options={[...options]}
-          // Every remembered address is offered, whatever has been typed.
-          filterOptions={(all) => all}
-          inputValue={text}
-          onInputChange={(_e, value) => onChange(value)}
-          renderInput={(params) => (
-            <TextField
-              {...params}
-              placeholder="填写邮箱"
-              error={error !== null}
-              helperText={error ?? undefined}
-              slotProps={{
-                ...params.slotProps,
-                htmlInput: { ...params.slotProps.htmlInput, ...htmlInput },
-              }}
-            />
-          )}
-        />
-      ) : (
-        <TextField
-          fullWidth
-          placeholder="填写邮箱"
-          value={text}
-          onChange={(e) => onChange(e.target.value)}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          error={error !== null}
-          helperText={error ?? undefined}
-          slotProps={{ htmlInput }}
-        />
-      )}
+      <Autocomplete
+        freeSolo
+        options={[...options]}
+        // Every remembered address is offered, whatever has been typed.
+        filterOptions={(all) => all}
+        inputValue={text}
+        onInputChange={(_e, value) => onChange(value)}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            placeholder="填写邮箱"
+            error={error !== null}
+            helperText={error ?? undefined}
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: {
+                ...params.slotProps.htmlInput,
+                maxLength: EMAIL_MAX_LENGTH,
+                inputMode: 'email',
+                autoComplete: 'email',
+                'aria-label': '邮箱',
+              },
+            }}
+          />
+        )}
+      />
     </form>
   );
 }
