@@ -12,7 +12,8 @@ test.use({ launchOptions: callMediaLaunchOptions });
 
 const TICKET_ID = '9007199254740993';
 const CONSULTANT_NAME = '甲顾问';
-const SERVICE = '情感咨询';
+// Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its own.
+const SERVICE = `情感咨询${Date.now().toString(36).slice(-4)}`;
 
 /** A customer's phone: touch, notifications recorded. */
 async function customerPhone(browser: Browser, name: string) {
