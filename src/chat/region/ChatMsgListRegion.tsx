@@ -42,10 +42,9 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
   useEffect(() => {
     notifier.tryReset();
     void Invoker.serviceDetailPage(notifier, async () => {
-      await userService.tryLoadUser(objUid);
-      await userService.tryLoadUser(uid);
-      const peer = await userDao.findByPK('cha', objUid);
-      const self = await userDao.findByPK('cha', uid);
+      // Both parties at once: the list waits on the slower of the two, not on their sum.
+      await Promise.all([userService.tryLoadUser(objUid), userService.tryLoadUser(uid)]);
+      const [peer, self] = await Promise.all([userDao.findByPK('cha', objUid), userDao.findByPK('cha', uid)]);
       setHeads({
         peerHead: { name: peer?.nickname ?? '', avatar: peer?.avatar ?? null },
         loginHead: { name: self?.nickname ?? '', avatar: self?.avatar ?? null },
