@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -28,12 +27,16 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { BadgeIndicator } from '../../widget/badge/BadgeIndicator';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
 import { App2Bar } from '../../widget/frame/App2Bar';
+import { PlainDivider } from '../../widget/display/ListTileDivider';
+import { PlainIconButton, PlainIcons } from '../../widget/display/PlainIconButton';
 import { EndlessGrid } from '../../widget/paged/EndlessGrid';
 import { PersonRow } from '../widget/PersonRow';
 import { FreeChatRule } from './FreeChatRule';
 import { ScrolledList } from './ScrolledList';
 import { openCandidateProfile } from './openCandidateProfile';
 import { EliminatedCandidateListPage } from './EliminatedCandidateListPage';
+
+const orderBarStyle = { paddingLeft: 10, paddingRight: 10, paddingTop: 10 } as const;
 
 const log = Logger.get('CandidateListFragment');
 export const TIP_HIDE_KEY = 'candidate_list_tip_hide';
@@ -161,6 +164,7 @@ export function CandidateListFragment({
     return paging;
   });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const menuButton = useRef<HTMLButtonElement | null>(null);
   // Mounted at its first opening, so that the list's first screen does not draw a closed menu.
   const [menuMounted, setMenuMounted] = useState(false);
   useEffect(
@@ -220,21 +224,22 @@ export function CandidateListFragment({
   };
 
   return (
-    <Box>
+    <div>
       <App2Bar
         title="报名列表"
         showBack={showBack}
         actions={[
-          <IconButton
+          <PlainIconButton
             key="menu"
-            aria-label="报名列表菜单"
-            onClick={(e) => {
+            ref={menuButton}
+            size="medium"
+            label="报名列表菜单"
+            path={PlainIcons.moreVert}
+            onClick={() => {
               setMenuMounted(true);
-              setMenu(e.currentTarget);
+              setMenu(menuButton.current);
             }}
-          >
-            <MoreVert />
-          </IconButton>,
+          />,
         ]}
       />
       {menuMounted && (
@@ -249,7 +254,7 @@ export function CandidateListFragment({
           </MenuItem>
         </Menu>
       )}
-      <Box sx={{ px: '10px', pt: '10px' }}>
+      <div style={orderBarStyle}>
         <OrdByBar
           currentCode={order.code}
           values={candidateOrders}
@@ -259,8 +264,8 @@ export function CandidateListFragment({
             redraw();
           }}
         />
-      </Box>
-      <Divider />
+      </div>
+      <PlainDivider />
       {scrollParent ? (
         <ScrolledList
           controller={controller}
@@ -278,6 +283,6 @@ export function CandidateListFragment({
           renderItem={(c) => entry(c, controller.items.indexOf(c))}
         />
       )}
-    </Box>
+    </div>
   );
 }
