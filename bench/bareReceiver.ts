@@ -10,6 +10,9 @@ import { bareTable, type BareSqlite } from './bareSqlite';
 
 type Packet = Parameters<Store['put']>[0];
 
+// One for all, as the app's receiver has it: a stack taken per message is not the bare path's work.
+const storedAtPublish = new Error('stored_at_publish');
+
 /** What the bare receiver reads of an envelope. */
 interface Envelope {
   readonly channel: string;
@@ -36,7 +39,7 @@ class StoreAtPublish extends Store {
   }
 
   override get(_packet: Pick<Packet, 'messageId'>, cb: (e?: Error) => void): this {
-    cb(new Error('stored_at_publish'));
+    cb(storedAtPublish);
     return this;
   }
 

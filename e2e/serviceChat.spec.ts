@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type Request } from '@playwright/test';
 import { freshEmail, signUp } from './helpers/account';
 import { callMediaLaunchOptions, callPage } from './helpers/calls';
 import { notifiedPhone, openFolderChat, postMsg } from './helpers/chat';
@@ -12,7 +12,8 @@ test.use({ launchOptions: callMediaLaunchOptions });
 
 const TICKET_ID = '9007199254740993';
 const CONSULTANT_NAME = '甲顾问';
-const SERVICE = '情感咨询';
+// Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its own.
+const SERVICE = `情感咨询${Date.now().toString(36).slice(-4)}`;
 
 /** A customer's phone: touch, notifications recorded. */
 async function customerPhone(browser: Browser, name: string) {
@@ -33,6 +34,64 @@ const upper = (page: Page) => page.getByTestId('upper-region');
 const lower = (page: Page) => page.getByTestId('lower-region');
 const cardsOf = (page: Page, label: string) =>
   lower(page).getByTestId('message-row').filter({ hasText: label });
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `c${from + i}`);
+
+/**
+ * The texts of a region's list that have been drawn so far, ticked ones only when asked. The list
+ * draws only the rows in view: each look scrolls it half a screen up, and from the top back to the
+ * bottom, so polling it visits every row.
+ */
+function listTexts(region: Locator, ticked = false) {
+  const seen = new Set<string>();
+  return async () => {
+    const texts = await region.evaluate((el, tickedOnly) => {
+      const rows = [...el.querySelectorAll('[data-testid="message-row"]')].filter(
+        (r) => !tickedOnly || r.querySelector('[aria-label="已同步"]') !== null,
+      );
+      const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+      if (scroller !== null) {
+        if (scroller.scrollTop <= 0) scroller.scrollTop = scroller.scrollHeight;
+        else scroller.scrollTop -= scroller.clientHeight / 2;
+      }
+      return rows.map((r) => r.querySelector('[data-testid="bubble"]')?.textContent?.trim() ?? '');
+    }, ticked);
+    for (const t of texts) if (/^c\d+$/.test(t)) seen.add(t);
+    return [...seen].sort((x, y) => Number(x.slice(1)) - Number(y.slice(1)));
+  };
+}
+
+/** The requests of a page from now on, to the paths that match. */
+function recordRequests(page: Page, path: RegExp) {
+  const seen: Request[] = [];
+  const listener = (r: Request) => {
+    if (path.test(new URL(r.url()).pathname)) seen.push(r);
+  };
+  page.on('request', listener);
+  return { seen, stop: () => page.off('request', listener) };
+}
+
+async function scrollList(region: Locator, to: 'top' | 'bottom') {
+  await region.evaluate((el, end) => {
+    const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (scroller !== null) scroller.scrollTop = end === 'top' ? 0 : scroller.scrollHeight;
+  }, to);
+}
+
+/** Drags the divider by dy and waits until the upper region has followed. */
+async function dragDivider(page: Page, dy: number) {
+  const height = async () => (await upper(page).boundingBox())!.height;
+  const before = await height();
+  const divider = (await page.getByRole('separator', { name: '拖动调整上下区域' }).boundingBox())!;
+  const x = divider.x + divider.width / 2;
+  const y = divider.y + divider.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy / 2, { steps: 5 });
+  await page.mouse.move(x, y + dy, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(height).toBeCloseTo(before + dy, 0);
+  return before;
+}
 
 test('the service chat: copies above, cards below, a start by call, a further delivery, the split kept, a switch of ticket', async ({
   browser,
@@ -76,6 +135,8 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await b.page.reload();
   await openFolderChat(b.page, '顾问消息', CONSULTANT_NAME);
   await expect(upper(b.page).getByText('c12', { exact: true })).toBeVisible();
+  await expect.poll(listTexts(upper(b.page), true)).toEqual(range(1, 12));
+  await scrollList(upper(b.page), 'bottom');
   await expect(cardsOf(b.page, '请求开始服务').getByRole('button', { name: '同意' })).toBeVisible();
 
   // A calls; once B accepts, the service starts, announced once on both phones.
@@ -98,6 +159,28 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await b.page.getByRole('button', { name: '返回' }).last().click();
   for (const p of [a.page, b.page]) await expect(cardsOf(p, '服务开始')).toHaveCount(1);
 
+  // A second call by A, accepted and running, starts nothing again.
+  const starts = recordRequests(a.page, /\/chat\/postMsg$|\/serviceTicket\/start$/);
+  await a.page.bringToFront();
+  await lower(a.page).getByRole('button', { name: '更多' }).click();
+  await a.page.getByRole('button', { name: '语音通话' }).click();
+  await b.page.bringToFront();
+  await b.page.getByRole('dialog', { name: '来电' }).getByRole('button', { name: '同意' }).click();
+  await expect(callPage({ page: a.page } as never, '语音通话').getByLabel('通话时间')).toHaveText(
+    /^\d+ : [1-9]/,
+    { timeout: 20_000 },
+  );
+  await a.page.bringToFront();
+  await a.page.getByRole('button', { name: '挂断' }).click();
+  await expect(callPage({ page: b.page } as never, '语音通话')).toBeHidden();
+  starts.stop();
+  expect(
+    starts.seen
+      .filter((r) => r.url().endsWith('/serviceTicket/start') || /ser_started/.test(r.postData() ?? ''))
+      .map((r) => r.url()),
+  ).toEqual([]);
+  for (const p of [a.page, b.page]) await expect(cardsOf(p, '服务开始')).toHaveCount(1);
+
   // B delivers three newer messages; they are ticked and reach A's upper region.
   for (let n = 13; n <= 15; n++) await postText(c, b, `c${n}`);
   await expect(upper(b.page).getByText('c15', { exact: true })).toBeVisible();
@@ -110,20 +193,20 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await b.page.getByRole('button', { name: '确定' }).click();
   await expect(b.page.getByText('成功！')).toBeVisible({ timeout: 30_000 });
   await b.page.getByRole('button', { name: '返回' }).last().click();
+  const newerTicked = upper(b.page)
+    .getByTestId('message-row')
+    .filter({ has: b.page.getByLabel('已同步') })
+    .filter({ has: b.page.getByTestId('bubble').filter({ hasText: /^c1[3-5]$/ }) });
+  await expect(newerTicked).toHaveCount(3, { timeout: 15_000 });
+  await expect.poll(listTexts(upper(b.page), true)).toEqual(range(1, 15));
+  await scrollList(upper(b.page), 'bottom');
   await expect(upper(a.page).getByText('c15', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(listTexts(upper(a.page))).toEqual(range(1, 15));
+  await scrollList(upper(a.page), 'bottom');
 
   // B drags the divider 100 down; after a reload the page opens on the same split.
   const upperHeight = async () => (await upper(b.page).boundingBox())!.height;
-  const before = await upperHeight();
-  const divider = (await b.page.getByRole('separator', { name: '拖动调整上下区域' }).boundingBox())!;
-  const x = divider.x + divider.width / 2;
-  const y = divider.y + divider.height / 2;
-  await b.page.mouse.move(x, y);
-  await b.page.mouse.down();
-  await b.page.mouse.move(x, y + 50, { steps: 5 });
-  await b.page.mouse.move(x, y + 100, { steps: 5 });
-  await b.page.mouse.up();
-  await expect.poll(upperHeight).toBeCloseTo(before + 100, 0);
+  const before = await dragDivider(b.page, 100);
   await b.page.reload();
   await openFolderChat(b.page, '顾问消息', CONSULTANT_NAME);
   await expect(upper(b.page).getByText('c15', { exact: true })).toBeVisible();
@@ -157,13 +240,59 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await b.page.locator('[data-slidable-open]').filter({ hasText: CONSULTANT_NAME }).last().click();
   await expect(b.page.getByRole('button', { name: /第二服务/ }).first()).toBeVisible();
 
-  // A refund status ends the first ticket: A's chat on it shows "服务结束" and takes no tap.
+  // A card of the first ticket brings B back to it, and a refund status ends it.
+  expect(
+    await postMsg(a.page, a.uid, b.uid, {
+      channel: 'serCus',
+      type: 'card',
+      content: JSON.stringify({ cardType: 'swi_tic', id: TICKET_ID, title: SERVICE, ext: { ticSerial: 1 } }),
+      ext: `{"tid":${TICKET_ID}}`,
+    }),
+  ).toBe('S00000');
+  await expect(cardsOf(b.page, '咨询单')).toHaveCount(2);
+  await cardsOf(b.page, '咨询单').last().getByRole('button', { name: '切换' }).click();
+  await expect(b.page.getByRole('button', { name: new RegExp(SERVICE) }).first()).toBeVisible();
   await testCall(a.page, `/test/ticket/refund?id=${TICKET_ID}&status=REFUND_APPLYING`);
-  await a.page.getByRole('button', { name: '返回' }).first().click();
-  await a.page.locator('[data-slidable-open]').filter({ hasText: b.nickname.toLowerCase() }).last().click();
-  await expect(lower(a.page).getByText('服务结束')).toBeVisible();
-  await cardsOf(a.page, '新订单').getByRole('button', { name: '请求开始' }).click({ force: true });
-  await expect(cardsOf(a.page, '请求开始服务')).toHaveCount(1);
+
+  // Reopened, both chats show "服务结束"; taps on cards, avatars and the bar open and send nothing,
+  // while the divider still drags.
+  const ended: [Page, string, string, string][] = [
+    [a.page, b.nickname.toLowerCase(), '新订单', '请求开始'],
+    [b.page, CONSULTANT_NAME, '请求开始服务', '同意'],
+  ];
+  for (const [p, row, label, button] of ended) {
+    await p.bringToFront();
+    await p.getByRole('button', { name: '返回' }).first().click();
+    await p.locator('[data-slidable-open]').filter({ hasText: row }).last().click();
+    await expect(p.getByRole('button', { name: new RegExp(SERVICE) }).first()).toBeVisible();
+    await expect(lower(p).getByText('服务结束')).toBeVisible();
+    await expect(lower(p).getByRole('textbox')).toHaveCount(0);
+    await expect(lower(p).getByRole('button', { name: '更多' })).toHaveCount(0);
+    const posts = recordRequests(p, /\/chat\/postMsg$|\/serviceTicket\//);
+    // The list has grown past its screen: its first rows, the cards of the start, are drawn again
+    // once it is scrolled back, which the layer lets through.
+    const card = cardsOf(p, label).first();
+    const list = (await lower(p).getByTestId('message-list').boundingBox())!;
+    await p.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await expect(async () => {
+      await p.mouse.wheel(0, -300);
+      await expect(card).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await card.getByRole('button', { name: button }).click({ force: true });
+    await card.getByRole('button', { name: new RegExp(`^${label} `) }).click({ force: true });
+    await lower(p).getByLabel('对方头像').first().click({ force: true });
+    await lower(p).getByLabel('我的头像').first().click({ force: true });
+    await lower(p).getByText('服务结束').click({ force: true });
+    await upper(p).getByTestId('message-row').last().click({ force: true });
+    // The drag is served after the taps: whatever they were to start has started by then.
+    await dragDivider(p, -40);
+    posts.stop();
+    expect(posts.seen.map((r) => r.url())).toEqual([]);
+    await expect(p.getByRole('dialog')).toHaveCount(0);
+    await expect(p.getByRole('heading', { name: '咨询单' })).toHaveCount(0);
+    await expect(lower(p).getByText('服务结束')).toBeVisible();
+    await expect(cardsOf(p, '请求开始服务')).toHaveCount(1);
+  }
 
   await a.context.close();
   await b.context.close();

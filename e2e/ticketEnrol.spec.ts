@@ -12,7 +12,8 @@ import { ledger, scriptPayment } from './helpers/payment';
 import { chatListRow, phone, postText } from './helpers/phones';
 import { testCall } from './helpers/testApi';
 
-const SERVICE = '情感咨询';
+// Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its own.
+const SERVICE = `情感咨询${Date.now().toString(36).slice(-4)}`;
 const TICKET_ID = '9007199254740993';
 
 /** The copies the page posted on the ticket's sync channel, with their replies' codes. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../http/converter/JsonCodec';
 import { openPage, sentTo, success } from '../feedback/testing/pageHarness';
+import { buttonByText, queryButtonByText } from '../test/buttons';
 import { AppraisalAddPage } from './AppraisalAddPage';
 import { AppraisalListPage } from './AppraisalListPage';
 import { AppraisalCategoryEnum } from './model/AppraisalCategoryEnum';
@@ -28,11 +29,11 @@ describe('AppraisalAddPage', () => {
   it('offers "发表" only once a judgement is chosen, and a chosen chip stays chosen', async () => {
     await openAdd();
     expect(screen.getByText('服务评价')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '发表' })).toBeNull();
+    expect(queryButtonByText('发表')).toBeNull();
     fireEvent.click(screen.getByText('一般'));
-    expect(screen.getByRole('button', { name: '发表' })).toBeInTheDocument();
+    expect(buttonByText('发表')).toBeInTheDocument();
     fireEvent.click(screen.getByText('一般'));
-    expect(screen.getByRole('radio', { name: '一般' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('一般').closest('[role="radio"]')).toHaveAttribute('aria-checked', 'true');
   });
 
   it.each([
@@ -44,8 +45,8 @@ describe('AppraisalAddPage', () => {
     async (_label, toggles, anonymity) => {
       const { fake, result } = await openAdd();
       fireEvent.click(screen.getByText('推荐'));
-      for (let i = 0; i < toggles; i++) fireEvent.click(screen.getByRole('switch', { name: '匿名' }));
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: '发表' })));
+      for (let i = 0; i < toggles; i++) fireEvent.click(screen.getByLabelText('匿名'));
+      await act(async () => fireEvent.click(buttonByText('发表')));
       await screen.findByText('评价成功');
       const [request] = sentTo(fake, '/appraisal/add');
       expect(request.method).toBe('PUT');
@@ -60,7 +61,7 @@ describe('AppraisalAddPage', () => {
         content: '',
         anonymity,
       });
-      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      fireEvent.click(buttonByText('知道了'));
       expect(await result).toBe(true);
     },
   );
@@ -70,7 +71,7 @@ describe('AppraisalAddPage', () => {
     fake.answer(() => ({ body: { code: 'EH0301', message: '已评价', body: null } }));
     fireEvent.click(screen.getByText('不行'));
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '迟到' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '发表' })));
+    await act(async () => fireEvent.click(buttonByText('发表')));
     await waitFor(() => expect(sentTo(fake, '/appraisal/add')).toHaveLength(1));
     expect(screen.queryByText('评价成功')).toBeNull();
     expect(screen.getByRole('textbox')).toHaveValue('迟到');

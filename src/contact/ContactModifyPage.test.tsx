@@ -1,7 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../AppEnvironment';
+import { buttonByText, findButtonByText } from '../test/buttons';
 import { ChatListPage } from '../chat/ChatListPage';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { parseJson } from '../http/converter/JsonCodec';
@@ -97,14 +98,15 @@ async function open(stored: Stored, extraPages = false) {
     ],
   );
   opened.fake.answer(() => success());
-  await screen.findByRole('button', { name: '保存' }).catch(() => undefined);
+  // The lists alone have no save button to wait for.
+  if (!extraPages) await findButtonByText('保存');
   return { ...opened, db };
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name });
+const field = (name: string) => screen.getByLabelText(name);
 
 async function replaceText(name: string, text: string) {
-  const input = await screen.findByRole('textbox', { name });
+  const input = await screen.findByLabelText(name);
   await userEvent.clear(input);
   // Long texts are pasted: typing them key by key would only slow the test.
   if (text !== '') {
@@ -208,7 +210,7 @@ describe('ContactModifyPage', () => {
     const { fake, result, db } = await open(stored);
     await waitFor(() => expect(field('备注')).toHaveValue(stored.alias || 'bob'));
     for (const [name, text] of Object.entries(edit)) await replaceText(name, text);
-    await userEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
 
     if (sent === null) {
       // Let a save that should not happen have its chance to go out.
@@ -230,9 +232,9 @@ describe('ContactModifyPage', () => {
     await waitFor(() => expect(field('备注')).toHaveValue('Bee'));
     await replaceText('备注', 'Queen');
     await replaceText('电话', '999');
-    await userEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
     await waitFor(() => expect(sentTo(fake, '/contact/add')).toHaveLength(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeEnabled());
+    await waitFor(() => expect(buttonByText('保存')).toBeEnabled());
     expect(screen.getByText('设置备注')).toBeInTheDocument();
     expect(field('备注')).toHaveValue('Queen');
     expect(field('电话')).toHaveValue('999');
@@ -242,7 +244,9 @@ describe('ContactModifyPage', () => {
 
   it('an alias change repaints the chat list row and the contact list row without a reload', async () => {
     const { stack } = await open({ alias: 'Bee' }, true);
-    const lists = () => screen.getAllByRole('main');
+    // The pages the user sees: a covered page is aria-hidden.
+    const lists = () =>
+      [...document.querySelectorAll('main')].filter((m) => !m.closest('[aria-hidden="true"]'));
     await waitFor(() => expect(within(lists()[0]!).getByText('Bee')).toBeInTheDocument());
     await waitFor(() => expect(within(lists()[1]!).getByText('Bee')).toBeInTheDocument());
 
@@ -251,7 +255,7 @@ describe('ContactModifyPage', () => {
       closed = stack.open(<ContactModifyPage uid={PEER} nickname="bob" />);
     });
     await replaceText('备注', 'Queen');
-    await userEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
     await closed;
 
     await waitFor(() => expect(within(lists()[0]!).getByText('Queen')).toBeInTheDocument());

@@ -8,6 +8,7 @@ import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
 import { openMemoryDatabase } from '../repository/db/memoryDatabase';
 import type { AppDatabase } from '../repository/db/AppDatabase';
+import { buttonByText } from '../test/buttons';
 import { reply } from '../util/invoker/testReplies';
 import { PageStackHost } from '../util/ui/PageStack';
 import { CoterieFollowButton } from './follow/CoterieFollowButton';
@@ -28,7 +29,7 @@ function panel(filter: CoterieListFilter = none) {
   return { onApply, view };
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.click(buttonByText(name));
 
 describe('CoterieListFilterPanel', () => {
   it('cuts a decimal bound to whole jiao, and an empty field is no bound', () => {

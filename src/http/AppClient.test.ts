@@ -101,6 +101,26 @@ describe('AppClient 64-bit integers', () => {
   });
 });
 
+describe('AppClient URLs', () => {
+  it.each([
+    ['http://api.test/api', 'http://api.test/api/app/config', '/api/app/config'],
+    ['http://api.test/', 'http://api.test/api/app/config', '/api/app/config'],
+    ['http://api.test/gate/', 'http://api.test/gate/api/app/config', '/gate/api/app/config'],
+    ['http://api.test/gate/api/', 'http://api.test/gate/api/app/config', '/gate/api/app/config'],
+  ])('base %s calls %s and judges the reply by its path', async (apiBaseUrl, url, path) => {
+    const fake = new FakeFetch();
+    const client = AppClient.create(
+      { ...settings, apiBaseUrl },
+      { identity: identity(7n), presenter: { showError: () => {} }, fetch: fake.fetch },
+    );
+    for (let i = 0; i < 2; i++) {
+      const reply = await client.call('appConfig');
+      expect(fake.last.url.href).toBe(url);
+      expect(reply.request).toEqual({ method: 'GET', url, path });
+    }
+  });
+});
+
 describe('AppClient transport failures', () => {
   it.each([
     ['connection refused', () => new TypeError('fetch failed')],
@@ -111,6 +131,41 @@ describe('AppClient transport failures', () => {
     const error = await client.call('appConfig').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
     expect(error).toMatchObject({ code: 'L00998', message: '网络异常或服务升级中' });
+  });
+
+  it.each([
+    ['announced as short', true],
+    ['of unknown length', false],
+  ])('reads a reply body %s, and times out one that stalls', async (_label, announced) => {
+    const envelope = '{"code":"S00000","message":"success","body":null}';
+    const fetchOf = (stall: boolean) => async (): Promise<Response> => {
+      const bytes = new TextEncoder().encode(envelope);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(bytes.subarray(0, 10));
+          if (stall) return;
+          controller.enqueue(bytes.subarray(10));
+          controller.close();
+        },
+      });
+      return new Response(body, {
+        headers: {
+          'content-type': 'application/json',
+          ...(announced ? { 'content-length': String(bytes.length) } : {}),
+        },
+      });
+    };
+    const clientOf = (stall: boolean) =>
+      AppClient.create(
+        { ...settings, timeouts: { connectTimeoutMs: 1000, idleTimeoutMs: 20 } },
+        { identity: identity(7n), presenter: { showError: () => {} }, fetch: fetchOf(stall) },
+      );
+    const reply = await clientOf(false).call('chatDeleteSession', { uid: 2n });
+    expect(AppClient.isSuccessful(reply)).toBe(true);
+    const error = await clientOf(true)
+      .call('chatDeleteSession', { uid: 2n })
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'L00998' });
   });
 
   it('answers /noOp inside the client with a null body', async () => {

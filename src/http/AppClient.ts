@@ -87,7 +87,8 @@ export interface AppClient extends OperationMethods {}
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppClient {
-  private readonly baseUrl: URL;
+  /** The base URL with its prefix and one "/", to which an operation's path is added. */
+  private readonly apiRoot: string;
   private readonly http: HttpSender;
   private readonly converter: JsonSerializableConverter;
   private readonly replyTypes: ReadonlyMap<string, ReplyTypeEntry>;
@@ -99,7 +100,8 @@ export class AppClient {
 
   constructor(options: AppClientOptions) {
     const { settings, interceptors } = options;
-    this.baseUrl = withPrefix(new URL(settings.apiBaseUrl), settings.apiPathPrefix);
+    const baseUrl = withPrefix(new URL(settings.apiBaseUrl), settings.apiPathPrefix);
+    this.apiRoot = `${baseUrl.origin}${baseUrl.pathname.replace(/\/+$/, '')}/`;
     this.http =
       options.http ??
       HttpClientFactory.apiClient(settings.apiPathPrefix, settings.timeouts ?? defaultHttpTimeouts);
@@ -194,9 +196,11 @@ export class AppClient {
       const next = step.onRequest(request);
       request = next instanceof Promise ? await next : next;
     }
+    const { url, path } = this.buildUrl(request);
     const wire: WireRequest = {
       method: request.method,
-      url: this.buildUrl(request),
+      url,
+      path,
       headers: request.headers,
       body: request.body,
     };
@@ -207,7 +211,7 @@ export class AppClient {
     const raw = await sending;
     if (readers) await readers;
     const ok = raw.status >= 200 && raw.status <= 299;
-    const sent: SentRequest = { method: wire.method, url: wire.url, path: new URL(wire.url).pathname };
+    const sent: SentRequest = { method: wire.method, url, path };
     let response: ApiResponse<unknown> = {
       status: raw.status,
       headers: raw.headers,
@@ -248,13 +252,32 @@ export class AppClient {
     return { row, method: row.verb, path: row.path, query, headers, body };
   }
 
-  private buildUrl(request: HttpRequest): string {
+  /** The request's URL and its path, the path as a URL parser reads it (see `pathOf`). */
+  private buildUrl(request: HttpRequest): { url: string; path: string } {
     const query = buildQueryString(request.query);
     const suffix = query === '' ? '' : `?${query}`;
-    if (/^https?:\/\//i.test(request.path)) return request.path + suffix;
-    const basePath = this.baseUrl.pathname.replace(/\/+$/, '');
-    return `${this.baseUrl.origin}${basePath}/${request.path.replace(/^\/+/, '')}${suffix}`;
+    const absolute = /^https?:\/\//i.test(request.path);
+    const target = absolute ? request.path : `${this.apiRoot}${request.path.replace(/^\/+/, '')}`;
+    return { url: target + suffix, path: pathOf(target) };
   }
+}
+
+/** Paths of the URLs built so far, by the URL before its query: the operations' paths are few. */
+const pathsOfUrls = new Map<string, string>();
+
+/**
+ * The path of `url` (which has no query), read by the URL parser once per URL, so that the client
+ * and the layers below judge by exactly what the parser makes of it (escapes, dot segments).
+ */
+function pathOf(url: string): string {
+  let path = pathsOfUrls.get(url);
+  if (path === undefined) {
+    path = new URL(url).pathname;
+    // Paths with ids in them would grow it without end.
+    if (pathsOfUrls.size >= 1024) pathsOfUrls.clear();
+    pathsOfUrls.set(url, path);
+  }
+  return path;
 }
 
 /** The request paths the client judges by (the error report, "/noOp") always carry the prefix. */

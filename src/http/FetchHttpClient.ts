@@ -48,8 +48,15 @@ export class FetchHttpClient implements HttpSender {
   }
 }
 
+/** Replies up to this size, announced by their length, are read whole under one idle window. */
+const SMALL_BODY_BYTES = 16 * 1024;
+
 async function readAll(response: Response, onChunk: () => void): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  // Such a reply comes in a chunk or two: the reader's loop and the copy into one array would be
+  // most of the client's own work for an envelope of a few bytes.
+  const announced = Number(response.headers.get('content-length'));
+  if (announced > 0 && announced <= SMALL_BODY_BYTES) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;

@@ -10,15 +10,19 @@ const log = Logger.get('HttpCacheRouteClient');
  * requests go to "/noOp" and never reach the server.
  */
 export class HttpCacheRouteClient implements HttpSender {
+  private readonly noOpPath: string;
+
   constructor(
     private readonly network: HttpSender,
     private readonly cache: HttpCacheClient,
-    private readonly apiPathPrefix: string,
-  ) {}
+    apiPathPrefix: string,
+  ) {
+    this.noOpPath = `${apiPathPrefix}/noOp`;
+  }
 
   async send(request: WireRequest): Promise<WireResponse> {
     const marked = HttpCacheMeta.getCacheKeyPrefix(request) !== null;
-    if (new URL(request.url).pathname === `${this.apiPathPrefix}/noOp`) {
+    if ((request.path ?? new URL(request.url).pathname) === this.noOpPath) {
       if (marked) await this.cache.evictCacheEntry(HttpCacheMeta.computeCacheKeyToEvict(request));
       return { status: 200, headers: new Headers(), bytes: new Uint8Array(), local: true };
     }

@@ -7,6 +7,7 @@ export interface HttpRequest {
   readonly method: HttpVerb;
   readonly path: string;
   readonly query: readonly QueryEntry[];
+  /** Made for this call alone: a step sets its headers here rather than copying them. */
   readonly headers: Headers;
   readonly body: string | null;
 }

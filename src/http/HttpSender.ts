@@ -3,6 +3,8 @@ import type { HttpVerb } from './metamodel/OperationRow';
 export interface WireRequest {
   readonly method: HttpVerb;
   readonly url: string;
+  /** The URL's path, where whoever built the URL knows it: layers that judge by it need not parse it. */
+  readonly path?: string;
   readonly headers: Headers;
   readonly body: string | null;
 }

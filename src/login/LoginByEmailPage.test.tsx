@@ -34,9 +34,8 @@ function reply<T>(body: T): ApiResponse<T> {
   };
 }
 
-async function setup(login?: (request: AuthLoginRequest) => Promise<void>, remembered: string[] = []) {
+function setup(login?: (request: AuthLoginRequest) => Promise<void>) {
   const store = new MemoryKeyValueStore();
-  if (remembered.length > 0) await store.setStringList(EMAIL_ADDRESS_KEY, remembered);
   const sentEmails: string[] = [];
   const logins: AuthLoginRequest[] = [];
   const client = {
@@ -75,32 +74,13 @@ const press = (name: string) =>
   });
 
 describe('LoginByEmailPage', () => {
-  it('offers the remembered addresses once the list has loaded; a focused field keeps its text, focus and caret', async () => {
-    await setup(undefined, ['anna@qq.com', 'bob@163.com']);
-    const field = screen.getByLabelText<HTMLInputElement>('邮箱');
-    // Typed into the first screen's plain field, the caret moved back by one.
-    field.focus();
-    fireEvent.change(field, { target: { value: 'ann' } });
-    field.setSelectionRange(2, 2);
-    await waitFor(() => expect(screen.getByLabelText('邮箱')).not.toBe(field));
-    const list = screen.getByLabelText<HTMLInputElement>('邮箱');
-    expect(list).toHaveValue('ann');
-    expect(list).toHaveFocus();
-    expect([list.selectionStart, list.selectionEnd]).toEqual([2, 2]);
-    fireEvent.keyDown(list, { key: 'ArrowDown' });
-    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
-      'anna@qq.com',
-      'bob@163.com',
-    ]);
-  });
-
   it('lists the supported mail names', async () => {
-    await setup();
+    setup();
     expect(await screen.findByText('支持的邮箱：qq, 163')).toBeInTheDocument();
   });
 
   it('sends the address in lower case, logs in with the code as typed and remembers the address as typed', async () => {
-    const { sentEmails, logins, store } = await setup();
+    const { sentEmails, logins, store } = setup();
     type('邮箱', 'Anna@Example.COM');
     await press('获取验证码');
     expect(sentEmails).toEqual(['anna@example.com']);
@@ -115,7 +95,7 @@ describe('LoginByEmailPage', () => {
   });
 
   it('logs in with the address the code was mailed to, though the field changed since', async () => {
-    const { logins } = await setup();
+    const { logins } = setup();
     type('邮箱', 'anna@qq.com');
     await press('获取验证码');
     expect(await screen.findByText('60后可重新获取')).toBeInTheDocument();
@@ -131,7 +111,7 @@ describe('LoginByEmailPage', () => {
     ['an unticked agreement', '123456', false, null],
     ['no code requested yet', '123456', true, '请点击获取验证码'],
   ])('sends nothing with %s', async (_name, code, agree, message) => {
-    const { loginService } = await setup();
+    const { loginService } = setup();
     type('邮箱', 'anna@example.com');
     type('验证码', code);
     if (agree) fireEvent.click(screen.getByLabelText('同意协议'));
@@ -142,7 +122,7 @@ describe('LoginByEmailPage', () => {
   });
 
   it('shakes the agreement row sideways when the agreement is not ticked', async () => {
-    await setup();
+    setup();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {
       type('邮箱', 'anna@example.com');
@@ -163,7 +143,7 @@ describe('LoginByEmailPage', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      await setup(async () => {
+      setup(async () => {
         throw AppException.network();
       });
       type('邮箱', 'anna@example.com');

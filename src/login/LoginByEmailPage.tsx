@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Ref, RefObject } from 'react';
-import type AutocompleteType from '@mui/material/Autocomplete';
+import { useRef, useState } from 'react';
+import type { Ref } from 'react';
+import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -28,45 +28,6 @@ import { SupportedEmailsWidget } from './SupportedEmailsWidget';
 
 const log = Logger.get('LoginByEmailPage');
 
-type AutocompleteComponent = typeof AutocompleteType;
-
-/**
- * The list of remembered addresses is MUI's Autocomplete, large and slow to draw on a slow phone:
- * the first screen shows the same field without it, and it takes over once its code is there. A
- * field that has the focus keeps it, with its caret, so typing goes on into the new one.
- */
-function useLaterAutocomplete(field: RefObject<HTMLElement | null>): AutocompleteComponent | null {
-  const [component, setComponent] = useState<AutocompleteComponent | null>(null);
-  const carried = useRef<{ start: number | null; end: number | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('@mui/material/Autocomplete').then(
-      (m) => {
-        if (!live) return;
-        const input = field.current?.querySelector('input');
-        if (input && input === document.activeElement) {
-          carried.current = { start: input.selectionStart, end: input.selectionEnd };
-        }
-        setComponent(() => m.default);
-      },
-      // The plain field stays, without the remembered addresses.
-      (e: unknown) => log.warning('autocomplete_load_fail', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [field]);
-  useLayoutEffect(() => {
-    const caret = carried.current;
-    carried.current = null;
-    const input = component && caret ? field.current?.querySelector('input') : null;
-    if (!input || !caret) return;
-    input.focus();
-    input.setSelectionRange(caret.start, caret.end);
-  }, [component, field]);
-  return component;
-}
-
 function RememberedEmailInput({
   formRef,
   controller,
@@ -77,48 +38,34 @@ function RememberedEmailInput({
   options: readonly string[];
 }) {
   const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
-  const field = useRef<HTMLFormElement | null>(null);
-  const Autocomplete = useLaterAutocomplete(field);
-  const htmlInput = {
-    maxLength: EMAIL_MAX_LENGTH,
-    inputMode: 'email',
-    autoComplete: 'email',
-    'aria-label': '邮箱',
-  } as const;
   return (
-    <form ref={field} noValidate onSubmit={(e) => e.preventDefault()}>
-      {Autocomplete ? (
-        <Autocomplete
-          freeSolo
-          options={[...options]}
-          // Every remembered address is offered, whatever has been typed.
-          filterOptions={(all) => all}
-          inputValue={text}
-          onInputChange={(_e, value) => onChange(value)}
-          renderInput={(params) => (
-            <TextField
-              {...params}
-              placeholder="填写邮箱"
-              error={error !== null}
-              helperText={error ?? undefined}
-              slotProps={{
-                ...params.slotProps,
-                htmlInput: { ...params.slotProps.htmlInput, ...htmlInput },
-              }}
-            />
-          )}
-        />
-      ) : (
-        <TextField
-          fullWidth
-          placeholder="填写邮箱"
-          value={text}
-          onChange={(e) => onChange(e.target.value)}
-          error={error !== null}
-          helperText={error ?? undefined}
-          slotProps={{ htmlInput }}
-        />
-      )}
+    <form noValidate onSubmit={(e) => e.preventDefault()}>
+      <Autocomplete
+        freeSolo
+        options={[...options]}
+        // Every remembered address is offered, whatever has been typed.
+        filterOptions={(all) => all}
+        inputValue={text}
+        onInputChange={(_e, value) => onChange(value)}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            placeholder="填写邮箱"
+            error={error !== null}
+            helperText={error ?? undefined}
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: {
+                ...params.slotProps.htmlInput,
+                maxLength: EMAIL_MAX_LENGTH,
+                inputMode: 'email',
+                autoComplete: 'email',
+                'aria-label': '邮箱',
+              },
+            }}
+          />
+        )}
+      />
     </form>
   );
 }

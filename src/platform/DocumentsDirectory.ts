@@ -1,3 +1,7 @@
+import { Logger } from '../logs/Logger';
+
+const log = Logger.get('DocumentsDirectory');
+
 /**
  * The app's documents directory: a folder per signed-in user in the origin-private file system, so
  * that pictures and voice clips of stored messages survive a reload. A file is named by a stable
@@ -65,14 +69,97 @@ export class DocumentsDirectory {
   }
 }
 
-/** The origin-private file system of the browser. */
+/** A new file for the documents worker to write. */
+export interface DocumentsWrite {
+  readonly id: number;
+  readonly folder: string;
+  readonly name: string;
+  readonly data: Blob;
+}
+
+/** `written` false: the file existed, and the page replaces it itself. */
+export type DocumentsWriteReply =
+  | { readonly id: number; readonly ok: true; readonly written: boolean }
+  | { readonly id: number; readonly ok: false; readonly message: string };
+
+type Settle = (reply: DocumentsWriteReply) => void;
+
+/** The page's end of `documentsWorker.ts`; started at the first write. */
+class DocumentsWorker {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Settle>();
+  private nextId = 1;
+
+  constructor(onFailure: (message: string) => void) {
+    this.worker = new Worker(new URL('./documentsWorker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<DocumentsWriteReply>) => {
+      this.pending.get(event.data.id)?.(event.data);
+      this.pending.delete(event.data.id);
+    };
+    this.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      onFailure(event.message);
+      for (const [id, settle] of this.pending) settle({ id, ok: false, message: 'worker_failed' });
+      this.pending.clear();
+      this.worker.terminate();
+    };
+  }
+
+  write(folder: string, name: string, data: Blob): Promise<DocumentsWriteReply> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      this.worker.postMessage({ id, folder, name, data } satisfies DocumentsWrite);
+    });
+  }
+}
+
+/**
+ * The origin-private file system of the browser. New files are written by a worker (see
+ * `documentsWorker.ts`); a file that is there already, or any write where the worker cannot
+ * write, goes through the page's writable stream.
+ */
 export class OpfsDocumentsBackend implements DocumentsBackend {
+  /** Null once the worker proved unusable here (no module workers, no access handles). */
+  private writer: DocumentsWorker | null | undefined;
+
   private async folder(name: string): Promise<FileSystemDirectoryHandle> {
     const root = await navigator.storage.getDirectory();
     return root.getDirectoryHandle(name, { create: true });
   }
 
   async write(folder: string, name: string, data: Blob): Promise<void> {
+    const writer = this.documentsWorker();
+    if (writer) {
+      const reply = await writer.write(folder, name, data);
+      if (reply.ok && reply.written) return;
+      if (!reply.ok) {
+        log.warning(`documents_worker_write_fail:${reply.message}`);
+        this.writer = null;
+      }
+    }
+    await this.writeInPage(folder, name, data);
+  }
+
+  private documentsWorker(): DocumentsWorker | null {
+    if (this.writer === undefined) {
+      try {
+        this.writer =
+          typeof Worker === 'undefined'
+            ? null
+            : new DocumentsWorker((message) => {
+                log.warning(`documents_worker_fail:${message}`);
+                this.writer = null;
+              });
+      } catch (e) {
+        log.warning('documents_worker_unavailable', e);
+        this.writer = null;
+      }
+    }
+    return this.writer;
+  }
+
+  private async writeInPage(folder: string, name: string, data: Blob): Promise<void> {
     const handle = await (await this.folder(folder)).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {

@@ -88,10 +88,18 @@ export class ConsultantPreference {
    */
   async tryFetchConsultant(): Promise<boolean> {
     if (this.haveSynced) return false;
-    const fetched = await this.fetch();
-    if (fetched) await this.setHaveSynced(true);
-    return fetched;
+    // A page and its regions ask at once on the first opening: they share the one request.
+    this.fetching ??= (async () => {
+      const fetched = await this.fetch();
+      if (fetched) await this.setHaveSynced(true);
+      return fetched;
+    })().finally(() => {
+      this.fetching = null;
+    });
+    return this.fetching;
   }
+
+  private fetching: Promise<boolean> | null = null;
 
   async clearForDev(): Promise<void> {
     await this.setHaveSynced(false);

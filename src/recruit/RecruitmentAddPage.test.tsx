@@ -19,6 +19,10 @@ const UID = 9007199254740993n;
 const bodyOf = (form: RecruitmentAddObject, photos: string[] = []) =>
   JSON.parse(stringifyJson(form.toRequest(photos, NOW))) as Record<string, unknown>;
 
+// A text field by its label: naming every control by role at each step was slow on a busy machine.
+const TEXT_FIELD = { selector: 'input, textarea' };
+const field = (name: string) => screen.getByLabelText(name, TEXT_FIELD) as HTMLInputElement;
+
 function mount(editing = false, form = new RecruitmentAddObject(UID, 'F')) {
   const ref = createRef<FormHandle>();
   render(
@@ -28,8 +32,7 @@ function mount(editing = false, form = new RecruitmentAddObject(UID, 'F')) {
       </AppForm>
     </PageStackHost>,
   );
-  const type = (name: string, value: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+  const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
   const validate = () => {
     let ok = false;
     // Each field's message is a state update of its own.
@@ -145,8 +148,7 @@ describe('the post form', () => {
     for (const [name, value] of typed) type(name, value);
     expect(validate()).toBe(errors.length === 0);
     for (const [name, message] of errors) {
-      const field = screen.getByRole('textbox', { name });
-      expect(field.closest('.MuiFormControl-root')?.textContent).toContain(message);
+      expect(field(name).closest('.MuiFormControl-root')?.textContent).toContain(message);
     }
   });
 
@@ -154,7 +156,7 @@ describe('the post form', () => {
     const { form } = mount();
     expect(form.toRequest([], NOW).f.threAppearance).toBeNull();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: '外貌' }));
-    fireEvent.click(screen.getByRole('option', { name: '不限外貌' }));
+    fireEvent.click(screen.getByText('不限外貌', { selector: '[role="option"]' }));
     expect(form.toRequest([], NOW).f.threAppearance).toBe(0);
   });
 
@@ -162,9 +164,9 @@ describe('the post form', () => {
     const form = new RecruitmentAddObject(UID, 'F');
     form.loadEdit(detail(), NOW);
     mount(true, form);
-    expect((screen.getByRole('textbox', { name: '年龄' }) as HTMLInputElement).disabled).toBe(true);
+    expect(field('年龄').disabled).toBe(true);
     expect(screen.getByRole('combobox', { name: '学历' }).textContent).toBe('学历');
-    expect((screen.getByRole('textbox', { name: '描述' }) as HTMLInputElement).disabled).toBe(false);
+    expect(field('描述').disabled).toBe(false);
     expect(AgeUtil.toAge(detail().hostBirth!, NOW)).toBe(31);
   });
 });

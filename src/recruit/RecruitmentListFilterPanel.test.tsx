@@ -13,6 +13,7 @@ import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPrefere
 import { UserPreference } from '../preference/UserPreference';
 import { LocationService } from '../service/location/LocationService';
 import { LocationUtil } from '../service/location/LocationUtil';
+import { buttonByText } from '../test/buttons';
 import { PageStackHost } from '../util/ui/PageStack';
 import { RecruitmentListFilterPanel } from './RecruitmentListFilterPanel';
 
@@ -45,7 +46,7 @@ function mount(req = new RecruitmentListObject(GenderEnum.FEMALE)) {
   return { req, onConfirm, fields, type };
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.click(buttonByText(name));
 
 describe('RecruitmentListFilterPanel', () => {
   it('writes into the query as typed, and lets reversed ages through', () => {
@@ -84,7 +85,7 @@ describe('RecruitmentListFilterPanel', () => {
       hoAgeB: '30',
     });
     const { fields } = mount(req);
-    expect(screen.getByRole('button', { name: '选择地点' })).toBeTruthy();
+    expect(buttonByText('选择地点')).toBeTruthy();
     expect(screen.queryByText('5km')).toBeNull();
     press('清除');
     expect([req.lat, req.lon, req.disExt, req.hoAgeB]).toEqual([31.2, 121.5, null, '']);

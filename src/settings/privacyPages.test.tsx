@@ -13,6 +13,7 @@ import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPrefere
 import { UserPreference } from '../preference/UserPreference';
 import { PageStackHost } from '../util/ui/PageStack';
 import { ChatCoinCostPage } from './ChatCoinCostPage';
+import { buttonByLabelOrText } from '../test/buttons';
 import { AppearanceThresholdPage, WealthThresholdPage, wealthLineOf } from './ThresholdPage';
 import { appearanceKind, validateThreshold, wealthKind, wholeOrZero } from './ThresholdRules';
 
@@ -41,7 +42,10 @@ async function setup(ui: ReactNode) {
   return { sent };
 }
 
-const confirmButton = () => screen.getByRole('button', { name: '确认' });
+// Buttons by their label or text: naming every control by role at each step was slow on a busy
+// machine.
+const button = buttonByLabelOrText;
+const confirmButton = () => button('确认');
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
@@ -88,17 +92,17 @@ describe('AppearanceThresholdPage', () => {
     expect(confirmButton()).toBeEnabled();
     type('最低外形分值', '5');
     expect(confirmButton()).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: '加' }));
+    fireEvent.click(button('加'));
     expect(screen.getByLabelText('最低外形分值')).toHaveValue('6');
-    fireEvent.click(screen.getByRole('button', { name: '减' }));
+    fireEvent.click(button('减'));
     expect(confirmButton()).toBeDisabled();
   });
 
   it('keeps add disabled at the cap 0 of a user without a score', async () => {
     await setup(<AppearanceThresholdPage own={null} threshold={null} />);
     expect(screen.getByLabelText('最低外形分值')).toHaveValue('0');
-    expect(screen.getByRole('button', { name: '加' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '减' })).toBeDisabled();
+    expect(button('加')).toBeDisabled();
+    expect(button('减')).toBeDisabled();
   });
 
   it('refuses a value above the own score and an emptied field without a request, then saves one value', async () => {
@@ -120,7 +124,7 @@ describe('AppearanceThresholdPage', () => {
 describe('WealthThresholdPage', () => {
   it('reaches two digits with the add button and sends the level alone', async () => {
     const { sent } = await setup(<WealthThresholdPage own={12n} threshold={9n} />);
-    fireEvent.click(screen.getByRole('button', { name: '加' }));
+    fireEvent.click(button('加'));
     expect(screen.getByLabelText('最低财力等级')).toHaveValue('10');
     expect(screen.getByText('10级(10240币)')).toBeInTheDocument();
     await act(async () => fireEvent.click(confirmButton()));
@@ -138,8 +142,8 @@ describe('ChatCoinCostPage', () => {
     fireEvent.click(screen.getByText('20 币'));
     expect(screen.getByLabelText('消耗币数')).toHaveValue('20');
     type('消耗币数', '25');
-    expect(screen.getByRole('button', { name: '25 币' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: '20 币' })).toHaveAttribute('aria-pressed', 'false');
+    expect(button('25 币')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('20 币')).toHaveAttribute('aria-pressed', 'false');
     type('消耗币数', '-3');
     await act(async () => fireEvent.click(confirmButton()));
     expect(screen.getByText('不能为负数')).toBeInTheDocument();

@@ -5,8 +5,9 @@ import { UserDao } from '../../repository/base/UserDao';
 import type { MsgListCallback } from '../../service/chat/MsgListCallback';
 import { UserService } from '../../service/user/UserService';
 import { Invoker } from '../../util/invoker/Invoker';
-import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
-import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { ProgressNotifier, ProgressStage } from '../../util/invoker/ProgressNotifier';
+import { AppProgressIndicatorV2 } from '../../widget/progress/AppProgressAwareV2';
+import { useValueNotifier } from '../../util/ui/ValueNotifier';
 import { ChannelCategory } from '../model/ChannelCategory';
 import type { HumanHead } from '../model/HumanHead';
 import { MsgListRegion, type MsgListRegionProps } from './MsgListRegion';
@@ -42,10 +43,9 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
   useEffect(() => {
     notifier.tryReset();
     void Invoker.serviceDetailPage(notifier, async () => {
-      await userService.tryLoadUser(objUid);
-      await userService.tryLoadUser(uid);
-      const peer = await userDao.findByPK('cha', objUid);
-      const self = await userDao.findByPK('cha', uid);
+      // Both parties at once: the list waits on the slower of the two, not on their sum.
+      await Promise.all([userService.tryLoadUser(objUid), userService.tryLoadUser(uid)]);
+      const [peer, self] = await Promise.all([userDao.findByPK('cha', objUid), userDao.findByPK('cha', uid)]);
       setHeads({
         peerHead: { name: peer?.nickname ?? '', avatar: peer?.avatar ?? null },
         loginHead: { name: self?.nickname ?? '', avatar: self?.avatar ?? null },
@@ -58,25 +58,27 @@ export function ChatMsgListRegion(props: ChatMsgListRegionProps) {
   const full = !ChannelCategory.isSync(channel);
   const onTapPeer = useCallback((sender: bigint) => openProfile?.(sender, { full }), [openProfile, full]);
   const onTapSelf = useCallback(() => openProfile?.(uid, { full }), [openProfile, uid, full]);
+  // The list reads its first page while the heads are still loading: it draws without them and
+  // takes them when they come. Only a failed load of the heads stands in its place.
+  const stage = useValueNotifier(notifier);
+  if (stage !== ProgressStage.progress && stage !== ProgressStage.success) {
+    return <AppProgressIndicatorV2 notifier={notifier} />;
+  }
   return (
-    <AppProgressAwareV2 notifier={notifier}>
-      {() => (
-        <MsgListRegion
-          key={`${uid}_${objUid}`}
-          channel={channel}
-          chatId={objUid}
-          uid={uid}
-          loginHead={heads?.loginHead ?? null}
-          peerHead={heads?.peerHead ?? null}
-          regionRef={props.msgRegionRef}
-          isSelect={props.isSelect}
-          showTick={props.showTick}
-          tickMapGet={props.tickMapGet}
-          syncStreams={props.syncStreams}
-          onTapPeer={onTapPeer}
-          onTapSelf={onTapSelf}
-        />
-      )}
-    </AppProgressAwareV2>
+    <MsgListRegion
+      key={`${uid}_${objUid}`}
+      channel={channel}
+      chatId={objUid}
+      uid={uid}
+      loginHead={heads?.loginHead ?? null}
+      peerHead={heads?.peerHead ?? null}
+      regionRef={props.msgRegionRef}
+      isSelect={props.isSelect}
+      showTick={props.showTick}
+      tickMapGet={props.tickMapGet}
+      syncStreams={props.syncStreams}
+      onTapPeer={onTapPeer}
+      onTapSelf={onTapSelf}
+    />
   );
 }

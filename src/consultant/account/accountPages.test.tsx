@@ -10,6 +10,7 @@ import { ConsultantDao } from '../../repository/consultant/ConsultantDao';
 import { FileService } from '../../service/basic/FileService';
 import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { mountPage, SELF, signedInPrefs } from '../testing/consultantHarness';
+import { buttonByText, findButtonByText } from '../../test/buttons';
 import { ConsultantCreatePage } from './ConsultantCreatePage';
 import { ConsultantProfilePage } from './ConsultantProfilePage';
 
@@ -47,14 +48,14 @@ async function createPage(avatar: string | null, uploaded: string | null) {
       [ConsultantDao, { insert: async (row: unknown) => void inserted.push(row) }],
     ]),
   );
-  await screen.findByRole('heading', { name: '创建顾问号' });
+  await screen.findByText('创建顾问号', { selector: 'h1, h2, h3, h4, h5, h6' });
   return { calls, sent, consultant, inserted, result };
 }
 
 describe('ConsultantCreatePage', () => {
   it('sends the user photo as it is and stores the account with its empty introduction', async () => {
     const page = await createPage('https://store/av/1.jpg', null);
-    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    fireEvent.click(buttonByText('创建'));
     await expect(page.result).resolves.toBe(true);
     expect(page.calls).toEqual(['create']);
     expect(page.sent[0]?.toJSON()).toEqual({
@@ -76,7 +77,7 @@ describe('ConsultantCreatePage', () => {
     ['creates nothing when the upload gives no address', null, ['upload blob:pic coa']],
   ])('%s', async (_name, uploaded, calls) => {
     const page = await createPage('blob:pic', uploaded);
-    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    fireEvent.click(buttonByText('创建'));
     await waitFor(() => expect(page.calls).toEqual(calls));
     if (uploaded) expect(page.sent[0]?.avatar).toBe(uploaded);
     else expect(page.consultant.uid).toBeNull();
@@ -84,8 +85,8 @@ describe('ConsultantCreatePage', () => {
 
   it('asks for a picture and a name before anything is sent', async () => {
     const page = await createPage(null, null);
-    fireEvent.change(screen.getByRole('textbox', { name: '名字' }), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    fireEvent.change(screen.getByLabelText('名字'), { target: { value: '' } });
+    fireEvent.click(buttonByText('创建'));
     expect(await screen.findByText('头像不能为空')).toBeTruthy();
     expect(screen.getByText('不能为空')).toBeTruthy();
     expect(page.calls).toEqual([]);
@@ -120,16 +121,16 @@ describe('ConsultantProfilePage', () => {
 
   it('sends nothing for an unchanged name and keeps the editor open', async () => {
     const page = await profilePage();
-    fireEvent.click(await screen.findByRole('button', { name: '保存' }));
+    fireEvent.click(await findButtonByText('保存'));
     await Promise.resolve();
     expect(page.bodies).toEqual([]);
-    expect(screen.getByRole('textbox', { name: '更改名字' })).toBeTruthy();
+    expect(screen.getByLabelText('更改名字')).toBeTruthy();
   });
 
   it('sends a new name with the other two fields null and updates the cached own row', async () => {
     const page = await profilePage();
-    fireEvent.change(await screen.findByRole('textbox', { name: '更改名字' }), { target: { value: '乙' } });
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.change(await screen.findByLabelText('更改名字'), { target: { value: '乙' } });
+    fireEvent.click(buttonByText('保存'));
     await waitFor(() => expect(page.bodies).toEqual([{ name: '乙', avatar: null, introduction: null }]));
     await waitFor(() =>
       expect(page.updates).toEqual([{ uid: SELF, name: '乙', avatar: 'https://a', introduction: null }]),

@@ -19,6 +19,7 @@ import { FileService } from '../../service/basic/FileService';
 import type { PageStackStore } from '../../util/ui/PageStackStore';
 import { mountPage, SELF, signedInPrefs } from '../testing/consultantHarness';
 import { CpsCategoryAddPage } from './CpsCategoryAddPage';
+import { buttonByText, queryButtonByText } from '../../test/buttons';
 import { CpsCategoryListPage } from './CpsCategoryListPage';
 import { CpsGoodsAddPage } from './CpsGoodsAddPage';
 import { CpsGoodsListPage, OWNER_TILE_HEIGHT, VISITOR_TILE_HEIGHT } from './CpsGoodsListPage';
@@ -93,11 +94,13 @@ function categoryClient(shop: { rows: CpsCategory[] }) {
   return { asked, client };
 }
 
+// The rows the user can reach (a covered page is aria-hidden), read without a role query, which
+// would check every button's computed style at each retry of a wait.
 const rowNames = () =>
-  screen
-    .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'))
-    .filter((n): n is string => n !== null && /^类|^护/.test(n));
+  [...document.querySelectorAll('button[aria-label], [role="button"][aria-label]')]
+    .filter((b) => !b.closest('[aria-hidden="true"]'))
+    .map((b) => b.getAttribute('aria-label')!)
+    .filter((n) => /^类|^护/.test(n));
 
 describe('CpsCategoryListPage', () => {
   it.each([
@@ -107,8 +110,8 @@ describe('CpsCategoryListPage', () => {
   ])('shows "新建" and swipe actions only to the owner: %s', async (_who, conUid, owner) => {
     const { client } = categoryClient({ rows: [category(1)] });
     mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(conUid), client);
-    await screen.findByRole('button', { name: '类1' });
-    expect(screen.queryByRole('button', { name: '新建' }) !== null).toBe(owner);
+    await screen.findByLabelText('类1');
+    expect(queryButtonByText('新建') !== null).toBe(owner);
     expect(document.querySelector('[data-slidable-open]') !== null).toBe(owner);
   });
 
@@ -120,7 +123,7 @@ describe('CpsCategoryListPage', () => {
       rows: Array.from({ length: size }, (_, i) => category(i + 1)),
     });
     mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(null), client);
-    await screen.findByRole('button', { name: `类${size}` });
+    await screen.findByLabelText(`类${size}`);
     await waitFor(() => expect(asked).toEqual(pages));
   });
 
@@ -128,11 +131,11 @@ describe('CpsCategoryListPage', () => {
     const { client } = categoryClient({ rows: [category(1), category(2)] });
     mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(SELF), client);
     const remove = async (name: string, answer: '确定' | '取消') => {
-      fireEvent.contextMenu(await screen.findByRole('button', { name }));
+      fireEvent.contextMenu(await screen.findByLabelText(name));
       fireEvent.click(screen.getByRole('button', { name: '删除' }));
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('确定删除')).toBeTruthy();
-      fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+      fireEvent.click(buttonByText(answer, dialog));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
     await remove('类1', '取消');
@@ -157,17 +160,17 @@ describe('CpsCategoryListPage', () => {
     const { asked, client } = categoryClient(shop);
     const { stack } = mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(SELF), client);
 
-    fireEvent.contextMenu(await screen.findByRole('button', { name: '类2' }));
+    fireEvent.contextMenu(await screen.findByLabelText('类2'));
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
-    await screen.findByRole('heading', { name: '编辑类目' });
+    await screen.findByText('编辑类目', { selector: 'h1' });
     // The server now orders the renamed one first; the loaded list keeps it where it was.
     shop.rows = [category(2, '护肤品'), category(1), category(3)];
     closeTop(stack, true);
     await waitFor(() => expect(rowNames()).toEqual(['类1', '护肤品', '类3']));
     expect(client.cpsCategoryDetail.mock.calls[0]![0]).toEqual({ selfUid: SELF, id: 2n });
 
-    fireEvent.click(screen.getByRole('button', { name: '新建' }));
-    await screen.findByRole('heading', { name: '新建类目' });
+    fireEvent.click(buttonByText('新建'));
+    await screen.findByText('新建类目', { selector: 'h1' });
     shop.rows = [category(4, '护发'), ...shop.rows];
     closeTop(stack, true);
     await waitFor(() => expect(rowNames()).toEqual(['护发', '护肤品', '类1', '类3']));

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../AppTheme';
@@ -49,8 +48,16 @@ function ServiceEndedBar() {
   );
 }
 
-/** The lower region of the service chat: its messages and, while the service runs, the input. */
-export function ServiceChatDetailPage({ channel, peerId, side, ticketId }: ServiceChatDetailPageProps) {
+/**
+ * The lower region of the service chat: its messages and, while the service runs, the input. Kept
+ * from re-rendering when only the page around it changed (the ticket's name arrived).
+ */
+export const ServiceChatDetailPage = memo(function ServiceChatDetailPage({
+  channel,
+  peerId,
+  side,
+  ticketId,
+}: ServiceChatDetailPageProps) {
   const ticketService = useService(TicketService);
   const chatService = useService(ChatService);
   const userService = useService(UserService);
@@ -58,7 +65,6 @@ export function ServiceChatDetailPage({ channel, peerId, side, ticketId }: Servi
   const consultantPreference = useService(ConsultantPreference);
   const [msgExt] = useState(() => ServiceMsgExt.ext(ticketId));
   const [loginId, setLoginId] = useState<bigint | null>(null);
-  const [loaded, setLoaded] = useState(false);
   const [state, setState] = useState<TicketState>({ ticket: null, completed: true });
   const regionRef = useRef<MsgListCallback | null>(null);
   const imeRef = useRef<ImeHandle | null>(null);
@@ -78,20 +84,18 @@ export function ServiceChatDetailPage({ channel, peerId, side, ticketId }: Servi
       .resetChatUnread(peerId, channel)
       .catch((e: unknown) => log.warning('resetChatUnread_fail', e));
     userService.tryLoadUser(peerId).catch((e: unknown) => log.warning('tryLoadUser_fail', e));
+    // The ticket is read as this side's uid, so the consultant's account comes first. The list
+    // above does not wait on either: only the input does.
     const load = async () => {
       if (side === TicketSide.customer) {
         setLoginId(userPreference.loginId);
       } else {
         await consultantPreference.tryFetchConsultant();
-        setLoginId(consultantPreference.uid);
+        if (open) setLoginId(consultantPreference.uid);
       }
       await loadTicket();
     };
-    load()
-      .catch((e: unknown) => log.severe('load_fail', e))
-      .finally(() => {
-        if (open) setLoaded(true);
-      });
+    load().catch((e: unknown) => log.severe('load_fail', e));
     return () => {
       open = false;
       unsubscribe();
@@ -112,13 +116,6 @@ export function ServiceChatDetailPage({ channel, peerId, side, ticketId }: Servi
   const msgListCallback = useCallback(() => regionRef.current, []);
   const palletCallback = useCallback(() => imeRef.current, []);
 
-  if (!loaded) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="加载中" />
-      </Box>
-    );
-  }
   const { ticket, completed } = state;
   return (
     <Box
@@ -169,4 +166,4 @@ export function ServiceChatDetailPage({ channel, peerId, side, ticketId }: Servi
       )}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { ReactNode, SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -95,12 +95,24 @@ function TapSwallower({ active, children }: { active: boolean; children: ReactNo
   );
 }
 
-function UpperRegion({ state }: { state: ServiceChatFrameworkState }) {
+/**
+ * The upper region, drawn only when its ticket or object user changed: the ticket's arrival redraws
+ * the page around it, which must not draw this list again.
+ */
+const UpperRegion = memo(function UpperRegion({
+  ticketId,
+  objUid,
+  side,
+  customerUid,
+}: {
+  ticketId: bigint;
+  objUid: bigint | null;
+  side: TicketSide;
+  customerUid: bigint;
+}) {
   const user = useService(UserPreference);
   const msgSyncSendService = useService(MsgSyncSendService);
   const msgSyncReceiveService = useService(MsgSyncReceiveService);
-  const { ticketId, args } = state;
-  const objUid = state.item?.objUid ?? null;
   const loginId = user.loginId;
   if (objUid === null || loginId === null) {
     return <Box data-testid="upper-empty" sx={{ height: '100%', bgcolor: 'grey.200' }} />;
@@ -109,7 +121,7 @@ function UpperRegion({ state }: { state: ServiceChatFrameworkState }) {
     msgSyncedStream: msgSyncSendService.msgSyncedStream,
     syncMessageStoredStream: msgSyncReceiveService.syncMessageStoredStream,
   };
-  if (state.side === TicketSide.customer) {
+  if (side === TicketSide.customer) {
     return (
       <ChatDetailPage
         key={`${ticketId}_${objUid}`}
@@ -127,14 +139,14 @@ function UpperRegion({ state }: { state: ServiceChatFrameworkState }) {
   return (
     <ChatMsgListRegion
       key={`${ticketId}_${objUid}`}
-      channel={ChannelCategory.computeSyncChannelId(args.uid, ticketId)}
-      uid={args.uid}
+      channel={ChannelCategory.computeSyncChannelId(customerUid, ticketId)}
+      uid={customerUid}
       objUid={objUid}
       syncStreams={syncStreams}
       openProfile={openChatProfile}
     />
   );
-}
+});
 
 /** A service chat: the ticket's name above, the object-user chat and the service chat below it. */
 export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
@@ -232,7 +244,14 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
             minUpperHeight={consultantSide ? 50 : 140}
             upper={
               <AppProgressAwareV2 notifier={state.notifier} showNotExist={false}>
-                {() => <UpperRegion state={state} />}
+                {() => (
+                  <UpperRegion
+                    ticketId={state.ticketId}
+                    objUid={state.item?.objUid ?? null}
+                    side={side}
+                    customerUid={props.uid}
+                  />
+                )}
               </AppProgressAwareV2>
             }
             lower={

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import type { CardMsg } from '../../chat/model/CardMsg';
 import type { MsgExt } from '../../chat/model/ChatPostMsg';
@@ -42,7 +42,9 @@ function absent(what: string): never {
 }
 
 /** The service chat's messages between the two parties, with their heads and the ticket cards. */
-export function ServiceChatMsgListRegion(props: ServiceChatMsgListRegionProps) {
+export const ServiceChatMsgListRegion = memo(function ServiceChatMsgListRegion(
+  props: ServiceChatMsgListRegionProps,
+) {
   const { peerId, channel, side, ticketId, msgExt } = props;
   const userService = useService(UserService);
   const userPreference = useService(UserPreference);
@@ -55,17 +57,24 @@ export function ServiceChatMsgListRegion(props: ServiceChatMsgListRegionProps) {
     void Invoker.serviceDetailPage(
       notifier,
       async (): Promise<Heads> => {
-        const peer = await userService.tryLoadUser(peerId);
+        // The peer, and the consultant's own account or the peer's consultant record, side by side.
         if (side === TicketSide.customer) {
+          const [, consultant] = await Promise.all([
+            userService.tryLoadUser(peerId),
+            consultantService.tryLoad(peerId, ConsultantRefBit.other),
+          ]);
           const loginId = userPreference.loginId ?? absent('loginId');
-          const consultant =
-            (await consultantService.tryLoad(peerId, ConsultantRefBit.other)) ?? absent('consultant');
+          if (consultant === null) absent('consultant');
           return {
             loginId,
             loginHead: { name: userPreference.nickname ?? '', avatar: userPreference.avatar },
             peerHead: { name: consultant.name, avatar: consultant.avatar },
           };
         }
+        const [peer] = await Promise.all([
+          userService.tryLoadUser(peerId),
+          consultantPreference.tryFetchConsultant(),
+        ]);
         const loginId = consultantPreference.uid ?? absent('con_uid');
         return {
           loginId,
@@ -132,4 +141,4 @@ export function ServiceChatMsgListRegion(props: ServiceChatMsgListRegionProps) {
       }
     </AppProgressAwareV2>
   );
-}
+});

@@ -18,6 +18,7 @@ import { openMemoryDatabase } from '../../repository/db/memoryDatabase';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { CoterieFavMembers } from '../favorite/CoterieFavMembers';
+import { buttonByText, findButtonByText, queryButtonByText } from '../../test/buttons';
 import { CoterieMemberFavButton } from '../favorite/CoterieMemberFavButton';
 import { CoterieMemberDetailPage } from './CoterieMemberDetailPage';
 import { CoterieMemberEditPage, memberUpdateOf } from './CoterieMemberEditPage';
@@ -88,14 +89,14 @@ describe('CoterieMemberEditPage', () => {
     const price = await screen.findByLabelText('价格');
     expect((price as HTMLInputElement).value).toBe('150');
     expect((screen.getByLabelText('介绍') as HTMLInputElement).value).toBe('');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await act(async () => fireEvent.click(buttonByText('保存')));
     expect(await screen.findByText('没有内容变更')).toBeTruthy();
     expect(client.coterieMemberUpdate).not.toHaveBeenCalled();
     fireEvent.change(price, { target: { value: '-5' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await act(async () => fireEvent.click(buttonByText('保存')));
     expect(await screen.findByText('不能为负数')).toBeTruthy();
     fireEvent.change(price, { target: { value: '200' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await act(async () => fireEvent.click(buttonByText('保存')));
     expect(await screen.findByText('保存成功')).toBeTruthy();
     expect(client.coterieMemberUpdate).toHaveBeenCalledTimes(1);
     const [{ body }] = client.coterieMemberUpdate.mock.calls[0] as unknown as [
@@ -132,7 +133,7 @@ describe('CoterieMemberDetailPage', () => {
     [1n, true],
   ])('with %s seats "开聊" is enabled: %s', async (seats, enabled) => {
     const { client } = page(99n, async () => reply('S00000', member({ daySeats: seats })));
-    const action = await screen.findByRole('button', { name: '开聊' });
+    const action = await findButtonByText('开聊');
     expect(screen.getByText(seats > 0n ? `${seats}个席位` : '无席位')).toBeTruthy();
     expect(screen.getByText('推荐值0.0%')).toBeTruthy();
     expect(screen.getByText(/已开聊\s*0\s*次/)).toBeTruthy();
@@ -148,41 +149,41 @@ describe('CoterieMemberDetailPage', () => {
 
   it('shows the host menu to the host only, not to the member himself', async () => {
     const asMember = page(MEMBER, async () => reply('S00000', member()));
-    await screen.findByRole('button', { name: '开聊' });
-    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    await findButtonByText('开聊');
+    expect(screen.queryByLabelText('更多')).toBeNull();
     asMember.view.unmount();
     page(HOST, async () => reply('S00000', member()));
-    await screen.findByRole('button', { name: '开聊' });
-    expect(screen.getByRole('button', { name: '更多' })).toBeTruthy();
+    await findButtonByText('开聊');
+    expect(screen.getByLabelText('更多')).toBeTruthy();
   });
 
   it('lets the host menu do nothing before the member has loaded', async () => {
     const { client } = page(HOST, () => new Promise(() => {}));
-    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(await screen.findByText('移除'));
-    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(await screen.findByText('编辑'));
     expect(screen.queryByText('确定移除？')).toBeNull();
-    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(queryButtonByText('保存')).toBeNull();
     expect(client.coterieMemberRemove).not.toHaveBeenCalled();
   });
 
   it('does not reload when the edit page closes without a save, and sends nothing for a cancelled removal', async () => {
     const { client } = page(HOST, async () => reply('S00000', member()));
-    await screen.findByRole('button', { name: '开聊' });
-    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await findButtonByText('开聊');
+    fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(await screen.findByText('编辑'));
-    await screen.findByRole('button', { name: '保存' });
+    await findButtonByText('保存');
     expect(client.coterieMemberDetail).toHaveBeenCalledTimes(2);
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull());
+    await act(async () => fireEvent.click(screen.getAllByLabelText('返回').at(-1)!));
+    await waitFor(() => expect(queryButtonByText('保存')).toBeNull());
     expect(client.coterieMemberDetail).toHaveBeenCalledTimes(2);
 
-    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(await screen.findByText('移除'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('确定移除？')).toBeTruthy();
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '取消' })));
+    await act(async () => fireEvent.click(within(dialog).getByText('取消', { selector: 'button' })));
     expect(client.coterieMemberRemove).not.toHaveBeenCalled();
   });
 });
@@ -223,40 +224,40 @@ describe('CoterieMemberFavButton', () => {
       added = true;
       return reply<null>('S00000', null);
     });
-    fireEvent.click(await screen.findByRole('button', { name: '收藏' }));
-    expect(await screen.findByRole('button', { name: '已收藏' })).toBeTruthy();
+    fireEvent.click(await findButtonByText('收藏'));
+    expect(await findButtonByText('已收藏')).toBeTruthy();
     first.view.unmount();
 
     const again = button(async () => reply('S00000', favourite(BIG)));
-    expect(await screen.findByRole('button', { name: '已收藏' })).toBeTruthy();
+    expect(await findButtonByText('已收藏')).toBeTruthy();
     expect(again.client.favoriteCoterieMemberDisplay).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '已收藏' }));
+    fireEvent.click(buttonByText('已收藏'));
     expect(await screen.findByText('取消收藏')).toBeTruthy();
     fireEvent.keyDown(screen.getByText('取消收藏'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByText('取消收藏')).toBeNull());
     expect(again.client.favoriteCoterieMemberRemove).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '已收藏' })).toBeTruthy();
+    expect(buttonByText('已收藏')).toBeTruthy();
     again.view.unmount();
 
     // The same person in another coterie is another favourite.
     const other = button(async () => reply<FavoriteCoterieMemberDisplay>('S00000', null), BIG - 1n);
-    expect(await screen.findByRole('button', { name: '收藏' })).toBeTruthy();
+    expect(await findButtonByText('收藏')).toBeTruthy();
     expect(other.client.favoriteCoterieMemberDisplay).toHaveBeenCalledTimes(1);
   });
 
   it('gives "收藏" for a refused check without remembering it, and nothing for a failed one', async () => {
     const refused = button(async () => reply<FavoriteCoterieMemberDisplay>('ET0403', null));
-    expect(await screen.findByRole('button', { name: '收藏' })).toBeTruthy();
+    expect(await findButtonByText('收藏')).toBeTruthy();
     refused.view.unmount();
     const askedAgain = button(async () => reply<FavoriteCoterieMemberDisplay>('ET0403', null));
-    expect(await screen.findByRole('button', { name: '收藏' })).toBeTruthy();
+    expect(await findButtonByText('收藏')).toBeTruthy();
     expect(askedAgain.client.favoriteCoterieMemberDisplay).toHaveBeenCalledTimes(1);
     askedAgain.view.unmount();
     const asked = button(async () => {
       throw new AppException(LocalCode.network, '网络异常或服务升级中');
     });
     await waitFor(() => expect(asked.client.favoriteCoterieMemberDisplay).toHaveBeenCalledTimes(1));
-    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '已收藏' })).toBeNull();
+    expect(queryButtonByText('收藏')).toBeNull();
+    expect(queryButtonByText('已收藏')).toBeNull();
   });
 });

@@ -76,8 +76,8 @@ describe('CoterieMemberAddPage', () => {
     for (const [label, value] of Object.entries(texts)) type(label, value);
     if (date) type('出生日期', '1999-05-01');
     if (level) {
-      fireEvent.mouseDown(screen.getByRole('combobox', { name: '学历' }));
-      fireEvent.click(await screen.findByRole('option', { name: '本科' }));
+      fireEvent.mouseDown(screen.getByLabelText('学历', { selector: '[role="combobox"]' }));
+      fireEvent.click(await screen.findByText('本科', { selector: '[role="option"]' }));
     }
   }
 

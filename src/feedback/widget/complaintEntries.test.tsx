@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PopupMenuClose } from './PopupMenuClose';
+import { buttonByText } from '../../test/buttons';
 import { parseJson } from '../../http/converter/JsonCodec';
 import { PRESET_REASONS } from '../ComplaintPresetPage';
 import { BusinessCategory } from '../model/BusinessCategory';
@@ -11,8 +12,13 @@ import { FeedbackPopupMenuButton } from './FeedbackPopupMenuButton';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
+// The reason buttons on a page the user can reach: a covered page is aria-hidden. A role query would
+// also answer this, but through every button's computed style at each retry of a wait, which
+// outlasted the test on a busy machine.
 const reasonsShown = () =>
-  screen.queryAllByRole('button').filter((b) => PRESET_REASONS.includes(b.textContent ?? ''));
+  [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(
+    (b) => !b.closest('[aria-hidden="true"]') && PRESET_REASONS.includes(b.textContent ?? ''),
+  );
 
 describe('ComplainEntry', () => {
   it.each([EntryShape.listTile, EntryShape.rectangle, EntryShape.menuItemChild])(
@@ -52,8 +58,8 @@ describe('ComplainEntry', () => {
     await act(async () => fireEvent.click(screen.getByText('举报')));
     await act(async () => fireEvent.click(await screen.findByText('骚扰')));
     expect(await screen.findByLabelText('描述')).toHaveValue('骚扰，<请这里补充描述>');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '知道了' })));
+    await act(async () => fireEvent.click(buttonByText('提交')));
+    await act(async () => fireEvent.click(await screen.findByText('知道了', { selector: 'button' })));
     await waitFor(() => expect(screen.queryByLabelText('描述')).toBeNull());
     expect(reasonsShown()).toHaveLength(7);
     const [body] = sentTo(fake, '/feedback/add').map((r) => parseJson(r.body!) as Record<string, unknown>);
@@ -72,7 +78,7 @@ describe('FeedbackPopupMenuButton', () => {
     expect(await screen.findByText('场景')).toBeInTheDocument();
     expect(screen.getByText('交易明细')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('描述'), { target: { value: '少了一笔' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await act(async () => fireEvent.click(buttonByText('提交')));
     await screen.findByText('提交成功');
     const [body] = sentTo(fake, '/feedback/add').map((r) => parseJson(r.body!) as Record<string, unknown>);
     expect(body).toMatchObject({

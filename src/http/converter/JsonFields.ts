@@ -34,12 +34,58 @@ export function toDouble(value: unknown, key: string): number {
 /** The form `Date.toISOString` writes. */
 const UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
+/** The `count` digits at `start` as a number, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const SEPARATORS: readonly (readonly [number, number])[] = [
+  [4, 0x2d], // -
+  [7, 0x2d],
+  [10, 0x54], // T
+  [13, 0x3a], // :
+  [16, 0x3a],
+  [19, 0x2e], // .
+  [23, 0x5a], // Z
+];
+
+/**
+ * That form read field by field, or null when the text is not in it or names no real time. Reading
+ * the digits costs a fraction of having the engine parse the text and write it back for the check.
+ */
+function quickUtcMillis(text: string): Date | null {
+  if (text.length !== 24) return null;
+  for (const [at, code] of SEPARATORS) if (text.charCodeAt(at) !== code) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millis = digitsAt(text, 20, 3);
+  // Date.UTC takes years below 100 as 19xx; those go the engine's way below.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return null;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) return null;
+  const time = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  // Date.UTC rolls a 30 February over to March.
+  return time.getUTCDate() === day ? time : null;
+}
+
 /**
  * Most stored and sent times are in that one form, and lists of thousands read them at every load:
- * the engine's own reading is many times quicker than the general parser. It is taken only when it
- * writes the text back unchanged, since the engine rolls a 30 February over to March.
+ * reading it directly is many times quicker than the general parser. Elsewhere the engine's reading
+ * is taken only when it writes the text back unchanged, since the engine too rolls a 30 February
+ * over to March.
  */
 function parseTime(text: string): Date {
+  const direct = quickUtcMillis(text);
+  if (direct !== null) return direct;
   if (UTC_MILLIS.test(text)) {
     const quick = new Date(text);
     if (!Number.isNaN(quick.getTime()) && quick.toISOString() === text) return quick;

@@ -8,10 +8,9 @@ export class LoginTokenRequestInterceptor implements RequestInterceptor {
   onRequest(request: HttpRequest): HttpRequest {
     const loginId = this.identity.loginId();
     if (loginId === null) return request;
-    const headers = new Headers(request.headers);
-    headers.set('uid', loginId.toString());
+    request.headers.set('uid', loginId.toString());
     const token = this.identity.token();
-    if (token !== null) headers.set('token', token);
-    return { ...request, headers };
+    if (token !== null) request.headers.set('token', token);
+    return request;
   }
 }

@@ -5,9 +5,8 @@ export class StatsRequestInterceptor implements RequestInterceptor {
   constructor(private readonly identity: RequestIdentity) {}
 
   onRequest(request: HttpRequest): HttpRequest {
-    const headers = new Headers(request.headers);
-    headers.set('os', this.identity.os());
-    headers.set('appVer', this.identity.appVersion());
-    return { ...request, headers };
+    request.headers.set('os', this.identity.os());
+    request.headers.set('appVer', this.identity.appVersion());
+    return request;
   }
 }

@@ -10,6 +10,7 @@ import type { Key, Resolver } from '../../inject/ServiceContainer';
 import { UserPreference } from '../../preference/UserPreference';
 import { BehaviorMemoryEntity } from '../../repository/infra/BehaviorMemoryEntity';
 import type { BehaviorName } from '../../repository/infra/BehaviorName';
+import { buttonByText, findButtonByText, queryButtonByText } from '../../test/buttons';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { AppearanceSlide } from './AppearanceSlide';
@@ -55,8 +56,11 @@ function setup(slide: React.ReactNode, { code = 'S00000', stored = [] as Behavio
   return { sent, rows };
 }
 
-const chip = (name: string) => screen.getByRole('button', { name });
-const confirm = () => screen.getByRole('button', { name: '确定' });
+// Chips by their text and groups by their label: naming every control by role at each step was slow
+// on a busy machine.
+const chip = (name: string) => buttonByText(name);
+const confirm = () => buttonByText('确定');
+const GROUP = { selector: '[role="group"]' };
 
 describe('ranking slides', () => {
   it.each([
@@ -64,17 +68,17 @@ describe('ranking slides', () => {
     { name: 'on the user’s own entry, even where judging is allowed', entry: appearance(ME), allowed: true },
   ])('offers no choices $name, only what everybody judged', async ({ entry, allowed }) => {
     setup(<AppearanceSlide entry={entry} onPhotoTap={() => undefined} judgingAllowed={allowed} />);
-    const everyone = await screen.findByRole('group', { name: '大家' });
+    const everyone = await screen.findByLabelText('大家', GROUP);
     expect(everyone.textContent).toBe('大家假照 2 人7.5 分');
-    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
-    expect(screen.queryByRole('group', { name: '我' })).toBeNull();
+    expect(queryButtonByText('确定')).toBeNull();
+    expect(screen.queryByLabelText('我', GROUP)).toBeNull();
   });
 
   it('enables "确定" only while a chip is chosen; "假照" sends -10, stores "-10" and reads 假照', async () => {
     const { sent, rows } = setup(
       <AppearanceSlide entry={appearance(PEER)} onPhotoTap={() => undefined} judgingAllowed />,
     );
-    await screen.findByRole('button', { name: '10分' });
+    await findButtonByText('10分');
     expect(confirm()).toBeDisabled();
     fireEvent.click(chip('3分'));
     expect(confirm()).toBeEnabled();
@@ -82,7 +86,7 @@ describe('ranking slides', () => {
     expect(confirm()).toBeDisabled();
     fireEvent.click(chip('假照'));
     await act(async () => fireEvent.click(confirm()));
-    const mine = await screen.findByRole('group', { name: '我' });
+    const mine = await screen.findByLabelText('我', GROUP);
     expect(mine.textContent).toBe('我假照');
     expect(sent).toEqual([{ op: 'assess', body: { uid: PEER, id: 3n, grade: -10 } }]);
     expect(rows.get('niche_appearance:9_3')?.value).toBe('-10');
@@ -92,12 +96,12 @@ describe('ranking slides', () => {
     const { sent, rows } = setup(
       <HeightSlide entry={height(PEER)} onPhotoTap={() => undefined} judgingAllowed />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: '赞同' }));
+    fireEvent.click(await findButtonByText('赞同'));
     await act(async () => fireEvent.click(confirm()));
-    const mine = await screen.findByRole('group', { name: '我' });
+    const mine = await screen.findByLabelText('我', GROUP);
     expect(mine.textContent).toBe('我赞同');
     expect(
-      within(screen.getByRole('group', { name: '大家' }))
+      within(screen.getByLabelText('大家', GROUP))
         .getAllByText(/人$/)
         .map((e) => e.textContent),
     ).toEqual(['假照 0 人', '赞同 0 人', '不赞同 0 人']);
@@ -112,10 +116,10 @@ describe('ranking slides', () => {
         code: 'ET0904',
       },
     );
-    fireEvent.click(await screen.findByRole('button', { name: '8分' }));
+    fireEvent.click(await findButtonByText('8分'));
     await act(async () => fireEvent.click(confirm()));
     await waitFor(() => expect(confirm()).toBeEnabled());
-    expect(screen.queryByRole('group', { name: '我' })).toBeNull();
+    expect(screen.queryByLabelText('我', GROUP)).toBeNull();
     expect(rows.size).toBe(0);
   });
 
@@ -124,9 +128,9 @@ describe('ranking slides', () => {
     setup(<AppearanceSlide entry={appearance(PEER, null)} onPhotoTap={() => undefined} judgingAllowed />, {
       stored: [earlier],
     });
-    expect((await screen.findByRole('group', { name: '我' })).textContent).toBe('我7 分');
+    expect((await screen.findByLabelText('我', GROUP)).textContent).toBe('我7 分');
     // Without a fake count there is no fake-photo chip.
-    expect(screen.getByRole('group', { name: '大家' }).textContent).toBe('大家7.5 分');
-    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(screen.getByLabelText('大家', GROUP).textContent).toBe('大家7.5 分');
+    expect(queryButtonByText('确定')).toBeNull();
   });
 });

@@ -28,6 +28,11 @@ export class BehaviorName {
     BehaviorName.strategy_used,
   ]);
 
+  /** Every stored record's kind is looked up by its code as it is read. */
+  private static readonly byCode: ReadonlyMap<string, BehaviorName> = new Map(
+    BehaviorName.values.map((b) => [b.code, b]),
+  );
+
   private constructor(
     readonly code: string,
     readonly label: string,
@@ -38,7 +43,7 @@ export class BehaviorName {
   }
 
   static fromCode(code: string): BehaviorName {
-    const found = BehaviorName.values.find((b) => b.code === code);
+    const found = BehaviorName.byCode.get(code);
     if (!found) throw new Error(`illegal_code:${code}`);
     return found;
   }

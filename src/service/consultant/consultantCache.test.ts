@@ -141,6 +141,14 @@ describe('ConsultantPreference.tryFetchConsultant', () => {
     expect(client.calls).toHaveLength(2);
   });
 
+  it('asked at once by several callers: one request, the same answer for each', async () => {
+    const { client, preference } = await ownAccount([detail(SELF)]);
+    const answers = await Promise.all([preference.tryFetchConsultant(), preference.tryFetchConsultant()]);
+    expect(answers).toEqual([true, true]);
+    expect(client.calls).toHaveLength(1);
+    expect(preference.uid).toBe(SELF);
+  });
+
   it('after a network failure: the error reaches the caller and the user stays unsynced', async () => {
     const { preference } = await ownAccount(['network']);
     await expect(preference.tryFetchConsultant()).rejects.toBeInstanceOf(AppException);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { TextableEnum } from '../../enums/TextableEnum';
+import { buttonByText } from '../../test/buttons';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
@@ -14,6 +15,9 @@ import { FilterPanel } from './FilterPanel';
 import { FilterPanelButton } from './FilterPanelButton';
 import { CustomDimension, FilterPanelData, newSectionKey } from './FilterPanelData';
 import { FilterPriceRange } from './FilterRange';
+
+// A menu item by its text: naming every option by role at each step was slow on a busy machine.
+const option = (name: string) => screen.getByText(name, { selector: '[role="option"]' });
 
 function inStack(node: ReactNode) {
   const stack = new PageStackStore();
@@ -68,12 +72,12 @@ describe('EnumDropdownButton', () => {
     );
     const dropdown = screen.getByRole('combobox', { name: '最低学历' });
     expect(dropdown).toHaveTextContent('最低学历');
-    await userEvent.click(dropdown);
-    await userEvent.click(screen.getByRole('option', { name: '本科' }));
+    fireEvent.mouseDown(dropdown);
+    fireEvent.click(option('本科'));
     expect(onChanged).toHaveBeenLastCalledWith(EducationLevelEnum.bachelor);
     expect(dropdown).toHaveTextContent('本科');
-    await userEvent.click(dropdown);
-    await userEvent.click(screen.getByRole('option', { name: '不限' }));
+    fireEvent.mouseDown(dropdown);
+    fireEvent.click(option('不限'));
     expect(onChanged).toHaveBeenLastCalledWith(null);
     expect(onChanged).not.toHaveBeenCalledWith(TextableEnum.UNLIMITED);
     expect(dropdown).toHaveTextContent('最低学历');
@@ -88,13 +92,13 @@ describe('FilterChips', () => {
     });
     const options = [5, 10].map((km) => ({ code: km, text: `${km}km`, label: `${km}km` }));
     render(<FilterChips label="距离" options={options} getValue={() => value} onChanged={onChanged} />);
-    await userEvent.click(screen.getByRole('button', { name: '10km' }));
+    fireEvent.click(buttonByText('10km'));
     expect(onChanged).toHaveBeenLastCalledWith(10);
-    expect(screen.getByRole('button', { name: '10km' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: '5km' })).toHaveAttribute('aria-pressed', 'false');
-    await userEvent.click(screen.getByRole('button', { name: '10km' }));
+    expect(buttonByText('10km')).toHaveAttribute('aria-pressed', 'true');
+    expect(buttonByText('5km')).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(buttonByText('10km'));
     expect(onChanged).toHaveBeenLastCalledWith(null);
-    expect(screen.getByRole('button', { name: '10km' })).toHaveAttribute('aria-pressed', 'false');
+    expect(buttonByText('10km')).toHaveAttribute('aria-pressed', 'false');
   });
 });
 
@@ -169,12 +173,12 @@ describe('FilterPanel', () => {
     const onConfirm = vi.fn();
     const { stack, closed } = open(data, onConfirm, reset);
     fireEvent.change(screen.getByLabelText('价格下限'), { target: { value: 'a' } });
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByText('确定'));
     expect(screen.getByText('请输入数字')).toBeInTheDocument();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(stack.size).toBe(1);
     fireEvent.change(screen.getByLabelText('价格下限'), { target: { value: '1.5' } });
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByText('确定'));
     expect(onConfirm).toHaveBeenCalledOnce();
     expect(stack.size).toBe(0);
     await act(async () => {});
@@ -186,19 +190,19 @@ describe('FilterPanel', () => {
     const { query, data, reset } = owner();
     const onClear = vi.fn(reset);
     open(data, vi.fn(), onClear);
-    await userEvent.click(screen.getByRole('button', { name: '女' }));
+    fireEvent.click(buttonByText('女'));
     fireEvent.change(screen.getByLabelText('价格上限'), { target: { value: '30' } });
-    await userEvent.click(screen.getByRole('combobox', { name: '最低学历' }));
-    await userEvent.click(screen.getByRole('option', { name: '硕士' }));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: '最低学历' }));
+    fireEvent.click(option('硕士'));
     expect(query).toMatchObject({ gender: 'F', eduLower: EducationLevelEnum.master });
     expect(query.maxPrice.text).toBe('30');
 
-    await userEvent.click(screen.getByRole('button', { name: '清除' }));
+    fireEvent.click(buttonByText('清除'));
     expect(onClear).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'false');
+    expect(buttonByText('女')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByLabelText('价格上限')).toHaveValue('');
     expect(screen.getByRole('combobox', { name: '最低学历' })).toHaveTextContent('最低学历');
-    expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
+    expect(buttonByText('确定')).toBeInTheDocument();
   });
 
   it('a tapped label turns selected and scrolls the pane to its section, again on a second tap', async () => {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, RecordedRequest } from '../../../http/testing/FakeFetch';
 import { MemoryHttpCacheStorage } from '../../../platform/HttpCacheStorage';
+import { buttonByText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { ServiceAddPage } from './ServiceAddPage';
 
@@ -23,9 +24,13 @@ const brief = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+// Fields and buttons by their labels and texts: naming every control by role at each step was slow
+// on a busy machine. A ticked extra's box and its price field share a label.
+const TEXT_FIELD = { selector: 'input:not([type="checkbox"]), textarea' };
+const CHECKBOX = { selector: 'input[type="checkbox"]' };
+const input = (name: string) => screen.getByLabelText(name, TEXT_FIELD) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
-const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
+const submit = () => fireEvent.click(buttonByText('提交'));
 const writes = (r: ReturnType<typeof recordingClient>) =>
   r.fake.requests
     .filter((q) => q.method === 'PUT')
@@ -42,15 +47,15 @@ describe('ServiceAddPage creating', () => {
   it('asks a price for a ticked extra, and sends null for an unticked one whatever its field holds', async () => {
     const recording = recordingClient(() => success());
     const { result } = await mountServicePage(<ServiceAddPage />, recording.client);
-    expect(screen.getByRole('heading', { name: '创建服务' })).toBeTruthy();
+    expect(screen.getByText('创建服务', { selector: 'h1' })).toBeTruthy();
     fillRequired();
-    fireEvent.click(screen.getByRole('checkbox', { name: '定制攻略' }));
+    fireEvent.click(screen.getByLabelText('定制攻略', CHECKBOX));
     submit();
     expect(await screen.findByText('不能为空')).toBeTruthy();
     expect(writes(recording)).toEqual([]);
 
     type('定制攻略', '50');
-    fireEvent.click(screen.getByRole('checkbox', { name: '定制攻略' }));
+    fireEvent.click(screen.getByLabelText('定制攻略', CHECKBOX));
     submit();
     await waitFor(() => expect(writes(recording)).toHaveLength(1));
     expect(recording.fake.last.url.search).toBe(`?selfUid=${SELF}`);
@@ -89,7 +94,7 @@ describe('ServiceAddPage creating', () => {
   it('accepts a name of 50, and without the call switches has no "紧急" row and sends it off', async () => {
     const recording = recordingClient(() => success());
     await mountServicePage(<ServiceAddPage />, recording.client, { calls: false });
-    expect(screen.queryByRole('checkbox', { name: '紧急' })).toBeNull();
+    expect(screen.queryByLabelText('紧急', CHECKBOX)).toBeNull();
     fillRequired();
     type('名字', '名'.repeat(50));
     submit();
@@ -109,7 +114,7 @@ describe('ServiceAddPage editing', () => {
       r.method === 'GET' ? new Promise<FakeReply>((resolve) => (answer = resolve)) : success(),
     );
     await mountServicePage(<ServiceAddPage seq={3n} />, recording.client);
-    expect(screen.getByRole('heading', { name: '编辑服务' })).toBeTruthy();
+    expect(screen.getByText('编辑服务', { selector: 'h1' })).toBeTruthy();
     submit();
     await act(async () => answer(success(brief())));
     expect(input('名字').value).toBe('情感咨询');

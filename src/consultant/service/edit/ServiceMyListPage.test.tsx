@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buttonByText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { myServicesController, ServiceMyListPage } from './ServiceMyListPage';
 
@@ -31,7 +32,7 @@ function serverOf(options: { removal?: string } = {}) {
   });
 }
 
-const rows = () => within(screen.getByRole('list', { name: '服务项目' })).queryAllByText(/^服务\d+$/);
+const rows = () => within(screen.getByLabelText('服务项目')).queryAllByText(/^服务\d+$/);
 
 describe('ServiceMyListPage', () => {
   it('reads 23 services as pages of 10, 10 and 3 as the own consultant, and asks no fourth page', async () => {
@@ -69,7 +70,7 @@ describe('ServiceMyListPage', () => {
     await mountServicePage(<ServiceMyListPage />, recording.client);
     const tile = await screen.findByText('服务1');
     fireEvent.contextMenu(tile);
-    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    fireEvent.click(await screen.findByText('删除', { selector: '[role="button"]' }));
     await waitFor(() => expect(recording.fake.requests.some((r) => r.method === 'DELETE')).toBe(true));
     expect(recording.fake.requests.find((r) => r.method === 'DELETE')!.url.search).toBe(
       `?selfUid=${SELF}&seq=1`,
@@ -91,25 +92,25 @@ describe('ServiceMyListPage after the editing page', () => {
     await mountServicePage(<ServiceMyListPage />, recording.client);
     const firstPages = () => recording.sent('/service/list').filter((q) => q.pageNumber === '1').length;
     fireEvent.click(await screen.findByText('服务1'));
-    const name = await screen.findByRole('textbox', { name: '名字' });
+    const name = await screen.findByLabelText('名字');
     await waitFor(() => expect((name as HTMLInputElement).value).toBe('服务1'));
     fireEvent.change(name, { target: { value: '新名字' } });
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: '编辑服务' })).toBeNull());
+    fireEvent.click(buttonByText('提交'));
+    await waitFor(() => expect(screen.queryByText('编辑服务', { selector: 'h1' })).toBeNull());
     expect(recording.fake.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
     await act(async () => {});
     expect(firstPages()).toBe(1);
     expect(screen.getByText('服务1')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    fireEvent.click(buttonByText('创建'));
     for (const [field, value] of [
       ['名字', '新服务'],
       ['价格', '100'],
       ['天数', '3'],
       ['续价', '10'],
     ])
-      fireEvent.change(await screen.findByRole('textbox', { name: field }), { target: { value } });
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      fireEvent.change(await screen.findByLabelText(field), { target: { value } });
+    fireEvent.click(buttonByText('提交'));
     await waitFor(() => expect(firstPages()).toBe(2));
   });
 });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buttonByText, queryButtonByText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, success } from '../testing/serviceHarness';
 import { ServiceListPage } from './ServiceListPage';
 
@@ -27,7 +28,7 @@ async function openSquare(options: { calls?: boolean; rows?: unknown[] } = {}) {
   return recording;
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.click(buttonByText(name));
 
 /** The query of the latest list request, once it has been sent. */
 async function nextQuery(recording: ReturnType<typeof recordingClient>, count: number) {
@@ -63,7 +64,7 @@ describe('ServiceListPage in the square', () => {
 
   it('has no "紧急" chip and never sends "canEmer" while both call switches are off', async () => {
     const recording = await openSquare({ calls: false });
-    expect(screen.queryByRole('button', { name: '紧急' })).toBeNull();
+    expect(queryButtonByText('紧急')).toBeNull();
     press('有号');
     press('定制攻略');
     await nextQuery(recording, 3);
@@ -95,13 +96,13 @@ describe('the price panel', () => {
     let panel = await openPanel();
     type(panel, '最低价', '12.9');
     type(panel, '最高价', '30');
-    fireEvent.click(within(panel).getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByText('确定', panel));
     expect(await nextQuery(recording, 2)).toMatchObject({ priceLower: '12', priceUpper: '30' });
 
     panel = await openPanel();
     expect((field(panel, '最低价') as HTMLInputElement).value).toBe('12');
-    fireEvent.click(within(panel).getByRole('button', { name: '清除' }));
-    fireEvent.click(within(panel).getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByText('清除', panel));
+    fireEvent.click(buttonByText('确定', panel));
     const cleared = await nextQuery(recording, 3);
     expect(cleared).not.toHaveProperty('priceLower');
     expect(cleared).not.toHaveProperty('priceUpper');
@@ -113,7 +114,7 @@ describe('the price panel', () => {
       const recording = await openSquare();
       const panel = await openPanel();
       type(panel, '最高价', text);
-      fireEvent.click(within(panel).getByRole('button', { name: '确定' }));
+      fireEvent.click(buttonByText('确定', panel));
       expect(await within(panel).findByText('请输入数字')).toBeTruthy();
       await act(async () => {});
       expect(recording.sent('/service/list')).toHaveLength(1);

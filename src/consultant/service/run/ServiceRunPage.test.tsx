@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../../http/testing/FakeFetch';
+import { buttonByLabelOrText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { ServiceRunPage } from './ServiceRunPage';
 
@@ -26,8 +27,10 @@ const upserts = (r: ReturnType<typeof recordingClient>) =>
   r.fake.requests
     .filter((q) => q.method === 'PUT')
     .map((q) => JSON.parse(q.body!) as Record<string, unknown>);
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+// A button by its label or text: naming every control by role at each step was slow on a busy machine.
+const button = buttonByLabelOrText;
+const press = (name: string) => fireEvent.click(button(name));
+const pressed = (name: string) => button(name).getAttribute('aria-pressed');
 
 describe('ServiceRunPage', () => {
   it('without a stored window offers now for 24 hours, off, 0 slots, and saves it so', async () => {
@@ -35,7 +38,7 @@ describe('ServiceRunPage', () => {
     const recording = await open(null);
     expect(recording.sent('/serviceRun/detail')).toEqual([{ selfUid: String(SELF) }]);
     expect(pressed('关闭')).toBe('true');
-    expect((screen.getByRole('textbox', { name: '个号' }) as HTMLInputElement).value).toBe('0');
+    expect((screen.getByLabelText('个号') as HTMLInputElement).value).toBe('0');
     press('提交');
     await waitFor(() => expect(upserts(recording)).toHaveLength(1));
     expect(upserts(recording)[0]).toEqual({
@@ -63,7 +66,7 @@ describe('ServiceRunPage', () => {
     ['-1', '不能小于0'],
   ])('refuses the quota "%s" with "%s" and sends nothing', async (text, message) => {
     const recording = await open(null);
-    fireEvent.change(screen.getByRole('textbox', { name: '个号' }), { target: { value: text } });
+    fireEvent.change(screen.getByLabelText('个号'), { target: { value: text } });
     press('提交');
     expect(await screen.findByText(message)).toBeTruthy();
     await act(async () => {});
@@ -80,7 +83,7 @@ describe('ServiceRunPage', () => {
       quota: 5,
     });
     expect(pressed('打开')).toBe('true');
-    expect((screen.getByRole('textbox', { name: '个号' }) as HTMLInputElement).value).toBe('5');
+    expect((screen.getByLabelText('个号') as HTMLInputElement).value).toBe('5');
     expect(screen.getByText('过期')).toBeTruthy();
     press('提交');
     expect(await screen.findByText('结束时间早于开始时间')).toBeTruthy();

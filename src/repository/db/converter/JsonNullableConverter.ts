@@ -1,4 +1,5 @@
-import { isInteger, parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+import { parseExactJson } from '../../../util/ExactJson';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -8,7 +9,7 @@ export class JsonNullableConverter {
 
   decode(stored: string | null): JsonMap | null {
     if (stored === null) return null;
-    const value: unknown = parse(stored, null, (text) => (isInteger(text) ? BigInt(text) : Number(text)));
+    const value = parseExactJson(stored);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new TypeError('json_not_object');
     }
