@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import { freshEmail, home, signUp } from './helpers/account';
 import { callMediaLaunchOptions } from './helpers/calls';
 import { openFolderChat } from './helpers/chat';
-import { fillEnrolment } from './helpers/consultant';
+import { chooseFiveDaysWithEmergency, fillEnrolment } from './helpers/consultant';
 import { png } from './helpers/images';
 import { recordNotifications, shownOn, tapNotification } from './helpers/notifications';
 import { ledger, scriptPayment } from './helpers/payment';
@@ -276,12 +276,7 @@ test('the whole consulting road: A sells, B enrols and pays, the service runs, i
   await tile.click();
   await expect(pb.getByRole('button', { name: '挂号' })).toBeEnabled();
   await fillEnrolment(pb, c, 'c1', 'c12');
-  await pb.getByRole('button', { name: '延长' }).click();
-  await pb.getByRole('button', { name: '加一天' }).click();
-  await pb.getByRole('button', { name: '加一天' }).click();
-  await expect(pb.getByRole('textbox', { name: '服务期' })).toHaveValue('5');
-  await pb.getByRole('button', { name: '紧急' }).click();
-  await expect(pb.getByText('1500 角')).toBeVisible();
+  await chooseFiveDaysWithEmergency(pb);
 
   // The first launch fails; "是" tries the same transaction again and the sandbox pays it.
   await scriptPayment(pb.request, b.uid, { launches: [{ error: true }, { code: '9000' }] });
