@@ -1,10 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { home } from './helpers/account';
-import { phone } from './helpers/phones';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { freshEmail, home, signUp } from './helpers/account';
+import { callMediaLaunchOptions } from './helpers/calls';
+import { openFolderChat } from './helpers/chat';
+import { chooseFiveDaysWithEmergency, fillEnrolment } from './helpers/consultant';
+import { png } from './helpers/images';
+import { recordNotifications, shownOn, tapNotification } from './helpers/notifications';
+import { ledger, scriptPayment } from './helpers/payment';
+import { chatListRow, phone, postText } from './helpers/phones';
+import { API } from './helpers/stack';
 import { testCall } from './helpers/testApi';
 
-// The guide part of the consulting road: the rest of it (sign-up to refund) is walked by the
-// enrolment, ticket and service-chat roads.
+// Both consultant and customer phones carry a fake camera and microphone, as the service chat's
+// calls need them.
+test.use({ launchOptions: callMediaLaunchOptions });
+
+test.afterEach(async ({ request }) => {
+  // The back end outlives this file's roads: its clock goes back for the tests that follow.
+  await request.post(`${API}/test/clock/offset?ms=0`);
+});
 
 const SERVICE = '情感咨询';
 const TICKET_ID = '9007199254740993';
@@ -138,5 +151,260 @@ test('the consultant drafts and sends a guide; the customer opens it from its ca
   await expect(pa.getByTestId('upper-empty')).toBeHidden();
   await a.close();
   await b.close();
+  await d.close();
+});
+
+/** Past 2^53, so that a reader that went through a double would land on another ticket. */
+const ROAD_TICKET_ID = '9007199254741001';
+const CONSULTANT = '甲顾问';
+
+/** A phone whose shown notifications are recorded, touch or not. */
+async function recordedPhone(browser: Browser, name: string, hasTouch: boolean) {
+  const context = await browser.newContext({ permissions: ['notifications'], hasTouch });
+  await context.addInitScript(recordNotifications);
+  const page = await context.newPage();
+  const email = freshEmail(name);
+  const user = await signUp(page, email);
+  return { page, uid: user.uid, nickname: email.split('@')[0]!, close: () => context.close() };
+}
+
+const lower = (page: Page) => page.getByTestId('lower-region');
+const upper = (page: Page) => page.getByTestId('upper-region');
+const cardsOf = (page: Page, label: string) =>
+  lower(page).getByTestId('message-row').filter({ hasText: label });
+const ticketRow = (page: Page): Locator =>
+  page.getByRole('list', { name: '全部' }).getByRole('listitem', { name: SERVICE });
+
+async function openDetailMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '更多操作' }).click();
+  const menu = page.getByRole('menu', { name: '咨询单操作' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** 支付 → 支付宝 on an after-sale page; the sandbox pays, "支付成功" is closed. */
+async function payAndClose(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '支付' }).click();
+  await page.getByRole('button', { name: '支付宝' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: '知道了' }).click();
+}
+
+/** The picker's text of a local day or time, two hours from the page's own now. */
+const inTwoHours = (page: Page) =>
+  page.evaluate(() => {
+    const t = new Date(Date.now() + 2 * 60 * 60 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return {
+      day: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
+      time: `${pad(t.getHours())}:${pad(t.getMinutes())}`,
+    };
+  });
+
+async function pick(page: Page, field: string, value: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').or(dialog.locator('input')).first().fill(value);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test('the whole consulting road: A sells, B enrols and pays, the service runs, is extended, switched and refunded', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const a = await recordedPhone(browser, 'wayA', true);
+  const pa = a.page;
+
+  // A: 顾问号 → 开启顾问工作室 → 创建顾问号.
+  await openConsultantHome(pa);
+  await pa.getByRole('button', { name: '顾问号设置' }).click();
+  await pa.getByRole('switch', { name: '开启顾问工作室' }).check();
+  await back(pa);
+  await bottomTab(pa, '工作室').click();
+  await pa.getByRole('button', { name: '创建顾问号' }).click();
+  const chooser = pa.waitForEvent('filechooser');
+  await pa.getByRole('button', { name: '替换头像' }).click();
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(40, 40) });
+  await pa.getByRole('button', { name: '确定' }).click();
+  await pa.getByRole('textbox', { name: '名字' }).fill(CONSULTANT);
+  await pa.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(pa.getByRole('button', { name: '顾问号' })).toContainText(CONSULTANT);
+
+  // 服务项目 → 创建 "情感咨询"; 定制攻略 is offered too, as the road buys it later.
+  await pa.getByRole('button', { name: '服务', exact: true }).click();
+  await pa.getByRole('tab', { name: '服务项目' }).click();
+  await pa.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(pa.getByRole('heading', { name: '创建服务' })).toBeVisible();
+  await pa.getByRole('textbox', { name: '名字' }).fill(SERVICE);
+  await pa.getByRole('textbox', { name: '价格' }).fill('1000');
+  await pa.getByRole('textbox', { name: '天数' }).fill('3');
+  await pa.getByRole('textbox', { name: '续价' }).fill('100');
+  await pa.getByRole('checkbox', { name: '紧急' }).check();
+  await pa.getByRole('textbox', { name: '紧急' }).fill('300');
+  await pa.getByRole('checkbox', { name: '定制攻略' }).check();
+  await pa.getByRole('textbox', { name: '定制攻略' }).fill('200');
+  await pa.getByRole('button', { name: '提交' }).click();
+  await expect(pa.getByRole('list', { name: '服务项目' }).getByText(SERVICE)).toBeVisible();
+
+  // 服务运行: 打开, 号量 2, from now until two hours on.
+  await pa.getByRole('tab', { name: '服务运行' }).click();
+  await pa.getByRole('button', { name: '打开' }).click();
+  await expect(pa.getByRole('button', { name: '打开' })).toHaveAttribute('aria-pressed', 'true');
+  await pa.getByRole('textbox', { name: '个号' }).fill('2');
+  const end = await inTwoHours(pa);
+  await pick(pa, '结束日期', end.day);
+  await pick(pa, '结束时刻', end.time);
+  await pa.getByRole('button', { name: '提交' }).click();
+  await expect(pa.getByText('提交成功')).toBeVisible();
+
+  // B signs up, is linked with A, C and D, and C writes him twelve messages.
+  const b = await recordedPhone(browser, 'wayB', true);
+  const pb = b.page;
+  const c = await phone(browser, 'wayC');
+  const d = await phone(browser, 'wayD');
+  for (const other of [a.uid, c.uid, d.uid]) await testCall(pa, `/test/contact/link?a=${b.uid}&b=${other}`);
+  for (let n = 1; n <= 12; n++) await postText(c, b, `c${n}`);
+  await testCall(pa, `/test/ticket/nextId?id=${ROAD_TICKET_ID}`);
+  await home.tab(pb, '聊天').click();
+  await expect(chatListRow(pb, c.nickname.toLowerCase())).toContainText('12');
+
+  // B: the tile reads two slots; 挂号 with all twelve, 5 天 and 紧急 for 1500 角.
+  await openConsultantHome(pb);
+  const tile = pb.getByRole('list', { name: '服务列表' }).getByRole('listitem').filter({ hasText: SERVICE });
+  await expect(tile).toContainText('2个号');
+  await tile.click();
+  await expect(pb.getByRole('button', { name: '挂号' })).toBeEnabled();
+  await fillEnrolment(pb, c, 'c1', 'c12');
+  await chooseFiveDaysWithEmergency(pb);
+
+  // The first launch fails; "是" tries the same transaction again and the sandbox pays it.
+  await scriptPayment(pb.request, b.uid, { launches: [{ error: true }, { code: '9000' }] });
+  await pb.getByRole('button', { name: '支付' }).click();
+  await pb.getByRole('button', { name: '支付宝' }).click();
+  await pb.getByRole('button', { name: '是' }).click();
+  await expect(pb.getByText('挂号成功')).toBeVisible({ timeout: 30_000 });
+  await pb.getByRole('button', { name: '知道了' }).click();
+  await expect(pb.getByRole('heading', { name: '咨询单' })).toBeVisible();
+
+  // A: the order's notification opens the service chat, the twelve copies above; 请求开始.
+  const fromB = `来自：客户 ${b.nickname.toLowerCase()}`;
+  await expect.poll(async () => (await shownOn(pa)).map((n) => n.body), { timeout: 15_000 }).toContain(fromB);
+  const title = (await shownOn(pa)).filter((n) => n.body === fromB).pop()!.title;
+  await tapNotification(pa, title);
+  await expect(upper(pa).getByText('c12', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const newCard = cardsOf(pa, '新订单');
+  await expect(newCard).toHaveCount(1);
+  await newCard.getByRole('button', { name: '请求开始' }).click();
+  await expect(cardsOf(pa, '请求开始服务')).toHaveCount(1);
+
+  // B: 同意 starts the service, announced on both phones.
+  await pb.getByRole('button', { name: '服务会话' }).click();
+  await expect(upper(pb).getByText('c12', { exact: true })).toBeVisible();
+  await cardsOf(pb, '请求开始服务').getByRole('button', { name: '同意' }).click();
+  for (const p of [pa, pb]) await expect(cardsOf(p, '服务开始')).toHaveCount(1, { timeout: 20_000 });
+
+  // A: 写方针, a draft kept over leaving the form, then 发送.
+  await openWriteGuide(pa);
+  await pa.getByRole('textbox', { name: '名称' }).fill('第一步');
+  await pa.getByRole('textbox', { name: '内容' }).fill('先约她喝咖啡，聊聊最近的事');
+  await pa.getByRole('button', { name: '保存草稿' }).click();
+  await back(pa);
+  await openWriteGuide(pa);
+  await expect(pa.getByRole('textbox', { name: '名称' })).toHaveValue('第一步');
+  await expect(pa.getByRole('textbox', { name: '内容' })).toHaveValue('先约她喝咖啡，聊聊最近的事');
+  await pa.getByRole('button', { name: '发送' }).click();
+  await expect(pa.getByText('发送成功')).toBeVisible();
+  await pa.getByRole('button', { name: '知道了' }).click();
+  await expect(pa.getByRole('heading', { name: '方针' })).toBeVisible();
+  await back(pa);
+
+  // B: the "方针" card opens the same guide; 关注 → 方针 lists it.
+  await lower(pb).getByText('第一步', { exact: true }).last().click();
+  await expect(pb.getByRole('heading', { name: '方针' })).toBeVisible();
+  await expect(pb.getByText('先约她喝咖啡，聊聊最近的事')).toBeVisible();
+  await expect(pb.getByText(`顾问：${CONSULTANT}`)).toBeVisible();
+  await pb.reload();
+  // The contact list is pulled once now, so that 切换人物 offers D later.
+  await home.tab(pb, '通讯录').click();
+  const dName = d.nickname.toLowerCase();
+  await expect(pb.getByText(dName, { exact: true }).first()).toBeVisible();
+  await openConsultantHome(pb);
+  await bottomTab(pb, '关注').click();
+  await pb.getByRole('main').getByText('方针', { exact: true }).click();
+  await expect(pb.getByRole('listitem', { name: '第一步' })).toContainText(SERVICE);
+  await back(pb);
+
+  // B: ⋮ → 延长服务期 2 天, then 添加增值服务 → 定制攻略; A's chat gets a card for each.
+  await pb.getByRole('button', { name: '咨询单', exact: true }).click();
+  await ticketRow(pb)
+    .getByTestId('ticket-row')
+    .click({ position: { x: 20, y: 20 } });
+  const period = pb.getByTestId('ticket-period');
+  await expect(period).toContainText('5 天');
+  await (await openDetailMenu(pb)).getByRole('menuitem', { name: '延长服务期' }).click();
+  await pb.getByRole('button', { name: '延长' }).click();
+  await pb.getByRole('button', { name: '加一天' }).click();
+  await expect(pb.getByRole('textbox', { name: '服务期' })).toHaveValue('2');
+  await expect(pb.getByText('200 角')).toBeVisible();
+  await payAndClose(pb);
+  await back(pb);
+  await expect(cardsOf(pa, '服务期延长')).toHaveCount(1, { timeout: 15_000 });
+  await (await openDetailMenu(pb)).getByRole('menuitem', { name: '添加增值服务' }).click();
+  await pb.getByRole('button', { name: '定制攻略' }).click();
+  await payAndClose(pb);
+  await back(pb);
+  await expect(cardsOf(pa, '添加增值服务')).toHaveCount(1, { timeout: 15_000 });
+  await expect(period).toContainText('7 天');
+  await expect(pb.getByTestId('ticket-extras')).toHaveText('紧急定制攻略');
+
+  // B: 切换人物 → D → 切换并发送; A's "人物" card's 切换 turns his upper region to D's copies.
+  await pb.getByRole('button', { name: '服务会话' }).click();
+  await expect(upper(pb).getByText('c12', { exact: true })).toBeVisible();
+  await lower(pb).getByRole('button', { name: '更多' }).click();
+  await pb.getByRole('button', { name: '切换人物' }).click();
+  await pb.getByRole('listitem', { name: dName }).getByRole('button', { name: '切换并发送' }).click();
+  await expect(pb.getByTestId('upper-empty')).toBeHidden();
+  await expect(upper(pb).getByText('c12', { exact: true })).toHaveCount(0);
+  await expect(pb.getByTestId('service-chat-body').getByText(dName).first()).toBeVisible();
+  const personCard = pa.getByTestId('ticket-card').filter({ hasText: '人物' }).last();
+  await expect(personCard).toBeVisible({ timeout: 15_000 });
+  await personCard.getByRole('button', { name: '切换' }).click();
+  // D's copies: none yet.
+  await expect(upper(pa).getByText('c12', { exact: true })).toHaveCount(0);
+  await expect(upper(pa).getByText('空', { exact: true })).toBeVisible();
+
+  // B: 咨询单 → 申请退款 → 确认: the row reads "退款中", both service chats "服务结束".
+  await back(pb);
+  await back(pb);
+  const row = ticketRow(pb);
+  await row.getByRole('button', { name: '申请退款' }).click();
+  await expect(pb.getByRole('heading', { name: '申请退款' })).toBeVisible();
+  await pb.getByRole('button', { name: '确认' }).click();
+  await expect(pb.getByText('申请退款成功')).toBeVisible();
+  await pb.getByRole('button', { name: '知道了' }).click();
+  await expect(row).toContainText('退款中');
+  await row.getByTestId('ticket-row').click({ position: { x: 20, y: 20 } });
+  await pb.getByRole('button', { name: '服务会话' }).click();
+  await expect(lower(pb).getByText('服务结束')).toBeVisible({ timeout: 15_000 });
+  await pa.reload();
+  await openFolderChat(pa, '履单消息', b.nickname.toLowerCase());
+  await expect(lower(pa).getByText('服务结束')).toBeVisible({ timeout: 15_000 });
+
+  // The ledger: three charged transactions, one charge each; the retried enrolment charged once
+  // over its two launches, all on the ticket id past 2^53.
+  const book = (await ledger(pb.request, b.uid)).filter((t) =>
+    ['ticketEnrol', 'ticketExtend', 'ticketAddValue'].includes(t.kind),
+  );
+  expect(book.map((t) => t.kind).sort()).toEqual(['ticketAddValue', 'ticketEnrol', 'ticketExtend']);
+  for (const tx of book) expect(tx).toMatchObject({ charges: 1 });
+  expect(new Set(book.map((t) => t.txId)).size).toBe(3);
+  const enrol = book.find((t) => t.kind === 'ticketEnrol')!;
+  expect(enrol.applies).toHaveLength(2);
+  expect((enrol as unknown as { jiao: number }).jiao).toBe(1500);
+
+  await a.close();
+  await b.close();
+  await c.close();
   await d.close();
 });
