@@ -156,7 +156,9 @@ test('the consultant drafts and sends a guide; the customer opens it from its ca
 
 /** Past 2^53, so that a reader that went through a double would land on another ticket. */
 const ROAD_TICKET_ID = '9007199254741001';
-const CONSULTANT = '甲顾问';
+// Other roads on the same back end sell "情感咨询" too, some from a "甲顾问": this road's consultant
+// carries a mark of its own, and its tile is the one of his service.
+const CONSULTANT = `甲顾问${Date.now().toString(36).slice(-4)}`;
 
 /** A phone whose shown notifications are recorded, touch or not. */
 async function recordedPhone(browser: Browser, name: string, hasTouch: boolean) {
@@ -271,7 +273,11 @@ test('the whole consulting road: A sells, B enrols and pays, the service runs, i
 
   // B: the tile reads two slots; 挂号 with all twelve, 5 天 and 紧急 for 1500 角.
   await openConsultantHome(pb);
-  const tile = pb.getByRole('list', { name: '服务列表' }).getByRole('listitem').filter({ hasText: SERVICE });
+  const tile = pb
+    .getByRole('list', { name: '服务列表' })
+    .getByRole('listitem')
+    .filter({ hasText: SERVICE })
+    .filter({ hasText: CONSULTANT });
   await expect(tile).toContainText('2个号');
   await tile.click();
   await expect(pb.getByRole('button', { name: '挂号' })).toBeEnabled();
