@@ -1,15 +1,9 @@
 import { useEffect, useMemo } from 'react';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../../AppTheme';
 import type { CardMsg } from '../../../chat/model/CardMsg';
 import type { MsgExt } from '../../../chat/model/ChatPostMsg';
-import { twoLines } from '../../../chat/tile/MsgCardView';
 import { AppClient } from '../../../http/AppClient';
 import { useService } from '../../../inject/ServiceContext';
 import { Logger } from '../../../logs/Logger';
@@ -23,14 +17,50 @@ import type { TicketSide } from '../../../service/consultant/model/TicketSide';
 import { ServiceChatService } from '../../../service/consultant/ServiceChatService';
 import { TicketService } from '../../../service/consultant/TicketService';
 import { Invoker } from '../../../util/invoker/Invoker';
+import { fontCss, insertStaticStyles } from '../../../util/ui/staticStyles';
 import { UiUtil } from '../../../util/ui/UiUtil';
-import { ServiceTicketSerial } from '../../serviceWidget/ticketViews';
 import { TicketPages } from '../../ticket/TicketPages';
 import { resolveCard, type CardButton, type CardTap } from './resolveCard';
 import type { ServiceCardActions, ServiceCardChat } from './ServiceCardActions';
 import { TicketCardActions } from './TicketCardActions';
 
 const log = Logger.get('TicketCardRegister');
+
+const theme = AppTheme.theme;
+const primary = theme.palette.primary.main;
+
+// The theme's raised card, its action area, divider and small text buttons, as fixed rules: the
+// lower region of a service chat draws hundreds of these cards, page after page.
+insertStaticStyles(
+  'ticket-card',
+  `.ticket-card{background-color:${theme.palette.background.paper};color:${theme.palette.text.primary};` +
+    `border-radius:${theme.shape.borderRadius}px;box-shadow:${theme.shadows[2]};overflow:hidden;` +
+    `${fontCss(theme.typography.body1)}}` +
+    '.ticket-card-body{display:block;width:100%;box-sizing:border-box;padding:12px;margin:0;border:0;' +
+    'border-radius:inherit;background-color:transparent;color:inherit;font:inherit;text-align:inherit;' +
+    'cursor:pointer;outline:0;appearance:none;-webkit-tap-highlight-color:transparent}' +
+    `.ticket-card-body:hover,.ticket-card-body:focus-visible{background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
+    '@media (hover: none){.ticket-card-body:hover{background-color:transparent}}' +
+    `.ticket-card-type{${fontCss(AppTheme.bodyLarge)};color:${primary}}` +
+    '.ticket-card-title{display:flex;align-items:center;gap:6px}' +
+    '.ticket-card-clamp{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;' +
+    'overflow-wrap:anywhere;min-width:0}' +
+    '.ticket-card-text{color:rgba(0, 0, 0, 0.54)}' +
+    '.ticket-card-serial{display:inline-flex;align-items:center;justify-content:center;min-width:16px;height:16px;' +
+    'padding:0 4px;box-sizing:border-box;border-radius:8px;background-color:black;color:white;font-size:11px;flex-shrink:0}' +
+    `.ticket-card-divider{margin:0;flex-shrink:0;border-width:0 0 thin;border-style:solid;border-color:${theme.palette.divider}}` +
+    '.ticket-card-bar{display:flex;flex-wrap:wrap;align-items:center;justify-content:center;gap:8px;padding:4px}' +
+    `.ticket-card-button{${fontCss(theme.typography.button)};text-transform:${theme.typography.button.textTransform ?? 'none'};` +
+    `font-size:${theme.typography.pxToRem(13)};min-width:64px;padding:4px 5px;border-radius:${theme.shape.borderRadius}px;` +
+    `color:${primary};background-color:transparent;border:0;margin:0;outline:0;cursor:pointer;user-select:none;` +
+    'display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;appearance:none;' +
+    `-webkit-tap-highlight-color:transparent;transition:${theme.transitions.create('background-color')}}` +
+    `.ticket-card-button:hover,.ticket-card-button:focus-visible{background-color:${alpha(primary, theme.palette.action.hoverOpacity)}}` +
+    '@media (hover: none){.ticket-card-button:hover{background-color:transparent}}' +
+    '.ticket-card-end{height:4px}' +
+    `.ticket-card-unreadable{padding:8px 12px;border-radius:${theme.shape.borderRadius}px;` +
+    `background-color:${theme.palette.grey[100]};color:${AppTheme.hintText};font-size:13px;${fontCss({ fontFamily: theme.typography.fontFamily, lineHeight: 1.5 })}}`,
+);
 
 /** The card buttons of one chat, over the services of the container. */
 function useServiceCardActions(chat: ServiceCardChat): ServiceCardActions {
@@ -96,22 +126,13 @@ function ActionBar({
     agreeStart: () => actions.agreeStart(subject),
   };
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 0.5,
-      }}
-    >
+    <div className="ticket-card-bar">
       {buttons.map((b) => (
-        <Button key={b} size="small" variant="text" onClick={press[b]}>
+        <button key={b} type="button" className="ticket-card-button" onClick={press[b]}>
           {LABELS[b]}
-        </Button>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -152,38 +173,40 @@ export function TicketMsgCardView({ card, ...inputs }: { card: CardMsg } & Servi
     if (plan.kind === 'unreadable') log.warning(`card_unreadable,type:${card.cardType},${plan.reason}`);
   }, [plan, card.cardType]);
 
-  if (plan.kind === 'empty') return <Box sx={{ width: 0, height: 0 }} />;
+  if (plan.kind === 'empty') return <div style={{ width: 0, height: 0 }} />;
   if (plan.kind === 'unreadable') {
     return (
-      <Box data-testid="card-unreadable" sx={{ px: 1.5, py: 1, borderRadius: 1, bgcolor: 'grey.100' }}>
-        <Typography sx={{ color: AppTheme.hintText, fontSize: 13 }}>此卡片无法显示</Typography>
-      </Box>
+      <div data-testid="card-unreadable" className="ticket-card-unreadable">
+        此卡片无法显示
+      </div>
     );
   }
   const onTapCard = () => void UiUtil.push(pageOf(plan.tap, chat.side, chat.channel));
   return (
-    <Card elevation={2} data-testid="ticket-card">
-      <CardActionArea onClick={onTapCard} sx={{ p: 1.5, display: 'block' }}>
-        <Typography sx={{ ...AppTheme.bodyLarge, color: 'primary.main' }}>{plan.type.label}</Typography>
+    <div className="ticket-card" data-testid="ticket-card">
+      <button type="button" className="ticket-card-body" onClick={onTapCard}>
+        <div className="ticket-card-type">{plan.type.label}</div>
         {plan.title !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <Typography sx={{ ...twoLines, minWidth: 0 }}>{plan.title}</Typography>
-            {plan.ticSerial !== null && <ServiceTicketSerial serial={plan.ticSerial} />}
-          </Box>
+          <div className="ticket-card-title">
+            <div className="ticket-card-clamp">{plan.title}</div>
+            {plan.ticSerial !== null && (
+              <span className="ticket-card-serial" aria-label={`序号${plan.ticSerial}`}>
+                {String(plan.ticSerial)}
+              </span>
+            )}
+          </div>
         )}
-        {plan.text !== null && (
-          <Typography sx={{ ...twoLines, color: 'rgba(0, 0, 0, 0.54)' }}>{plan.text}</Typography>
-        )}
-      </CardActionArea>
+        {plan.text !== null && <div className="ticket-card-clamp ticket-card-text">{plan.text}</div>}
+      </button>
       {plan.buttons.length > 0 ? (
         <>
-          <Divider />
+          <hr className="ticket-card-divider" />
           <ActionBar buttons={plan.buttons} subject={subjectOf(plan.tap)} chat={chat} />
         </>
       ) : (
-        <Box sx={{ height: 4 }} />
+        <div className="ticket-card-end" />
       )}
-    </Card>
+    </div>
   );
 }
 
