@@ -157,7 +157,9 @@ test('the service chat: copies above, cards below, a start by call, a further de
     .click();
   await expect(b.page.getByText('服务中')).toBeVisible();
   await b.page.getByRole('button', { name: '返回' }).last().click();
-  for (const p of [a.page, b.page]) await expect(cardsOf(p, '服务开始')).toHaveCount(1);
+  // Back from the ticket page, as long a wait as for the card's first coming: a loaded run once saw
+  // it missing from a list 5 s after the return.
+  for (const p of [a.page, b.page]) await expect(cardsOf(p, '服务开始')).toHaveCount(1, { timeout: 20_000 });
 
   // A second call by A, accepted and running, starts nothing again.
   const starts = recordRequests(a.page, /\/chat\/postMsg$|\/serviceTicket\/start$/);
