@@ -282,8 +282,11 @@ test('the service chat: copies above, cards below, a start by call, a further de
     }).toPass();
     await card.getByRole('button', { name: button }).click({ force: true });
     await card.getByRole('button', { name: new RegExp(`^${label} `) }).click({ force: true });
-    await lower(p).getByLabel('对方头像').first().click({ force: true });
-    await lower(p).getByLabel('我的头像').first().click({ force: true });
+    // The list draws only the rows near its view: each kind of head is tapped where one is drawn.
+    for (const head of ['对方头像', '我的头像']) {
+      const drawn = lower(p).getByLabel(head);
+      if ((await drawn.count()) > 0) await drawn.first().click({ force: true });
+    }
     await lower(p).getByText('服务结束').click({ force: true });
     await upper(p).getByTestId('message-row').last().click({ force: true });
     // The drag is served after the taps: whatever they were to start has started by then.
