@@ -150,6 +150,9 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
   expect(((await linked.json()) as { code: string }).code).toBe('S00000');
   expect(await postMsg(peer.page, peer.uid, userUid, { content: 'hello there' })).toBe('S00000');
   const world: World = { peerNickname: peer.nickname };
+  // The message is in the user's database before the first reload, so that the chat list's row
+  // does not hang on the broker's redelivery to a new connection.
+  await expect(chatRow(user.page, peer.nickname)).toBeVisible({ timeout: 15_000 });
 
   for (const entry of signedInPages) {
     await user.page.goto('/');

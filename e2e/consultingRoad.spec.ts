@@ -352,7 +352,8 @@ test('the whole consulting road: A sells, B enrols and pays, the service runs, i
   await pb.getByRole('button', { name: '延长' }).click();
   await pb.getByRole('button', { name: '加一天' }).click();
   await expect(pb.getByRole('textbox', { name: '服务期' })).toHaveValue('2');
-  await expect(pb.getByText('200 角')).toBeVisible();
+  // The pages under the top one stay in the document, the service list's prices among them.
+  await expect(pb.getByRole('main').last().getByText('200 角')).toBeVisible();
   await payAndClose(pb);
   await back(pb);
   await expect(cardsOf(pa, '服务期延长')).toHaveCount(1, { timeout: 15_000 });
