@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { BizUserInitController } from './BizUserInitController';
 import { SentStatus } from './MsgSendService';
 import { ChatPhone } from './testing/ChatPhone';
 
@@ -143,6 +144,33 @@ describe('message delivery', () => {
     await until(async () => (await textsFrom(second, sender)).includes('after it'), 10_000);
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
   });
+
+  it("makes the chat row owed to a new peer's first message when the tab closed before it was made, counting each message once", async () => {
+    const first = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(first.id);
+    // The new chat row waits on the peer's profile; the tab closes while it still does.
+    const profile = vi
+      .spyOn(BizUserInitController.prototype, 'initBizUser')
+      .mockReturnValue(new Promise<void>(() => {}));
+    const stored = new Promise<void>((resolve) => first.chat.peerMessageStream.subscribe(() => resolve()));
+    await publish(envelopeText('hello there'));
+    await stored;
+    await until(async () => (await first.upkeepJournal.entries()).length === 1, 5_000);
+    const second = await first.restart();
+    open.push(second);
+    profile.mockRestore();
+    expect(await second.db.chatDao.selectByPrimaryKey(sender, 'cha')).toBeNull();
+
+    expect(await second.mqtt.connect()).toBe(true);
+    await publish(envelopeText('after it'));
+    const chatRow = () => second.db.chatDao.selectByPrimaryKey(sender, 'cha');
+    await until(async () => (await chatRow())?.unread === 2, 10_000);
+    await until(async () => (await second.upkeepJournal.entries()).length === 0, 5_000);
+    await sleep(200);
+    expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
+    expect((await chatRow())?.unread).toBe(2);
+    expect(await second.upkeepJournal.entries()).toEqual([]);
+  }, 30_000);
 
   /** The call records the phone stored from one sender, by how each call ended. */
   async function callRecordsFrom(p: ChatPhone, sender: bigint): Promise<string[]> {
