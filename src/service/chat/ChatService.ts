@@ -244,17 +244,21 @@ export class ChatService {
   async catchUpUpkeeps(): Promise<void> {
     const journal = this.deps.upkeepJournal;
     if (!journal) return;
-    for (const { text, run, upkeep } of await journal.entries()) {
-      if (run === this.run || this.catchingUp.has(text)) continue;
-      this.catchingUp.add(text);
+    for (const { key, run, upkeep, count } of await journal.entries()) {
+      if (run === this.run || this.catchingUp.has(key)) continue;
+      this.catchingUp.add(key);
+      const { peerId, channel, ext, roomType } = upkeep;
       try {
-        await this.updateChatFromPeer(upkeep.peerId, upkeep.channel, upkeep.ext, upkeep.roomType);
-        await journal.strike(text);
-        log.info(`upkeep_caught_up,${upkeep.channel},${upkeep.peerId}`);
+        // Each noted message counts: a burst's upkeeps of one chat coalesce as they did live.
+        await Promise.all(
+          Array.from({ length: count }, () => this.updateChatFromPeer(peerId, channel, ext, roomType)),
+        );
+        await journal.strikeAll(key);
+        log.info(`upkeep_caught_up,${channel},${peerId},${count}`);
       } catch (e) {
-        log.warning(`upkeep_catchUp_error,${upkeep.channel},${upkeep.peerId}`, e);
+        log.warning(`upkeep_catchUp_error,${channel},${peerId}`, e);
       } finally {
-        this.catchingUp.delete(text);
+        this.catchingUp.delete(key);
       }
     }
   }

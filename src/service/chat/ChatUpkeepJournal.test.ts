@@ -19,26 +19,39 @@ describe('ChatUpkeepJournal', () => {
     const big = 2n ** 62n + 5n;
     const first = await journal.note('r1', { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } });
     await journal.note('r1', { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' });
-    // Two notes of the same upkeep are two entries: each message owes its own.
-    await journal.note('r2', { peerId: 7n, channel: 'cha', ext: null });
+    // Two notes of the same upkeep share one entry that counts both: each message owes its own.
+    const third = await journal.note('r2', { peerId: 7n, channel: 'cha', ext: null });
     await journal.note('r2', { peerId: 7n, channel: 'cha', ext: null });
 
     const again = new ChatUpkeepJournal(store);
-    expect((await again.entries()).map(({ run, upkeep }) => ({ run, upkeep }))).toEqual([
-      { run: 'r1', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } } },
-      { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' } },
-      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: null } },
-      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: null } },
+    const seen = async () =>
+      (await new ChatUpkeepJournal(store).entries()).map(({ run, upkeep, count }) => ({
+        run,
+        upkeep,
+        count,
+      }));
+    expect(await seen()).toEqual([
+      { run: 'r1', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } }, count: 1 },
+      { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' }, count: 1 },
+      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: null }, count: 2 },
     ]);
     await again.strike(first);
-    expect(await new ChatUpkeepJournal(store).entries()).toHaveLength(3);
+    await again.strike(third);
+    expect(await seen()).toEqual([
+      { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' }, count: 1 },
+      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: null }, count: 1 },
+    ]);
+    await again.strikeAll(third);
+    expect(await seen()).toHaveLength(1);
   });
 
   it.each([
-    ['not JSON', '{run'],
-    ['no run', '{"peerId":7,"channel":"cha","ext":null,"roomType":null}'],
-    ['a fractional peer', '{"run":"r","peerId":7.5,"channel":"cha","ext":null,"roomType":null}'],
-    ['an ext that is a list', '{"run":"r","peerId":7,"channel":"cha","ext":[1],"roomType":null}'],
+    ['not JSON', '1 {run'],
+    ['no count', '{"run":"r","peerId":7,"channel":"cha","ext":null,"roomType":null}'],
+    ['a count of 0', '0 {"run":"r","peerId":7,"channel":"cha","ext":null,"roomType":null}'],
+    ['no run', '1 {"peerId":7,"channel":"cha","ext":null,"roomType":null}'],
+    ['a fractional peer', '1 {"run":"r","peerId":7.5,"channel":"cha","ext":null,"roomType":null}'],
+    ['an ext that is a list', '1 {"run":"r","peerId":7,"channel":"cha","ext":[1],"roomType":null}'],
   ])('strikes off an entry that cannot be read (%s) and keeps the rest', async (_name, text) => {
     const store = memoryStore();
     const journal = new ChatUpkeepJournal(store);

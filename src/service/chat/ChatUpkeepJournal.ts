@@ -12,61 +12,83 @@ export interface DueUpkeep {
   readonly roomType?: string;
 }
 
-/** One entry as it stands in the list: the upkeep, and the run of the app that wrote it. */
+/** One entry as it stands in the list: the upkeep, the run of the app that noted it, how many times. */
 export interface JournalEntry {
-  readonly text: string;
+  /** What `strike` takes. */
+  readonly key: string;
   readonly run: string;
   readonly upkeep: DueUpkeep;
+  readonly count: number;
 }
 
 /**
  * A peer's message is acknowledged once its row is stored, while its chat row is brought up to date
  * afterwards. A tab closed in between left a message that no chat row led to; each upkeep is noted
  * here before the acknowledgement and struck off once done, and a later run does what is left.
+ * Alike upkeeps share an entry with a count, so a burst into one chat keeps the list short.
  */
 export class ChatUpkeepJournal {
   private readonly texts: StoredTextList;
-  private sequence = 0;
 
   constructor(store: StringListStore | null = null) {
     this.texts = new StoredTextList(store, KEY);
   }
 
-  /** Notes an upkeep of run `run`; answers its entry's text, which `strike` takes. */
+  /** Notes one more upkeep of run `run`; answers the key that `strike` takes. */
   async note(run: string, upkeep: DueUpkeep): Promise<string> {
-    const text =
+    const key =
       stringify({
         run,
-        n: ++this.sequence,
         peerId: upkeep.peerId,
         channel: upkeep.channel,
         ext: upkeep.ext,
         roomType: upkeep.roomType ?? null,
       }) ?? '';
-    await this.texts.add(text);
-    return text;
+    await this.texts.update((texts) => {
+      const index = texts.findIndex((text) => keyOf(text) === key);
+      if (index < 0) return [...texts, textOf(1, key)];
+      return texts.with(index, textOf(countOf(texts[index] ?? '') + 1, key));
+    });
+    return key;
   }
 
-  strike(text: string): Promise<void> {
-    return this.texts.remove(text);
+  /** Strikes off one upkeep noted under `key`. */
+  strike(key: string): Promise<void> {
+    return this.texts.update((texts) => {
+      const index = texts.findIndex((text) => keyOf(text) === key);
+      if (index < 0) return texts;
+      const left = countOf(texts[index] ?? '') - 1;
+      return left > 0 ? texts.with(index, textOf(left, key)) : texts.toSpliced(index, 1);
+    });
   }
 
-  /** The entries in the order they were noted; an unreadable one is struck off. */
+  /** Strikes off every upkeep noted under `key`. */
+  strikeAll(key: string): Promise<void> {
+    return this.texts.update((texts) => texts.filter((text) => keyOf(text) !== key));
+  }
+
+  /** The entries in the order they were first noted; an unreadable one is struck off. */
   async entries(): Promise<JournalEntry[]> {
-    const entries: JournalEntry[] = [];
-    for (const text of this.texts.list()) {
-      const entry = entryOf(text);
-      if (entry) entries.push(entry);
-      else await this.strike(text);
-    }
-    return entries;
+    const texts = this.texts.list();
+    const entries = texts.map(entryOf);
+    if (entries.includes(null))
+      await this.texts.update((now) => now.filter((text) => entryOf(text) !== null));
+    return entries.filter((entry) => entry !== null);
   }
 }
 
+// An entry's text: its count, a space, and its key.
+const textOf = (count: number, key: string) => `${count} ${key}`;
+const keyOf = (text: string) => text.slice(text.indexOf(' ') + 1);
+const countOf = (text: string) => Number(text.slice(0, text.indexOf(' ')));
+
 function entryOf(text: string): JournalEntry | null {
+  const count = countOf(text);
+  if (!Number.isSafeInteger(count) || count < 1) return null;
+  const key = keyOf(text);
   let value: unknown;
   try {
-    value = parseJsonLossless(text);
+    value = parseJsonLossless(key);
   } catch {
     return null;
   }
@@ -78,8 +100,9 @@ function entryOf(text: string): JournalEntry | null {
   if (ext !== null && (typeof ext !== 'object' || Array.isArray(ext))) return null;
   if (roomType !== null && typeof roomType !== 'string') return null;
   return {
-    text,
+    key,
     run,
+    count,
     upkeep: { peerId: peer, channel, ext: ext as MsgExt | null, ...(roomType === null ? {} : { roomType }) },
   };
 }

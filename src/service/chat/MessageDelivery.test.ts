@@ -152,10 +152,17 @@ describe('message delivery', () => {
     const profile = vi
       .spyOn(BizUserInitController.prototype, 'initBizUser')
       .mockReturnValue(new Promise<void>(() => {}));
-    const stored = new Promise<void>((resolve) => first.chat.peerMessageStream.subscribe(() => resolve()));
-    await publish(envelopeText('hello there'));
+    let storedCount = 0;
+    const stored = new Promise<void>((resolve) =>
+      first.chat.peerMessageStream.subscribe(() => {
+        if (++storedCount === 3) resolve();
+      }),
+    );
+    for (const text of ['hello there', 'are you', 'around']) await publish(envelopeText(text));
     await stored;
-    await until(async () => (await first.upkeepJournal.entries()).length === 1, 5_000);
+    const owed = async () => (await first.upkeepJournal.entries()).map((e) => e.count);
+    await until(async () => (await owed())[0] === 3, 5_000);
+    expect(await owed()).toEqual([3]);
     const second = await first.restart();
     open.push(second);
     profile.mockRestore();
@@ -164,11 +171,11 @@ describe('message delivery', () => {
     expect(await second.mqtt.connect()).toBe(true);
     await publish(envelopeText('after it'));
     const chatRow = () => second.db.chatDao.selectByPrimaryKey(sender, 'cha');
-    await until(async () => (await chatRow())?.unread === 2, 10_000);
+    await until(async () => (await chatRow())?.unread === 4, 10_000);
     await until(async () => (await second.upkeepJournal.entries()).length === 0, 5_000);
     await sleep(200);
-    expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
-    expect((await chatRow())?.unread).toBe(2);
+    expect(await textsFrom(second, sender)).toEqual(['hello there', 'are you', 'around', 'after it']);
+    expect((await chatRow())?.unread).toBe(4);
     expect(await second.upkeepJournal.entries()).toEqual([]);
   }, 30_000);
 

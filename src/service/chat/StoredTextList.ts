@@ -27,6 +27,13 @@ export class StoredTextList {
     await this.write([...this.list(), text]);
   }
 
+  /** Writes what `change` makes of the list, unless it answers the list itself. */
+  async update(change: (texts: string[]) => string[]): Promise<void> {
+    const current = this.list();
+    const next = change(current);
+    if (next !== current) await this.write(next);
+  }
+
   /** Removes the first copy of `text`, if there is one. */
   async remove(text: string): Promise<void> {
     const current = this.list();
