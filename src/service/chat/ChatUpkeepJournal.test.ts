@@ -19,9 +19,12 @@ describe('ChatUpkeepJournal', () => {
     const big = 2n ** 62n + 5n;
     const first = await journal.note('r1', { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } });
     await journal.note('r1', { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' });
-    // Two notes of the same upkeep share one entry that counts both: each message owes its own.
-    const third = await journal.note('r2', { peerId: 7n, channel: 'cha', ext: null });
-    await journal.note('r2', { peerId: 7n, channel: 'cha', ext: null });
+    // A one-to-one chat's texts share one entry that counts them and keeps the first ext.
+    const third = await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'first' } });
+    await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'second' } });
+    // Elsewhere each ext counts: only alike ones share.
+    await journal.note('r2', { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } });
+    await journal.note('r2', { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } });
 
     const again = new ChatUpkeepJournal(store);
     const seen = async () =>
@@ -33,25 +36,30 @@ describe('ChatUpkeepJournal', () => {
     expect(await seen()).toEqual([
       { run: 'r1', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } }, count: 1 },
       { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' }, count: 1 },
-      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: null }, count: 2 },
+      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: { k: 'first' } }, count: 2 },
+      { run: 'r2', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } }, count: 2 },
     ]);
     await again.strike(first);
     await again.strike(third);
     expect(await seen()).toEqual([
       { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' }, count: 1 },
-      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: null }, count: 1 },
+      { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: { k: 'first' } }, count: 1 },
+      { run: 'r2', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } }, count: 2 },
     ]);
     await again.strikeAll(third);
-    expect(await seen()).toHaveLength(1);
+    expect(await seen()).toHaveLength(2);
   });
 
+  const valid = ['"r"', '"7"', '"cha"', 'null', ''].join('\t');
   it.each([
-    ['not JSON', '1 {run'],
-    ['no count', '{"run":"r","peerId":7,"channel":"cha","ext":null,"roomType":null}'],
-    ['a count of 0', '0 {"run":"r","peerId":7,"channel":"cha","ext":null,"roomType":null}'],
-    ['no run', '1 {"peerId":7,"channel":"cha","ext":null,"roomType":null}'],
-    ['a fractional peer', '1 {"run":"r","peerId":7.5,"channel":"cha","ext":null,"roomType":null}'],
-    ['an ext that is a list', '1 {"run":"r","peerId":7,"channel":"cha","ext":[1],"roomType":null}'],
+    ['one line', '1'],
+    ['no count', ['', valid, 'null'].join('\n')],
+    ['a count of 0', ['0', valid, 'null'].join('\n')],
+    ['a key of four parts', ['1', ['"r"', '"7"', '"cha"', 'null'].join('\t'), 'null'].join('\n')],
+    ['no run', ['1', ['null', '"7"', '"cha"', 'null', ''].join('\t'), 'null'].join('\n')],
+    ['a fractional peer', ['1', ['"r"', '"7.5"', '"cha"', 'null', ''].join('\t'), 'null'].join('\n')],
+    ['an ext that is a list', ['1', valid, '[1]'].join('\n')],
+    ['an ext that is not JSON', ['1', valid, '{ext'].join('\n')],
   ])('strikes off an entry that cannot be read (%s) and keeps the rest', async (_name, text) => {
     const store = memoryStore();
     const journal = new ChatUpkeepJournal(store);
