@@ -122,6 +122,7 @@ describe('ServiceChatFrameworkPage', () => {
     expect(screen.queryByLabelText('输入消息')).toBeNull();
     expect(screen.getByTestId('service-chat-body')).toHaveAttribute('aria-disabled', 'true');
     const objectChat = screen.getByTestId('object-user-chat');
+    const lowerList = screen.getByTestId('list-serCon');
     ticket = ticketBriefOf({ ...running(T1), objUid: 555n });
     act(() => AppTopic.publish(RefreshEvent.serviceTicket));
     const input = await screen.findByLabelText('输入消息');
@@ -129,9 +130,28 @@ describe('ServiceChatFrameworkPage', () => {
     expect(screen.queryByText('服务结束')).toBeNull();
     await userEvent.click(input);
     expect(taps.input).toHaveBeenCalledTimes(1);
-    // One read on opening, one on the event; what was shown stayed: the chat above is the same.
+    // One read on opening, one on the event; what was shown stayed: both lists are the same.
     expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('object-user-chat')).toBe(objectChat);
+    expect(screen.getByTestId('list-serCon')).toBe(lowerList);
+  });
+
+  it('a page opened over it and closed again (the ticket page) leaves both regions as they were', async () => {
+    const t = await services(() => new Map([[T1, ticketBriefOf({ ...running(T1), objUid: 555n })]]));
+    const { stack } = mountPage(
+      <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.customer} ticketId={T1} />,
+      t.map,
+    );
+    await screen.findByLabelText('输入消息');
+    const lists = [screen.getByTestId('object-user-chat'), screen.getByTestId('list-serCon')];
+    act(() => void stack.open(<div>咨询单</div>));
+    expect(await screen.findByText('咨询单')).toBeInTheDocument();
+    act(() => void stack.popTop());
+    await waitFor(() => expect(screen.queryByText('咨询单')).toBeNull());
+    // The very same nodes: neither list was drawn anew, so none read its rows again.
+    expect(screen.getByTestId('object-user-chat')).toBe(lists[0]);
+    expect(screen.getByTestId('list-serCon')).toBe(lists[1]);
+    expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(1);
   });
 
   it.each([
