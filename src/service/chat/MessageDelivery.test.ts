@@ -240,6 +240,29 @@ describe('message delivery', () => {
     expect(await second.upkeepJournal.entries()).toEqual([]);
   }, 30_000);
 
+  it("makes a new caller's chat row for his call record in the next run when the tab closed before it was made", async () => {
+    const first = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(first.id);
+    // A call record's chat row waits on the caller's profile; the tab closes while it still does.
+    const profile = vi
+      .spyOn(BizUserInitController.prototype, 'initBizUser')
+      .mockReturnValue(new Promise<void>(() => {}));
+    const stored = new Promise<void>((resolve) => first.chat.peerMessageStream.subscribe(() => resolve()));
+    await publish(envelopeText('{"type":"bye","duration":42}', 'room'));
+    await stored;
+    await until(async () => (await first.upkeepJournal.entries()).length === 1, 5_000);
+    const second = await first.restart();
+    open.push(second);
+    profile.mockRestore();
+    const chatRow = () => second.db.chatDao.selectByPrimaryKey(sender, 'cha');
+    expect(await chatRow()).toBeNull();
+
+    expect(await second.mqtt.connect()).toBe(true);
+    await until(async () => (await second.upkeepJournal.entries()).length === 0, 10_000);
+    expect(await chatRow()).toMatchObject({ unread: 0 });
+    expect(await callRecordsFrom(second, sender)).toEqual(['bye']);
+  }, 30_000);
+
   /** The call records the phone stored from one sender, by how each call ended. */
   async function callRecordsFrom(p: ChatPhone, sender: bigint): Promise<string[]> {
     const rows = await p.db.chatMessageDao.pageByChatIdChannel(sender, 0, 100, 'cha');
