@@ -8,12 +8,12 @@ import {
   consultantTab,
   endSaleInTwoHours,
   fillEnrolment,
+  openConsultantAccount,
   openConsultantHome,
   openDetailMenu,
   payAndClose,
   serviceTiles,
 } from './helpers/consultant';
-import { png } from './helpers/images';
 import { shownOn, tapNotification } from './helpers/notifications';
 import { ledger, scriptPayment } from './helpers/payment';
 import { chatListRow, phone, postText } from './helpers/phones';
@@ -173,19 +173,7 @@ test('the whole consulting road: A sells, B enrols and pays, the service runs, i
   const pa = a.page;
 
   // A: 顾问号 → 开启顾问工作室 → 创建顾问号.
-  await openConsultantHome(pa);
-  await pa.getByRole('button', { name: '顾问号设置' }).click();
-  await pa.getByRole('switch', { name: '开启顾问工作室' }).check();
-  await back(pa);
-  await consultantTab(pa, '工作室').click();
-  await pa.getByRole('button', { name: '创建顾问号' }).click();
-  const chooser = pa.waitForEvent('filechooser');
-  await pa.getByRole('button', { name: '替换头像' }).click();
-  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(40, 40) });
-  await pa.getByRole('button', { name: '确定' }).click();
-  await pa.getByRole('textbox', { name: '名字' }).fill(CONSULTANT);
-  await pa.getByRole('button', { name: '创建', exact: true }).click();
-  await expect(pa.getByRole('button', { name: '顾问号' })).toContainText(CONSULTANT);
+  await openConsultantAccount(pa, CONSULTANT);
 
   // 服务项目 → 创建 "情感咨询"; 定制攻略 is offered too, as the road buys it later.
   await pa.getByRole('button', { name: '服务', exact: true }).click();

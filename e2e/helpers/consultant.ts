@@ -2,7 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceBodyOf } from '../../devserver/routes/ticketFixtures';
 import { home } from './account';
 import { asUser } from './chat';
+import { png } from './images';
 import type { Phone } from './phones';
+import { back } from './screen';
 import { testCall } from './testApi';
 
 const HOUR = 60 * 60 * 1000;
@@ -44,8 +46,26 @@ export async function openConsultantHome(page: Page, tab: '顾问广场' | '工�
   await expect(consultantTab(page, tab)).toHaveClass(/Mui-selected/);
 }
 
+/** As a user opens his consultant account: the workspace switched on, a picture and a name. */
+export async function openConsultantAccount(page: Page, name: string): Promise<void> {
+  await openConsultantHome(page);
+  await page.getByRole('button', { name: '顾问号设置' }).click();
+  await page.getByRole('switch', { name: '开启顾问工作室' }).check();
+  await back(page);
+  await consultantTab(page, '工作室').click();
+  await page.getByRole('button', { name: '创建顾问号' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '替换头像' }).click();
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(40, 40) });
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '名字' }).fill(name);
+  await page.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(page.getByRole('button', { name: '顾问号' })).toContainText(name);
+}
+
 /** The square's tiles, of every consultant's services. */
-export const serviceTiles = (page: Page) => page.getByRole('list', { name: '服务列表' }).getByRole('listitem');
+export const serviceTiles = (page: Page) =>
+  page.getByRole('list', { name: '服务列表' }).getByRole('listitem');
 
 /** 发现 → 顾问号 → the tile of `service`, until its page offers 挂号. */
 export async function openServiceDetail(page: Page, service: string): Promise<void> {
