@@ -17,7 +17,7 @@ import {
 import { shownOn, tapNotification } from './helpers/notifications';
 import { ledger, scriptPayment } from './helpers/payment';
 import { chatListRow, phone, postText } from './helpers/phones';
-import { expectIdExact, recordRequests, TICKET_PATHS } from './helpers/requests';
+import { expectIdExact, idPast2to53, recordRequests, TICKET_PATHS } from './helpers/requests';
 import { back, top } from './helpers/screen';
 import { cardsOf, lower, palletEntry, sendGuideOverDraft, upper } from './helpers/serviceChat';
 import { testCall } from './helpers/testApi';
@@ -29,7 +29,6 @@ test.use({ launchOptions: callMediaLaunchOptions });
 test.afterEach(clockBack);
 
 const SERVICE = '情感咨询';
-const TICKET_ID = '9007199254740993';
 const GUIDE = '第一步';
 const GUIDE_TEXT = '先约她喝咖啡，聊聊最近的事';
 
@@ -44,6 +43,7 @@ async function openServiceChat(page: Page): Promise<void> {
 test('the consultant drafts and sends a guide; the customer opens it from its card and from 关注 → 方针', async ({
   browser,
 }) => {
+  const TICKET_ID = idPast2to53();
   test.setTimeout(180_000);
   const a = await phone(browser, 'roadA', { hasTouch: true });
   const b = await phone(browser, 'roadB', { hasTouch: true });
@@ -129,12 +129,6 @@ test('the consultant drafts and sends a guide; the customer opens it from its ca
   await d.close();
 });
 
-/** Past 2^53, so that a reader that went through a double would land on another ticket. */
-const ROAD_TICKET_ID = '9007199254741001';
-// Other roads on the same back end sell "情感咨询" too, some from a "甲顾问": this road's consultant
-// carries a mark of its own, and its tile is the one of his service.
-const CONSULTANT = uniqueMark('甲顾问');
-
 const ticketRow = (page: Page): Locator =>
   page.getByRole('list', { name: '全部' }).getByRole('listitem', { name: SERVICE });
 
@@ -168,6 +162,11 @@ const CARDS = ['新订单', '请求开始服务', '服务开始', '方针', '服
 test('the whole consulting road: A sells, B enrols and pays, the service runs, is extended, switched and refunded', async ({
   browser,
 }) => {
+  // Past 2^53, so that a reader that went through a double would land on another ticket.
+  const ROAD_TICKET_ID = idPast2to53();
+  // Other roads on the same back end sell "情感咨询" too, some from a "甲顾问": this road's consultant
+  // carries a mark of its own, and its tile is the one of his service.
+  const CONSULTANT = uniqueMark('甲顾问');
   test.setTimeout(240_000);
   const a = await notifiedPhone(browser, 'wayA', { hasTouch: true });
   const pa = a.page;
@@ -333,7 +332,8 @@ test('the whole consulting road: A sells, B enrols and pays, the service runs, i
     await tile.click();
     await expect(top(pb).getByText('无号')).toBeVisible();
     await expect(enrol).toBeDisabled();
-    const asked = recordRequests(pb, /./);
+    // What an enrolment would ask: its page's module, the service, a ticket or a transaction.
+    const asked = recordRequests(pb, /TicketEnrol|\/api\/(service|serviceTicket|transaction)\//);
     await enrol.click({ force: true });
     // The way back is served after the tap: a page the tap had opened would be the one it closes.
     await back(pb);

@@ -6,16 +6,13 @@ import { consultantSelling, fillEnrolment, openServiceDetail } from './helpers/c
 import { shownOn } from './helpers/notifications';
 import { scriptPayment } from './helpers/payment';
 import { phone, postText } from './helpers/phones';
-import { recordRequests } from './helpers/requests';
+import { idPast2to53, recordRequests } from './helpers/requests';
 import { cardsOf, lower, upper } from './helpers/serviceChat';
 import { testCall } from './helpers/testApi';
 
 test.use({ launchOptions: callMediaLaunchOptions });
 
-const TICKET_ID = '9007199254740993';
 const CONSULTANT_NAME = '甲顾问';
-// Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its own.
-const SERVICE = uniqueMark('情感咨询');
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `c${from + i}`);
 
@@ -70,6 +67,10 @@ test('the service chat: copies above, cards below, a start by call, a further de
   browser,
 }) => {
   test.setTimeout(300_000);
+  const TICKET_ID = idPast2to53();
+  // Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its
+  // own, new on each run.
+  const SERVICE = uniqueMark('情感咨询');
   const a = await notifiedPhone(browser, 'scA');
   const b = await notifiedPhone(browser, 'scB', { hasTouch: true });
   const c = await phone(browser, 'scC');

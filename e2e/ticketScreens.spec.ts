@@ -14,11 +14,9 @@ import { shownOn } from './helpers/notifications';
 import { ledger } from './helpers/payment';
 import { phone } from './helpers/phones';
 import { pullDown } from './helpers/pull';
-import { expectIdExact, recordRequests, TICKET_PATHS } from './helpers/requests';
+import { expectIdExact, idPast2to53, recordRequests, TICKET_PATHS } from './helpers/requests';
 import { back, top } from './helpers/screen';
 import { testCall } from './helpers/testApi';
-
-const TICKET_ID = '9007199254740993';
 
 /** 关注 → 咨询单 for the customer, 工作室 → 咨询单 for the consultant. */
 async function openTicketList(page: Page, side: 'cus' | 'con'): Promise<void> {
@@ -49,6 +47,7 @@ async function pullUntil(row: Locator, text: string): Promise<void> {
 test("B buys more days and an extra for his ticket of A's service, appraises it and applies for its refund twice", async ({
   browser,
 }) => {
+  const TICKET_ID = idPast2to53();
   test.setTimeout(300_000);
   const service = uniqueMark('情感咨询');
   const a = await notifiedPhone(browser, 'scrA');

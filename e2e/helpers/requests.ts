@@ -10,6 +10,15 @@ export function recordRequests(page: Page, path: RegExp) {
   return { seen, stop: () => page.off('request', listener) };
 }
 
+/**
+ * A ticket id past 2^53 of this run's own: odd, so a reader that went through a double would make
+ * another of it, and new on each run, as the back end outlives a spec and keeps what hangs on an id
+ * (a guide, a chat's cards).
+ */
+export function idPast2to53(): string {
+  return String(2n ** 53n + 1n + 2n * BigInt(Math.floor(Math.random() * 2 ** 40)));
+}
+
 /** The requests about tickets, guides and their payments. */
 export const TICKET_PATHS = /\/(serviceTicket|appraisal|transaction|guide)\//;
 
