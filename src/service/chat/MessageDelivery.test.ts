@@ -207,13 +207,15 @@ describe('message delivery', () => {
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
   });
 
+  /** Peers' profiles that never come: the work waiting on them is under way when the tab closes. */
+  const holdProfiles = () =>
+    vi.spyOn(BizUserInitController.prototype, 'initBizUser').mockReturnValue(new Promise<void>(() => {}));
+
   it("makes a new peer's chat row with his first messages though the tab closed before his profile came, counting each message once", async () => {
     const first = await phone();
     const { sender, envelopeText, publish } = keylessPublisher(first.id);
     // The chat list's news of the new chat waits on the peer's profile; the tab closes while it still does.
-    const profile = vi
-      .spyOn(BizUserInitController.prototype, 'initBizUser')
-      .mockReturnValue(new Promise<void>(() => {}));
+    const profile = holdProfiles();
     let storedCount = 0;
     const stored = new Promise<void>((resolve) =>
       first.chat.peerMessageStream.subscribe(() => {
@@ -244,9 +246,7 @@ describe('message delivery', () => {
     const first = await phone();
     const { sender, envelopeText, publish } = keylessPublisher(first.id);
     // A call record's chat row waits on the caller's profile; the tab closes while it still does.
-    const profile = vi
-      .spyOn(BizUserInitController.prototype, 'initBizUser')
-      .mockReturnValue(new Promise<void>(() => {}));
+    const profile = holdProfiles();
     const stored = new Promise<void>((resolve) => first.chat.peerMessageStream.subscribe(() => resolve()));
     await publish(envelopeText('{"type":"bye","duration":42}', 'room'));
     await stored;
