@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttribut
 import { VirtuosoGrid } from 'react-virtuoso';
 import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { answerPage, API_BASE, measure, PAGE_SIZE, type SeededCoterie } from './fixture';
-import { Tile } from './tile';
+import { Head, Tile } from './tile';
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return (
@@ -49,8 +49,8 @@ function BareGrid() {
   return (
     <VirtuosoGrid
       style={{ height: '100%' }}
+      components={{ List, Item, Header: Head }}
       data={rows}
-      components={{ List, Item }}
       // The next page once the last row is drawn, as the app's grid asks when its end comes into view.
       rangeChanged={(range) => {
         if (range.endIndex >= rows.length - 1) void load();

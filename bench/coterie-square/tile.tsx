@@ -25,3 +25,24 @@ export function Tile({ c }: { c: SeededCoterie }) {
     </div>
   );
 }
+
+const SORTS = ['本月最热', '当前最热', '本月真实', '最近新人', '最近创建'];
+
+/** The square's head as plain elements: its title, the sort labels and the filter button. */
+export function Head() {
+  return (
+    <div style={{ background: '#fff' }}>
+      <h2 style={{ margin: 0, height: 56, lineHeight: '56px', textAlign: 'center', fontSize: 16 }}>
+        圈群广场
+      </h2>
+      <div style={{ display: 'flex', gap: 20, height: 48, alignItems: 'center', overflow: 'hidden' }}>
+        {SORTS.map((s) => (
+          <button type="button" key={s}>
+            {s}
+          </button>
+        ))}
+        <button type="button" aria-label="筛选" />
+      </div>
+    </div>
+  );
+}
