@@ -149,17 +149,29 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await a.page.bringToFront();
   await a.page.getByRole('button', { name: '挂断' }).click();
   await expect(callPage({ page: b.page } as never, '语音通话')).toBeHidden();
-  // B's agreement afterwards sends nothing more.
+  // B's agreement afterwards sends nothing more. The call's record comes first: a row arriving
+  // under the click moves the button, and the click's retry then scrolls the list to its top, where
+  // the start card, just below the view, is no longer drawn.
+  await expect(lower(b.page).getByText(/^通话时长/)).toBeVisible();
   await cardsOf(b.page, '请求开始服务').getByRole('button', { name: '同意' }).click();
+  // B's list is marked before he leaves: coming back, he must find the very list he left.
+  const bList = lower(b.page).getByTestId('message-list');
+  await bList.evaluate((el) => (el.dataset.before = 'ticket page'));
   await b.page
     .getByRole('button', { name: new RegExp(SERVICE) })
     .first()
     .click();
   await expect(b.page.getByText('服务中')).toBeVisible();
   await b.page.getByRole('button', { name: '返回' }).last().click();
-  // Back from the ticket page, as long a wait as for the card's first coming: a loaded run once saw
-  // it missing from a list 5 s after the return.
-  for (const p of [a.page, b.page]) await expect(cardsOf(p, '服务开始')).toHaveCount(1, { timeout: 20_000 });
+  await expect(bList, "B's list was drawn anew on his return").toHaveAttribute('data-before', 'ticket page');
+  // The list draws only the rows near its view: each is looked at from its newest end.
+  for (const [who, p] of [
+    ['A', a.page],
+    ['B', b.page],
+  ] as const) {
+    await scrollList(lower(p), 'bottom');
+    await expect(cardsOf(p, '服务开始'), `${who}'s lower list`).toHaveCount(1);
+  }
 
   // A second call by A, accepted and running, starts nothing again.
   const starts = recordRequests(a.page, /\/chat\/postMsg$|\/serviceTicket\/start$/);

@@ -26,6 +26,7 @@ export interface JournalEntry {
  * A peer's message is acknowledged once its row is stored, while its chat row is brought up to date
  * afterwards. A tab closed in between left a message that no chat row led to; each upkeep is noted
  * here before the acknowledgement and struck off once done, and a later run does what is left.
+ * (A one-to-one chat's texts owe nothing: their chat row is written with each of them.)
  *
  * Upkeeps that the chat service folds into one share an entry with a count, so a burst into one
  * chat keeps the list short and each note cheap: the texts of a one-to-one chat, which keep the
