@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import {
   pagingStatusOf,
@@ -57,7 +57,9 @@ export function useEndlessPaging<T>(
   const status = pagingStatusOf(snapshot);
   const end = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
+  // Asked in the commit that draws the spinner, not after the browser painted it: the first page is
+  // then on its way a frame sooner.
+  useLayoutEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
 
