@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import {
   pagingStatusOf,
@@ -57,9 +57,10 @@ export function useEndlessPaging<T>(
   const status = pagingStatusOf(snapshot);
   const end = useRef<HTMLDivElement | null>(null);
 
-  // Asked in the commit that draws the spinner, not after the browser painted it: the first page is
-  // then on its way a frame sooner.
-  useLayoutEffect(() => {
+  // Asked after the spinner's commit, not in its layout pass: a page that sets its list's query in
+  // its own effect (which runs after its children's layout effects) would have the first page
+  // asked with the query not yet set, and its rows never came.
+  useEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
 
