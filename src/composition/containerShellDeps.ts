@@ -1,5 +1,6 @@
 import type { ShellDeps } from '../app_status/shellDeps';
 import { AppleIapClient } from '../appleIap/AppleIapClient';
+import { ChatListSnapshot } from '../chat/list/ChatListSnapshot';
 import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
 import { HttpCacheManager } from '../http/cache/HttpCacheManager';
@@ -36,6 +37,8 @@ export function containerShellDeps(injector: Injector): ShellDeps {
       await injector.get(PendingReceiveStore).clear();
       await CachedNetworkImageManager.instance.emptyCache();
       await injector.get(AppConfigPreference).clearTurnCredential();
+      const uid = injector.get(LoginIdPreference).loginId;
+      if (uid !== null) await injector.get(ChatListSnapshot).remove(uid);
     },
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => injector.get(LoginIdPreference).clear(),
