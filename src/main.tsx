@@ -40,13 +40,29 @@ declare global {
   }
 }
 
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+/** The first screen is up and the page has had an idle moment: the start's own loading is done. */
+const firstScreenIdle = firstScreen.then(
+  () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+      else setTimeout(resolve, 0);
+    }),
+);
+
 bindAppSingletons(AppInjection);
 // The worker is registered at the first use of notifications, which start-up does not wait for.
-Notifications.instance = appNotifications();
+Notifications.instance = appNotifications(firstScreenIdle);
 
-// The engine is the largest download of a signed-in start; it loads while the steps below run.
-AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
-  Logger.get('main').warning('preloadEngine_fail', e),
+// The engine is the largest download of a signed-in start; it loads while the steps below run. The
+// login page has no use for it until a sign-in (which opens the database itself): it waits there.
+const preloadEngine = () =>
+  AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
+    Logger.get('main').warning('preloadEngine_fail', e),
+  );
+void KeyValueStore.getInstance().then((store) =>
+  store.getInt(LoginIdPreference.loginIdKey) !== null ? preloadEngine() : firstScreenIdle.then(preloadEngine),
 );
 
 /** One name per origin: the database pool and the MQTT link belong to the origin, whoever is signed in. */
@@ -97,9 +113,6 @@ async function openUserDatabase(): Promise<void> {
     throw e;
   }
 }
-
-let firstScreenShown: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
 
 const sequence = new StartupSequence(
   startupSteps({
