@@ -17,6 +17,7 @@ import { KeyValueStore } from './platform/KeyValueStore';
 import type { ChatView } from './repository/base/ChatView';
 import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
 import { UiUtil } from './util/ui/UiUtil';
+import { AppScaffold } from './widget/frame/AppScaffold';
 import { lazyPage } from './widget/frame/LazyPage';
 
 const log = Logger.get('HomePage');
@@ -173,15 +174,25 @@ function HomeFrame({
 
 /**
  * The home as a start that opens on the chat list draws it before the database is open: the same
- * frame, with the list's stored rows. Null when the next start opens on another tab.
+ * frame, with the list's stored rows. A tab picked meanwhile is kept, and the home opens on it.
  */
-export function homeSnapshotPage(store: KeyValueStore, rows: readonly ChatView[]): ReactNode {
-  if (rows.length === 0 || storedIndex(store) !== 0) return null;
+function HomeSnapshot({ store, rows }: { store: KeyValueStore; rows: readonly ChatView[] }) {
+  const [index, setIndex] = useState(0);
+  const select = (next: number) => {
+    setIndex(next);
+    store.setInt(homePageIndexKey, BigInt(next)).catch((e: unknown) => log.warning('save_index_fail', e));
+  };
   return (
-    <HomeFrame index={0}>
-      <TabPanel label={tabs[0]!.label} hidden={false}>
-        <ChatListSnapshotPage rows={rows} />
+    <HomeFrame index={index} onSelect={select}>
+      <TabPanel label={tabs[index]!.label} hidden={false}>
+        {index === 0 ? <ChatListSnapshotPage rows={rows} /> : <AppScaffold title="" />}
       </TabPanel>
     </HomeFrame>
   );
+}
+
+/** The stored home of a start that opens on the chat list; null when it opens elsewhere or nothing is stored. */
+export function homeSnapshotPage(store: KeyValueStore, rows: readonly ChatView[]): ReactNode {
+  if (rows.length === 0 || storedIndex(store) !== 0) return null;
+  return <HomeSnapshot store={store} rows={rows} />;
 }
