@@ -34,11 +34,12 @@ export function containerShellDeps(injector: Injector): ShellDeps {
     openDatabase: () => injector.manualUpsetDbBean(),
     flushPendingReceived: () => injector.get(ChatSubscriber).retryPending(),
     clearUserTraces: async () => {
+      // First: the one trace a later start would show on the screen, whatever fails after it.
+      const uid = injector.get(LoginIdPreference).loginId;
+      if (uid !== null) await injector.get(ChatListSnapshot).remove(uid);
       await injector.get(PendingReceiveStore).clear();
       await CachedNetworkImageManager.instance.emptyCache();
       await injector.get(AppConfigPreference).clearTurnCredential();
-      const uid = injector.get(LoginIdPreference).loginId;
-      if (uid !== null) await injector.get(ChatListSnapshot).remove(uid);
     },
     forgetDatabase: () => AppDatabaseInstance.closeAppDatabase(),
     clearLogin: () => injector.get(LoginIdPreference).clear(),
