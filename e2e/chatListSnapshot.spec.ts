@@ -48,7 +48,7 @@ test('a signed-in start draws the stored rows while the engine loads, the databa
     [storedKey(user.uid), peerName] as const,
   );
   const release = await holdEngine(page);
-  await page.reload();
+  await page.goto('/');
   const waiting = page.locator('[aria-busy="true"]');
   await expect(waiting.getByText('旧的名字')).toBeVisible();
   release();
@@ -65,7 +65,8 @@ test('a signed-in start draws the stored rows while the engine loads, the databa
   await chooseGender(page, '男');
   await closeTeenNotice(page);
   await expect(home.tab(page, '我')).toBeVisible();
-  await page.reload();
+  // A new start of the app (the address can still be the login page's just after a sign-in).
+  await page.goto('/');
   // The home opens on the tab picked last (我, on the way to the logout), for whoever signs in.
   await home.tab(page, '聊天').click();
   await expect(list.getByText('空')).toBeVisible();
