@@ -91,6 +91,7 @@ import { CoteriePreference } from '../preference/CoteriePreference';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
+import { ChatListSnapshot } from '../chat/list/ChatListSnapshot';
 import { chatPages } from '../chat/chatPages';
 import { ServerPushNavigationController } from '../push/ServerPushNavigationController';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
@@ -105,6 +106,7 @@ import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { MsgSyncReceiveService } from '../service/chat/MsgSyncReceiveService';
 import { MsgSyncSendService } from '../service/chat/MsgSyncSendService';
+import { ChatUpkeepJournal } from '../service/chat/ChatUpkeepJournal';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
@@ -331,6 +333,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),
+    lazy(ChatUpkeepJournal, (c) => new ChatUpkeepJournal(c.get(MultiUserSharedPreferences))),
     eager(
       ChatSubscriber,
       (c) => {
@@ -470,6 +473,7 @@ export function configureDependencies(): readonly Registration[] {
           isOrderCard: (cardType) => TicketCardTypeEnum.isOrderCard(cardType),
           media: chatMediaFilesOf(c.get(FileService)),
           chattingState: ChattingState.instance,
+          upkeepJournal: c.get(ChatUpkeepJournal),
         }),
       dispose,
     ),
@@ -502,6 +506,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(ServerPushNavigationController, (c) => new ServerPushNavigationController(c.get(ChatMessageDao))),
     lazy(ChatPreference, (c) => new ChatPreference(c.get(MultiUserSharedPreferences))),
+    lazy(ChatListSnapshot, (c) => new ChatListSnapshot(c.get(KeyValueStore))),
     lazy(
       ChatNavigationController,
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
@@ -12,6 +12,7 @@ import { UserEntity } from '../../repository/base/UserEntity';
 import { OverlayHost, OverlayStore } from '../../util/ui/Overlay';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
+import { buttonByLabelOrText } from '../../test/buttons';
 import { TextController } from '../../widget/form/TextController';
 import { EnrolDaysField, enrolDaysError } from '../serviceWidget/EnrolDaysField';
 import { msgSyncRetryText } from '../serviceWidget/MsgSyncRetryPrompt';
@@ -117,17 +118,17 @@ describe('EnrolDaysField', () => {
     const changed = vi.fn();
     render(<EnrolDaysField controller={controller} minDays={3} dayPrice={100n} onChanged={changed} />);
     expect(screen.getByLabelText('服务期')).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: '延长' }));
+    fireEvent.click(buttonByLabelOrText('延长'));
     expect(screen.getByText('100 角/天')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '加一天' }));
+    fireEvent.click(buttonByLabelOrText('加一天'));
     expect(controller.text).toBe('720');
-    expect(screen.getByRole('button', { name: '加一天' })).toBeDisabled();
+    expect(buttonByLabelOrText('加一天')).toBeDisabled();
     act(() => {
       controller.text = '4';
     });
-    await userEvent.click(screen.getByRole('button', { name: '减一天' }));
+    fireEvent.click(buttonByLabelOrText('减一天'));
     expect(controller.text).toBe('3');
-    expect(screen.getByRole('button', { name: '减一天' })).toBeDisabled();
+    expect(buttonByLabelOrText('减一天')).toBeDisabled();
     expect(changed).toHaveBeenCalledTimes(2);
   });
 });

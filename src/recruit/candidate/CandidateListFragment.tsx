@@ -281,7 +281,7 @@ export function CandidateListFragment({
           controller={controller}
           label="报名列表"
           padding="0"
-          gridSx={{ display: 'flex', flexDirection: 'column' }}
+          gridStyle={{ display: 'flex', flexDirection: 'column' }}
           itemKey={(c) => `${c.uid}`}
           renderItem={(c) => entry(c, controller.items.indexOf(c))}
         />

@@ -4,6 +4,7 @@ import { ChatSubscriber } from '../ChatSubscriber';
 import { ChattingState } from '../ChattingState';
 import { MsgReceiveService, type BinaryMessageFetcher } from '../MsgReceiveService';
 import { MsgSendService, type ObjectUploader } from '../MsgSendService';
+import { ChatUpkeepJournal } from '../ChatUpkeepJournal';
 import { PendingReceiveStore, type StringListStore } from '../PendingReceiveStore';
 import { BizSessionInitController } from '../BizSessionInitController';
 import { BizUserInitController } from '../BizUserInitController';
@@ -18,7 +19,7 @@ import { AppDatabaseInstance } from '../../../repository/db/AppDatabaseInstance'
 import { openMemoryEngine } from '../../../repository/db/driver/MemorySqlDriver';
 import { SerialDriver, type SqlBackend } from '../../../repository/db/driver/SerialDriver';
 import type { SqliteEngine } from '../../../repository/db/driver/SqliteEngine';
-import type { RunResult, SqlRow, SqlValue } from '../../../repository/db/driver/SqlDriver';
+import type { RunResult, SqlRow, SqlStep, SqlValue } from '../../../repository/db/driver/SqlDriver';
 
 export interface PhoneOptions {
   /** Another broker port (a closed one stands for a broker that is down). */
@@ -75,6 +76,12 @@ class RunConnection implements SqlBackend {
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
     this.check();
     return this.engine.runEach(sql, paramsList);
+  }
+
+  // All in one call: a cut cannot fall between its statements, as a closed tab's cannot.
+  batch(steps: readonly SqlStep[], nested: boolean): RunResult[] {
+    this.check();
+    return this.engine.batch(steps, nested);
   }
 
   close(): void {
@@ -169,6 +176,7 @@ export class ChatPhone {
   readonly serviceChats: [string, bigint, bigint][] = [];
   readonly posts: string[] = [];
   readonly pending: PendingReceiveStore;
+  readonly upkeepJournal: ChatUpkeepJournal;
   readonly mqtt: MyMqttClient;
   readonly router: ChatMessageRouter;
   readonly room: RoomClient;
@@ -188,6 +196,7 @@ export class ChatPhone {
   ) {
     storage.current = this;
     this.pending = new PendingReceiveStore(preferences);
+    this.upkeepJournal = new ChatUpkeepJournal(preferences);
     const basePoster = options.poster ?? harness.poster(session);
     this.mqtt = harness.mqttClient(session, {
       port: options.port,
@@ -239,6 +248,7 @@ export class ChatPhone {
       bizSessionInit: new BizSessionInitController(serviceChats),
       chattingState: this.chattingState,
       media: options.media ?? null,
+      upkeepJournal: this.upkeepJournal,
     });
     this.subscriber = new ChatSubscriber(this.room, this.router, () => this.chat, this.pending);
     this.subscriber.subscribe();
