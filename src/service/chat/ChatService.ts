@@ -139,11 +139,16 @@ export class ChatService {
     }
     const receive = this.deps.msgReceiveService;
     const chatRow = this.peerChatRowStep(envelope);
-    let row: ChatMessageEntity | null;
-    if (envelope.type === 'image') row = await receive.storeReceivedImageMessageFromPeer(envelope, chatRow);
-    else if (envelope.type === 'voice')
-      row = await receive.storeReceivedVoiceMessageFromPeer(envelope, chatRow);
-    else row = await receive.storeReceivedTextMessageFromPeer(envelope, chatRow);
+    const store = () => {
+      if (envelope.type === 'image') return receive.storeReceivedImageMessageFromPeer(envelope, chatRow);
+      if (envelope.type === 'voice') return receive.storeReceivedVoiceMessageFromPeer(envelope, chatRow);
+      return receive.storeReceivedTextMessageFromPeer(envelope, chatRow);
+    };
+    // A one-to-one chat's row comes with the message; other channels' upkeep runs after the store.
+    const upkeep: DueUpkeep = { peerId: envelope.uid, channel: envelope.channel, ext: envelope.ext };
+    const rowComesAlong = envelope.channel === ChannelCategory.cha.code;
+    const owed = rowComesAlong ? null : await this.storeOwingUpkeep(upkeep, store);
+    const row = rowComesAlong ? await store() : (owed?.stored ?? null);
     if (row === null) return null;
 
     let channel: MessageNotificationChannel = 'TEXT';
@@ -163,10 +168,8 @@ export class ChatService {
     );
     this.emit(this.peerMessageStream, row);
     // A one-to-one chat's row came with the message: the chat list is owed only the news of it.
-    if (envelope.channel === ChannelCategory.cha.code)
-      this.announceChat(envelope.uid, envelope.channel, envelope.ext);
-    else
-      await this.upkeepAfterReceive({ peerId: envelope.uid, channel: envelope.channel, ext: envelope.ext });
+    if (owed) this.runOwedUpkeep(upkeep, owed.strike);
+    else this.announceChat(envelope.uid, envelope.channel, envelope.ext);
     return row;
   }
 
@@ -198,17 +201,21 @@ export class ChatService {
   /** Stored once: a call record the broker gives again (unacknowledged, say) is known by its key. */
   async receiveTerminalRoomMessageFromPeer(envelope: ChatPostMsg): Promise<void> {
     const row = this.footprintOf(envelope, envelope.uid, deliveredKeyOf(envelope));
-    if (!(await this.chatMessageDao.insertWithTimeRecord(row))) {
-      log.info(`received_again,${rowTag(row)}`);
-      return;
-    }
-    this.emit(this.peerMessageStream, row);
-    await this.upkeepAfterReceive({
+    const upkeep: DueUpkeep = {
       peerId: envelope.uid,
       channel: envelope.channel,
       ext: envelope.ext,
       roomType: row.message,
-    });
+    };
+    const owed = await this.storeOwingUpkeep(upkeep, async () =>
+      (await this.chatMessageDao.insertWithTimeRecord(row)) ? row : null,
+    );
+    if (!owed) {
+      log.info(`received_again,${rowTag(row)}`);
+      return;
+    }
+    this.emit(this.peerMessageStream, row);
+    this.runOwedUpkeep(upkeep, owed.strike);
   }
 
   async handleTerminalRoomMessageFromSelf(envelope: ChatPostMsg): Promise<void> {
@@ -238,10 +245,16 @@ export class ChatService {
   // ---- chat rows ----
 
   /**
-   * Noted before the message is acknowledged and struck off once done, so that a tab closed while
-   * it ran (it may wait on the peer's profile) leaves it to the next run rather than losing the row.
+   * Stores a peer's message whose chat-row upkeep runs after the store, that upkeep noted first:
+   * a tab closed after the store, before the broker heard of it, gets the message again as one
+   * stored already, which owes nothing more, so the note must stand by then. Closed between the
+   * note and the store, the chat may count one unread too many; nothing is lost. Null when nothing
+   * was stored (the note is struck off); else what was stored, and how to strike the note off.
    */
-  private async upkeepAfterReceive(upkeep: DueUpkeep): Promise<void> {
+  private async storeOwingUpkeep<R>(
+    upkeep: DueUpkeep,
+    store: () => Promise<R | null>,
+  ): Promise<{ stored: R; strike: () => Promise<void> } | null> {
     const journal = this.deps.upkeepJournal;
     let noted: string | null = null;
     try {
@@ -249,11 +262,28 @@ export class ChatService {
     } catch (e) {
       log.warning('upkeep_note_error', e);
     }
+    const strike = async () => {
+      if (noted !== null) await journal?.strike(noted);
+    };
+    let stored: R | null;
+    try {
+      stored = await store();
+    } catch (e) {
+      await strike().catch((error: unknown) => log.warning('upkeep_strike_error', error));
+      throw e;
+    }
+    if (stored === null) {
+      await strike();
+      return null;
+    }
+    return { stored, strike };
+  }
+
+  /** An upkeep that `storeOwingUpkeep` noted, run in the background and struck off once done. */
+  private runOwedUpkeep(upkeep: DueUpkeep, strike: () => Promise<void>): void {
     this.background(
       'updateChatFromPeer_error',
-      this.updateChatFromPeer(upkeep.peerId, upkeep.channel, upkeep.ext, upkeep.roomType).then(() =>
-        noted === null ? undefined : journal?.strike(noted),
-      ),
+      this.updateChatFromPeer(upkeep.peerId, upkeep.channel, upkeep.ext, upkeep.roomType).then(strike),
     );
   }
 

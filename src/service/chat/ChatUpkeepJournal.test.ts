@@ -19,6 +19,8 @@ describe('ChatUpkeepJournal', () => {
     const big = 2n ** 62n + 5n;
     const first = await journal.note('r1', { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } });
     await journal.note('r1', { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' });
+    // The server's own notices come from a negative id.
+    await journal.note('r1', { peerId: -7n, channel: 'serverPush', ext: null });
     // Alike upkeeps share one entry that counts them; another ext is another entry.
     const third = await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'first' } });
     await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'first' } });
@@ -35,6 +37,7 @@ describe('ChatUpkeepJournal', () => {
     expect(await seen()).toEqual([
       { run: 'r1', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } }, count: 1 },
       { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' }, count: 1 },
+      { run: 'r1', upkeep: { peerId: -7n, channel: 'serverPush', ext: null }, count: 1 },
       { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: { k: 'first' } }, count: 2 },
       { run: 'r2', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } }, count: 2 },
     ]);
@@ -42,11 +45,12 @@ describe('ChatUpkeepJournal', () => {
     await again.strike(third);
     expect(await seen()).toEqual([
       { run: 'r1', upkeep: { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' }, count: 1 },
+      { run: 'r1', upkeep: { peerId: -7n, channel: 'serverPush', ext: null }, count: 1 },
       { run: 'r2', upkeep: { peerId: 7n, channel: 'cha', ext: { k: 'first' } }, count: 1 },
       { run: 'r2', upkeep: { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } }, count: 2 },
     ]);
     await again.strikeAll(third);
-    expect(await seen()).toHaveLength(2);
+    expect(await seen()).toHaveLength(3);
   });
 
   const entry = (count: string, ...parts: string[]) => `${count}\n${parts.join('\t')}`;

@@ -101,7 +101,7 @@ function entryOf(text: string): JournalEntry | null {
   if (parts.length !== 5) return null;
   const [run, peerText, channel, roomType, ext] = parts.map(parsed);
   if (typeof run !== 'string' || typeof channel !== 'string') return null;
-  if (typeof peerText !== 'string' || !/^\d{1,19}$/.test(peerText)) return null;
+  if (typeof peerText !== 'string' || !/^-?\d{1,19}$/.test(peerText)) return null;
   if (ext !== null && (typeof ext !== 'object' || Array.isArray(ext))) return null;
   if (roomType !== null && typeof roomType !== 'string') return null;
   const upkeep: DueUpkeep = {

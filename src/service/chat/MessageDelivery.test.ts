@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
+import { SERVER_SENDER_ID } from '../../mqtt/MyMqttClient';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import { BizUserInitController } from './BizUserInitController';
@@ -262,6 +263,41 @@ describe('message delivery', () => {
     expect(await chatRow()).toMatchObject({ unread: 0 });
     expect(await callRecordsFrom(second, sender)).toEqual(['bye']);
   }, 30_000);
+
+  it.each(unacknowledged((row) => row.channel === 'serverPush'))(
+    'lists a server notice once, given again by the broker, when %s',
+    async (_name, disturb) => {
+      const first = await phone();
+      const disturbed = disturb(first);
+      const notice = (content: string) =>
+        harness.server.ctx.broker.publish(
+          `u/${first.id}`,
+          new ChatPostMsg({
+            channel: 'serverPush',
+            type: 'text',
+            uid: SERVER_SENDER_ID,
+            peerUid: first.id,
+            content,
+            topicId: first.id,
+          }).toJsonText(),
+          2,
+        );
+      await notice('同意邀请');
+      const p = await disturbed;
+      // The notice given again was stored already and owes nothing more: its folder row must come
+      // from what the closed run noted before it stored it.
+      await notice('after it');
+      const notices = async () =>
+        (await p.db.chatMessageDao.pageByChatIdChannel(SERVER_SENDER_ID, 0, 100, 'serverPush'))
+          .filter((r) => r.type === 'text')
+          .map((r) => r.message);
+      await until(async () => (await notices()).includes('after it'), 10_000);
+      await until(async () => (await p.upkeepJournal.entries()).length === 0, 10_000);
+      // Newest first, each once.
+      expect(await notices()).toEqual(['after it', '同意邀请']);
+      expect(await p.db.chatDao.selectByPrimaryKey(SERVER_SENDER_ID, 'cha')).toMatchObject({ unread: 2 });
+    },
+  );
 
   /** The call records the phone stored from one sender, by how each call ended. */
   async function callRecordsFrom(p: ChatPhone, sender: bigint): Promise<string[]> {
