@@ -13,6 +13,7 @@ import { reply } from '../../util/invoker/testReplies';
 import { mountPage } from '../testing/consultantHarness';
 import { GuideAddPage } from './GuideAddPage';
 import { CONSULTANT, CUSTOMER, TID, guideOf, guideSimpleOf } from './guideFixtures';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 const logs = recordLogs();
@@ -97,7 +98,7 @@ describe('guide form', () => {
     expect(await h.dao.selectById(TID)).toBeNull();
     expect(await h.dao.selectById(OTHER_TID)).toEqual(new GuideEntity(OTHER_TID, '别的', '别的内容'));
 
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('知道了'));
     // The detail of the guide just sent takes the form's place.
     expect(await screen.findByText('先约她喝咖啡')).toBeTruthy();
     expect(screen.queryByRole('textbox', { name: '名称' })).toBeNull();
@@ -112,7 +113,7 @@ describe('guide form', () => {
       await type('内容', '内容');
       press('发送');
       await screen.findByText('发送成功');
-      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      fireEvent.click(buttonByLabelOrText('知道了'));
       await screen.findByText('先约她喝咖啡');
     }
     const [a, b] = h.sent.map((s) => s.body.seq);
@@ -142,7 +143,7 @@ describe('guide form', () => {
     expect(h.onSent).not.toHaveBeenCalled();
     expect(await h.dao.selectById(TID)).toBeNull();
     expect(logs.some((r) => r.message.startsWith('guide_add_without_body'))).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('知道了'));
     expect(await screen.findByText('先约她喝咖啡')).toBeTruthy();
   });
 

@@ -15,6 +15,7 @@ import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { ServiceTicketListPage, TICKET_LIST_INITIAL_TAB } from './ServiceTicketListPage';
 import { TicketDetailPage } from './TicketDetailPage';
+import { findButtonByLabelOrText } from '../../test/buttons';
 
 const TID = 9007199254740993n;
 const ticketOf = ticketBriefOf;
@@ -168,7 +169,7 @@ describe('ticket detail', () => {
     setup({ serviceTicketDetail: async () => reply('S00000', detailOf()), guideList }, [
       [TicketService, tickets],
     ]).mount(<TicketDetailPage ticketId={TID} side={TicketSide.consultant} />);
-    fireEvent.click(await screen.findByRole('button', { name: '方针列表' }));
+    fireEvent.click(await findButtonByLabelOrText('方针列表'));
     await waitFor(() => expect(guideList).toHaveBeenCalledTimes(1));
     expect(guideList).toHaveBeenCalledWith(
       expect.objectContaining({ tid: TID, selfUid: 10001n, side: 'con', pageNumber: 1 }),

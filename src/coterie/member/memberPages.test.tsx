@@ -30,6 +30,7 @@ import {
   type CoterieMemberFilter,
 } from './CoterieMemberListFilterPanel';
 import { CoterieMemberListPageState } from './CoterieMemberListPage';
+import { buttonByLabelOrText, findButtonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -191,27 +192,27 @@ describe('CoterieMemberAgreePage', () => {
     const first = agreePage(async () => reply('S00000', null));
     expect(screen.getByText('大号群')).toBeTruthy();
     expect(screen.getByText('来吧')).toBeTruthy();
-    await screen.findByRole('button', { name: '拒绝' });
+    await findButtonByLabelOrText('拒绝');
     await act(async () => press('拒绝'));
-    expect(await screen.findByRole('button', { name: '已拒绝' })).toBeDisabled();
+    expect(await findButtonByLabelOrText('已拒绝')).toBeDisabled();
     expect(first.client.coterieMemberAgree).not.toHaveBeenCalled();
     first.view.unmount();
 
     agreePage(async () => reply('S00000', null));
-    expect(await screen.findByRole('button', { name: '已拒绝' })).toBeDisabled();
-    expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
+    expect(await findButtonByLabelOrText('已拒绝')).toBeDisabled();
+    expect(queryButtonByLabelOrText('同意')).toBeNull();
   });
 
   it('stores nothing when the server does not accept, and "true" once it does', async () => {
     const answers = [reply<null>('ET0410', null), reply<null>('S00000', null)];
     const { client, behaviors } = agreePage(async () => answers.shift()!);
-    await screen.findByRole('button', { name: '同意' });
+    await findButtonByLabelOrText('同意');
     await act(async () => press('同意'));
     await waitFor(() => expect(client.coterieMemberAgree).toHaveBeenCalledTimes(1));
-    expect(screen.getByRole('button', { name: '拒绝' })).toBeTruthy();
+    expect(buttonByLabelOrText('拒绝')).toBeTruthy();
     expect(await stored(behaviors)).toBeNull();
     await act(async () => press('同意'));
-    expect(await screen.findByRole('button', { name: '已同意' })).toBeDisabled();
+    expect(await findButtonByLabelOrText('已同意')).toBeDisabled();
     expect(client.coterieMemberAgree).toHaveBeenLastCalledWith({ selfUid: 5n, txId: invitation.txId });
     expect((await stored(behaviors))?.value).toBe('true');
   });

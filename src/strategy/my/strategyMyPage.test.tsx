@@ -27,6 +27,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { StrategyMyPage, type StrategyMyPageProps } from './StrategyMyPage';
 import { myTabSource } from './strategyMyTabs';
+import { findButtonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 const SELF = 10001n;
 const OTHER = 20002n;
@@ -177,7 +178,7 @@ describe('"选定" in selection mode', () => {
       item,
     ]);
     await screen.findByText('选择攻略');
-    fireEvent.click(await screen.findByRole('button', { name: '选定' }));
+    fireEvent.click(await findButtonByLabelOrText('选定'));
     if (closes) {
       expect(await result).toBe(item);
       expect(snack).not.toHaveBeenCalled();
@@ -191,9 +192,9 @@ describe('"选定" in selection mode', () => {
   it('opens nothing on a tap of the tile, and offers no more button', async () => {
     const item = new StrategyPublishEntity(listed(SELF, 'p1'));
     const { stack } = await mount({ selectionMode: true }, { strategyMyPage_tab_index_ce: 2 }, [item]);
-    fireEvent.click(await screen.findByRole('button', { name: '攻略p1' }));
+    fireEvent.click(await findButtonByLabelOrText('攻略p1'));
     expect(stack.size).toBe(1);
-    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    expect(queryButtonByLabelOrText('更多')).toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import { StrategyService } from '../../service/strategy/StrategyService';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { StrategyPublishPage } from './StrategyPublishPage';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 
@@ -41,5 +42,5 @@ it('turns "收费" into "免费" at once when the sixth "全部" is chosen, hidi
   expect(strategy.charge).toBe('F');
   expect(screen.queryByText('免费可读部分')).toBeNull();
   expect(screen.queryByLabelText('角')).toBeNull();
-  expect(screen.getByRole('button', { name: '免费' }).getAttribute('aria-pressed')).toBe('true');
+  expect(buttonByLabelOrText('免费').getAttribute('aria-pressed')).toBe('true');
 });

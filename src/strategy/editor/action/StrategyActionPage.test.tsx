@@ -9,6 +9,7 @@ import { openStrategyPage } from '../../testing/strategyHarness';
 import { strategyServices, type StrategyServices } from '../../testing/strategyServices';
 import { ActionTabModel } from './ActionTabModel';
 import { StrategyActionPage } from './StrategyActionPage';
+import { findButtonByLabelOrText } from '../../../test/buttons';
 
 let open: StrategyServices | null = null;
 afterEach(async () => {
@@ -33,7 +34,7 @@ describe('StrategyActionPage delete', () => {
       </VirtuosoMockContext.Provider>,
       new Map([[StrategyActionService, service]]),
     );
-    await userEvent.click(await screen.findByRole('button', { name: '菜单' }));
+    await userEvent.click(await findButtonByLabelOrText('菜单'));
     await userEvent.click(await screen.findByText('删除'));
     expect(await screen.findByText('删除失败')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('行动a')).toBeInTheDocument());

@@ -11,6 +11,7 @@ import { StrategyEventActions } from './StrategyEventPage';
 import { openStrategyPage } from '../../testing/strategyHarness';
 import { SELF_UID, strategyServices, type StrategyServices } from '../../testing/strategyServices';
 import { EventLibraryState } from './EventLibraryState';
+import { findButtonByLabelOrText } from '../../../test/buttons';
 
 const SID = 's1';
 let open: StrategyServices | null = null;
@@ -131,7 +132,7 @@ describe('the event library', () => {
     const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
     openStrategyPage(s, <StrategyEventActions state={state} />);
     const push = vi.spyOn(UiUtil, 'push').mockResolvedValue(undefined);
-    fireEvent.click(await screen.findByRole('button', { name: '新增事件类' }));
+    fireEvent.click(await findButtonByLabelOrText('新增事件类'));
     await settled();
     expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(snack.mock.calls).toEqual(opens ? [] : [['不能超过3个']]);
