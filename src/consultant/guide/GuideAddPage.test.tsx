@@ -53,10 +53,11 @@ async function setup(answers: ((args: AddArgs) => unknown)[] = []) {
   return { dao, sent, guideAdd, onSent, open, services };
 }
 
-const field = (name: '名称' | '内容') => screen.findByRole<HTMLInputElement>('textbox', { name });
+// Fields by their label and buttons by their text: a role query names every control at each retry.
+const field = (name: '名称' | '内容') => screen.findByLabelText<HTMLInputElement>(name);
 const type = async (name: '名称' | '内容', value: string) =>
   fireEvent.change(await field(name), { target: { value } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.click(buttonByLabelOrText(name));
 
 describe('guide form', () => {
   it('restores the draft, keeps one row per ticket, survives a failed send and goes with a successful one', async () => {
@@ -101,7 +102,7 @@ describe('guide form', () => {
     fireEvent.click(buttonByLabelOrText('知道了'));
     // The detail of the guide just sent takes the form's place.
     expect(await screen.findByText('先约她喝咖啡')).toBeTruthy();
-    expect(screen.queryByRole('textbox', { name: '名称' })).toBeNull();
+    expect(screen.queryByLabelText('名称')).toBeNull();
   });
 
   it('makes a new seq for each visit of the form', async () => {
@@ -167,7 +168,7 @@ describe('guide form', () => {
     const h = await setup();
     await h.open(OTHER_TID);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.queryByRole('textbox', { name: '名称' })).toBeNull();
+    expect(screen.queryByLabelText('名称')).toBeNull();
     press('发送');
     expect(h.guideAdd).not.toHaveBeenCalled();
   });

@@ -92,9 +92,9 @@ describe('CoterieMemberAddPage', () => {
         ) as Record<string, unknown>,
     );
 
-  it('sends one transaction id for every submission of one page, and a new page another', async () => {
+  it('sends one transaction id for every submission of one page', async () => {
     let calls = 0;
-    const { client, view } = invitationPage(async () => {
+    const { client } = invitationPage(async () => {
       calls++;
       if (calls === 1) throw new AppException(LocalCode.network, '网络异常或服务升级中');
       return reply('S00000', 1n) as never;
@@ -120,12 +120,22 @@ describe('CoterieMemberAddPage', () => {
       height: 1.7,
       weight: 60,
     });
-    view.unmount();
+  });
+
+  it('sends another transaction id from a new page', async () => {
+    const once = invitationPage(async () => reply('S00000', 1n) as never);
+    await screen.findByText('小林');
+    await fill();
+    await act(async () => press('提交'));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    once.view.unmount();
 
     const again = invitationPage(async () => reply('S00000', 2n) as never);
     await fill();
     await act(async () => press('提交'));
     await waitFor(() => expect(again.client.coterieMemberAdd).toHaveBeenCalledTimes(1));
+    const [first] = sentBodies(once.client);
+    expect(first!.txId).toMatch(/^[0-9a-f]{32}$/);
     expect(sentBodies(again.client)[0]!.txId).not.toBe(first!.txId);
   });
 
