@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../http/ApiResponse';
 import { AppClient } from '../http/AppClient';
@@ -18,7 +18,7 @@ import { CoinTopupPage } from './CoinTopupPage';
 import { CoinServiceAppleIap } from './CoinServiceAppleIap';
 import { CoinTopupPageAppleIAP } from './CoinTopupPageAppleIAP';
 import { AppleIapCoin } from '../http/model/coin/AppleIapCoin';
-import { buttonByLabelOrText, findButtonByLabelOrText } from '../test/buttons';
+import { buttonByLabelOrText, buttonByText, findButtonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -91,9 +91,10 @@ describe('CoinPayPage', () => {
     expect(await screen.findByText('支付铜币')).toBeInTheDocument();
     expect(screen.getByText('30')).toBeInTheDocument();
     fireEvent.click(buttonByLabelOrText('立即支付'));
-    const dialog = await screen.findByRole('dialog', { name: /铜币不足/ });
-    expect(within(dialog).getByRole('button', { name: '取消' })).toBeInTheDocument();
-    fireEvent.click(within(dialog).getByRole('button', { name: '充值' }));
+    const dialog = (await screen.findByText(/铜币不足/)).closest<HTMLElement>('[role="dialog"]')!;
+    expect(dialog).toHaveAccessibleName(/铜币不足/);
+    expect(buttonByText('取消', dialog)).toBeInTheDocument();
+    fireEvent.click(buttonByText('充值', dialog));
     expect(await findButtonByLabelOrText('确定')).toBeInTheDocument();
     expect(screen.getByLabelText('铜币数量')).toBeInTheDocument();
     expect(closed).toBe(false);

@@ -55,7 +55,7 @@ function setup(outcome: Outcome, page: 'set' | 'verify') {
 
 const press = (name: string) =>
   act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(buttonByLabelOrText(name));
   });
 const typeCode = (code: string) =>
   fireEvent.change(screen.getByLabelText('验证码'), { target: { value: code } });

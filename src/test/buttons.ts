@@ -8,12 +8,12 @@ const OWN_TEXT = `${ROLE_BUTTON}, button *, [role="button"] *`;
  * The one button among those holding the text. Where a covered page (aria-hidden under the page
  * on top) holds a button of the same text, the reachable one is meant, as a role query would take it.
  */
-function oneButton(holders: HTMLElement[], name: string): HTMLElement | null {
-  const buttons = [...new Set(holders.map((h) => h.closest<HTMLElement>(ROLE_BUTTON)!))];
+function oneButton(holders: HTMLElement[], name: string, control = ROLE_BUTTON): HTMLElement | null {
+  const buttons = [...new Set(holders.map((h) => h.closest<HTMLElement>(control)!))];
   if (buttons.length <= 1) return buttons[0] ?? null;
   const reachable = buttons.filter((b) => !b.closest('[aria-hidden="true"]'));
   if (reachable.length === 1) return reachable[0]!;
-  throw new Error(`${reachable.length} reachable buttons read "${name}"`);
+  throw new Error(`${reachable.length} reachable controls read "${name}"`);
 }
 
 /**
@@ -37,8 +37,11 @@ export async function findButtonByText(name: string): Promise<HTMLElement> {
 }
 
 /** An icon button by its label, or else a button by its text: what a role query would name it by. */
-export function buttonByLabelOrText(name: string): HTMLElement {
-  return screen.queryByLabelText<HTMLElement>(name, { selector: ROLE_BUTTON }) ?? buttonByText(name);
+export function buttonByLabelOrText(name: string, container?: HTMLElement): HTMLElement {
+  const scope = container ? within(container) : screen;
+  return (
+    scope.queryByLabelText<HTMLElement>(name, { selector: ROLE_BUTTON }) ?? buttonByText(name, container)
+  );
 }
 
 /** Waits for `buttonByLabelOrText`. */
@@ -49,4 +52,19 @@ export async function findButtonByLabelOrText(name: string): Promise<HTMLElement
 /** The same as `buttonByLabelOrText`, or null where no such button is shown. */
 export function queryButtonByLabelOrText(name: string): HTMLElement | null {
   return screen.queryByLabelText<HTMLElement>(name, { selector: ROLE_BUTTON }) ?? queryButtonByText(name);
+}
+
+/** Waits for the one control of `role` (a tab, a menu item) that holds the text, without a role query. */
+export async function findControlByText(role: 'tab' | 'menuitem', name: string): Promise<HTMLElement> {
+  const control = `[role="${role}"]`;
+  return waitFor(() =>
+    oneButton(screen.getAllByText(name, { selector: `${control}, ${control} *` }), name, control)!,
+  );
+}
+
+/** The controls of `role` in document order, as a role query without a name lists them. */
+export function controlsOf(role: 'tab' | 'menuitem'): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`[role="${role}"]`)].filter(
+    (c) => !c.closest('[aria-hidden="true"]'),
+  );
 }
