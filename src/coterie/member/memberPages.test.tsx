@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorService } from '../../behavior/BehaviorService';
@@ -56,6 +55,9 @@ const press = (name: string) =>
   );
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const pick = (label: string) =>
+  fireEvent.mouseDown(screen.getByLabelText(label, { selector: '[role="combobox"]' }));
+const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="option"]' });
 
 describe('CoterieMemberAddPage', () => {
   function invitationPage(add: AppClient['coterieMemberAdd']) {
@@ -281,9 +283,9 @@ describe('the member list filter', () => {
     fireEvent.change(screen.getByPlaceholderText('最大年龄'), { target: { value: '30' } });
     fireEvent.change(screen.getByPlaceholderText('最小身高'), { target: { value: '1.75' } });
     fireEvent.change(screen.getByPlaceholderText('最低价'), { target: { value: '99.9' } });
-    await userEvent.click(screen.getByRole('combobox', { name: '最低学历' }));
-    expect(screen.queryByRole('option', { name: '不限学历' })).toBeNull();
-    await userEvent.click(screen.getByRole('option', { name: '本科' }));
+    pick('最低学历');
+    expect(optionOf('不限学历')).toBeNull();
+    fireEvent.click(optionOf('本科')!);
     press('有剩余');
     press('确定');
     const applied = onApply.mock.calls[0]![0];
@@ -365,8 +367,8 @@ describe('the member list filter', () => {
       avail: true,
     };
     const { onApply } = panel(seeded);
-    await userEvent.click(screen.getByRole('combobox', { name: '最高学历' }));
-    await userEvent.click(screen.getByRole('option', { name: '不限' }));
+    pick('最高学历');
+    fireEvent.click(optionOf('不限')!);
     press('确定');
     expect(onApply.mock.calls[0]![0]).toMatchObject({ educationUpper: null, priceUpper: 5, avail: true });
     press('清除');
