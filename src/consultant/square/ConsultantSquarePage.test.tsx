@@ -44,7 +44,7 @@ async function square(stored?: bigint) {
   const search = async (text: string) => {
     // Once a search text is set, the square's title turns into the bar showing it.
     fireEvent.click(screen.queryByRole('button', { name: '搜索' }) ?? screen.getByRole('search'));
-    fireEvent.change(await screen.findByRole('textbox', { name: '搜索内容' }), { target: { value: text } });
+    fireEvent.change(await screen.findByLabelText('搜索内容'), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   };
   return { prefs, stack, serviceSearches, queries, search };

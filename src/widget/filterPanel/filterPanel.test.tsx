@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { TextableEnum } from '../../enums/TextableEnum';
-import { buttonByText } from '../../test/buttons';
+import { buttonByLabelOrText, buttonByText } from '../../test/buttons';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
@@ -225,7 +225,7 @@ describe('FilterPanel', () => {
     expect(within(screen.getByRole('navigation', { name: '筛选项' })).queryAllByRole('button')).toHaveLength(
       0,
     );
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(buttonByLabelOrText('确定'));
     expect(onConfirm).toHaveBeenCalledOnce();
     expect(stack.size).toBe(0);
   });
@@ -240,9 +240,9 @@ describe('FilterPanelButton', () => {
         panelBuilder={() => <FilterPanel data={data} onConfirm={onConfirm} onClear={reset} labelWidth={75} />}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await userEvent.click(buttonByLabelOrText('筛选'));
     expect(stack.size).toBe(1);
-    await userEvent.click(screen.getByRole('button', { name: '男' }));
+    await userEvent.click(buttonByLabelOrText('男'));
     await userEvent.click(screen.getByRole('heading', { name: '价格' }));
     expect(stack.size).toBe(1);
     const backdrop = document.querySelector('.MuiBackdrop-root');
