@@ -17,7 +17,7 @@ import { BillListPage, billAmount } from './BillListPage';
 import { FailurePayListPage } from './FailurePayListPage';
 import { IncomeStatsPage } from './IncomeStatsPage';
 import { ReceivingAccountPage } from './ReceivingAccountPage';
-import { findControlByText } from '../test/buttons';
+import { buttonByLabelOrText, findControlByText } from '../test/buttons';
 
 function setup(client: Record<string, unknown>) {
   const services = new Map<unknown, unknown>([
@@ -133,7 +133,7 @@ describe('FailurePayListPage', () => {
     expect(text[4]).toMatch(/退款成功$/);
     expect(text[5]).toMatch(/退款异常，请进行问题反馈错误码: UNEXPECTED$/);
     expect(text[6]).toMatch(/退款成功$/);
-    expect(within(rows[6]).getByRole('button', { name: '退款成功' })).toBeDisabled();
+    expect(buttonByLabelOrText('退款成功', rows[6])).toBeDisabled();
     fireEvent.click(within(rows[2]).getByRole('button', { name: /退款出错/ }));
     expect(await findControlByText('menuitem', '重试退款')).toBeInTheDocument();
   });

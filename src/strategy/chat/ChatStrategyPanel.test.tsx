@@ -59,7 +59,7 @@ const stageChip = () => screen.getByLabelText(/^阶段 /, STAGE_CHIP).textConten
 async function judge(verdict: '及格' | '未及格') {
   fireEvent.click(button('及格判断'));
   const dialog = await screen.findByRole('dialog', { name: '及格判断' });
-  fireEvent.click(within(dialog).getByRole('button', { name: verdict }));
+  fireEvent.click(buttonByLabelOrText(verdict, dialog));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
@@ -128,7 +128,7 @@ describe('the strategy panel of a chat', () => {
     expect(within(dialog).getByText('S1的及格条件')).toBeTruthy();
     expect(within(dialog).getByText('不及格去向')).toBeTruthy();
     expect(within(dialog).getByText('重复')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: '及格' }));
+    fireEvent.click(buttonByLabelOrText('及格', dialog));
     await waitFor(() => expect(stageChip()).toBe('阶段S2'));
     expect(enabled()).toEqual([true, false, true]);
 
@@ -253,7 +253,7 @@ describe('the strategy panel of a chat', () => {
     fireEvent.click(items[3]!);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('确定重置当前攻略？')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定', dialog));
     await waitFor(() => expect(stageChip()).toBe('阶段S1'));
     expect(await w.stored()).toMatchObject({ actionId: null, stageId: null, state: null });
   });

@@ -211,10 +211,10 @@ describe('FilterPanel', () => {
     const { data, reset } = owner();
     open(data, vi.fn(), reset);
     const nav = screen.getByRole('navigation', { name: '筛选项' });
-    await userEvent.click(within(nav).getByRole('button', { name: '学历' }));
-    expect(within(nav).getByRole('button', { name: '学历' })).toHaveAttribute('aria-current', 'true');
-    expect(within(nav).getByRole('button', { name: '性别' })).not.toHaveAttribute('aria-current');
-    await userEvent.click(within(nav).getByRole('button', { name: '学历' }));
+    await userEvent.click(buttonByLabelOrText('学历', nav));
+    expect(buttonByLabelOrText('学历', nav)).toHaveAttribute('aria-current', 'true');
+    expect(buttonByLabelOrText('性别', nav)).not.toHaveAttribute('aria-current');
+    await userEvent.click(buttonByLabelOrText('学历', nav));
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(scrollTo.mock.contexts[0]).toBe(screen.getByTestId('filter-panel-form'));
   });
