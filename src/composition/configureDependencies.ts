@@ -105,6 +105,7 @@ import { MsgReceiveService } from '../service/chat/MsgReceiveService';
 import { MsgSendService } from '../service/chat/MsgSendService';
 import { MsgSyncReceiveService } from '../service/chat/MsgSyncReceiveService';
 import { MsgSyncSendService } from '../service/chat/MsgSyncSendService';
+import { ChatUpkeepJournal } from '../service/chat/ChatUpkeepJournal';
 import { PendingReceiveStore } from '../service/chat/PendingReceiveStore';
 import { binaryFetcherOf, chatMediaFilesOf, objectUploaderOf } from './chatAdapters';
 import { LocationService, locationReportApiOf } from '../service/location/LocationService';
@@ -331,6 +332,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     eager(ChatMessageRouter, (c) => new ChatMessageRouter(c.get(MyMqttClient)), dispose),
     lazy(PendingReceiveStore, (c) => new PendingReceiveStore(c.get(MultiUserSharedPreferences))),
+    lazy(ChatUpkeepJournal, (c) => new ChatUpkeepJournal(c.get(MultiUserSharedPreferences))),
     eager(
       ChatSubscriber,
       (c) => {
@@ -470,6 +472,7 @@ export function configureDependencies(): readonly Registration[] {
           isOrderCard: (cardType) => TicketCardTypeEnum.isOrderCard(cardType),
           media: chatMediaFilesOf(c.get(FileService)),
           chattingState: ChattingState.instance,
+          upkeepJournal: c.get(ChatUpkeepJournal),
         }),
       dispose,
     ),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
@@ -118,15 +118,15 @@ describe('EnrolDaysField', () => {
     const changed = vi.fn();
     render(<EnrolDaysField controller={controller} minDays={3} dayPrice={100n} onChanged={changed} />);
     expect(screen.getByLabelText('服务期')).toBeDisabled();
-    await userEvent.click(buttonByLabelOrText('延长'));
+    fireEvent.click(buttonByLabelOrText('延长'));
     expect(screen.getByText('100 角/天')).toBeInTheDocument();
-    await userEvent.click(buttonByLabelOrText('加一天'));
+    fireEvent.click(buttonByLabelOrText('加一天'));
     expect(controller.text).toBe('720');
     expect(buttonByLabelOrText('加一天')).toBeDisabled();
     act(() => {
       controller.text = '4';
     });
-    await userEvent.click(buttonByLabelOrText('减一天'));
+    fireEvent.click(buttonByLabelOrText('减一天'));
     expect(controller.text).toBe('3');
     expect(buttonByLabelOrText('减一天')).toBeDisabled();
     expect(changed).toHaveBeenCalledTimes(2);

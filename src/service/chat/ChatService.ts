@@ -27,6 +27,7 @@ import type { BizUserInitController } from './BizUserInitController';
 import { ChatDisableEvent } from './ChatDisableEvent';
 import type { ChatUserLoader, MessageNotificationChannel, MessageNotifier } from './ChatCollaborators';
 import type { ChattingState } from './ChattingState';
+import type { ChatUpkeepJournal, DueUpkeep } from './ChatUpkeepJournal';
 import { cloneRow, rowTag } from './MessageRows';
 import type { MsgReceiveService } from './MsgReceiveService';
 import { SentStatus, type MsgSendService, type PreparedBinarySend } from './MsgSendService';
@@ -49,6 +50,8 @@ export interface ChatServiceDeps {
   readonly chattingState: ChattingState;
   /** Local files of own images and voice clips; without it they cannot be sent. */
   readonly media?: ChatMediaFiles | null;
+  /** Where the chat-row upkeep of received messages is noted until done; without it, in memory only. */
+  readonly upkeepJournal?: ChatUpkeepJournal | null;
   /** Where failures of work nobody waits for go. */
   readonly onUncaught?: (operation: string, error: unknown) => void;
 }
@@ -111,6 +114,9 @@ export class ChatService {
   // Chat-row upkeep reads, then writes; two messages arriving together must not lose a count.
   private readonly rowLock = new AsyncLock();
   private readonly queuedUpkeeps = new Map<string, QueuedUpkeep>();
+  /** This run's mark on its journal entries: the others are left over from runs that ended. */
+  private readonly run = UUIDUtil.uuid();
+  private readonly catchingUp = new Set<string>();
 
   constructor(private readonly deps: ChatServiceDeps) {
     this.chatDao = deps.chatDao;
@@ -153,10 +159,7 @@ export class ChatService {
       ),
     );
     this.emit(this.peerMessageStream, row);
-    this.background(
-      'updateChatFromPeer_error',
-      this.updateChatFromPeer(envelope.uid, envelope.channel, envelope.ext),
-    );
+    await this.upkeepAfterReceive({ peerId: envelope.uid, channel: envelope.channel, ext: envelope.ext });
     return row;
   }
 
@@ -180,10 +183,12 @@ export class ChatService {
       return;
     }
     this.emit(this.peerMessageStream, row);
-    this.background(
-      'updateChatFromPeer_error',
-      this.updateChatFromPeer(envelope.uid, envelope.channel, envelope.ext, row.message),
-    );
+    await this.upkeepAfterReceive({
+      peerId: envelope.uid,
+      channel: envelope.channel,
+      ext: envelope.ext,
+      roomType: row.message,
+    });
   }
 
   async handleTerminalRoomMessageFromSelf(envelope: ChatPostMsg): Promise<void> {
@@ -211,6 +216,52 @@ export class ChatService {
   }
 
   // ---- chat rows ----
+
+  /**
+   * Noted before the message is acknowledged and struck off once done, so that a tab closed while
+   * it ran (it may wait on the peer's profile) leaves it to the next run rather than losing the row.
+   */
+  private async upkeepAfterReceive(upkeep: DueUpkeep): Promise<void> {
+    const journal = this.deps.upkeepJournal;
+    let noted: string | null = null;
+    try {
+      noted = (await journal?.note(this.run, upkeep)) ?? null;
+    } catch (e) {
+      log.warning('upkeep_note_error', e);
+    }
+    this.background(
+      'updateChatFromPeer_error',
+      this.updateChatFromPeer(upkeep.peerId, upkeep.channel, upkeep.ext, upkeep.roomType).then(() =>
+        noted === null ? undefined : journal?.strike(noted),
+      ),
+    );
+  }
+
+  /**
+   * The upkeep that earlier runs noted and did not finish. One that fails stays noted for the next
+   * try (the database may not be open yet).
+   */
+  async catchUpUpkeeps(): Promise<void> {
+    const journal = this.deps.upkeepJournal;
+    if (!journal) return;
+    for (const { key, run, upkeep, count } of await journal.entries()) {
+      if (run === this.run || this.catchingUp.has(key)) continue;
+      this.catchingUp.add(key);
+      const { peerId, channel, ext, roomType } = upkeep;
+      try {
+        // Each noted message counts: a burst's upkeeps of one chat coalesce as they did live.
+        await Promise.all(
+          Array.from({ length: count }, () => this.updateChatFromPeer(peerId, channel, ext, roomType)),
+        );
+        await journal.strikeAll(key);
+        log.info(`upkeep_caught_up,${channel},${peerId},${count}`);
+      } catch (e) {
+        log.warning(`upkeep_catchUp_error,${channel},${peerId}`, e);
+      } finally {
+        this.catchingUp.delete(key);
+      }
+    }
+  }
 
   updateChatFromPeer(peerId: bigint, channel: string, ext: MsgExt | null, roomType?: string): Promise<void> {
     // Service channels set up their sessions from each message's ext: every message gets its own upkeep.

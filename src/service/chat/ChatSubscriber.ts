@@ -33,7 +33,11 @@ export class ChatSubscriber {
       ),
       // A new link is the moment the database is likely open again (sign-in, start-up).
       this.router.mqtt.subscribe((status) => {
-        if (status.kind === 'connected' && this.pending.list().length > 0) void this.retryPending();
+        if (status.kind !== 'connected') return;
+        if (this.pending.list().length > 0) void this.retryPending();
+        void this.chatService()
+          .catchUpUpkeeps()
+          .catch((e: unknown) => log.severe('catchUpUpkeeps_error', e));
       }),
       this.roomClient.selfTerminalRoomStream.subscribe((envelope) => {
         void this.queue.synchronized(() =>

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import { BizUserInitController } from './BizUserInitController';
 import { SentStatus } from './MsgSendService';
 import { ChatPhone } from './testing/ChatPhone';
 
@@ -143,6 +144,40 @@ describe('message delivery', () => {
     await until(async () => (await textsFrom(second, sender)).includes('after it'), 10_000);
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
   });
+
+  it("makes the chat row owed to a new peer's first message when the tab closed before it was made, counting each message once", async () => {
+    const first = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(first.id);
+    // The new chat row waits on the peer's profile; the tab closes while it still does.
+    const profile = vi
+      .spyOn(BizUserInitController.prototype, 'initBizUser')
+      .mockReturnValue(new Promise<void>(() => {}));
+    let storedCount = 0;
+    const stored = new Promise<void>((resolve) =>
+      first.chat.peerMessageStream.subscribe(() => {
+        if (++storedCount === 3) resolve();
+      }),
+    );
+    for (const text of ['hello there', 'are you', 'around']) await publish(envelopeText(text));
+    await stored;
+    const owed = async () => (await first.upkeepJournal.entries()).map((e) => e.count);
+    await until(async () => (await owed())[0] === 3, 5_000);
+    expect(await owed()).toEqual([3]);
+    const second = await first.restart();
+    open.push(second);
+    profile.mockRestore();
+    expect(await second.db.chatDao.selectByPrimaryKey(sender, 'cha')).toBeNull();
+
+    expect(await second.mqtt.connect()).toBe(true);
+    await publish(envelopeText('after it'));
+    const chatRow = () => second.db.chatDao.selectByPrimaryKey(sender, 'cha');
+    await until(async () => (await chatRow())?.unread === 4, 10_000);
+    await until(async () => (await second.upkeepJournal.entries()).length === 0, 5_000);
+    await sleep(200);
+    expect(await textsFrom(second, sender)).toEqual(['hello there', 'are you', 'around', 'after it']);
+    expect((await chatRow())?.unread).toBe(4);
+    expect(await second.upkeepJournal.entries()).toEqual([]);
+  }, 30_000);
 
   /** The call records the phone stored from one sender, by how each call ended. */
   async function callRecordsFrom(p: ChatPhone, sender: bigint): Promise<string[]> {

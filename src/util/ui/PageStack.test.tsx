@@ -153,15 +153,22 @@ describe('PageStack', () => {
     let arrive = () => {};
     const capture = new Promise<void>((resolve) => (arrive = resolve));
     const moves = vi.spyOn(history, 'go');
-    act(() => {
-      store.holdHistory(capture, settle ? 10_000 : 30);
-      store.popTop('agree');
-    });
-    expect(screen.getByText('routed screen')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(moves).not.toHaveBeenCalled();
-    if (settle) arrive();
-    await waitFor(() => expect(moves.mock.calls).toEqual([[-1]]));
+    // The hold's own timer runs on a fake clock, so a busy machine's late sleep cannot outrun it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => {
+        store.holdHistory(capture, settle ? 10_000 : 30);
+        store.popTop('agree');
+      });
+      expect(screen.getByText('routed screen')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(29));
+      expect(moves).not.toHaveBeenCalled();
+      if (settle) arrive();
+      await act(() => vi.advanceTimersByTimeAsync(settle ? 0 : 1));
+      expect(moves.mock.calls).toEqual([[-1]]);
+    } finally {
+      vi.useRealTimers();
+    }
     moves.mockRestore();
     // Let the history move land before the next test reads the history state.
     await new Promise((r) => setTimeout(r, 20));

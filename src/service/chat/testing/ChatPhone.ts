@@ -4,6 +4,7 @@ import { ChatSubscriber } from '../ChatSubscriber';
 import { ChattingState } from '../ChattingState';
 import { MsgReceiveService, type BinaryMessageFetcher } from '../MsgReceiveService';
 import { MsgSendService, type ObjectUploader } from '../MsgSendService';
+import { ChatUpkeepJournal } from '../ChatUpkeepJournal';
 import { PendingReceiveStore, type StringListStore } from '../PendingReceiveStore';
 import { BizSessionInitController } from '../BizSessionInitController';
 import { BizUserInitController } from '../BizUserInitController';
@@ -169,6 +170,7 @@ export class ChatPhone {
   readonly serviceChats: [string, bigint, bigint][] = [];
   readonly posts: string[] = [];
   readonly pending: PendingReceiveStore;
+  readonly upkeepJournal: ChatUpkeepJournal;
   readonly mqtt: MyMqttClient;
   readonly router: ChatMessageRouter;
   readonly room: RoomClient;
@@ -188,6 +190,7 @@ export class ChatPhone {
   ) {
     storage.current = this;
     this.pending = new PendingReceiveStore(preferences);
+    this.upkeepJournal = new ChatUpkeepJournal(preferences);
     const basePoster = options.poster ?? harness.poster(session);
     this.mqtt = harness.mqttClient(session, {
       port: options.port,
@@ -239,6 +242,7 @@ export class ChatPhone {
       bizSessionInit: new BizSessionInitController(serviceChats),
       chattingState: this.chattingState,
       media: options.media ?? null,
+      upkeepJournal: this.upkeepJournal,
     });
     this.subscriber = new ChatSubscriber(this.room, this.router, () => this.chat, this.pending);
     this.subscriber.subscribe();
