@@ -37,7 +37,7 @@ it('turns "收费" into "免费" at once when the sixth "全部" is chosen, hidi
   act(() => void stack.open(<StrategyPublishPage sid="S" change={false} />));
   expect(await screen.findByText('免费可读部分')).toBeTruthy();
   expect((screen.getByLabelText('角') as HTMLInputElement).value).toBe('30');
-  const eventRow = screen.getByRole('group', { name: '事件' });
+  const eventRow = screen.getByLabelText('事件', { selector: '[role="group"]' });
   fireEvent.click(within(eventRow).getByText('全部'));
   expect(strategy.charge).toBe('F');
   expect(screen.queryByText('免费可读部分')).toBeNull();
