@@ -70,7 +70,7 @@ describe('EnumDropdownButton', () => {
         onChanged={onChanged}
       />,
     );
-    const dropdown = screen.getByRole('combobox', { name: '最低学历' });
+    const dropdown = screen.getByLabelText('最低学历', { selector: '[role="combobox"]' });
     expect(dropdown).toHaveTextContent('最低学历');
     fireEvent.mouseDown(dropdown);
     fireEvent.click(option('本科'));
@@ -192,7 +192,7 @@ describe('FilterPanel', () => {
     open(data, vi.fn(), onClear);
     fireEvent.click(buttonByText('女'));
     fireEvent.change(screen.getByLabelText('价格上限'), { target: { value: '30' } });
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: '最低学历' }));
+    fireEvent.mouseDown(screen.getByLabelText('最低学历', { selector: '[role="combobox"]' }));
     fireEvent.click(option('硕士'));
     expect(query).toMatchObject({ gender: 'F', eduLower: EducationLevelEnum.master });
     expect(query.maxPrice.text).toBe('30');
@@ -201,7 +201,9 @@ describe('FilterPanel', () => {
     expect(onClear).toHaveBeenCalledOnce();
     expect(buttonByText('女')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByLabelText('价格上限')).toHaveValue('');
-    expect(screen.getByRole('combobox', { name: '最低学历' })).toHaveTextContent('最低学历');
+    expect(screen.getByLabelText('最低学历', { selector: '[role="combobox"]' })).toHaveTextContent(
+      '最低学历',
+    );
     expect(buttonByText('确定')).toBeInTheDocument();
   });
 
