@@ -1,5 +1,6 @@
 /** What the page benches share: the app's page under its theme and services, and the hand-over. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../src/AppTheme';
@@ -28,6 +29,36 @@ export function renderAppPage(services: readonly (readonly [unknown, unknown])[]
 /** Draws a bare page: no theme, no services. */
 export function renderBarePage(page: ReactNode): void {
   createRoot(benchRoot()).render(<div style={{ height: '100dvh' }}>{page}</div>);
+}
+
+/**
+ * The app's frame already up, as when a user opens a page in the running app: the theme, the
+ * given services and a page stack drawn and painted with no page. Gives the function that shows
+ * a page in it, so that a bench times the page alone (the frame's own start is the cold start's).
+ */
+export function mountAppShell(
+  services: readonly (readonly [unknown, unknown])[],
+): Promise<(page: ReactNode) => void> {
+  return mountShell((slot) => renderAppPage(services, slot));
+}
+
+/** The bare counterpart of `mountAppShell`: a root drawn and painted with no page. */
+export function mountBareShell(): Promise<(page: ReactNode) => void> {
+  return mountShell(renderBarePage);
+}
+
+/** Where a shell shows its page; hands its setter over once mounted. */
+function Slot({ register }: { register: (show: (page: ReactNode) => void) => void }) {
+  const [page, setPage] = useState<ReactNode>(null);
+  useLayoutEffect(() => register(setPage), [register]);
+  return page;
+}
+
+function mountShell(render: (slot: ReactNode) => void): Promise<(page: ReactNode) => void> {
+  let show: (page: ReactNode) => void = () => {};
+  flushSync(() => render(<Slot register={(s) => (show = s)} />));
+  // After a paint and the tasks it let in, so that the page's clock starts on an idle frame.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(show), 50)));
 }
 
 /** Offers the page's run to the script (see `runPage`). */

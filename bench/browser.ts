@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
+import { benchPageShells } from './pageShell';
 import { median, ratioLine } from './stats';
 
 /** The Chromium the browser benches run: `CHROMIUM_PATH`, else the one on the PATH. */
@@ -20,7 +21,8 @@ export interface ServedBuild {
 
 /**
  * The pages as users get them: an optimised build into a fresh folder, served from a port of its
- * own. `input` names the pages when they are not the app's; `mode` picks the environment file.
+ * own. `input` names the pages when they are not the app's (a bench page without an HTML file of
+ * its own gets the shared shell, see `benchPageShells`); `mode` picks the environment file.
  */
 export async function servedBuild(options: {
   readonly name: string;
@@ -34,6 +36,7 @@ export async function servedBuild(options: {
     mode,
     configFile: 'vite.config.ts',
     logLevel: 'warn',
+    plugins: [benchPageShells()],
     build: {
       outDir,
       emptyOutDir: true,
@@ -110,7 +113,7 @@ export function ratioRow<T>(
 }
 
 /**
- * The set-up every page bench shares: `bench/<name>/app.html` and `bench/<name>/bare.html` built
+ * The set-up every page bench shares: the pages `bench/<name>/app.html` and `bench/<name>/bare.html` built
  * for production and served, one Chromium, `rounds` rounds of both pages (see `pageRounds`).
  */
 export async function comparePages<T>(name: string, rounds: number): Promise<{ app: T[]; bare: T[] }> {

@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { API, freshEmail, home, signUpInNewContext } from './helpers/account';
 import { sessionOf } from './helpers/chat';
 import { pullDown } from './helpers/pull';
+import { top } from './helpers/screen';
 import { testCall } from './helpers/testApi';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const memberTiles = (page: Page) => page.getByRole('list', { name: '成员列表' }).getByRole('listitem');
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last();
-/** The page on top of the stack; the pages under it stay in the document. */
-const top = (page: Page) => page.getByRole('main').last();
 
 async function openSquare(page: Page): Promise<void> {
   await page.goto('/');

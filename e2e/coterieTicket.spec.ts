@@ -11,6 +11,7 @@ import {
 import { sessionOf } from './helpers/chat';
 import { ledger, scriptPayment } from './helpers/payment';
 import { chatListRow } from './helpers/phones';
+import { top } from './helpers/screen';
 import { testCall } from './helpers/testApi';
 
 // Far from the seeded people, so that the nearby list holds only the member placed there.
@@ -18,8 +19,6 @@ const FAR = { latitude: 41 + Math.random() * 0.5, longitude: 117 + Math.random()
 const SEQ = '9007199254740993';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-/** The page on top of the stack; the pages under it stay in the document. */
-const top = (page: Page) => page.getByRole('main').last();
 const ticketRows = (page: Page) => page.getByTestId('ticket-row');
 // The row is a button while a tap does something, and a plain group once it only shows the reason.
 const chatEntrance = (page: Page) => page.getByLabel('聊天入口', { exact: true });

@@ -1,31 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { API, home } from './helpers/account';
+import { openConsultantAccount } from './helpers/consultant';
 import { png } from './helpers/images';
 import { phone, type Phone } from './helpers/phones';
 import { testCall } from './helpers/testApi';
 
 /** A phone's screen, where a goods tile's picture is a square as wide as the tile. */
 const PHONE = { hasTouch: true, viewport: { width: 390, height: 844 } };
-
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
-
-/** The consultant account made through the consultant home, as a user would; ends on the workspace. */
-async function openConsultantAccount(page: Page, name: string): Promise<void> {
-  await home.tab(page, '发现').click();
-  await page.getByRole('list', { name: '发现入口' }).getByText('顾问号').click();
-  await page.getByRole('button', { name: '顾问号设置' }).click();
-  await page.getByRole('switch', { name: '开启顾问工作室' }).check();
-  await back(page);
-  await page.getByRole('button', { name: '工作室', exact: true }).click();
-  await page.getByRole('button', { name: '创建顾问号' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '替换头像' }).click();
-  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(40, 40) });
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('textbox', { name: '名字' }).fill(name);
-  await page.getByRole('button', { name: '创建', exact: true }).click();
-  await expect(page.getByRole('button', { name: '顾问号' })).toContainText(name);
-}
 
 async function openOwnShop(page: Page): Promise<void> {
   await home.tab(page, '发现').click();

@@ -1,60 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { home } from './helpers/account';
-import { png } from './helpers/images';
+import { uniqueMark } from './helpers/account';
+import { clockBack, HOURS_3, moveClocksOn } from './helpers/clock';
+import {
+  endSaleInTwoHours,
+  openConsultantAccount,
+  openConsultantHome,
+  serviceTiles,
+} from './helpers/consultant';
 import { phone } from './helpers/phones';
-import { API } from './helpers/stack';
-import { testCall } from './helpers/testApi';
+import { back } from './helpers/screen';
 
-const HOURS_3 = 3 * 60 * 60 * 1000;
 // The square lists every consultant's services, and other roads on this worker's back end sell
 // "情感咨询" too: this road's service carries a mark of its own, so it checks its own tile.
-const SERVICE = `情感咨询${Date.now().toString(36).slice(-4)}`;
-
-const bottomTab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
-const tiles = (page: Page) => page.getByRole('list', { name: '服务列表' }).getByRole('listitem');
-
-async function openConsultantHome(page: Page): Promise<void> {
-  await home.tab(page, '发现').click();
-  await page.getByRole('list', { name: '发现入口' }).getByText('顾问号').click();
-  await expect(bottomTab(page, '顾问广场')).toBeVisible();
-}
-
-/** As a user opens his consultant account: the workspace switched on, a picture and a name. */
-async function openConsultantAccount(page: Page, name: string): Promise<void> {
-  await openConsultantHome(page);
-  await page.getByRole('button', { name: '顾问号设置' }).click();
-  await page.getByRole('switch', { name: '开启顾问工作室' }).check();
-  await back(page);
-  await bottomTab(page, '工作室').click();
-  await page.getByRole('button', { name: '创建顾问号' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '替换头像' }).click();
-  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(40, 40) });
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('textbox', { name: '名字' }).fill(name);
-  await page.getByRole('button', { name: '创建', exact: true }).click();
-  await expect(page.getByRole('button', { name: '顾问号' })).toContainText(name);
-}
-
-/** The picker's text of a local day or time, two hours from the page's own now. */
-const inTwoHours = (page: Page) =>
-  page.evaluate(() => {
-    const t = new Date(Date.now() + 2 * 60 * 60 * 1000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return {
-      day: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
-      time: `${pad(t.getHours())}:${pad(t.getMinutes())}`,
-    };
-  });
-
-async function pick(page: Page, field: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').or(dialog.locator('input')).first().fill(value);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
+const SERVICE = uniqueMark('情感咨询');
 
 const windowTexts = async (page: Page) =>
   Promise.all(
@@ -63,10 +21,7 @@ const windowTexts = async (page: Page) =>
     ),
   );
 
-test.afterEach(async ({ request }) => {
-  // The back end outlives this test: its clock goes back for the tests that follow.
-  await request.post(`${API}/test/clock/offset?ms=0`);
-});
+test.afterEach(clockBack);
 
 test('a consultant sells a service under his window; another user finds, filters and opens it until the window ends', async ({
   browser,
@@ -96,17 +51,14 @@ test('a consultant sells a service under his window; another user finds, filters
   await page.getByRole('button', { name: '打开' }).click();
   await expect(page.getByRole('button', { name: '打开' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('textbox', { name: '个号' }).fill('5');
-  const end = await inTwoHours(page);
-  await pick(page, '结束日期', end.day);
-  await pick(page, '结束时刻', end.time);
+  await endSaleInTwoHours(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   const saved = await windowTexts(page);
 
   // After a reload the window reads back the same local times.
   await page.reload();
-  await openConsultantHome(page);
-  await bottomTab(page, '工作室').click();
+  await openConsultantHome(page, '工作室');
   await page.getByRole('button', { name: '服务', exact: true }).click();
   await page.getByRole('tab', { name: '服务运行' }).click();
   await expect(page.getByRole('button', { name: '结束时刻' })).toHaveText(saved[3]!);
@@ -118,7 +70,7 @@ test('a consultant sells a service under his window; another user finds, filters
   const b = await phone(browser, 'serB', { hasTouch: true });
   const other = b.page;
   await openConsultantHome(other);
-  const tile = tiles(other).filter({ hasText: SERVICE });
+  const tile = serviceTiles(other).filter({ hasText: SERVICE });
   await expect(tile).toContainText('1000 角');
   await expect(tile).toContainText('5个号');
   await other.getByRole('button', { name: '有号' }).click();
@@ -131,7 +83,7 @@ test('a consultant sells a service under his window; another user finds, filters
   await panel.getByRole('button', { name: '确定' }).click();
   await expect(tile).toHaveCount(0);
   await expect(
-    other.getByRole('tabpanel').getByText('空', { exact: true }).or(tiles(other).first()),
+    other.getByRole('tabpanel').getByText('空', { exact: true }).or(serviceTiles(other).first()),
   ).toBeVisible();
   await other.getByRole('button', { name: '筛选' }).click();
   await panel.getByRole('button', { name: '清除' }).click();
@@ -150,11 +102,7 @@ test('a consultant sells a service under his window; another user finds, filters
   await back(other);
 
   // Three hours on, for the back end and both phones: the window has closed.
-  await testCall(other, `/test/clock/offset?ms=${HOURS_3}`);
-  for (const p of [page, other]) {
-    await p.clock.install();
-    await p.clock.setSystemTime(Date.now() + HOURS_3);
-  }
+  await moveClocksOn(HOURS_3, [other, page]);
   await tile.click();
   await expect(other.getByText('无号')).toBeVisible();
   await expect(enrol).toBeDisabled();
@@ -174,9 +122,9 @@ test('a consultant sells a service under his window; another user finds, filters
   await back(other);
   await openConsultantHome(other);
   await expect(
-    other.getByRole('tabpanel').getByText('空', { exact: true }).or(tiles(other).first()),
+    other.getByRole('tabpanel').getByText('空', { exact: true }).or(serviceTiles(other).first()),
   ).toBeVisible();
-  await expect(tiles(other).filter({ hasText: SERVICE })).toHaveCount(0);
+  await expect(serviceTiles(other).filter({ hasText: SERVICE })).toHaveCount(0);
 
   await a.close();
   await b.close();

@@ -1,39 +1,19 @@
-import { expect, test, type Browser, type Locator, type Page, type Request } from '@playwright/test';
-import { freshEmail, signUp } from './helpers/account';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { uniqueMark } from './helpers/account';
 import { callMediaLaunchOptions, callPage } from './helpers/calls';
 import { notifiedPhone, openFolderChat, postMsg } from './helpers/chat';
 import { consultantSelling, fillEnrolment, openServiceDetail } from './helpers/consultant';
-import { recordNotifications, shownOn } from './helpers/notifications';
+import { shownOn } from './helpers/notifications';
 import { scriptPayment } from './helpers/payment';
 import { phone, postText } from './helpers/phones';
+import { idPast2to53, recordRequests } from './helpers/requests';
+import { cardsOf, lower, upper } from './helpers/serviceChat';
 import { testCall } from './helpers/testApi';
 
 test.use({ launchOptions: callMediaLaunchOptions });
 
-const TICKET_ID = '9007199254740993';
 const CONSULTANT_NAME = '甲顾问';
-// Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its own.
-const SERVICE = `情感咨询${Date.now().toString(36).slice(-4)}`;
 
-/** A customer's phone: touch, notifications recorded. */
-async function customerPhone(browser: Browser, name: string) {
-  const context = await browser.newContext({ permissions: ['notifications'], hasTouch: true });
-  await context.addInitScript(recordNotifications);
-  const page = await context.newPage();
-  if (process.env.E2E_DEBUG) {
-    page.on('console', (m) => {
-      if (/SEVERE|WARNING/.test(m.text())) console.log(`[${name}] ${m.text().slice(0, 400)}`);
-    });
-  }
-  const email = freshEmail(name);
-  const user = await signUp(page, email);
-  return { context, page, uid: user.uid, nickname: email.split('@')[0]!, close: () => context.close() };
-}
-
-const upper = (page: Page) => page.getByTestId('upper-region');
-const lower = (page: Page) => page.getByTestId('lower-region');
-const cardsOf = (page: Page, label: string) =>
-  lower(page).getByTestId('message-row').filter({ hasText: label });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `c${from + i}`);
 
 /**
@@ -58,16 +38,6 @@ function listTexts(region: Locator, ticked = false) {
     for (const t of texts) if (/^c\d+$/.test(t)) seen.add(t);
     return [...seen].sort((x, y) => Number(x.slice(1)) - Number(y.slice(1)));
   };
-}
-
-/** The requests of a page from now on, to the paths that match. */
-function recordRequests(page: Page, path: RegExp) {
-  const seen: Request[] = [];
-  const listener = (r: Request) => {
-    if (path.test(new URL(r.url()).pathname)) seen.push(r);
-  };
-  page.on('request', listener);
-  return { seen, stop: () => page.off('request', listener) };
 }
 
 async function scrollList(region: Locator, to: 'top' | 'bottom') {
@@ -97,8 +67,12 @@ test('the service chat: copies above, cards below, a start by call, a further de
   browser,
 }) => {
   test.setTimeout(300_000);
+  const TICKET_ID = idPast2to53();
+  // Other roads on the same back end sell "情感咨询" too: this road's service carries a mark of its
+  // own, new on each run.
+  const SERVICE = uniqueMark('情感咨询');
   const a = await notifiedPhone(browser, 'scA');
-  const b = await customerPhone(browser, 'scB');
+  const b = await notifiedPhone(browser, 'scB', { hasTouch: true });
   const c = await phone(browser, 'scC');
   await consultantSelling(a.page, a.uid, CONSULTANT_NAME, { name: SERVICE });
   for (const [x, y] of [
@@ -149,17 +123,29 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await a.page.bringToFront();
   await a.page.getByRole('button', { name: '挂断' }).click();
   await expect(callPage({ page: b.page } as never, '语音通话')).toBeHidden();
-  // B's agreement afterwards sends nothing more.
+  // B's agreement afterwards sends nothing more. The call's record comes first: a row arriving
+  // under the click moves the button, and the click's retry then scrolls the list to its top, where
+  // the start card, just below the view, is no longer drawn.
+  await expect(lower(b.page).getByText(/^通话时长/)).toBeVisible();
   await cardsOf(b.page, '请求开始服务').getByRole('button', { name: '同意' }).click();
+  // B's list is marked before he leaves: coming back, he must find the very list he left.
+  const bList = lower(b.page).getByTestId('message-list');
+  await bList.evaluate((el) => (el.dataset.before = 'ticket page'));
   await b.page
     .getByRole('button', { name: new RegExp(SERVICE) })
     .first()
     .click();
   await expect(b.page.getByText('服务中')).toBeVisible();
   await b.page.getByRole('button', { name: '返回' }).last().click();
-  // Back from the ticket page, as long a wait as for the card's first coming: a loaded run once saw
-  // it missing from a list 5 s after the return.
-  for (const p of [a.page, b.page]) await expect(cardsOf(p, '服务开始')).toHaveCount(1, { timeout: 20_000 });
+  await expect(bList, "B's list was drawn anew on his return").toHaveAttribute('data-before', 'ticket page');
+  // The list draws only the rows near its view: each is looked at from its newest end.
+  for (const [who, p] of [
+    ['A', a.page],
+    ['B', b.page],
+  ] as const) {
+    await scrollList(lower(p), 'bottom');
+    await expect(cardsOf(p, '服务开始'), `${who}'s lower list`).toHaveCount(1);
+  }
 
   // A second call by A, accepted and running, starts nothing again.
   const starts = recordRequests(a.page, /\/chat\/postMsg$|\/serviceTicket\/start$/);

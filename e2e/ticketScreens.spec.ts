@@ -1,31 +1,26 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { home } from './helpers/account';
+import { uniqueMark } from './helpers/account';
 import { asUser, notifiedPhone } from './helpers/chat';
-import { chooseFiveDaysWithEmergency, consultantSelling, openServiceDetail } from './helpers/consultant';
+import {
+  chooseFiveDaysWithEmergency,
+  consultantSelling,
+  consultantTab,
+  openConsultantHome,
+  openDetailMenu,
+  openServiceDetail,
+  payAndClose,
+} from './helpers/consultant';
 import { shownOn } from './helpers/notifications';
 import { ledger } from './helpers/payment';
 import { phone } from './helpers/phones';
 import { pullDown } from './helpers/pull';
+import { expectIdExact, idPast2to53, recordRequests, TICKET_PATHS } from './helpers/requests';
+import { back, top } from './helpers/screen';
 import { testCall } from './helpers/testApi';
-
-const TICKET_ID = '9007199254740993';
-/** What a reader that went through a double would make of the id. */
-const ROUNDED_ID = '9007199254740992';
-
-const bottomTab = (page: Page, label: string) =>
-  page.locator('.MuiBottomNavigation-root').last().getByRole('button', { name: label, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
-
-async function openConsultantHome(page: Page): Promise<void> {
-  await home.tab(page, '发现').click();
-  await page.getByRole('list', { name: '发现入口' }).getByText('顾问号').click();
-  await expect(bottomTab(page, '顾问广场')).toBeVisible();
-}
 
 /** 关注 → 咨询单 for the customer, 工作室 → 咨询单 for the consultant. */
 async function openTicketList(page: Page, side: 'cus' | 'con'): Promise<void> {
-  await openConsultantHome(page);
-  await bottomTab(page, side === 'cus' ? '关注' : '工作室').click();
+  await openConsultantHome(page, side === 'cus' ? '关注' : '工作室');
   await page.getByRole('button', { name: '咨询单', exact: true }).click();
   await expect(
     page.getByRole('heading', { name: side === 'cus' ? '咨询单-我发起' : '咨询单-来自客户' }),
@@ -49,26 +44,12 @@ async function pullUntil(row: Locator, text: string): Promise<void> {
     .toContain(text);
 }
 
-/** 支付 → 支付宝 on an after-sale page; the sandbox pays, "支付成功" is closed. */
-async function payAndClose(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '支付' }).click();
-  await page.getByRole('button', { name: '支付宝' }).click();
-  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: '知道了' }).click();
-}
-
-async function openDetailMenu(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '更多操作' }).click();
-  const menu = page.getByRole('menu', { name: '咨询单操作' });
-  await expect(menu).toBeVisible();
-  return menu;
-}
-
 test("B buys more days and an extra for his ticket of A's service, appraises it and applies for its refund twice", async ({
   browser,
 }) => {
+  const TICKET_ID = idPast2to53();
   test.setTimeout(300_000);
-  const service = `情感咨询${Date.now().toString(36).slice(-5)}`;
+  const service = uniqueMark('情感咨询');
   const a = await notifiedPhone(browser, 'scrA');
   const b = await phone(browser, 'scrB', { hasTouch: true });
   const page = b.page;
@@ -80,13 +61,7 @@ test("B buys more days and an extra for his ticket of A's service, appraises it 
   await testCall(a.page, `/test/ticket/nextId?id=${TICKET_ID}`);
 
   // Every request of B's about the ticket, to check the id it carries.
-  const ticketRequests: string[] = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (/\/(serviceTicket|appraisal|transaction)\//.test(url)) {
-      ticketRequests.push(`${decodeURIComponent(url)} ${request.postData() ?? ''}`);
-    }
-  });
+  const ticketRequests = recordRequests(page, TICKET_PATHS);
 
   // B enrols: 5 days with 紧急, paid in the sandbox.
   await openServiceDetail(page, service);
@@ -134,7 +109,7 @@ test("B buys more days and an extra for his ticket of A's service, appraises it 
   await (await openDetailMenu(page)).getByRole('menuitem', { name: '添加增值服务' }).click();
   await expect(page.getByRole('heading', { name: '添加增值服务' })).toBeVisible();
   // Owned: shown chosen, and no longer a button to untick.
-  const emergency = page.getByRole('main').last().locator('.MuiChip-root').filter({ hasText: '紧急' });
+  const emergency = top(page).locator('.MuiChip-root').filter({ hasText: '紧急' });
   await expect(emergency).toHaveAttribute('aria-pressed', 'true');
   await expect(emergency).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('button', { name: '紧急' })).toHaveCount(0);
@@ -154,7 +129,7 @@ test("B buys more days and an extra for his ticket of A's service, appraises it 
   await a.page.getByRole('button', { name: '顾问号设置' }).click();
   await a.page.getByRole('switch', { name: '开启顾问工作室' }).check();
   await back(a.page);
-  await bottomTab(a.page, '工作室').click();
+  await consultantTab(a.page, '工作室').click();
   await a.page.getByRole('button', { name: '咨询单', exact: true }).click();
   const aRow = rowOf(a.page, service);
   await expect(aRow).toContainText('待开始');
@@ -215,10 +190,8 @@ test("B buys more days and an extra for his ticket of A's service, appraises it 
   expect(new Set(book.map((t) => t.txId)).size).toBe(3);
 
   // The id went out exactly in every request about the ticket.
-  const aboutTicket = ticketRequests.filter((r) => /[?&]id=|"tid"|"id"/.test(r) && !r.includes('pollResult'));
-  expect(aboutTicket.length).toBeGreaterThan(5);
-  expect(aboutTicket.filter((r) => !r.includes(TICKET_ID))).toEqual([]);
-  expect(ticketRequests.filter((r) => r.includes(ROUNDED_ID))).toEqual([]);
+  ticketRequests.stop();
+  expectIdExact(ticketRequests.seen, TICKET_ID, 5);
 
   await a.context.close();
   await b.close();

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFetch } from './app_status/AppConfigFetch';
 import type { AppConfigPreference } from './preference/AppConfigPreference';
-import { HomePage, homePageIndexKey } from './HomePage';
+import { HomePage, homePageIndexKey, homeSnapshotPage } from './HomePage';
+import { ChatView } from './repository/base/ChatView';
 import { ServiceProvider } from './inject/ServiceContext';
 import type { Key, Resolver } from './inject/ServiceContainer';
 import { KeyValueStore, MemoryKeyValueStore } from './platform/KeyValueStore';
@@ -20,7 +21,11 @@ const { built, stub } = vi.hoisted(() => {
   };
   return { built, stub };
 });
-vi.mock('./chat/ChatListPage', () => ({ ChatListPage: stub('chat') }));
+vi.mock('./chat/ChatListPage', () => ({
+  ChatListPage: stub('chat'),
+  ChatListSnapshotPage: ({ rows }: { rows: readonly { nickname: string }[] }) =>
+    rows.map((r) => r.nickname).join(','),
+}));
 vi.mock('./contact/ContactListPage', () => ({ ContactListPage: stub('contacts') }));
 vi.mock('./discovery/DiscoveryPage', () => ({ DiscoveryPage: stub('discover') }));
 vi.mock('./myself/MyselfPage', () => ({ MyselfPage: stub('me') }));
@@ -80,5 +85,38 @@ describe('HomePage', () => {
     expect(screen.getByText('discover')).not.toBeVisible();
     expect(new Set(built)).toEqual(new Set(['discover', 'chat']));
     expect(store.getInt(homePageIndexKey)).toBe(0n);
+  });
+});
+
+describe('the home drawn from the stored chat rows', () => {
+  const rows = ['甲', '乙'].map(
+    (nickname, i) =>
+      new ChatView({
+        channel: 'cha',
+        id: BigInt(i + 1),
+        unread: 0,
+        updatedTime: null,
+        nickname,
+        avatar: null,
+        alias: null,
+      }),
+  );
+
+  it.each([
+    { case: 'nothing is stored', stored: undefined, rows: [] },
+    { case: 'the next start opens on another tab', stored: 2n, rows },
+  ])('is not drawn when $case', async ({ stored, rows }) => {
+    const store = new MemoryKeyValueStore();
+    if (stored !== undefined) await store.setInt(homePageIndexKey, stored);
+    expect(homeSnapshotPage(store, rows)).toBeNull();
+  });
+
+  it('shows the rows on the chat tab, and keeps a tab picked meanwhile for the home to open on', async () => {
+    const store = new MemoryKeyValueStore();
+    render(<>{homeSnapshotPage(store, rows)}</>);
+    expect(screen.getByRole('tabpanel', { name: '聊天' })).toHaveTextContent('甲,乙');
+    await userEvent.click(screen.getByRole('button', { name: '我' }));
+    expect(screen.getByRole('tabpanel', { name: '我' })).not.toHaveTextContent('甲');
+    expect(store.getInt(homePageIndexKey)).toBe(3n);
   });
 });

@@ -9,13 +9,15 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { AppConfigFetch } from './app_status/AppConfigFetch';
-import { ChatListPage } from './chat/ChatListPage';
+import { ChatListPage, ChatListSnapshotPage } from './chat/ChatListPage';
 import { NearbyDetailPage } from './nearby/lazyPages';
 import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
+import type { ChatView } from './repository/base/ChatView';
 import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
 import { UiUtil } from './util/ui/UiUtil';
+import { AppScaffold } from './widget/frame/AppScaffold';
 import { lazyPage } from './widget/frame/LazyPage';
 
 const log = Logger.get('HomePage');
@@ -121,24 +123,46 @@ export function HomePage() {
   };
 
   return (
+    <HomeFrame index={index} onSelect={select}>
+      {tabs.map((tab, i) =>
+        built.has(i) ? (
+          <TabPanel key={tab.label} label={tab.label} hidden={i !== index}>
+            <tab.page />
+          </TabPanel>
+        ) : null,
+      )}
+    </HomeFrame>
+  );
+}
+
+function TabPanel({ label, hidden, children }: { label: string; hidden: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      hidden={hidden}
+      sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The home's frame: the tabs' panels over the bottom bar. */
+function HomeFrame({
+  index,
+  onSelect,
+  children,
+}: {
+  index: number;
+  onSelect?: (index: number) => void;
+  children: ReactNode;
+}) {
+  return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tabs.map((tab, i) =>
-          built.has(i) ? (
-            <Box
-              key={tab.label}
-              role="tabpanel"
-              aria-label={tab.label}
-              hidden={i !== index}
-              sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
-            >
-              <tab.page />
-            </Box>
-          ) : null,
-        )}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
       <Paper square elevation={3}>
-        <BottomNavigation showLabels value={index} onChange={(_e, next: number) => select(next)}>
+        <BottomNavigation showLabels value={index} onChange={(_e, next: number) => onSelect?.(next)}>
           {tabs.map((tab) => (
             <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
           ))}
@@ -146,4 +170,29 @@ export function HomePage() {
       </Paper>
     </Box>
   );
+}
+
+/**
+ * The home as a start that opens on the chat list draws it before the database is open: the same
+ * frame, with the list's stored rows. A tab picked meanwhile is kept, and the home opens on it.
+ */
+function HomeSnapshot({ store, rows }: { store: KeyValueStore; rows: readonly ChatView[] }) {
+  const [index, setIndex] = useState(0);
+  const select = (next: number) => {
+    setIndex(next);
+    store.setInt(homePageIndexKey, BigInt(next)).catch((e: unknown) => log.warning('save_index_fail', e));
+  };
+  return (
+    <HomeFrame index={index} onSelect={select}>
+      <TabPanel label={tabs[index]!.label} hidden={false}>
+        {index === 0 ? <ChatListSnapshotPage rows={rows} /> : <AppScaffold title="" />}
+      </TabPanel>
+    </HomeFrame>
+  );
+}
+
+/** The stored home of a start that opens on the chat list; null when it opens elsewhere or nothing is stored. */
+export function homeSnapshotPage(store: KeyValueStore, rows: readonly ChatView[]): ReactNode {
+  if (rows.length === 0 || storedIndex(store) !== 0) return null;
+  return <HomeSnapshot store={store} rows={rows} />;
 }

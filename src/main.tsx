@@ -1,5 +1,13 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
+import { AppTheme } from './AppTheme';
+import { homeSnapshotPage } from './HomePage';
+import { ChatListSnapshot } from './chat/list/ChatListSnapshot';
+import { ServiceProvider } from './inject/ServiceContext';
+import { KeyValueStore } from './platform/KeyValueStore';
+import { LoginIdPreference } from './preference/LoginIdPreference';
 import { AppEnvironment } from './AppEnvironment';
 import { TechSupportPreference } from './app_status/TechSupportPreference';
 import { UserStatus } from './app_status/UserStatus';
@@ -32,13 +40,29 @@ declare global {
   }
 }
 
+let firstScreenShown: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+/** The first screen is up and the page has had an idle moment: the start's own loading is done. */
+const firstScreenIdle = firstScreen.then(
+  () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+      else setTimeout(resolve, 0);
+    }),
+);
+
 bindAppSingletons(AppInjection);
 // The worker is registered at the first use of notifications, which start-up does not wait for.
-Notifications.instance = appNotifications();
+Notifications.instance = appNotifications(firstScreenIdle);
 
-// The engine is the largest download of a signed-in start; it loads while the steps below run.
-AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
-  Logger.get('main').warning('preloadEngine_fail', e),
+// The engine is the largest download of a signed-in start; it loads while the steps below run. The
+// login page has no use for it until a sign-in (which opens the database itself): it waits there.
+const preloadEngine = () =>
+  AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
+    Logger.get('main').warning('preloadEngine_fail', e),
+  );
+void KeyValueStore.getInstance().then((store) =>
+  store.getInt(LoginIdPreference.loginIdKey) !== null ? preloadEngine() : firstScreenIdle.then(preloadEngine),
 );
 
 /** One name per origin: the database pool and the MQTT link belong to the origin, whoever is signed in. */
@@ -54,8 +78,41 @@ function requireRoot(): Root {
 /** How long after the first screen the code of the later pages' services starts to load. */
 const LATER_CODE_DELAY_MS = 2000;
 
-let firstScreenShown: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+/**
+ * Draws the signed-in home from the chat list's stored rows while the database engine loads, so a
+ * start that opens on the list shows it after the app's own script alone. True when it drew.
+ */
+function showStoredFirstScreen(): boolean {
+  try {
+    if (window.location.pathname !== '/') return false;
+    const uid = AppInjection.get(LoginIdPreference).loginId;
+    if (uid === null) return false;
+    const rows = AppInjection.get(ChatListSnapshot).read(uid);
+    const page = homeSnapshotPage(AppInjection.get(KeyValueStore), rows);
+    if (page === null) return false;
+    requireRoot().render(
+      <ThemeProvider theme={AppTheme.theme}>
+        <CssBaseline />
+        <ServiceProvider resolver={AppInjection}>{page}</ServiceProvider>
+      </ThemeProvider>,
+    );
+    return true;
+  } catch (e) {
+    Logger.get('main').warning('stored_first_screen_fail', e);
+    return false;
+  }
+}
+
+async function openUserDatabase(): Promise<void> {
+  const drawn = showStoredFirstScreen();
+  try {
+    await AppInjection.manualUpsetDbBean();
+  } catch (e) {
+    // Rows that no database stands behind must not stay on the screen as if they did.
+    if (drawn) requireRoot().render(null);
+    throw e;
+  }
+}
 
 const sequence = new StartupSequence(
   startupSteps({
@@ -85,7 +142,7 @@ const sequence = new StartupSequence(
       }),
     initBackgroundService: () =>
       BackgroundRunInitializer.instance.init(() => AppInjection.get(MyMqttClient).connect()),
-    openUserDatabase: () => AppInjection.manualUpsetDbBean(),
+    openUserDatabase,
     reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
     showRoot: () => {
       requireRoot().render(<App injector={AppInjection} />);

@@ -8,6 +8,7 @@ import {
   TAPS_WANTED_MESSAGE,
   routeRequest,
   shellCacheName,
+  shellFetchCache,
   staleShellCaches,
   tapMessageOf,
   type ShellManifest,
@@ -80,7 +81,9 @@ worker.addEventListener('install', (event) => {
     event,
     caches
       .open(shellCacheName(shell.version))
-      .then((cache) => cache.addAll(shell.files.map((path) => new Request(path, { cache: 'reload' })))),
+      .then((cache) =>
+        cache.addAll(shell.files.map((path) => new Request(path, { cache: shellFetchCache(path) }))),
+      ),
   );
 });
 

@@ -6,7 +6,7 @@ import { MultiUserSharedPreferences } from '../../src/preference/MultiUserShared
 import { UserPreference } from '../../src/preference/UserPreference';
 import { useState } from 'react';
 import { CandidateListFragment } from '../../src/recruit/candidate/CandidateListFragment';
-import { benchRoot, offerRun, renderAppPage } from '../appPage';
+import { benchRoot, mountAppShell, offerRun } from '../appPage';
 import { fetchPage, measure, RECID } from './fixture';
 
 /** The REST client's answer to a list call: the page's text read by the app's own reader. */
@@ -18,32 +18,35 @@ const client = {
   }),
 };
 
-/** The post's page scrolls the list inside its own box, as the app's page does. */
+/**
+ * The post's page scrolls the list inside its own box, as the app's page does; there the list comes
+ * with the loaded post, when the box is already there, so it is drawn once the box is.
+ */
 function PostPage() {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScroller} data-bench-scroller style={{ height: '100dvh', overflowY: 'auto' }}>
-      <CandidateListFragment
-        hostUid={2n}
-        recId={RECID}
-        showBack={false}
-        hasThresholds={false}
-        scrollParent={scroller}
-      />
+      {scroller && (
+        <CandidateListFragment
+          hostUid={2n}
+          recId={RECID}
+          showBack={false}
+          hasThresholds={false}
+          scrollParent={scroller}
+        />
+      )}
     </div>
   );
 }
 
 offerRun(async () => {
+  const show = await mountAppShell([
+    [AppClient, client],
+    [UserPreference, { loginId: 1n }],
+    [AppConfigPreference, { recruit_freeChat_minSize: 6n, recruit_freeChat_quota: 2n }],
+    [MultiUserSharedPreferences, { getBool: () => true, setBool: async () => true }],
+  ]);
   const start = performance.now();
-  renderAppPage(
-    [
-      [AppClient, client],
-      [UserPreference, { loginId: 1n }],
-      [AppConfigPreference, { recruit_freeChat_minSize: 6n, recruit_freeChat_quota: 2n }],
-      [MultiUserSharedPreferences, { getBool: () => true, setBool: async () => true }],
-    ],
-    <PostPage />,
-  );
+  show(<PostPage />);
   return measure(benchRoot(), start);
 });

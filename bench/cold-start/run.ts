@@ -5,8 +5,10 @@
  * usable: the login page's e-mail field, and for a signed-in user the chat list's first row. The
  * baseline is a bare React + MUI page served by the same server that draws the same e-mail form,
  * and the same rows read from a static JSON file. Then a second start in the same profile (the
- * HTTP cache, and the app's service worker where there is one, warm). Prints the medians, their
- * ratios to the bare page and the gzipped KB of the scripts the first screen downloaded; then
+ * HTTP cache, and the app's service worker where there is one, warm: the first session stays until
+ * the app's worker is active, as the app registers it only once its first screen is up). Prints
+ * the medians, their ratios to the bare page and the gzipped KB of the scripts the first screen
+ * downloaded; then
  * Lighthouse's default mobile run of the login page and of a signed-in chat list.
  *
  * The app is an optimised build in the "bench" mode (".env.dev", so that it talks to the
@@ -203,6 +205,15 @@ async function timedStart(page: Page, url: string, screen: Screen, log: Served[]
   };
 }
 
+/** Waits until a service worker of the page's origin is active, as long as a minute. */
+async function workerActive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated',
+    null,
+    { timeout: 60_000, polling: 200 },
+  );
+}
+
 // ---------------------------------------------------------------- the signed-in profile
 
 /** Drops what a fresh profile lacks: the HTTP caches and any service worker's. */
@@ -365,6 +376,9 @@ try {
   const twice = async (context: BrowserContext, url: string, screen: Screen): Promise<[Start, number]> => {
     const page = context.pages()[0] ?? (await context.newPage());
     const cold = await timedStart(page, url, screen, log);
+    // A second start served by the worker needs one that has installed: the first session lasts
+    // until it has (the app registers it once its first screen is up and the page idle).
+    if (!url.startsWith('/bare/')) await workerActive(page);
     // The app gives the tab up as it closes; the second start is its next opening.
     await page.close();
     const warm = await timedStart(await context.newPage(), url, screen, log);

@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttribut
 import { VirtuosoGrid } from 'react-virtuoso';
 import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { answerPage, API_BASE, measure, PAGE_SIZE, type SeededCoterie } from './fixture';
-import { Tile } from './tile';
+import { Head, Tile } from './tile';
 
 const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function List(props, ref) {
   return (
@@ -46,17 +46,22 @@ function BareGrid() {
     loading.current = false;
   }, []);
   useEffect(() => void load(), [load]);
+  // The head above the grid's scroller: inside it, as a header of the grid, the grid measures it
+  // too before it draws its first tiles.
   return (
-    <VirtuosoGrid
-      style={{ height: '100%' }}
-      data={rows}
-      components={{ List, Item }}
-      // The next page once the last row is drawn, as the app's grid asks when its end comes into view.
-      rangeChanged={(range) => {
-        if (range.endIndex >= rows.length - 1) void load();
-      }}
-      itemContent={(_, c) => <Tile c={c} />}
-    />
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Head />
+      <VirtuosoGrid
+        style={{ flex: 1 }}
+        components={{ List, Item }}
+        data={rows}
+        // The next page once the last row is drawn, as the app's grid asks when its end comes into view.
+        rangeChanged={(range) => {
+          if (range.endIndex >= rows.length - 1) void load();
+        }}
+        itemContent={(_, c) => <Tile c={c} />}
+      />
+    </div>
   );
 }
 

@@ -44,11 +44,17 @@ export function pageText(pageNumber: number): string {
   return JSON.stringify({ code: 'S00000', message: 'success', body: rows });
 }
 
-/** The pages, answered at once without a network, so that both sides read the same bytes. */
+/**
+ * The pages, answered at once without a network, so that both sides read the same bytes; with the
+ * length the server announces for such a reply.
+ */
 export function answerPage(url: string): Response {
   const pageNumber = Number(new URL(url).searchParams.get('pageNumber'));
   if (!Number.isInteger(pageNumber) || pageNumber < 1) throw new Error(`bench_bad_page:${url}`);
-  return new Response(pageText(pageNumber), { headers: { 'content-type': 'application/json' } });
+  const bytes = new TextEncoder().encode(pageText(pageNumber));
+  return new Response(bytes, {
+    headers: { 'content-type': 'application/json', 'content-length': String(bytes.length) },
+  });
 }
 
 /** A 1 × 1 PNG: the object store's answer for every avatar. */

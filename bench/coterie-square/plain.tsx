@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { benchRoot, offerRun, renderBarePage } from '../appPage';
 import { answerPage, API_BASE, measure, PAGE_SIZE, type SeededCoterie } from './fixture';
-import { Tile } from './tile';
+import { Head, Tile } from './tile';
 
 /**
  * The second bare path: the same tiles in a plain CSS grid that keeps every page, as the app's
@@ -38,6 +38,7 @@ function PlainGrid() {
   }, [rows, done, load]);
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
+      <Head />
       <div
         role="list"
         aria-label="圈群列表"

@@ -11,7 +11,10 @@
  *
  *   npm run bench:media
  */
-import { chromium, expect, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/main';
 import { genCSign, signSalt } from '../../devserver/routes/oss';
 import { API, closeTeenNotice, chooseGender, loginPage, readCredCode, home } from '../../e2e/helpers/account';
@@ -34,8 +37,29 @@ interface User {
   nickname: string;
 }
 
-async function signUp(browser: Browser, base: string, name: string): Promise<User> {
-  const context = await browser.newContext({ baseURL: base, permissions: ['notifications'] });
+/** The profile folders of this run's browsers, removed at the end. */
+const profiles: string[] = [];
+
+/**
+ * Each user in a browser of his own with a profile on disk, as a phone's browser keeps one. A
+ * fresh context of a plain launch is off the record: its origin files live in the browser
+ * process, and each 4 KB write of the database or of a picture in the page's worker becomes a
+ * round trip to it (about 1 ms, 3–10 ms on a loaded machine, against well under 0.1 ms in a
+ * profile on disk), a cost no user's phone pays; the bare round writes no file either way.
+ */
+async function launch(base: string): Promise<BrowserContext> {
+  const profile = mkdtempSync(join(tmpdir(), 'media-bench-profile-'));
+  profiles.push(profile);
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    baseURL: base,
+    permissions: ['notifications'],
+  });
+}
+
+async function signUp(contexts: BrowserContext[], base: string, name: string): Promise<User> {
+  const context = await launch(base);
+  contexts.push(context);
   await context.addInitScript({ content: NOTE_COMPRESSION });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[${name}] pageerror: ${e.message}`));
@@ -301,10 +325,10 @@ async function bareRound(user: User, jpegUrl: string, quality: number): Promise<
 const served = await servedBuild({ name: 'media-bench', mode: 'bench' });
 const devserver = await startDevServer({ testMode: true });
 const base = served.base;
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const contexts: BrowserContext[] = [];
 try {
-  const a = await signUp(browser, base, 'bencha');
-  const b = await signUp(browser, base, 'benchb');
+  const a = await signUp(contexts, base, 'bencha');
+  const b = await signUp(contexts, base, 'benchb');
   const linked = await a.page.request.post(`${API}/test/contact/link?a=${a.uid}&b=${b.uid}`);
   if (!linked.ok()) throw new Error('contact link failed');
   await openChat(b, a);
@@ -351,7 +375,8 @@ try {
   );
   targetLine([whole], 2);
 } finally {
-  await browser.close();
+  await Promise.all(contexts.map((c) => c.close()));
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   await served.close();
   await devserver.close();
 }

@@ -1,9 +1,10 @@
 /**
  * A text from the sender's chat service to the receiver's stored row, through the devserver relay
- * and broker, next to the same hops done bare in the same process: one kept-alive fetch to a
- * minimal relay that publishes to the same broker, an MQTT.js QoS 2 receive that stores the text
- * at PUBLISH (as the app's receiver does, so that neither waits for PUBREL), and the same row's
- * insert on the bare sqlite-wasm path. The ratio is the app's own cost. Then a burst: 500 texts
+ * and broker, next to the same hops done bare in the same process: the sender's own row inserted
+ * on the bare sqlite-wasm path before it goes out (the app too keeps a sent text before posting
+ * it), one kept-alive fetch to a minimal relay that publishes to the same broker, an MQTT.js QoS 2
+ * receive that stores the text at PUBLISH (as the app's receiver does, so that neither waits for
+ * PUBREL), and the same row's insert on the bare sqlite-wasm path. The ratio is the app's own cost. Then a burst: 500 texts
  * from two senders at once to one receiver, the time until all are stored on both paths, with the
  * lost and doubled counts.
  */
@@ -14,7 +15,8 @@ import { Level, Logger } from '../../src/logs/Logger';
 import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
-import { BareSqlite } from '../bareSqlite';
+import { BareSqlite, bareTable } from '../bareSqlite';
+import { messageTable } from '../../src/repository/base/ChatMessageDao';
 import { bareReceiver } from '../bareReceiver';
 import { percentile, ratioLine, targetLine } from '../stats';
 
@@ -26,7 +28,7 @@ const BURST_ROUNDS = Number(process.env.BENCH_BURST_ROUNDS ?? 3);
 const BURST_LIMIT_MS = 60_000;
 
 /** The name the bench prints beside the bare path's figures. */
-const BARE = 'bare fetch, relay, MQTT.js, insert';
+const BARE = 'bare insert, fetch, relay, MQTT.js, insert';
 
 function summary(samples: number[]): { p50: number; p95: number } {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
@@ -56,30 +58,39 @@ async function bareRelay(harness: DevHarness): Promise<{ url: string; server: Se
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
-function bareSend(relay: string, from: bigint, to: bigint, text: string): Promise<unknown> {
-  const body = JSON.stringify({
-    channel: 'cha',
-    type: 'text',
-    uid: Number(from),
-    content: text,
-    timestamp: Date.now(),
-  });
-  return fetch(`${relay}?to=${to}`, {
-    method: 'POST',
-    body,
-    headers: { 'content-type': 'application/json' },
-  }).then((r) => r.text());
+/** The bare sending side: each text is inserted as the sender's own row, then posted. */
+function bareSender(relay: string, db: BareSqlite) {
+  const insert = db.prepare(bareTable(messageTable, []).sql);
+  let nextId = 1n;
+  return (from: bigint, to: bigint, text: string): Promise<unknown> => {
+    const timestamp = Date.now();
+    insert.run([nextId++, 'cha', to, from, text, 'text', null, null, 0, timestamp]);
+    const body = JSON.stringify({
+      channel: 'cha',
+      type: 'text',
+      uid: Number(from),
+      content: text,
+      timestamp,
+    });
+    return fetch(`${relay}?to=${to}`, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+    }).then((r) => r.text());
+  };
 }
 
+type BareSend = ReturnType<typeof bareSender>;
+
 /** One text at a time on the bare path: the time from the fetch until the receiver stored it. */
-async function barePath(harness: DevHarness, relay: string, db: BareSqlite) {
+async function barePath(harness: DevHarness, send: BareSend, db: BareSqlite) {
   const receiver = await bareReceiver(harness, 'bench-bare-b@example.com', db);
   return {
     one: async (i: number) => {
       const text = `bare-${i}`;
       const start = performance.now();
       const stored = receiver.storedOnce(text).then(() => performance.now() - start);
-      await bareSend(relay, 1n, receiver.id, text);
+      await send(1n, receiver.id, text);
       return stored;
     },
     close: () => receiver.close(),
@@ -137,8 +148,8 @@ async function appPath(harness: DevHarness) {
  * that the others' load on this machine and the warming of the shared relay and broker fall on
  * both alike.
  */
-async function oneAtATime(harness: DevHarness, relay: string, db: BareSqlite) {
-  const bare = await barePath(harness, relay, db);
+async function oneAtATime(harness: DevHarness, send: BareSend, db: BareSqlite) {
+  const bare = await barePath(harness, send, db);
   const app = await appPath(harness);
   const samples = { bare: [] as number[], app: [] as number[] };
   for (let i = 0; i < WARMUP + COUNT; i++) {
@@ -171,11 +182,16 @@ interface Burst {
   doubled: number;
 }
 
-async function bareBurst(harness: DevHarness, relay: string, db: BareSqlite, round: number): Promise<Burst> {
+async function bareBurst(
+  harness: DevHarness,
+  bareSend: BareSend,
+  db: BareSqlite,
+  round: number,
+): Promise<Burst> {
   const receiver = await bareReceiver(harness, `bench-burst-bare-${round}@example.com`, db);
   const [one, two] = [burstTexts('x'), burstTexts('y')];
   const send = async (from: bigint, texts: string[]) => {
-    for (const text of texts) await bareSend(relay, from, receiver.id, text);
+    for (const text of texts) await bareSend(from, receiver.id, text);
   };
   const start = performance.now();
   await Promise.all([send(1n, one), send(2n, two)]);
@@ -218,14 +234,17 @@ async function appBurst(harness: DevHarness, round: number): Promise<Burst> {
 Logger.root.level = Level.WARNING;
 const harness = await DevHarness.start();
 const db = await BareSqlite.open();
+// The senders' rows in a database of their own, as each phone has its own.
+const senderDb = await BareSqlite.open();
 const relay = await bareRelay(harness);
+const send = bareSender(relay.url, senderDb);
 try {
-  const { bare, app } = await oneAtATime(harness, relay.url, db);
+  const { bare, app } = await oneAtATime(harness, send, db);
   // The first burst of each path runs code the one-at-a-time runs did not: it warms up, untimed.
-  const bareBursts = [await bareBurst(harness, relay.url, db, 0)];
+  const bareBursts = [await bareBurst(harness, send, db, 0)];
   const appBursts = [await appBurst(harness, 0)];
   for (let round = 1; round <= BURST_ROUNDS; round++) {
-    bareBursts.push(await bareBurst(harness, relay.url, db, round));
+    bareBursts.push(await bareBurst(harness, send, db, round));
     appBursts.push(await appBurst(harness, round));
   }
   console.log(`messages: ${COUNT} (after ${WARMUP} warm-up), one at a time`);
@@ -257,5 +276,6 @@ try {
 } finally {
   relay.server.close();
   db.close();
+  senderDb.close();
   await harness.close();
 }

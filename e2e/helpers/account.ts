@@ -14,6 +14,14 @@ export function freshEmail(name: string): string {
   return `${name}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@example.com`;
 }
 
+/**
+ * A name with a mark of this run's own: other roads on the same back end sell and name alike, and a
+ * road checks its own tile or row.
+ */
+export function uniqueMark(name: string): string {
+  return `${name}${Date.now().toString(36).slice(-4)}`;
+}
+
 /** The code the devserver "mailed" to the address, from its test-only endpoint. */
 export async function readCredCode(request: APIRequestContext, email: string): Promise<string> {
   const reply = await request.get(`${API}/test/auth/credCode?email=${encodeURIComponent(email)}`);

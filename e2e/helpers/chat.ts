@@ -1,15 +1,16 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { API, freshEmail, home, signUp } from './account';
+import { API, home } from './account';
 import { recordNotifications } from './notifications';
+import { signUpIn } from './phones';
 
-/** A new user in a context of his own that may show notifications, each one recorded. */
-export async function notifiedPhone(browser: Browser, name: string) {
-  const context = await browser.newContext({ permissions: ['notifications'] });
+/**
+ * A new user in a context of his own that may show notifications, each one recorded; a touch
+ * screen when asked, as a customer's phone taps its cards.
+ */
+export async function notifiedPhone(browser: Browser, name: string, options: { hasTouch?: boolean } = {}) {
+  const context = await browser.newContext({ permissions: ['notifications'], ...options });
   await context.addInitScript(recordNotifications);
-  const page = await context.newPage();
-  const email = freshEmail(name);
-  const user = await signUp(page, email);
-  return { context, page, uid: user.uid, nickname: email.split('@')[0]! };
+  return signUpIn(context, name);
 }
 
 export async function sessionOf(page: Page): Promise<{ uid: string; token: string }> {

@@ -1,8 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceBodyOf } from '../../devserver/routes/ticketFixtures';
 import { home } from './account';
 import { asUser } from './chat';
+import { png } from './images';
 import type { Phone } from './phones';
+import { back } from './screen';
 import { testCall } from './testApi';
 
 const HOUR = 60 * 60 * 1000;
@@ -29,16 +31,89 @@ export async function consultantSelling(
   expect((await asUser(page, 'PUT', `/serviceRun/upsert?selfUid=${uid}`, window)).code).toBe('S00000');
 }
 
-/** 发现 → 顾问号 → the tile of `service`, until its page offers 挂号. */
-export async function openServiceDetail(page: Page, service: string): Promise<void> {
+/** One of the consultant home's own bottom tabs. */
+export const consultantTab = (page: Page, label: '顾问广场' | '工作室' | '关注') =>
+  page.locator('.MuiBottomNavigation-root').last().getByRole('button', { name: label, exact: true });
+
+/**
+ * 发现 → 顾问号, on the bottom tab asked: the home opens on the tab its user chose last, which after
+ * a reload need not be the square.
+ */
+export async function openConsultantHome(page: Page, tab: '顾问广场' | '工作室' | '关注' = '顾问广场') {
   await home.tab(page, '发现').click();
   await page.getByRole('list', { name: '发现入口' }).getByText('顾问号').click();
-  await page
-    .getByRole('list', { name: '服务列表' })
-    .getByRole('listitem')
-    .filter({ hasText: service })
-    .click();
+  await consultantTab(page, tab).click();
+  await expect(consultantTab(page, tab)).toHaveClass(/Mui-selected/);
+}
+
+/** As a user opens his consultant account: the workspace switched on, a picture and a name. */
+export async function openConsultantAccount(page: Page, name: string): Promise<void> {
+  await openConsultantHome(page);
+  await page.getByRole('button', { name: '顾问号设置' }).click();
+  await page.getByRole('switch', { name: '开启顾问工作室' }).check();
+  await back(page);
+  await consultantTab(page, '工作室').click();
+  await page.getByRole('button', { name: '创建顾问号' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '替换头像' }).click();
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(40, 40) });
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '名字' }).fill(name);
+  await page.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(page.getByRole('button', { name: '顾问号' })).toContainText(name);
+}
+
+/** The square's tiles, of every consultant's services. */
+export const serviceTiles = (page: Page) =>
+  page.getByRole('list', { name: '服务列表' }).getByRole('listitem');
+
+/** 发现 → 顾问号 → the tile of `service`, until its page offers 挂号. */
+export async function openServiceDetail(page: Page, service: string): Promise<void> {
+  await openConsultantHome(page);
+  await serviceTiles(page).filter({ hasText: service }).click();
   await expect(page.getByRole('button', { name: '挂号' })).toBeEnabled();
+}
+
+/** The picker's text of a local day or time, two hours from the page's own now. */
+const inTwoHours = (page: Page) =>
+  page.evaluate(() => {
+    const t = new Date(Date.now() + 2 * 60 * 60 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return {
+      day: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
+      time: `${pad(t.getHours())}:${pad(t.getMinutes())}`,
+    };
+  });
+
+async function pick(page: Page, field: string, value: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').or(dialog.locator('input')).first().fill(value);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** On 服务运行: the window's end, through its two pickers, two hours from the page's now. */
+export async function endSaleInTwoHours(page: Page): Promise<void> {
+  const end = await inTwoHours(page);
+  await pick(page, '结束日期', end.day);
+  await pick(page, '结束时刻', end.time);
+}
+
+/** The ticket page's ⋮, once its menu shows. */
+export async function openDetailMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '更多操作' }).click();
+  const menu = page.getByRole('menu', { name: '咨询单操作' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** 支付 → 支付宝 on an after-sale page; the sandbox pays, "支付成功" is closed. */
+export async function payAndClose(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '支付' }).click();
+  await page.getByRole('button', { name: '支付宝' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: '知道了' }).click();
 }
 
 /** On the enrolment form of the fixture's service: two days more, 5 in all, and 紧急, 1500 角. */

@@ -1,4 +1,11 @@
-import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { API, freshEmail, home, signUp } from './account';
 
 /** A signed-up user in a browser context of his own. */
@@ -9,12 +16,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export async function phone(
-  browser: Browser,
+/** Signs a new user up on a new page of the context; E2E_DEBUG prints the page's console. */
+export async function signUpIn(
+  context: BrowserContext,
   name: string,
-  options: BrowserContextOptions = {},
-): Promise<Phone> {
-  const context = await browser.newContext(options);
+): Promise<Phone & { context: BrowserContext }> {
   const page = await context.newPage();
   if (process.env.E2E_DEBUG) {
     page.on('console', (m) => console.log(`[${name}] ${m.type()}: ${m.text()}`));
@@ -22,7 +28,15 @@ export async function phone(
   }
   const email = freshEmail(name);
   const user = await signUp(page, email);
-  return { page, uid: user.uid, nickname: email.split('@')[0], close: () => context.close() };
+  return { context, page, uid: user.uid, nickname: email.split('@')[0]!, close: () => context.close() };
+}
+
+export async function phone(
+  browser: Browser,
+  name: string,
+  options: BrowserContextOptions = {},
+): Promise<Phone> {
+  return signUpIn(await browser.newContext(options), name);
 }
 
 /**

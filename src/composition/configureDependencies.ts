@@ -91,6 +91,7 @@ import { CoteriePreference } from '../preference/CoteriePreference';
 import { consultantFollowerRemoteOf } from '../service/consultant/consultantFollowerRemoteOf';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { ChatPreference } from '../chat/ChatPreference';
+import { ChatListSnapshot } from '../chat/list/ChatListSnapshot';
 import { chatPages } from '../chat/chatPages';
 import { ServerPushNavigationController } from '../push/ServerPushNavigationController';
 import { NotificationNavigationController } from '../notification2/NotificationNavigationController';
@@ -505,6 +506,7 @@ export function configureDependencies(): readonly Registration[] {
     ),
     lazy(ServerPushNavigationController, (c) => new ServerPushNavigationController(c.get(ChatMessageDao))),
     lazy(ChatPreference, (c) => new ChatPreference(c.get(MultiUserSharedPreferences))),
+    lazy(ChatListSnapshot, (c) => new ChatListSnapshot(c.get(KeyValueStore))),
     lazy(
       ChatNavigationController,
       (c) => new ChatNavigationController(c.get(LoginIdPreference), c.get(ServiceChatDao), chatPages),

@@ -4,6 +4,9 @@ import { Injector } from '../inject/Injector';
 import { lazy } from '../inject/ServiceContainer';
 import type { MemoryHttpCacheStorage } from '../platform/HttpCacheStorage';
 import { AppleIapClient } from '../appleIap/AppleIapClient';
+import { ChatListSnapshot } from '../chat/list/ChatListSnapshot';
+import { LoginIdPreference } from '../preference/LoginIdPreference';
+import { ChatView } from '../repository/base/ChatView';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
 import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
@@ -48,7 +51,7 @@ describe('the app’s own logout steps', () => {
 });
 
 describe('the traces a logout clears', () => {
-  it('are the kept envelopes, the cached images and the TURN credential, which the next sign-in downloads again', async () => {
+  it('are the kept envelopes, the cached images, the TURN credential and the chat list’s stored rows, which the next sign-in makes again', async () => {
     const store = new MemoryKeyValueStore();
     await store.setInt('loginId', 7n);
     const shared = new MultiUserSharedPreferences(store, new MultiUserPrefix(store));
@@ -58,9 +61,27 @@ describe('the traces a logout clears', () => {
     await store.setString('turn_credential', 's3cret');
     await store.setString('turn_username', 'u7');
     await store.setString('config_version', '1.0.0');
+    const snapshot = new ChatListSnapshot(store);
+    snapshot.save(7n, [
+      new ChatView({
+        channel: 'cha',
+        id: 3n,
+        unread: 1,
+        updatedTime: 1,
+        nickname: '甲',
+        avatar: null,
+        alias: null,
+      }),
+    ]);
+    expect(snapshot.read(7n)).toHaveLength(1);
     const emptied = vi.spyOn(CachedNetworkImageManager.instance, 'emptyCache');
     const injector = new Injector(
-      () => [lazy(PendingReceiveStore, () => pending), lazy(AppConfigPreference, () => config)],
+      () => [
+        lazy(PendingReceiveStore, () => pending),
+        lazy(AppConfigPreference, () => config),
+        lazy(LoginIdPreference, () => new LoginIdPreference(store)),
+        lazy(ChatListSnapshot, () => snapshot),
+      ],
       { openUserDatabase: async () => {} },
     );
     await injector.init();
@@ -73,6 +94,7 @@ describe('the traces a logout clears', () => {
     expect(config.turn_username).toBe('');
     expect(config.config_version).toBeNull();
     expect(emptied).toHaveBeenCalledTimes(1);
+    expect(store.containsKey(ChatListSnapshot.keyOf(7n))).toBe(false);
   });
 });
 

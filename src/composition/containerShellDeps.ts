@@ -1,5 +1,6 @@
 import type { ShellDeps } from '../app_status/shellDeps';
 import { AppleIapClient } from '../appleIap/AppleIapClient';
+import { ChatListSnapshot } from '../chat/list/ChatListSnapshot';
 import { CacheService } from '../cache/CacheService';
 import { AppClient } from '../http/AppClient';
 import { HttpCacheManager } from '../http/cache/HttpCacheManager';
@@ -33,6 +34,9 @@ export function containerShellDeps(injector: Injector): ShellDeps {
     openDatabase: () => injector.manualUpsetDbBean(),
     flushPendingReceived: () => injector.get(ChatSubscriber).retryPending(),
     clearUserTraces: async () => {
+      // First: the one trace a later start would show on the screen, whatever fails after it.
+      const uid = injector.get(LoginIdPreference).loginId;
+      if (uid !== null) await injector.get(ChatListSnapshot).remove(uid);
       await injector.get(PendingReceiveStore).clear();
       await CachedNetworkImageManager.instance.emptyCache();
       await injector.get(AppConfigPreference).clearTurnCredential();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../AppEnvironment';
 import { buttonByText, findButtonByText } from '../test/buttons';
 import { ChatListPage } from '../chat/ChatListPage';
+import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { ChatNavigationController } from '../chat/ChatNavigationController';
 import { parseJson } from '../http/converter/JsonCodec';
 import { openPage, sentTo, SELF_UID, success } from '../feedback/testing/pageHarness';
@@ -95,6 +96,8 @@ async function open(stored: Stored, extraPages = false) {
       [DiscoveryPreference, { getTeenModeEnabled: () => false }],
       [ContactSyncService, { trySyncFromRemote: vi.fn() }],
       [ContactSyncPreference, { haveSynced: true }],
+      // Nobody signed in: the chat list keeps no stored copy of its rows.
+      [LoginIdPreference, { loginId: null }],
     ],
   );
   opened.fake.answer(() => success());

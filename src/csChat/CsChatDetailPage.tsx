@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { AppTheme } from '../AppTheme';
 import { ChatAppBar } from '../chat/ChatAppBar';
 import { ImeImagePickerButton } from '../chat/ime/ImePallet';
-import { ImeWidget, type ImeHandle, type PalletCallback } from '../chat/ime/ImeWidget';
+import { ChatDetailFrame, useChatBeingRead, useChatHandles, type ChatHandles } from '../chat/ChatDetailFrame';
+import { ImeWidget, type PalletCallback } from '../chat/ime/ImeWidget';
 import { BizIndicator } from '../chat/list/BizIndicator';
 import type { CardMsg } from '../chat/model/CardMsg';
 import type { MsgExt } from '../chat/model/ChatPostMsg';
@@ -19,7 +20,6 @@ import { Logger } from '../logs/Logger';
 import { NotificationService } from '../notification2/NotificationService';
 import { ChatCardSendInstance } from '../service/chat/ChatCardSendInstance';
 import { ChatService } from '../service/chat/ChatService';
-import { ChattingState } from '../service/chat/ChattingState';
 import type { MsgListCallback, MsgListCallbackGetter } from '../service/chat/MsgListCallback';
 import { MsgListRegionService } from '../service/chat/MsgListRegionService';
 import { usePop } from '../util/ui/PageStack';
@@ -81,16 +81,14 @@ export function CsChatDetailPage(props: CsChatDetailPageProps) {
   const { channel, peerUid, uid, cardMsg, msgExt, detailObject } = props;
   const notificationService = useService(NotificationService);
   const pop = usePop();
-  const regionRef = useRef<MsgListCallback | null>(null);
-  const imeRef = useRef<ImeHandle | null>(null);
+  const handles = useChatHandles();
+  const { msgListCallback, palletCallback } = handles;
   useEffect(() => {
     notificationService
       .dismissNotification(channel, peerUid)
       .catch((e: unknown) => log.warning('dismissNotification_fail', e));
   }, [notificationService, channel, peerUid]);
 
-  const msgListCallback = useCallback(() => regionRef.current, []);
-  const palletCallback = useCallback(() => imeRef.current, []);
   const [pallet] = useState(
     () => new CsImePalletButtonsInstance(channel, uid, msgExt, msgListCallback, palletCallback, peerUid),
   );
@@ -132,8 +130,7 @@ export function CsChatDetailPage(props: CsChatDetailPageProps) {
         msgExt={msgExt}
         palletButtons={pallet.buttons}
         detailObject={detail}
-        regionRef={regionRef}
-        imeRef={imeRef}
+        handles={handles}
       />
     </Box>
   );
@@ -146,26 +143,21 @@ interface CsChatDetailFragmentProps {
   msgExt: MsgExt;
   palletButtons: readonly ReactNode[];
   detailObject: ChatDetailObject;
-  regionRef: RefObject<MsgListCallback | null>;
-  imeRef: RefObject<ImeHandle | null>;
+  handles: ChatHandles;
 }
 
-/** The body: the messages with the card offer over them, and the input below. */
+/**
+ * The body: the messages with the card offer over them, and the input below, always there: a
+ * customer-service chat has no state that takes it away.
+ */
 function CsChatDetailFragment(props: CsChatDetailFragmentProps) {
-  const { channel, uid, peerUid, msgExt, palletButtons, detailObject, regionRef, imeRef } = props;
+  const { channel, uid, peerUid, msgExt, palletButtons, detailObject, handles } = props;
+  const { regionRef, imeRef, msgListCallback } = handles;
   const chatService = useService(ChatService);
   const regionService = useService(MsgListRegionService);
   const [offered, setOffered] = useState(() => detailObject.cardMsg !== null);
+  useChatBeingRead(peerUid, channel);
 
-  useEffect(() => {
-    ChattingState.instance.addChattingUser(peerUid, channel);
-    chatService
-      .resetChatUnread(peerUid, channel)
-      .catch((e: unknown) => log.severe('resetChatUnread_fail', e));
-    return () => ChattingState.instance.removeChattingUser(peerUid, channel);
-  }, [chatService, peerUid, channel]);
-
-  const msgListCallback = useCallback(() => regionRef.current, [regionRef]);
   const hideCard = useCallback(() => setOffered(false), []);
   const tapSendCard = (card: CardMsg) => {
     hideCard();
@@ -183,16 +175,9 @@ function CsChatDetailFragment(props: CsChatDetailFragmentProps) {
 
   const { cardMsg, cardType } = detailObject;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: AppTheme.backgroundColor }}>
+    <ChatDetailFrame
+      sx={{ flex: 1, minHeight: 0 }}
+      list={
         <CsChatMsgListRegion
           chatId={peerUid}
           uid={uid}
@@ -201,16 +186,20 @@ function CsChatDetailFragment(props: CsChatDetailFragmentProps) {
           msgExt={msgExt}
           detailObject={detailObject}
         />
-        {offered && cardMsg !== null && cardType !== null && (
+      }
+      overList={
+        offered &&
+        cardMsg !== null &&
+        cardType !== null && (
           <CardOffer
             card={cardMsg}
             cardType={cardType}
             onSend={() => tapSendCard(cardMsg)}
             onElsewhere={hideCard}
           />
-        )}
-      </Box>
-      <Box sx={{ maxHeight: '100%' }}>
+        )
+      }
+      input={
         <ImeWidget
           ref={imeRef}
           msgListCallback={msgListCallback}
@@ -220,8 +209,8 @@ function CsChatDetailFragment(props: CsChatDetailFragmentProps) {
           channel={channel}
           msgExt={msgExt}
         />
-      </Box>
-    </Box>
+      }
+    />
   );
 }
 

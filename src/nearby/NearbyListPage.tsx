@@ -158,7 +158,7 @@ export function NearbyListPage() {
       <UnfocuserV2>
         <QueryPagedGrid
           paging={paging}
-          headSx={{ px: '8px' }}
+          headStyle={{ paddingLeft: 8, paddingRight: 8 }}
           head={
             <OrdByBar
               currentCode={state.ordBy}
@@ -174,7 +174,7 @@ export function NearbyListPage() {
           }
           label="附近的人列表"
           padding="8px"
-          gridSx={{
+          gridStyle={{
             display: 'grid',
             gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
             columnGap: '8px',

@@ -25,12 +25,14 @@ function activated(worker: Worker): Promise<boolean> {
  */
 export async function registerAppWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  startDone: Promise<unknown> = Promise.resolve(),
 ): Promise<ServiceWorkerRegistration | null> {
   if (!container) return null;
   // A first visit's worker fetches the whole shell: the page's own loading goes first.
   if (typeof document !== 'undefined' && document.readyState !== 'complete') {
     await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
   }
+  await startDone;
   try {
     const registration = (await container.register(WORKER_SCRIPT, { scope: '/' })) as
       ServiceWorkerRegistration | undefined;
@@ -45,11 +47,15 @@ export async function registerAppWorker(
   }
 }
 
-/** The app's notification facility: the worker's where it runs, the page's own otherwise. */
-export function appNotifications(): LocalNotifications {
+/**
+ * The app's notification facility: the worker's where it runs, the page's own otherwise. The worker
+ * is registered once `startDone` settles (the first screen is up and the page idle), as its first
+ * install copies the whole shell.
+ */
+export function appNotifications(startDone?: Promise<unknown>): LocalNotifications {
   const page = new BrowserNotifications();
   return new PreferWorkerNotifications(async () => {
-    const registration = await registerAppWorker();
+    const registration = await registerAppWorker(globalThis.navigator?.serviceWorker, startDone);
     return registration && new WorkerNotifications(registration, navigator.serviceWorker, page);
   }, page);
 }

@@ -3,6 +3,7 @@ import {
   notificationTag,
   routeRequest,
   shellCacheName,
+  shellFetchCache,
   staleShellCaches,
   tapMessageOf,
   type RequestRoute,
@@ -65,6 +66,19 @@ describe('routeRequest', () => {
 });
 
 describe('shell caches', () => {
+  it.each([
+    ['/assets/index-CYrorqeM.js', 'default'],
+    ['/assets/sqlite3-Bx1.wasm', 'default'],
+    ['/index.html', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon-192.png', 'no-cache'],
+  ])(
+    'install takes %s with cache mode %s: hashed assets from the browser’s cache, named files from the server',
+    (path, mode) => {
+      expect(shellFetchCache(path)).toBe(mode);
+    },
+  );
+
   it('removes the shells of other builds only', () => {
     const names = [shellCacheName('v1'), shellCacheName('v2'), 'http_cache', 'images'];
     expect(staleShellCaches(names, 'v2')).toEqual([shellCacheName('v1')]);

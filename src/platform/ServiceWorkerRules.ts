@@ -64,6 +64,17 @@ export function routeRequest(
   return url.search === '' && shell.files.includes(path) ? 'shell' : 'network';
 }
 
+/**
+ * How the worker's install fetches a file of the shell. The build's assets carry their content's
+ * hash in their names, so a copy the page has just loaded into the browser's cache is that file:
+ * the install takes it from there instead of loading it again while the first start still loads.
+ * The other files (the page, the manifest, the icons) keep their names across builds and are
+ * asked of the server each time.
+ */
+export function shellFetchCache(path: string): RequestCache {
+  return path.startsWith('/assets/') ? 'default' : 'no-cache';
+}
+
 /** One notification per id: a newer one of the same chat replaces the older, and cancel finds it. */
 export function notificationTag(id: number): string {
   return String(id);

@@ -148,4 +148,22 @@ describe('ChatListState', () => {
     expect(chatService.chatRefreshStream.listenerCount).toBe(0);
     expect(chatService.chatUnreadResetStream.listenerCount).toBe(0);
   });
+
+  it('hands its rows to the stored copy once the first page is in and at every change after, until stopped', async () => {
+    const { state, chatService, loadAll } = setUp(null, [view(5n), view(4n)], 10);
+    const saved: string[][] = [];
+    const stop = state.keepSnapshot((rows) => saved.push(rows.map((v) => `${v.id}:${v.unread}`)));
+    expect(saved).toEqual([]);
+    await loadAll();
+    chatService.chatListOrderChangeStream.next(view(4n, 'cha', 2));
+    state.refresh();
+    expect(saved).toEqual([
+      ['5:0', '4:0'],
+      ['4:2', '5:0'],
+    ]);
+    stop();
+    await loadAll();
+    chatService.chatListOrderChangeStream.next(view(9n, 'cha', 1));
+    expect(saved).toHaveLength(2);
+  });
 });

@@ -66,6 +66,22 @@ export class ChatListState {
     };
   }
 
+  /**
+   * Hands the rows shown to `save` whenever they change, once the first page is in (until then the
+   * list shows nothing of its own); the returned function stops it.
+   */
+  keepSnapshot(save: (rows: readonly ChatView[]) => void): () => void {
+    let last: readonly ChatView[] | undefined;
+    const check = () => {
+      const { items } = this.controller.value;
+      if (items === undefined || items === last) return;
+      last = items;
+      save(items);
+    };
+    check();
+    return this.controller.subscribe(check);
+  }
+
   /** A chat belongs here when its channel's folder is this list's parent; no folder means the root. */
   belongs(channel: string): boolean {
     const folder = GroupChatEnum.fromChildChannel(channel);

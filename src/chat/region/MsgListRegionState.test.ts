@@ -99,6 +99,35 @@ const texts = (state: MsgListRegionState) => state.items.map((r) => r.message);
 const expectNoDuplicates = (state: MsgListRegionState) =>
   expect(new Set(state.items.map((r) => r.id)).size).toBe(state.items.length);
 
+/** The next newer-rows read answers only when released: longer than its 3 s if need be. */
+function slowNextRead(f: Fixture): () => void {
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const read = f.db.chatMessageDao.findNewItems.bind(f.db.chatMessageDao);
+  vi.spyOn(f.db.chatMessageDao, 'findNewItems').mockImplementationOnce(async (...args) => {
+    await held;
+    return read(...args);
+  });
+  return answer;
+}
+
+/** A chat of 3 rows and a stored row "slow" whose newer-rows read ran out of its 3 s, not drawn. */
+async function rowWithTimedOutRead() {
+  const f = await fixture(3);
+  await firstPage(f.state);
+  const slow = await f.store('slow');
+  const answer = slowNextRead(f);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    f.peerMessages.next(slow);
+    await vi.advanceTimersByTimeAsync(3000);
+  } finally {
+    vi.useRealTimers();
+  }
+  expect(texts(f.state)).not.toContain('slow');
+  return { f, answer };
+}
+
 describe('MsgListRegionState paging', () => {
   it.each([
     { stored: 0, pageSizes: [0], status: 'noItemsFound' },
@@ -143,6 +172,24 @@ describe('MsgListRegionState newer rows', () => {
     await settle();
     expect(findNewItems).toHaveBeenCalled();
     expect(state.items.map((r) => r.message)).toEqual(['hello', 'm2', 'm1', 'm0']);
+  });
+
+  it('a newer-rows read that outlasts its 3 s frees the lock: a later notice reads at once', async () => {
+    const { f, answer } = await rowWithTimedOutRead();
+    f.peerMessages.next(await f.store('next'));
+    await until(() => f.state.items[0]?.message === 'next');
+    expect(texts(f.state).slice(0, 2)).toEqual(['next', 'slow']);
+    answer();
+    await settle();
+    expectNoDuplicates(f.state);
+  });
+
+  it('a row whose read timed out is drawn once that read answers, with no further notice', async () => {
+    const { f, answer } = await rowWithTimedOutRead();
+    answer();
+    await until(() => f.state.items[0]?.message === 'slow');
+    expect(f.state.items).toHaveLength(4);
+    expectNoDuplicates(f.state);
   });
 
   it('pages older rows after new ones arrived without repeating or skipping any', async () => {

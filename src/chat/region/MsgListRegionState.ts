@@ -234,14 +234,20 @@ export class MsgListRegionState implements MsgListCallback {
       if (!this.firstPageDone || this.disposed) return;
       const { chatId, channel } = this.params;
       let rows: ChatMessageEntity[];
+      const read = this.deps.chatMessageDao.findNewItems(chatId, this.newestId + 1n, channel);
       try {
-        rows = await withTimeout(
-          this.deps.chatMessageDao.findNewItems(chatId, this.newestId + 1n, channel),
-          NEW_ITEMS_TIMEOUT_MS,
-        );
+        rows = await withTimeout(read, NEW_ITEMS_TIMEOUT_MS);
       } catch (e) {
         if (!(e instanceof TimeoutError)) throw e;
         log.warning(`findNewItems_timeout,${e.message}`, e);
+        // The row that was announced is stored: once the slow database answers, it is read again,
+        // or it would stay undrawn until the chat's next message.
+        read.then(
+          () => {
+            if (!this.disposed) this.prependFromDbInBackground();
+          },
+          () => {},
+        );
         return;
       }
       if (this.disposed) return;

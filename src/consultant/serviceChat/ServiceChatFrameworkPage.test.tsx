@@ -30,6 +30,9 @@ vi.mock('../../chat/ChatPage', () => ({
 
 import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/ServiceTicketBrief';
 import { ticketBriefOf } from '../../http/testing/ticketFixtures';
+import { ServiceTicketBriefResponse } from '../../http/model/consultant/ticket/ticketResponses';
+import { replyOf } from '../../cache/ReplyFixtures';
+import type { ServiceTicketEntity } from '../../repository/consultant/ServiceTicketEntity';
 import { NotificationService } from '../../notification2/NotificationService';
 import { ConsultantPreference } from '../../preference/ConsultantPreference';
 import { ScalableTwoRegionsPreference } from '../../preference/ScalableTwoRegionsPreference';
@@ -49,7 +52,6 @@ import { Subject } from '../../util/Subject';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { SerivceTicketSelection, ServiceChatSwitchBus, SwitchChoice } from '../model/serviceChatSwitch';
 import { mountPage, signedInPrefs } from '../testing/consultantHarness';
-import { ServiceChatDetailPage } from './ServiceChatDetailPage';
 import { ServiceChatFrameworkPage } from './ServiceChatFrameworkPage';
 
 const CUS = 10001n;
@@ -102,24 +104,90 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('ServiceChatDetailPage', () => {
-  it('a "serviceTicket" event with the ticket now extended replaces "服务结束" by the input', async () => {
-    let ticket = ticketBriefOf({ id: T1, uid: CUS, cid: CON, endTime: new Date(Date.now() - DAY) });
+describe('ServiceChatFrameworkPage', () => {
+  it('a "serviceTicket" event with the ticket now extended replaces "服务结束" by the input and takes taps again', async () => {
+    let ticket = ticketBriefOf({
+      id: T1,
+      uid: CUS,
+      cid: CON,
+      objUid: 555n,
+      endTime: new Date(Date.now() - DAY),
+    });
     const t = await services(() => new Map([[T1, ticket]]));
     mountPage(
-      <ServiceChatDetailPage channel="serCon" peerId={CON} side={TicketSide.customer} ticketId={T1} />,
+      <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.customer} ticketId={T1} />,
       t.map,
     );
     expect(await screen.findByText('服务结束')).toBeInTheDocument();
     expect(screen.queryByLabelText('输入消息')).toBeNull();
-    ticket = running(T1);
+    expect(screen.getByTestId('service-chat-body')).toHaveAttribute('aria-disabled', 'true');
+    const objectChat = screen.getByTestId('object-user-chat');
+    const lowerList = screen.getByTestId('list-serCon');
+    ticket = ticketBriefOf({ ...running(T1), objUid: 555n });
     act(() => AppTopic.publish(RefreshEvent.serviceTicket));
-    expect(await screen.findByLabelText('输入消息')).toHaveAttribute('data-tid', String(T1));
+    const input = await screen.findByLabelText('输入消息');
+    expect(input).toHaveAttribute('data-tid', String(T1));
     expect(screen.queryByText('服务结束')).toBeNull();
+    await userEvent.click(input);
+    expect(taps.input).toHaveBeenCalledTimes(1);
+    // One read on opening, one on the event; what was shown stayed: both lists are the same.
+    expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('object-user-chat')).toBe(objectChat);
+    expect(screen.getByTestId('list-serCon')).toBe(lowerList);
   });
-});
 
-describe('ServiceChatFrameworkPage', () => {
+  it('a page opened over it and closed again (the ticket page) leaves both regions as they were', async () => {
+    const t = await services(() => new Map([[T1, ticketBriefOf({ ...running(T1), objUid: 555n })]]));
+    const { stack } = mountPage(
+      <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.customer} ticketId={T1} />,
+      t.map,
+    );
+    await screen.findByLabelText('输入消息');
+    const lists = [screen.getByTestId('object-user-chat'), screen.getByTestId('list-serCon')];
+    act(() => void stack.open(<div>咨询单</div>));
+    expect(await screen.findByText('咨询单')).toBeInTheDocument();
+    act(() => void stack.popTop());
+    await waitFor(() => expect(screen.queryByText('咨询单')).toBeNull());
+    // The very same nodes: neither list was drawn anew, so none read its rows again.
+    expect(screen.getByTestId('object-user-chat')).toBe(lists[0]);
+    expect(screen.getByTestId('list-serCon')).toBe(lists[1]);
+    expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['customer', TicketSide.customer, 'serCon'],
+    ['consultant', TicketSide.consultant, 'serCus'],
+  ])('opening on the %s side asks the server for the ticket once', async (_name, side, channel) => {
+    const { map } = await services(() => new Map());
+    const briefs: bigint[] = [];
+    const client = {
+      serviceTicketBrief: vi.fn(async (q: { selfUid: bigint; id: bigint }) => {
+        briefs.push(q.selfUid);
+        return replyOf(new ServiceTicketBriefResponse('S00000', null, running(q.id)));
+      }),
+      serviceTicketStart: vi.fn(),
+    };
+    const rows = new Map<bigint, ServiceTicketEntity>();
+    const dao = {
+      selectById: async (_side: string, id: bigint) => rows.get(id) ?? null,
+      insert: async (row: ServiceTicketEntity) => void rows.set(row.id, row),
+      update: async (row: ServiceTicketEntity) => (rows.set(row.id, row), 1),
+      updateObjUid: async () => {},
+    };
+    const consultant = { uid: CON, name: '顾问', avatar: null, tryFetchConsultant: async () => true };
+    map.set(ConsultantPreference, consultant);
+    map.set(
+      TicketService,
+      new TicketService({ loginId: CUS }, consultant, client as never, dao, () => ({}) as never),
+    );
+    mountPage(<ServiceChatFrameworkPage uid={CUS} cid={CON} side={side} ticketId={T1} />, map);
+    expect(await screen.findByLabelText('输入消息')).toHaveAttribute('data-tid', String(T1));
+    expect(await screen.findByText('情感咨询')).toBeInTheDocument();
+    expect(screen.getByTestId(`list-${channel}`)).toBeInTheDocument();
+    await act(async () => {});
+    expect(briefs).toEqual([side === TicketSide.customer ? CUS : CON]);
+  });
+
   it('while the ticket is over, taps on cards, avatars and the input do nothing; the divider still drags', async () => {
     const t = await services(
       () => new Map([[T1, ticketBriefOf({ id: T1, uid: CUS, cid: CON, objUid: 555n, status: 'ref' })]]),

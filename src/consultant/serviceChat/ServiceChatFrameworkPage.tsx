@@ -21,6 +21,8 @@ import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { ServiceChatService } from '../../service/consultant/ServiceChatService';
 import { TicketService } from '../../service/consultant/TicketService';
 import { Logger } from '../../logs/Logger';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { requireOverlay } from '../../util/ui/Overlay';
 import { useIsTopEntry, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -180,6 +182,12 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
         (s) => void state.onSwitchTicket(s).catch(fail('switchTicket_fail')),
       ),
     );
+    // Paid days and extras: the one ticket of the page is read again for all its parts.
+    unsubscribes.push(
+      AppTopic.subscribe(RefreshEvent.serviceTicket, () => {
+        state.reloadTicket().catch(fail('reloadTicket_fail'));
+      }),
+    );
     notifications.dismissNotification(channel, peerId).catch(fail('dismissNotification_fail'));
     return () => {
       unsubscribes.forEach((u) => u());
@@ -261,6 +269,8 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
                 peerId={peerId}
                 side={side}
                 ticketId={state.ticketId}
+                ticket={state.ticket}
+                completed={state.completed}
               />
             }
           />

@@ -120,14 +120,36 @@ export class ServiceChatFrameworkState {
       },
       {
         onSuccess: (ticket) => {
-          // A load of a ticket the page has left meanwhile must not overwrite the current one.
-          if (!ticket || ticketId !== this.ticketId) return;
-          this.item = ticket;
-          this.completed = this.deps.ticketService.isCompleted(ticket);
+          if (ticket) this.take(ticketId, ticket);
         },
       },
     );
     this.changed();
+  }
+
+  /**
+   * The current ticket read again, as after a payment that changed its period or extras: what is
+   * shown stays until the fresh ticket is in, and stays as it is when there is none.
+   */
+  async reloadTicket(): Promise<void> {
+    const ticketId = this.ticketId;
+    const ticket = await this.deps.ticketService.tryLoadRemote(this.side, ticketId);
+    if (ticket === null || !this.take(ticketId, ticket)) return;
+    if (!this.notifier.isSuccess) this.notifier.makeSuccess();
+    this.changed();
+  }
+
+  /** The current ticket, once loaded; null while the page still loads the one it moved to. */
+  get ticket(): ServiceTicketBrief | null {
+    return this.item?.id === this.ticketId ? this.item : null;
+  }
+
+  private take(ticketId: bigint, ticket: ServiceTicketBrief): boolean {
+    // A load of a ticket the page has left meanwhile must not overwrite the current one.
+    if (ticketId !== this.ticketId) return false;
+    this.item = ticket;
+    this.completed = this.deps.ticketService.isCompleted(ticket);
+    return true;
   }
 
   private moveTo(ticketId: bigint): void {

@@ -1,11 +1,6 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { AppTheme } from '../../AppTheme';
 import { CommandEnum } from '../../enums/CommandEnum';
 import { AppClient } from '../../http/AppClient';
@@ -16,14 +11,17 @@ import { UserPreference } from '../../preference/UserPreference';
 import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
 import { PopCommand } from '../../util/PopCommand';
 import { useCanPop, usePop } from '../../util/ui/PageStack';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { UiUtil } from '../../util/ui/UiUtil';
+import { PlainIconButton, PlainIcons } from '../../widget/display/PlainIconButton';
+import { PlainTextButton } from '../../widget/display/PlainTextButton';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
 import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
 import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { priceText } from '../../widget/money/Price';
-import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
+import { HEAD_SHADOW, QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
 import type { PageOutcome } from '../../widget/paged/QueryPagingState';
 import { SortableSearchPagingState } from '../../widget/paged/SortableSearchPagingState';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
@@ -87,6 +85,14 @@ export class CoterieListPageState extends SortableSearchPagingState<CoterieDispl
   }
 }
 
+// Fixed rules: the head is the page's first screen with the first tiles.
+insertStaticStyles(
+  'coterie-list-head',
+  '.coterie-list-bar{min-height:56px;display:flex;align-items:center}' +
+    '.coterie-list-title{flex:1;min-width:0}' +
+    '.coterie-list-sorts{padding-left:8px;padding-right:8px}',
+);
+
 // `Price`'s look on a plain element, as every tile of the grid draws one.
 const priceStyle = { ...AppTheme.bodyLarge, whiteSpace: 'nowrap' } as const;
 
@@ -104,11 +110,11 @@ const CoterieTile = memo(function CoterieTile({
   return (
     <CoterieGridTile label={item.name} onTap={() => onTap(item)}>
       <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
-      <div className="tile-line">
+      <div className="grid-tile-line">
         <span style={priceStyle}>{priceText(Math.trunc(item.priceAvg))}</span>
         {SalesEnum.coterieList(Number(item.sales))}
       </div>
-      <div className="tile-line">
+      <div className="grid-tile-line">
         {SeatsQuota.mediumLight(Number(item.daySeats))}
         {RefundAssuranceEnum.limitedTimeLabel}
       </div>
@@ -136,6 +142,8 @@ export function CoterieListPage({
   const canPop = useCanPop();
   const pop = usePop();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuMade, setMenuMade] = useState(false);
+  const moreButton = useRef<HTMLButtonElement | null>(null);
   const own = uid !== null && uid === user.loginId;
 
   const openDetail = useCallback(
@@ -165,40 +173,46 @@ export function CoterieListPage({
 
   const action = own ? (
     <>
-      <IconButton aria-label="更多" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={() => void create().catch((e: unknown) => log.warning('create_fail', e))}>
-          创建圈群
-        </MenuItem>
-      </Menu>
+      <PlainIconButton
+        size="medium"
+        label="更多"
+        path={PlainIcons.moreVert}
+        onClick={() => {
+          setMenuMade(true);
+          setMenuAnchor(moreButton.current);
+        }}
+        ref={moreButton}
+      />
+      {/* Made at its first opening: the page's first screen draws only the button. */}
+      {menuMade && (
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem onClick={() => void create().catch((e: unknown) => log.warning('create_fail', e))}>
+            创建圈群
+          </MenuItem>
+        </Menu>
+      )}
     </>
   ) : myPage ? (
-    <Button color="inherit" onClick={() => void UiUtil.push(myPage())}>
-      我
-    </Button>
+    <PlainTextButton label="我" onClick={() => void UiUtil.push(myPage())} />
   ) : null;
 
   const head = (
     <>
-      <Box sx={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>
+      <div className="coterie-list-bar">
         {canPop && (
-          <IconButton aria-label="返回" onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <PlainIconButton size="medium" label="返回" path={PlainIcons.arrowBack} onClick={() => pop()} />
         )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="coterie-list-title">
           <AppSearchButton
             title={own ? '创建的圈群' : '圈群广场'}
             height={50}
             titleBesideIcon
             onSearch={(text) => requery((s) => s.search(text))}
           />
-        </Box>
+        </div>
         {action}
-      </Box>
-      <Box sx={{ px: '8px' }}>
+      </div>
+      <div className="coterie-list-sorts">
         <OrdByBar
           currentCode={state.ordBy}
           values={coterieOrdBys}
@@ -207,7 +221,7 @@ export function CoterieListPage({
             <CoterieListFilterPanel filter={state.filter} onApply={(f) => requery((s) => s.applyFilter(f))} />
           )}
         />
-      </Box>
+      </div>
     </>
   );
 
@@ -215,10 +229,10 @@ export function CoterieListPage({
     <QueryPagedGrid
       paging={paging}
       head={head}
-      headSx={{ boxShadow: 1 }}
+      headStyle={HEAD_SHADOW}
       label="圈群列表"
       padding="10px"
-      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      gridStyle={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
       itemKey={(item) => `${item.uid}:${item.seq}`}
       renderItem={(item) => <CoterieTile item={item} onTap={openDetail} />}
     />

@@ -211,7 +211,7 @@ export function CoterieMemberListPage({
         controller={state.controller}
         label="成员列表"
         padding="10px"
-        gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+        gridStyle={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
         itemKey={(item) => `${item.uid}:${item.coUid}:${item.coSeq}`}
         renderItem={(item) => <MemberTile item={item} onTap={openMember} />}
       />

@@ -1,5 +1,5 @@
-import { styled } from '@mui/material/styles';
 import { AppTheme } from '../../AppTheme';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 import { Ratio } from '../../widget/gauge/Ratio';
 import { AppAvatarRect } from '../../widget/image/AppAvatar';
 
@@ -13,22 +13,14 @@ export interface CoterieTitleProps {
   lazyAvatar?: boolean;
 }
 
-// Fixed styles on plain elements: the head is drawn in every tile of the coterie grids.
-const TitleRoot = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  minWidth: 0,
-  '& > .title-text': { minWidth: 0, display: 'flex', flexDirection: 'column' },
-  '& .title-name': {
-    ...AppTheme.titleMedium,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  },
-});
+// Fixed rules on plain elements: the head is drawn in every tile of the coterie grids.
+insertStaticStyles(
+  'coterie-title',
+  '.coterie-title{display:flex;align-items:center;gap:8px;min-width:0}' +
+    '.coterie-title>.title-text{min-width:0;display:flex;flex-direction:column}' +
+    `.coterie-title .title-name{${fontCss(AppTheme.titleMedium)};display:-webkit-box;-webkit-line-clamp:2;` +
+    '-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}',
+);
 
 /** A coterie's head: its square avatar, its name on at most two lines and its recommend ratio. */
 export function CoterieTitle({
@@ -39,13 +31,13 @@ export function CoterieTitle({
   lazyAvatar = false,
 }: CoterieTitleProps) {
   return (
-    <TitleRoot>
+    <div className="coterie-title">
       <AppAvatarRect url={avatar ?? null} width={avatarSize} height={avatarSize} lazy={lazyAvatar} />
       <div className="title-text">
         <span className="title-name">{name}</span>
         {recommendRatio !== null && <Ratio label="推荐值" ratio={recommendRatio} />}
       </div>
-    </TitleRoot>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppClient } from '../../http/AppClient';
 import { Candidate } from '../../http/model/recruit/CandidateRecords';
@@ -87,5 +88,18 @@ describe('CandidateListFragment', () => {
     first.view.unmount();
     mount({ list: [person(1n)] }, hidden, 77n);
     await screen.findByText('达6人则至少前2名可聊主人');
+  });
+
+  it("opens the host's entry menu from the keyboard, and gives the focus back when it closes", async () => {
+    const user = userEvent.setup();
+    // The host's own view.
+    mount({ list: [person(2n)] }, new Map(), 1n);
+    const button = await screen.findByRole('button', { name: '报名者菜单' });
+    button.focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('menuitem', { name: '移除' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: '移除' })).toBeNull());
+    expect(button).toHaveFocus();
   });
 });

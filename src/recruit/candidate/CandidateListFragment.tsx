@@ -1,10 +1,6 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import CloseIcon from '@mui/icons-material/Close';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { AppTheme } from '../../AppTheme';
 import { AppClient } from '../../http/AppClient';
 import {
@@ -23,6 +19,7 @@ import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { Invoker } from '../../util/invoker/Invoker';
 import { PagingController } from '../../util/invoker/PagingController';
 import { PagingControllerExtension } from '../../util/invoker/PagingControllerExtension';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { BadgeIndicator } from '../../widget/badge/BadgeIndicator';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
@@ -35,6 +32,12 @@ import { FreeChatRule } from './FreeChatRule';
 import { ScrolledList } from './ScrolledList';
 import { openCandidateProfile } from './openCandidateProfile';
 import { EliminatedCandidateListPage } from './EliminatedCandidateListPage';
+
+// The tip above the first entry, as fixed rules: it is part of the list's first screen.
+insertStaticStyles(
+  'candidate-list-tip',
+  `.candidate-list-tip{display:flex;align-items:center;padding:8px 16px 0;color:${AppTheme.theme.palette.text.secondary};font-size:12px}`,
+);
 
 const orderBarStyle = { paddingLeft: 10, paddingRight: 10, paddingTop: 10 } as const;
 
@@ -65,6 +68,7 @@ const CandidateRow = memo(function CandidateRow({
   isHost: boolean;
   onRemove: (candidate: Candidate) => void;
 }) {
+  const menuButton = useRef<HTMLButtonElement | null>(null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is mounted at its first opening and kept for its closing transitions: a closed menu in
   // every drawn entry would cost each entry a popover and a modal.
@@ -88,15 +92,16 @@ const CandidateRow = memo(function CandidateRow({
             {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
             {isHost && (
               <>
-                <IconButton
-                  aria-label="报名者菜单"
-                  onClick={(e) => {
+                <PlainIconButton
+                  ref={menuButton}
+                  size="medium"
+                  label="报名者菜单"
+                  path={PlainIcons.moreVert}
+                  onClick={() => {
                     setMenuMounted(true);
-                    setAnchor(e.currentTarget);
+                    setAnchor(menuButton.current);
                   }}
-                >
-                  <MoreVert />
-                </IconButton>
+                />
                 {menuMounted && (
                   <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
                     <MenuItem
@@ -193,18 +198,16 @@ export function CandidateListFragment({
   );
 
   const tip = (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1, color: 'text.secondary', fontSize: 12 }}>
+    <div className="candidate-list-tip">
       {`达${rule.minSize}人则至少前${rule.quota}名可聊主人`}
-      <IconButton
-        size="small"
-        aria-label="不再提示"
+      <PlainIconButton
+        label="不再提示"
+        path={PlainIcons.close}
         onClick={() => {
           void prefs.setBool(TIP_HIDE_KEY, true).then(redraw);
         }}
-      >
-        <CloseIcon fontSize="small" />
-      </IconButton>
-    </Box>
+      />
+    </div>
   );
 
   const entry = (candidate: Candidate, index: number) => {
@@ -278,7 +281,7 @@ export function CandidateListFragment({
           controller={controller}
           label="报名列表"
           padding="0"
-          gridSx={{ display: 'flex', flexDirection: 'column' }}
+          gridStyle={{ display: 'flex', flexDirection: 'column' }}
           itemKey={(c) => `${c.uid}`}
           renderItem={(c) => entry(c, controller.items.indexOf(c))}
         />

@@ -29,7 +29,7 @@ export function EliminatedCandidateListPage({ hostUid, recId }: { hostUid: bigin
         controller={controller}
         label="被移除者"
         padding="0"
-        gridSx={{ display: 'flex', flexDirection: 'column' }}
+        gridStyle={{ display: 'flex', flexDirection: 'column' }}
         itemKey={(c) => `${c.uid}`}
         renderItem={(c) => (
           <>

@@ -1,5 +1,5 @@
 import { JsonNullableConverter, type JsonMap } from '../db/converter/JsonNullableConverter';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import type { SqlExecutor, SqlRow, SqlStep } from '../db/driver/SqlDriver';
 import { single } from '../db/QueryResult';
 import { boolToInt, RowReader } from '../db/RowReader';
 import { TableWriter, type TableSpec } from '../db/TableWriter';
@@ -70,6 +70,30 @@ function readView(row: SqlRow): ChatView {
     avatar: r.textN('avatar'),
     alias: r.textN('alias'),
   });
+}
+
+/**
+ * A message's upkeep of its chat as one statement, to go with the message's own writes: the row
+ * is made when missing (as a new chat is, with the parent and ext given, `moreUnread` unread), else
+ * shown, enabled, moved to `updatedTime` and given `moreUnread` more unread; the ext of a row that
+ * exists stays as it is.
+ */
+export function upsertShownStep(
+  channel: string,
+  id: bigint,
+  updatedTime: number,
+  parentId: bigint | null,
+  ext: JsonMap | null,
+  moreUnread: number,
+): SqlStep {
+  return {
+    sql:
+      'INSERT INTO chat (channel, id, unread, updatedTime, currentSid, currentAuxiliarySid, enabled, ' +
+      'parentId, ext, hidden) VALUES (?, ?, ?, ?, NULL, NULL, 1, ?, ?, 0) ' +
+      'ON CONFLICT (channel, id) DO UPDATE SET updatedTime = excluded.updatedTime, ' +
+      'unread = unread + excluded.unread, enabled = 1, hidden = 0',
+    params: [channel, id, moreUnread, updatedTime, parentId, json.encode(ext)],
+  };
 }
 
 /** The chat rows and the chat list view. */
@@ -165,26 +189,6 @@ export class ChatDao {
         [updatedTime, moreUnread, channel, id],
       )
     ).changes;
-  }
-
-  /**
-   * An own message's upkeep of its chat in one statement: the row is made when missing (as a new
-   * chat is, with the parent and ext given), else shown, enabled and moved to `updatedTime`; the
-   * unread count and the ext of a row that exists stay as they are.
-   */
-  async upsertShown(
-    channel: string,
-    id: bigint,
-    updatedTime: number,
-    parentId: bigint | null,
-    ext: JsonMap | null,
-  ): Promise<void> {
-    await this.db.run(
-      'INSERT INTO chat (channel, id, unread, updatedTime, currentSid, currentAuxiliarySid, enabled, ' +
-        'parentId, ext, hidden) VALUES (?, ?, 0, ?, NULL, NULL, 1, ?, ?, 0) ' +
-        'ON CONFLICT (channel, id) DO UPDATE SET updatedTime = excluded.updatedTime, enabled = 1, hidden = 0',
-      [channel, id, updatedTime, parentId, json.encode(ext)],
-    );
   }
 
   async updateUpdatedTime(channel: string, id: bigint, updatedTime: number): Promise<number> {

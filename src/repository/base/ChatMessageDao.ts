@@ -1,5 +1,5 @@
 import { Level, Logger } from '../../logs/Logger';
-import type { SqlExecutor, SqlRow } from '../db/driver/SqlDriver';
+import type { SqlExecutor, SqlRow, SqlStep, SqlValue } from '../db/driver/SqlDriver';
 import type { IdSource } from '../db/IdSource';
 import { single, singleInt } from '../db/QueryResult';
 import { boolNToInt, RowReader } from '../db/RowReader';
@@ -62,8 +62,30 @@ function readMessage(row: SqlRow): ChatMessageEntity {
   );
 }
 
-/** Thrown inside a transaction to undo a message whose key is stored already. */
-class KeyStoredAlready extends Error {}
+/**
+ * A separator row, written only when the chat's newest row is 10 minutes or more from the
+ * message or the chat has none. SQLite's integer division truncates toward zero, as the
+ * separator rule does; on whole milliseconds a fractional quotient would compare the same.
+ */
+const TIME_ROW_SQL =
+  `INSERT OR REPLACE INTO chat_message (${messageTable.columns.join(', ')}) ` +
+  `SELECT ${messageTable.columns.map(() => '?').join(', ')} WHERE NOT EXISTS (` +
+  'SELECT 1 FROM (SELECT timestamp FROM chat_message WHERE channel = ? AND chatId = ? ' +
+  `ORDER BY id DESC LIMIT 1) AS newest WHERE abs((? - newest.timestamp) / 60000) < ${TIME_SEPARATOR_MINUTES})`;
+
+/** The separator `id` goes before `message` when it is due. */
+function timeRowStep(message: ChatMessageEntity, id: bigint): SqlStep & { params: SqlValue[] } {
+  const t = message.timestamp;
+  const row = new ChatMessageEntity(message.channel, message.chatId, String(t), 'time', TIME_ROW_UID, {
+    id,
+    timestamp: t,
+  });
+  return { sql: TIME_ROW_SQL, params: [...messageTable.toRow(row), message.channel, message.chatId, t] };
+}
+
+const CLAIM_KEY_SQL =
+  'INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?) ' +
+  'ON CONFLICT (uid, msgKey) DO NOTHING';
 
 /** Messages of every chat, and the time separator rows between them. */
 export class ChatMessageDao {
@@ -128,75 +150,48 @@ export class ChatMessageDao {
   }
 
   /**
-   * The separator, when due, gets the smaller id and so sorts directly before the message. False,
-   * and nothing written, when the sender's key is stored already: the message is there.
+   * The separator, when due, gets the smaller id and so sorts directly before the message.
+   * `alongside` are writes that belong to the message (its chat row): they are made with it, in
+   * the same trip, and only when it is stored. False, and nothing written, when the sender's key
+   * is stored already: the message is there.
    */
-  async insertWithTimeRecord(message: ChatMessageEntity): Promise<boolean> {
-    // One transaction: no other row can land between the separator and its message.
-    if (this.db.inTransaction) return this.insertWithTimeRecordHere(message);
+  async insertWithTimeRecord(
+    message: ChatMessageEntity,
+    alongside: readonly SqlStep[] = [],
+  ): Promise<boolean> {
     const id = message.id;
-    try {
-      return await this.db.transaction(async (tx) => {
-        const dao = new ChatMessageDao(tx, this.ids);
-        await dao.insertTimeRecordHere(message);
-        await dao.insertWithNewId(message);
-        // The key's unique row is the check: a known key is rare (a resend, a redelivery), and
-        // undoing the transaction then is cheaper than asking first for every message.
-        if (message.msgKey !== null && !(await dao.claimKey(message))) throw new KeyStoredAlready();
-        return true;
+    // Both ids first: the separator's must be the smaller, and the batch asks nothing in between.
+    const timeId = await this.ids.sequentialIdSafe();
+    message.id = await this.ids.sequentialIdSafe();
+    const steps: SqlStep[] = [];
+    // The key's unique row is the check, and it comes first: a known key (a resend, a
+    // redelivery) then ends the batch before anything else is written.
+    if (message.msgKey !== null) {
+      steps.push({
+        sql: CLAIM_KEY_SQL,
+        params: [message.uid, message.msgKey, message.channel, message.id],
+        stopUnlessChanged: true,
       });
-    } catch (e) {
-      if (!(e instanceof KeyStoredAlready)) throw e;
+    }
+    const timeStep = steps.push(timeRowStep(message, timeId));
+    steps.push(writer.insertStep(message, 'REPLACE'), ...alongside);
+    const results = await this.db.batch(steps);
+    if (results.length < steps.length) {
       message.id = id;
       return false;
     }
-  }
-
-  /** Inside a transaction of the caller's, which a known key must not undo: asked first. */
-  private async insertWithTimeRecordHere(message: ChatMessageEntity): Promise<boolean> {
-    if (message.msgKey !== null && (await this.keyStored(message.uid, message.msgKey))) return false;
-    await this.insertTimeRecordHere(message);
-    await this.insertWithNewId(message);
-    if (message.msgKey !== null) await this.claimKey(message);
+    if (results[timeStep - 1]!.changes > 0 && log.isLoggable(Level.FINE)) {
+      log.fine(`time_msg_inserted:${timeId}`);
+    }
     return true;
-  }
-
-  /** Stores the message's key for its row; false when the sender's key is stored already. */
-  private async claimKey(message: ChatMessageEntity): Promise<boolean> {
-    const result = await this.db.run(
-      'INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (uid, msgKey) DO NOTHING',
-      [message.uid, message.msgKey, message.channel, message.id],
-    );
-    return result.changes > 0;
-  }
-
-  private async keyStored(uid: bigint, msgKey: string): Promise<boolean> {
-    const rows = await this.db.query('SELECT 1 AS found FROM chat_message_key WHERE uid = ? AND msgKey = ?', [
-      uid,
-      msgKey,
-    ]);
-    return rows.length > 0;
   }
 
   /** Writes a "time" row before the message when the chat was quiet for 10 minutes or more. */
   async insertTimeRecord(message: ChatMessageEntity): Promise<void> {
-    if (this.db.inTransaction) {
-      await this.insertTimeRecordHere(message);
-      return;
+    const step = timeRowStep(message, await this.ids.sequentialIdSafe());
+    if ((await this.db.run(step.sql, step.params)).changes > 0 && log.isLoggable(Level.FINE)) {
+      log.fine(`time_msg_inserted:${step.params[0]}`);
     }
-    await this.db.transaction((tx) => new ChatMessageDao(tx, this.ids).insertTimeRecordHere(message));
-  }
-
-  private async insertTimeRecordHere(message: ChatMessageEntity): Promise<void> {
-    const t = message.timestamp;
-    const last = await this.lastTimestamp(message.chatId, message.channel);
-    if (last !== null && Math.abs(Math.trunc((t - last) / 60_000)) < TIME_SEPARATOR_MINUTES) return;
-    const timeRow = new ChatMessageEntity(message.channel, message.chatId, String(t), 'time', TIME_ROW_UID, {
-      timestamp: t,
-    });
-    await this.insertWithNewId(timeRow);
-    if (log.isLoggable(Level.FINE)) log.fine(`time_msg_inserted:${timeRow.toString()}`);
   }
 
   async findTheLast(chatId: bigint, channel: string): Promise<ChatMessageEntity | null> {
@@ -205,15 +200,6 @@ export class ChatMessageDao {
       [channel, chatId],
     );
     return single(rows, readMessage);
-  }
-
-  // Every stored message asks this: the one column it needs, not a whole row.
-  private async lastTimestamp(chatId: bigint, channel: string): Promise<number | null> {
-    const rows = await this.db.query(
-      'SELECT timestamp FROM chat_message WHERE channel = ? AND chatId = ? ORDER BY id DESC LIMIT 1',
-      [channel, chatId],
-    );
-    return single(rows, (row) => new RowReader(row, 'chat_message').int('timestamp'));
   }
 
   async findNewItems(chatId: bigint, id: bigint, channel: string): Promise<ChatMessageEntity[]> {

@@ -372,6 +372,7 @@ function wrapWithoutClose(driver: SqlDriver): SqlDriver {
     query: (sql, params) => driver.query(sql, params),
     run: (sql, params) => driver.run(sql, params),
     runEach: (sql, list) => driver.runEach(sql, list),
+    batch: (steps) => driver.batch(steps),
     transaction: (body) => driver.transaction(body),
     close: async () => {},
   };

@@ -78,6 +78,7 @@ function bind(engine: Awaited<ReturnType<typeof openMemoryEngine>>) {
     query: engine.query.bind(engine),
     run: engine.run.bind(engine),
     runEach: engine.runEach.bind(engine),
+    batch: engine.batch.bind(engine),
   };
 }
 

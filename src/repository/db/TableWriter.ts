@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlValue } from './driver/SqlDriver';
+import type { SqlExecutor, SqlStep, SqlValue } from './driver/SqlDriver';
 
 /** How a table's rows are written: its columns in table order, its key, and the row writer. */
 export interface TableSpec<E> {
@@ -60,6 +60,11 @@ export class TableWriter<E> {
   /** Inserts one row for a caller that needs no row id: one promise less on a path of many rows. */
   insertOnly(executor: SqlExecutor, entity: E, policy: ConflictPolicy): Promise<void> {
     return executor.run(this.insertSql[policy], this.spec.toRow(entity)).then(nothing);
+  }
+
+  /** The insert of one row as a step of a batch. */
+  insertStep(entity: E, policy: ConflictPolicy): SqlStep {
+    return { sql: this.insertSql[policy], params: this.spec.toRow(entity) };
   }
 
   /** Updates the row with the entity's key; returns the number of rows changed. */

@@ -10,13 +10,14 @@ import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
 import { RoomType } from '../../chat/video/RoomType';
 import { Level, Logger } from '../../logs/Logger';
 import { AsyncLock } from '../../util/AsyncLock';
-import type { ChatDao } from '../../repository/base/ChatDao';
+import { upsertShownStep, type ChatDao } from '../../repository/base/ChatDao';
 import { ChatEntity } from '../../repository/base/ChatEntity';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import type { ChatView } from '../../repository/base/ChatView';
 import type { AppDatabase, DbTransactions } from '../../repository/db/AppDatabase';
 import type { JsonMap } from '../../repository/db/converter/JsonNullableConverter';
+import type { SqlStep } from '../../repository/db/driver/SqlDriver';
 import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshDataEvent } from '../../util/event/RefreshDataEvent';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
@@ -89,12 +90,12 @@ interface QueuedUpkeep {
   done: Promise<void>;
 }
 
-/** Work of the transaction that stores an own message, besides the message and its chat row. */
+/** Work that goes with the store of an own message, besides the message and its chat row. */
 interface OwnStoreSteps {
-  /** Before the message is written (a row it replaces goes). */
+  /** Done before anything is written; the message is stored only once this is (its file written). */
+  readonly ready?: () => Promise<void>;
+  /** In the message's transaction, before it is written (a row it replaces goes). */
   readonly before?: (db: AppDatabase) => Promise<void>;
-  /** After it is written; the transaction commits once this is done. */
-  readonly after?: () => Promise<void>;
 }
 
 /** Voice clips shorter than this are not sent. */
@@ -137,10 +138,12 @@ export class ChatService {
       return null;
     }
     const receive = this.deps.msgReceiveService;
+    const chatRow = this.peerChatRowStep(envelope);
     let row: ChatMessageEntity | null;
-    if (envelope.type === 'image') row = await receive.storeReceivedImageMessageFromPeer(envelope);
-    else if (envelope.type === 'voice') row = await receive.storeReceivedVoiceMessageFromPeer(envelope);
-    else row = await receive.storeReceivedTextMessageFromPeer(envelope);
+    if (envelope.type === 'image') row = await receive.storeReceivedImageMessageFromPeer(envelope, chatRow);
+    else if (envelope.type === 'voice')
+      row = await receive.storeReceivedVoiceMessageFromPeer(envelope, chatRow);
+    else row = await receive.storeReceivedTextMessageFromPeer(envelope, chatRow);
     if (row === null) return null;
 
     let channel: MessageNotificationChannel = 'TEXT';
@@ -159,8 +162,25 @@ export class ChatService {
       ),
     );
     this.emit(this.peerMessageStream, row);
-    await this.upkeepAfterReceive({ peerId: envelope.uid, channel: envelope.channel, ext: envelope.ext });
+    // A one-to-one chat's row came with the message: the chat list is owed only the news of it.
+    if (envelope.channel === ChannelCategory.cha.code)
+      this.announceChat(envelope.uid, envelope.channel, envelope.ext);
+    else
+      await this.upkeepAfterReceive({ peerId: envelope.uid, channel: envelope.channel, ext: envelope.ext });
     return row;
+  }
+
+  /**
+   * A one-to-one chat's row is written with the message it gets, in the message's own trip: a
+   * message stored is always counted and listed, even when the app stops right after, and a
+   * message stored already counts nothing. Other channels keep their upkeep after the store.
+   */
+  private peerChatRowStep(envelope: ChatPostMsg): SqlStep[] {
+    if (envelope.channel !== ChannelCategory.cha.code) return [];
+    const peerId = envelope.uid;
+    const unread = this.chattingState.isCurrentChattingUser(peerId, envelope.channel) ? 0 : 1;
+    const ext = (envelope.ext as JsonMap | null) ?? null;
+    return [upsertShownStep(envelope.channel, peerId, Date.now(), null, ext, unread)];
   }
 
   /** A card that cannot be read still is a stored message: it notifies as text. */
@@ -503,24 +523,21 @@ export class ChatService {
     ext: MsgExt | null,
     steps: OwnStoreSteps = {},
   ): Promise<void> {
-    const oneToOne = row.channel === ChannelCategory.cha.code;
-    if (!oneToOne && !steps.before && !steps.after) {
-      await this.chatMessageDao.insertWithTimeRecord(row);
+    // What must be there before the row commits is awaited first: the row and its chat row then
+    // go in one trip.
+    await steps.ready?.();
+    const chatRow =
+      row.channel === ChannelCategory.cha.code
+        ? [upsertShownStep(row.channel, row.chatId, Date.now(), null, (ext as JsonMap | null) ?? null, 0)]
+        : [];
+    if (!steps.before) {
+      await this.chatMessageDao.insertWithTimeRecord(row, chatRow);
       return;
     }
+    const before = steps.before;
     await this.deps.transactions.transaction(async (db) => {
-      await steps.before?.(db);
-      await db.chatMessageDao.insertWithTimeRecord(row);
-      if (oneToOne) {
-        await db.chatDao.upsertShown(
-          row.channel,
-          row.chatId,
-          Date.now(),
-          null,
-          (ext as JsonMap | null) ?? null,
-        );
-      }
-      await steps.after?.();
+      await before(db);
+      await db.chatMessageDao.insertWithTimeRecord(row, chatRow);
     });
   }
 
@@ -531,12 +548,25 @@ export class ChatService {
       this.background('updateChatFromSelf_error', this.updateChatFromSelf(chatId, channel, ext));
       return;
     }
-    // A burst of sends to one chat moves it up once.
-    const announce = this.coalesced(`own/${channel}/${chatId}`, ext, async (_count, first) => {
+    this.announceChat(chatId, channel, ext, 'own', 'updateChatFromSelf_error');
+  }
+
+  /**
+   * The chat list hears of a one-to-one chat whose row was written with its message, once its
+   * user is known; a burst of messages of one chat moves it up once.
+   */
+  private announceChat(
+    chatId: bigint,
+    channel: string,
+    ext: MsgExt | null,
+    side: 'own' | 'peer' = 'peer',
+    operation = 'updateChatFromPeer_error',
+  ): void {
+    const announce = this.coalesced(`${side}/${channel}/${chatId}`, ext, async (_count, first) => {
       await this.deps.bizUserInit.initBizUser(chatId, channel, first);
       await this.notifyChatListOrderChange(chatId, channel);
     });
-    this.background('updateChatFromSelf_error', announce);
+    this.background(operation, announce);
   }
 
   /** Yields the stored pending row, then the row with its final sent status. */
@@ -632,13 +662,13 @@ export class ChatService {
       msgKey: UUIDUtil.uuid(),
     });
     const copy = copied;
-    // The row is written while its file is, and commits only once the file is there.
+    // The row is stored only once its file is there.
     const fileWritten = copy
       ? async () => {
           if ((await copy) !== file) throw new Error('image_copy_elsewhere');
         }
       : undefined;
-    await this.storeOwnMessage(row, ext, { after: fileWritten });
+    await this.storeOwnMessage(row, ext, { ready: fileWritten });
     yield cloneRow(row);
     this.afterOwnMessage(row, ext);
     row.sentStatus = await this.binaryStatus(row, ext, prepared);

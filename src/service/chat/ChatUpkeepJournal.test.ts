@@ -19,10 +19,9 @@ describe('ChatUpkeepJournal', () => {
     const big = 2n ** 62n + 5n;
     const first = await journal.note('r1', { peerId: big, channel: 'serCus', ext: { tid: big, n: 1 } });
     await journal.note('r1', { peerId: 7n, channel: 'cha', ext: null, roomType: 'bye' });
-    // A one-to-one chat's texts share one entry that counts them and keeps the first ext.
+    // Alike upkeeps share one entry that counts them; another ext is another entry.
     const third = await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'first' } });
-    await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'second' } });
-    // Elsewhere each ext counts: only alike ones share.
+    await journal.note('r2', { peerId: 7n, channel: 'cha', ext: { k: 'first' } });
     await journal.note('r2', { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } });
     await journal.note('r2', { peerId: big, channel: 'serCus', ext: { tid: big, n: 2 } });
 
@@ -50,16 +49,16 @@ describe('ChatUpkeepJournal', () => {
     expect(await seen()).toHaveLength(2);
   });
 
-  const valid = ['"r"', '"7"', '"cha"', 'null', ''].join('\t');
+  const entry = (count: string, ...parts: string[]) => `${count}\n${parts.join('\t')}`;
   it.each([
     ['one line', '1'],
-    ['no count', ['', valid, 'null'].join('\n')],
-    ['a count of 0', ['0', valid, 'null'].join('\n')],
-    ['a key of four parts', ['1', ['"r"', '"7"', '"cha"', 'null'].join('\t'), 'null'].join('\n')],
-    ['no run', ['1', ['null', '"7"', '"cha"', 'null', ''].join('\t'), 'null'].join('\n')],
-    ['a fractional peer', ['1', ['"r"', '"7.5"', '"cha"', 'null', ''].join('\t'), 'null'].join('\n')],
-    ['an ext that is a list', ['1', valid, '[1]'].join('\n')],
-    ['an ext that is not JSON', ['1', valid, '{ext'].join('\n')],
+    ['no count', entry('', '"r"', '"7"', '"cha"', 'null', 'null')],
+    ['a count of 0', entry('0', '"r"', '"7"', '"cha"', 'null', 'null')],
+    ['a key of four parts', entry('1', '"r"', '"7"', '"cha"', 'null')],
+    ['no run', entry('1', 'null', '"7"', '"cha"', 'null', 'null')],
+    ['a fractional peer', entry('1', '"r"', '"7.5"', '"cha"', 'null', 'null')],
+    ['an ext that is a list', entry('1', '"r"', '"7"', '"cha"', 'null', '[1]')],
+    ['an ext that is not JSON', entry('1', '"r"', '"7"', '"cha"', 'null', '{ext')],
   ])('strikes off an entry that cannot be read (%s) and keeps the rest', async (_name, text) => {
     const store = memoryStore();
     const journal = new ChatUpkeepJournal(store);

@@ -1,5 +1,4 @@
 import { stringify } from 'lossless-json';
-import { ChannelCategory } from '../../chat/model/ChannelCategory';
 import { parseJsonLossless, type MsgExt } from '../../chat/model/ChatPostMsg';
 import { StoredTextList, type StringListStore } from './StoredTextList';
 
@@ -26,11 +25,8 @@ export interface JournalEntry {
  * A peer's message is acknowledged once its row is stored, while its chat row is brought up to date
  * afterwards. A tab closed in between left a message that no chat row led to; each upkeep is noted
  * here before the acknowledgement and struck off once done, and a later run does what is left.
- *
- * Upkeeps that the chat service folds into one share an entry with a count, so a burst into one
- * chat keeps the list short and each note cheap: the texts of a one-to-one chat, which keep the
- * first message's ext (the one a new chat row is made with); on other channels every message's ext
- * counts, so only alike ones share.
+ * (A one-to-one chat's texts owe nothing: their chat row is written with each of them.)
+ * Alike upkeeps (same run, chat, room type and ext) share an entry with a count.
  */
 export class ChatUpkeepJournal {
   private readonly texts: StoredTextList;
@@ -41,20 +37,17 @@ export class ChatUpkeepJournal {
 
   /** Notes one more upkeep of run `run`; answers the key that `strike` takes. */
   async note(run: string, upkeep: DueUpkeep): Promise<string> {
-    const folds = upkeep.channel === ChannelCategory.cha.code && upkeep.roomType === undefined;
-    const extText = stringify(upkeep.ext) ?? 'null';
     const key = [
       JSON.stringify(run),
       `"${upkeep.peerId}"`,
       JSON.stringify(upkeep.channel),
       JSON.stringify(upkeep.roomType ?? null),
-      folds ? '' : extText,
+      stringify(upkeep.ext) ?? 'null',
     ].join(SEP);
     await this.texts.update((texts) => {
       const index = texts.findIndex((text) => keyOf(text) === key);
-      if (index < 0) return [...texts, [1, key, folds ? extText : ''].join(LINE)];
-      const text = texts[index] ?? '';
-      return texts.with(index, [countOf(text) + 1, key, extOf(text)].join(LINE));
+      if (index < 0) return [...texts, textOf(1, key)];
+      return texts.with(index, textOf(countOf(texts[index] ?? '') + 1, key));
     });
     return key;
   }
@@ -64,9 +57,8 @@ export class ChatUpkeepJournal {
     return this.texts.update((texts) => {
       const index = texts.findIndex((text) => keyOf(text) === key);
       if (index < 0) return texts;
-      const text = texts[index] ?? '';
-      const left = countOf(text) - 1;
-      return left > 0 ? texts.with(index, [left, key, extOf(text)].join(LINE)) : texts.toSpliced(index, 1);
+      const left = countOf(texts[index] ?? '') - 1;
+      return left > 0 ? texts.with(index, textOf(left, key)) : texts.toSpliced(index, 1);
     });
   }
 
@@ -84,23 +76,14 @@ export class ChatUpkeepJournal {
   }
 }
 
-// An entry's text is three lines: its count, its key, and the ext of a folding entry (a folding
-// entry's key leaves the ext out). A key is five JSON texts between tabs. JSON texts hold neither a
-// raw line break nor a raw tab.
+// An entry's text is its count, a line break, and its key: five JSON texts between tabs. JSON
+// texts hold neither a raw line break nor a raw tab.
 const LINE = '\n';
 const SEP = '\t';
 
-function lines(text: string): string[] {
-  const first = text.indexOf(LINE);
-  const last = text.lastIndexOf(LINE);
-  return first < 0 || last === first
-    ? []
-    : [text.slice(0, first), text.slice(first + 1, last), text.slice(last + 1)];
-}
-
-const keyOf = (text: string) => lines(text)[1] ?? '';
-const countOf = (text: string) => Number(lines(text)[0] ?? NaN);
-const extOf = (text: string) => lines(text)[2] ?? '';
+const textOf = (count: number, key: string) => `${count}${LINE}${key}`;
+const keyOf = (text: string) => text.slice(text.indexOf(LINE) + 1);
+const countOf = (text: string) => (text.includes(LINE) ? Number(text.slice(0, text.indexOf(LINE))) : NaN);
 
 function parsed(text: string): unknown {
   try {
@@ -111,13 +94,12 @@ function parsed(text: string): unknown {
 }
 
 function entryOf(text: string): JournalEntry | null {
-  const [countText, key, foldedExt] = lines(text);
-  const count = Number(countText);
-  if (key === undefined || !Number.isSafeInteger(count) || count < 1) return null;
+  const count = countOf(text);
+  if (!Number.isSafeInteger(count) || count < 1) return null;
+  const key = keyOf(text);
   const parts = key.split(SEP);
   if (parts.length !== 5) return null;
-  const [run, peerText, channel, roomType] = parts.slice(0, 4).map(parsed);
-  const ext = parsed((parts[4] ?? '') === '' ? (foldedExt ?? '') : (parts[4] ?? ''));
+  const [run, peerText, channel, roomType, ext] = parts.map(parsed);
   if (typeof run !== 'string' || typeof channel !== 'string') return null;
   if (typeof peerText !== 'string' || !/^\d{1,19}$/.test(peerText)) return null;
   if (ext !== null && (typeof ext !== 'object' || Array.isArray(ext))) return null;

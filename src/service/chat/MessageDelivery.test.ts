@@ -67,6 +67,45 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<void> {
   while (!(await check()) && Date.now() < end) await sleep(50);
 }
 
+/**
+ * The two ways a delivery goes unacknowledged, so that the broker gives it again, for the message
+ * `isIt` picks: its store fails once and it cannot be kept, or the tab closes right after the row
+ * was stored. Each answers the phone that runs on.
+ */
+function unacknowledged(
+  isIt: (row: ChatMessageEntity) => boolean,
+): [string, (p: ChatPhone) => Promise<ChatPhone>][] {
+  return [
+    [
+      'its first store failed and nothing could keep it',
+      async (p) => {
+        const dao = p.db.chatMessageDao;
+        const insert = dao.insertWithTimeRecord.bind(dao);
+        let failures = 1;
+        vi.spyOn(dao, 'insertWithTimeRecord').mockImplementation(async (row, alongside) => {
+          if (isIt(row) && failures-- > 0) throw new Error('disk_full');
+          return insert(row, alongside);
+        });
+        vi.spyOn(p.pending, 'add').mockRejectedValueOnce(new Error('storage_full'));
+        return p;
+      },
+    ],
+    [
+      'the tab closed between storing it and acknowledging it',
+      async (p) => {
+        const next = await new Promise<ChatPhone>((resolve) => {
+          p.chat.peerMessageStream.subscribe((row) => {
+            if (isIt(row)) resolve(p.restart());
+          });
+        });
+        open.push(next);
+        expect(await next.mqtt.connect()).toBe(true);
+        return next;
+      },
+    ],
+  ];
+}
+
 describe('message delivery', () => {
   it('stores 2 × 200 sent at once exactly once and in order while the receiver drops its link five times and restarts mid-backlog', async () => {
     const [a, b] = [await phone(), await phone()];
@@ -110,7 +149,30 @@ describe('message delivery', () => {
     await sleep(300);
     expect(await textsFrom(c, a.id)).toEqual(numbered('a', 200));
     expect(await textsFrom(c, b.id)).toEqual(numbered('b', 200));
+    // Each chat row counted every message once, across the restarts: a row is written with its message.
+    for (const sender of [a.id, b.id]) {
+      expect(await c.db.chatDao.selectByPrimaryKey(sender, 'cha')).toMatchObject({
+        unread: 200,
+        hidden: false,
+        enabled: true,
+      });
+    }
   }, 60_000);
+
+  it.each(unacknowledged((row) => row.message === 'first'))(
+    'stores and counts a text once, given again by the broker, when %s',
+    async (_name, disturb) => {
+      const [a, first] = [await phone(), await phone()];
+      const disturbed = disturb(first);
+      const row = new ChatMessageEntity('cha', first.id, 'first', 'text', a.id, { sentStatus: 0 });
+      for await (const _ of a.chat.publishTextMessageFromSelf(row, null));
+      const p = await disturbed;
+      await sendAll(a, p.id, 'after', 1);
+      await until(async () => (await textsFrom(p, a.id)).includes('after-0'), 10_000);
+      expect(await textsFrom(p, a.id)).toEqual(['first', 'after-0']);
+      expect((await p.db.chatDao.selectByPrimaryKey(a.id, 'cha'))?.unread).toBe(2);
+    },
+  );
 
   /** Publishes as the server publishes its own messages, and the relay a post without a key. */
   function keylessPublisher(to: bigint) {
@@ -145,13 +207,15 @@ describe('message delivery', () => {
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'after it']);
   });
 
-  it("makes the chat row owed to a new peer's first message when the tab closed before it was made, counting each message once", async () => {
+  /** Peers' profiles that never come: the work waiting on them is under way when the tab closes. */
+  const holdProfiles = () =>
+    vi.spyOn(BizUserInitController.prototype, 'initBizUser').mockReturnValue(new Promise<void>(() => {}));
+
+  it("makes a new peer's chat row with his first messages though the tab closed before his profile came, counting each message once", async () => {
     const first = await phone();
     const { sender, envelopeText, publish } = keylessPublisher(first.id);
-    // The new chat row waits on the peer's profile; the tab closes while it still does.
-    const profile = vi
-      .spyOn(BizUserInitController.prototype, 'initBizUser')
-      .mockReturnValue(new Promise<void>(() => {}));
+    // The chat list's news of the new chat waits on the peer's profile; the tab closes while it still does.
+    const profile = holdProfiles();
     let storedCount = 0;
     const stored = new Promise<void>((resolve) =>
       first.chat.peerMessageStream.subscribe(() => {
@@ -160,23 +224,43 @@ describe('message delivery', () => {
     );
     for (const text of ['hello there', 'are you', 'around']) await publish(envelopeText(text));
     await stored;
-    const owed = async () => (await first.upkeepJournal.entries()).map((e) => e.count);
-    await until(async () => (await owed())[0] === 3, 5_000);
-    expect(await owed()).toEqual([3]);
+    // Each row came with its message: nothing is owed, whatever the profile does.
+    expect((await first.db.chatDao.selectByPrimaryKey(sender, 'cha'))?.unread).toBe(3);
+    expect(await first.upkeepJournal.entries()).toEqual([]);
     const second = await first.restart();
     open.push(second);
     profile.mockRestore();
-    expect(await second.db.chatDao.selectByPrimaryKey(sender, 'cha')).toBeNull();
+    expect((await second.db.chatDao.selectByPrimaryKey(sender, 'cha'))?.unread).toBe(3);
 
     expect(await second.mqtt.connect()).toBe(true);
     await publish(envelopeText('after it'));
     const chatRow = () => second.db.chatDao.selectByPrimaryKey(sender, 'cha');
     await until(async () => (await chatRow())?.unread === 4, 10_000);
-    await until(async () => (await second.upkeepJournal.entries()).length === 0, 5_000);
     await sleep(200);
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'are you', 'around', 'after it']);
     expect((await chatRow())?.unread).toBe(4);
     expect(await second.upkeepJournal.entries()).toEqual([]);
+  }, 30_000);
+
+  it("makes a new caller's chat row for his call record in the next run when the tab closed before it was made", async () => {
+    const first = await phone();
+    const { sender, envelopeText, publish } = keylessPublisher(first.id);
+    // A call record's chat row waits on the caller's profile; the tab closes while it still does.
+    const profile = holdProfiles();
+    const stored = new Promise<void>((resolve) => first.chat.peerMessageStream.subscribe(() => resolve()));
+    await publish(envelopeText('{"type":"bye","duration":42}', 'room'));
+    await stored;
+    await until(async () => (await first.upkeepJournal.entries()).length === 1, 5_000);
+    const second = await first.restart();
+    open.push(second);
+    profile.mockRestore();
+    const chatRow = () => second.db.chatDao.selectByPrimaryKey(sender, 'cha');
+    expect(await chatRow()).toBeNull();
+
+    expect(await second.mqtt.connect()).toBe(true);
+    await until(async () => (await second.upkeepJournal.entries()).length === 0, 10_000);
+    expect(await chatRow()).toMatchObject({ unread: 0 });
+    expect(await callRecordsFrom(second, sender)).toEqual(['bye']);
   }, 30_000);
 
   /** The call records the phone stored from one sender, by how each call ended. */
@@ -185,45 +269,20 @@ describe('message delivery', () => {
     return rows.filter((r) => r.type === 'room_footprint').map((r) => r.message);
   }
 
-  it.each([
-    [
-      'its first store failed and nothing could keep it',
-      async (p: ChatPhone) => {
-        const dao = p.db.chatMessageDao;
-        const insert = dao.insertWithTimeRecord.bind(dao);
-        let failures = 1;
-        vi.spyOn(dao, 'insertWithTimeRecord').mockImplementation(async (row) => {
-          if (row.type === 'room_footprint' && failures-- > 0) throw new Error('disk_full');
-          return insert(row);
-        });
-        vi.spyOn(p.pending, 'add').mockRejectedValueOnce(new Error('storage_full'));
-        return p;
-      },
-    ],
-    [
-      'the tab closed between storing it and acknowledging it',
-      async (p: ChatPhone) => {
-        const next = await new Promise<ChatPhone>((resolve) => {
-          p.chat.peerMessageStream.subscribe((row) => {
-            if (row.type === 'room_footprint') resolve(p.restart());
-          });
-        });
-        open.push(next);
-        expect(await next.mqtt.connect()).toBe(true);
-        return next;
-      },
-    ],
-  ])('stores a call record once, given again by the broker, when %s', async (_name, disturb) => {
-    const first = await phone();
-    const { sender, envelopeText, publish } = keylessPublisher(first.id);
-    const disturbed = disturb(first);
-    await publish(envelopeText('{"type":"bye","duration":42}', 'room'));
-    const p = await disturbed;
-    // The broker gives the unacknowledged record again first; a text sent after it shows it was handled.
-    await publish(envelopeText('after it'));
-    await until(async () => (await textsFrom(p, sender)).includes('after it'), 10_000);
-    expect(await callRecordsFrom(p, sender)).toEqual(['bye']);
-  });
+  it.each(unacknowledged((row) => row.type === 'room_footprint'))(
+    'stores a call record once, given again by the broker, when %s',
+    async (_name, disturb) => {
+      const first = await phone();
+      const { sender, envelopeText, publish } = keylessPublisher(first.id);
+      const disturbed = disturb(first);
+      await publish(envelopeText('{"type":"bye","duration":42}', 'room'));
+      const p = await disturbed;
+      // The broker gives the unacknowledged record again first; a text sent after it shows it was handled.
+      await publish(envelopeText('after it'));
+      await until(async () => (await textsFrom(p, sender)).includes('after it'), 10_000);
+      expect(await callRecordsFrom(p, sender)).toEqual(['bye']);
+    },
+  );
 
   it('stores both of two messages without a key that are alike to the last character', async () => {
     const p = await phone();

@@ -4,6 +4,7 @@ import { SyncMessageExt } from '../../chat/model/SyncMessageExt';
 import { Logger } from '../../logs/Logger';
 import type { ChatMessageDao } from '../../repository/base/ChatMessageDao';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import type { SqlStep } from '../../repository/db/driver/SqlDriver';
 import { cloneRow, rowTag } from './MessageRows';
 import { Subject } from '../../util/Subject';
 import { UUIDUtil } from '../../util/UUIDUtil';
@@ -37,23 +38,37 @@ export class MsgReceiveService {
     private readonly allowPlainHttp = false,
   ) {}
 
-  async storeReceivedTextMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
-    return this.storeRow(envelope, {});
+  /** `alongside` are writes made with the message and only when it is stored (its chat row). */
+  async storeReceivedTextMessageFromPeer(
+    envelope: ChatPostMsg,
+    alongside: readonly SqlStep[] = [],
+  ): Promise<ChatMessageEntity | null> {
+    return this.storeRow(envelope, {}, alongside);
   }
 
-  async storeReceivedImageMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
-    return this.storeBinary(envelope, 'image');
+  async storeReceivedImageMessageFromPeer(
+    envelope: ChatPostMsg,
+    alongside: readonly SqlStep[] = [],
+  ): Promise<ChatMessageEntity | null> {
+    return this.storeBinary(envelope, 'image', alongside);
   }
 
-  async storeReceivedVoiceMessageFromPeer(envelope: ChatPostMsg): Promise<ChatMessageEntity | null> {
-    return this.storeBinary(envelope, 'voice');
+  async storeReceivedVoiceMessageFromPeer(
+    envelope: ChatPostMsg,
+    alongside: readonly SqlStep[] = [],
+  ): Promise<ChatMessageEntity | null> {
+    return this.storeBinary(envelope, 'voice', alongside);
   }
 
-  private async storeBinary(envelope: ChatPostMsg, type: string): Promise<ChatMessageEntity | null> {
+  private async storeBinary(
+    envelope: ChatPostMsg,
+    type: string,
+    alongside: readonly SqlStep[],
+  ): Promise<ChatMessageEntity | null> {
     const early = this.earlyDownload(envelope.content, type);
     let row: ChatMessageEntity | null;
     try {
-      row = await this.storeRow(envelope, { type, sentStatus: 0 });
+      row = await this.storeRow(envelope, { type, sentStatus: 0 }, alongside);
     } catch (e) {
       if (early) void this.dropEarlyDownload(early);
       throw e;
@@ -100,6 +115,7 @@ export class MsgReceiveService {
   private async storeRow(
     envelope: ChatPostMsg,
     fields: { type?: string; sentStatus?: number },
+    alongside: readonly SqlStep[],
   ): Promise<ChatMessageEntity | null> {
     const type = fields.type ?? envelope.type;
     if (ChannelCategory.isSync(envelope.channel)) {
@@ -122,7 +138,7 @@ export class MsgReceiveService {
       timestamp: envelope.timestamp,
       msgKey: receivedKeyOf(envelope),
     });
-    if (!(await this.chatMessageDao.insertWithTimeRecord(row))) {
+    if (!(await this.chatMessageDao.insertWithTimeRecord(row, alongside))) {
       log.info(`received_again,${rowTag(row)}`);
       return null;
     }

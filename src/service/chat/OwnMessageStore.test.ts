@@ -7,7 +7,7 @@ import { AppDatabaseBuilder } from '../../repository/db/AppDatabaseBuilder';
 import { openMemoryEngine } from '../../repository/db/driver/MemorySqlDriver';
 import { SerialDriver, type SqlBackend } from '../../repository/db/driver/SerialDriver';
 import type { SqliteEngine } from '../../repository/db/driver/SqliteEngine';
-import type { RunResult, SqlRow, SqlValue } from '../../repository/db/driver/SqlDriver';
+import type { RunResult, SqlRow, SqlStep, SqlValue } from '../../repository/db/driver/SqlDriver';
 import { BizSessionInitController } from './BizSessionInitController';
 import { BizUserInitController } from './BizUserInitController';
 import { ChatService, type ChatMediaFiles } from './ChatService';
@@ -15,30 +15,39 @@ import { ChattingState } from './ChattingState';
 import { MsgReceiveService } from './MsgReceiveService';
 import { SentStatus, type MsgSendService } from './MsgSendService';
 
-/** Each call that crosses to the database, by its statement; what the app's worker pays a message for. */
+/**
+ * Each call that crosses to the database, by its statements; what the app's worker pays a message
+ * for. A batch is one trip that carries its transaction's bounds and all its statements.
+ */
 class CountingBackend implements SqlBackend {
-  readonly trips: string[] = [];
+  readonly trips: string[][] = [];
 
   constructor(private readonly engine: SqliteEngine) {}
 
   exec(sql: string): void {
-    this.trips.push(sql);
+    this.trips.push([sql]);
     this.engine.exec(sql);
   }
 
   query(sql: string, params: readonly SqlValue[] | undefined): SqlRow[] {
-    this.trips.push(sql);
+    this.trips.push([sql]);
     return this.engine.query(sql, params);
   }
 
   run(sql: string, params: readonly SqlValue[] | undefined): RunResult {
-    this.trips.push(sql);
+    this.trips.push([sql]);
     return this.engine.run(sql, params);
   }
 
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
-    this.trips.push(sql);
+    this.trips.push([sql]);
     return this.engine.runEach(sql, paramsList);
+  }
+
+  batch(steps: readonly SqlStep[], nested: boolean): RunResult[] {
+    const bounds = nested ? ['SAVEPOINT batch', 'RELEASE batch'] : ['BEGIN', 'COMMIT'];
+    this.trips.push([bounds[0]!, ...steps.map((s) => s.sql), bounds[1]!]);
+    return this.engine.batch(steps, nested);
   }
 
   close(): void {
@@ -63,6 +72,7 @@ const media: ChatMediaFiles = {
 };
 
 beforeEach(async () => {
+  media.copyToLocal = async (_path, name) => name;
   backend = new CountingBackend(await openMemoryEngine());
   db = await new AppDatabaseBuilder('count.db')
     .withDriverFactory(async (name) => new SerialDriver(name, backend))
@@ -91,7 +101,7 @@ function text(message = 'hi'): ChatMessageEntity {
 }
 
 /** The trips of the first step of a send: until the pending row is handed to the list. */
-async function tripsUntilPending(send: AsyncGenerator<ChatMessageEntity>): Promise<string[]> {
+async function tripsUntilPending(send: AsyncGenerator<ChatMessageEntity>): Promise<string[][]> {
   backend.trips.length = 0;
   const first = await send.next();
   expect(first.value?.sentStatus).toBe(SentStatus.pending);
@@ -102,46 +112,81 @@ async function tripsUntilPending(send: AsyncGenerator<ChatMessageEntity>): Promi
 
 const MESSAGE_INSERT = /^INSERT (OR REPLACE )?INTO `?chat_message`? \(/;
 const CHAT_WRITE = /^(INSERT (OR REPLACE )?INTO|UPDATE) `?chat`? /;
-const writesToChat = (trips: readonly string[]) => trips.filter((t) => CHAT_WRITE.test(t));
+const writesToChat = (statements: readonly string[]) => statements.filter((t) => CHAT_WRITE.test(t));
 
-function expectOneTransaction(trips: readonly string[]): void {
-  expect(trips[0]).toBe('BEGIN');
-  expect(trips[trips.length - 1]).toBe('COMMIT');
-  expect(trips.filter((t) => t === 'BEGIN' || t === 'COMMIT')).toHaveLength(2);
-  expect(trips.some((t) => MESSAGE_INSERT.test(t))).toBe(true);
-  expect(writesToChat(trips)).toHaveLength(1);
+/** One transaction with the message and one write of its chat row; its statements. */
+function expectOneTransaction(trips: readonly string[][]): string[] {
+  const statements = trips.flat();
+  expect(statements[0]).toBe('BEGIN');
+  expect(statements[statements.length - 1]).toBe('COMMIT');
+  expect(statements.filter((t) => t === 'BEGIN' || t === 'COMMIT')).toHaveLength(2);
+  expect(statements.some((t) => MESSAGE_INSERT.test(t))).toBe(true);
+  expect(writesToChat(statements)).toHaveLength(1);
+  return statements;
 }
 
 describe('storing an own message', () => {
-  it('writes a sent text and its chat row in one transaction, and the rest after it', async () => {
+  it('writes a sent text and its chat row in one trip, and the rest after it', async () => {
     const order = collect(chat.chatListOrderChangeStream);
     const trips = await tripsUntilPending(chat.publishTextMessageFromSelf(text(), null));
-    // The first message of a chat: the newest timestamp, the time row, the message, its key, the chat.
+    // The first message of a chat: its key, the time row (due: there is no newer row), the
+    // message, the chat; nothing read in between.
     expect(trips).toEqual([
-      'BEGIN',
-      expect.stringContaining('FROM chat_message_key'),
-      expect.stringContaining('SELECT timestamp FROM chat_message'),
-      expect.stringMatching(MESSAGE_INSERT),
-      expect.stringMatching(MESSAGE_INSERT),
-      expect.stringContaining('INSERT INTO chat_message_key'),
-      expect.stringMatching(CHAT_WRITE),
-      'COMMIT',
+      [
+        'BEGIN',
+        expect.stringContaining('INSERT INTO chat_message_key'),
+        expect.stringMatching(MESSAGE_INSERT),
+        expect.stringMatching(MESSAGE_INSERT),
+        expect.stringMatching(CHAT_WRITE),
+        'COMMIT',
+      ],
     ]);
     await vi.waitFor(() => expect(order.values).toHaveLength(1));
     // After the post: its status, and the chat list's read of the moved chat.
     expect(backend.trips.slice(trips.length)).toEqual([
-      expect.stringContaining('UPDATE chat_message SET sentStatus'),
-      expect.stringContaining('FROM chat_view'),
+      [expect.stringContaining('UPDATE chat_message SET sentStatus')],
+      [expect.stringContaining('FROM chat_view')],
     ]);
     expect(order.values[0]).toMatchObject({ channel: 'cha', id: PEER, unread: 0 });
+    const rows = await db.chatMessageDao.pageByChatIdChannel(PEER, 0, 10, 'cha');
+    expect(rows.map((r) => r.type)).toEqual(['text', 'time']);
   });
 
   it.each([
     ['a card', () => chat.publishCardMessageFromSelf(text('{"cardType":"x"}'), null)],
     ['a voice clip', () => chat.publishVoiceMessageFromSelf(SELF, PEER, 'clip.m4a', 'cha', null)],
     ['a picture', () => chat.publishImageMessageFromSelf(SELF, SELF, 'p.jpg', 'cha', null)],
-  ])('stores %s with its chat row in one transaction', async (_name, send) => {
-    expectOneTransaction(await tripsUntilPending(send()));
+  ])('stores %s with its chat row in one trip', async (_name, send) => {
+    const trips = await tripsUntilPending(send());
+    expect(trips).toHaveLength(1);
+    expectOneTransaction(trips);
+  });
+
+  it('stores a picture only once its file is written, and nothing when the copy fails', async () => {
+    const copies: { written: () => void; failed: (e: Error) => void }[] = [];
+    media.copyToLocal = (_path, name) =>
+      new Promise<string>((resolve, reject) => copies.push({ written: () => resolve(name), failed: reject }));
+    const turns = async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const inserts = () => backend.trips.flat().filter((t) => MESSAGE_INSERT.test(t));
+    backend.trips.length = 0;
+    const send = chat.publishImageMessageFromSelf(SELF, SELF, 'p.jpg', 'cha', null);
+    const first = send.next();
+    await turns();
+    expect(copies).toHaveLength(1);
+    expect(inserts()).toEqual([]);
+    copies[0]!.written();
+    expect((await first).value?.sentStatus).toBe(SentStatus.pending);
+    while (!(await send.next()).done);
+
+    const again = chat.publishImageMessageFromSelf(SELF, SELF, 'q.jpg', 'cha', null);
+    const step = again.next();
+    await turns();
+    copies[1]!.failed(new Error('disk_full'));
+    await expect(step).rejects.toThrow('disk_full');
+    const rows = await db.chatMessageDao.pageByChatIdChannel(SELF, 0, 10, 'cha');
+    expect(rows.filter((r) => r.type === 'image')).toHaveLength(1);
   });
 
   it('resends a failed text in one transaction: the old row out, the copy and its chat row in', async () => {
@@ -154,8 +199,10 @@ describe('storing an own message', () => {
     expect((await send.next()).value?.sentStatus).toBe(SentStatus.removed);
     const trips = [...backend.trips];
     while (!(await send.next()).done);
-    expectOneTransaction(trips);
-    expect(trips.some((t) => t.startsWith('DELETE FROM chat_message'))).toBe(true);
+    const statements = expectOneTransaction(trips);
+    expect(statements.some((t) => t.startsWith('DELETE FROM chat_message'))).toBe(true);
+    const rows = await db.chatMessageDao.pageByChatIdChannel(PEER, 0, 10, 'cha');
+    expect(rows.filter((r) => r.type === 'text').map((r) => r.message)).toEqual(['again']);
   });
 
   it.each([

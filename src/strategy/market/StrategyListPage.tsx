@@ -15,7 +15,7 @@ import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ordByEnum } from '../../widget/filterPanel/OrdByEnum';
 import { AppTab } from '../../widget/frame/AppTab';
-import { QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
+import { HEAD_SHADOW, QueryPagedGrid, useQueryPaging } from '../../widget/paged/QueryPagedGrid';
 import { AppSearchButton } from '../../widget/search/AppSearchBar';
 import { StrategyRatings } from './rate/StrategyRatings';
 import { StrategyOverviewPage } from './StrategyOverviewPage';
@@ -190,11 +190,11 @@ export function StrategyListPage({ uid = null }: { uid?: bigint | null }) {
     <QueryPagedGrid
       paging={paging}
       head={head}
-      headSx={{ boxShadow: 1 }}
+      headStyle={HEAD_SHADOW}
       pullToRefresh
       label="攻略列表"
       padding="10px"
-      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      gridStyle={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
       itemKey={(item) => item.id}
       renderItem={(item) => <StrategyCell item={item} />}
     />

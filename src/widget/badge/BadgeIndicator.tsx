@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 
 /** The square label of every badge; the caller adds its colour. */
 export const squareBadge = {
@@ -10,11 +10,19 @@ export const squareBadge = {
   lineHeight: '16px',
 } as const;
 
+// The same label as fixed rules: list entries draw it.
+insertStaticStyles(
+  'badge-indicator',
+  `.badge-indicator{color:${squareBadge.color};border-radius:${squareBadge.borderRadius};` +
+    `padding:${squareBadge.py} ${squareBadge.px};font-size:${squareBadge.fontSize}px;` +
+    `line-height:${squareBadge.lineHeight};display:inline-block}`,
+);
+
 /** A flat square badge, such as "被移除" on a recruitment post the user was removed from. */
 export function BadgeIndicator({ text, color }: { text: string; color: string }) {
   return (
-    <Box component="span" sx={{ ...squareBadge, display: 'inline-block', bgcolor: color }}>
+    <span className="badge-indicator" style={{ backgroundColor: color }}>
       {text}
-    </Box>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { AppTab } from '../frame/AppTab';
 import { FilterPanelButton } from './FilterPanelButton';
 import type { OrdByEnum } from './OrdByEnum';
@@ -13,6 +13,17 @@ export interface OrdByBarProps<O extends OrdByEnum> {
   /** Starts the first tab one gap further in. */
   leadingGap?: boolean;
 }
+
+const BAR_HEIGHT = 48;
+
+// Fixed rules: lists draw the bar in their first screen.
+insertStaticStyles(
+  'ord-by-bar',
+  `.ord-by-bar{display:flex;align-items:center;height:${BAR_HEIGHT}px;width:100%}` +
+    '.ord-by-bar-tabs{flex:1;min-width:0;overflow-x:auto}' +
+    '.ord-by-bar-row{display:flex;gap:20px;width:max-content;align-items:center}' +
+    '.ord-by-bar-gap{width:0;height:0}',
+);
 
 /** The sort tabs of a list, with the list's filter funnel at the end when it has a panel. */
 export function OrdByBar<O extends OrdByEnum>({
@@ -30,10 +41,10 @@ export function OrdByBar<O extends OrdByEnum>({
     setCode(currentCode);
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: OrdByBar.preferredSize.height, width: '100%' }}>
-      <Box role="group" aria-label="排序" sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
-        <Box sx={{ display: 'flex', gap: '20px', width: 'max-content', alignItems: 'center' }}>
-          {leadingGap && <Box sx={{ width: 0, height: 0 }} />}
+    <div className="ord-by-bar">
+      <div role="group" aria-label="排序" className="ord-by-bar-tabs">
+        <div className="ord-by-bar-row">
+          {leadingGap && <div className="ord-by-bar-gap" />}
           {values.map((option) => (
             <AppTab
               key={option.code}
@@ -46,12 +57,12 @@ export function OrdByBar<O extends OrdByEnum>({
               }}
             />
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {filterPanelBuilder && <FilterPanelButton panelBuilder={filterPanelBuilder} />}
-    </Box>
+    </div>
   );
 }
 
 /** Full width by 48 high, so that a screen can put the bar at the bottom of its app bar. */
-OrdByBar.preferredSize = Object.freeze({ width: Infinity, height: 48 });
+OrdByBar.preferredSize = Object.freeze({ width: Infinity, height: BAR_HEIGHT });

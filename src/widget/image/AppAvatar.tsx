@@ -1,5 +1,4 @@
-import { useMemo } from 'react';
-import Avatar from '@mui/material/Avatar';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Person from '@mui/icons-material/Person';
 import { AppTheme } from '../../AppTheme';
@@ -9,30 +8,37 @@ import { AppImageProvider } from './AppImageProvider';
 
 const theme = AppTheme.theme;
 
-// The theme's avatar without a picture, as fixed rules: list tiles draw many.
+// The theme's circle avatar, with its picture or without one, as fixed rules: list tiles draw many.
 insertStaticStyles(
   'plain-avatar',
   '.plain-avatar{position:relative;display:flex;align-items:center;justify-content:center;flex-shrink:0;' +
     `font-family:${theme.typography.fontFamily};font-size:${theme.typography.pxToRem(20)};line-height:1;` +
-    `border-radius:50%;overflow:hidden;user-select:none;color:${theme.palette.background.default};` +
-    `background-color:${theme.palette.grey[400]}}` +
+    'border-radius:50%;overflow:hidden;user-select:none}' +
+    `.plain-avatar-empty{color:${theme.palette.background.default};background-color:${theme.palette.grey[400]}}` +
     '.plain-avatar>svg{user-select:none;width:80%;height:80%;display:inline-block;flex-shrink:0;fill:currentColor;' +
-    `font-size:${theme.typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}`,
+    `font-size:${theme.typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}` +
+    '.plain-avatar>img{width:100%;height:100%;text-align:center;object-fit:cover;color:transparent;text-indent:10000px}',
 );
 
 const personPath =
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 
-/** A picture clipped to a circle; a person icon without one. The resize asks for the diameter. */
+/**
+ * A picture clipped to a circle; a person icon without one or when it fails to load. The resize
+ * asks for the diameter.
+ */
 export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | undefined; radius?: number }) {
   const diameter = radius * 2;
   const src = useMemo(
     () => (url == null ? null : AppImageProvider.create(url, { width: diameter, height: diameter })),
     [url, diameter],
   );
-  if (src === null) {
+  // The source that failed, so that another picture is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const size = { width: diameter, height: diameter };
+  if (src === null || src === failed) {
     return (
-      <div className="plain-avatar" style={{ width: diameter, height: diameter }}>
+      <div className="plain-avatar plain-avatar-empty" style={size}>
         <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
           <path d={personPath} />
         </svg>
@@ -40,9 +46,9 @@ export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | und
     );
   }
   return (
-    <Avatar src={src} alt="" sx={{ width: diameter, height: diameter }}>
-      <Person sx={{ width: '80%', height: '80%' }} />
-    </Avatar>
+    <div className="plain-avatar" style={size}>
+      <img src={src} alt="" onError={() => setFailed(src)} />
+    </div>
   );
 }
 

@@ -78,6 +78,16 @@ describe('avatars', () => {
     );
     expect(screen.getByLabelText('默认头像')).toBeInTheDocument();
   });
+
+  it('shows a person in a circle avatar whose picture fails, and tries another picture again', () => {
+    ImageUrlComputer.readFrom({ img_resize: false, cdn_url_base: null });
+    const { rerender } = render(<AppAvatarCircle url={SRC} />);
+    fireEvent.error(document.querySelector('img')!);
+    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('svg')).not.toBeNull();
+    rerender(<AppAvatarCircle url="https://oss.test/b.jpg" />);
+    expect(document.querySelector('img')).toHaveAttribute('src', 'https://oss.test/b.jpg');
+  });
 });
 
 describe('AppCachedNetworkImage', () => {

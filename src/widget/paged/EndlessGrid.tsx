@@ -1,6 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { PagingController } from '../../util/invoker/PagingController';
 import { ErrorIndicator } from './ErrorIndicator';
 import { NoItemsIndicator } from './NoItemsIndicator';
@@ -12,19 +10,22 @@ export interface EndlessGridProps<T> {
   label: string;
   padding: string;
   /** The grid's own layout (columns and gaps); its tiles carry their list item role themselves. */
-  gridSx: SxProps<Theme>;
+  gridStyle: CSSProperties;
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;
   /** Names the loading mark at the end, for tests that scroll to it. */
   moreTestId?: string;
 }
 
-/** A screen's endless grid of tiles with the app's loading, error and empty views. */
+/**
+ * A screen's endless grid of tiles with the app's loading, error and empty views. Plain elements:
+ * the grid is in the first screen of every list that has one.
+ */
 export function EndlessGrid<T>({
   controller,
   label,
   padding,
-  gridSx,
+  gridStyle,
   itemKey,
   renderItem,
   moreTestId,
@@ -34,18 +35,18 @@ export function EndlessGrid<T>({
   if (status === 'firstPageError') return <ErrorIndicator error={controller.error} />;
   if (status === 'noItemsFound') return <NoItemsIndicator />;
   return (
-    <Box sx={{ p: padding }}>
-      <Box role="list" aria-label={label} sx={gridSx}>
+    <div style={{ padding }}>
+      <div role="list" aria-label={label} style={gridStyle}>
         {(snapshot.items ?? []).map((item) => (
           <Fragment key={itemKey(item)}>{renderItem(item)}</Fragment>
         ))}
-      </Box>
+      </div>
       {status === 'subsequentPageError' && <ErrorIndicator error={controller.error} />}
       {status === 'ongoing' && (
-        <Box ref={end} data-testid={moreTestId}>
+        <div ref={end} data-testid={moreTestId}>
           <PagingSpinner />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

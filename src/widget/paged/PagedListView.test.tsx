@@ -25,7 +25,7 @@ const rows = (from: number, count: number): Row[] =>
 
 function renderList(
   fetch: (page: number) => Promise<Row[]>,
-  options: { retry?: boolean; small?: boolean } = {},
+  options: { retry?: boolean; small?: boolean; placeholder?: Row[] } = {},
 ) {
   const controller = new PagingController<Row>();
   PagingControllerExtension.addService(controller, fetch);
@@ -44,7 +44,7 @@ function renderList(
   act(() => {
     closed = stack.open(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 10 }}>
-        <PagedListView controller={controller} delegate={delegate} />
+        <PagedListView controller={controller} delegate={delegate} placeholder={options.placeholder} />
       </VirtuosoMockContext.Provider>,
     );
   });
@@ -142,6 +142,45 @@ describe('paged list', () => {
     pending[1](rows(1, 2));
     await waitFor(() => expect(controller.status).toBe('completed'));
     expect(controller.items.map((r) => r.id)).toEqual([1, 2]);
+  });
+});
+
+describe('a paged list with stored rows', () => {
+  const stored = [
+    { id: 1, name: 'stored 1' },
+    { id: 2, name: 'stored 2' },
+  ];
+
+  it('draws them while the first page loads; the page takes their place, and a refresh does not bring them back', async () => {
+    let answer: (rows: Row[]) => void = () => {};
+    const fetch = vi.fn(() => new Promise<Row[]>((resolve) => (answer = resolve)));
+    const { controller } = renderList(fetch, { placeholder: stored });
+    expect(screen.getByText('stored 1')).toBeInTheDocument();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer([{ id: 1, name: 'row 1' }]));
+    expect(screen.getByText('row 1')).toBeInTheDocument();
+    expect(screen.queryByText('stored 1')).toBeNull();
+    expect(screen.queryByText('stored 2')).toBeNull();
+
+    act(() => controller.refresh());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('stored 1')).toBeNull();
+  });
+
+  it('gives way to the error of a failed first page', async () => {
+    renderList(() => Promise.reject(new AppException('L00998', '网络异常或服务升级中')), {
+      placeholder: stored,
+    });
+    expect(await screen.findByText('网络异常或服务升级中')).toBeInTheDocument();
+    expect(screen.queryByText('stored 1')).toBeNull();
+  });
+
+  it('gives way to 空 when the first page is empty', async () => {
+    renderList(async () => [], { placeholder: stored });
+    expect(await screen.findByText('空')).toBeInTheDocument();
+    expect(screen.queryByText('stored 1')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingStatus } from '../../util/invoker/PagingController';
@@ -37,6 +37,11 @@ export interface PagedListViewProps<T> {
   /** Scroll with the page instead of inside the list's own box. */
   useWindowScroll?: boolean;
   header?: ReactNode;
+  /**
+   * Rows drawn while the first page loads, the first time only (a stored copy of what the list
+   * last showed); they are drawn as the list's own rows, so the first page takes their place.
+   */
+  placeholder?: readonly T[];
 }
 
 /** An endless list: asks its controller for the first page on show and for the next when the end comes into view. */
@@ -46,14 +51,22 @@ export function PagedListView<T>({
   style,
   useWindowScroll,
   header,
+  placeholder,
 }: PagedListViewProps<T>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const status = pagingStatusOf(state);
   useEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
+  // Once the list has had an answer, a later load (a refresh) must not bring the old copy back.
+  const answered = useRef(false);
+  if (status !== 'loadingFirstPage') answered.current = true;
+  const stand = !answered.current && placeholder !== undefined && placeholder.length > 0 ? placeholder : null;
 
-  if (status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound') {
+  if (
+    stand === null &&
+    (status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound')
+  ) {
     const view =
       status === 'loadingFirstPage'
         ? (delegate.firstPageProgressIndicatorBuilder?.() ?? <PagingSpinner />)
@@ -71,10 +84,12 @@ export function PagedListView<T>({
     <Virtuoso<T, FooterContext>
       style={style ?? (useWindowScroll ? undefined : { height: '100%' })}
       useWindowScroll={useWindowScroll}
-      data={state.items as T[]}
+      data={(stand ?? state.items) as T[]}
+      // The stored rows are drawn in the first frame, before the list has measured its box.
+      initialItemCount={stand?.length}
       context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header }}
       itemContent={(index, item) => delegate.itemBuilder(item, index)}
-      endReached={() => controller.requestNextPage()}
+      endReached={stand === null ? () => controller.requestNextPage() : undefined}
       components={header ? withHeader : footerOnly}
     />
   );

@@ -1,10 +1,28 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppTheme } from '../../AppTheme';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import type { QueryPagingState } from './QueryPagingState';
 import { PullToRefresh } from '../display/PullToRefresh';
 import { EndlessGrid, type EndlessGridProps } from './EndlessGrid';
+
+// Fixed rules: the frame is in the first screen of every list that has one.
+insertStaticStyles(
+  'query-paged-grid',
+  `.query-paged-grid{height:100%;min-height:100%;overflow-y:auto;background-color:${AppTheme.backgroundColor}}` +
+    '.query-paged-grid-head{position:sticky;top:0;z-index:2;background-color:#fff}',
+);
+
+/** The theme's lowest shadow, which heads that stay over a scrolling grid cast on it. */
+export const HEAD_SHADOW: CSSProperties = Object.freeze({ boxShadow: AppTheme.theme.shadows[1] });
 
 /** One opening of a list whose query the user changes: a search, a sort, a filter. */
 export interface QueryPaging<S> {
@@ -41,7 +59,7 @@ export interface QueryPagedGridProps<T> extends Omit<EndlessGridProps<T>, 'contr
   paging: QueryPaging<QueryPagingState<T>>;
   /** Sort tabs, a search bar, a filter button: they stay at the top while the grid scrolls. */
   head: ReactNode;
-  headSx?: SxProps<Theme>;
+  headStyle?: CSSProperties;
   /** Pulling down at the top asks the first page again. */
   pullToRefresh?: boolean;
 }
@@ -50,26 +68,18 @@ export interface QueryPagedGridProps<T> extends Omit<EndlessGridProps<T>, 'contr
 export function QueryPagedGrid<T>({
   paging,
   head,
-  headSx,
+  headStyle,
   pullToRefresh = false,
   ...grid
 }: QueryPagedGridProps<T>) {
   const { state } = paging;
   const tiles = <EndlessGrid controller={state.controller} {...grid} />;
   return (
-    <Box
-      ref={paging.scroller}
-      sx={{ height: '100%', minHeight: '100%', overflowY: 'auto', bgcolor: AppTheme.backgroundColor }}
-    >
-      <Box
-        sx={[
-          { position: 'sticky', top: 0, zIndex: 2, bgcolor: '#fff' },
-          ...(Array.isArray(headSx) ? headSx : [headSx]),
-        ]}
-      >
+    <div ref={paging.scroller} className="query-paged-grid">
+      <div className="query-paged-grid-head" style={headStyle}>
         {head}
-      </Box>
+      </div>
       {pullToRefresh ? <PullToRefresh onRefresh={() => state.refresh()}>{tiles}</PullToRefresh> : tiles}
-    </Box>
+    </div>
   );
 }

@@ -57,6 +57,9 @@ export function useEndlessPaging<T>(
   const status = pagingStatusOf(snapshot);
   const end = useRef<HTMLDivElement | null>(null);
 
+  // Asked after the spinner's commit, not in its layout pass: a page that sets its list's query in
+  // its own effect (which runs after its children's layout effects) would have the first page
+  // asked with the query not yet set, and its rows never came.
   useEffect(() => {
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);

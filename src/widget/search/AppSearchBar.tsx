@@ -1,12 +1,21 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppTheme } from '../../AppTheme';
 import { usePageStack } from '../../util/ui/PageStack';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainIconButton, PlainIcons } from '../display/PlainIconButton';
 import { SearchPage } from './SearchPage';
 import { StatelessSearchBar } from './StatelessSearchBar';
+
+// Fixed rules: list pages draw the title and its search icon in their first screen.
+insertStaticStyles(
+  'app-search-button',
+  '.app-search-button{display:flex;align-items:center}' +
+    '.app-search-button-centred{position:relative;justify-content:center}' +
+    '.app-search-button-end{position:absolute;right:0}' +
+    `.app-search-title{margin:0;${fontCss(AppTheme.bodyLarge)};text-align:center}` +
+    '.app-search-title-fill{flex:1}',
+);
 
 /** The last submitted text and the way to the search page, which reports each submission. */
 function useSearchEntry(onSearch: (text: string) => void) {
@@ -61,32 +70,23 @@ export function AppSearchButton({
 }: AppSearchButtonProps) {
   const { lastText, open } = useSearchEntry(onSearch);
   if (lastText !== '') return <TappableBar height={height} text={lastText} onTap={open} />;
-  const icon = (
-    <IconButton aria-label="搜索" onClick={open}>
-      <SearchIcon />
-    </IconButton>
-  );
+  const icon = <PlainIconButton size="medium" label="搜索" path={PlainIcons.search} onClick={open} />;
   const heading = (
-    <Typography
-      component="h2"
-      sx={{ ...AppTheme.bodyLarge, textAlign: 'center', flex: titleBesideIcon ? 1 : undefined }}
-    >
+    <h2 className={titleBesideIcon ? 'app-search-title app-search-title-fill' : 'app-search-title'}>
       {title}
-    </Typography>
+    </h2>
   );
   if (titleBesideIcon)
     return (
-      <Box sx={{ height, display: 'flex', alignItems: 'center' }}>
+      <div className="app-search-button" style={{ height }}>
         {heading}
         {icon}
-      </Box>
+      </div>
     );
   return (
-    <Box
-      sx={{ height, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="app-search-button app-search-button-centred" style={{ height }}>
       {heading}
-      <Box sx={{ position: 'absolute', right: 0 }}>{icon}</Box>
-    </Box>
+      <div className="app-search-button-end">{icon}</div>
+    </div>
   );
 }

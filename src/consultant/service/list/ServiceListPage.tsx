@@ -1,9 +1,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppTheme } from '../../../AppTheme';
 import { AppClient } from '../../../http/AppClient';
@@ -14,6 +12,7 @@ import { AppConfigPreference } from '../../../preference/AppConfigPreference';
 import { UserPreference } from '../../../preference/UserPreference';
 import { usePop } from '../../../util/ui/PageStack';
 import { UiUtil } from '../../../util/ui/UiUtil';
+import { GridTile } from '../../../widget/display/GridTile';
 import { OrdByBar } from '../../../widget/filterPanel/OrdByBar';
 import { ordByEnum } from '../../../widget/filterPanel/OrdByEnum';
 import { twoLines, Quota } from '../../../widget/gauge/Quota';
@@ -21,7 +20,7 @@ import { RefundAssurance } from '../../../widget/gauge/RefundAssurance';
 import { Sales } from '../../../widget/gauge/Sales';
 import { AppAvatarCircle } from '../../../widget/image/AppAvatar';
 import { Price } from '../../../widget/money/Price';
-import { QueryPagedGrid, useQueryPaging } from '../../../widget/paged/QueryPagedGrid';
+import { HEAD_SHADOW, QueryPagedGrid, useQueryPaging } from '../../../widget/paged/QueryPagedGrid';
 import { QueryPagingState, type PageOutcome } from '../../../widget/paged/QueryPagingState';
 import type { SearchableList } from '../../ConsultantPages';
 import { ServiceDetailPage } from '../lazyServiceDetailPage';
@@ -106,39 +105,27 @@ export class ServiceListPageState extends QueryPagingState<ServiceDisplay> {
 const hint = { color: AppTheme.hintText };
 
 function ServiceTile({ item }: { item: ServiceDisplay }) {
-  const row = { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' } as const;
   return (
-    <Paper role="listitem" elevation={0} sx={{ height: 170, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}>
-      <ButtonBase
-        onClick={() => void UiUtil.push(<ServiceDetailPage uid={item.uid} seq={item.seq} />)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'space-around',
-          p: '8px',
-          textAlign: 'left',
-        }}
-      >
-        <Box sx={{ ...AppTheme.titleLarge, ...twoLines, overflowWrap: 'anywhere' }}>{item.serName}</Box>
-        <Box sx={{ ...row, flexWrap: 'nowrap', minWidth: 0 }}>
-          <AppAvatarCircle url={item.conAva} radius={10} />
-          <Box component="span" sx={{ ...AppTheme.bodyMedium, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {item.conName}
-          </Box>
+    <GridTile
+      height={170}
+      onTap={() => void UiUtil.push(<ServiceDetailPage uid={item.uid} seq={item.seq} />)}
+    >
+      <Box sx={{ ...AppTheme.titleLarge, ...twoLines, overflowWrap: 'anywhere' }}>{item.serName}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+        <AppAvatarCircle url={item.conAva} radius={10} />
+        <Box component="span" sx={{ ...AppTheme.bodyMedium, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {item.conName}
         </Box>
-        <Box sx={row}>
-          <Price amount={item.price} />
-          <Sales sales={item.sales === null ? null : Number(item.sales)} style={hint} />
-        </Box>
-        <Box sx={row}>
-          <Quota quota={item.quota === null ? null : Number(item.quota)} />
-          <RefundAssurance text="不满意退款" style={{ ...AppTheme.labelMedium, ...hint }} />
-        </Box>
-      </ButtonBase>
-    </Paper>
+      </Box>
+      <div className="grid-tile-line">
+        <Price amount={item.price} />
+        <Sales sales={item.sales === null ? null : Number(item.sales)} style={hint} />
+      </div>
+      <div className="grid-tile-line">
+        <Quota quota={item.quota === null ? null : Number(item.quota)} />
+        <RefundAssurance text="不满意退款" style={{ ...AppTheme.labelMedium, ...hint }} />
+      </div>
+    </GridTile>
   );
 }
 
@@ -224,10 +211,10 @@ export function ServiceListPage({
     <QueryPagedGrid
       paging={paging}
       head={head}
-      headSx={{ boxShadow: 1 }}
+      headStyle={HEAD_SHADOW}
       label="服务列表"
       padding="10px"
-      gridSx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
+      gridStyle={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}
       itemKey={(item) => `${item.uid}:${item.seq}`}
       renderItem={(item) => <ServiceTile item={item} />}
     />

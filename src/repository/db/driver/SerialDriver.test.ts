@@ -95,6 +95,49 @@ describe('SerialDriver', () => {
     ]);
     expect(results.map((r) => r.lastInsertRowid)).toEqual([5n, 9n]);
   });
+  describe('batch', () => {
+    const insert = (id: number, v: string, stopUnlessChanged = false) => ({
+      sql: 'INSERT INTO t VALUES (?, ?) ON CONFLICT (id) DO NOTHING',
+      params: [id, v],
+      stopUnlessChanged,
+    });
+    const failing = { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'duplicate'] };
+
+    it.each([
+      ['writes every step', [insert(2, 'b'), insert(3, 'c')], ['kept', 'b', 'c'], 2],
+      [
+        'stops at a guard that changed nothing, keeping the steps before it',
+        [insert(2, 'b'), insert(1, 'again', true), insert(3, 'c')],
+        ['kept', 'b'],
+        2,
+      ],
+      [
+        'runs on past a guard that changed a row',
+        [insert(2, 'b', true), insert(3, 'c')],
+        ['kept', 'b', 'c'],
+        2,
+      ],
+    ])('%s', async (_name, steps, after, results) => {
+      const driver = await tableT();
+      await driver.run('INSERT INTO t VALUES (1, ?)', ['kept']);
+      expect(await driver.batch(steps)).toHaveLength(results);
+      expect(await values(driver)).toEqual(after);
+    });
+
+    it('undoes all of its steps when one fails, on its own and inside a transaction', async () => {
+      const driver = await tableT();
+      await driver.run('INSERT INTO t VALUES (1, ?)', ['kept']);
+      await expect(driver.batch([insert(2, 'lost'), failing])).rejects.toThrow(/UNIQUE/);
+      expect(await values(driver)).toEqual(['kept']);
+      await driver.transaction(async (tx) => {
+        await tx.run('INSERT INTO t VALUES (5, ?)', ['outer']);
+        await expect(tx.batch([insert(6, 'lost'), failing])).rejects.toThrow(/UNIQUE/);
+        await tx.batch([insert(7, 'inner')]);
+      });
+      expect(await values(driver)).toEqual(['kept', 'outer', 'inner']);
+    });
+  });
+
   it('starts a statement only once the one before it has answered, on an engine that answers later', async () => {
     // As the worker's engine does: each call answers when its reply comes back.
     const started: string[] = [];
@@ -110,6 +153,7 @@ describe('SerialDriver', () => {
       query: async () => [],
       run: (sql) => later(sql),
       runEach: async () => [],
+      batch: async () => [],
       close: () => {},
     };
     const driver = new SerialDriver('later.db', backend);

@@ -1,4 +1,4 @@
-import type { RunResult, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './SqlDriver';
+import type { RunResult, SqlDriver, SqlExecutor, SqlRow, SqlStep, SqlValue } from './SqlDriver';
 
 /** The primitive operations of one connection; results may arrive synchronously or later. */
 export interface SqlBackend {
@@ -6,6 +6,8 @@ export interface SqlBackend {
   query(sql: string, params: readonly SqlValue[] | undefined): SqlRow[] | Promise<SqlRow[]>;
   run(sql: string, params: readonly SqlValue[] | undefined): RunResult | Promise<RunResult>;
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] | Promise<RunResult[]>;
+  /** See `SqlExecutor.batch`; `nested` when a transaction of the driver's is running. */
+  batch(steps: readonly SqlStep[], nested: boolean): RunResult[] | Promise<RunResult[]>;
   close(): void | Promise<void>;
 }
 
@@ -44,6 +46,11 @@ export class SerialDriver implements SqlDriver {
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
     if (paramsList.length === 0) return Promise.resolve([]);
     return this.transaction((tx) => tx.runEach(sql, paramsList));
+  }
+
+  batch(steps: readonly SqlStep[]): Promise<RunResult[]> {
+    if (steps.length === 0) return Promise.resolve([]);
+    return this.enqueue(() => this.backend.batch(steps, false));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -146,6 +153,12 @@ class TransactionExecutor implements SqlExecutor {
     this.check();
     if (paramsList.length === 0) return [];
     return this.backend.runEach(sql, paramsList);
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<RunResult[]> {
+    this.check();
+    if (steps.length === 0) return [];
+    return this.backend.batch(steps, true);
   }
 
   /** A nested transaction is a savepoint, so its failure undoes only its own statements. */

@@ -11,6 +11,14 @@ export interface RunResult {
   readonly lastInsertRowid: bigint;
 }
 
+/** One statement of a batch. */
+export interface SqlStep {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+  /** When it changes no row, the batch ends there: the steps after it are not run. */
+  readonly stopUnlessChanged?: boolean;
+}
+
 /** Statements on one connection, or on the transaction currently running on it. */
 export interface SqlExecutor {
   /** Runs one or more statements without parameters or results. */
@@ -19,6 +27,12 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** The same statement once per parameter list, in order; one result per list. */
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+  /**
+   * The statements in order, all or none, in one call to the connection (one trip where the
+   * connection is in a worker): a transaction of its own, or a savepoint of the running one. The
+   * results of the steps run; a step that stops the batch keeps what the steps before it wrote.
+   */
+  batch(steps: readonly SqlStep[]): Promise<RunResult[]>;
   /**
    * Runs `body` in a transaction that commits when it resolves and rolls back whole when it throws.
    * Inside a transaction this joins the running one.

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlValue } from './SqlDriver';
+import type { RunResult, SqlRow, SqlStep, SqlValue } from './SqlDriver';
 
 // More than the app's data-access objects use; past it the oldest prepared statement is dropped.
 const STATEMENT_CACHE_SIZE = 256;
@@ -163,6 +163,36 @@ export class SqliteEngine {
       }
     } finally {
       this.reset(pointer);
+    }
+    return results;
+  }
+
+  /**
+   * The steps in one transaction, or in a savepoint of the running one when `nested`; undone
+   * whole when one fails. A step marked `stopUnlessChanged` that changes nothing ends it there.
+   */
+  batch(steps: readonly SqlStep[], nested: boolean): RunResult[] {
+    this.run(nested ? 'SAVEPOINT batch' : 'BEGIN', undefined);
+    const results: RunResult[] = [];
+    try {
+      for (const step of steps) {
+        const result = this.run(step.sql, step.params);
+        results.push(result);
+        if (step.stopUnlessChanged && result.changes === 0) break;
+      }
+      this.run(nested ? 'RELEASE batch' : 'COMMIT', undefined);
+    } catch (e) {
+      try {
+        if (nested) {
+          this.run('ROLLBACK TO batch', undefined);
+          this.run('RELEASE batch', undefined);
+        } else {
+          this.run('ROLLBACK', undefined);
+        }
+      } catch {
+        // SQLite may already have rolled back on its own (for example after SQLITE_FULL).
+      }
+      throw e;
     }
     return results;
   }

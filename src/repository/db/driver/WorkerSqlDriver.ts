@@ -1,5 +1,5 @@
 import { Logger } from '../../../logs/Logger';
-import type { RunResult, SqlRow, SqlValue } from './SqlDriver';
+import type { RunResult, SqlRow, SqlStep, SqlValue } from './SqlDriver';
 import { SerialDriver, type SqlBackend } from './SerialDriver';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
@@ -81,6 +81,10 @@ class WorkerBackend implements SqlBackend {
 
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
     return this.worker.call({ op: 'runEach', handle: this.handle, sql, paramsList });
+  }
+
+  batch(steps: readonly SqlStep[], nested: boolean): Promise<RunResult[]> {
+    return this.worker.call({ op: 'batch', handle: this.handle, steps, nested });
   }
 
   close(): Promise<void> {

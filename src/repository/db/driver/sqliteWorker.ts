@@ -50,6 +50,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return engine(request.handle).run(request.sql, request.params);
     case 'runEach':
       return engine(request.handle).runEach(request.sql, request.paramsList);
+    case 'batch':
+      return engine(request.handle).batch(request.steps, request.nested);
     case 'close': {
       engine(request.handle).close();
       engines.delete(request.handle);

@@ -1,4 +1,4 @@
-import type { SqlValue } from './SqlDriver';
+import type { SqlStep, SqlValue } from './SqlDriver';
 
 export type WorkerRequest = { id: number } & (
   | { op: 'load' }
@@ -7,6 +7,7 @@ export type WorkerRequest = { id: number } & (
   | { op: 'query'; handle: number; sql: string; params: readonly SqlValue[] | undefined }
   | { op: 'run'; handle: number; sql: string; params: readonly SqlValue[] | undefined }
   | { op: 'runEach'; handle: number; sql: string; paramsList: readonly (readonly SqlValue[])[] }
+  | { op: 'batch'; handle: number; steps: readonly SqlStep[]; nested: boolean }
   | { op: 'close'; handle: number }
 );
 

@@ -19,7 +19,7 @@ import { AppDatabaseInstance } from '../../../repository/db/AppDatabaseInstance'
 import { openMemoryEngine } from '../../../repository/db/driver/MemorySqlDriver';
 import { SerialDriver, type SqlBackend } from '../../../repository/db/driver/SerialDriver';
 import type { SqliteEngine } from '../../../repository/db/driver/SqliteEngine';
-import type { RunResult, SqlRow, SqlValue } from '../../../repository/db/driver/SqlDriver';
+import type { RunResult, SqlRow, SqlStep, SqlValue } from '../../../repository/db/driver/SqlDriver';
 
 export interface PhoneOptions {
   /** Another broker port (a closed one stands for a broker that is down). */
@@ -76,6 +76,12 @@ class RunConnection implements SqlBackend {
   runEach(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
     this.check();
     return this.engine.runEach(sql, paramsList);
+  }
+
+  // All in one call: a cut cannot fall between its statements, as a closed tab's cannot.
+  batch(steps: readonly SqlStep[], nested: boolean): RunResult[] {
+    this.check();
+    return this.engine.batch(steps, nested);
   }
 
   close(): void {

@@ -21,8 +21,10 @@ describe('guide records keep a seq above 2^53 exact', () => {
     const simple = GuideSimple.fromJson(parseJson(simpleJson) as JsonObject);
     expect([simple.tid, simple.seq]).toEqual([TID, SEQ]);
     expect(stringifyJson(simple)).toBe(simpleJson);
-    const guide = Guide.fromJson(parseJson(simpleJson.replace(/}$/, ',"content":"先约她"}')) as JsonObject);
+    const guideJson = simpleJson.replace(/}$/, ',"content":"先约她"}');
+    const guide = Guide.fromJson(parseJson(guideJson) as JsonObject);
     expect([guide.seq, guide.content]).toEqual([SEQ, '先约她']);
+    expect(stringifyJson(guide)).toBe(guideJson);
 
     const card = GuideNewCardMsg.fromGuide(simple).toCardMsg();
     expect(card.id).toBe(`${TID},${SEQ}`);

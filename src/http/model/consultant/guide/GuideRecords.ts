@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../converter/JsonCodec';
 import { JsonFields as F } from '../../../converter/JsonFields';
+import { assignKeys, readKeys, writeKeys, type KeyTable } from '../../../converter/RecordKeys';
 import { AbstractJsonResult, listBody, readEnvelope, recordBody } from '../../../envelope/AbstractJsonResult';
 
 /** The body of a sent guide; a send repeated in one visit of the form carries the same seq. */
@@ -43,68 +44,41 @@ export interface GuideSimpleFields {
   readonly createdTime: Date;
 }
 
-function readSimpleFields(o: JsonObject): GuideSimpleFields {
-  return {
-    tid: F.reqInt(o, 'tid'),
-    ticSerial: F.reqInt(o, 'ticSerial'),
-    seq: F.reqInt(o, 'seq'),
-    title: F.reqText(o, 'title'),
-    uid: F.reqInt(o, 'uid'),
-    cusName: F.reqText(o, 'cusName'),
-    cid: F.reqInt(o, 'cid'),
-    conName: F.reqText(o, 'conName'),
-    serSeq: F.reqInt(o, 'serSeq'),
-    serName: F.reqText(o, 'serName'),
-    createdTime: F.reqTime(o, 'createdTime'),
-  };
-}
+const SIMPLE_KEYS: KeyTable<GuideSimpleFields> = {
+  tid: F.reqInt,
+  ticSerial: F.reqInt,
+  seq: F.reqInt,
+  title: F.reqText,
+  uid: F.reqInt,
+  cusName: F.reqText,
+  cid: F.reqInt,
+  conName: F.reqText,
+  serSeq: F.reqInt,
+  serName: F.reqText,
+  createdTime: { read: F.reqTime, write: (time: Date) => time.toISOString() },
+};
+
+export type GuideFields = GuideSimpleFields & { readonly content: string };
+
+const GUIDE_KEYS: KeyTable<GuideFields> = { ...SIMPLE_KEYS, content: F.reqText };
+
+// The fields are the interface's of the same name: the constructor copies the table's keys.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GuideSimple extends GuideSimpleFields {}
 
 /** One guide of a list, and what the server answers a send with; a guide is (tid, seq). */
-export class GuideSimple implements GuideSimpleFields {
-  readonly tid: bigint;
-  readonly ticSerial: bigint;
-  readonly seq: bigint;
-  readonly title: string;
-  readonly uid: bigint;
-  readonly cusName: string;
-  readonly cid: bigint;
-  readonly conName: string;
-  readonly serSeq: bigint;
-  readonly serName: string;
-  readonly createdTime: Date;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GuideSimple {
   constructor(f: GuideSimpleFields) {
-    this.tid = f.tid;
-    this.ticSerial = f.ticSerial;
-    this.seq = f.seq;
-    this.title = f.title;
-    this.uid = f.uid;
-    this.cusName = f.cusName;
-    this.cid = f.cid;
-    this.conName = f.conName;
-    this.serSeq = f.serSeq;
-    this.serName = f.serName;
-    this.createdTime = f.createdTime;
+    assignKeys(this, f, SIMPLE_KEYS);
   }
 
   static fromJson(o: JsonObject): GuideSimple {
-    return new GuideSimple(readSimpleFields(o));
+    return new GuideSimple(readKeys(o, SIMPLE_KEYS));
   }
 
   toJSON(): Record<string, unknown> {
-    return {
-      tid: this.tid,
-      ticSerial: this.ticSerial,
-      seq: this.seq,
-      title: this.title,
-      uid: this.uid,
-      cusName: this.cusName,
-      cid: this.cid,
-      conName: this.conName,
-      serSeq: this.serSeq,
-      serName: this.serName,
-      createdTime: this.createdTime.toISOString(),
-    };
+    return writeKeys<GuideSimpleFields>(this, SIMPLE_KEYS);
   }
 }
 
@@ -112,17 +86,17 @@ export class GuideSimple implements GuideSimpleFields {
 export class Guide extends GuideSimple {
   readonly content: string;
 
-  constructor(f: GuideSimpleFields & { readonly content: string }) {
+  constructor(f: GuideFields) {
     super(f);
     this.content = f.content;
   }
 
   static override fromJson(o: JsonObject): Guide {
-    return new Guide({ ...readSimpleFields(o), content: F.reqText(o, 'content') });
+    return new Guide(readKeys(o, GUIDE_KEYS));
   }
 
   override toJSON(): Record<string, unknown> {
-    return { ...super.toJSON(), content: this.content };
+    return writeKeys<GuideFields>(this, GUIDE_KEYS);
   }
 }
 
