@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { API, freshEmail, home, loginPage, signUp } from './helpers/account';
 import { notifiedPhone, postMsg } from './helpers/chat';
+import { ACROSS_PHONES, FRESH_PAGE } from './helpers/waits';
 
 /** WCAG 2.1 levels A and AA, the rules every page must pass. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -152,11 +153,11 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
   const world: World = { peerNickname: peer.nickname };
   // The message is in the user's database before the first reload, so that the chat list's row
   // does not hang on the broker's redelivery to a new connection.
-  await expect(chatRow(user.page, peer.nickname)).toBeVisible({ timeout: 15_000 });
+  await expect(chatRow(user.page, peer.nickname)).toBeVisible(ACROSS_PHONES);
 
   for (const entry of signedInPages) {
     await user.page.goto('/');
-    await expect(home.tab(user.page, '聊天')).toBeVisible();
+    await expect(home.tab(user.page, '聊天')).toBeVisible(FRESH_PAGE);
     await home.tab(user.page, '聊天').click();
     await entry.open(user.page, world);
     found[entry.name] = await violationsOf(user.page);

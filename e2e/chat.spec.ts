@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { API } from './helpers/account';
+import { ACROSS_PHONES } from './helpers/waits';
 import { chatListRow, openChat, openChatFromContacts, phone, postText, type Phone } from './helpers/phones';
 
 const PER_PAGE = 20;
@@ -78,7 +79,7 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
 
   // Then B's chat list shows the chat on top with an unread badge, live.
   await b.page.bringToFront();
-  await expect(chatList.first(b)).toContainText(a.nickname);
+  await expect(chatList.first(b)).toContainText(a.nickname, ACROSS_PHONES);
   await expect(chatList.first(b).getByLabel('未读1')).toBeVisible();
 
   // B opens it and sees the text; A's reply lands in B's open chat without counting as unread.
@@ -86,7 +87,7 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await expect(chat.row(b, '你好 b')).toHaveAttribute('data-side', 'peer');
   await chat.send(a, '第二条');
   await b.page.bringToFront();
-  await expect(chat.row(b, '第二条')).toBeVisible();
+  await expect(chat.row(b, '第二条')).toBeVisible(ACROSS_PHONES);
 
   // A text of 10001 characters arrives as its first 10000; the character beyond stays in the
   // input for the next press; an empty input sends nothing.
@@ -97,7 +98,7 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await expect(a.page.getByLabel('输入消息')).toHaveValue('多');
   await b.page.bringToFront();
   const longRow = chat.row(b, '长长长');
-  await expect(longRow).toBeVisible();
+  await expect(longRow).toBeVisible(ACROSS_PHONES);
   expect(await longRow.getByTestId('bubble').innerText()).toBe(`${'长'.repeat(9999)}尾`);
   await a.page.bringToFront();
   const before = await chat.rows(a).count();
@@ -123,7 +124,7 @@ test('two users chat live: pending then sent, unread badge, cut long text, black
   await chat.setBlacklisted(b, false);
   await chat.send(a, '移出后');
   await b.page.bringToFront();
-  await expect(chat.row(b, '移出后')).toBeVisible();
+  await expect(chat.row(b, '移出后')).toBeVisible(ACROSS_PHONES);
   await expect(chat.row(a, '移出后').getByLabel('发送中')).toHaveCount(0);
   await expect(chat.row(a, '移出后')).not.toContainText('拉黑');
 

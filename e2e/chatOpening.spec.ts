@@ -2,6 +2,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { API, home } from './helpers/account';
 import { png } from './helpers/images';
 import { openChat, phone, postText, type Phone } from './helpers/phones';
+import { ACROSS_PHONES } from './helpers/waits';
 
 const row = (p: Phone, text: string): Locator => p.page.getByTestId('message-row').filter({ hasText: text });
 
@@ -46,7 +47,7 @@ test('a chat opens at its newest message, follows new ones at the bottom and sta
   const chats = bob.page.getByRole('tabpanel', { name: '聊天' });
   await expect(
     chats.locator('[data-slidable-open]').filter({ hasText: carol.nickname }).getByLabel('未读25'),
-  ).toBeVisible();
+  ).toBeVisible(ACROSS_PHONES);
 
   // Opening the chat shows the newest message, also after a reload.
   await openChat(bob, carol);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { API, home } from './helpers/account';
 import { notifiedPhone, postMsg } from './helpers/chat';
 import { shownOn } from './helpers/notifications';
+import { ACROSS_PHONES, FRESH_PAGE } from './helpers/waits';
 
 const phone = notifiedPhone;
 
@@ -30,10 +31,10 @@ test('a contact pulled from the server, a live chat row with its badge, and a no
   // then Bob's chat list shows her chat on top with an unread badge, live,
   const chats = bob.page.getByRole('tabpanel', { name: '聊天' });
   const firstRow = chats.locator('[data-slidable-open]').first();
-  await expect(firstRow).toContainText(alice.nickname);
+  await expect(firstRow).toContainText(alice.nickname, ACROSS_PHONES);
   await expect(firstRow.getByLabel('未读1')).toBeVisible();
   await sendText(alice.page, alice.uid, bob.uid, 'are you there');
-  await expect(firstRow.getByLabel('未读2')).toBeVisible();
+  await expect(firstRow.getByLabel('未读2')).toBeVisible(ACROSS_PHONES);
 
   // and one notification of that chat is shown, the later replacing the earlier.
   await expect
@@ -64,8 +65,8 @@ test('hiding a chat takes its row away until the next message brings it back on 
 
   const chats = bob.page.getByRole('tabpanel', { name: '聊天' });
   const rowOf = (name: string) => chats.locator('[data-slidable-open]').filter({ hasText: name });
-  await expect(chats.locator('[data-slidable-open]').first()).toContainText(carol.nickname);
-  await expect(rowOf(alice.nickname)).toBeVisible();
+  await expect(chats.locator('[data-slidable-open]').first()).toContainText(carol.nickname, ACROSS_PHONES);
+  await expect(rowOf(alice.nickname)).toBeVisible(ACROSS_PHONES);
 
   // When Bob hides Alice's chat through its action pane,
   await rowOf(alice.nickname).click({ button: 'right' });
@@ -74,14 +75,14 @@ test('hiding a chat takes its row away until the next message brings it back on 
 
   // then her next message shows it again, on top.
   await sendText(alice.page, alice.uid, bob.uid, 'still here');
-  await expect(chats.locator('[data-slidable-open]').first()).toContainText(alice.nickname);
+  await expect(chats.locator('[data-slidable-open]').first()).toContainText(alice.nickname, ACROSS_PHONES);
 
   // Deleting Carol's chat removes it, and a reload does not bring it back.
   await rowOf(carol.nickname).click({ button: 'right' });
   await rowOf(carol.nickname).getByRole('button', { name: '删除' }).click();
   await expect(rowOf(carol.nickname)).toHaveCount(0);
   await bob.page.reload();
-  await expect(rowOf(alice.nickname)).toBeVisible();
+  await expect(rowOf(alice.nickname)).toBeVisible(FRESH_PAGE);
   await expect(rowOf(carol.nickname)).toHaveCount(0);
 
   for (const p of [alice, carol, bob]) await p.context.close();

@@ -3,6 +3,7 @@ import { API, home } from './helpers/account';
 import { notifiedPhone, openFolderChat, postMsg } from './helpers/chat';
 import { shownOn } from './helpers/notifications';
 import { testCall } from './helpers/testApi';
+import { ACROSS_PHONES } from './helpers/waits';
 
 async function reply(page: Page, text: string): Promise<void> {
   await page.getByLabel('输入消息').fill(text);
@@ -32,7 +33,7 @@ test('a customer asks a consultant; each side sees the other as it should and an
   // A finds it among the pre-sale messages, marked as coming through the consultant channel.
   await home.tab(a.page, '聊天').click();
   const folderRow = a.page.getByRole('tabpanel', { name: '聊天' }).locator('[data-slidable-open]');
-  await expect(folderRow.filter({ hasText: '售前消息' })).toBeVisible();
+  await expect(folderRow.filter({ hasText: '售前消息' })).toBeVisible(ACROSS_PHONES);
   await openFolderChat(a.page, '售前消息', b.nickname);
   await expect(a.page.getByRole('heading', { name: b.nickname })).toBeVisible();
   await expect(a.page.getByRole('banner').getByText('顾问渠道')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { API, freshEmail, signUp } from './helpers/account';
 import { openChatFromContacts, openChatFromList } from './helpers/phones';
+import { ACROSS_PHONES } from './helpers/waits';
 
 interface Phone {
   page: Page;
@@ -52,7 +53,7 @@ test('messages to a user who never signed in arrive once and in order; a send cu
   const b = await phone(browser, bEmail);
   expect(b.uid).toBe(bUid);
   await openChatFromList(b.page, a.nickname);
-  await expect(rows(b.page).filter({ hasText: '第12条' })).toBeVisible();
+  await expect(rows(b.page).filter({ hasText: '第12条' })).toBeVisible(ACROSS_PHONES);
   expect(await peerTexts(b.page)).toEqual(texts);
 
   // A's post reaches the relay, but A reloads before the answer comes back.
@@ -87,7 +88,7 @@ test('messages to a user who never signed in arrive once and in order; a send cu
   await expect(rows(a.page).filter({ hasText: '重载前' }).getByText('发送失败')).toHaveCount(0);
 
   await b.page.bringToFront();
-  await expect(rows(b.page).filter({ hasText: '重载前' })).toHaveCount(1);
+  await expect(rows(b.page).filter({ hasText: '重载前' })).toHaveCount(1, ACROSS_PHONES);
   await b.page.waitForTimeout(500);
   expect(await peerTexts(b.page)).toEqual([...texts, '重载前']);
 

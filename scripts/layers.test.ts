@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,6 +26,10 @@ interface ZoneCase {
 }
 
 describe('the layer zones', () => {
+  // The lint configuration and its plugins load once, before the cases: on a busy machine that
+  // loading alone outlasted the first case, which then timed out on what it does not test.
+  beforeAll(() => eslint.calculateConfigForFile(`${root}src/http/LayerFixture.ts`));
+
   it('refuse the fixture’s service import from the REST client’s folder', async () => {
     const text = readFileSync(`${root}scripts/fixtures/serviceFromBelow.ts`, 'utf8');
     const messages = await importMessages('src/http/LayerFixture.ts', text);

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen } from '@testing-library/react';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import { zhCN } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './AppTheme';
+import { buttonByLabelOrText } from './test/buttons';
 
 describe('AppTheme', () => {
   it("speaks MUI's own control texts in Chinese", async () => {
@@ -19,8 +19,10 @@ describe('AppTheme', () => {
         />
       </ThemeProvider>,
     );
-    expect(screen.getByRole('button', { name: '打开' })).toBeInTheDocument();
-    await userEvent.click(screen.getByPlaceholderText('填写邮箱'));
+    // By label, and the list opened by the press that opens it: naming every control and
+    // simulating a whole pointer is what made this slow on a busy machine.
+    expect(buttonByLabelOrText('打开')).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByPlaceholderText('填写邮箱'));
     expect(await screen.findByText('没有可用选项')).toBeInTheDocument();
     expect(screen.queryByText('No options')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../http/ApiResponse';
 import { AppClient } from '../http/AppClient';
@@ -18,6 +18,7 @@ import { CoinTopupPage } from './CoinTopupPage';
 import { CoinServiceAppleIap } from './CoinServiceAppleIap';
 import { CoinTopupPageAppleIAP } from './CoinTopupPageAppleIAP';
 import { AppleIapCoin } from '../http/model/coin/AppleIapCoin';
+import { buttonByLabelOrText, buttonByText, findButtonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -89,11 +90,12 @@ describe('CoinPayPage', () => {
     void open<boolean>(<CoinPayPage coins={30} />).then(() => (closed = true));
     expect(await screen.findByText('支付铜币')).toBeInTheDocument();
     expect(screen.getByText('30')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    const dialog = await screen.findByRole('dialog', { name: /铜币不足/ });
-    expect(within(dialog).getByRole('button', { name: '取消' })).toBeInTheDocument();
-    fireEvent.click(within(dialog).getByRole('button', { name: '充值' }));
-    expect(await screen.findByRole('button', { name: '确定' })).toBeInTheDocument();
+    fireEvent.click(buttonByLabelOrText('立即支付'));
+    const dialog = (await screen.findByText(/铜币不足/)).closest<HTMLElement>('[role="dialog"]')!;
+    expect(dialog).toHaveAccessibleName(/铜币不足/);
+    expect(buttonByText('取消', dialog)).toBeInTheDocument();
+    fireEvent.click(buttonByText('充值', dialog));
+    expect(await findButtonByLabelOrText('确定')).toBeInTheDocument();
     expect(screen.getByLabelText('铜币数量')).toBeInTheDocument();
     expect(closed).toBe(false);
     expect(sent).toHaveLength(1);
@@ -102,11 +104,11 @@ describe('CoinPayPage', () => {
   it('shows "支付成功" and pops true; every try of one page carries its one txId', async () => {
     const { sent } = setup({ deductCodes: ['ET0106', 'S00000'] });
     const result = open<boolean>(<CoinPayPage coins={5} />);
-    fireEvent.click(await screen.findByRole('button', { name: '立即支付' }));
+    fireEvent.click(await findButtonByLabelOrText('立即支付'));
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('支付中')).not.toBeInTheDocument());
-    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    const done = await screen.findByRole('button', { name: '知道了' });
+    fireEvent.click(buttonByLabelOrText('立即支付'));
+    const done = await findButtonByLabelOrText('知道了');
     expect(screen.getByText('支付成功')).toBeInTheDocument();
     fireEvent.click(done);
     expect(await result).toBe(true);
@@ -117,7 +119,7 @@ describe('CoinPayPage', () => {
   it('sends nothing when signing fails, and says so', async () => {
     const { sent, errors } = setup({ signs: false });
     void open(<CoinPayPage coins={5} />);
-    fireEvent.click(await screen.findByRole('button', { name: '立即支付' }));
+    fireEvent.click(await findButtonByLabelOrText('立即支付'));
     await waitFor(() => expect(errors).toEqual(['支付失败，请重试']));
     expect(sent).toEqual([]);
   });
@@ -134,7 +136,7 @@ describe('UserCoinPage', () => {
       },
     });
     void open(<UserCoinPage />);
-    fireEvent.click(await screen.findByRole('button', { name: '出错了，重试' }));
+    fireEvent.click(await findButtonByLabelOrText('出错了，重试'));
     const balance = await screen.findByLabelText('铜币余额');
     expect(balance).toHaveTextContent('500币');
   });
@@ -142,7 +144,7 @@ describe('UserCoinPage', () => {
   it('shows the error view for a reply that is not "S00000"', async () => {
     setup({ balance: async () => reply('ET0002', null) });
     void open(<UserCoinPage />);
-    expect(await screen.findByRole('button', { name: '出错了，重试' })).toBeInTheDocument();
+    expect(await findButtonByLabelOrText('出错了，重试')).toBeInTheDocument();
   });
 });
 
@@ -159,7 +161,7 @@ describe('CoinTopupPage', () => {
     void open(<CoinTopupPage />);
     await screen.findByLabelText('铜币数量');
     fireEvent.change(field(), { target: { value: typed } });
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(yuan()).toHaveTextContent(/^人民币元$/);
     expect(screen.queryByText('支付宝')).not.toBeInTheDocument();
@@ -178,14 +180,14 @@ describe('CoinTopupPage', () => {
   it('the chip of 500 writes 500; typing clears it; a dismissed tool sheet sends nothing', async () => {
     const { sent } = setup();
     void open(<CoinTopupPage />);
-    const chip = await screen.findByRole('button', { name: '500 币' });
+    const chip = await findButtonByLabelOrText('500 币');
     fireEvent.click(chip);
     expect(field()).toHaveValue('500');
     expect(chip).toHaveAttribute('aria-pressed', 'true');
     expect(yuan()).toHaveTextContent('人民币50元');
     fireEvent.change(field(), { target: { value: '5000' } });
     expect(chip).toHaveAttribute('aria-pressed', 'false');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(await screen.findByText('支付宝')).toBeInTheDocument();
     fireEvent.keyDown(screen.getByText('支付宝'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByText('支付宝')).not.toBeInTheDocument());
@@ -197,15 +199,15 @@ describe('CoinTopupPageAppleIAP', () => {
   it('buys the selected pack; tapping it again clears the selection and 确定 does nothing', async () => {
     const { storeTopup } = setup();
     const result = open<boolean>(<CoinTopupPageAppleIAP />);
-    const card = await screen.findByRole('button', { name: '60 币 / 6 元' });
+    const card = await findButtonByLabelOrText('60 币 / 6 元');
     fireEvent.click(card);
     fireEvent.click(card);
     expect(card).toHaveAttribute('aria-pressed', 'false');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(storeTopup).not.toHaveBeenCalled();
     fireEvent.click(card);
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    fireEvent.click(await screen.findByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
+    fireEvent.click(await findButtonByLabelOrText('知道了'));
     expect(await result).toBe(true);
     expect(storeTopup).toHaveBeenCalledWith('coin_60');
   });

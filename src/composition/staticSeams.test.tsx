@@ -7,6 +7,7 @@ import type { LoginIdPreference } from '../preference/LoginIdPreference';
 import { PageStackHost } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { unwireStaticSeams, wireStaticSeams } from './staticSeams';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -42,18 +43,18 @@ describe('picking a photo', () => {
     const result = pick(galleryAnswering('blob:first', 'blob:second'));
     const preview = await screen.findByAltText('预览');
     expect(preview).toHaveAttribute('src', 'blob:first');
-    await userEvent.click(screen.getByRole('button', { name: '重选' }));
+    await userEvent.click(buttonByLabelOrText('重选'));
     expect(screen.getByAltText('预览')).toHaveAttribute('src', 'blob:second');
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(buttonByLabelOrText('确定'));
     await expect(result()).resolves.toBe('blob:second');
   });
 
   it('keeps the photo and says so when the reselect is cancelled; 取消 takes nothing', async () => {
     const result = pick(galleryAnswering('blob:first', null));
-    await userEvent.click(await screen.findByRole('button', { name: '重选' }));
+    await userEvent.click(await findButtonByLabelOrText('重选'));
     expect(await screen.findByText('APP未知异常，请重试或反馈')).toBeInTheDocument();
     expect(screen.getByAltText('预览')).toHaveAttribute('src', 'blob:first');
-    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await userEvent.click(buttonByLabelOrText('取消'));
     await expect(result()).resolves.toBeUndefined();
   });
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { queryButtonByLabelOrText } from '../test/buttons';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../AppEnvironment';
@@ -67,9 +68,12 @@ describe('ContactListPage as a picker', () => {
     expect(await screen.findByText('选择人物（通讯录）')).toBeInTheDocument();
     expect(await screen.findByText('Cee')).toBeInTheDocument();
     expect(screen.queryByText('carol')).toBeNull();
-    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    expect(queryButtonByLabelOrText('删除')).toBeNull();
 
-    const buttons = screen.getAllByRole('button', { name: '选定' });
+    // Found by their text: a role query names every button of the list.
+    const buttons = screen
+      .getAllByText('选定', { selector: 'button, button *' })
+      .map((b) => b.closest('button')!);
     expect(buttons).toHaveLength(2);
     await userEvent.click(buttons[1]!);
     await expect(picked).resolves.toBe(contacts[1]);

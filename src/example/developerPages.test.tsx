@@ -19,6 +19,7 @@ import { SimpleRecorder } from './samples/mediaSamples';
 import { MapExample, PermissionTest } from './samples/platformSamples';
 import { AppProgressPageTest, EnrolProgressPageTest } from './samples/progressSamples';
 import type { ValueNotifier } from '../util/ui/ValueNotifier';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../test/buttons';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +72,7 @@ describe('developer test hub', () => {
   it.each(['UnicodeTest', 'DialogTest'])('"%s" opens the dialog sample page', async (label) => {
     mount(<TestPage />);
     fireEvent.click(hubButton(label));
-    fireEvent.click(await screen.findByRole('button', { name: 'showDialog' }));
+    fireEvent.click(await findButtonByLabelOrText('showDialog'));
     expect(await screen.findByText('正在保存')).toBeInTheDocument();
   });
 });
@@ -81,7 +82,7 @@ describe('BehaviorTableClearTest', () => {
     vi.useFakeTimers();
     const run = vi.fn(async () => ({ changes: 0 }));
     mount(<BehaviorTableClearTest />, [[AppDatabase, { database: { run } }]]);
-    fireEvent.click(screen.getByRole('button', { name: 'clear recruit_enrolled' }));
+    fireEvent.click(buttonByLabelOrText('clear recruit_enrolled'));
     const shown: (string | null | undefined)[] = [];
     for (let i = 0; i < 5; i++) {
       await act(async () => vi.advanceTimersByTimeAsync(i === 0 ? 0 : 2000));
@@ -114,7 +115,7 @@ describe('StrategyClearTest', () => {
         [StrategyDao, db.strategyDao],
       ]);
       const clear = async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'clear strategy' }));
+        fireEvent.click(buttonByLabelOrText('clear strategy'));
         await vi.waitFor(() => expect(shown.at(-1)).toBe('down'));
       };
       await clear();
@@ -138,7 +139,7 @@ describe('AppProgressPageTest', () => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     mount(<AppProgressPageTest />);
-    fireEvent.click(screen.getByRole('button', { name: 'start' }));
+    fireEvent.click(buttonByLabelOrText('start'));
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('进行中')).toBeInTheDocument();
     const bar = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
@@ -187,15 +188,15 @@ describe('SimpleRecorder', () => {
       close: vi.fn(),
     };
     mount(<SimpleRecorder createRecorder={() => recorder} createPlayer={() => player} />);
-    const record = await screen.findByRole('button', { name: 'Record' });
+    const record = await findButtonByLabelOrText('Record');
     await vi.waitFor(() => expect(record).toBeEnabled());
-    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+    expect(buttonByLabelOrText('Play')).toBeDisabled();
     fireEvent.click(record);
     expect(await screen.findByText('Recording in progress')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(buttonByLabelOrText('Play')).toBeDisabled();
+    fireEvent.click(buttonByLabelOrText('Stop'));
     expect(await screen.findByText('Recorder is stopped')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(buttonByLabelOrText('Play')).toBeEnabled();
     expect(recorder.startRecorder).toHaveBeenCalledWith('simple_recorder_sample.mp4');
   });
 });

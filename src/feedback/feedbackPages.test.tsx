@@ -9,6 +9,7 @@ import { FeedbackListPage } from './FeedbackListPage';
 import { BusinessCategory } from './model/BusinessCategory';
 import { FeedbackCategory } from './model/FeedbackCategory';
 import { openPage, sentTo, success } from './testing/pageHarness';
+import { buttonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -112,12 +113,12 @@ describe('FeedbackAddPage', () => {
     );
     expect(screen.queryByText('场景')).toBeNull();
     expect(screen.queryByText('上传凭证')).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await act(async () => fireEvent.click(buttonByLabelOrText('提交')));
     expect(await screen.findByText('不能为空')).toBeInTheDocument();
     expect(sentTo(fake, '/feedback/add')).toHaveLength(0);
 
     fireEvent.change(screen.getByLabelText('描述'), { target: { value: ' 多一点 ' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await act(async () => fireEvent.click(buttonByLabelOrText('提交')));
     await screen.findByText('提交成功');
     expect(bodies(fake)).toEqual([
       {
@@ -131,7 +132,7 @@ describe('FeedbackAddPage', () => {
         images: null,
       },
     ]);
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('知道了'));
     expect(await result).toBe(true);
   });
 
@@ -183,7 +184,7 @@ describe('FeedbackAddPage', () => {
     fake.answer(() => ({ body: { code: 'ET0900', message: '稍后再试', body: null } }));
     fireEvent.change(screen.getByLabelText('描述'), { target: { value: '扣款两次' } });
     const submit = async () => {
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+      await act(async () => fireEvent.click(buttonByLabelOrText('提交')));
       await waitFor(() => expect(screen.queryByLabelText('提交中')).toBeNull());
     };
     await submit();

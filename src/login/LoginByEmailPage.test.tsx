@@ -16,6 +16,7 @@ import { PageStackHost } from '../util/ui/PageStack';
 import { EMAIL_ADDRESS_KEY } from './EmailAddressMemory';
 import { LoginByEmailPage } from './LoginByEmailPage';
 import { LoginService } from './LoginService';
+import { buttonByLabelOrText } from '../test/buttons';
 
 // The environment files are not served to the jsdom project; the page only needs the two links.
 vi.mock('../AppEnvironment', () => ({
@@ -118,7 +119,7 @@ describe('LoginByEmailPage', () => {
     await press('登录');
     expect(loginService.login).not.toHaveBeenCalled();
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
+    expect(buttonByLabelOrText('登录')).toBeEnabled();
   });
 
   it('shakes the agreement row sideways when the agreement is not ticked', async () => {
@@ -152,7 +153,7 @@ describe('LoginByEmailPage', () => {
       fireEvent.click(screen.getByLabelText('同意协议'));
       await press('登录');
       expect(await screen.findAllByText('网络异常或服务升级中')).toHaveLength(1);
-      expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
+      expect(buttonByLabelOrText('登录')).toBeEnabled();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

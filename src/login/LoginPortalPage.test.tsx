@@ -6,6 +6,7 @@ import type { Key, Resolver } from '../inject/ServiceContainer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { PageStackHost } from '../util/ui/PageStack';
 import { LoginPortalPage, PRIVACY_SHOWN_KEY } from './LoginPortalPage';
+import { buttonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({
   AppEnvironment: { privacyAgreementUrl: 'https://pages.test/privacy.html', isProd: true },
@@ -30,7 +31,7 @@ describe('LoginPortalPage', () => {
   it('remembers 已阅 for the next start', async () => {
     const store = new MemoryKeyValueStore();
     mount(store);
-    fireEvent.click(screen.getByRole('button', { name: '已阅' }));
+    fireEvent.click(buttonByLabelOrText('已阅'));
     expect(await screen.findByText('邮箱登录')).toBeInTheDocument();
     expect(store.getBool(PRIVACY_SHOWN_KEY)).toBe(true);
   });
@@ -39,7 +40,7 @@ describe('LoginPortalPage', () => {
     const store = new MemoryKeyValueStore();
     vi.spyOn(store, 'setBool').mockRejectedValue(new Error('quota'));
     mount(store);
-    fireEvent.click(screen.getByRole('button', { name: '已阅' }));
+    fireEvent.click(buttonByLabelOrText('已阅'));
     expect(await screen.findByText('邮箱登录')).toBeInTheDocument();
     await vi.waitFor(() => expect(records.some((r) => r.message === 'save_privacy_shown_fail')).toBe(true));
   });

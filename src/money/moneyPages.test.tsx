@@ -17,6 +17,7 @@ import { BillListPage, billAmount } from './BillListPage';
 import { FailurePayListPage } from './FailurePayListPage';
 import { IncomeStatsPage } from './IncomeStatsPage';
 import { ReceivingAccountPage } from './ReceivingAccountPage';
+import { buttonByLabelOrText, findControlByText } from '../test/buttons';
 
 function setup(client: Record<string, unknown>) {
   const services = new Map<unknown, unknown>([
@@ -132,9 +133,9 @@ describe('FailurePayListPage', () => {
     expect(text[4]).toMatch(/退款成功$/);
     expect(text[5]).toMatch(/退款异常，请进行问题反馈错误码: UNEXPECTED$/);
     expect(text[6]).toMatch(/退款成功$/);
-    expect(within(rows[6]).getByRole('button', { name: '退款成功' })).toBeDisabled();
+    expect(buttonByLabelOrText('退款成功', rows[6])).toBeDisabled();
     fireEvent.click(within(rows[2]).getByRole('button', { name: /退款出错/ }));
-    expect(await screen.findByRole('menuitem', { name: '重试退款' })).toBeInTheDocument();
+    expect(await findControlByText('menuitem', '重试退款')).toBeInTheDocument();
   });
 
   it('turns an applied row into "退款中" with "催促" in place, with a new client id per tap', async () => {
@@ -161,11 +162,11 @@ describe('FailurePayListPage', () => {
     open(<FailurePayListPage />);
     for (let i = 0; i < 2; i++) {
       fireEvent.click(await screen.findByRole('button', { name: /支付处理失败/ }));
-      fireEvent.click(await screen.findByRole('menuitem', { name: '申请退款' }));
+      fireEvent.click(await findControlByText('menuitem', '申请退款'));
       await waitFor(() => expect(applied).toHaveLength(i + 1));
     }
     fireEvent.click(await screen.findByRole('button', { name: /退款中/ }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: '催促' }));
+    fireEvent.click(await findControlByText('menuitem', '催促'));
     await waitFor(() => expect(hastened).toEqual([{ txId: 'r1' }]));
     expect(new Set(applied.map((a) => a.txId)).size).toBe(2);
     expect(applied.map((a) => a.payTxId)).toEqual(['p_f1', 'p_f1']);

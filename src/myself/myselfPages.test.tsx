@@ -24,6 +24,7 @@ import { acceptsPhoto, PhotoAcquirePage } from './PhotoAcquirePage';
 import { UserPhotosEditFragment } from './UserPhotosEditFragment';
 import { appearanceText, wealthText } from './UserLevelPage';
 import { cutNickname } from './NicknameInputPage';
+import { buttonByLabelOrText, queryButtonByLabelOrText } from '../test/buttons';
 
 // The environment files are not served to the jsdom project; no picture here is resized.
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'https://img.test' } }));
@@ -96,7 +97,7 @@ describe('EmailBindPage', () => {
     const { client } = await setup(<EmailBindPage />);
     fireEvent.change(screen.getByLabelText('邮箱'), { target: { value: 'a@b.cn' } });
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '绑定' })));
+    await act(async () => fireEvent.click(buttonByLabelOrText('绑定')));
     expect(await screen.findByText('请点击获取验证码')).toBeInTheDocument();
     expect(client.userBindEmail).not.toHaveBeenCalled();
   });
@@ -109,7 +110,7 @@ describe('GenderInputPage', () => {
   ])('saves the gender only when the dialog is answered %s', async (answer, saves) => {
     const { userService } = await setup(<GenderInputPage />);
     fireEvent.click(screen.getByLabelText('女'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await act(async () => fireEvent.click(buttonByLabelOrText('保存')));
     expect(await screen.findByText('选定后不可更改！')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
     expect(userService.updateGender).toHaveBeenCalledTimes(saves);
@@ -124,7 +125,7 @@ describe('UserPhotosEditFragment', () => {
   ])('with %i photos shows the add tile: %s', async (count, addTile) => {
     await setup(<UserPhotosEditFragment />, { photos: photos(count) });
     expect(screen.getAllByRole('button', { name: /^照片\d+$/ })).toHaveLength(count);
-    expect(screen.queryByRole('button', { name: '添加照片' }) !== null).toBe(addTile);
+    expect(queryButtonByLabelOrText('添加照片') !== null).toBe(addTile);
   });
 
   it('makes a photo the avatar from its long-press menu and reads the list again', async () => {
@@ -132,11 +133,11 @@ describe('UserPhotosEditFragment', () => {
     userService.setAvatar.mockImplementation(async () => {
       await user.setPhotos(['https://oss.test/p2.jpg', 'https://oss.test/p0.jpg', 'https://oss.test/p1.jpg']);
     });
-    fireEvent.contextMenu(screen.getByRole('button', { name: '照片3' }));
+    fireEvent.contextMenu(buttonByLabelOrText('照片3'));
     await act(async () => fireEvent.click(await screen.findByText('设为头像')));
     expect(userService.setAvatar).toHaveBeenCalledWith(2);
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '照片1' }).querySelector('[data-url]')).toHaveAttribute(
+      expect(buttonByLabelOrText('照片1').querySelector('[data-url]')).toHaveAttribute(
         'data-url',
         'https://oss.test/p2.jpg',
       ),
@@ -158,10 +159,10 @@ describe('PhotoAcquirePage', () => {
       pickImage: async (): Promise<PickedImage> => ({ path: 'blob:big', length: 30_000_001 }),
     };
     const { userService } = await setup(<PhotoAcquirePage picker={picker} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '相册' })));
+    await act(async () => fireEvent.click(buttonByLabelOrText('相册')));
     expect(await screen.findByText('图片超过30MB发送不了')).toBeInTheDocument();
     expect(userService.addPhoto).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '相册' })).toBeInTheDocument();
+    expect(buttonByLabelOrText('相册')).toBeInTheDocument();
   });
 });
 

@@ -10,6 +10,7 @@ import { PageStackHost } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ChatEntrance } from './ChatEntrance';
 import type { ChatGateInput } from './ChatGate';
+import { findButtonByLabelOrText, queryButtonByLabelOrText } from '../test/buttons';
 
 interface Memory {
   /** The stored "chat_coin_deduct" value of the peer, if any. */
@@ -66,8 +67,8 @@ describe('ChatEntrance', () => {
     const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
     const push = vi.spyOn(UiUtil, 'push');
     renderGate({ chatCoinCost: 5n }, { payCheckFails: true });
-    fireEvent.click(await screen.findByRole('button', { name: '聊天入口' }));
-    fireEvent.click(await screen.findByRole('button', { name: '去支付' }));
+    fireEvent.click(await findButtonByLabelOrText('聊天入口'));
+    fireEvent.click(await findButtonByLabelOrText('去支付'));
     await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('网络异常或服务升级中'));
     expect(push).not.toHaveBeenCalled();
   });
@@ -89,12 +90,12 @@ describe('ChatEntrance', () => {
     },
   ])('$name', async ({ input, memory, shows, pay }) => {
     const opened = renderGate(input, memory);
-    fireEvent.click(await screen.findByRole('button', { name: '聊天入口' }));
+    fireEvent.click(await findButtonByLabelOrText('聊天入口'));
     const row = await screen.findByRole('group', { name: '聊天入口' });
     expect(row.textContent).toBe(shows);
-    expect(screen.queryByRole('button', { name: '去支付' }) !== null).toBe(pay);
+    expect(queryButtonByLabelOrText('去支付') !== null).toBe(pay);
     // Once the reason shows, the row itself does nothing more.
-    expect(screen.queryByRole('button', { name: '聊天入口' })).toBeNull();
+    expect(queryButtonByLabelOrText('聊天入口')).toBeNull();
     fireEvent.click(row);
     expect(row.textContent).toBe(shows);
     expect(opened).toEqual([]);
@@ -110,7 +111,7 @@ describe('ChatEntrance', () => {
     { name: 'a price of 0 is free', input: { chatCoinCost: 0n }, memory: {} },
   ])('$name opens the chat at the first tap', async ({ input, memory }) => {
     const opened = renderGate(input, memory);
-    fireEvent.click(await screen.findByRole('button', { name: '聊天入口' }));
+    fireEvent.click(await findButtonByLabelOrText('聊天入口'));
     await screen.findByText('聊天');
     await expect.poll(() => opened).toEqual([9n]);
   });

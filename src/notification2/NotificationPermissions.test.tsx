@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LocalNotifications, NotificationPermissionState } from '../platform/Notifications';
 import { PageStackHost } from '../util/ui/PageStack';
 import { NotificationPermissions } from './NotificationPermissions';
+import { findButtonByLabelOrText } from '../test/buttons';
 
 const SHEET_TEXT = '未开启通知权限，将错过通话！';
 const SITE = 'https://app.test';
@@ -66,7 +67,7 @@ describe('NotificationPermissions', () => {
     const { permissions, facility } = setUp('default', false);
     for (const times of [1, 2]) {
       const asked = ask(permissions);
-      await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
+      await userEvent.click(await findButtonByLabelOrText('获取权限'));
       await asked;
       expect(facility.requestPermission).toHaveBeenCalledTimes(times);
     }
@@ -76,7 +77,7 @@ describe('NotificationPermissions', () => {
   it('opens the page telling how to allow notifications for this site where the browser no longer asks', async () => {
     const { permissions, facility } = setUp('denied');
     const asked = ask(permissions);
-    await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
+    await userEvent.click(await findButtonByLabelOrText('获取权限'));
     await asked;
     expect(facility.requestPermission).not.toHaveBeenCalled();
     expect(await screen.findByText('开启通知')).toBeInTheDocument();

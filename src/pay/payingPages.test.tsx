@@ -30,6 +30,7 @@ import { UiUtil } from '../util/ui/UiUtil';
 import type { PayRequest } from './model/PayRequest';
 import { PAY_RUNS_ON, PayOnce } from './PayOnce';
 import { RmbPayTemplate } from './RmbPayTemplate';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 // The tool sheet answers at once, so that nothing but the pages' own guard stands between two taps.
@@ -160,13 +161,13 @@ describe('every paying page', () => {
       fireEvent.change(await screen.findByLabelText('铜币数量'), { target: { value: '50' } });
     if (page === 'CoinTopupPageAppleIAP')
       fireEvent.click(await screen.findByRole('button', { name: /60 币/ }));
-    if (page === 'ChatEntrance') fireEvent.click(await screen.findByRole('button', { name: '聊天入口' }));
+    if (page === 'ChatEntrance') fireEvent.click(await findButtonByLabelOrText('聊天入口'));
     doubleTap(await screen.findByRole('button', { name: button }));
     if (page === 'ChatEntrance') {
       // One payment page, however often "去支付" was tapped.
       await screen.findByText('支付铜币');
       expect(screen.getAllByText('支付铜币')).toHaveLength(1);
-      doubleTap(screen.getByRole('button', { name: '立即支付' }));
+      doubleTap(buttonByLabelOrText('立即支付'));
     }
     expect(await screen.findByText(done)).toBeInTheDocument();
     expect(sent).toEqual([pays]);
@@ -202,7 +203,7 @@ describe('a cancelled payment dialog', () => {
       const pay = await screen.findByRole('button', { name: button });
       fireEvent.click(pay);
       expect((await screen.findAllByLabelText(progress)).length).toBeGreaterThan(0);
-      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      fireEvent.click(buttonByLabelOrText('取消'));
       expect(await screen.findByText(note)).toBeInTheDocument();
       await waitFor(() => expect(screen.queryAllByLabelText(progress)).toEqual([]));
       expect(pay).toBeDisabled();

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../http/converter/JsonCodec';
 import { RecruitmentDetail, type RecruitmentDetailFields } from '../http/model/recruit/RecruitmentRecords';
@@ -115,12 +115,12 @@ describe('the post form body', () => {
 describe('the post form', () => {
   it('preselects the gender sought, for a man a woman, without a "不限" choice', () => {
     mount();
-    const gender = screen.getByRole('combobox', { name: '对方性别' });
+    // By label and role attribute: a role query names every control of the form.
+    const gender = screen.getByLabelText('对方性别', { selector: '[role="combobox"]' });
     expect(gender.textContent).toBe('女');
     fireEvent.mouseDown(gender);
-    const options = within(screen.getByRole('listbox'))
-      .getAllByRole('option')
-      .map((o) => o.textContent);
+    const listbox = screen.getByRole('listbox');
+    const options = [...listbox.querySelectorAll('[role="option"]')].map((o) => o.textContent);
     expect(options).toEqual(['男', '女']);
   });
 
@@ -155,7 +155,7 @@ describe('the post form', () => {
   it('sends 0 for "不限外貌" and null while untouched', () => {
     const { form } = mount();
     expect(form.toRequest([], NOW).f.threAppearance).toBeNull();
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: '外貌' }));
+    fireEvent.mouseDown(screen.getByLabelText('外貌', { selector: '[role="combobox"]' }));
     fireEvent.click(screen.getByText('不限外貌', { selector: '[role="option"]' }));
     expect(form.toRequest([], NOW).f.threAppearance).toBe(0);
   });
@@ -165,7 +165,7 @@ describe('the post form', () => {
     form.loadEdit(detail(), NOW);
     mount(true, form);
     expect(field('年龄').disabled).toBe(true);
-    expect(screen.getByRole('combobox', { name: '学历' }).textContent).toBe('学历');
+    expect(screen.getByLabelText('学历', { selector: '[role="combobox"]' }).textContent).toBe('学历');
     expect(field('描述').disabled).toBe(false);
     expect(AgeUtil.toAge(detail().hostBirth!, NOW)).toBe(31);
   });

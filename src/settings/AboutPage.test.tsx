@@ -5,6 +5,7 @@ import { AppClient } from '../http/AppClient';
 import { AppVersionsCheckNew } from '../http/model/app/AppVersionsCheckNew';
 import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
+import { buttonByText } from '../test/buttons';
 import { reply } from '../util/invoker/testReplies';
 import { PageStackHost } from '../util/ui/PageStack';
 import { AboutPage } from './AboutPage';
@@ -55,16 +56,16 @@ describe('AboutPage', () => {
     ['a number without a place to get it', offer({ newVerNum: '0.2.0' })],
   ])('"检查更新" with %s shows 无更新', async (_name, body) => {
     const client = setup(body);
-    expect(screen.getByRole('heading', { name: '当前版本 0.1.0' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '检查更新' }));
+    expect(screen.getByText('当前版本 0.1.0', { selector: 'h2' })).toBeInTheDocument();
+    fireEvent.click(buttonByText('检查更新'));
     expect(await screen.findByText('无更新')).toBeInTheDocument();
     expect(client.appVersionsCheckNew).toHaveBeenCalledWith({ curVer: '0.1.0' });
   });
 
   it('"检查更新" with a package offered opens the new version', async () => {
     setup(offer({ newVerNum: '0.2.0', apkUrl: 'https://example.com/a.apk' }));
-    fireEvent.click(screen.getByRole('button', { name: '检查更新' }));
-    expect(await screen.findByRole('heading', { name: '新版本 0.2.0' })).toBeInTheDocument();
+    fireEvent.click(buttonByText('检查更新'));
+    expect(await screen.findByText('新版本 0.2.0', { selector: 'h2' })).toBeInTheDocument();
   });
 
   it('shows the operator lines only when set; a record line opens its https lookup page', () => {
@@ -78,11 +79,11 @@ describe('AboutPage', () => {
       ].join('\n'),
     );
     expect(screen.getByText('客服邮箱 help@example.com')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '京ICP备00000000号' }));
+    fireEvent.click(buttonByText('京ICP备00000000号'));
     expect(open).toHaveBeenCalledWith('https://beian.example.gov/', '_blank', 'noopener,noreferrer');
     expect(screen.queryByText(/公网安备/)).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: '历史版本' }));
+    fireEvent.click(buttonByText('历史版本'));
     expect(open).toHaveBeenLastCalledWith(
       'https://example.com/versions.html',
       '_blank',

@@ -14,6 +14,7 @@ import { reply } from '../util/invoker/testReplies';
 import type { TeenagerModeVerifyGuardianRequest } from './model/TeenagerMode';
 import { TeenModeGuardianSetPage } from './TeenModeGuardianSetPage';
 import { TeenModeGuardianVerifyPage } from './TeenModeGuardianVerifyPage';
+import { buttonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -54,7 +55,7 @@ function setup(outcome: Outcome, page: 'set' | 'verify') {
 
 const press = (name: string) =>
   act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(buttonByLabelOrText(name));
   });
 const typeCode = (code: string) =>
   fireEvent.change(screen.getByLabelText('验证码'), { target: { value: code } });
@@ -67,7 +68,7 @@ describe('guardian pages', () => {
     await press('设定');
     expect(await screen.findByText('请点击获取验证码')).toBeInTheDocument();
     expect(client.teenagerModeSetGuardian).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '设定' })).toBeEnabled();
+    expect(buttonByLabelOrText('设定')).toBeEnabled();
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('guardian pages', () => {
       const sent = client.teenagerModeVerifyGuardian.mock.calls[0]?.[0].body;
       expect(sent?.toJSON()).toEqual({ uid: 7n, credId: 70001n, credCode: '654321', email: 'mum@qq.com' });
       expect(onVerified).toHaveBeenCalledTimes(verified ? 1 : 0);
-      expect(screen.getByRole('button', { name: '验证' })).toBeEnabled();
+      expect(buttonByLabelOrText('验证')).toBeEnabled();
       if (outcome === 'thrown') expect(await screen.findByText('网络异常或服务升级中')).toBeInTheDocument();
     },
   );

@@ -18,6 +18,15 @@ beforeAll(async () => {
 // page has inserted so far, which made form tests slow on a busy machine. A textarea is answered
 // from its own inline style: what the measure reads (paddings, borders, box sizing) then comes out
 // as nothing, as the layout does in jsdom, and its hidden twin keeps its inline visibility.
+// Likewise a dialog or menu as it opens reads the page's scroll lock off the root and the body
+// (their overflow and right padding), and tabs read their scroller's scroll padding each time the
+// indicator moves: no style rule of the app sets these, so their inline style is what jsdom would
+// compute, without matching every rule of the page again (the costliest part of such tests).
+const ownStyleOnly = (element: Element) =>
+  element instanceof HTMLTextAreaElement ||
+  element === element.ownerDocument.documentElement ||
+  element === element.ownerDocument.body ||
+  element.classList.contains('MuiTabs-scroller');
 const computedStyle = window.getComputedStyle.bind(window);
 window.getComputedStyle = (element: Element, pseudo?: string | null) =>
-  element instanceof HTMLTextAreaElement && !pseudo ? element.style : computedStyle(element, pseudo);
+  ownStyleOnly(element) && !pseudo ? (element as HTMLElement).style : computedStyle(element, pseudo);

@@ -32,8 +32,11 @@ describe('IdGenerator', () => {
       if (stuckReadings > 0) stuckReadings--;
       return now;
     });
-    let last = 0n;
-    for (let i = 0; i < 4194304; i++) last = gen.sequentialId();
+    let last = gen.sequentialId();
+    // Where 4194300 ids of this millisecond were handed out already: drawing them one by one
+    // outlasted the test on a busy machine, and the sequence only counts up as the test above shows.
+    (gen as unknown as { sequence: bigint }).sequence = 4194299n;
+    for (let i = 0; i < 4; i++) last = gen.sequentialId();
     expect(last).toBe((3n << 22n) | 4194303n);
 
     stuckReadings = 5;

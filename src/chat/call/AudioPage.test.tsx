@@ -12,6 +12,7 @@ import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { AudioPage, AudioPagePeerOverlayPage } from './AudioPage';
 import { renderCallPage } from './testing/callPageHarness';
+import { buttonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -45,7 +46,7 @@ describe('AudioPage', () => {
     expect(await screen.findByText('出错了')).toBeInTheDocument();
     await vi.waitFor(() => expect(t.room.sendInvite).toHaveBeenCalled());
     expect(t.room.sendInvite.mock.calls[0][4]).toEqual({ mediaType: 'audio' });
-    await userEvent.click(screen.getByRole('button', { name: '挂断' }));
+    await userEvent.click(buttonByLabelOrText('挂断'));
     expect(t.close).toHaveBeenCalled();
     expect(t.room.sendCancel).toHaveBeenCalledTimes(1);
   });
@@ -53,13 +54,13 @@ describe('AudioPage', () => {
   it('offers minimising only once connected; minimised it shows the bar instead of the controls', async () => {
     const t = renderCall(async () => ({ nickname: 'Bob', avatar: null }));
     expect(await screen.findByText('拨通中...')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '缩小' })).toBeNull();
+    expect(queryButtonByLabelOrText('缩小')).toBeNull();
     t.connect();
     expect(screen.getByText('Bob')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '缩小' }));
-    expect(screen.queryByRole('button', { name: '挂断' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '展开通话' }));
-    expect(screen.getByRole('button', { name: '挂断' })).toBeInTheDocument();
+    await userEvent.click(buttonByLabelOrText('缩小'));
+    expect(queryButtonByLabelOrText('挂断')).toBeNull();
+    await userEvent.click(buttonByLabelOrText('展开通话'));
+    expect(buttonByLabelOrText('挂断')).toBeInTheDocument();
     t.view.unmount();
     expect(t.client.dispose).toHaveBeenCalled();
     expect(RoomClient.videoPagePeerUid).toBeNull();
@@ -97,7 +98,7 @@ describe('AudioPage with a consultant of a service chat', () => {
         expect(screen.getByText(name)).toBeInTheDocument();
       } else {
         expect(screen.getByText('出错了')).toBeInTheDocument();
-        expect(screen.getByRole('button', { name: '挂断' })).toBeInTheDocument();
+        expect(buttonByLabelOrText('挂断')).toBeInTheDocument();
       }
       const failures = logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message);
       expect(failures).toEqual(severe);

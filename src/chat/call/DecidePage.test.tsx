@@ -13,6 +13,7 @@ import { IncomeCall } from '../video/IncomeCall';
 import { RoomClient } from '../video/RoomClient';
 import { WebRTCClientFactory } from '../../webrtc/WebRTCClientFactory';
 import { DECIDE_PAGE_ROUTE, DecidePage } from './DecidePage';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -72,7 +73,7 @@ describe('DecidePage', () => {
       expect(screen.getByText(kind)).toBeInTheDocument();
       // Up now: exempt from pruning.
       expect(call.timestamp).toBeNull();
-      await userEvent.click(screen.getByRole('button', { name: '同意' }));
+      await userEvent.click(buttonByLabelOrText('同意'));
       await expect(result).resolves.toBe('agree');
       // Taking the call starts the capture of its kind.
       expect(captureOnAnswer.mock.calls).toEqual([[media]]);
@@ -111,7 +112,7 @@ describe('DecidePage', () => {
     renderPage('c-4', null, async () => {
       throw new Error('offline');
     });
-    await waitFor(() => expect(screen.getByRole('button', { name: '出错了' })).toBeInTheDocument());
+    await waitFor(() => expect(buttonByLabelOrText('出错了')).toBeInTheDocument());
     expect(screen.queryByText('同意')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RoomClient } from '../video/RoomClient';
 import { renderCallPage } from './testing/callPageHarness';
 import { VideoPage } from './VideoPage';
+import { buttonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 function renderCall() {
   let ready: (value: boolean) => void = () => {};
@@ -31,15 +32,15 @@ describe('VideoPage', () => {
     await t.ready(true);
     t.connect();
     expect(screen.getByLabelText('通话时间')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '小窗' }));
-    expect(screen.queryByRole('button', { name: '挂断' })).toBeNull();
+    await userEvent.click(buttonByLabelOrText('小窗'));
+    expect(queryButtonByLabelOrText('挂断')).toBeNull();
     expect(screen.queryByLabelText('本地预览')).toBeNull();
     expect(screen.queryByLabelText('通话时间')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '缩小' }));
-    expect(screen.getByRole('button', { name: '展开画面' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '展开画面' }));
-    await userEvent.click(screen.getByRole('button', { name: '放大' }));
-    expect(screen.getByRole('button', { name: '挂断' })).toBeInTheDocument();
+    await userEvent.click(buttonByLabelOrText('缩小'));
+    expect(buttonByLabelOrText('展开画面')).toBeInTheDocument();
+    await userEvent.click(buttonByLabelOrText('展开画面'));
+    await userEvent.click(buttonByLabelOrText('放大'));
+    expect(buttonByLabelOrText('挂断')).toBeInTheDocument();
     expect(screen.getByLabelText('本地预览')).toBeInTheDocument();
     expect(screen.getByLabelText('通话时间')).toBeInTheDocument();
   });

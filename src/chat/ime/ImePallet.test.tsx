@@ -14,6 +14,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { AudioPage } from '../call/AudioPage';
 import { VideoPage } from '../call/VideoPage';
 import { ImePallet } from './ImePallet';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'http://img.test' } }));
 
@@ -58,7 +59,7 @@ describe('ImePallet', () => {
 
   it('opens the not-open-yet page for "求助顾问" and keeps the pallet open', async () => {
     const t = renderPallet(false, false);
-    await userEvent.click(screen.getByRole('button', { name: '求助顾问' }));
+    await userEvent.click(buttonByLabelOrText('求助顾问'));
     expect(await screen.findByText('此功能尚未开放')).toBeInTheDocument();
     expect(t.stack.size).toBe(1);
     expect(t.collapsePallet).not.toHaveBeenCalled();
@@ -75,7 +76,7 @@ describe('ImePallet', () => {
       .mockImplementation(async () => void order.push('send'));
     const t = renderPallet(false, false);
     t.collapsePallet.mockImplementation(() => order.push('collapse'));
-    await userEvent.click(screen.getByRole('button', { name: '照片' }));
+    await userEvent.click(buttonByLabelOrText('照片'));
     await waitFor(() => expect(t.collapsePallet).toHaveBeenCalledTimes(1));
     expect(publish.mock.calls).toEqual(sent);
     expect(order).toEqual(path ? ['collapse', 'send'] : ['collapse']);

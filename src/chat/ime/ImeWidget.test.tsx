@@ -12,6 +12,7 @@ import { PageStackHost } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { ImeWidget } from './ImeWidget';
 import { sendableText } from './sendableText';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -90,7 +91,7 @@ describe('ImeWidget', () => {
       const view = render(chat(true));
       for (const opening of [1, 2]) {
         if (opening === 2) view.rerender(chat(true));
-        await userEvent.click(await screen.findByRole('button', { name: '获取权限' }));
+        await userEvent.click(await findButtonByLabelOrText('获取权限'));
         await waitFor(() => expect(screen.queryByText('未开启通知权限，将错过通话！')).toBeNull());
         view.rerender(chat(false));
       }
@@ -99,22 +100,22 @@ describe('ImeWidget', () => {
 
   it('sends nothing from an empty field', async () => {
     const { posted } = renderIme();
-    expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+    expect(buttonByLabelOrText('发送')).toBeDisabled();
     await userEvent.type(screen.getByLabelText('输入消息'), '   {backspace}{backspace}{backspace}');
-    expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+    expect(buttonByLabelOrText('发送')).toBeDisabled();
     expect(posted).toEqual([]);
   });
 
   it('sends the first 10000 of 10001 characters, shows the row and keeps the rest for the next press', async () => {
     const { posted, region } = renderIme(4);
     fireEvent.change(screen.getByLabelText('输入消息'), { target: { value: 'x'.repeat(10_000) + 'y' } });
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(buttonByLabelOrText('发送'));
     await waitFor(() => expect(region.updateOne).toHaveBeenCalled());
     expect(posted).toEqual(['x'.repeat(10_000)]);
     expect(region.afterSendLocal).toHaveBeenCalledTimes(1);
     expect(region.updateOne.mock.calls[0][0]).toMatchObject({ sentStatus: 4 });
     await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveValue('y'));
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(buttonByLabelOrText('发送'));
     await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveValue(''));
     expect(posted).toEqual(['x'.repeat(10_000), 'y']);
   });
@@ -122,7 +123,7 @@ describe('ImeWidget', () => {
   it('clears the field once the row is stored, even when the post then fails', async () => {
     renderIme(new Error('network'));
     await userEvent.type(screen.getByLabelText('输入消息'), 'hello');
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(buttonByLabelOrText('发送'));
     await waitFor(() => expect(screen.getByLabelText('输入消息')).toHaveValue(''));
   });
 });
@@ -139,7 +140,7 @@ describe('ImeWidget while a send is being stored', () => {
     const { posted } = renderIme(1, beforeStored);
     const field = screen.getByLabelText('输入消息');
     await userEvent.type(field, 'hello');
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(buttonByLabelOrText('发送'));
     await userEvent.type(field, ' again');
     open();
     await waitFor(() => expect(field).toHaveValue(' again'));
@@ -151,7 +152,7 @@ describe('ImeWidget while a send is being stored', () => {
     const { posted } = renderIme(1, beforeStored);
     const field = screen.getByLabelText('输入消息');
     await userEvent.type(field, 'one');
-    const sendButton = screen.getByRole('button', { name: '发送' });
+    const sendButton = buttonByLabelOrText('发送');
     await userEvent.click(sendButton);
     await userEvent.click(sendButton);
     await userEvent.type(field, 'two');
@@ -167,10 +168,10 @@ describe('ImeWidget while a send is being stored', () => {
     });
     const field = screen.getByLabelText('输入消息');
     await userEvent.type(field, 'keep me');
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(buttonByLabelOrText('发送'));
     await waitFor(() => expect(posted).toEqual(['keep me']));
     expect(field).toHaveValue('keep me');
-    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await userEvent.click(buttonByLabelOrText('发送'));
     await waitFor(() => expect(posted).toEqual(['keep me', 'keep me']));
   });
 });
@@ -180,12 +181,12 @@ describe('ImeWidget voice mode', () => {
     renderIme();
     const field = screen.getByLabelText('输入消息');
     await userEvent.type(field, 'abc');
-    await userEvent.click(screen.getByRole('button', { name: '语音输入' }));
+    await userEvent.click(buttonByLabelOrText('语音输入'));
     expect(field).toHaveValue('');
     expect(field).toBeDisabled();
     expect(screen.getByText('按住 说话')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: '键盘输入' }));
+    expect(buttonByLabelOrText('发送')).toBeDisabled();
+    await userEvent.click(buttonByLabelOrText('键盘输入'));
     expect(field).toHaveValue('abc');
     expect(screen.queryByText('按住 说话')).toBeNull();
   });
@@ -196,7 +197,7 @@ describe('ImeWidget voice mode', () => {
     const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
     try {
       renderIme();
-      await userEvent.click(screen.getByRole('button', { name: '语音输入' }));
+      await userEvent.click(buttonByLabelOrText('语音输入'));
       fireEvent.pointerDown(screen.getByText('按住 说话'), { pointerId: 1 });
       expect(screen.getByText('准备中...')).toBeTruthy();
       await waitFor(() => expect(vibrate).toHaveBeenCalledWith(70));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { buttonByLabelOrText } from '../../test/buttons';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceProvider } from '../../inject/ServiceContext';
@@ -138,9 +138,9 @@ const status = (text: string) => screen.getByText(text);
 // A row takes a plain click: the pointer simulation's style checks of every ancestor are what made
 // these tests slow on a busy machine, and the rows have no pointer rule to check.
 const tap = (row: HTMLElement) => act(() => void fireEvent.click(row));
-// The page's own buttons sit in its app bar; looking there spares naming every row's buttons.
+// The page's own buttons sit in its app bar, found by their label or text and tapped plainly.
 const click = (name: string) =>
-  userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name }));
+  act(() => void fireEvent.click(buttonByLabelOrText(name, screen.getByRole('banner'))));
 
 describe('MsgListRegion in selection mode', () => {
   it('either tap order chooses the same range; a third tap changes nothing; "清除" starts again', async () => {
@@ -165,13 +165,20 @@ describe('MsgListRegion in selection mode', () => {
 
   it('"确定" without both ends names the missing one and keeps the page', async () => {
     await openSelection(texts(3));
-    await click('确定');
-    expect(await screen.findByText('请选择起始处')).toBeInTheDocument();
-    tap(rowOf('m1'));
-    await click('确定');
-    // Queued behind the first snack bar until its 2 seconds are over.
-    expect(await screen.findByText('请选择结束处', undefined, { timeout: 6000 })).toBeInTheDocument();
-    expect(status('选择结束处')).toBeInTheDocument();
+    // A clock the test moves on: the second message waits for the first one's 2 seconds.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await click('确定');
+      expect(await screen.findByText('请选择起始处')).toBeInTheDocument();
+      tap(rowOf('m1'));
+      await click('确定');
+      expect(screen.queryByText('请选择结束处')).toBeNull();
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(await screen.findByText('请选择结束处')).toBeInTheDocument();
+      expect(status('选择结束处')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the same message twice is a range of one, returned by "确定"', async () => {

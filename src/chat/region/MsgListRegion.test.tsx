@@ -15,6 +15,7 @@ import { MsgReceiveService } from '../../service/chat/MsgReceiveService';
 import { UserService } from '../../service/user/UserService';
 import { Subject } from '../../util/Subject';
 import { MsgListRegion } from './MsgListRegion';
+import { findButtonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({
   AppEnvironment: { dbPerPage: 20, imgResizeBaseUrl: 'http://img.test' },
@@ -103,7 +104,7 @@ describe('MsgListRegion', () => {
         vi.advanceTimersByTime(600);
       });
       fireEvent.pointerUp(row);
-      const option = await screen.findByRole('button', { name: '删除' });
+      const option = await findButtonByLabelOrText('删除');
       vi.useRealTimers();
       await userEvent.click(option);
       await waitFor(() => expect(shownTexts()).toEqual(['m0', 'm2']));

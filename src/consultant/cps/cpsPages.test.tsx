@@ -19,7 +19,13 @@ import { FileService } from '../../service/basic/FileService';
 import type { PageStackStore } from '../../util/ui/PageStackStore';
 import { mountPage, SELF, signedInPrefs } from '../testing/consultantHarness';
 import { CpsCategoryAddPage } from './CpsCategoryAddPage';
-import { buttonByText, queryButtonByText } from '../../test/buttons';
+import {
+  buttonByLabelOrText,
+  buttonByText,
+  findButtonByLabelOrText,
+  queryButtonByLabelOrText,
+  queryButtonByText,
+} from '../../test/buttons';
 import { CpsCategoryListPage } from './CpsCategoryListPage';
 import { CpsGoodsAddPage } from './CpsGoodsAddPage';
 import { CpsGoodsListPage, OWNER_TILE_HEIGHT, VISITOR_TILE_HEIGHT } from './CpsGoodsListPage';
@@ -132,7 +138,7 @@ describe('CpsCategoryListPage', () => {
     mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(SELF), client);
     const remove = async (name: string, answer: '确定' | '取消') => {
       fireEvent.contextMenu(await screen.findByLabelText(name));
-      fireEvent.click(screen.getByRole('button', { name: '删除' }));
+      fireEvent.click(buttonByLabelOrText('删除'));
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('确定删除')).toBeTruthy();
       fireEvent.click(buttonByText(answer, dialog));
@@ -161,7 +167,7 @@ describe('CpsCategoryListPage', () => {
     const { stack } = mount(<CpsCategoryListPage cid={SELF} />, await consultantWith(SELF), client);
 
     fireEvent.contextMenu(await screen.findByLabelText('类2'));
-    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    fireEvent.click(buttonByLabelOrText('编辑'));
     await screen.findByText('编辑类目', { selector: 'h1' });
     // The server now orders the renamed one first; the loaded list keeps it where it was.
     shop.rows = [category(2, '护肤品'), category(1), category(3)];
@@ -182,12 +188,12 @@ describe('CpsCategoryAddPage', () => {
   it('sends nothing for an empty name, then the name as typed, and closes with true after "发布成功"', async () => {
     const client = { cpsCategoryAdd: vi.fn(async () => envelope()) };
     const { result } = mount(<CpsCategoryAddPage id={null} />, await consultantWith(SELF), client);
-    fireEvent.click(await screen.findByRole('button', { name: '发布' }));
+    fireEvent.click(await findButtonByLabelOrText('发布'));
     expect(await screen.findByText('不能为空')).toBeTruthy();
     expect(client.cpsCategoryAdd).not.toHaveBeenCalled();
-    fireEvent.change(screen.getByRole('textbox', { name: '输入名字' }), { target: { value: ' 护肤 ' } });
-    fireEvent.click(screen.getByRole('button', { name: '发布' }));
-    fireEvent.click(await screen.findByRole('button', { name: '知道了' }));
+    fireEvent.change(screen.getByLabelText('输入名字'), { target: { value: ' 护肤 ' } });
+    fireEvent.click(buttonByLabelOrText('发布'));
+    fireEvent.click(await findButtonByLabelOrText('知道了'));
     await expect(result).resolves.toBe(true);
     expect(client.cpsCategoryAdd.mock.calls).toEqual([[{ selfUid: SELF, name: ' 护肤 ' }]]);
   });
@@ -205,11 +211,11 @@ describe('CpsGoodsListPage', () => {
         cpsGoodsList: async () => replyOf(new CpsGoodsListResponse('S00000', null, [goods(1)])),
       };
       mount(<CpsGoodsListPage cid={SELF} categoryId={7n} />, await consultantWith(conUid), client);
-      const tile = (await screen.findByRole('button', { name: '商品1' })).parentElement!;
+      const tile = (await findButtonByLabelOrText('商品1')).parentElement!;
       expect(tile.style.height).toBe(`${height}px`);
       const owner = height === OWNER_TILE_HEIGHT;
-      expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(owner);
-      expect(screen.queryByRole('button', { name: '新建' }) !== null).toBe(owner);
+      expect(queryButtonByLabelOrText('更多') !== null).toBe(owner);
+      expect(queryButtonByLabelOrText('新建') !== null).toBe(owner);
     },
   );
 
@@ -226,8 +232,8 @@ describe('CpsGoodsListPage', () => {
           ),
       };
       mount(<CpsGoodsListPage cid={SELF} categoryId={7n} />, await consultantWith(null), client);
-      fireEvent.click(await screen.findByRole('button', { name: '商品1' }));
-      fireEvent.click(screen.getByRole('button', { name: '商品2' }));
+      fireEvent.click(await findButtonByLabelOrText('商品1'));
+      fireEvent.click(buttonByLabelOrText('商品2'));
       expect(open.mock.calls).toEqual([['https://shop.test/2', '_blank', 'noopener,noreferrer']]);
     } finally {
       open.mockRestore();
@@ -261,13 +267,13 @@ describe('CpsGoodsAddPage', () => {
         uploadToOSS,
       },
     );
-    await screen.findByRole('heading', { name: id === null ? '新建商品' : '编辑商品' });
+    await screen.findByText(id === null ? '新建商品' : '编辑商品', { selector: 'h1, h2, h3, h4, h5, h6' });
     return { client, sent, uploadToOSS, result };
   }
 
   const type = (label: string, text: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
-  const publish = () => fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  const publish = () => fireEvent.click(buttonByLabelOrText('发布'));
 
   it('refuses to publish without a picture: "请选择图片", no dialog, nothing sent', async () => {
     const form = await goodsForm(null);
@@ -276,7 +282,7 @@ describe('CpsGoodsAddPage', () => {
     publish();
     expect(await screen.findByText('请选择图片')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: '选择图片（宽高1:1）' })).toBeTruthy();
+    expect(buttonByLabelOrText('选择图片（宽高1:1）')).toBeTruthy();
     expect([form.sent, form.uploadToOSS.mock.calls]).toEqual([[], []]);
   });
 
@@ -294,11 +300,11 @@ describe('CpsGoodsAddPage', () => {
 
   it('sends the stored picture of an edit unchanged, without an upload, texts as typed', async () => {
     const form = await goodsForm(5n);
-    expect(await screen.findByRole('button', { name: '更换图片（宽高1:1）' })).toBeTruthy();
+    expect(await findButtonByLabelOrText('更换图片（宽高1:1）')).toBeTruthy();
     type('商品标题', ' 晚霜 ');
     publish();
     await screen.findByText('发布成功');
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('知道了'));
     await expect(form.result).resolves.toBe(true);
     expect(form.uploadToOSS).not.toHaveBeenCalled();
     expect(form.sent).toEqual([
@@ -317,8 +323,8 @@ describe('CpsGoodsAddPage', () => {
 
   it('uploads a picked picture as "cgi" again after a refused publish, and creates with "id": null', async () => {
     const form = await goodsForm(null, ['https://oss.test/cgi/1', 'https://oss.test/cgi/2']);
-    fireEvent.click(screen.getByRole('button', { name: '选择图片（宽高1:1）' }));
-    expect(await screen.findByRole('button', { name: '更换图片（宽高1:1）' })).toBeTruthy();
+    fireEvent.click(buttonByLabelOrText('选择图片（宽高1:1）'));
+    expect(await findButtonByLabelOrText('更换图片（宽高1:1）')).toBeTruthy();
     type('商品标题', '面霜');
     type('商品链接', 'https://shop.test/1');
     form.client.cpsGoodsAdd.mockImplementationOnce(async () => envelope('ET1536'));
@@ -347,13 +353,13 @@ describe('CpsGoodsAddPage', () => {
 
   it('ends the publish with "图片上传失败" when the upload gives no address', async () => {
     const form = await goodsForm(null, []);
-    fireEvent.click(screen.getByRole('button', { name: '选择图片（宽高1:1）' }));
+    fireEvent.click(buttonByLabelOrText('选择图片（宽高1:1）'));
     type('商品标题', '面霜');
     type('商品链接', 'https://shop.test/1');
     publish();
     expect(await screen.findByText('图片上传失败')).toBeTruthy();
     expect(form.uploadToOSS).toHaveBeenCalledTimes(1);
     expect(form.client.cpsGoodsAdd).not.toHaveBeenCalled();
-    expect(screen.getByRole('heading', { name: '新建商品' })).toBeTruthy();
+    expect(screen.getByText('新建商品', { selector: 'h1, h2, h3, h4, h5, h6' })).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { ConsultantFollowerDao } from '../../repository/consultant/ConsultantFol
 import { ConsultantService } from '../../service/consultant/ConsultantService';
 import { mountPage, signedInPrefs } from '../testing/consultantHarness';
 import { ConsultantDetailPage } from './ConsultantDetailPage';
+import { findButtonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 
@@ -39,7 +40,7 @@ describe('ConsultantDetailPage', () => {
     expect(screen.getByText('已咨询3次')).toBeTruthy();
     // The head shows followers and sales only.
     expect(screen.queryByText('推荐值50.0%')).toBeNull();
-    expect(await screen.findByRole('button', { name: '关注' })).toBeTruthy();
+    expect(await findButtonByLabelOrText('关注')).toBeTruthy();
     act(() => void page.stack.popTop());
     expect(page.refreshProvided).toHaveBeenCalledWith(detail);
   });

@@ -13,6 +13,7 @@ import { reply } from '../../util/invoker/testReplies';
 import { mountPage } from '../testing/consultantHarness';
 import { GuideAddPage } from './GuideAddPage';
 import { CONSULTANT, CUSTOMER, TID, guideOf, guideSimpleOf } from './guideFixtures';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 const logs = recordLogs();
@@ -52,10 +53,11 @@ async function setup(answers: ((args: AddArgs) => unknown)[] = []) {
   return { dao, sent, guideAdd, onSent, open, services };
 }
 
-const field = (name: '名称' | '内容') => screen.findByRole<HTMLInputElement>('textbox', { name });
+// Fields by their label and buttons by their text: a role query names every control at each retry.
+const field = (name: '名称' | '内容') => screen.findByLabelText<HTMLInputElement>(name);
 const type = async (name: '名称' | '内容', value: string) =>
   fireEvent.change(await field(name), { target: { value } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.click(buttonByLabelOrText(name));
 
 describe('guide form', () => {
   it('restores the draft, keeps one row per ticket, survives a failed send and goes with a successful one', async () => {
@@ -97,10 +99,10 @@ describe('guide form', () => {
     expect(await h.dao.selectById(TID)).toBeNull();
     expect(await h.dao.selectById(OTHER_TID)).toEqual(new GuideEntity(OTHER_TID, '别的', '别的内容'));
 
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('知道了'));
     // The detail of the guide just sent takes the form's place.
     expect(await screen.findByText('先约她喝咖啡')).toBeTruthy();
-    expect(screen.queryByRole('textbox', { name: '名称' })).toBeNull();
+    expect(screen.queryByLabelText('名称')).toBeNull();
   });
 
   it('makes a new seq for each visit of the form', async () => {
@@ -112,7 +114,7 @@ describe('guide form', () => {
       await type('内容', '内容');
       press('发送');
       await screen.findByText('发送成功');
-      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      fireEvent.click(buttonByLabelOrText('知道了'));
       await screen.findByText('先约她喝咖啡');
     }
     const [a, b] = h.sent.map((s) => s.body.seq);
@@ -142,7 +144,7 @@ describe('guide form', () => {
     expect(h.onSent).not.toHaveBeenCalled();
     expect(await h.dao.selectById(TID)).toBeNull();
     expect(logs.some((r) => r.message.startsWith('guide_add_without_body'))).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    fireEvent.click(buttonByLabelOrText('知道了'));
     expect(await screen.findByText('先约她喝咖啡')).toBeTruthy();
   });
 
@@ -166,7 +168,7 @@ describe('guide form', () => {
     const h = await setup();
     await h.open(OTHER_TID);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.queryByRole('textbox', { name: '名称' })).toBeNull();
+    expect(screen.queryByLabelText('名称')).toBeNull();
     press('发送');
     expect(h.guideAdd).not.toHaveBeenCalled();
   });

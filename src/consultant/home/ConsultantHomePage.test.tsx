@@ -7,6 +7,7 @@ import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { mountPage, signedInPrefs } from '../testing/consultantHarness';
 import { ConsultantHomePage, HOME_INDEX } from './ConsultantHomePage';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../square/ConsultantSquarePage', () => ({ ConsultantSquarePage: () => <p>square</p> }));
 vi.mock('../workspace/ConsultantWorkspacePage', () => ({ ConsultantWorkspacePage: () => <p>workspace</p> }));
@@ -48,7 +49,7 @@ describe('ConsultantHomePage', () => {
     const page = await home({ [HOME_INDEX]: 2n });
     expect(await screen.findByRole('heading', { name: '顾问关注' })).toBeTruthy();
     expect(page.tabs()).toEqual(['顾问广场', '关注']);
-    fireEvent.click(screen.getByRole('button', { name: '顾问广场' }));
+    fireEvent.click(buttonByLabelOrText('顾问广场'));
     expect(await screen.findByText('square')).toBeTruthy();
     expect(page.prefs.getInt(HOME_INDEX)).toBe(0n);
   });

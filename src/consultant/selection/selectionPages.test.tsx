@@ -14,6 +14,7 @@ import { ServiceTicketButtons } from '../serviceChat/ServiceTicketButtons';
 import { mountPage } from '../testing/consultantHarness';
 import { ObjUserSelectionPage } from './ObjUserSelectionPage';
 import { TicketSelectionPage } from './TicketSelectionPage';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 
@@ -63,7 +64,7 @@ describe('ticket selection', () => {
         s.map,
       );
       const row = await screen.findByRole('listitem', { name: `服务${2n ** 62n + 5n}` });
-      fireEvent.click(within(row).getByRole('button', { name: label }));
+      fireEvent.click(buttonByLabelOrText(label, row));
       const chosen = (await result) as SerivceTicketSelection;
       expect(chosen).toBeInstanceOf(SerivceTicketSelection);
       expect([chosen.ticket.id, chosen.send, chosen.onlySend]).toEqual([2n ** 62n + 5n, send, onlySend]);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
 import { AppClient } from '../../http/AppClient';
@@ -9,6 +9,7 @@ import {
 import { UserPreference } from '../../preference/UserPreference';
 import { mountPage, signedInPrefs } from '../testing/consultantHarness';
 import { ConsultantListPage, ConsultantListPageState } from './ConsultantListPage';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 
@@ -101,9 +102,9 @@ describe('ConsultantListPage', () => {
         [UserPreference, user],
       ]),
     );
-    expect(await screen.findByRole('button', { name: '顾问1' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '本月最热' }));
-    fireEvent.click(screen.getByRole('button', { name: '当前最新' }));
+    expect(await findButtonByLabelOrText('顾问1')).toBeTruthy();
+    fireEvent.click(buttonByLabelOrText('本月最热'));
+    fireEvent.click(buttonByLabelOrText('当前最新'));
     await waitFor(() => expect(sent.map((s) => s.ordBy)).toEqual(['monthHot', 'todayNew']));
     expect(sent[0]).toMatchObject({ gender: 'F' });
   });

@@ -9,6 +9,7 @@ import { UserPreference } from '../../preference/UserPreference';
 import { ConsultantPages, type ServiceListArgs } from '../ConsultantPages';
 import { mountPage, signedInPrefs } from '../testing/consultantHarness';
 import { ConsultantSquarePage, SQUARE_TAB_INDEX } from './ConsultantSquarePage';
+import { buttonByText, controlsOf } from '../../test/buttons';
 
 afterEach(() => {
   cleanup();
@@ -44,20 +45,20 @@ async function square(stored?: bigint) {
   const search = async (text: string) => {
     // Once a search text is set, the square's title turns into the bar showing it.
     fireEvent.click(screen.queryByRole('button', { name: '搜索' }) ?? screen.getByRole('search'));
-    fireEvent.change(await screen.findByRole('textbox', { name: '搜索内容' }), { target: { value: text } });
+    fireEvent.change(await screen.findByLabelText('搜索内容'), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   };
   return { prefs, stack, serviceSearches, queries, search };
 }
 
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+  controlsOf('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 describe('ConsultantSquarePage', () => {
   it('opens on 服务 the first time, and on the tab last tapped after it closed', async () => {
     const page = await square();
     expect(selectedTab()).toBe('服务');
-    fireEvent.click(screen.getByRole('tab', { name: '顾问' }));
+    fireEvent.click(buttonByText('顾问'));
     act(() => void page.stack.popTop());
     await waitFor(() => expect(page.prefs.getInt(SQUARE_TAB_INDEX)).toBe(1n));
   });
@@ -69,7 +70,7 @@ describe('ConsultantSquarePage', () => {
     await waitFor(() => expect(page.queries).toEqual([null, '甲']));
     expect(page.serviceSearches).toEqual([]);
 
-    fireEvent.click(screen.getByRole('tab', { name: '服务' }));
+    fireEvent.click(buttonByText('服务'));
     await page.search('乙');
     await waitFor(() => expect(page.serviceSearches).toEqual(['乙']));
     expect(page.queries).toEqual([null, '甲']);

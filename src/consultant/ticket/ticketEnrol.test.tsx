@@ -12,11 +12,11 @@ import { UserEntity } from '../../repository/base/UserEntity';
 import { OverlayHost, OverlayStore } from '../../util/ui/Overlay';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
-import { buttonByLabelOrText } from '../../test/buttons';
 import { TextController } from '../../widget/form/TextController';
 import { EnrolDaysField, enrolDaysError } from '../serviceWidget/EnrolDaysField';
 import { msgSyncRetryText } from '../serviceWidget/MsgSyncRetryPrompt';
 import { TicketEnrolState, type DeliverySyncer, type EnrolDeps } from './TicketEnrolState';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../../test/buttons';
 
 const CID = 10001n;
 const TID = 9007199254740993n;
@@ -223,7 +223,7 @@ describe('enrolment progress and delivery', () => {
     const flow = mountedFlow({ withRange: true, holdPayment: true });
     const paying = flow.state.onTapPay(() => true);
     expect(await screen.findByText('挂号')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await userEvent.click(buttonByLabelOrText('关闭'));
     expect(screen.queryByText('挂号')).toBeNull();
     flow.releasePay();
     await act(() => paying);
@@ -232,13 +232,13 @@ describe('enrolment progress and delivery', () => {
     expect(await screen.findByText('聊天递送未完成：成功20条，剩余25条')).toBeInTheDocument();
     expect(flow.replaced).toEqual([]);
 
-    await userEvent.click(screen.getByRole('button', { name: '继续递送' }));
+    await userEvent.click(buttonByLabelOrText('继续递送'));
     expect(await screen.findByText('挂号成功')).toBeInTheDocument();
     expect(flow.opened).toEqual([1, 1]);
     expect([flow.syncer.book.attempts, flow.syncer.book.synced]).toEqual([2, 45]);
     expect(screen.queryByText(/聊天递送未完成/)).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await userEvent.click(buttonByLabelOrText('知道了'));
     expect(flow.replaced).toEqual([TID]);
   });
 
@@ -246,12 +246,12 @@ describe('enrolment progress and delivery', () => {
     const flow = mountedFlow({ withRange: true });
     await act(() => flow.state.onTapPay(() => true));
     expect(await screen.findByText('递送聊天内容')).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: '继续递送' }));
+    await userEvent.click(await findButtonByLabelOrText('继续递送'));
     expect(await screen.findByText('挂号成功')).toBeInTheDocument();
     expect(flow.opened).toEqual([1]);
     await act(() => flow.state.onTapPay(() => true));
     expect(flow.opened).toEqual([1, -1]);
-    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await userEvent.click(buttonByLabelOrText('关闭'));
     expect(flow.replaced).toEqual([TID]);
   });
 

@@ -15,6 +15,7 @@ import { AppTopic } from '../../util/event/AppTopic';
 import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { ServiceTicketListPage, TICKET_LIST_INITIAL_TAB } from './ServiceTicketListPage';
 import { TicketDetailPage } from './TicketDetailPage';
+import { buttonByText, findButtonByLabelOrText } from '../../test/buttons';
 
 const TID = 9007199254740993n;
 const ticketOf = ticketBriefOf;
@@ -50,7 +51,7 @@ describe('ticket list', () => {
     const { ints, mount } = setup({ serviceTicketList: async () => reply('S00000', []) });
     const { stack } = mount(<ServiceTicketListPage side={TicketSide.customer} />);
     await screen.findByText('咨询单-我发起');
-    fireEvent.click(screen.getByRole('tab', { name: '服务中' }));
+    fireEvent.click(buttonByText('服务中'));
     // Swiping back to the first tab shows it without recording it.
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     const pages = panels[0]!.parentElement!;
@@ -58,12 +59,12 @@ describe('ticket list', () => {
     fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 200, clientY: 100 }] });
     fireEvent.touchStart(pages, { touches: [{ clientX: 50, clientY: 100 }] });
     fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 200, clientY: 100 }] });
-    expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    expect(buttonByText('全部')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByLabelText('返回'));
     await waitFor(() => expect(ints.get(TICKET_LIST_INITIAL_TAB)).toBe(2n));
     act(() => void stack.open(<ServiceTicketListPage side={TicketSide.consultant} />));
     await screen.findByText('咨询单-来自客户');
-    expect(screen.getByRole('tab', { name: '服务中' })).toHaveAttribute('aria-selected', 'true');
+    expect(buttonByText('服务中')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('"重试退款" marks the row as applying in place, with a fresh 32-hex id and the exact ticket id', async () => {
@@ -75,7 +76,7 @@ describe('ticket list', () => {
       <ServiceTicketListPage side={TicketSide.customer} />,
     );
     const all = await screen.findByRole('list', { name: '全部' });
-    fireEvent.click(await within(all).findByRole('button', { name: '退款关闭' }));
+    fireEvent.click(await waitFor(() => buttonByText('退款关闭', all)));
     fireEvent.click(await screen.findByText('重试退款'));
     // The "全部" label reads the new state; the row offers no refund action any more.
     await within(all).findByText('退款中');
@@ -168,7 +169,7 @@ describe('ticket detail', () => {
     setup({ serviceTicketDetail: async () => reply('S00000', detailOf()), guideList }, [
       [TicketService, tickets],
     ]).mount(<TicketDetailPage ticketId={TID} side={TicketSide.consultant} />);
-    fireEvent.click(await screen.findByRole('button', { name: '方针列表' }));
+    fireEvent.click(await findButtonByLabelOrText('方针列表'));
     await waitFor(() => expect(guideList).toHaveBeenCalledTimes(1));
     expect(guideList).toHaveBeenCalledWith(
       expect.objectContaining({ tid: TID, selfUid: 10001n, side: 'con', pageNumber: 1 }),

@@ -8,6 +8,7 @@ import { UserPreference } from '../../preference/UserPreference';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { CoterieListPage } from './CoterieListPage';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'https://img.test' } }));
 
@@ -190,7 +191,7 @@ describe('CoterieListPage paging', () => {
     await screen.findByLabelText('圈9', TILE);
     reachEnd();
     await waitFor(() => expect(book.sent).toHaveLength(2));
-    fireEvent.click(screen.getByRole('button', { name: '最近创建' }));
+    fireEvent.click(buttonByLabelOrText('最近创建'));
     await waitFor(() => expect(book.sent).toHaveLength(3));
     await screen.findByLabelText('圈9', TILE);
     // The old sort's second page arrives late, with rows that would otherwise land in the new list.

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorService } from '../../behavior/BehaviorService';
@@ -30,6 +29,7 @@ import {
   type CoterieMemberFilter,
 } from './CoterieMemberListFilterPanel';
 import { CoterieMemberListPageState } from './CoterieMemberListPage';
+import { buttonByLabelOrText, findButtonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -55,6 +55,9 @@ const press = (name: string) =>
   );
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const pick = (label: string) =>
+  fireEvent.mouseDown(screen.getByLabelText(label, { selector: '[role="combobox"]' }));
+const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="option"]' });
 
 describe('CoterieMemberAddPage', () => {
   function invitationPage(add: AppClient['coterieMemberAdd']) {
@@ -91,9 +94,9 @@ describe('CoterieMemberAddPage', () => {
         ) as Record<string, unknown>,
     );
 
-  it('sends one transaction id for every submission of one page, and a new page another', async () => {
+  it('sends one transaction id for every submission of one page', async () => {
     let calls = 0;
-    const { client, view } = invitationPage(async () => {
+    const { client } = invitationPage(async () => {
       calls++;
       if (calls === 1) throw new AppException(LocalCode.network, '网络异常或服务升级中');
       return reply('S00000', 1n) as never;
@@ -119,12 +122,22 @@ describe('CoterieMemberAddPage', () => {
       height: 1.7,
       weight: 60,
     });
-    view.unmount();
+  });
+
+  it('sends another transaction id from a new page', async () => {
+    const once = invitationPage(async () => reply('S00000', 1n) as never);
+    await screen.findByText('小林');
+    await fill();
+    await act(async () => press('提交'));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    once.view.unmount();
 
     const again = invitationPage(async () => reply('S00000', 2n) as never);
     await fill();
     await act(async () => press('提交'));
     await waitFor(() => expect(again.client.coterieMemberAdd).toHaveBeenCalledTimes(1));
+    const [first] = sentBodies(once.client);
+    expect(first!.txId).toMatch(/^[0-9a-f]{32}$/);
     expect(sentBodies(again.client)[0]!.txId).not.toBe(first!.txId);
   });
 
@@ -191,27 +204,27 @@ describe('CoterieMemberAgreePage', () => {
     const first = agreePage(async () => reply('S00000', null));
     expect(screen.getByText('大号群')).toBeTruthy();
     expect(screen.getByText('来吧')).toBeTruthy();
-    await screen.findByRole('button', { name: '拒绝' });
+    await findButtonByLabelOrText('拒绝');
     await act(async () => press('拒绝'));
-    expect(await screen.findByRole('button', { name: '已拒绝' })).toBeDisabled();
+    expect(await findButtonByLabelOrText('已拒绝')).toBeDisabled();
     expect(first.client.coterieMemberAgree).not.toHaveBeenCalled();
     first.view.unmount();
 
     agreePage(async () => reply('S00000', null));
-    expect(await screen.findByRole('button', { name: '已拒绝' })).toBeDisabled();
-    expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
+    expect(await findButtonByLabelOrText('已拒绝')).toBeDisabled();
+    expect(queryButtonByLabelOrText('同意')).toBeNull();
   });
 
   it('stores nothing when the server does not accept, and "true" once it does', async () => {
     const answers = [reply<null>('ET0410', null), reply<null>('S00000', null)];
     const { client, behaviors } = agreePage(async () => answers.shift()!);
-    await screen.findByRole('button', { name: '同意' });
+    await findButtonByLabelOrText('同意');
     await act(async () => press('同意'));
     await waitFor(() => expect(client.coterieMemberAgree).toHaveBeenCalledTimes(1));
-    expect(screen.getByRole('button', { name: '拒绝' })).toBeTruthy();
+    expect(buttonByLabelOrText('拒绝')).toBeTruthy();
     expect(await stored(behaviors)).toBeNull();
     await act(async () => press('同意'));
-    expect(await screen.findByRole('button', { name: '已同意' })).toBeDisabled();
+    expect(await findButtonByLabelOrText('已同意')).toBeDisabled();
     expect(client.coterieMemberAgree).toHaveBeenLastCalledWith({ selfUid: 5n, txId: invitation.txId });
     expect((await stored(behaviors))?.value).toBe('true');
   });
@@ -270,9 +283,9 @@ describe('the member list filter', () => {
     fireEvent.change(screen.getByPlaceholderText('最大年龄'), { target: { value: '30' } });
     fireEvent.change(screen.getByPlaceholderText('最小身高'), { target: { value: '1.75' } });
     fireEvent.change(screen.getByPlaceholderText('最低价'), { target: { value: '99.9' } });
-    await userEvent.click(screen.getByRole('combobox', { name: '最低学历' }));
-    expect(screen.queryByRole('option', { name: '不限学历' })).toBeNull();
-    await userEvent.click(screen.getByRole('option', { name: '本科' }));
+    pick('最低学历');
+    expect(optionOf('不限学历')).toBeNull();
+    fireEvent.click(optionOf('本科')!);
     press('有剩余');
     press('确定');
     const applied = onApply.mock.calls[0]![0];
@@ -354,8 +367,8 @@ describe('the member list filter', () => {
       avail: true,
     };
     const { onApply } = panel(seeded);
-    await userEvent.click(screen.getByRole('combobox', { name: '最高学历' }));
-    await userEvent.click(screen.getByRole('option', { name: '不限' }));
+    pick('最高学历');
+    fireEvent.click(optionOf('不限')!);
     press('确定');
     expect(onApply.mock.calls[0]![0]).toMatchObject({ educationUpper: null, priceUpper: 5, avail: true });
     press('清除');

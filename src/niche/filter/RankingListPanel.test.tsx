@@ -15,6 +15,7 @@ import {
   wealthPanelSpec,
   type RankingPanelSpec,
 } from './RankingListPanel';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 describe('ranking panel checks', () => {
   const cases: [RankingPanelSpec, string, string | null][] = [
@@ -77,9 +78,9 @@ describe('ranking panel', () => {
   it('shows the bounds as typed numbers; "清除" then "确定" hands back no bounds, recency or distance but the point', () => {
     const confirmed = open(filled);
     expect([field('下限'), field('上限')].map((f) => (f as HTMLInputElement).value)).toEqual(['3', '8.5']);
-    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    fireEvent.click(buttonByLabelOrText('清除'));
     expect((field('下限') as HTMLInputElement).value).toBe('');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(confirmed).toEqual([
       { valueLower: null, valueUpper: null, timeExt: null, disExt: null, latitude: 31, longitude: 121 },
     ]);
@@ -88,13 +89,13 @@ describe('ranking panel', () => {
   it('hands a lower bound above the upper one back as typed, and refuses a failing field', () => {
     const confirmed = open({ ...filled, valueLower: null, valueUpper: null });
     fireEvent.change(field('下限'), { target: { value: '0' } });
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(screen.getByText('范围需在1-10')).toBeTruthy();
     expect(confirmed).toEqual([]);
     fireEvent.change(field('下限'), { target: { value: '8' } });
     fireEvent.change(field('上限'), { target: { value: '2' } });
-    fireEvent.click(screen.getByRole('button', { name: '2天内' }));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('2天内'));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(confirmed).toEqual([{ ...filled, valueLower: 8, valueUpper: 2, timeExt: null }]);
   });
 });

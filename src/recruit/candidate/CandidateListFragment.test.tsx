@@ -13,6 +13,7 @@ import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { CandidateListFragment, TIP_HIDE_KEY } from './CandidateListFragment';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 vi.mock('../../nearby/lazyPages', () => ({ NearbyDetailPage: () => null }));
@@ -70,7 +71,7 @@ describe('CandidateListFragment', () => {
     expect(client.candidateList).toHaveBeenCalledTimes(2);
     expect(marks()).toBe(2);
     await waitFor(() => expect(chattable).toHaveBeenCalledWith(POST));
-    fireEvent.click(screen.getByRole('button', { name: '财力' }));
+    fireEvent.click(buttonByLabelOrText('财力'));
     await waitFor(() => expect(client.candidateList).toHaveBeenCalledTimes(3));
     await screen.findByText('人6');
     expect(marks()).toBe(0);
@@ -81,7 +82,7 @@ describe('CandidateListFragment', () => {
     const hidden = new Map<string, boolean>();
     const first = mount({ list: [person(1n)] }, hidden);
     await screen.findByText('达6人则至少前2名可聊主人');
-    fireEvent.click(screen.getByRole('button', { name: '不再提示' }));
+    fireEvent.click(buttonByLabelOrText('不再提示'));
     await waitFor(() => expect(screen.queryByText('达6人则至少前2名可聊主人')).toBeNull());
     expect(hidden.get(`${ME}:${TIP_HIDE_KEY}`)).toBe(true);
     first.view.unmount();

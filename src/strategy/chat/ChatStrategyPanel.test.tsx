@@ -17,6 +17,7 @@ import { FailureGo } from '../widget/FailureGo';
 import { ChatStrategyPanel } from './ChatStrategyPanel';
 import { ChatStrategyPanelFactory } from './ChatStrategyPanelState';
 import { CHAT_ID, SID, panelWorld } from './testing/panelFixture';
+import { buttonByLabelOrText, findButtonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 
@@ -58,7 +59,7 @@ const stageChip = () => screen.getByLabelText(/^阶段 /, STAGE_CHIP).textConten
 async function judge(verdict: '及格' | '未及格') {
   fireEvent.click(button('及格判断'));
   const dialog = await screen.findByRole('dialog', { name: '及格判断' });
-  fireEvent.click(within(dialog).getByRole('button', { name: verdict }));
+  fireEvent.click(buttonByLabelOrText(verdict, dialog));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
@@ -67,7 +68,7 @@ describe('the strategy panel of a chat', () => {
     const w = await panelWorld();
     const { pickStrategy } = await mount(w, { pick: SID });
     expect(enabled()).toEqual([false, false, false]);
-    expect(screen.queryByRole('button', { name: '攻略菜单' })).toBeNull();
+    expect(queryButtonByLabelOrText('攻略菜单')).toBeNull();
     fireEvent.click(screen.getByText('选择攻略'));
     await screen.findByText('三步走');
     expect(pickStrategy).toHaveBeenCalledTimes(1);
@@ -127,7 +128,7 @@ describe('the strategy panel of a chat', () => {
     expect(within(dialog).getByText('S1的及格条件')).toBeTruthy();
     expect(within(dialog).getByText('不及格去向')).toBeTruthy();
     expect(within(dialog).getByText('重复')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: '及格' }));
+    fireEvent.click(buttonByLabelOrText('及格', dialog));
     await waitFor(() => expect(stageChip()).toBe('阶段S2'));
     expect(enabled()).toEqual([true, false, true]);
 
@@ -217,7 +218,7 @@ describe('the strategy panel of a chat', () => {
     const selected = await screen.findByRole('button', { name: '事件E2', pressed: true });
     expect(selected).toBeTruthy();
     await screen.findByText('周末有空吗');
-    fireEvent.click(screen.getByRole('button', { name: '事件E1' }));
+    fireEvent.click(buttonByLabelOrText('事件E1'));
     await screen.findByText('你好呀');
     const sends = screen.getAllByRole('button', { name: '发送' });
     fireEvent.click(sends[0]!);
@@ -231,17 +232,17 @@ describe('the strategy panel of a chat', () => {
     w.setCondition(Object.assign(new StrategyConditionDefault(), { actionVis: '1' }));
     await w.running({ actionId: 'A1', stageId: 'S2' });
     await mount(w);
-    expect(screen.queryByRole('button', { name: '购买' })).toBeNull();
+    expect(queryButtonByLabelOrText('购买')).toBeNull();
     await judge('及格');
     await waitFor(() => expect(stageChip()).toBe('阶段S2'));
-    expect(await screen.findByRole('button', { name: '购买' })).toBeTruthy();
+    expect(await findButtonByLabelOrText('购买')).toBeTruthy();
   });
 
   it('restarts after "确定重置当前攻略？"', async () => {
     const w = await panelWorld();
     await w.running({ actionId: 'A3', stageId: 'S2' });
     await mount(w);
-    fireEvent.click(screen.getByRole('button', { name: '攻略菜单' }));
+    fireEvent.click(buttonByLabelOrText('攻略菜单'));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual([
       '查看攻略详情',
@@ -252,7 +253,7 @@ describe('the strategy panel of a chat', () => {
     fireEvent.click(items[3]!);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('确定重置当前攻略？')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定', dialog));
     await waitFor(() => expect(stageChip()).toBe('阶段S1'));
     expect(await w.stored()).toMatchObject({ actionId: null, stageId: null, state: null });
   });
@@ -283,9 +284,9 @@ describe('the event bubble of one action stage', () => {
     );
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['类型T1事件E2事件E1', '类型T2']);
-    fireEvent.click(screen.getByRole('button', { name: '事件E2' }));
+    fireEvent.click(buttonByLabelOrText('事件E2'));
     expect(tap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '事件E1' }));
+    fireEvent.click(buttonByLabelOrText('事件E1'));
     expect(tap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '事件E1', pressed: true })).toBeTruthy();
   });

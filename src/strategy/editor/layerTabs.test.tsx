@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrategyEntity } from '../../repository/strategy/entity/StrategyEntity';
 import { rows as r } from '../../repository/strategy/testing/strategyRows';
+import { findButtonByText } from '../../test/buttons';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { LayerTabModel } from './LayerTabModel';
 import { StrategyDetailPage } from '../market/StrategyDetailPage';
@@ -173,7 +174,7 @@ describe('knowledge tab menu', () => {
     const ask = vi.spyOn(UiUtil, 'showDeleteDialog');
     openStrategyPage(s, <StrategyDetailPage sid="s" remote={false} mandatoryGuest={false} />);
     // The menu comes only once the condition says the strategy may be changed.
-    await screen.findByRole('button', { name: '新增' });
+    await findButtonByText('新增');
     fireEvent.contextMenu(await screen.findByText('知识a'));
     fireEvent.click(await screen.findByText('删除'));
     await waitFor(() => expect(screen.queryByText('知识a')).toBeNull());

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { storedKeyOf } from '../../http/model/app/AppConfig';
+import { buttonByText, findButtonByText, queryButtonByText } from '../../test/buttons';
 import { KnowledgeEntity } from '../../repository/strategy/entity/KnowledgeEntity';
 import { StrategyEntity } from '../../repository/strategy/entity/StrategyEntity';
 import { StageAddPage } from './stage/StageAddPage';
@@ -25,7 +26,7 @@ describe('StrategyAddPage', () => {
     await screen.findByText('创建攻略');
     type('名称', '攻略');
     type('版本号', 'v1.0');
-    const save = await screen.findByRole('button', { name: '保存' });
+    const save = await findButtonByText('保存');
     act(() => {
       fireEvent.click(save);
       fireEvent.click(save);
@@ -41,7 +42,7 @@ describe('StrategyAddPage', () => {
     await screen.findByText('创建攻略');
     type('名称', 'a'.repeat(41));
     type('版本号', 'v1.0');
-    fireEvent.click(await screen.findByRole('button', { name: '保存' }));
+    fireEvent.click(await findButtonByText('保存'));
     expect(await screen.findByText('不能超过40字数')).toBeInTheDocument();
     expect(await open.strategyDao.findFirstOrder()).toBeNull();
   });
@@ -64,14 +65,14 @@ describe('knowledge tab', () => {
       ),
     );
     openStrategyPage(open, <StrategyDetailPage sid="s" remote={false} mandatoryGuest={false} />);
-    fireEvent.click(await screen.findByRole('button', { name: '新增' }));
+    fireEvent.click(await findButtonByText('新增'));
     await screen.findByText('创建内核认知');
     type('概要', '第3个');
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
     await screen.findByText('第3个');
     expect(await open.knowledgeDao.findAllLocal('s')).toHaveLength(3);
 
-    fireEvent.click(screen.getByRole('button', { name: '新增' }));
+    fireEvent.click(buttonByText('新增'));
     expect(await screen.findByText('不能超过3个')).toBeInTheDocument();
     expect(screen.queryByText('创建内核认知')).toBeNull();
   });
@@ -85,12 +86,12 @@ describe('knowledge tab', () => {
     openStrategyPage(open, <StrategyDetailPage sid="o" remote={false} mandatoryGuest={false} />);
     await screen.findByText('内核层');
     if (offered) {
-      expect(await screen.findByRole('button', { name: '调序' })).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: '调序' }));
-      expect(await screen.findByRole('button', { name: '关闭调序' })).toBeInTheDocument();
+      expect(await findButtonByText('调序')).toBeInTheDocument();
+      fireEvent.click(buttonByText('调序'));
+      expect(await findButtonByText('关闭调序')).toBeInTheDocument();
     } else {
       await screen.findAllByText('空');
-      expect(screen.queryByRole('button', { name: '新增' })).toBeNull();
+      expect(queryButtonByText('新增')).toBeNull();
     }
   });
 });
@@ -102,7 +103,7 @@ describe('StageAddPage', () => {
     await screen.findByText('创建战略阶段');
     expect(screen.queryByText('倒回到')).toBeNull();
     type('名称', '第一阶段');
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
     expect(await first.result).toBe(true);
     cleanup();
 
@@ -110,10 +111,10 @@ describe('StageAddPage', () => {
     await screen.findByText('创建战略阶段');
     type('名称', '第二阶段');
     fireEvent.click(screen.getByText('倒回到'));
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
     expect(await screen.findByText('需要选择一个阶段')).toBeInTheDocument();
     fireEvent.click(screen.getByText('第一阶段'));
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(buttonByText('保存'));
     expect(await second.result).toBe(true);
     const [one, two] = await open.stageDao.findAllLocal('s');
     expect(two).toMatchObject({ order: 1, failure_go: 'pr', failure_go_value: one?.id });

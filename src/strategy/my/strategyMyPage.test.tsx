@@ -27,6 +27,12 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { StrategyMyPage, type StrategyMyPageProps } from './StrategyMyPage';
 import { myTabSource } from './strategyMyTabs';
+import {
+  controlsOf,
+  findButtonByLabelOrText,
+  findControlByText,
+  queryButtonByLabelOrText,
+} from '../../test/buttons';
 
 const SELF = 10001n;
 const OTHER = 20002n;
@@ -110,13 +116,14 @@ async function mount(
   return { prefs, stack, result, login };
 }
 
-const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+const selected = () => controlsOf('tab').find((t) => t.getAttribute('aria-selected') === 'true');
 
+// Tabs found by their text: a role query names every control at each retry.
 describe('StrategyMyPage tab sets', () => {
   it('opens the second tab for a stored index of 4 in consultant mode', async () => {
     await mount({ consultantMode: true }, { strategyMyPage_tab_index_c: 4 });
-    await screen.findByRole('tab', { name: '已发布' });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['未发布', '已发布']);
+    await findControlByText('tab', '已发布');
+    expect(controlsOf('tab').map((t) => t.textContent)).toEqual(['未发布', '已发布']);
     expect(selected()?.textContent).toBe('已发布');
   });
 
@@ -125,7 +132,7 @@ describe('StrategyMyPage tab sets', () => {
       { consultantMode: true },
       { strategyMyPage_tab_index_c: 1, strategyMyPage_tab_index_ce: 3, strategyMyPage_tab_index: 2 },
     );
-    fireEvent.click(await screen.findByRole('tab', { name: '未发布' }));
+    fireEvent.click(await findControlByText('tab', '未发布'));
     act(() => void stack.popTop());
     await waitFor(() => expect(prefs.getInt('strategyMyPage_tab_index_c')).toBe(0n));
     expect(prefs.getInt('strategyMyPage_tab_index_ce')).toBe(3n);
@@ -137,7 +144,7 @@ describe('StrategyMyPage tab sets', () => {
     ["after another user's sign-in", OTHER],
   ])('writes no tab preference when the page closes %s', async (_name, next) => {
     const { prefs, stack, login } = await mount({ consultantMode: true }, { strategyMyPage_tab_index_c: 1 });
-    fireEvent.click(await screen.findByRole('tab', { name: '未发布' }));
+    fireEvent.click(await findControlByText('tab', '未发布'));
     await login.clear();
     if (next !== null) await login.setLoginId(next);
     expect(() => act(() => void stack.popTop())).not.toThrow();
@@ -148,8 +155,8 @@ describe('StrategyMyPage tab sets', () => {
 
   it("shows a creator's six tabs on the stored one", async () => {
     await mount({}, { strategyMyPage_tab_index_ce: 4 });
-    await screen.findByRole('tab', { name: '拷贝' });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+    await findControlByText('tab', '拷贝');
+    expect(controlsOf('tab').map((t) => t.textContent)).toEqual([
       '未发布',
       '已发布',
       '收藏',
@@ -177,7 +184,7 @@ describe('"选定" in selection mode', () => {
       item,
     ]);
     await screen.findByText('选择攻略');
-    fireEvent.click(await screen.findByRole('button', { name: '选定' }));
+    fireEvent.click(await findButtonByLabelOrText('选定'));
     if (closes) {
       expect(await result).toBe(item);
       expect(snack).not.toHaveBeenCalled();
@@ -191,9 +198,9 @@ describe('"选定" in selection mode', () => {
   it('opens nothing on a tap of the tile, and offers no more button', async () => {
     const item = new StrategyPublishEntity(listed(SELF, 'p1'));
     const { stack } = await mount({ selectionMode: true }, { strategyMyPage_tab_index_ce: 2 }, [item]);
-    fireEvent.click(await screen.findByRole('button', { name: '攻略p1' }));
+    fireEvent.click(await findButtonByLabelOrText('攻略p1'));
     expect(stack.size).toBe(1);
-    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    expect(queryButtonByLabelOrText('更多')).toBeNull();
   });
 });
 

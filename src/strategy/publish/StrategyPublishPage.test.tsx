@@ -11,6 +11,7 @@ import { StrategyService } from '../../service/strategy/StrategyService';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { StrategyPublishPage } from './StrategyPublishPage';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 afterEach(cleanup);
 
@@ -36,10 +37,10 @@ it('turns "收费" into "免费" at once when the sixth "全部" is chosen, hidi
   act(() => void stack.open(<StrategyPublishPage sid="S" change={false} />));
   expect(await screen.findByText('免费可读部分')).toBeTruthy();
   expect((screen.getByLabelText('角') as HTMLInputElement).value).toBe('30');
-  const eventRow = screen.getByRole('group', { name: '事件' });
+  const eventRow = screen.getByLabelText('事件', { selector: '[role="group"]' });
   fireEvent.click(within(eventRow).getByText('全部'));
   expect(strategy.charge).toBe('F');
   expect(screen.queryByText('免费可读部分')).toBeNull();
   expect(screen.queryByLabelText('角')).toBeNull();
-  expect(screen.getByRole('button', { name: '免费' }).getAttribute('aria-pressed')).toBe('true');
+  expect(buttonByLabelOrText('免费').getAttribute('aria-pressed')).toBe('true');
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStackHost } from './PageStack';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { UiUtil } from './UiUtil';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../../test/buttons';
 
 function mountHost() {
   render(
@@ -61,8 +62,8 @@ describe('UiUtil dialogs', () => {
     act(() => {
       answer = UiUtil.showDeleteDialog('My Plan');
     });
-    const field = await screen.findByRole('textbox', { name: '请输入我的名字' });
-    const confirm = screen.getByRole('button', { name: '确定' });
+    const field = await screen.findByLabelText('请输入我的名字');
+    const confirm = buttonByLabelOrText('确定');
     await userEvent.type(field, 'my plan');
     expect(confirm).toBeDisabled();
     await userEvent.clear(field);
@@ -92,7 +93,7 @@ describe('UiUtil dialogs', () => {
     act(() => {
       done = UiUtil.showSimpleActionDialog(action, '充值', '铜币不足');
     });
-    await userEvent.click(await screen.findByRole('button', { name: '充值' }));
+    await userEvent.click(await findButtonByLabelOrText('充值'));
     await done;
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('铜币不足')).toBeNull();
@@ -114,7 +115,7 @@ describe('UiUtil dialogs', () => {
     act(() => operation?.dismiss());
     expect(screen.queryByText('提交中')).toBeNull();
     expect(screen.getByText('下面的对话框')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(buttonByLabelOrText('确定'));
     await expect(confirm).resolves.toBe(true);
   });
 });
@@ -132,7 +133,7 @@ describe('UiUtil pages and snack bars', () => {
     });
     expect(await screen.findByText('成功')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
-    await userEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await userEvent.click(buttonByLabelOrText('知道了'));
     await closed;
     expect(screen.queryByText('成功')).toBeNull();
   });
@@ -143,7 +144,7 @@ describe('UiUtil pages and snack bars', () => {
     const onClick = vi.fn();
     act(() => UiUtil.snackBarError('网络异常', { action: { label: '重试', onClick } }));
     expect(screen.getByText('网络异常')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(buttonByLabelOrText('重试'));
     expect(onClick).toHaveBeenCalledTimes(1);
     act(() => UiUtil.snackBar('已保存'));
     act(() => {
@@ -185,7 +186,7 @@ describe('UiUtil pages and snack bars', () => {
       UiUtil.snackBar('已保存');
     });
     expect(screen.queryByText('已保存')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(buttonByLabelOrText('重试'));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('已保存')).toBeInTheDocument();
     expect(screen.queryByText('网络异常')).toBeNull();

@@ -7,6 +7,7 @@ import { PageStackHost, usePop } from './PageStack';
 import { BottomSheetPromptInstance, PROMPT_NEVER_UNSAVED } from './BottomSheetPromptInstance';
 import type { PromptPreferences } from './BottomSheetPromptInstance';
 import { UiUtil } from './UiUtil';
+import { buttonByLabelOrText, findButtonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
 
 function pickerOf(...answers: (string | null)[]): ImagePicker {
   return {
@@ -52,14 +53,14 @@ describe('UiUtil.pickPhoto', () => {
 
   it('gives none when the preview is closed without confirming', async () => {
     const result = start(pickerOf('blob:a'));
-    await userEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    await userEvent.click(await findButtonByLabelOrText('关闭'));
     await expect(result()).resolves.toBeUndefined();
   });
 
   it('gives the reselected path once confirmed', async () => {
     const result = start(pickerOf('blob:a', 'blob:b'));
     await screen.findByText('preview blob:a');
-    await userEvent.click(screen.getByRole('button', { name: '重选' }));
+    await userEvent.click(buttonByLabelOrText('重选'));
     await expect(result()).resolves.toBe('blob:b');
   });
 });
@@ -82,7 +83,7 @@ describe('BottomSheetPromptInstance', () => {
     const forU7 = () =>
       new BottomSheetPromptInstance(prefsOf(store, 'u7_'), 'receivingAccount_prompt_never', '绑定收款账户');
     await act(() => forU7().addPromptOverlayFramework());
-    await userEvent.click(await screen.findByRole('button', { name: '不再提醒' }));
+    await userEvent.click(await findButtonByLabelOrText('不再提醒'));
     await waitFor(() => expect(screen.queryByText('绑定收款账户')).toBeNull());
     expect(store.get('u7_receivingAccount_prompt_never')).toBe(true);
 
@@ -115,7 +116,7 @@ describe('BottomSheetPromptInstance', () => {
     await act(() =>
       new BottomSheetPromptInstance(prefs, 'k_prompt_never', '去绑定').addPromptOverlayFramework(),
     );
-    await userEvent.click(await screen.findByRole('button', { name: '不再提醒' }));
+    await userEvent.click(await findButtonByLabelOrText('不再提醒'));
     expect(await screen.findByText(PROMPT_NEVER_UNSAVED)).toBeInTheDocument();
   });
 
@@ -126,13 +127,13 @@ describe('BottomSheetPromptInstance', () => {
     await act(() =>
       new BottomSheetPromptInstance(prefs, 'k_prompt_never', '去绑定', goAction).addPromptOverlayFramework(),
     );
-    await userEvent.click(await screen.findByRole('button', { name: '去做' }));
+    await userEvent.click(await findButtonByLabelOrText('去做'));
     expect(goAction).toHaveBeenCalledTimes(1);
     await act(() =>
       new BottomSheetPromptInstance(prefs, 'k_prompt_never', '提示').addPromptOverlayFramework(),
     );
     await screen.findByText('提示');
-    expect(screen.queryByRole('button', { name: '去做' })).toBeNull();
+    expect(queryButtonByLabelOrText('去做')).toBeNull();
   });
 });
 

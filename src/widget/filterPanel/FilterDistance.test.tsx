@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
@@ -15,6 +14,7 @@ import { PageStackStore } from '../../util/ui/PageStackStore';
 import { LocationService } from '../../service/location/LocationService';
 import { LocationUtil } from '../../service/location/LocationUtil';
 import { FilterDistance } from './FilterDistance';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../../test/buttons';
 
 const HOME = { latitude: 31.2304, longitude: 121.4737 };
 const km = [1, 5, 10].map((n) => ({ code: n, text: `${n}km`, label: `${n}km` }));
@@ -82,15 +82,15 @@ function mount(options: MountOptions = {}) {
   return { store, owner, reports, userPreference, stack, rendered, view };
 }
 
-const pickPoint = () => screen.getByRole('button', { name: '搜索位置' });
+const pickPoint = () => buttonByLabelOrText('搜索位置');
 
 describe('FilterDistance', () => {
   it('asks for the position only after "选择地点", then shows the chips and the device point without drift, reported once', async () => {
     const { owner, reports, userPreference, store } = mount();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '选择地点' }));
+    fireEvent.click(buttonByLabelOrText('选择地点'));
     expect(store.getBool('u7_距离_panel_userWantDis')).toBe(true);
-    expect(await screen.findByRole('button', { name: '5km' })).toBeInTheDocument();
+    expect(await findButtonByLabelOrText('5km')).toBeInTheDocument();
     expect(pickPoint()).toHaveTextContent('31.230400, 121.473700');
     expect(screen.queryByText('漂游')).toBeNull();
     expect(owner).toMatchObject(HOME);
@@ -103,7 +103,7 @@ describe('FilterDistance', () => {
     const store = signedIn(7n);
     await store.setBool('u7_距离_panel_userWantDis', true);
     const { owner } = mount({ store, owner: { ...picked } });
-    await screen.findByRole('button', { name: '5km' });
+    await findButtonByLabelOrText('5km');
     expect(owner).toMatchObject(picked);
     expect(screen.getByText('漂游')).toBeInTheDocument();
   });
@@ -112,29 +112,27 @@ describe('FilterDistance', () => {
     const store = signedIn(7n);
     await store.setBool('u7_距离_panel_userWantDis', true);
     const first = mount({ store });
-    await screen.findByRole('button', { name: '5km' });
+    await findButtonByLabelOrText('5km');
     first.rendered.unmount();
     await store.setInt(LoginIdPreference.loginIdKey, 8n);
     mount({ store });
-    expect(screen.getByRole('button', { name: '选择地点' })).toBeInTheDocument();
+    expect(buttonByLabelOrText('选择地点')).toBeInTheDocument();
   });
 
   it('a point entered in the sheet becomes the search point; "重置位置" brings back the own point', async () => {
     const store = signedIn(7n);
     await store.setBool('u7_距离_panel_userWantDis', true);
     const { owner, stack } = mount({ store });
-    await userEvent.click(await screen.findByRole('button', { name: '搜索位置' }));
+    fireEvent.click(await findButtonByLabelOrText('搜索位置'));
     const sheet = screen.getByRole('dialog', { name: '选择位置' });
     fireEvent.change(within(sheet).getByLabelText('纬度'), { target: { value: '31.3304' } });
-    await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定', sheet));
     expect(stack.size).toBe(0);
     expect(owner).toMatchObject({ latitude: 31.3304, longitude: HOME.longitude });
     expect(await screen.findByText('漂游')).toBeInTheDocument();
 
-    await userEvent.click(pickPoint());
-    await userEvent.click(
-      within(screen.getByRole('dialog', { name: '选择位置' })).getByRole('button', { name: '重置位置' }),
-    );
+    fireEvent.click(pickPoint());
+    fireEvent.click(buttonByLabelOrText('重置位置', screen.getByRole('dialog', { name: '选择位置' })));
     expect(owner).toMatchObject(HOME);
     await vi.waitFor(() => expect(screen.queryByText('漂游')).toBeNull());
   });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { TextableEnum } from '../../enums/TextableEnum';
-import { buttonByText } from '../../test/buttons';
+import { buttonByLabelOrText, buttonByText } from '../../test/buttons';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
@@ -70,7 +70,7 @@ describe('EnumDropdownButton', () => {
         onChanged={onChanged}
       />,
     );
-    const dropdown = screen.getByRole('combobox', { name: '最低学历' });
+    const dropdown = screen.getByLabelText('最低学历', { selector: '[role="combobox"]' });
     expect(dropdown).toHaveTextContent('最低学历');
     fireEvent.mouseDown(dropdown);
     fireEvent.click(option('本科'));
@@ -192,7 +192,7 @@ describe('FilterPanel', () => {
     open(data, vi.fn(), onClear);
     fireEvent.click(buttonByText('女'));
     fireEvent.change(screen.getByLabelText('价格上限'), { target: { value: '30' } });
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: '最低学历' }));
+    fireEvent.mouseDown(screen.getByLabelText('最低学历', { selector: '[role="combobox"]' }));
     fireEvent.click(option('硕士'));
     expect(query).toMatchObject({ gender: 'F', eduLower: EducationLevelEnum.master });
     expect(query.maxPrice.text).toBe('30');
@@ -201,7 +201,9 @@ describe('FilterPanel', () => {
     expect(onClear).toHaveBeenCalledOnce();
     expect(buttonByText('女')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByLabelText('价格上限')).toHaveValue('');
-    expect(screen.getByRole('combobox', { name: '最低学历' })).toHaveTextContent('最低学历');
+    expect(screen.getByLabelText('最低学历', { selector: '[role="combobox"]' })).toHaveTextContent(
+      '最低学历',
+    );
     expect(buttonByText('确定')).toBeInTheDocument();
   });
 
@@ -211,10 +213,10 @@ describe('FilterPanel', () => {
     const { data, reset } = owner();
     open(data, vi.fn(), reset);
     const nav = screen.getByRole('navigation', { name: '筛选项' });
-    await userEvent.click(within(nav).getByRole('button', { name: '学历' }));
-    expect(within(nav).getByRole('button', { name: '学历' })).toHaveAttribute('aria-current', 'true');
-    expect(within(nav).getByRole('button', { name: '性别' })).not.toHaveAttribute('aria-current');
-    await userEvent.click(within(nav).getByRole('button', { name: '学历' }));
+    await userEvent.click(buttonByLabelOrText('学历', nav));
+    expect(buttonByLabelOrText('学历', nav)).toHaveAttribute('aria-current', 'true');
+    expect(buttonByLabelOrText('性别', nav)).not.toHaveAttribute('aria-current');
+    await userEvent.click(buttonByLabelOrText('学历', nav));
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(scrollTo.mock.contexts[0]).toBe(screen.getByTestId('filter-panel-form'));
   });
@@ -225,7 +227,7 @@ describe('FilterPanel', () => {
     expect(within(screen.getByRole('navigation', { name: '筛选项' })).queryAllByRole('button')).toHaveLength(
       0,
     );
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(buttonByLabelOrText('确定'));
     expect(onConfirm).toHaveBeenCalledOnce();
     expect(stack.size).toBe(0);
   });
@@ -240,9 +242,9 @@ describe('FilterPanelButton', () => {
         panelBuilder={() => <FilterPanel data={data} onConfirm={onConfirm} onClear={reset} labelWidth={75} />}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await userEvent.click(buttonByLabelOrText('筛选'));
     expect(stack.size).toBe(1);
-    await userEvent.click(screen.getByRole('button', { name: '男' }));
+    await userEvent.click(buttonByLabelOrText('男'));
     await userEvent.click(screen.getByRole('heading', { name: '价格' }));
     expect(stack.size).toBe(1);
     const backdrop = document.querySelector('.MuiBackdrop-root');

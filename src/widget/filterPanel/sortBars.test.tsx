@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Label } from '../../enums/Label';
@@ -14,12 +14,12 @@ describe('OrdByBar', () => {
   it('a tap on another tab selects it and reports it once; a tap on the selected tab does nothing', async () => {
     const onChanged = vi.fn();
     render(<OrdByBar currentCode="monthTop" values={orders} onChanged={onChanged} />);
-    await userEvent.click(screen.getByRole('button', { name: '本月高分' }));
+    fireEvent.click(screen.getByRole('button', { name: '本月高分' }));
     expect(onChanged).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: '当前最新' }));
+    fireEvent.click(screen.getByRole('button', { name: '当前最新' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(orders[1]);
     expect(screen.getByRole('button', { name: '当前最新' })).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(screen.getByRole('button', { name: '当前最新' }));
+    fireEvent.click(screen.getByRole('button', { name: '当前最新' }));
     expect(onChanged).toHaveBeenCalledOnce();
   });
 
@@ -59,9 +59,9 @@ describe('FilterBottomSheetButton', () => {
   it('starts at the first label; another label closes the sheet first, then shows and reports it', async () => {
     const { stack, onChanged, chip } = renderChip();
     expect(chip()).toHaveTextContent('全部');
-    await userEvent.click(chip());
+    fireEvent.click(chip());
     expect(screen.getByText('选择业务筛选项')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '金币' }));
+    fireEvent.click(screen.getByRole('button', { name: '金币' }));
     expect(stack.size).toBe(0);
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(labels[1]));
     expect(chip()).toHaveTextContent('金币');
@@ -76,7 +76,7 @@ describe('FilterBottomSheetButton', () => {
     { name: 'Escape', close: () => userEvent.keyboard('{Escape}') },
   ])('closing with $name changes nothing', async ({ close }) => {
     const { stack, onChanged, chip } = renderChip();
-    await userEvent.click(chip());
+    fireEvent.click(chip());
     await close();
     expect(stack.size).toBe(0);
     await new Promise((r) => setTimeout(r, 0));

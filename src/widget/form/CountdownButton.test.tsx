@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../http/AppException';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { CountdownButton } from './CountdownButton';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,7 +76,7 @@ describe('CountdownButton', () => {
     });
     process.off('unhandledRejection', onUnhandled);
     expect(screen.getByText('网络异常或服务升级中')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    expect(buttonByLabelOrText('获取验证码')).toBeEnabled();
     expect(failures).toHaveLength(1);
   });
 

@@ -18,7 +18,7 @@ describe('AppTab and BottomDualBar', () => {
   ])('tapping the tab $code while "hot" is selected calls back $calls times', async ({ code, calls }) => {
     const onTap = vi.fn();
     render(<AppTab selected="hot" code={code} label={code} onTap={onTap} />);
-    await userEvent.click(screen.getByRole('button', { name: code }));
+    fireEvent.click(screen.getByRole('button', { name: code }));
     expect(onTap).toHaveBeenCalledTimes(calls);
   });
 

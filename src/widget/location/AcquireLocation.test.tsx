@@ -6,6 +6,7 @@ import { FakeGeolocation, type GeolocationScript } from '../../platform/FakeGeol
 import { BrowserGeolocation, type GeoPosition } from '../../platform/Geolocation';
 import { LocationUtil } from '../../service/location/LocationUtil';
 import { AcquireLocation } from './AcquireLocation';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 const HOME = { latitude: 31.2304, longitude: 121.4737 };
 
@@ -53,7 +54,7 @@ describe('AcquireLocation', () => {
     async ({ script, message }) => {
       const { located } = mount({ ...script, fix: HOME });
       expect(await screen.findByText(message)).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+      expect(buttonByLabelOrText('重试')).toBeInTheDocument();
       expect(located).toEqual([]);
     },
   );
@@ -72,7 +73,7 @@ describe('AcquireLocation', () => {
     const { device, located, asks } = mount({ serviceOn: false, fix: HOME });
     await screen.findByText('未开启定位，请先开启定位');
     device.script.serviceOn = true;
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(buttonByLabelOrText('重试'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await vi.waitFor(() => expect(located).toHaveLength(1));
     expect(located[0]).toMatchObject(HOME);

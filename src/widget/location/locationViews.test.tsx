@@ -8,6 +8,7 @@ import { LatLonForm, type LatLonFormProps } from './LatLonForm';
 import { LatLonView } from './LatLonView';
 import { isDrifting, LocationDriftIndicator, type DriftPoints } from './LocationDriftIndicator';
 import { MapScreenOpener, type MapScreenOpen } from './MapScreenOpener';
+import { buttonByLabelOrText } from '../../test/buttons';
 
 const defaultOpen = MapScreenOpener.open;
 afterEach(() => MapScreenOpener.register(defaultOpen));
@@ -26,7 +27,7 @@ function openForm(props: Partial<LatLonFormProps> = {}, register = false) {
       )
       .then(() => (closed = true));
   });
-  const field = (name: '纬度' | '经度') => screen.getByRole('textbox', { name });
+  const field = (name: '纬度' | '经度') => screen.getByLabelText(name);
   const type = (name: '纬度' | '经度', text: string) =>
     fireEvent.change(field(name), { target: { value: text } });
   return { stack, onSure, onReset, field, type, closed: () => closed };
@@ -52,7 +53,7 @@ describe('LatLonForm', () => {
   ] satisfies FieldCase[])('"确定" with a latitude $name', async ({ latitude, message }) => {
     const { type, onSure, closed } = openForm();
     type('纬度', latitude);
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     await act(async () => {});
     if (message === null) {
       expect(screen.queryByRole('alert')).toBeNull();
@@ -69,7 +70,7 @@ describe('LatLonForm', () => {
     const { type } = openForm();
     type('经度', 'x');
     expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(buttonByLabelOrText('确定'));
     expect(await screen.findByRole('alert')).toHaveTextContent('只能输入数字');
     type('经度', '1');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -77,7 +78,7 @@ describe('LatLonForm', () => {
 
   it('"重置位置" closes and calls the reset callback', async () => {
     const { onReset, onSure, closed } = openForm();
-    fireEvent.click(screen.getByRole('button', { name: '重置位置' }));
+    fireEvent.click(buttonByLabelOrText('重置位置'));
     await act(async () => {});
     expect(closed()).toBe(true);
     expect(onReset).toHaveBeenCalledTimes(1);
@@ -89,7 +90,7 @@ describe('LatLonForm', () => {
     MapScreenOpener.register(open);
     const { type, onSure, closed } = openForm();
     type('经度', 'abc');
-    fireEvent.click(screen.getByRole('button', { name: '地图' }));
+    fireEvent.click(buttonByLabelOrText('地图'));
     await act(async () => {});
     expect(closed()).toBe(true);
     expect(open).toHaveBeenCalledWith(31.5, null);
@@ -98,9 +99,9 @@ describe('LatLonForm', () => {
 
   it('"地图" opens the not-open-yet page until the map is there, and its own back arrow changes nothing', async () => {
     const { onSure } = openForm({}, true);
-    fireEvent.click(screen.getByRole('button', { name: '地图' }));
+    fireEvent.click(buttonByLabelOrText('地图'));
     expect(await screen.findByText('此功能尚未开放')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(buttonByLabelOrText('返回'));
     await act(async () => {});
     expect(screen.queryByText('此功能尚未开放')).not.toBeInTheDocument();
     expect(onSure).not.toHaveBeenCalled();

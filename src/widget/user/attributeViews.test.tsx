@@ -56,7 +56,7 @@ describe('GenderDropdown', () => {
   it('offers 男 then 女 with the suffix and hands back the chosen gender', () => {
     const onSelected = vi.fn();
     render(<GenderDropdown initial={GenderEnum.MALE} onSelected={onSelected} labelSuffix="顾问" />);
-    const field = screen.getByRole('combobox', { name: '性别' });
+    const field = screen.getByLabelText('性别', { selector: '[role="combobox"]' });
     expect(field).toHaveTextContent('男顾问');
     fireEvent.mouseDown(field);
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
@@ -69,7 +69,7 @@ describe('GenderDropdown', () => {
   it('opens from the keys and keeps quiet when the shown gender is chosen again', () => {
     const onSelected = vi.fn();
     render(<GenderDropdown initial={GenderEnum.FEMALE} onSelected={onSelected} />);
-    const field = screen.getByRole('combobox', { name: '性别' });
+    const field = screen.getByLabelText('性别', { selector: '[role="combobox"]' });
     expect(screen.queryByRole('listbox')).toBeNull();
     fireEvent.keyDown(field, { key: 'ArrowDown' });
     expect(field).toHaveAttribute('aria-expanded', 'true');
@@ -82,7 +82,7 @@ describe('GenderDropdown', () => {
 
   it('does not open while disabled', () => {
     render(<GenderDropdown initial={null} onSelected={() => {}} enabled={false} />);
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: '性别' }));
+    fireEvent.mouseDown(screen.getByLabelText('性别', { selector: '[role="combobox"]' }));
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

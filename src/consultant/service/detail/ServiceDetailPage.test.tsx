@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsultantPages } from '../../ConsultantPages';
 import { mountServicePage, recordingClient, success } from '../testing/serviceHarness';
 import { serviceCardOf, ServiceDetailPage } from './ServiceDetailPage';
+import { buttonByLabelOrText, queryButtonByLabelOrText } from '../../../test/buttons';
 
 vi.mock('../../../AppEnvironment', () => ({ AppEnvironment: {} }));
 afterEach(() => {
@@ -33,7 +34,7 @@ async function open(body: Record<string, unknown>) {
   return { ...page, recording };
 }
 
-const enrol = () => screen.getByRole('button', { name: '挂号' }) as HTMLButtonElement;
+const enrol = () => buttonByLabelOrText('挂号') as HTMLButtonElement;
 
 describe('ServiceDetailPage', () => {
   it('on sale inside the window with quota 0 shows "0个号" and a live "挂号"', async () => {
@@ -73,8 +74,8 @@ describe('ServiceDetailPage', () => {
     const recording = recordingClient(() => success(null));
     await mountServicePage(<ServiceDetailPage uid={7n} seq={3n} />, recording.client);
     expect(await screen.findByText(/不存在/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '挂号' })).toBeNull();
+    expect(queryButtonByLabelOrText('更多')).toBeNull();
+    expect(queryButtonByLabelOrText('挂号')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buttonByText, queryButtonByText } from '../../../test/buttons';
+import { buttonByText, findButtonByLabelOrText, queryButtonByText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, success } from '../testing/serviceHarness';
 import { ServiceListPage } from './ServiceListPage';
 
@@ -84,7 +84,7 @@ describe('ServiceListPage in the square', () => {
 
 describe('the price panel', () => {
   const openPanel = async () => {
-    fireEvent.click(await screen.findByRole('button', { name: '筛选' }));
+    fireEvent.click(await findButtonByLabelOrText('筛选'));
     return screen.findByRole('dialog', { name: '筛选' });
   };
   const field = (panel: HTMLElement, hint: string) => within(panel).getByPlaceholderText(hint);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../../http/testing/FakeFetch';
-import { buttonByLabelOrText } from '../../../test/buttons';
+import { buttonByLabelOrText, findButtonByLabelOrText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { ServiceRunPage } from './ServiceRunPage';
 
@@ -19,7 +19,7 @@ async function open(window: unknown, options: { upsert?: FakeReply } = {}) {
     r.method === 'GET' ? success(window) : (options.upsert ?? success(true)),
   );
   await mountServicePage(<ServiceRunPage />, recording.client);
-  await screen.findByRole('button', { name: '开始日期' });
+  await findButtonByLabelOrText('开始日期');
   return recording;
 }
 
@@ -98,7 +98,7 @@ describe('ServiceRunPage', () => {
     await mountServicePage(<ServiceRunPage />, recording.client);
     press('提交');
     await act(async () => answer(success(null)));
-    await screen.findByRole('button', { name: '开始日期' });
+    await findButtonByLabelOrText('开始日期');
     expect(upserts(recording)).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import { TicketPages } from '../../ticket/TicketPages';
 import { ServiceChatSwitchBus } from '../../model/serviceChatSwitch';
 import { TicketCardRegister } from './TicketCardRegister';
 import { TicketCardText } from './TicketCardActions';
+import { buttonByLabelOrText, queryButtonByLabelOrText } from '../../../test/buttons';
 
 const PEER = 20002n;
 const CHAT_TICKET = 5n;
@@ -125,7 +126,7 @@ describe('the card frame', () => {
     expect(addValue).toHaveTextContent(/^添加增值服务情感咨询3紧急$/);
     expect(screen.getAllByLabelText('序号3')).toHaveLength(2);
     expect(request!.querySelector('hr')).toBeNull();
-    expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
+    expect(queryButtonByLabelOrText('同意')).toBeNull();
   });
 
   it('a card without title shows neither title nor serial', () => {
@@ -192,7 +193,7 @@ describe('the buttons', () => {
       '切换',
       '请求开始',
     ]);
-    const press = screen.getByRole('button', { name: '请求开始' });
+    const press = buttonByLabelOrText('请求开始');
     await user.click(press);
     await user.click(press);
     await waitFor(() => expect(sent).toHaveLength(2));
@@ -211,7 +212,7 @@ describe('the buttons', () => {
     const fakes = services();
     fakes.client.serviceTicketBrief.mockResolvedValue(reply('ET1702', null) as never);
     const { user, sent } = show([card('ser_new', '6')], TicketSide.consultant, fakes);
-    await user.click(screen.getByRole('button', { name: '请求开始' }));
+    await user.click(buttonByLabelOrText('请求开始'));
     await waitFor(() => expect(fakes.client.serviceTicketBrief).toHaveBeenCalled());
     expect(sent).toEqual([]);
     expect(snacks).toEqual([]);
@@ -220,9 +221,9 @@ describe('the buttons', () => {
   it('同意 starts the card ticket once per press, without a dialog', async () => {
     const { user, tickets } = show([card('ser_req_start', '6')], TicketSide.customer);
     expect(screen.getByTestId('ticket-card').querySelector('hr')).not.toBeNull();
-    await user.click(screen.getByRole('button', { name: '同意' }));
+    await user.click(buttonByLabelOrText('同意'));
     expect(tickets.startTicket).toHaveBeenCalledTimes(1);
-    await user.click(screen.getByRole('button', { name: '同意' }));
+    await user.click(buttonByLabelOrText('同意'));
     expect(tickets.startTicket).toHaveBeenCalledTimes(2);
     expect(tickets.startTicket).toHaveBeenCalledWith('serCon', SELF, msgExt, PEER, TicketSide.customer, 6n);
     expect(dialogs).toEqual([]);
@@ -245,7 +246,7 @@ describe('the buttons', () => {
     const fakes = services();
     fakes.tickets.tryLoadRemote.mockResolvedValue(loaded as never);
     const { user, serviceChats, tickets } = show([card('swi_tic', '7')], TicketSide.customer, fakes);
-    await user.click(screen.getByRole('button', { name: '切换' }));
+    await user.click(buttonByLabelOrText('切换'));
     await waitFor(() => expect(dialogs).toEqual(['切换中']));
     expect(tickets.tryLoadRemote).toHaveBeenCalledWith(TicketSide.customer, 7n);
     if (error === null) {
@@ -264,7 +265,7 @@ describe('the buttons', () => {
     const fakes = services();
     fakes.tickets.tryLoadRemote.mockResolvedValue(ticketBriefOf({ id: 7n, uid: PEER, cid: SELF }) as never);
     const { user } = show([card('ser_new', '7')], TicketSide.consultant, fakes);
-    await user.click(screen.getByRole('button', { name: '切换' }));
+    await user.click(buttonByLabelOrText('切换'));
     await waitFor(() => expect(switched).toEqual([7n]));
   });
 
@@ -273,7 +274,7 @@ describe('the buttons', () => {
       [card('swi_objUid', '501', { title: '小美', ext: null })],
       TicketSide.consultant,
     );
-    await user.click(screen.getByRole('button', { name: '切换' }));
+    await user.click(buttonByLabelOrText('切换'));
     await waitFor(() => expect(objSwitched).toBe(1));
     expect(tickets.switchObjUid).toHaveBeenCalledWith(TicketSide.consultant, CHAT_TICKET, 501n);
     expect(dialogs).toEqual(['切换中']);

@@ -1,5 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rows as r } from '../../../repository/strategy/testing/strategyRows';
@@ -9,6 +8,7 @@ import { openStrategyPage } from '../../testing/strategyHarness';
 import { strategyServices, type StrategyServices } from '../../testing/strategyServices';
 import { ActionTabModel } from './ActionTabModel';
 import { StrategyActionPage } from './StrategyActionPage';
+import { findButtonByLabelOrText } from '../../../test/buttons';
 
 let open: StrategyServices | null = null;
 afterEach(async () => {
@@ -33,8 +33,9 @@ describe('StrategyActionPage delete', () => {
       </VirtuosoMockContext.Provider>,
       new Map([[StrategyActionService, service]]),
     );
-    await userEvent.click(await screen.findByRole('button', { name: '菜单' }));
-    await userEvent.click(await screen.findByText('删除'));
+    // Tapped plainly: what the page does with a failed delete is checked, not the pointer.
+    fireEvent.click(await findButtonByLabelOrText('菜单'));
+    fireEvent.click(await screen.findByText('删除'));
     expect(await screen.findByText('删除失败')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('行动a')).toBeInTheDocument());
     expect(model.loaded.map((a) => a.id)).toEqual(['a']);

@@ -11,6 +11,7 @@ import { StrategyEventActions } from './StrategyEventPage';
 import { openStrategyPage } from '../../testing/strategyHarness';
 import { SELF_UID, strategyServices, type StrategyServices } from '../../testing/strategyServices';
 import { EventLibraryState } from './EventLibraryState';
+import { findButtonByLabelOrText, findControlByText } from '../../../test/buttons';
 
 const SID = 's1';
 let open: StrategyServices | null = null;
@@ -131,7 +132,7 @@ describe('the event library', () => {
     const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
     openStrategyPage(s, <StrategyEventActions state={state} />);
     const push = vi.spyOn(UiUtil, 'push').mockResolvedValue(undefined);
-    fireEvent.click(await screen.findByRole('button', { name: '新增事件类' }));
+    fireEvent.click(await findButtonByLabelOrText('新增事件类'));
     await settled();
     expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(snack.mock.calls).toEqual(opens ? [] : [['不能超过3个']]);
@@ -149,7 +150,7 @@ describe('the condition of the detail page', () => {
       .mockImplementation((...args) => (failing ? Promise.reject(new Error('offline')) : real(...args)));
     const snack = vi.spyOn(UiUtil, 'snackBarError').mockImplementation(() => {});
     openStrategyPage(s, <StrategyDetailPage sid={SID} remote={false} mandatoryGuest={false} />);
-    fireEvent.click(await screen.findByRole('tab', { name: '事件库' }));
+    fireEvent.click(await findControlByText('tab', '事件库'));
     await waitFor(() => expect(snack.mock.calls.some(([text]) => text === '出错了')).toBe(true));
     const [, options] = snack.mock.calls.find(([text]) => text === '出错了')!;
     expect(options?.action?.label).toBe('重试');
