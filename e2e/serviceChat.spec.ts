@@ -176,8 +176,12 @@ test('the service chat: copies above, cards below, a start by call, a further de
   // The range is chosen on a page of its own, over the service chat.
   // Its list comes in after its bar: then c13 shows there as well as in the chat above.
   await expect(b.page.getByText('c13', { exact: true })).toHaveCount(2);
-  await b.page.getByText('c13', { exact: true }).last().click();
-  await b.page.getByText('c15', { exact: true }).last().click();
+  // The rows are tapped on the selection page itself: under it the chat, inert, shows them too, and
+  // the page's list may draw its newest rows a moment after its first ones.
+  const selection = b.page.locator('[data-page-id]').last();
+  await expect(selection.getByText('c15', { exact: true })).toBeVisible();
+  await selection.getByText('c13', { exact: true }).click();
+  await selection.getByText('c15', { exact: true }).click();
   await b.page.getByRole('button', { name: '确定' }).click();
   await expect(b.page.getByText('成功！')).toBeVisible({ timeout: 30_000 });
   await b.page.getByRole('button', { name: '返回' }).last().click();
