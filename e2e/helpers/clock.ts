@@ -6,7 +6,7 @@ export const HOURS_3 = 3 * 60 * 60 * 1000;
 
 /**
  * Moves the back end's clock `ms` on, and the clocks of the phones given, so a road passes hours
- * without waiting for them. The back end outlives the spec: `clockBack` sets it right again.
+ * without waiting for them. The back end outlives the test file: `clockBack` sets it right again.
  */
 export async function moveClocksOn(ms: number, phones: readonly Page[]): Promise<void> {
   await testCall(phones[0]!, `/test/clock/offset?ms=${ms}`);
@@ -16,7 +16,7 @@ export async function moveClocksOn(ms: number, phones: readonly Page[]): Promise
   }
 }
 
-/** For `test.afterEach`: the back end's clock back on the machine's time for the specs that follow. */
+/** For `test.afterEach`: the back end's clock back on the machine's time for the test files that follow. */
 export async function clockBack({ request }: { request: APIRequestContext }): Promise<void> {
   await request.post(`${API}/test/clock/offset?ms=0`);
 }

@@ -12,7 +12,7 @@ export function recordRequests(page: Page, path: RegExp) {
 
 /**
  * A ticket id past 2^53 of this run's own: odd, so a reader that went through a double would make
- * another of it, and new on each run, as the back end outlives a spec and keeps what hangs on an id
+ * another of it, and new on each run, as the back end outlives a test file and keeps what hangs on an id
  * (a guide, a chat's cards).
  */
 export function idPast2to53(): string {
