@@ -1,10 +1,14 @@
-import { isInteger, parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+import { parseExactJson } from '../../util/ExactJson';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-/** Every integer is read as bigint so that 64-bit ids and sequence numbers survive exactly. */
+/**
+ * Every integer is read as bigint so that 64-bit ids and sequence numbers survive exactly. Read by
+ * the engine's parser and mended, as every list page's reply passes here before its first tile.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text, null, (value) => (isInteger(value) ? BigInt(value) : Number(value)));
+  return parseExactJson(text);
 }
 
 /** Records write themselves through `toJSON`; bigint goes out as a plain JSON number. */
