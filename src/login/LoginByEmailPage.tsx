@@ -109,7 +109,7 @@ function RememberedEmailInput({
             component="ul"
             id={listId}
             role="listbox"
-            aria-label="邮箱"
+            aria-label="已记住的地址"
             elevation={8}
             sx={{
               position: 'absolute',
