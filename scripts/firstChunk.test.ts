@@ -88,6 +88,10 @@ const laterLibraries: readonly { readonly specifier: string; readonly names?: re
   { specifier: '@mui/material/useAutocomplete' },
   { specifier: '@mui/material/Popper' },
   { specifier: '@mui/material/Tooltip' },
+  // The first screen's fields are drawn from the outlined input's parts: the library's text field
+  // carries its select variant, with a menu and a popover.
+  { specifier: '@mui/material/TextField' },
+  { specifier: '@mui/material/Select' },
   // Hashing: keys of redelivered MQTT messages (with the MQTT library) and request signatures.
   { specifier: 'spark-md5' },
   // The configuration's version comparison, after the first screen.

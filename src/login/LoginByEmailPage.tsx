@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import { AppClient } from '../http/AppClient';
 import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
 import { AuthLoginRequest } from '../http/model/account/AuthRequests';
@@ -17,6 +16,7 @@ import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { requestCredCode } from '../widget/form/EmailCredCodeField';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
+import { OutlinedField } from '../widget/form/OutlinedField';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
@@ -77,7 +77,7 @@ function RememberedEmailInput({
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
       <Box sx={{ position: 'relative' }}>
-        <TextField
+        <OutlinedField
           fullWidth
           placeholder="填写邮箱"
           value={text}
@@ -88,20 +88,18 @@ function RememberedEmailInput({
           onBlur={hide}
           error={error !== null}
           helperText={error ?? undefined}
-          slotProps={{
-            htmlInput: {
-              maxLength: EMAIL_MAX_LENGTH,
-              inputMode: 'email',
-              autoComplete: 'email',
-              'aria-label': '邮箱',
-              role: 'combobox',
-              'aria-autocomplete': 'list',
-              'aria-expanded': shown,
-              'aria-controls': shown ? listId : undefined,
-              'aria-activedescendant': shown && active >= 0 ? `${listId}-${active}` : undefined,
-              onKeyDown,
-              onMouseDown: () => (open ? hide() : show()),
-            },
+          htmlInput={{
+            maxLength: EMAIL_MAX_LENGTH,
+            inputMode: 'email',
+            autoComplete: 'email',
+            'aria-label': '邮箱',
+            role: 'combobox',
+            'aria-autocomplete': 'list',
+            'aria-expanded': shown,
+            'aria-controls': shown ? listId : undefined,
+            'aria-activedescendant': shown && active >= 0 ? `${listId}-${active}` : undefined,
+            onKeyDown,
+            onMouseDown: () => (open ? hide() : show()),
           }}
         />
         {shown && (
