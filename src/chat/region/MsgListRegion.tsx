@@ -95,10 +95,12 @@ function OlderPageIndicator({ state }: { state: MsgListRegionState }) {
 }
 
 /**
- * Asks for the next older page once the frame that brought the reader near the top has been
- * drawn: asking inside the scroll event would read the page and lay it out before that frame.
+ * Asks for the next older page. A reader still approaching the oldest row gets the frame that
+ * brought him near the top drawn first: asking inside the scroll event would read the page and
+ * lay it out before that frame. A reader who already sees the oldest row held is waiting on the
+ * page, so it is asked at once and comes with the frame that shows the top.
  */
-function useOlderPageRequest(state: MsgListRegionState): () => void {
+function useOlderPageRequest(state: MsgListRegionState): (atOldest: boolean) => void {
   const pending = useRef<{ frame: number; task?: ReturnType<typeof setTimeout> } | null>(null);
   useEffect(
     () => () => {
@@ -108,18 +110,26 @@ function useOlderPageRequest(state: MsgListRegionState): () => void {
     },
     [],
   );
-  return useCallback(() => {
-    if (pending.current !== null) return;
-    const request: { frame: number; task?: ReturnType<typeof setTimeout> } = { frame: 0 };
-    pending.current = request;
-    request.frame = requestAnimationFrame(() => {
-      // Still inside the frame; the request goes with the next task, after it is painted.
-      request.task = setTimeout(() => {
-        pending.current = null;
+  return useCallback(
+    (atOldest: boolean) => {
+      if (atOldest) {
+        // A request of the next frame already waiting would find this page in flight or read.
         state.controller.requestNextPage();
-      }, 0);
-    });
-  }, [state]);
+        return;
+      }
+      if (pending.current !== null) return;
+      const request: { frame: number; task?: ReturnType<typeof setTimeout> } = { frame: 0 };
+      pending.current = request;
+      request.frame = requestAnimationFrame(() => {
+        // Still inside the frame; the request goes with the next task, after it is painted.
+        request.task = setTimeout(() => {
+          pending.current = null;
+          state.controller.requestNextPage();
+        }, 0);
+      });
+    },
+    [state],
+  );
 }
 
 /** The messages of one chat, newest at the bottom; older pages come in as the user scrolls up. */

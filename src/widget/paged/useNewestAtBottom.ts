@@ -8,7 +8,11 @@ export interface NewestAtBottomOptions {
   readonly firstItemIndex: number;
   /** An older page is wanted once the top of the view comes this close to the oldest row. */
   readonly prefetchRows: number;
-  readonly requestOlder: () => void;
+  /**
+   * Asks for the next older page; `atOldest` when the oldest row held is already in the range
+   * drawn, so that the reader is waiting on the page rather than approaching it.
+   */
+  readonly requestOlder: (atOldest: boolean) => void;
 }
 
 /** What a reversed list (oldest first, opening at the newest) gives its `Virtuoso`. */
@@ -36,29 +40,35 @@ export function useNewestAtBottom({
     (range: ListRange | null) => range !== null && range.startIndex - firstItemIndex < prefetchRows,
     [firstItemIndex, prefetchRows],
   );
-  const older = useCallback(() => {
-    if (opening.settled) requestOlder();
-  }, [opening, requestOlder]);
+  const atOldest = useCallback((range: ListRange) => range.startIndex <= firstItemIndex, [firstItemIndex]);
+  const older = useCallback(
+    (oldestDrawn: boolean) => {
+      if (opening.settled) requestOlder(oldestDrawn);
+    },
+    [opening, requestOlder],
+  );
   const rangeChanged = useCallback(
     (range: ListRange) => {
       lastRange.current = range;
-      if (nearOldest(range)) older();
+      if (nearOldest(range)) older(atOldest(range));
     },
-    [nearOldest, older],
+    [nearOldest, atOldest, older],
   );
+  const startReached = useCallback(() => older(true), [older]);
   const atBottomStateChange = useCallback(
     (bottom: boolean) => {
       if (!bottom || opening.settled) return;
       opening.settled = true;
       // The first page may already end within reach of the top: the older one comes now.
-      if (nearOldest(lastRange.current)) requestOlder();
+      const range = lastRange.current;
+      if (range !== null && nearOldest(range)) requestOlder(atOldest(range));
     },
-    [opening, nearOldest, requestOlder],
+    [opening, nearOldest, atOldest, requestOlder],
   );
   return {
     initialTopMostItemIndex: OPENING,
     atBottomStateChange,
     rangeChanged,
-    startReached: older,
+    startReached,
   };
 }
