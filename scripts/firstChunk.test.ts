@@ -92,6 +92,8 @@ const laterLibraries: readonly { readonly specifier: string; readonly names?: re
   // carries its select variant, with a menu and a popover.
   { specifier: '@mui/material/TextField' },
   { specifier: '@mui/material/Select' },
+  // Bottom sheets, such as the notification permission's, open over later pages.
+  { specifier: '@mui/material/Drawer' },
   // Hashing: keys of redelivered MQTT messages (with the MQTT library) and request signatures.
   { specifier: 'spark-md5' },
   // The configuration's version comparison, after the first screen.
