@@ -99,7 +99,12 @@ function RememberedEmailInput({
             'aria-controls': shown ? listId : undefined,
             'aria-activedescendant': shown && active >= 0 ? `${listId}-${active}` : undefined,
             onKeyDown,
-            onMouseDown: () => (open ? hide() : show()),
+            // A press opens the list; on an empty field a second press closes it, elsewhere it only
+            // places the caret.
+            onMouseDown: () => {
+              if (!open) show();
+              else if (text === '') hide();
+            },
           }}
         />
         {shown && (
