@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eagerImports, importGraph, reachedBy } from './importGraph';
@@ -74,6 +76,62 @@ function eagerlyReachedGroups(graph: ReadonlyMap<string, readonly string[]>, ent
   return [...reached.values()].map((chain) => `${groupOf(chain.at(-1)!)}: ${chain.join(' → ')}`);
 }
 
+/**
+ * Libraries the first screen does without: each loads where it is first needed (`import()` at the
+ * use site, or with a chunk that needs it). A specifier matches by itself or as a folder of it; with
+ * `names`, only an import of one of those names counts.
+ */
+const laterLibraries: readonly { readonly specifier: string; readonly names?: readonly string[] }[] = [
+  // The login page's address list is drawn with plain elements; a popup list would bring a
+  // positioning engine with it.
+  { specifier: '@mui/material/Autocomplete' },
+  { specifier: '@mui/material/useAutocomplete' },
+  { specifier: '@mui/material/Popper' },
+  { specifier: '@mui/material/Tooltip' },
+  // The first screen's fields are drawn from the outlined input's parts: the library's text field
+  // carries its select variant, with a menu and a popover.
+  { specifier: '@mui/material/TextField' },
+  { specifier: '@mui/material/Select' },
+  // Bottom sheets, such as the notification permission's, open over later pages.
+  { specifier: '@mui/material/Drawer' },
+  // Hashing: keys of redelivered MQTT messages (with the MQTT library) and request signatures.
+  { specifier: 'spark-md5' },
+  // The configuration's version comparison, after the first screen.
+  { specifier: 'semver' },
+  // The general formatter and its locale tables; the fixed local-time layouts have their own code.
+  { specifier: 'date-fns', names: ['format', 'formatISO', 'formatDistance', 'formatRelative'] },
+];
+
+/** The later libraries a module's own text imports so that they load with it. */
+function laterLibrariesOf(module: string, text: string): string[] {
+  return laterLibraries.flatMap(({ specifier, names }) => {
+    const imported = eagerImports(module, text).filter(
+      (s) => s === specifier || s.startsWith(`${specifier}/`),
+    );
+    if (imported.length === 0) return [];
+    if (!names) return imported;
+    const clauses = [...text.matchAll(/^import\s+\{([^}]*)\}\s*from\s*'([^']+)'/gm)]
+      .filter(([, , from]) => imported.includes(from))
+      .flatMap(([, clause]) => clause.split(',').map((n) => n.trim()))
+      .filter((n) => !n.startsWith('type '))
+      .map((n) => n.split(/\s+as\s+/)[0]);
+    return clauses.filter((n) => names.includes(n)).map((n) => `${specifier} (${n})`);
+  });
+}
+
+/** One line per module the entry reaches eagerly that imports a later library, with its chain. */
+function eagerlyReachedLibraries(
+  graph: ReadonlyMap<string, readonly string[]>,
+  entry: string,
+  textOf: (module: string) => string,
+): string[] {
+  const reached = reachedBy(graph, entry, (m) => laterLibrariesOf(m, textOf(m)).length > 0);
+  return [...reached.values()].map((chain) => {
+    const module = chain.at(-1)!;
+    return `${laterLibrariesOf(module, textOf(module)).join(', ')}: ${chain.join(' → ')}`;
+  });
+}
+
 describe('the first chunk', () => {
   it.each([
     {
@@ -110,5 +168,37 @@ describe('the first chunk', () => {
 
   it('holds no page group: each is reached from the entry only through an import() call', () => {
     expect(eagerlyReachedGroups(importGraph(root, ['src'], eagerImports), 'src/main.tsx')).toEqual([]);
+  });
+
+  it('names the library an eager import brings in and passes one loaded by import()', () => {
+    const texts: Record<string, string> = {
+      'src/main.tsx': "import { App } from './App';",
+      'src/App.tsx':
+        "import { log } from './log';\nimport { md5 } from './md5';\nconst v = () => import('./version');",
+      'src/log.ts': "import { parseISO, format as fmt } from 'date-fns';",
+      'src/md5.ts': "import type SparkMD5 from 'spark-md5';\nexport const md5 = () => import('spark-md5');",
+      'src/version.ts': "import gt from 'semver/functions/gt';",
+    };
+    const graph = new Map<string, string[]>([
+      ['src/main.tsx', ['src/App.tsx']],
+      ['src/App.tsx', ['src/log.ts', 'src/md5.ts']],
+      ['src/log.ts', []],
+      ['src/md5.ts', []],
+      ['src/version.ts', []],
+    ]);
+    expect(eagerlyReachedLibraries(graph, 'src/main.tsx', (m) => texts[m])).toEqual([
+      'date-fns (format): src/main.tsx → src/App.tsx → src/log.ts',
+    ]);
+    texts['src/log.ts'] = "import { parseISO } from 'date-fns';\nimport Popper from '@mui/material/Popper';";
+    expect(eagerlyReachedLibraries(graph, 'src/main.tsx', (m) => texts[m])).toEqual([
+      '@mui/material/Popper: src/main.tsx → src/App.tsx → src/log.ts',
+    ]);
+  });
+
+  it('holds none of the libraries the first screen does without', () => {
+    const textOf = (module: string) => readFileSync(join(root, module), 'utf8');
+    expect(eagerlyReachedLibraries(importGraph(root, ['src'], eagerImports), 'src/main.tsx', textOf)).toEqual(
+      [],
+    );
   });
 });

@@ -15,7 +15,11 @@ export const layerRules = [
   { path: 'serviceWorker', layer: 'composition' },
   { path: 'chat/video/', layer: 'service' },
   // The permission prompt is a dialog of the notification subsystem.
-  { path: 'notification2/', only: ['NotificationPermissions'], layer: 'widget' },
+  {
+    path: 'notification2/',
+    only: ['NotificationPermissions', 'notificationPermissionViews'],
+    layer: 'widget',
+  },
   // Screen helpers: they open pages and dialogs on the page stack.
   { path: 'util/ui/', layer: 'widget' },
   { path: 'util/invoker/', layer: 'widget' },

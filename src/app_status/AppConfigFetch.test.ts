@@ -3,7 +3,8 @@ import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { storedKeyOf } from '../http/model/app/AppConfig';
 import type { AppConfigApi, ConfigReply } from './AppConfigFetch';
-import { AppConfigFetch, isNewerVersion } from './AppConfigFetch';
+import { AppConfigFetch } from './AppConfigFetch';
+import { isNewerVersion } from './configVersion';
 
 function configBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const body: Record<string, unknown> = {

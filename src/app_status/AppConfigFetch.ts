@@ -1,5 +1,3 @@
-import semverGt from 'semver/functions/gt';
-import semverParse from 'semver/functions/parse';
 import { ErrorCode } from '../http/ErrorCode';
 import { Token } from '../inject/ServiceContainer';
 import { Logger } from '../logs/Logger';
@@ -25,19 +23,6 @@ export const AppConfigApiKey = new Token<AppConfigApi>('AppConfigApi');
 export interface AppConfigFetchDeps {
   readonly api: AppConfigApi;
   readonly preference: AppConfigPreference;
-}
-
-/** Widens "1.2" to "1.2.0" once; anything still not a semantic version is a format error. */
-function toSemver(text: string): string {
-  const widened = text.split('.').length < 3 ? `${text}.0` : text;
-  const parsed = semverParse(widened);
-  if (!parsed) throw new Error(`config_version_illegal: ${text}`);
-  return parsed.version;
-}
-
-/** Whether version text `a` orders after `b`. */
-export function isNewerVersion(a: string, b: string): boolean {
-  return semverGt(toSemver(a), toSemver(b));
 }
 
 /**
@@ -80,7 +65,8 @@ export class AppConfigFetch {
     if (versionReply.code !== ErrorCode.success || versionReply.body == null) return;
     const version = readAppConfigVersion(versionReply.body);
     const stored = preference.config_version;
-    if (stored === null || isNewerVersion(version.configVersion, stored)) {
+    // The version library loads with the first comparison, well after the first screen.
+    if (stored === null || (await import('./configVersion')).isNewerVersion(version.configVersion, stored)) {
       const configReply = await api.appConfig();
       if (configReply.code === ErrorCode.success && configReply.body != null) {
         const config = readAppConfig(configReply.body);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localIsoText } from '../util/LocalTimeText';
 import type { QueryType } from './metamodel/OperationRow';
 
 export type QueryScalar = string | number | bigint | boolean;
@@ -18,7 +18,7 @@ export interface QueryEntry {
 
 /** Local times go out without zone designator, UTC times with "Z"; both with milliseconds. */
 export function formatQueryTime(time: Date, utc: boolean): string {
-  return utc ? time.toISOString() : format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return utc ? time.toISOString() : localIsoText(time);
 }
 
 function scalarText(value: QueryScalar): string {

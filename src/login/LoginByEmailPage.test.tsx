@@ -35,8 +35,9 @@ function reply<T>(body: T): ApiResponse<T> {
   };
 }
 
-function setup(login?: (request: AuthLoginRequest) => Promise<void>) {
+function setup(login?: (request: AuthLoginRequest) => Promise<void>, remembered: string[] = []) {
   const store = new MemoryKeyValueStore();
+  if (remembered.length > 0) void store.setStringList(EMAIL_ADDRESS_KEY, remembered);
   const sentEmails: string[] = [];
   const logins: AuthLoginRequest[] = [];
   const client = {
@@ -159,5 +160,53 @@ describe('LoginByEmailPage', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  describe('the remembered addresses', () => {
+    const remembered = ['anna@qq.com', 'bert@163.com'];
+    const field = () => screen.getByLabelText('邮箱', { selector: 'input' });
+    const offered = () => screen.queryAllByRole('option').map((o) => o.textContent);
+
+    it('are all offered as the user types, and a chosen one fills the field', async () => {
+      const { sentEmails } = setup(undefined, remembered);
+      expect(offered()).toEqual([]);
+      type('邮箱', 'x');
+      expect(offered()).toEqual(remembered);
+      expect(field()).toHaveAttribute('aria-expanded', 'true');
+      fireEvent.click(screen.getByRole('option', { name: 'bert@163.com' }));
+      expect(field()).toHaveValue('bert@163.com');
+      expect(offered()).toEqual([]);
+      await press('获取验证码');
+      expect(sentEmails).toEqual(['bert@163.com']);
+    });
+
+    it('are walked with the arrow keys and taken with Enter; Escape keeps what was typed', () => {
+      setup(undefined, remembered);
+      type('邮箱', 'typed@qq.com');
+      fireEvent.keyDown(field(), { key: 'Escape' });
+      expect(offered()).toEqual([]);
+      expect(field()).toHaveValue('typed@qq.com');
+      fireEvent.keyDown(field(), { key: 'ArrowDown' });
+      expect(offered()).toEqual(remembered);
+      fireEvent.keyDown(field(), { key: 'Enter' });
+      // Nothing highlighted yet: Enter leaves the typed text.
+      expect(field()).toHaveValue('typed@qq.com');
+      fireEvent.keyDown(field(), { key: 'ArrowDown' });
+      fireEvent.keyDown(field(), { key: 'ArrowDown' });
+      fireEvent.keyDown(field(), { key: 'ArrowUp' });
+      expect(screen.getByRole('option', { name: 'anna@qq.com' })).toHaveAttribute('aria-selected', 'true');
+      fireEvent.keyDown(field(), { key: 'Enter' });
+      expect(field()).toHaveValue('anna@qq.com');
+      expect(offered()).toEqual([]);
+    });
+
+    it('leave the field as a plain one when none is remembered', () => {
+      setup();
+      type('邮箱', 'anna@qq.com');
+      fireEvent.keyDown(field(), { key: 'ArrowDown' });
+      expect(offered()).toEqual([]);
+      expect(field()).toHaveAttribute('aria-expanded', 'false');
+      expect(field()).toHaveValue('anna@qq.com');
+    });
   });
 });

@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
-import type { Ref } from 'react';
-import Autocomplete from '@mui/material/Autocomplete';
+import { useId, useRef, useState } from 'react';
+import type { KeyboardEvent, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
+import Paper from '@mui/material/Paper';
 import { AppClient } from '../http/AppClient';
 import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
 import { AuthLoginRequest } from '../http/model/account/AuthRequests';
@@ -17,6 +16,7 @@ import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { requestCredCode } from '../widget/form/EmailCredCodeField';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
+import { OutlinedField } from '../widget/form/OutlinedField';
 import { TextController, type FormHandle } from '../widget/form/TextController';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
@@ -28,6 +28,12 @@ import { SupportedEmailsWidget } from './SupportedEmailsWidget';
 
 const log = Logger.get('LoginByEmailPage');
 
+/**
+ * The address field with the remembered addresses offered under it. Drawn with plain elements on the
+ * page's own field: the first screen loads no combobox library, and what is typed always stays in the
+ * one input it was typed into. The list opens as the user types, presses the field or the down arrow,
+ * and shows every remembered address whatever has been typed.
+ */
 function RememberedEmailInput({
   formRef,
   controller,
@@ -38,34 +44,119 @@ function RememberedEmailInput({
   options: readonly string[];
 }) {
   const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
+  const listId = useId();
+  const shown = open && options.length > 0;
+  const show = () => {
+    setOpen(true);
+    setActive(-1);
+  };
+  const hide = () => {
+    setOpen(false);
+    setActive(-1);
+  };
+  const choose = (address: string) => {
+    onChange(address);
+    hide();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault();
+      if (!shown) return show();
+      const step = e.key === 'ArrowDown' ? 1 : -1;
+      // Through the addresses and back to the typed text (-1), either way round.
+      setActive((i) => ((i + 1 + step + options.length + 1) % (options.length + 1)) - 1);
+    } else if (e.key === 'Enter' && shown && active >= 0 && active < options.length) {
+      e.preventDefault();
+      choose(options[active]);
+    } else if (e.key === 'Escape' && shown) {
+      hide();
+    }
+  };
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
-      <Autocomplete
-        freeSolo
-        options={[...options]}
-        // Every remembered address is offered, whatever has been typed.
-        filterOptions={(all) => all}
-        inputValue={text}
-        onInputChange={(_e, value) => onChange(value)}
-        renderInput={(params) => (
-          <TextField
-            {...params}
-            placeholder="填写邮箱"
-            error={error !== null}
-            helperText={error ?? undefined}
-            slotProps={{
-              ...params.slotProps,
-              htmlInput: {
-                ...params.slotProps.htmlInput,
-                maxLength: EMAIL_MAX_LENGTH,
-                inputMode: 'email',
-                autoComplete: 'email',
-                'aria-label': '邮箱',
-              },
+      <Box sx={{ position: 'relative' }}>
+        <OutlinedField
+          fullWidth
+          placeholder="填写邮箱"
+          value={text}
+          onChange={(e) => {
+            onChange(e.target.value);
+            if (!open) show();
+          }}
+          onBlur={hide}
+          error={error !== null}
+          helperText={error ?? undefined}
+          htmlInput={{
+            maxLength: EMAIL_MAX_LENGTH,
+            inputMode: 'email',
+            autoComplete: 'email',
+            'aria-label': '邮箱',
+            role: 'combobox',
+            'aria-autocomplete': 'list',
+            'aria-expanded': shown,
+            'aria-controls': shown ? listId : undefined,
+            'aria-activedescendant': shown && active >= 0 ? `${listId}-${active}` : undefined,
+            onKeyDown,
+            // A press opens the list; on an empty field a second press closes it, elsewhere it only
+            // places the caret.
+            onMouseDown: () => {
+              if (!open) show();
+              else if (text === '') hide();
+            },
+          }}
+        />
+        {shown && (
+          <Paper
+            component="ul"
+            id={listId}
+            role="listbox"
+            aria-label="已记住的地址"
+            elevation={8}
+            sx={{
+              position: 'absolute',
+              top: '100%',
+              left: 0,
+              right: 0,
+              zIndex: 'modal',
+              m: 0,
+              mt: '4px',
+              py: 1,
+              px: 0,
+              listStyle: 'none',
+              maxHeight: '40vh',
+              overflowY: 'auto',
             }}
-          />
+          >
+            {options.map((address, i) => (
+              <Box
+                component="li"
+                key={address}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={i === active}
+                // Keeps the focus in the field, so the list is not closed by the field's blur first.
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => choose(address)}
+                sx={{
+                  px: 2,
+                  py: '6px',
+                  minHeight: 48,
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  overflowWrap: 'anywhere',
+                  bgcolor: i === active ? 'action.focus' : undefined,
+                  '&:hover': { bgcolor: 'action.hover' },
+                }}
+              >
+                {address}
+              </Box>
+            ))}
+          </Paper>
         )}
-      />
+      </Box>
     </form>
   );
 }

@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
+import { localSecondsText } from '../util/LocalTimeText';
 import type { LogRecord } from './Logger';
 
 /** Level, local time to the microsecond, logger name and message; then error and trace, each quoted on its own line. */
 export function formatLogLine(record: LogRecord): string {
   const micros = String(record.time.getMilliseconds() * 1000).padStart(6, '0');
-  let line = `${record.level.name} ${format(record.time, 'yyyy-MM-dd HH:mm:ss')}.${micros} ${record.loggerName} ${record.message}`;
+  let line = `${record.level.name} ${localSecondsText(record.time)}.${micros} ${record.loggerName} ${record.message}`;
   if (record.error !== undefined && record.error !== null) line += `\n"${errorText(record.error)}"`;
   if (record.stackTrace) line += `\n"${record.stackTrace}"`;
   return line;

@@ -9,7 +9,6 @@ import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
-import { CryptoUtil } from '../util/CryptoUtil';
 import type { MqttStatus } from './MqttStatus';
 import type { ReceivingStore } from './ReceivingStore';
 
@@ -65,6 +64,8 @@ const SUCCESS = 'S00000';
 interface MqttLibrary {
   readonly connect: typeof mqttConnect;
   readonly ReceivingStore: typeof ReceivingStore;
+  /** Keys a redelivered message without a key of its own. */
+  readonly md5: (text: string) => string;
 }
 
 let mqttLibrary: Promise<MqttLibrary> | null = null;
@@ -74,8 +75,16 @@ let mqttLibrary: Promise<MqttLibrary> | null = null;
  * once; a failed fetch is not kept, so that the next connect tries again.
  */
 function loadMqttLibrary(): Promise<MqttLibrary> {
-  mqttLibrary ??= Promise.all([import('mqtt'), import('./ReceivingStore')]).then(
-    ([m, r]) => ({ connect: m.default.connect, ReceivingStore: r.ReceivingStore }),
+  mqttLibrary ??= Promise.all([
+    import('mqtt'),
+    import('./ReceivingStore'),
+    import('../util/CryptoUtil'),
+  ]).then(
+    ([m, r, c]) => ({
+      connect: m.default.connect,
+      ReceivingStore: r.ReceivingStore,
+      md5: c.CryptoUtil.generateMd5,
+    }),
     (e: unknown) => {
       mqttLibrary = null;
       throw e;
@@ -280,7 +289,7 @@ export class MyMqttClient {
     let client: MqttClient;
     // In place before the first packet: a session's backlog arrives right behind the CONNACK.
     const receive = (payload: Uint8Array, messageId: number | undefined) =>
-      this.onMessage(loginId, payload, messageId);
+      this.onMessage(loginId, payload, messageId, library.md5);
     options.incomingStore = new library.ReceivingStore(receive, (e) => this.onUnstored(client, e));
     try {
       client = library.connect(brokerUrl(this.endpoint), options);
@@ -404,6 +413,7 @@ export class MyMqttClient {
     loginId: bigint,
     payload: Uint8Array,
     messageId: number | undefined,
+    md5: MqttLibrary['md5'],
   ): Promise<void> {
     let envelope: ChatPostMsg;
     let text: string;
@@ -419,7 +429,7 @@ export class MyMqttClient {
     // but a room message's ext is its chat's, and any key in it is another message's.
     const keyed = msgKeyOf(envelope.ext) !== null && !MsgType.isRoom(envelope.type);
     if (messageId !== undefined && !keyed) {
-      envelope.deliveryKey = `${messageId}:${CryptoUtil.generateMd5(text)}`;
+      envelope.deliveryKey = `${messageId}:${md5(text)}`;
     }
     if (log.isLoggable(Level.FINE)) log.fine(`mqtt_chatPostMsg:${envelope}`);
     if (envelope.topicId !== loginId) {

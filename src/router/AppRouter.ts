@@ -1,5 +1,6 @@
 import { Logger } from '../logs/Logger';
 import { ExternalStore, ListenerSet } from '../util/ExternalStore';
+import { isPageStackEntry } from '../util/ui/PageStackStore';
 
 const log = Logger.get('AppRouter');
 
@@ -57,9 +58,6 @@ export interface RouteLocation {
   readonly key: number;
 }
 
-/** The key the page stack marks its history entries with. */
-const pageStackMark = '__pageStack';
-
 export function browserHistory(): HistoryPort {
   if (typeof window === 'undefined') return memoryHistory();
   return {
@@ -71,10 +69,7 @@ export function browserHistory(): HistoryPort {
       window.addEventListener('popstate', listener);
       return () => window.removeEventListener('popstate', listener);
     },
-    onStackEntry: () => {
-      const state: unknown = window.history.state;
-      return typeof state === 'object' && state !== null && pageStackMark in state;
-    },
+    onStackEntry: () => isPageStackEntry(window.history.state),
   };
 }
 

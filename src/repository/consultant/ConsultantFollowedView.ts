@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localIsoText } from '../../util/LocalTimeText';
 
 export interface ConsultantFollowedFields {
   uid: bigint;
@@ -38,7 +38,7 @@ export class ConsultantFollowedView {
       name: this.name,
       avatar: this.avatar,
       introduction: this.introduction,
-      createTime: format(this.createTime, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+      createTime: localIsoText(this.createTime),
     };
   }
 }

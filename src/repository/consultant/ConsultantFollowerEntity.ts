@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localIsoText } from '../../util/LocalTimeText';
 
 /** User `uid` follows consultant `cid` since `createTime`. */
 export class ConsultantFollowerEntity {
@@ -13,6 +13,6 @@ export class ConsultantFollowerEntity {
   }
 
   toJson(): { uid: bigint; cid: bigint; createTime: string } {
-    return { uid: this.uid, cid: this.cid, createTime: format(this.createTime, "yyyy-MM-dd'T'HH:mm:ss.SSS") };
+    return { uid: this.uid, cid: this.cid, createTime: localIsoText(this.createTime) };
   }
 }

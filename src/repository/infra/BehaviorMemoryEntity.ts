@@ -1,4 +1,5 @@
-import { format, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
+import { localIsoText } from '../../util/LocalTimeText';
 import { JsonNullableConverter, type JsonMap } from '../db/converter/JsonNullableConverter';
 
 export interface BehaviorMemoryOptions {
@@ -18,10 +19,9 @@ export interface BehaviorMemoryJson {
 }
 
 // Local time without a zone designator, as the phone records it.
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 
 function timeText(time: Date): string {
-  return format(time, LOCAL_ISO);
+  return localIsoText(time);
 }
 
 function parseTime(text: string): Date {

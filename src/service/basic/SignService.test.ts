@@ -31,11 +31,11 @@ const granted = (id: bigint, code: string): ReplyOf<ApiAuthCodeAcquireResponse> 
 });
 
 describe('SignService', () => {
-  it('signs text + "_" + salt as 32 lowercase hex digits, the same every time, UTF-8 included', () => {
+  it('signs text + "_" + salt as 32 lowercase hex digits, the same every time, UTF-8 included', async () => {
     const service = acquiring(granted(1n, 'x'));
-    expect(service.genCSign('码a1')).toBe(md5(`码a1_${SALT}`));
-    expect(service.genCSign('码a1')).toMatch(/^[0-9a-f]{32}$/);
-    expect(service.genCSign('码a1')).toBe(service.genCSign('码a1'));
+    expect(await service.genCSign('码a1')).toBe(md5(`码a1_${SALT}`));
+    expect(await service.genCSign('码a1')).toMatch(/^[0-9a-f]{32}$/);
+    expect(await service.genCSign('码a1')).toBe(await service.genCSign('码a1'));
   });
 
   it('turns a one-time code into a client signature', async () => {

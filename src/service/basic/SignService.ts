@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { AppEnvironment } from '../../AppEnvironment';
 import type { ApiAuthCodeAcquireResponse } from '../../http/model/oss/ApiAuthCodeAcquire';
 import type { AbstractSignatureRequest } from './AbstractSignatureRequest';
@@ -28,7 +27,9 @@ export class SignService {
     private readonly salt: () => string = SignService.configuredSalt,
   ) {}
 
-  genCSign(text: string): string {
+  /** The hash library loads with the first signing: no first screen signs anything. */
+  async genCSign(text: string): Promise<string> {
+    const { default: SparkMD5 } = await import('spark-md5');
     return SparkMD5.hash(`${text}_${this.salt()}`);
   }
 
@@ -36,7 +37,7 @@ export class SignService {
     const reply = await this.client.apiAuthCodeAcquire(selfUid);
     const acquired = reply.body?.body;
     if (!isSuccessfulReply(reply) || !acquired) return null;
-    return { cSignId: acquired.id, cSign: this.genCSign(acquired.code) };
+    return { cSignId: acquired.id, cSign: await this.genCSign(acquired.code) };
   }
 
   /** Signs the request's values in place; false (request untouched) when no one-time code came. */
@@ -44,9 +45,9 @@ export class SignService {
     const reply = await this.client.apiAuthCodeAcquire(selfUid);
     const acquired = reply.body?.body;
     if (!isSuccessfulReply(reply) || !acquired) return false;
-    request.sign = this.genCSign(acquired.code);
+    request.sign = await this.genCSign(acquired.code);
     request.signId = acquired.id;
-    request.signature = this.genCSign(request.fields.map((get) => `${String(get())}\n`).join(''));
+    request.signature = await this.genCSign(request.fields.map((get) => `${String(get())}\n`).join(''));
     return true;
   }
 }

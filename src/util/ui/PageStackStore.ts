@@ -31,6 +31,23 @@ interface LiveEntry extends StackEntry {
 }
 
 const HISTORY_MARK = '__pageStack';
+/**
+ * Which load of the document pushed an entry. A reload keeps the history entries and their states
+ * but none of their pages: an entry of an earlier load is the routed screen's own, and whoever
+ * waits for the stack to unwind from it would wait for good.
+ */
+const HISTORY_LOAD = '__pageStackLoad';
+const thisLoad = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+
+/** Whether a history state is that of an entry the page stack of this load pushed. */
+export function isPageStackEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    HISTORY_MARK in state &&
+    (state as Record<string, unknown>)[HISTORY_LOAD] === thisLoad
+  );
+}
 /** The longest a history move waits for a capture (a permission prompt may keep one open for long). */
 const HISTORY_HOLD_MAX_MS = 250;
 
@@ -232,7 +249,7 @@ export class PageStackStore {
     if (!history || !this.attached || this.backInFlight > 0 || this.historyHolds > 0) return;
     const wanted = this.historyEntries();
     while (this.depth < wanted) {
-      history.pushState({ [HISTORY_MARK]: this.depth + 1 }, '');
+      history.pushState({ [HISTORY_MARK]: this.depth + 1, [HISTORY_LOAD]: thisLoad }, '');
       this.depth++;
     }
     if (this.depth > wanted) {

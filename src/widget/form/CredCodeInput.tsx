@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import { OutlinedField } from './OutlinedField';
 import type { FormHandle, TextController } from './TextController';
 import { useValidatedText } from './useValidatedText';
 
@@ -21,20 +21,18 @@ export function CredCodeInput({ formRef, controller, trailing }: CredCodeInputPr
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <TextField
+        <OutlinedField
           sx={{ flex: 1 }}
           value={text}
           placeholder="填写收到的验证码"
           error={error !== null}
           helperText={error ?? undefined}
           onChange={(e) => onChange(e.target.value)}
-          slotProps={{
-            htmlInput: {
-              maxLength: CRED_CODE_MAX_LENGTH,
-              inputMode: 'numeric',
-              autoComplete: 'one-time-code',
-              'aria-label': '验证码',
-            },
+          htmlInput={{
+            maxLength: CRED_CODE_MAX_LENGTH,
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            'aria-label': '验证码',
           }}
         />
         <Box sx={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>{trailing}</Box>

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import TextField from '@mui/material/TextField';
+import { OutlinedField } from './OutlinedField';
 import type { FormHandle, TextController } from './TextController';
 import { useValidatedText } from './useValidatedText';
 
@@ -30,7 +30,7 @@ export function EmailField({ formRef, controller, enabled = true }: EmailFieldPr
   const { text, error, onChange } = useValidatedText(formRef, controller, validateEmail);
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
-      <TextField
+      <OutlinedField
         fullWidth
         value={text}
         disabled={!enabled}
@@ -38,13 +38,11 @@ export function EmailField({ formRef, controller, enabled = true }: EmailFieldPr
         error={error !== null}
         helperText={error ?? undefined}
         onChange={(e) => onChange(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            maxLength: EMAIL_MAX_LENGTH,
-            inputMode: 'email',
-            autoComplete: 'email',
-            'aria-label': '邮箱',
-          },
+        htmlInput={{
+          maxLength: EMAIL_MAX_LENGTH,
+          inputMode: 'email',
+          autoComplete: 'email',
+          'aria-label': '邮箱',
         }}
       />
     </form>

@@ -1,15 +1,12 @@
-import { format } from 'date-fns';
+import { localIsoText } from '../../../util/LocalTimeText';
 import type { JsonObject } from '../../converter/JsonCodec';
 import { JsonDecodeError } from '../../converter/JsonCodec';
 import { JsonFields as F } from '../../converter/JsonFields';
 import { assignKeys, readKeys, writeKeys, type KeyTable } from '../../converter/RecordKeys';
 import { AbstractJsonResult, listBody, readEnvelope, recordBody } from '../../envelope/AbstractJsonResult';
 
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
-
 /** Local date-time with milliseconds and no zone, as the server stores birth dates and times. */
-export const localIso = (time: Date | null): string | null =>
-  time === null ? null : format(time, LOCAL_ISO);
+export const localIso = (time: Date | null): string | null => (time === null ? null : localIsoText(time));
 
 /** An "integer" key: a JSON number with a fraction fails, however the parser delivered it. */
 function optWhole(o: JsonObject, key: string): bigint | null {

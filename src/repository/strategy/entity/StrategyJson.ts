@@ -1,4 +1,5 @@
-import { format, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
+import { localIsoText } from '../../../util/LocalTimeText';
 import { JsonDecodeError, type JsonObject } from '../../../http/converter/JsonCodec';
 
 /**
@@ -62,7 +63,7 @@ export function parseIsoTime(text: unknown, key: string): ZonedTime {
 /** Date, "T", time with milliseconds; "Z" only for a UTC time. */
 export function formatIsoTime(value: ZonedTime): string {
   if (value.utc) return value.time.toISOString();
-  return format(value.time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localIsoText(value.time);
 }
 
 /** A stable text hash, for the records' hash codes. */
