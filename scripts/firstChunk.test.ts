@@ -15,6 +15,8 @@ const pageGroups: Readonly<Record<string, readonly string[]>> = {
   // The home tabs beyond the chat list follow once it shows.
   'later home tabs': ['src/contact/ContactListPage', 'src/discovery/DiscoveryPage', 'src/myself/MyselfPage'],
   'log console': ['src/logs/LogConsolePage'],
+  // Shown once, to a new user after the first sign-in.
+  'first sign-in': ['src/myself/GenderInputPage'],
   chat: [
     'src/chat/ChatPage',
     'src/chat/ChatDetailEntry',
@@ -92,6 +94,10 @@ const laterLibraries: readonly { readonly specifier: string; readonly names?: re
   // carries its select variant, with a menu and a popover.
   { specifier: '@mui/material/TextField' },
   { specifier: '@mui/material/Select' },
+  // The choice buttons of the first sign-in's gender page.
+  { specifier: '@mui/material/Radio' },
+  { specifier: '@mui/material/RadioGroup' },
+  { specifier: '@mui/material/FormControlLabel' },
   // Bottom sheets, such as the notification permission's, open over later pages.
   { specifier: '@mui/material/Drawer' },
   // Hashing: keys of redelivered MQTT messages (with the MQTT library) and request signatures.
@@ -130,6 +136,25 @@ function eagerlyReachedLibraries(
     const module = chain.at(-1)!;
     return `${laterLibrariesOf(module, textOf(module)).join(', ')}: ${chain.join(' → ')}`;
   });
+}
+
+/**
+ * The reply readers that load with the first chunk: the first screen's calls and those of every
+ * start. The other areas' lists are fetched with the first call that needs one of them.
+ */
+const firstReplyTypes: readonly string[] = [
+  'src/behavior/model/behaviorReplyTypes.ts',
+  'src/http/model/account/accountReplyTypes.ts',
+  'src/http/model/app/appReplyTypes.ts',
+  'src/http/model/contact/contactReplyTypes.ts',
+  'src/http/model/oss/ossReplyTypes.ts',
+  'src/teenagerMode/model/teenagerModeReplyTypes.ts',
+];
+
+/** The reply-type lists the entry reaches eagerly, beyond `firstReplyTypes`, with their chains. */
+function eagerlyReachedReplyTypes(graph: ReadonlyMap<string, readonly string[]>, entry: string): string[] {
+  const isList = (m: string) => /ReplyTypes\.ts$/.test(m) && !firstReplyTypes.includes(m);
+  return [...reachedBy(graph, entry, isList).values()].map((chain) => chain.join(' → '));
 }
 
 describe('the first chunk', () => {
@@ -193,6 +218,10 @@ describe('the first chunk', () => {
     expect(eagerlyReachedLibraries(graph, 'src/main.tsx', (m) => texts[m])).toEqual([
       '@mui/material/Popper: src/main.tsx → src/App.tsx → src/log.ts',
     ]);
+  });
+
+  it('holds the reply readers of the first screen and of every start, and no other area', () => {
+    expect(eagerlyReachedReplyTypes(importGraph(root, ['src'], eagerImports), 'src/main.tsx')).toEqual([]);
   });
 
   it('holds none of the libraries the first screen does without', () => {

@@ -8,8 +8,7 @@
  * The app is an optimised build, as phones get it, built in the "bench" mode (which reads
  * ".env.dev") and served from a port of its own; `BENCH_APP=dev` runs it on the Vite development
  * server instead, with the development builds of React and MUI. The development back end runs on
- * its fixed ports (as the browser tests do), so nothing else may hold them:
- * `flock /tmp/e2e.lock npm run bench:call-setup`.
+ * its fixed ports (as the browser tests do), so nothing else may hold them while it runs.
  */
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type Page } from '@playwright/test';

@@ -14,7 +14,7 @@
  * The app is an optimised build in the "bench" mode (".env.dev", so that it talks to the
  * development back end started here on its fixed ports), served gzipped by a small static server
  * of this script with long-lived caching of the hashed assets, as a host would. Run it where no
- * browser test holds the ports: `/work/wt/isolated npm run bench:cold-start`.
+ * browser test or `npm start` holds the ports.
  *
  *   BENCH_ROUNDS=5 npx tsx bench/cold-start/run.ts
  */

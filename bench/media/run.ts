@@ -7,7 +7,7 @@
  *
  * The app is an optimised build served from its own port. It is built in the "bench" mode, which
  * reads ".env.dev", so that it talks to the development back end started here on its usual ports
- * (run it while no browser test runs: `flock /tmp/e2e.lock npm run bench:media`).
+ * (run it while no browser test runs).
  *
  *   npm run bench:media
  */

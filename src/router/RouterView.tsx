@@ -2,7 +2,7 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { HomePage } from '../HomePage';
 import { LoginPortalPage } from '../login/LoginPortalPage';
-import { GenderInputPage } from '../myself/GenderInputPage';
+import { GenderInputPage } from '../myself/lazyPages';
 import type { AppRouter, DeveloperRoutePath, RoutePath } from './AppRouter';
 
 // Development builds only: the constant condition drops the import, and the developer pages with

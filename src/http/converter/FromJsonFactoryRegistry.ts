@@ -6,15 +6,8 @@ import { MapJsonResult } from '../envelope/MapJsonResult';
 import { StringJsonResult } from '../envelope/StringJsonResult';
 import { accountReplyTypes } from '../model/account/accountReplyTypes';
 import { appReplyTypes } from '../model/app/appReplyTypes';
-import { blacklistReplyTypes } from '../model/blacklist/blacklistReplyTypes';
-import { consultantReplyTypes } from '../model/consultant/consultantReplyTypes';
-import { ticketReplyTypes } from '../model/consultant/ticket/ticketReplyTypes';
-import { cpsReplyTypes } from '../model/consultant/cps/cpsReplyTypes';
-import { coterieReplyTypes } from '../model/coterie/coterieReplyTypes';
-import { serviceReplyTypes } from '../model/service/serviceReplyTypes';
 import { contactReplyTypes } from '../model/contact/contactReplyTypes';
 import { ossReplyTypes } from '../model/oss/ossReplyTypes';
-import { recruitReplyTypes } from '../model/recruit/recruitReplyTypes';
 import { behaviorReplyTypes } from '../../behavior/model/behaviorReplyTypes';
 import { teenagerModeReplyTypes } from '../../teenagerMode/model/teenagerModeReplyTypes';
 import { replyType, type ReplyTypeEntry } from './ReplyTypeEntry';
@@ -39,15 +32,8 @@ function registeredGroups(): readonly (readonly ReplyTypeEntry[])[] {
     appReplyTypes,
     ossReplyTypes,
     contactReplyTypes,
-    blacklistReplyTypes,
     behaviorReplyTypes,
-    consultantReplyTypes,
-    ticketReplyTypes,
-    serviceReplyTypes,
-    cpsReplyTypes,
-    coterieReplyTypes,
     teenagerModeReplyTypes,
-    recruitReplyTypes,
   ];
 }
 
@@ -70,6 +56,7 @@ function deferredGroups(): readonly (() => Promise<readonly ReplyTypeEntry[]>)[]
     () => import('../model/pay/payReplyTypes').then((m) => m.payReplyTypes),
     () => import('../model/income/incomeReplyTypes').then((m) => m.incomeReplyTypes),
     () => import('../model/consultant/guide/guideReplyTypes').then((m) => m.guideReplyTypes),
+    () => import('../model/socialReplyTypes').then((m) => m.socialReplyTypes),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ContactListResponse } from '../contact/ContactDetail';
 import { FromJsonFactoryRegistry } from '../../converter/FromJsonFactoryRegistry';
 import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonCodec';
@@ -6,6 +6,9 @@ import { BlacklistDetailResponse, BlacklistListResponse } from './Blacklist';
 
 const decode = (type: string, text: string) =>
   FromJsonFactoryRegistry.fromJsonFactories.get(type)!.fromJson(parseJson(text) as JsonObject);
+
+// These readers load with the first call that needs them, not with the first chunk.
+beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
 
 describe('blacklist and contact wire records', () => {
   it('decode through the reply registry with 64-bit ids intact and write every key back', () => {

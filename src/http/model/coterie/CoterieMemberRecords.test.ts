@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FromJsonFactoryRegistry } from '../../converter/FromJsonFactoryRegistry';
 import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonCodec';
 import {
@@ -35,6 +35,9 @@ const DETAIL_KEYS = [
   'poorCount',
   'photos',
 ];
+
+// These readers load with the first call that needs them, not with the first chunk.
+beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
 
 describe('coterie member records', () => {
   it('gives a detail without counts and photos its defaults, and writes them back as values', () => {

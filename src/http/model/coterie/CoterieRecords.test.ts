@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonCodec';
 import { FromJsonFactoryRegistry } from '../../converter/FromJsonFactoryRegistry';
 import type { CoterieListResponse } from './CoterieRecords';
@@ -17,6 +17,9 @@ const display = { ...simple, daySeats: 3, priceAvg: 129 };
 
 const keysOf = (record: { toJSON(): object }) => Object.keys(JSON.parse(stringifyJson(record)) as object);
 const written = (record: { toJSON(): object }) => parseJson(stringifyJson(record)) as JsonObject;
+
+// These readers load with the first call that needs them, not with the first chunk.
+beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
 
 describe('coterie records', () => {
   it('reads absent counts and sales as zeros, keeps rank absent and an integer price as a real', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FromJsonFactoryRegistry } from '../../converter/FromJsonFactoryRegistry';
 import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonCodec';
 import {
@@ -30,6 +30,9 @@ const ticket = {
 const keysOf = (record: { toJSON(): object }) => Object.keys(JSON.parse(stringifyJson(record)) as object);
 const written = (record: { toJSON(): object }) => parseJson(stringifyJson(record)) as JsonObject;
 const TICKET_KEYS = Object.keys(ticket);
+
+// These readers load with the first call that needs them, not with the first chunk.
+beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
 
 describe('coterie ticket records', () => {
   it('reads the nullable fields as null and writes every key back, in order, with the exact coSeq', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FromJsonFactoryRegistry } from '../../converter/FromJsonFactoryRegistry';
 import { parseJson, stringifyJson, type JsonObject } from '../../converter/JsonCodec';
 import { ServiceDisplay, type ServiceListResponse } from './ServiceDisplay';
@@ -29,6 +29,9 @@ const detailJson = {
   days: 3,
   conName: '甲顾问',
 };
+
+// These readers load with the first call that needs them, not with the first chunk.
+beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
 
 describe('ServiceDetail.isAvailable', () => {
   type Ends = 'absent' | 'exactly now' | 'inside' | 'before' | 'after';
