@@ -1,6 +1,7 @@
 import { AppEnvironment } from '../../src/AppEnvironment';
 import { CoterieListPage } from '../../src/coterie/list/CoterieListPage';
 import { AppClient } from '../../src/http/AppClient';
+import { FromJsonFactoryRegistry } from '../../src/http/converter/FromJsonFactoryRegistry';
 import { UserPreference } from '../../src/preference/UserPreference';
 import { benchRoot, offerRun, renderAppPage } from '../appPage';
 import { answerAvatars, answerPage, API_BASE, measure } from './fixture';
@@ -12,6 +13,9 @@ import { answerAvatars, answerPage, API_BASE, measure } from './fixture';
  */
 offerRun(async () => {
   AppEnvironment.load();
+  // The square is opened from a running app, which fetched the later pages' reply readers once its
+  // own first screen was up: the square's first call finds them there.
+  await FromJsonFactoryRegistry.loadDeferred();
   answerAvatars();
   const client = AppClient.create(
     { apiBaseUrl: API_BASE, apiPathPrefix: '/api', enableLog: false },
