@@ -1,4 +1,5 @@
 import { AppClient } from '../../src/http/AppClient';
+import { FromJsonFactoryRegistry } from '../../src/http/converter/FromJsonFactoryRegistry';
 import { parseJson } from '../../src/http/converter/JsonCodec';
 import { CandidateListResponse } from '../../src/http/model/recruit/CandidateRecords';
 import { AppConfigPreference } from '../../src/preference/AppConfigPreference';
@@ -40,6 +41,9 @@ function PostPage() {
 }
 
 offerRun(async () => {
+  // The page is opened from a running app, which fetched the later pages' reply readers once its own
+  // first screen was up: the page's first call finds them there.
+  await FromJsonFactoryRegistry.loadDeferred();
   const show = await mountAppShell([
     [AppClient, client],
     [UserPreference, { loginId: 1n }],

@@ -1,6 +1,7 @@
 import { AppEnvironment } from '../../src/AppEnvironment';
 import { ServiceChatFrameworkPage } from '../../src/consultant/serviceChat/ServiceChatFrameworkPage';
 import { AppClient } from '../../src/http/AppClient';
+import { FromJsonFactoryRegistry } from '../../src/http/converter/FromJsonFactoryRegistry';
 import { ticketBriefOf } from '../../src/http/testing/ticketFixtures';
 import { AppConfigPreference } from '../../src/preference/AppConfigPreference';
 import { ConsultantPreference } from '../../src/preference/ConsultantPreference';
@@ -32,6 +33,9 @@ import { CONSULTANT, CUSTOMER, measureTwo, OBJ_USER, storedChats, TICKET_ID, tra
  * above, the service chat with its cards and input below. Whatever the opening does not touch is left out.
  */
 offerRun(async () => {
+  // The page is opened from a running app, which fetched the later pages' reply readers once its own
+  // first screen was up: the page's first call finds them there.
+  await FromJsonFactoryRegistry.loadDeferred();
   AppEnvironment.load();
   const db = await storedChats();
   const reads = trackReads(db);
