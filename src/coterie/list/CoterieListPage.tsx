@@ -1,5 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import Menu from '@mui/material/Menu';
+import { memo, useCallback, type ReactNode } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import { AppTheme } from '../../AppTheme';
 import { CommandEnum } from '../../enums/CommandEnum';
@@ -13,6 +12,7 @@ import { PopCommand } from '../../util/PopCommand';
 import { useCanPop, usePop } from '../../util/ui/PageStack';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { UiUtil } from '../../util/ui/UiUtil';
+import { LazyMenuButton } from '../../widget/display/LazyMenuButton';
 import { PlainIconButton, PlainIcons } from '../../widget/display/PlainIconButton';
 import { PlainTextButton } from '../../widget/display/PlainTextButton';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
@@ -141,9 +141,6 @@ export function CoterieListPage({
   const { state, requery } = paging;
   const canPop = useCanPop();
   const pop = usePop();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [menuMade, setMenuMade] = useState(false);
-  const moreButton = useRef<HTMLButtonElement | null>(null);
   const own = uid !== null && uid === user.loginId;
 
   const openDetail = useCallback(
@@ -163,7 +160,6 @@ export function CoterieListPage({
   );
 
   const create = async () => {
-    setMenuAnchor(null);
     const seq = await UiUtil.push<bigint>(<CoterieAddPage />);
     const self = user.loginId;
     if (typeof seq !== 'bigint' || self === null) return;
@@ -172,26 +168,19 @@ export function CoterieListPage({
   };
 
   const action = own ? (
-    <>
-      <PlainIconButton
-        size="medium"
-        label="更多"
-        path={PlainIcons.moreVert}
-        onClick={() => {
-          setMenuMade(true);
-          setMenuAnchor(moreButton.current);
-        }}
-        ref={moreButton}
-      />
-      {/* Made at its first opening: the page's first screen draws only the button. */}
-      {menuMade && (
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem onClick={() => void create().catch((e: unknown) => log.warning('create_fail', e))}>
-            创建圈群
-          </MenuItem>
-        </Menu>
+    <LazyMenuButton
+      label="更多"
+      items={(close) => (
+        <MenuItem
+          onClick={() => {
+            close();
+            create().catch((e: unknown) => log.warning('create_fail', e));
+          }}
+        >
+          创建圈群
+        </MenuItem>
       )}
-    </>
+    />
   ) : myPage ? (
     <PlainTextButton label="我" onClick={() => void UiUtil.push(myPage())} />
   ) : null;

@@ -1,5 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import Menu from '@mui/material/Menu';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import { AppTheme } from '../../AppTheme';
 import { AppClient } from '../../http/AppClient';
@@ -25,6 +24,7 @@ import { BadgeIndicator } from '../../widget/badge/BadgeIndicator';
 import { OrdByBar } from '../../widget/filterPanel/OrdByBar';
 import { App2Bar } from '../../widget/frame/App2Bar';
 import { PlainDivider } from '../../widget/display/ListTileDivider';
+import { LazyMenuButton } from '../../widget/display/LazyMenuButton';
 import { PlainIconButton, PlainIcons } from '../../widget/display/PlainIconButton';
 import { EndlessGrid } from '../../widget/paged/EndlessGrid';
 import { PersonRow } from '../widget/PersonRow';
@@ -68,11 +68,6 @@ const CandidateRow = memo(function CandidateRow({
   isHost: boolean;
   onRemove: (candidate: Candidate) => void;
 }) {
-  const menuButton = useRef<HTMLButtonElement | null>(null);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is mounted at its first opening and kept for its closing transitions: a closed menu in
-  // every drawn entry would cost each entry a popover and a modal.
-  const [menuMounted, setMenuMounted] = useState(false);
   useEffect(() => {
     // The enrol button opens the chat on the first of these.
     if (marked && mine)
@@ -92,29 +87,20 @@ const CandidateRow = memo(function CandidateRow({
             {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
             {isHost && (
               <>
-                <PlainIconButton
-                  ref={menuButton}
-                  size="medium"
+                <LazyMenuButton
                   label="报名者菜单"
-                  path={PlainIcons.moreVert}
-                  onClick={() => {
-                    setMenuMounted(true);
-                    setAnchor(menuButton.current);
-                  }}
-                />
-                {menuMounted && (
-                  <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+                  items={(close) => (
                     <MenuItem
                       sx={{ color: 'error.main' }}
                       onClick={() => {
-                        setAnchor(null);
+                        close();
                         onRemove(candidate);
                       }}
                     >
                       移除
                     </MenuItem>
-                  </Menu>
-                )}
+                  )}
+                />
               </>
             )}
           </span>
@@ -168,10 +154,6 @@ export function CandidateListFragment({
     );
     return paging;
   });
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const menuButton = useRef<HTMLButtonElement | null>(null);
-  // Mounted at its first opening, so that the list's first screen does not draw a closed menu.
-  const [menuMounted, setMenuMounted] = useState(false);
   useEffect(
     () => AppTopic.subscribe(RefreshEvent.recruit_enrolled, () => controller.refresh()),
     [controller],
@@ -232,31 +214,22 @@ export function CandidateListFragment({
         title="报名列表"
         showBack={showBack}
         actions={[
-          <PlainIconButton
+          <LazyMenuButton
             key="menu"
-            ref={menuButton}
-            size="medium"
             label="报名列表菜单"
-            path={PlainIcons.moreVert}
-            onClick={() => {
-              setMenuMounted(true);
-              setMenu(menuButton.current);
-            }}
+            items={(close) => (
+              <MenuItem
+                onClick={() => {
+                  close();
+                  void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
+                }}
+              >
+                被移除者
+              </MenuItem>
+            )}
           />,
         ]}
       />
-      {menuMounted && (
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenu(null);
-              void UiUtil.push(<EliminatedCandidateListPage hostUid={hostUid} recId={recId} />);
-            }}
-          >
-            被移除者
-          </MenuItem>
-        </Menu>
-      )}
       <div style={orderBarStyle}>
         <OrdByBar
           currentCode={order.code}

@@ -18,8 +18,7 @@ export interface BehaviorMemoryJson {
   thresholdTime: string | null;
 }
 
-// Local time without a zone designator, as the phone records it.
-
+/** Local time without a zone designator, as the phone records it. */
 function timeText(time: Date): string {
   return localIsoText(time);
 }
