@@ -12,6 +12,7 @@ export const layerNames = ['base', 'data', 'service', 'widget', 'screens', 'comp
 export const layerRules = [
   { path: 'composition/', layer: 'composition' },
   { path: 'main', layer: 'composition' },
+  { path: 'appMain', layer: 'composition' },
   { path: 'serviceWorker', layer: 'composition' },
   { path: 'chat/video/', layer: 'service' },
   // The permission prompt is a dialog of the notification subsystem.

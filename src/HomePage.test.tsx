@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFetch } from './app_status/AppConfigFetch';
 import type { AppConfigPreference } from './preference/AppConfigPreference';
-import { HomePage, homePageIndexKey, homeSnapshotPage } from './HomePage';
+import { homeSnapshotPage } from './HomeFrame';
+import { HomePage, homePageIndexKey } from './HomePage';
 import { ChatView } from './repository/base/ChatView';
 import { ServiceProvider } from './inject/ServiceContext';
 import type { Key, Resolver } from './inject/ServiceContainer';
@@ -21,8 +22,8 @@ const { built, stub } = vi.hoisted(() => {
   };
   return { built, stub };
 });
-vi.mock('./chat/ChatListPage', () => ({
-  ChatListPage: stub('chat'),
+vi.mock('./chat/ChatListPage', () => ({ ChatListPage: stub('chat') }));
+vi.mock('./chat/list/ChatListSnapshotPage', () => ({
   ChatListSnapshotPage: ({ rows }: { rows: readonly { nickname: string }[] }) =>
     rows.map((r) => r.nickname).join(','),
 }));

@@ -1,174 +1,49 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import type { ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from './App';
-import { AppTheme } from './AppTheme';
-import { homeSnapshotPage } from './HomePage';
-import { ChatListSnapshot } from './chat/list/ChatListSnapshot';
-import { ServiceProvider } from './inject/ServiceContext';
-import { KeyValueStore } from './platform/KeyValueStore';
-import { LoginIdPreference } from './preference/LoginIdPreference';
-import { AppEnvironment } from './AppEnvironment';
-import { TechSupportPreference } from './app_status/TechSupportPreference';
-import { UserStatus } from './app_status/UserStatus';
-import { AppClient } from './http/AppClient';
-import { FromJsonFactoryRegistry } from './http/converter/FromJsonFactoryRegistry';
-import { AppInjection } from './composition/AppInjection';
-import { bindAppSingletons } from './composition/bindAppSingletons';
-import { appClientReportSender } from './logs/AppClientReportSender';
-import { LogErrorHandler } from './logs/LogErrorHandler';
+import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
-import { MyMqttClient } from './mqtt/MyMqttClient';
-import { NotificationInit } from './notification2/NotificationInit';
-import { NotificationNavigationController } from './notification2/NotificationNavigationController';
-import { AppConfigPreference } from './preference/AppConfigPreference';
-import { AppDatabaseInstance } from './repository/db/AppDatabaseInstance';
-import { appNotifications } from './platform/AppServiceWorker';
-import { MyHttpOverrides } from './platform/HttpSettings';
-import { Notifications } from './platform/Notifications';
-import { readPackageInfo } from './platform/PackageInfo';
+import { KeyValueStore } from './platform/KeyValueStore';
 import { TabLock } from './platform/TabLock';
-import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer';
-import { OtherTabPage } from './startup/OtherTabPage';
-import { StartupSequence } from './startup/StartupSequence';
-import { startupSteps } from './startup/startupSteps';
+import { APP_TAB_LOCK } from './startup/appTabLock';
 
-declare global {
-  interface Window {
-    /** The development flavour exposes the start-up run so browser tests can follow it. */
-    __startup?: { readonly recorded: readonly string[]; readonly done: boolean };
-  }
-}
+// The first script of every start is this one and the first screen it can draw from what the
+// installation stores (the sign-in page, or the home from the chat list's stored rows); the rest of
+// the app loads behind it and takes the screen over. A start it cannot draw for (the privacy gate,
+// a page's own address, a tab standing aside) waits for the app to draw its first screen itself.
 
-let firstScreenShown: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
-/** The first screen is up and the page has had an idle moment: the start's own loading is done. */
-const firstScreenIdle = firstScreen.then(
-  () =>
-    new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-      else setTimeout(resolve, 0);
-    }),
-);
+const log = Logger.get('main');
 
-bindAppSingletons(AppInjection);
-// The worker is registered at the first use of notifications, which start-up does not wait for.
-Notifications.instance = appNotifications(firstScreenIdle);
+/** Until the app's error handling is set up, a render failure at least reaches the console. */
+let rootErrorHandler: (error: unknown, info: ErrorInfo) => void = (error) => console.error(error);
 
-// The engine is the largest download of a signed-in start; it loads while the steps below run. The
-// login page has no use for it until a sign-in (which opens the database itself): it waits there.
-const preloadEngine = () =>
-  AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
-    Logger.get('main').warning('preloadEngine_fail', e),
-  );
-void KeyValueStore.getInstance().then((store) =>
-  store.getInt(LoginIdPreference.loginIdKey) !== null ? preloadEngine() : firstScreenIdle.then(preloadEngine),
-);
+const element = document.getElementById('root');
+const root: Root | null = element
+  ? createRoot(element, { onUncaughtError: (error, info) => rootErrorHandler(error, info) })
+  : null;
 
-/** One name per origin: the database pool and the MQTT link belong to the origin, whoever is signed in. */
-const TAB_LOCK = 'app_owner';
-
-let root: Root | null = null;
-
-function requireRoot(): Root {
-  if (!root) throw new Error('ui_not_bound');
-  return root;
-}
-
-/** How long after the first screen the code of the later pages' services starts to load. */
-const LATER_CODE_DELAY_MS = 2000;
-
-/**
- * Draws the signed-in home from the chat list's stored rows while the database engine loads, so a
- * start that opens on the list shows it after the app's own script alone. True when it drew.
- */
-function showStoredFirstScreen(): boolean {
+async function drawFirstScreen(): Promise<FirstScreenKind | null> {
+  if (root === null) return null;
   try {
-    if (window.location.pathname !== '/') return false;
-    const uid = AppInjection.get(LoginIdPreference).loginId;
-    if (uid === null) return false;
-    const rows = AppInjection.get(ChatListSnapshot).read(uid);
-    const page = homeSnapshotPage(AppInjection.get(KeyValueStore), rows);
-    if (page === null) return false;
-    requireRoot().render(
-      <ThemeProvider theme={AppTheme.theme}>
-        <CssBaseline />
-        <ServiceProvider resolver={AppInjection}>{page}</ServiceProvider>
-      </ThemeProvider>,
-    );
-    return true;
+    if (await new TabLock(APP_TAB_LOCK).heldElsewhere()) return null;
+    const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
+    if (screen === null) return null;
+    root.render(screen.element);
+    return screen.kind;
   } catch (e) {
-    Logger.get('main').warning('stored_first_screen_fail', e);
-    return false;
+    log.warning('first_screen_fail', e);
+    return null;
   }
 }
 
-async function openUserDatabase(): Promise<void> {
-  const drawn = showStoredFirstScreen();
-  try {
-    await AppInjection.manualUpsetDbBean();
-  } catch (e) {
-    // Rows that no database stands behind must not stay on the screen as if they did.
-    if (drawn) requireRoot().render(null);
-    throw e;
-  }
-}
-
-const sequence = new StartupSequence(
-  startupSteps({
-    loadEnvironment: () => AppEnvironment.load(),
-    initTechSupport: () => TechSupportPreference.instance.init(),
-    setupLogging: () => {
-      const handler = LogErrorHandler.instance;
-      // Resolved at each report: the container is built only later in this sequence.
-      handler.setReportSender(appClientReportSender(() => AppInjection.get(AppClient)));
-      handler.setReportEnabled(() => AppInjection.get(AppConfigPreference).client_error_report_enable);
-      handler.setupLogging();
-    },
-    installHttpOverrides: () => MyHttpOverrides.install(),
-    bindUi: () => {
-      const element = document.getElementById('root');
-      if (!element) throw new Error('root_element_missing');
-      root = createRoot(element, LogErrorHandler.instance.rootOptions);
-    },
-    acquireTabLock: () => new TabLock(TAB_LOCK).acquire(() => requireRoot().render(<OtherTabPage />)),
-    initPackageInfo: () => AppEnvironment.initPackageInfo(readPackageInfo),
-    initContainer: () => AppInjection.init(),
-    initNotification: () =>
-      NotificationInit.initNotification(async () => {
-        // A tap that opened this window arrives during start-up; its page opens over the first screen.
-        await firstScreen;
-        return AppInjection.isReady ? AppInjection.get(NotificationNavigationController) : null;
-      }),
-    initBackgroundService: () =>
-      BackgroundRunInitializer.instance.init(() => AppInjection.get(MyMqttClient).connect()),
-    openUserDatabase,
-    reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
-    showRoot: () => {
-      requireRoot().render(<App injector={AppInjection} />);
-      // The render commits in a later task; the page stack is there once it has.
-      setTimeout(firstScreenShown, 0);
-    },
+const firstScreen = drawFirstScreen();
+// Fetched at once: while the first screen renders, the network has nothing else to do.
+const app = import('./appMain');
+void Promise.all([app, firstScreen]).then(([{ startApp }, drawn]) =>
+  startApp({
+    root,
+    firstScreen: drawn,
+    setRootErrorHandler: (handler) => (rootErrorHandler = handler),
   }),
 );
-
-// The deferred registration groups load with their pages, the later reply readers with their first
-// call; once the first screen is up both are fetched anyway, so that no later road waits for them.
-void firstScreen.then(() => {
-  const loadAll = () => {
-    void AppInjection.loadAllGroups();
-    FromJsonFactoryRegistry.loadDeferred().catch((e: unknown) =>
-      Logger.get('main').warning('load_reply_types_fail', e),
-    );
-  };
-  // Not at once: the first screen's own data (the chat list's rows) comes first.
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 3000 });
-    else loadAll();
-  }, LATER_CODE_DELAY_MS);
-});
-
-if (!AppEnvironment.isProd) window.__startup = sequence;
-
-// A failed awaited step surfaces as an unhandled rejection, which the logging set-up reports.
-void sequence.run().then(() => console.info('startup_done'));

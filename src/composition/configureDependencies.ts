@@ -21,7 +21,9 @@ import { LoginTokenRequestInterceptor } from '../http/interceptor/LoginTokenRequ
 import { QueryParamConverterInterceptor } from '../http/interceptor/QueryParamConverterInterceptor';
 import { StatsRequestInterceptor } from '../http/interceptor/StatsRequestInterceptor';
 import type { RequestIdentity } from '../http/RequestIdentity';
+import { LoginActions } from '../login/LoginActions';
 import { LoginService } from '../login/LoginService';
+import { loginActionsOf } from '../login/appLoginActions';
 import { LogPolicy } from '../logs/LogPolicy';
 import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { chatPostSenderOf } from '../mqtt/chatPostSenderOf';
@@ -399,6 +401,7 @@ export function configureDependencies(): readonly Registration[] {
       forcedLogout.setHandler(() => service.logout(true));
       return service;
     }),
+    lazy(LoginActions.key, (c) => loginActionsOf(c.get(AppClient), c.get(LoginService))),
     lazy(
       MsgSendService,
       (c) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../http/ApiResponse';
-import { AppClient } from '../http/AppClient';
+import type { AppClient } from '../http/AppClient';
 import { AppException } from '../http/AppException';
 import {
   AuthGenerateCredCode,
@@ -15,7 +15,9 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { PageStackHost } from '../util/ui/PageStack';
 import { EMAIL_ADDRESS_KEY } from './EmailAddressMemory';
 import { LoginByEmailPage } from './LoginByEmailPage';
-import { LoginService } from './LoginService';
+import type { LoginService } from './LoginService';
+import { LoginActions } from './LoginActions';
+import { loginActionsOf } from './appLoginActions';
 import { buttonByLabelOrText } from '../test/buttons';
 
 // The environment files are not served to the jsdom project; the page only needs the two links.
@@ -52,8 +54,10 @@ function setup(login?: (request: AuthLoginRequest) => Promise<void>, remembered:
     login: vi.fn(login ?? (async (request: AuthLoginRequest) => void logins.push(request))),
   };
   const services = new Map<unknown, unknown>([
-    [AppClient, client],
-    [LoginService, loginService],
+    [
+      LoginActions.key,
+      loginActionsOf(client as unknown as AppClient, loginService as unknown as LoginService),
+    ],
     [KeyValueStore, store],
   ]);
   const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };
@@ -65,6 +69,43 @@ function setup(login?: (request: AuthLoginRequest) => Promise<void>, remembered:
     </ServiceProvider>,
   );
   return { store, sentEmails, logins, loginService };
+}
+
+/** The page as the first screen draws it (waiting for the app's services), then as the app does. */
+function setupFirstScreen() {
+  const store = new MemoryKeyValueStore();
+  const sentEmails: string[] = [];
+  const client = {
+    authGenerateCredCode: vi.fn(async ({ body }: { body: { email: string } }) => {
+      sentEmails.push(body.email);
+      return reply(new AuthGenerateCredCodeResponse('S00000', null, new AuthGenerateCredCode(70001n)));
+    }),
+    authSupportedEmails: async () => reply(new AuthSupportedEmailsResponse('S00000', null, ['qq.com'])),
+  };
+  const loginService = { login: vi.fn(async () => {}) };
+  const resolverOf = (actions: LoginActions): Resolver => {
+    const services = new Map<unknown, unknown>([
+      [LoginActions.key, actions],
+      [KeyValueStore, store],
+    ]);
+    return { get: <T,>(key: Key<T>) => services.get(key) as T };
+  };
+  const view = render(
+    <ServiceProvider resolver={resolverOf(LoginActions.waiting)}>
+      <LoginByEmailPage />
+    </ServiceProvider>,
+  );
+  const appActions = loginActionsOf(client as unknown as AppClient, loginService as unknown as LoginService);
+  /** The app's own tree takes the screen over: another tree, so the page is mounted anew. */
+  const takeOver = () =>
+    view.rerender(
+      <ServiceProvider resolver={resolverOf(appActions)}>
+        <PageStackHost>
+          <LoginByEmailPage />
+        </PageStackHost>
+      </ServiceProvider>,
+    );
+  return { view, takeOver, sentEmails, resolverOf, appActions };
 }
 
 const type = (label: string, value: string) =>
@@ -207,6 +248,47 @@ describe('LoginByEmailPage', () => {
       expect(offered()).toEqual([]);
       expect(field()).toHaveAttribute('aria-expanded', 'false');
       expect(field()).toHaveValue('anna@qq.com');
+    });
+  });
+
+  describe('as the first screen, before the app is in', () => {
+    it('takes input while its buttons wait, and hands all of it to the page that takes over', async () => {
+      const { takeOver, sentEmails } = setupFirstScreen();
+      type('邮箱', 'anna@qq.com');
+      type('验证码', '1234');
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      expect(buttonByLabelOrText('获取验证码')).toBeDisabled();
+      expect(buttonByLabelOrText('登录')).toBeDisabled();
+      const code = screen.getByLabelText('验证码') as HTMLInputElement;
+      code.focus();
+      code.setSelectionRange(2, 2);
+
+      takeOver();
+      const after = screen.getByLabelText('验证码') as HTMLInputElement;
+      expect(after).not.toBe(code);
+      expect(screen.getByLabelText('邮箱')).toHaveValue('anna@qq.com');
+      expect(after).toHaveValue('1234');
+      expect(screen.getByLabelText('同意协议')).toBeChecked();
+      expect(document.activeElement).toBe(after);
+      expect([after.selectionStart, after.selectionEnd]).toEqual([2, 2]);
+      expect(await screen.findByText('支持的邮箱：qq')).toBeInTheDocument();
+      await press('获取验证码');
+      expect(sentEmails).toEqual(['anna@qq.com']);
+    });
+
+    it('leaves nothing to a later sign-in page once taken over', () => {
+      const { view, takeOver, resolverOf, appActions } = setupFirstScreen();
+      type('邮箱', 'anna@qq.com');
+      takeOver();
+      view.unmount();
+      render(
+        <ServiceProvider resolver={resolverOf(appActions)}>
+          <PageStackHost>
+            <LoginByEmailPage />
+          </PageStackHost>
+        </ServiceProvider>,
+      );
+      expect(screen.getByLabelText('邮箱')).toHaveValue('');
     });
   });
 });

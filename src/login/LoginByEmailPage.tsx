@@ -1,32 +1,32 @@
-import { useId, useRef, useState } from 'react';
-import type { KeyboardEvent, Ref } from 'react';
+import { Suspense, lazy, useId, useLayoutEffect, useRef, useState } from 'react';
+import type { KeyboardEvent, Ref, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { AppClient } from '../http/AppClient';
-import { ErrorMessageHandle } from '../http/ErrorMessageHandle';
-import { AuthLoginRequest } from '../http/model/account/AuthRequests';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
-import { UiUtil } from '../util/ui/UiUtil';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
-import { requestCredCode } from '../widget/form/EmailCredCodeField';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
 import { OutlinedField } from '../widget/form/OutlinedField';
-import { TextController, type FormHandle } from '../widget/form/TextController';
+import type { FormHandle, TextController } from '../widget/form/TextController';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ShakeWidget, type ShakeWidgetState } from '../widget/shake/ShakeWidget';
 import { EmailAddressMemory } from './EmailAddressMemory';
-import { LoginService } from './LoginService';
+import { LoginActions } from './LoginActions';
+import { LoginDraft, type DraftField } from './LoginDraft';
 import { PlatformAgreement } from './PlatformAgreement';
-import { SupportedEmailsWidget } from './SupportedEmailsWidget';
 
 const log = Logger.get('LoginByEmailPage');
+
+// A line under the form with a loading state of its own: the page shows before its code is in.
+const SupportedEmailsWidget = lazy(() =>
+  import('./SupportedEmailsWidget').then((m) => ({ default: m.SupportedEmailsWidget })),
+);
 
 /**
  * The address field with the remembered addresses offered under it. Drawn with plain elements on the
@@ -161,21 +161,58 @@ function RememberedEmailInput({
   );
 }
 
+const fieldLabels: Readonly<Record<DraftField, string>> = { email: '邮箱', code: '验证码' };
+
+function fieldInput(page: HTMLElement | null, field: DraftField): HTMLInputElement | null {
+  return page?.querySelector<HTMLInputElement>(`input[aria-label="${fieldLabels[field]}"]`) ?? null;
+}
+
+/**
+ * The first screen's page hands its draft on as it goes, with the field the caret was in; the page
+ * that continues it puts the caret back before it paints.
+ */
+function useCarriedDraft(draft: LoginDraft, continues: boolean, page: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const node = page.current;
+    LoginDraft.taken(draft);
+    const focus = draft.focus;
+    draft.focus = null;
+    const input = focus ? fieldInput(node, focus.field) : null;
+    if (focus && input) {
+      input.focus();
+      if (focus.start !== null && focus.end !== null) input.setSelectionRange(focus.start, focus.end);
+    }
+    if (continues) return;
+    LoginDraft.handOn(draft);
+    return () => {
+      const active = document.activeElement;
+      for (const field of ['email', 'code'] as const) {
+        const input = fieldInput(node, field);
+        if (input !== null && input === active) {
+          draft.focus = { field, start: input.selectionStart, end: input.selectionEnd };
+        }
+      }
+    };
+  }, [draft, continues, page]);
+}
+
 /** Sign-in with an e-mail address and the code mailed to it. */
 export function LoginByEmailPage() {
-  const client = useService(AppClient);
-  const loginService = useService(LoginService);
+  const actions = useService(LoginActions.key);
   const store = useService(KeyValueStore);
   const [memory] = useState(() => new EmailAddressMemory(store));
-  const [emailController] = useState(() => new TextController());
-  const [codeController] = useState(() => new TextController());
+  const [draft] = useState(() => LoginDraft.continued());
+  const emailController = draft.email;
+  const codeController = draft.code;
   const emailForm = useRef<FormHandle | null>(null);
   const codeForm = useRef<FormHandle | null>(null);
+  const pageRef = useRef<HTMLDivElement | null>(null);
   // The latest code mailed from this page, and the address it went to.
   const sent = useRef<{ credId: bigint; email: string } | null>(null);
-  const [agreed, setAgreed] = useState(false);
+  const [agreed, setAgreed] = useState(draft.agreed);
   const [loading, setLoading] = useState(false);
   const agreementRow = useRef<ShakeWidgetState | null>(null);
+  useCarriedDraft(draft, actions.ready, pageRef);
 
   const login = async () => {
     if (!emailForm.current?.validate()) return;
@@ -187,16 +224,16 @@ export function LoginByEmailPage() {
     setLoading(true);
     try {
       if (sent.current === null) {
-        UiUtil.snackBar('请点击获取验证码');
+        actions.snackBar('请点击获取验证码');
         return;
       }
       const { credId, email } = sent.current;
-      await loginService.login(new AuthLoginRequest(credId, codeController.text, email));
+      await actions.login(credId, codeController.text, email);
       await memory.memorize(emailController.text);
     } catch (e) {
       // Shown here, once; handing it on to the global handler would only report it a second time.
       log.warning('login_failed', e);
-      UiUtil.snackBarError(ErrorMessageHandle.getErrorMessage(e));
+      actions.showError(e);
     } finally {
       setLoading(false);
     }
@@ -204,7 +241,10 @@ export function LoginByEmailPage() {
 
   return (
     <AppScaffold title="邮箱登录" showBack={false}>
-      <Box sx={{ m: '20px', mt: '25dvh', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box
+        ref={pageRef}
+        sx={{ m: '20px', mt: '25dvh', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
         <RememberedEmailInput formRef={emailForm} controller={emailController} options={memory.addresses} />
         <Box sx={{ height: 12 }} />
         <CredCodeInput
@@ -213,11 +253,13 @@ export function LoginByEmailPage() {
           trailing={
             <CountdownButton
               label="获取验证码"
+              disabled={!actions.ready}
               check={() => emailForm.current?.validate() ?? false}
+              onFailure={(e) => actions.showFailure(e)}
               action={async () => {
                 codeController.clear();
                 const email = emailController.text.toLowerCase();
-                const credId = await requestCredCode(client, email);
+                const credId = await actions.requestCode(email);
                 if (credId === null) return false;
                 sent.current = { credId, email };
                 return true;
@@ -231,18 +273,29 @@ export function LoginByEmailPage() {
             <CircularProgress aria-label="登录中" />
           </Box>
         ) : (
-          <Button variant="contained" fullWidth onClick={() => void login()} sx={{ height: 40 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={!actions.ready}
+            onClick={() => void login()}
+            sx={{ height: 40 }}
+          >
             登录
           </Button>
         )}
         <Box sx={{ height: 10 }} />
-        <SupportedEmailsWidget />
+        <Suspense fallback={<Box sx={{ minHeight: 24 }} />}>
+          <SupportedEmailsWidget />
+        </Suspense>
         <Box sx={{ height: 10 }} />
         <ShakeWidget ref={agreementRow} shakeOffset={10} shakeCount={3} shakeDurationMs={500}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Checkbox
               checked={agreed}
-              onChange={(e) => setAgreed(e.target.checked)}
+              onChange={(e) => {
+                draft.agreed = e.target.checked;
+                setAgreed(e.target.checked);
+              }}
               slotProps={{ input: { 'aria-label': '同意协议' } }}
             />
             <PlatformAgreement />

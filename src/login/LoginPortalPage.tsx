@@ -4,8 +4,9 @@ import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { LoginByEmailPage } from './LoginByEmailPage';
 import { PrivacyAgreementPage } from './PrivacyAgreementPage';
+import { PRIVACY_SHOWN_KEY } from './PrivacyShown';
 
-export const PRIVACY_SHOWN_KEY = 'privacy_shown';
+export { PRIVACY_SHOWN_KEY };
 
 const log = Logger.get('LoginPortalPage');
 

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppClient } from '../http/AppClient';
 import { useService } from '../inject/ServiceContext';
-import { Invoker } from '../util/invoker/Invoker';
 import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
+import { LoginActions } from './LoginActions';
 
 /** "qq.com" → "qq": the part before the first dot. */
 export function mailNameOf(domain: string): string {
@@ -15,16 +14,14 @@ export function mailNameOf(domain: string): string {
 
 /** The line of mail services the sign-in accepts. */
 export function SupportedEmailsWidget() {
-  const client = useService(AppClient);
+  const actions = useService(LoginActions.key);
   const [notifier] = useState(() => new ProgressNotifier());
   const [supportedEmails, setSupportedEmails] = useState<string[]>([]);
   useEffect(() => {
-    void Invoker.httpDetailPage(
-      notifier,
-      () => client.authSupportedEmails(),
-      (body: string[]) => setSupportedEmails(body.map(mailNameOf)),
-    );
-  }, [client, notifier]);
+    // Until the app's services are in, the line shows as loading.
+    if (!actions.ready) return;
+    void actions.loadSupportedEmails(notifier, (domains) => setSupportedEmails(domains.map(mailNameOf)));
+  }, [actions, notifier]);
   return (
     <Box sx={{ minHeight: 24 }}>
       <AppProgressAwareV2 notifier={notifier}>

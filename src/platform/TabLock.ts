@@ -9,6 +9,7 @@ export interface LockManagerLike {
     options: { ifAvailable?: boolean },
     callback: (lock: unknown) => unknown,
   ): Promise<unknown>;
+  query?(): Promise<{ held?: readonly { name?: string }[] }>;
 }
 
 /**
@@ -37,6 +38,21 @@ export class TabLock {
     onWaiting();
     await this.hold(false);
     log.info('tab_lock_taken_over');
+  }
+
+  /**
+   * Whether another tab owns the lock now, without asking for it: a start draws nothing of its own
+   * before it knows that it will not have to stand aside. False where it cannot be told.
+   */
+  async heldElsewhere(): Promise<boolean> {
+    if (!this.locks?.query) return false;
+    try {
+      const { held = [] } = await this.locks.query();
+      return held.some((lock) => lock.name === this.name);
+    } catch (e) {
+      log.warning('tab_lock_query_fail', e);
+      return false;
+    }
   }
 
   private hold(ifAvailable: boolean): Promise<boolean> {

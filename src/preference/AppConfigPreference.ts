@@ -1,5 +1,4 @@
 import type { AppConfig } from '../http/model/app/AppConfig';
-import { appConfigFields } from '../http/model/app/AppConfig';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 
 const versionKey = 'config_version';
@@ -16,6 +15,8 @@ export class AppConfigPreference {
    * check downloads again instead of trusting half-written values under the new version.
    */
   async resolve(config: AppConfig): Promise<void> {
+    // The field table comes with the reply's reader, which a start's first screen does without.
+    const { appConfigFields } = await import('../http/model/app/AppConfig');
     for (const f of appConfigFields) {
       if (f.stored === versionKey) continue;
       const value = config[f.wire];

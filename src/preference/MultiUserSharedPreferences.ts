@@ -8,7 +8,7 @@ import type { MultiUserPrefix } from './MultiUserPrefix';
 export class MultiUserSharedPreferences {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly prefix: MultiUserPrefix,
+    private readonly prefix: Pick<MultiUserPrefix, 'prefix'>,
   ) {}
 
   private key(key: string): string {

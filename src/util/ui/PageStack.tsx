@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
@@ -7,50 +7,12 @@ import { ContextUtil } from './ContextUtil';
 import { SnackBarHost, SnackStore } from './SnackBarHost';
 import { PageStackStore } from './PageStackStore';
 import type { StackEntry } from './PageStackStore';
+import { PageContext, StoreContext, type PageHandle } from './PageStackContext';
 
-interface PageHandle {
-  readonly id: number | undefined;
-  readonly pop: (value?: unknown) => void;
-}
-
-const PageContext = createContext<PageHandle | undefined>(undefined);
-const StoreContext = createContext<PageStackStore | undefined>(undefined);
 /** The app's screens under the stack: a plain element, drawn with the first screen of every start. */
 const FILL = { height: '100%' } as const;
 
-/** The store of the nearest host; pages and dialogs use it to open further entries. */
-export function usePageStack(): PageStackStore {
-  const store = useContext(StoreContext);
-  if (!store) throw new Error('page_stack_absent: render inside PageStackHost');
-  return store;
-}
-
-/**
- * Closes the page (or dialog) the calling component is rendered in, with a value for the code that
- * pushed it. Outside any stack entry it goes one step back in the browser's history.
- */
-export function usePop<T = unknown>(): (value?: T) => void {
-  const handle = useContext(PageContext);
-  return handle ? handle.pop : () => globalThis.history?.back();
-}
-
-/** True inside a pushed page or dialog, where a back arrow has somewhere to go. */
-export function useCanPop(): boolean {
-  return useContext(PageContext) !== undefined;
-}
-
-/**
- * Tells, when called, whether the calling component's entry is the top one of its stack; outside
- * any entry (the routed screen) whether nothing is open above it.
- */
-export function useIsTopEntry(): () => boolean {
-  const handle = useContext(PageContext);
-  const store = useContext(StoreContext);
-  return () => {
-    const top = store?.getSnapshot().at(-1);
-    return top === undefined ? handle === undefined : top.id === handle?.id;
-  };
-}
+export { useCanPop, useIsTopEntry, usePageStack, usePop } from './PageStackContext';
 
 export interface PageStackHostProps {
   children?: ReactNode;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../http/AppException';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { CountdownButton } from './CountdownButton';
+import { showFailure } from './showFailure';
 import { buttonByLabelOrText } from '../../test/buttons';
 
 beforeEach(() => {
@@ -22,7 +23,7 @@ async function press() {
 describe('CountdownButton', () => {
   it('counts down from 60 once a second after a successful send and is usable again at 0', async () => {
     const action = vi.fn(async () => true);
-    render(<CountdownButton label="获取验证码" check={() => true} action={action} />);
+    render(<CountdownButton label="获取验证码" check={() => true} onFailure={showFailure} action={action} />);
     await press();
     expect(screen.getByRole('button')).toHaveTextContent('60后可重新获取');
     expect(screen.getByRole('button')).toBeDisabled();
@@ -48,7 +49,7 @@ describe('CountdownButton', () => {
     ['the action answers false', () => true, async () => false, 1],
   ])('stays enabled without a countdown when %s', async (_name, check, action, actionCalls) => {
     const spy = vi.fn(action);
-    render(<CountdownButton label="获取验证码" check={check} action={spy} />);
+    render(<CountdownButton label="获取验证码" check={check} onFailure={showFailure} action={spy} />);
     await press();
     expect(screen.getByRole('button')).toHaveTextContent('获取验证码');
     expect(screen.getByRole('button')).toBeEnabled();
@@ -64,6 +65,7 @@ describe('CountdownButton', () => {
         <CountdownButton
           label="获取验证码"
           check={() => true}
+          onFailure={showFailure}
           action={async () => {
             throw new AppException('L00998', '网络异常或服务升级中');
           }}
@@ -80,9 +82,18 @@ describe('CountdownButton', () => {
     expect(failures).toHaveLength(1);
   });
 
+  it('is drawn but cannot be pressed while disabled', async () => {
+    const action = vi.fn(async () => true);
+    render(<CountdownButton label="获取验证码" check={() => true} onFailure={showFailure} action={action} disabled />);
+    await press();
+    expect(screen.getByRole('button')).toHaveTextContent('获取验证码');
+    expect(screen.getByRole('button')).toBeDisabled();
+    expect(action).not.toHaveBeenCalled();
+  });
+
   it('stops its timer when it leaves the screen', async () => {
     const { unmount } = render(
-      <CountdownButton label="获取验证码" check={() => true} action={async () => true} />,
+      <CountdownButton label="获取验证码" check={() => true} onFailure={showFailure} action={async () => true} />,
     );
     await press();
     unmount();

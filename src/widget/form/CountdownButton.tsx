@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { showFailure } from './showFailure';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -12,12 +11,16 @@ export interface CountdownButtonProps {
   action: () => Promise<boolean>;
   /** Answers false to stop before the action runs. */
   check: () => boolean;
+  /** Shows a failed action's own text; the failure then goes on to the global handling. */
+  onFailure: (error: unknown) => void;
+  /** Drawn but not pressable yet. */
+  disabled?: boolean;
 }
 
 type Phase = { kind: 'enabled' } | { kind: 'loading' } | { kind: 'counting'; count: number };
 
 /** A send button that, after a successful send, stays disabled for 60 s while it counts down. */
-export function CountdownButton({ label, action, check }: CountdownButtonProps) {
+export function CountdownButton({ label, action, check, onFailure, disabled = false }: CountdownButtonProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'enabled' });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -51,7 +54,7 @@ export function CountdownButton({ label, action, check }: CountdownButtonProps) 
       sent = check() && (await action());
     } catch (e) {
       setPhase({ kind: 'enabled' });
-      showFailure(e);
+      onFailure(e);
       throw e;
     }
     if (sent) startCountdown();
@@ -63,7 +66,7 @@ export function CountdownButton({ label, action, check }: CountdownButtonProps) 
   return (
     <Button
       variant="contained"
-      disabled={counting}
+      disabled={counting || disabled}
       onClick={() => void press()}
       sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
     >

@@ -4,6 +4,7 @@ import { AuthGenerateCredCodeRequest } from '../../http/model/account/AuthReques
 import { useService } from '../../inject/ServiceContext';
 import { CountdownButton } from './CountdownButton';
 import { CredCodeInput } from './CredCodeInput';
+import { showFailure } from './showFailure';
 import type { FormHandle, TextController } from './TextController';
 
 /** Asks the server to mail a code to the address; the code's id, or null when none was sent. */
@@ -43,6 +44,7 @@ export function EmailCredCodeField({
         <CountdownButton
           label="获取验证码"
           check={() => emailFormRef.current?.validate() ?? false}
+          onFailure={showFailure}
           action={async () => {
             codeController.clear();
             const email = emailController.text.toLowerCase();

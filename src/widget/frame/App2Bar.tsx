@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppTheme } from '../../AppTheme';
-import { useCanPop, usePop } from '../../util/ui/PageStack';
+import { useCanPop, usePop } from '../../util/ui/PageStackContext';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 export const APP_BAR_HEIGHT = 56;

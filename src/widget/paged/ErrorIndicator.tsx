@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorMessageHandle } from '../../http/ErrorMessageHandle';
-import { usePop } from '../../util/ui/PageStack';
+import { usePop } from '../../util/ui/PageStackContext';
 
 /** A failed load: the error's message, then "重试" when the load can be retried, else "返回". */
 export function ErrorIndicator({ retry, error }: { retry?: () => void; error?: unknown }) {

@@ -1,0 +1,78 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppTheme } from './AppTheme';
+import { homeSnapshotPage } from './HomeFrame';
+import { ChatListSnapshot } from './chat/list/ChatListSnapshot';
+import type { Key, Resolver } from './inject/ServiceContainer';
+import { ServiceProvider } from './inject/ServiceContext';
+import { LoginActions } from './login/LoginActions';
+import { LoginByEmailPage } from './login/LoginByEmailPage';
+import { PRIVACY_SHOWN_KEY } from './login/PrivacyShown';
+import { KeyValueStore } from './platform/KeyValueStore';
+import { AppConfigPreference } from './preference/AppConfigPreference';
+import { DiscoveryPreference } from './preference/DiscoveryPreference';
+import { LoginIdPreference } from './preference/LoginIdPreference';
+import { MultiUserSharedPreferences } from './preference/MultiUserSharedPreferences';
+import { ImageUrlComputer } from './widget/image/ImageUrlComputer';
+
+/** Which screen a start drew before the app's own code was in. */
+export type FirstScreenKind = 'login' | 'home';
+
+export interface FirstScreen {
+  readonly kind: FirstScreenKind;
+  readonly element: ReactNode;
+}
+
+/** The few services the first screens read, made over the installation's store and its signed-in user. */
+function firstScreenResolver(store: KeyValueStore, uid: bigint | null): Resolver {
+  // The user stored at this start: the app's own prefix follows later sign-ins, this one is gone by then.
+  const userPrefix = { prefix: `u${uid ?? ''}_` };
+  const discovery = new DiscoveryPreference(new MultiUserSharedPreferences(store, userPrefix));
+  const services = new Map<Key<unknown>, unknown>([
+    [KeyValueStore, store],
+    [DiscoveryPreference, discovery],
+    [LoginActions.key, LoginActions.waiting],
+  ]);
+  return {
+    get<T>(key: Key<T>): T {
+      if (!services.has(key)) throw new Error(`first_screen_service_absent:${String(key)}`);
+      return services.get(key) as T;
+    },
+  };
+}
+
+/**
+ * The screen a start can draw from what the installation stores alone: the sign-in page of a
+ * signed-out user who has read the privacy agreement, or the signed-in home from the chat list's
+ * stored rows. Null where the start opens elsewhere; the app then draws its first screen itself.
+ */
+export function firstScreenOf(store: KeyValueStore, path: string): FirstScreen | null {
+  const uid = new LoginIdPreference(store).loginId;
+  let kind: FirstScreenKind;
+  let page: ReactNode;
+  if (uid === null) {
+    if ((path !== '/' && path !== '/login') || store.getBool(PRIVACY_SHOWN_KEY) !== true) return null;
+    kind = 'login';
+    page = <LoginByEmailPage />;
+  } else {
+    if (path !== '/') return null;
+    page = homeSnapshotPage(store, new ChatListSnapshot(store).read(uid));
+    if (page === null) return null;
+    kind = 'home';
+    // The stored rows' pictures are addressed as the app will address them.
+    ImageUrlComputer.readFrom(new AppConfigPreference(store));
+  }
+  return {
+    kind,
+    element: (
+      <ThemeProvider theme={AppTheme.theme}>
+        <CssBaseline />
+        <ServiceProvider resolver={firstScreenResolver(store, uid)}>
+          {/* As the page stack lays out the routed screen. */}
+          <div style={{ height: '100%' }}>{page}</div>
+        </ServiceProvider>
+      </ThemeProvider>
+    ),
+  };
+}

@@ -1,0 +1,154 @@
+import type { ErrorInfo } from 'react';
+import type { Root } from 'react-dom/client';
+import { App } from './App';
+import type { FirstScreenKind } from './FirstScreen';
+import { KeyValueStore } from './platform/KeyValueStore';
+import { LoginIdPreference } from './preference/LoginIdPreference';
+import { AppEnvironment } from './AppEnvironment';
+import { TechSupportPreference } from './app_status/TechSupportPreference';
+import { UserStatus } from './app_status/UserStatus';
+import { AppClient } from './http/AppClient';
+import { FromJsonFactoryRegistry } from './http/converter/FromJsonFactoryRegistry';
+import { AppInjection } from './composition/AppInjection';
+import { bindAppSingletons } from './composition/bindAppSingletons';
+import { appClientReportSender } from './logs/AppClientReportSender';
+import { LogErrorHandler } from './logs/LogErrorHandler';
+import { Logger } from './logs/Logger';
+import { MyMqttClient } from './mqtt/MyMqttClient';
+import { NotificationInit } from './notification2/NotificationInit';
+import { NotificationNavigationController } from './notification2/NotificationNavigationController';
+import { AppConfigPreference } from './preference/AppConfigPreference';
+import { AppDatabaseInstance } from './repository/db/AppDatabaseInstance';
+import { appNotifications } from './platform/AppServiceWorker';
+import { MyHttpOverrides } from './platform/HttpSettings';
+import { Notifications } from './platform/Notifications';
+import { readPackageInfo } from './platform/PackageInfo';
+import { TabLock } from './platform/TabLock';
+import { BackgroundRunInitializer } from './startup/BackgroundRunInitializer';
+import { OtherTabPage } from './startup/OtherTabPage';
+import { StartupSequence } from './startup/StartupSequence';
+import { startupSteps } from './startup/startupSteps';
+import { APP_TAB_LOCK } from './startup/appTabLock';
+
+declare global {
+  interface Window {
+    /** The development flavour exposes the start-up run so browser tests can follow it. */
+    __startup?: { readonly recorded: readonly string[]; readonly done: boolean };
+  }
+}
+
+export interface AppStartOptions {
+  /** The page's React root; null when the page has no root element. */
+  readonly root: Root | null;
+  /** What the first script drew from the stored state, before this code was in. */
+  readonly firstScreen: FirstScreenKind | null;
+  /** Hands the root's render failures to the app's error handling. */
+  readonly setRootErrorHandler: (handler: (error: unknown, info: ErrorInfo) => void) => void;
+}
+
+/** Runs the app's start-up behind the first screen; it ends with the app drawing its own root. */
+export function startApp(options: AppStartOptions): void {
+  const requireRoot = (): Root => {
+    if (!options.root) throw new Error('ui_not_bound');
+    return options.root;
+  };
+
+  let appShown: () => void = () => {};
+  const appDrawn = new Promise<void>((resolve) => (appShown = resolve));
+  /** The app's own screen is up and the page has had an idle moment: the start's own loading is done. */
+  const firstScreenIdle = appDrawn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+
+  bindAppSingletons(AppInjection);
+  // The worker is registered at the first use of notifications, which start-up does not wait for.
+  Notifications.instance = appNotifications(firstScreenIdle);
+
+  // The engine is the largest download of a signed-in start; it loads while the steps below run. The
+  // login page has no use for it until a sign-in (which opens the database itself): it waits there.
+  const preloadEngine = () =>
+    AppDatabaseInstance.preloadEngine().catch((e: unknown) =>
+      Logger.get('main').warning('preloadEngine_fail', e),
+    );
+  void KeyValueStore.getInstance().then((store) =>
+    store.getInt(LoginIdPreference.loginIdKey) !== null
+      ? preloadEngine()
+      : firstScreenIdle.then(preloadEngine),
+  );
+
+  /** How long after the first screen the code of the later pages' services starts to load. */
+  const LATER_CODE_DELAY_MS = 2000;
+
+  async function openUserDatabase(): Promise<void> {
+    try {
+      await AppInjection.manualUpsetDbBean();
+    } catch (e) {
+      // Rows that no database stands behind must not stay on the screen as if they did.
+      if (options.firstScreen === 'home') requireRoot().render(null);
+      throw e;
+    }
+  }
+
+  const sequence = new StartupSequence(
+    startupSteps({
+      loadEnvironment: () => AppEnvironment.load(),
+      initTechSupport: () => TechSupportPreference.instance.init(),
+      setupLogging: () => {
+        const handler = LogErrorHandler.instance;
+        // Resolved at each report: the container is built only later in this sequence.
+        handler.setReportSender(appClientReportSender(() => AppInjection.get(AppClient)));
+        handler.setReportEnabled(() => AppInjection.get(AppConfigPreference).client_error_report_enable);
+        handler.setupLogging();
+      },
+      installHttpOverrides: () => MyHttpOverrides.install(),
+      bindUi: () => {
+        if (!options.root) throw new Error('root_element_missing');
+        options.setRootErrorHandler(LogErrorHandler.instance.rootOptions.onUncaughtError);
+      },
+      acquireTabLock: () => new TabLock(APP_TAB_LOCK).acquire(() => requireRoot().render(<OtherTabPage />)),
+      initPackageInfo: () => AppEnvironment.initPackageInfo(readPackageInfo),
+      initContainer: () => AppInjection.init(),
+      initNotification: () =>
+        NotificationInit.initNotification(async () => {
+          // A tap that opened this window arrives during start-up; its page opens over the first screen.
+          await appDrawn;
+          return AppInjection.isReady ? AppInjection.get(NotificationNavigationController) : null;
+        }),
+      initBackgroundService: () =>
+        BackgroundRunInitializer.instance.init(() => AppInjection.get(MyMqttClient).connect()),
+      openUserDatabase,
+      reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
+      showRoot: () => {
+        requireRoot().render(<App injector={AppInjection} />);
+        // The render commits in a later task; the page stack is there once it has.
+        setTimeout(appShown, 0);
+      },
+    }),
+  );
+
+  // The deferred registration groups load with their pages, the later reply readers with their first
+  // call; once the first screen is up both are fetched anyway, so that no later road waits for them.
+  void appDrawn.then(() => {
+    const loadAll = () => {
+      void AppInjection.loadAllGroups();
+      FromJsonFactoryRegistry.loadDeferred().catch((e: unknown) =>
+        Logger.get('main').warning('load_reply_types_fail', e),
+      );
+    };
+    // Not at once: the first screen's own data (the chat list's rows) comes first.
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 3000 });
+      else loadAll();
+    }, LATER_CODE_DELAY_MS);
+  });
+
+  if (!AppEnvironment.isProd) window.__startup = sequence;
+
+  // A failed awaited step surfaces as an unhandled rejection, which the logging set-up reports.
+  void sequence.run().then(() => console.info('startup_done'));
+}
