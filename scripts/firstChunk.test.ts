@@ -157,6 +157,36 @@ function eagerlyReachedReplyTypes(graph: ReadonlyMap<string, readonly string[]>,
   return [...reachedBy(graph, entry, isList).values()].map((chain) => chain.join(' → '));
 }
 
+/**
+ * The first script draws the first screen from what the installation stores; the app's own start-up
+ * loads behind it. A path names a folder or one module without its extension.
+ */
+const behindFirstScreen: readonly string[] = [
+  'src/appMain',
+  'src/App',
+  'src/composition/',
+  'src/http/AppClient',
+  'src/repository/db/',
+  'src/router/',
+  // The page stack's host and the dialog helpers; its contexts are light and drawn with the page.
+  'src/util/ui/PageStack',
+  'src/util/ui/UiUtil',
+  // The windowed list: the stored rows of the first screen are few and drawn plainly.
+  'src/widget/paged/PagedListView',
+];
+
+/** One line per module behind the first screen that the first script reaches eagerly, with its chain. */
+function eagerlyReachedBehind(graph: ReadonlyMap<string, readonly string[]>, entry: string): string[] {
+  const behind = (m: string) => {
+    const bare = m.replace(/\.(ts|tsx)$/, '');
+    return behindFirstScreen.some((path) => (path.endsWith('/') ? m.startsWith(path) : bare === path));
+  };
+  return [...reachedBy(graph, entry, behind).values()].map((chain) => chain.join(' → '));
+}
+
+/** The first script, and the app's start-up chunk that it fetches at once. */
+const startEntries = ['src/main.tsx', 'src/appMain.tsx'];
+
 describe('the first chunk', () => {
   it.each([
     {
@@ -191,8 +221,24 @@ describe('the first chunk', () => {
     ]);
   });
 
-  it('holds no page group: each is reached from the entry only through an import() call', () => {
-    expect(eagerlyReachedGroups(importGraph(root, ['src'], eagerImports), 'src/main.tsx')).toEqual([]);
+  it.each(startEntries)(
+    'holds no page group in %s: each is reached only through an import() call',
+    (entry) => {
+      expect(eagerlyReachedGroups(importGraph(root, ['src'], eagerImports), entry)).toEqual([]);
+    },
+  );
+
+  it('draws the first screen without the app behind it', () => {
+    expect(eagerlyReachedBehind(importGraph(root, ['src'], eagerImports), 'src/main.tsx')).toEqual([]);
+    const graph = new Map<string, string[]>([
+      ['src/main.tsx', ['src/FirstScreen.tsx']],
+      ['src/FirstScreen.tsx', ['src/widget/paged/ErrorIndicator.tsx']],
+      ['src/widget/paged/ErrorIndicator.tsx', ['src/util/ui/PageStack.tsx']],
+      ['src/util/ui/PageStack.tsx', []],
+    ]);
+    expect(eagerlyReachedBehind(graph, 'src/main.tsx')).toEqual([
+      'src/main.tsx → src/FirstScreen.tsx → src/widget/paged/ErrorIndicator.tsx → src/util/ui/PageStack.tsx',
+    ]);
   });
 
   it('names the library an eager import brings in and passes one loaded by import()', () => {
@@ -220,14 +266,15 @@ describe('the first chunk', () => {
     ]);
   });
 
-  it('holds the reply readers of the first screen and of every start, and no other area', () => {
-    expect(eagerlyReachedReplyTypes(importGraph(root, ['src'], eagerImports), 'src/main.tsx')).toEqual([]);
-  });
+  it.each(startEntries)(
+    'holds in %s the reply readers of the first screen and of every start, and no other area',
+    (entry) => {
+      expect(eagerlyReachedReplyTypes(importGraph(root, ['src'], eagerImports), entry)).toEqual([]);
+    },
+  );
 
-  it('holds none of the libraries the first screen does without', () => {
+  it.each(startEntries)('holds in %s none of the libraries the first screen does without', (entry) => {
     const textOf = (module: string) => readFileSync(join(root, module), 'utf8');
-    expect(eagerlyReachedLibraries(importGraph(root, ['src'], eagerImports), 'src/main.tsx', textOf)).toEqual(
-      [],
-    );
+    expect(eagerlyReachedLibraries(importGraph(root, ['src'], eagerImports), entry, textOf)).toEqual([]);
   });
 });

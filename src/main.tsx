@@ -1,6 +1,7 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import type { ErrorInfo } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
@@ -29,7 +30,8 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
     if (await new TabLock(APP_TAB_LOCK).heldElsewhere()) return null;
     const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
     if (screen === null) return null;
-    root.render(screen.element);
+    // Drawn now, so that the app's download below starts behind a screen already up.
+    flushSync(() => root.render(screen.element));
     return screen.kind;
   } catch (e) {
     log.warning('first_screen_fail', e);
@@ -37,13 +39,21 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
   }
 }
 
-const firstScreen = drawFirstScreen();
-// Fetched at once: while the first screen renders, the network has nothing else to do.
-const app = import('./appMain');
-void Promise.all([app, firstScreen]).then(([{ startApp }, drawn]) =>
+/** Resolves once the screen just drawn has been painted, or soon in a hidden tab, which paints nothing. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
+void drawFirstScreen().then(async (drawn) => {
+  // The first screen's paint does not share the network or the main thread with the app's code.
+  if (drawn !== null) await painted();
+  const { startApp } = await import('./appMain');
   startApp({
     root,
     firstScreen: drawn,
     setRootErrorHandler: (handler) => (rootErrorHandler = handler),
-  }),
-);
+  });
+});

@@ -285,6 +285,8 @@ interface Scores {
   readonly lcpMs: number;
   readonly fcpMs: number;
   readonly tbtMs: number;
+  /** What Lighthouse took for the largest contentful paint. */
+  readonly lcpElement: string;
   readonly failed: string[];
 }
 
@@ -317,6 +319,7 @@ async function lighthouseRun(profile: string, base: string, url: string): Promis
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
       fcpMs: audits['first-contentful-paint']?.numericValue ?? NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+      lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
       failed,
     };
   } finally {
@@ -324,11 +327,25 @@ async function lighthouseRun(profile: string, base: string, url: string): Promis
   }
 }
 
+/** The label of the element in the audit's details (a table of nodes, perhaps inside a list). */
+function lcpElementOf(details: unknown): string {
+  const labels: string[] = [];
+  const walk = (value: unknown) => {
+    if (typeof value !== 'object' || value === null) return;
+    const node = value as { type?: unknown; nodeLabel?: unknown; snippet?: unknown };
+    if (node.type === 'node') labels.push(String(node.nodeLabel ?? node.snippet ?? ''));
+    for (const child of Object.values(value)) walk(child);
+  };
+  walk(details);
+  return labels[0]?.replace(/\s+/g, ' ').slice(0, 80) ?? '?';
+}
+
 function printScores(name: string, s: Scores): void {
   console.log(
     `${name.padEnd(26)} performance ${s.performance}  accessibility ${s.accessibility}  best practices ${s.bestPractices}` +
       `  (LCP ${(s.lcpMs / 1000).toFixed(2)} s, FCP ${(s.fcpMs / 1000).toFixed(2)} s, TBT ${s.tbtMs.toFixed(0)} ms)`,
   );
+  console.log(`${''.padEnd(26)} largest contentful paint: ${s.lcpElement}`);
   if (s.failed.length > 0) console.log(`${''.padEnd(26)} below 0.9: ${s.failed.join(', ')}`);
 }
 
