@@ -45,7 +45,15 @@ export function storedHomeIndex(store: KeyValueStore): number {
   }
 }
 
-export function TabPanel({ label, hidden, children }: { label: string; hidden: boolean; children: ReactNode }) {
+export function TabPanel({
+  label,
+  hidden,
+  children,
+}: {
+  label: string;
+  hidden: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
       role="tabpanel"

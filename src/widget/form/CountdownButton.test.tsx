@@ -84,7 +84,15 @@ describe('CountdownButton', () => {
 
   it('is drawn but cannot be pressed while disabled', async () => {
     const action = vi.fn(async () => true);
-    render(<CountdownButton label="获取验证码" check={() => true} onFailure={showFailure} action={action} disabled />);
+    render(
+      <CountdownButton
+        label="获取验证码"
+        check={() => true}
+        onFailure={showFailure}
+        action={action}
+        disabled
+      />,
+    );
     await press();
     expect(screen.getByRole('button')).toHaveTextContent('获取验证码');
     expect(screen.getByRole('button')).toBeDisabled();
@@ -93,7 +101,12 @@ describe('CountdownButton', () => {
 
   it('stops its timer when it leaves the screen', async () => {
     const { unmount } = render(
-      <CountdownButton label="获取验证码" check={() => true} onFailure={showFailure} action={async () => true} />,
+      <CountdownButton
+        label="获取验证码"
+        check={() => true}
+        onFailure={showFailure}
+        action={async () => true}
+      />,
     );
     await press();
     unmount();
