@@ -25,6 +25,9 @@ import { UserPhotosEditFragment } from './UserPhotosEditFragment';
 import { appearanceText, wealthText } from './UserLevelPage';
 import { cutNickname } from './NicknameInputPage';
 import { buttonByLabelOrText, queryButtonByLabelOrText } from '../test/buttons';
+import { LoginActions } from '../login/LoginActions';
+import type { LoginService } from '../login/LoginService';
+import { loginActionsOf } from '../login/appLoginActions';
 
 // The environment files are not served to the jsdom project; no picture here is resized.
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: { imgResizeBaseUrl: 'https://img.test' } }));
@@ -55,6 +58,7 @@ async function setup(ui: ReactNode, options: { photos?: string[] } = {}) {
   };
   const services = new Map<unknown, unknown>([
     [AppClient, client],
+    [LoginActions.key, loginActionsOf(client as unknown as AppClient, {} as LoginService)],
     [UserPreference, user],
     [SettingPreference, settings],
     [DiscoveryPreference, new DiscoveryPreference(multi)],
