@@ -23,8 +23,25 @@ function servedEnvPorts(stack: DevPorts): Plugin {
   };
 }
 
+/**
+ * The app's font is drawn from the first paint or not at all in a page's life ("optional" instead of
+ * the package's "swap"). With "swap", a first start whose font arrives after the first screen draws
+ * that screen in the fallback's metrics, and the app's own screen that takes its place moments later
+ * in the font's: slightly larger texts, which the browser takes for a new largest paint. The font
+ * is cached with the shell, so the next start has it from the first paint.
+ */
+function fontDisplayOptional(): Plugin {
+  return {
+    name: 'font-display-optional',
+    transform(code, id) {
+      if (!/\/@fontsource\/lato\/\d+\.css$/.test(id.split('?')[0])) return null;
+      return code.replaceAll('font-display: swap', 'font-display: optional');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appShellPlugin(), servedEnvPorts(ports)],
+  plugins: [react(), appShellPlugin(), servedEnvPorts(ports), fontDisplayOptional()],
   // Servers of several browser-test workers start at once; each optimises its dependencies apart.
   cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
   server: {

@@ -35,6 +35,14 @@ async function inPage<T>(page: Page, script: (m: Modules) => Promise<T>): Promis
   }, script.toString());
 }
 
+/**
+ * Waits for the app's own start-up to be over: the scripts here open databases by the same modules,
+ * and the app's start, which comes after its first screen, reads the stored login too.
+ */
+async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__startup?.done === true);
+}
+
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -44,6 +52,7 @@ function watchErrors(page: Page): string[] {
 test('messages written before a page reload are read after it, 64-bit ids exact', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
+  await appStarted(page);
 
   await inPage(page, async ({ instance, migrations, message }) => {
     const db = await instance.AppDatabaseInstance.databaseBuilder('u7_app_database.db')
@@ -58,6 +67,7 @@ test('messages written before a page reload are read after it, 64-bit ids exact'
   });
 
   await page.reload();
+  await appStarted(page);
 
   const stored = await inPage(page, async ({ instance, migrations }) => {
     const db = await instance.AppDatabaseInstance.databaseBuilder('u7_app_database.db')
@@ -87,6 +97,7 @@ test('messages written before a page reload are read after it, 64-bit ids exact'
 test("two users' files stay apart, and signing in again reopens one's own", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
+  await appStarted(page);
 
   const seen = await inPage(page, async ({ instance, user, kv, loginId }) => {
     const store = await kv.KeyValueStore.getInstance();
@@ -129,6 +140,7 @@ test('a sign-in opening a file fails own texts left "发送中" by the last run 
 }) => {
   const errors = watchErrors(page);
   await page.goto('/');
+  await appStarted(page);
 
   // The last run stopped mid-send: its own text and a picture being received are both still 0.
   await inPage(page, async ({ instance, migrations, message }) => {
@@ -147,6 +159,7 @@ test('a sign-in opening a file fails own texts left "发送中" by the last run 
   });
 
   await page.reload();
+  await appStarted(page);
 
   const statuses = await inPage(page, async ({ instance, kv, loginId }) => {
     const store = await kv.KeyValueStore.getInstance();

@@ -13,7 +13,10 @@ import {
 const all = ['攻略', '附近的人', '顾问号', '小众榜', '圈群', '征人帖'];
 
 async function signUpKeepingNotice(page: Page, email: string): Promise<void> {
-  if (await page.getByRole('button', { name: '已阅' }).isVisible()) await loginPage.passPrivacyGate(page);
+  // A first start shows the privacy gate, one after a logout the sign-in page: whichever comes first.
+  const gate = page.getByRole('button', { name: '已阅' });
+  await expect(gate.or(page.getByLabel('邮箱'))).toBeVisible();
+  if (await gate.isVisible()) await loginPage.passPrivacyGate(page);
   await page.getByLabel('邮箱').fill(email);
   // The addresses signed in before are offered over the button; this one is new.
   await page.getByLabel('邮箱').press('Escape');

@@ -39,11 +39,27 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
   }
 }
 
-/** Resolves once the screen just drawn has been painted, or soon in a hidden tab, which paints nothing. */
+/**
+ * How long the app's code waits for the first screen's fonts before it is fetched anyway: a little
+ * more than the font's short wait, after which the text is drawn in the fallback for good.
+ */
+const FONT_WAIT_MS = 150;
+
+/**
+ * Resolves once the screen just drawn has been painted and its fonts are in (or given up on), or soon
+ * in a hidden tab, which paints nothing. The fonts are asked for by the first frame's layout.
+ */
 function painted(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
+    const giveUp = () => setTimeout(resolve, FONT_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        giveUp();
+        void (document.fonts?.ready ?? Promise.resolve()).then(() => resolve());
+      }, 0),
+    );
+    // No frame comes in a hidden tab.
+    setTimeout(resolve, FONT_WAIT_MS + 200);
   });
 }
 

@@ -287,6 +287,8 @@ interface Scores {
   readonly tbtMs: number;
   /** What Lighthouse took for the largest contentful paint. */
   readonly lcpElement: string;
+  /** The main thread's longest tasks in the simulated run: duration, start and script, longest first. */
+  readonly longTasks: string[];
   readonly failed: string[];
 }
 
@@ -320,6 +322,7 @@ async function lighthouseRun(profile: string, base: string, url: string): Promis
       fcpMs: audits['first-contentful-paint']?.numericValue ?? NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
       lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
+      longTasks: longTasksOf(audits['long-tasks']?.details),
       failed,
     };
   } finally {
@@ -340,12 +343,22 @@ function lcpElementOf(details: unknown): string {
   return labels[0]?.replace(/\s+/g, ' ').slice(0, 80) ?? '?';
 }
 
+function longTasksOf(details: unknown): string[] {
+  const items = (details as { items?: { url?: string; duration?: number; startTime?: number }[] } | undefined)
+    ?.items;
+  return (items ?? [])
+    .toSorted((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
+    .slice(0, 8)
+    .map((t) => `${(t.duration ?? 0).toFixed(0)} ms at ${(t.startTime ?? 0).toFixed(0)} (${(t.url ?? '').replace(/^.*\//, '')})`);
+}
+
 function printScores(name: string, s: Scores): void {
   console.log(
     `${name.padEnd(26)} performance ${s.performance}  accessibility ${s.accessibility}  best practices ${s.bestPractices}` +
       `  (LCP ${(s.lcpMs / 1000).toFixed(2)} s, FCP ${(s.fcpMs / 1000).toFixed(2)} s, TBT ${s.tbtMs.toFixed(0)} ms)`,
   );
   console.log(`${''.padEnd(26)} largest contentful paint: ${s.lcpElement}`);
+  if (process.env.BENCH_DEBUG) console.log(`${''.padEnd(26)} long tasks: ${s.longTasks.join('; ')}`);
   if (s.failed.length > 0) console.log(`${''.padEnd(26)} below 0.9: ${s.failed.join(', ')}`);
 }
 

@@ -284,9 +284,14 @@ export function LoginByEmailPage() {
           </Button>
         )}
         <Box sx={{ height: 10 }} />
-        <Suspense fallback={<Box sx={{ minHeight: 24 }} />}>
-          <SupportedEmailsWidget />
-        </Suspense>
+        {/* Fetched with the app: the first screen's paint waits for no code of its own. */}
+        {actions.ready ? (
+          <Suspense fallback={<Box sx={{ minHeight: 24 }} />}>
+            <SupportedEmailsWidget />
+          </Suspense>
+        ) : (
+          <Box sx={{ minHeight: 24 }} />
+        )}
         <Box sx={{ height: 10 }} />
         <ShakeWidget ref={agreementRow} shakeOffset={10} shakeCount={3} shakeDurationMs={500}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
