@@ -349,7 +349,10 @@ function longTasksOf(details: unknown): string[] {
   return (items ?? [])
     .toSorted((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
     .slice(0, 8)
-    .map((t) => `${(t.duration ?? 0).toFixed(0)} ms at ${(t.startTime ?? 0).toFixed(0)} (${(t.url ?? '').replace(/^.*\//, '')})`);
+    .map(
+      (t) =>
+        `${(t.duration ?? 0).toFixed(0)} ms at ${(t.startTime ?? 0).toFixed(0)} (${(t.url ?? '').replace(/^.*\//, '')})`,
+    );
 }
 
 function printScores(name: string, s: Scores): void {
