@@ -40,27 +40,26 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
 }
 
 /**
- * How long the app's code waits for the first screen's fonts before it is fetched anyway: a little
- * more than the font's short wait, after which the text is drawn in the fallback for good.
+ * How long the app's code waits at most for the first screen's painting: a little more than the
+ * font's short wait (after which its texts are drawn in the fallback for good) and a frame or two.
+ * A hidden tab paints nothing and gets there this way too.
  */
-const FONT_WAIT_MS = 150;
+const PAINT_WAIT_MS = 200;
 
-/**
- * Resolves once the screen just drawn has been painted and its fonts are in (or given up on), or soon
- * in a hidden tab, which paints nothing. The fonts are asked for by the first frame's layout.
- */
+/** The next frame has been painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Resolves once the screen just drawn has been painted with its fonts, or after `PAINT_WAIT_MS`. */
 function painted(): Promise<void> {
-  return new Promise((resolve) => {
-    const giveUp = () => setTimeout(resolve, FONT_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        giveUp();
-        void (document.fonts?.ready ?? Promise.resolve()).then(() => resolve());
-      }, 0),
-    );
-    // No frame comes in a hidden tab.
-    setTimeout(resolve, FONT_WAIT_MS + 200);
-  });
+  const painting = (async () => {
+    // The first frame's layout asks for the fonts; their texts are painted in the frame after.
+    await nextPaint();
+    await document.fonts?.ready;
+    await nextPaint();
+  })();
+  return Promise.race([painting, new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS))]);
 }
 
 void drawFirstScreen().then(async (drawn) => {
