@@ -24,24 +24,51 @@ function servedEnvPorts(stack: DevPorts): Plugin {
 }
 
 /**
- * The app's font is drawn from the first paint or not at all in a page's life ("optional" instead of
- * the package's "swap"). With "swap", a first start whose font arrives after the first screen draws
- * that screen in the fallback's metrics, and the app's own screen that takes its place moments later
- * in the font's: slightly larger texts, which the browser takes for a new largest paint. The font
- * is cached with the shell, so the next start has it from the first paint.
+ * The app's font. It is drawn from the first paint or not at all in a page's life ("optional"
+ * instead of the package's "swap"): with "swap", a first start whose font arrives after the first
+ * screen draws that screen in the fallback's metrics, and the app's own screen that takes its place
+ * moments later in the font's, slightly larger texts that the browser takes for a new largest paint.
+ * The build asks for the regular Latin face from the page's head, so that the first screen's texts
+ * wait for no request that only their layout would start. The font is cached with the shell.
  */
-function fontDisplayOptional(): Plugin {
+function appFont(): Plugin {
+  let base = '/';
   return {
-    name: 'font-display-optional',
+    name: 'app-font',
+    configResolved(config) {
+      base = config.base;
+    },
     transform(code, id) {
       if (!/\/@fontsource\/lato\/\d+\.css$/.test(id.split('?')[0])) return null;
       return code.replaceAll('font-display: swap', 'font-display: optional');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const face = Object.keys(ctx.bundle ?? {}).find((name) =>
+          /lato-latin-400-normal-[^/]*\.woff2$/.test(name),
+        );
+        if (!face) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${face}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), appShellPlugin(), servedEnvPorts(ports), fontDisplayOptional()],
+  plugins: [react(), appShellPlugin(), servedEnvPorts(ports), appFont()],
   // Servers of several browser-test workers start at once; each optimises its dependencies apart.
   cacheDir: ports.app === documentedPorts().app ? 'node_modules/.vite' : `node_modules/.vite-${ports.app}`,
   server: {

@@ -1,4 +1,5 @@
-import type { ErrorInfo } from 'react';
+import { startTransition, useEffect } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { App } from './App';
 import type { FirstScreenKind } from './FirstScreen';
@@ -35,6 +36,12 @@ declare global {
     /** The development flavour exposes the start-up run so browser tests can follow it. */
     __startup?: { readonly recorded: readonly string[]; readonly done: boolean };
   }
+}
+
+/** Tells once its children are committed: the page stack is there from then on. */
+function OnShown({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  useEffect(() => onShown(), [onShown]);
+  return children;
 }
 
 export interface AppStartOptions {
@@ -124,9 +131,16 @@ export function startApp(options: AppStartOptions): void {
       openUserDatabase,
       reconnectMqtt: () => UserStatus.instance.reconnectMqttSession(),
       showRoot: () => {
-        requireRoot().render(<App injector={AppInjection} />);
-        // The render commits in a later task; the page stack is there once it has.
-        setTimeout(appShown, 0);
+        // The start's largest piece of work, rendered as a transition: it gives way to input and to
+        // frames in slices rather than holding the page in one long task, and the first screen
+        // stays until the app's screen is whole.
+        startTransition(() =>
+          requireRoot().render(
+            <OnShown onShown={appShown}>
+              <App injector={AppInjection} />
+            </OnShown>,
+          ),
+        );
       },
     }),
   );
