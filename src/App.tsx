@@ -1,5 +1,3 @@
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';

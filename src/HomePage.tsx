@@ -51,9 +51,6 @@ function ContactTab() {
 const tabPages: readonly ComponentType[] = [ChatListPage, ContactTab, DiscoveryPage, MyselfPage];
 
 /** The signed-in user's home: four tabs, each built the first time it is shown and then kept. */
-export { homePageIndexKey };
-
-/** The signed-in user's home: four tabs, each built the first time it is shown and then kept. */
 export function HomePage() {
   const store = useService(KeyValueStore);
   const teenMode = useService(TeenModeSupport);

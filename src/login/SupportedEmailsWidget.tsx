@@ -12,14 +12,12 @@ export function mailNameOf(domain: string): string {
   return dot < 0 ? domain : domain.slice(0, dot);
 }
 
-/** The line of mail services the sign-in accepts. */
+/** The line of mail services the sign-in accepts; drawn once the app's services are in. */
 export function SupportedEmailsWidget() {
   const actions = useService(LoginActions.key);
   const [notifier] = useState(() => new ProgressNotifier());
   const [supportedEmails, setSupportedEmails] = useState<string[]>([]);
   useEffect(() => {
-    // Until the app's services are in, the line shows as loading.
-    if (!actions.ready) return;
     void actions.loadSupportedEmails(notifier, (domains) => setSupportedEmails(domains.map(mailNameOf)));
   }, [actions, notifier]);
   return (

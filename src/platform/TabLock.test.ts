@@ -54,6 +54,18 @@ describe('TabLock', () => {
     expect(events).toEqual(['first owns', 'second waits', 'second owns']);
   });
 
+  it.each([
+    { case: 'another tab holds the lock', held: ['other', 'app'], query: true, elsewhere: true },
+    { case: 'no tab holds it', held: ['other'], query: true, elsewhere: false },
+    { case: 'the locks cannot be listed', held: ['app'], query: false, elsewhere: false },
+  ])('tells without asking for it whether $case', async ({ held, query, elsewhere }) => {
+    const locks: LockManagerLike = {
+      request: () => Promise.reject(new Error('not asked')),
+      ...(query && { query: async () => ({ held: held.map((name) => ({ name })) }) }),
+    };
+    expect(await new TabLock('app', locks).heldElsewhere()).toBe(elsewhere);
+  });
+
   it('goes ahead without Web Locks', async () => {
     let waited = false;
     await new TabLock('app', null).acquire(() => (waited = true));
