@@ -1,7 +1,6 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
-import type { ErrorInfo } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
@@ -18,11 +17,36 @@ const log = Logger.get('main');
 
 /** Until the app's error handling is set up, a render failure at least reaches the console. */
 let rootErrorHandler: (error: unknown, info: ErrorInfo) => void = (error) => console.error(error);
+/** Set while the first screen is being drawn: its render failed. */
+let firstScreenFailed: (() => void) | null = null;
 
 const element = document.getElementById('root');
 const root: Root | null = element
-  ? createRoot(element, { onUncaughtError: (error, info) => rootErrorHandler(error, info) })
+  ? createRoot(element, {
+      onUncaughtError: (error, info) => {
+        firstScreenFailed?.();
+        rootErrorHandler(error, info);
+      },
+    })
   : null;
+
+/** Tells once its children are committed to the page. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+/**
+ * Draws `screen` and resolves once it is in the page, false when its render failed. As a
+ * transition, so that React draws it in short slices: a phone's main thread stays free for a tap
+ * between them instead of being held for the whole first render of the theme's styles.
+ */
+function commit(root: Root, screen: ReactNode): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    firstScreenFailed = () => resolve(false);
+    startTransition(() => root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>));
+  }).finally(() => (firstScreenFailed = null));
+}
 
 async function drawFirstScreen(): Promise<FirstScreenKind | null> {
   if (root === null) return null;
@@ -30,8 +54,8 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
     if (await new TabLock(APP_TAB_LOCK).heldElsewhere()) return null;
     const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
     if (screen === null) return null;
-    // Drawn now, so that the app's download below starts behind a screen already up.
-    flushSync(() => root.render(screen.element));
+    // Drawn first, so that the app's download below starts behind a screen already up.
+    if (!(await commit(root, screen.element))) return null;
     return screen.kind;
   } catch (e) {
     log.warning('first_screen_fail', e);
@@ -40,9 +64,8 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
 }
 
 /**
- * How long the app's code waits at most for the first screen's painting: a little more than the
- * font's short wait (after which its texts are drawn in the fallback for good) and a frame or two.
- * A hidden tab paints nothing and gets there this way too.
+ * How long the app's code waits at most for the first screen's painting: a few frames. A hidden
+ * tab paints nothing and gets there this way too.
  */
 const PAINT_WAIT_MS = 200;
 
@@ -51,15 +74,28 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** Resolves once the screen just drawn has been painted with its fonts, or after `PAINT_WAIT_MS`. */
+/**
+ * Resolves once the screen just drawn is on the display, or after `PAINT_WAIT_MS`. The browser's
+ * own record of the first contentful paint tells it: a frame is shown a little after the main
+ * thread has painted it, and a download started in between delays what the user sees.
+ */
 function painted(): Promise<void> {
-  const painting = (async () => {
-    // The first frame's layout asks for the fonts; their texts are painted in the frame after.
-    await nextPaint();
-    await document.fonts?.ready;
-    await nextPaint();
-  })();
-  return Promise.race([painting, new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS))]);
+  const shown = new Promise<void>((resolve) => {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      void nextPaint().then(nextPaint).then(resolve);
+      return;
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS))]);
 }
 
 void drawFirstScreen().then(async (drawn) => {

@@ -283,6 +283,9 @@ export class MyMqttClient {
       connectTimeout: this.timings.ackWaitMs,
       reconnectPeriod: this.timings.reconnectPeriodMs,
       resubscribe: true,
+      // MQTT.js would otherwise build a buffer for each of the 65,536 packet ids before the first
+      // packet goes out, a long stall of the page on a phone; this link writes a handful of packets.
+      writeCache: false,
     };
     this.attempts++;
     this.updateStatus();
