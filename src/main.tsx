@@ -1,12 +1,13 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
-import { startTransition, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ErrorInfo } from 'react';
+import type { Root } from 'react-dom/client';
 import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { TabLock } from './platform/TabLock';
 import { APP_TAB_LOCK } from './startup/appTabLock';
+import { firstScreenRoot } from './startup/FirstScreenRoot';
 
 // The first script of every start is this one and the first screen it can draw from what the
 // installation stores (the sign-in page, or the home from the chat list's stored rows); the rest of
@@ -17,45 +18,19 @@ const log = Logger.get('main');
 
 /** Until the app's error handling is set up, a render failure at least reaches the console. */
 let rootErrorHandler: (error: unknown, info: ErrorInfo) => void = (error) => console.error(error);
-/** Set while the first screen is being drawn: its render failed. */
-let firstScreenFailed: (() => void) | null = null;
 
 const element = document.getElementById('root');
-const root: Root | null = element
-  ? createRoot(element, {
-      onUncaughtError: (error, info) => {
-        firstScreenFailed?.();
-        rootErrorHandler(error, info);
-      },
-    })
-  : null;
-
-/** Tells once its children are committed to the page. */
-function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
-  useLayoutEffect(onCommit, [onCommit]);
-  return children;
-}
-
-/**
- * Draws `screen` and resolves once it is in the page, false when its render failed. As a
- * transition, so that React draws it in short slices: a phone's main thread stays free for a tap
- * between them instead of being held for the whole first render of the theme's styles.
- */
-function commit(root: Root, screen: ReactNode): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    firstScreenFailed = () => resolve(false);
-    startTransition(() => root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>));
-  }).finally(() => (firstScreenFailed = null));
-}
+const first = element ? firstScreenRoot(element, (error, info) => rootErrorHandler(error, info)) : null;
+const root: Root | null = first?.root ?? null;
 
 async function drawFirstScreen(): Promise<FirstScreenKind | null> {
-  if (root === null) return null;
+  if (first === null) return null;
   try {
     if (await new TabLock(APP_TAB_LOCK).heldElsewhere()) return null;
     const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
     if (screen === null) return null;
     // Drawn first, so that the app's download below starts behind a screen already up.
-    if (!(await commit(root, screen.element))) return null;
+    if (!(await first.commit(screen.element))) return null;
     return screen.kind;
   } catch (e) {
     log.warning('first_screen_fail', e);

@@ -1,0 +1,41 @@
+import { startTransition, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** Tells once its children are committed to the page. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+/** The page's React root, as the first script draws the first screen into it. */
+export interface FirstScreenRoot {
+  readonly root: Root;
+  /**
+   * Draws `screen` and resolves once it is in the page, false when its render failed (the
+   * failure still reaches the root's error handler). As a transition, so that React draws it in
+   * short slices: a phone's main thread stays free between them instead of being held for the
+   * whole first render of the theme's styles.
+   */
+  commit(screen: ReactNode): Promise<boolean>;
+}
+
+export function firstScreenRoot(
+  element: Element,
+  onUncaughtError: (error: unknown, info: ErrorInfo) => void,
+): FirstScreenRoot {
+  let failed: (() => void) | null = null;
+  const root = createRoot(element, {
+    onUncaughtError: (error, info) => {
+      failed?.();
+      onUncaughtError(error, info);
+    },
+  });
+  return {
+    root,
+    commit: (screen) =>
+      new Promise<boolean>((resolve) => {
+        failed = () => resolve(false);
+        startTransition(() => root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>));
+      }).finally(() => (failed = null)),
+  };
+}
