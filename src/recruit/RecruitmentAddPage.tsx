@@ -29,6 +29,7 @@ import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ImageSelectionsBar } from '../widget/image/ImageBars';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { migrationChoices, rangeValidator, RecruitmentAddObject } from './RecruitmentAddObject';
+import { RecruitmentCreateOnce } from './RecruitmentCreateOnce';
 
 const log = Logger.get('RecruitmentAddPage');
 
@@ -377,6 +378,7 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
   const [form] = useState(() => new RecruitmentAddObject(user.loginId ?? 0n, user.genderRevert));
   const [notifier] = useState(() => new ProgressNotifier(editing ? undefined : 'success'));
   const saved = useRef(false);
+  const [creator] = useState(() => new RecruitmentCreateOnce(client));
 
   useEffect(() => {
     if (id === null) return;
@@ -393,11 +395,11 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
     const done = await Invoker.serviceWithProgress(async () => {
       // Every picked photo is sent or the save fails: none is dropped without a word.
       const photos = await files.uploadEveryImage(form.photos, OssObjectType.re_ph);
+      // A try after a lost reply sends the pictures it stored already, so the post is known again.
+      form.photos.splice(0, form.photos.length, ...photos);
       const body = form.toRequest(photos);
-      const reply = editing
-        ? await client.recruitmentModify({ body })
-        : await client.recruitmentAdd({ body });
-      return AppClient.isSuccessful(reply);
+      if (!editing) return creator.create(body);
+      return AppClient.isSuccessful(await client.recruitmentModify({ body }));
     }, '提交中');
     if (!done) return;
     if (!editing) {
