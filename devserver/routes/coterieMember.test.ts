@@ -268,7 +268,8 @@ describe('member changes and favourites on the devserver', () => {
     );
     expect(sneaky.code).not.toBe('S00000');
     expect((await update(hostApi, 'x'.repeat(301), null)).body?.message).toBe('成员介绍不能超过300字');
-    expect((await update(hostApi, '介'.repeat(300), null)).body?.code).toBe('S00000');
+    // Counted as the form counts: 300 characters outside the basic plane are 300, not 600.
+    expect((await update(hostApi, '😀'.repeat(300), null)).body?.code).toBe('S00000');
     expect((await update(hostApi, null, 200n)).body?.code).toBe('S00000');
     expect((await update(hostApi, '你好', null)).body?.code).toBe('S00000');
     const detail = (await strangerApi.coterieMemberDetail(key())).body?.body;

@@ -59,13 +59,17 @@ const UPDATE_KEYS = new Set(['coUid', 'coSeq', 'uid', 'intro', 'price']);
 
 const EDUCATIONS = new Set([0, 10, 20, 30, 40, 50, 60, 70, 80]);
 const MAX_PRICE = 999_999;
-// The invitation form's own limits.
+// The invitation form's own limits, counted as it counts them: in code points.
 const INVITE_MAX = 50;
 const INTRO_MAX = 300;
+const lengthOf = (text: string) => [...text].length;
 
 /** A text longer than the form lets one type is refused in words the host can read. */
 function tooLong(body: Record<string, unknown>) {
-  const over = (key: string, max: number) => typeof body[key] === 'string' && body[key].length > max;
+  const over = (key: string, max: number) => {
+    const text = body[key];
+    return typeof text === 'string' && lengthOf(text) > max;
+  };
   if (over('inviteContent', INVITE_MAX)) return fail('ET0415', `邀请说明不能超过${INVITE_MAX}字`);
   if (over('intro', INTRO_MAX)) return fail('ET0416', `成员介绍不能超过${INTRO_MAX}字`);
   return null;
@@ -108,8 +112,8 @@ function invitationOf(body: Record<string, unknown>) {
   const height = numberOf(body.height);
   const weight = numberOf(body.weight);
   if (!txId || txId.length > 64 || coUid === undefined || coSeq === undefined || uid === undefined) return;
-  if (inviteContent === undefined || inviteContent.length < 1 || inviteContent.length > INVITE_MAX) return;
-  if (intro === undefined || intro.length > INTRO_MAX) return;
+  if (inviteContent === undefined || inviteContent === '' || lengthOf(inviteContent) > INVITE_MAX) return;
+  if (intro === undefined || lengthOf(intro) > INTRO_MAX) return;
   if (!within(price, 0, MAX_PRICE) || !Number.isInteger(price)) return;
   if (!birthday || birthday >= endOfToday()) return;
   if (education === undefined || !EDUCATIONS.has(education)) return;
