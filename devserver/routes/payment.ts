@@ -47,6 +47,13 @@ export interface Transaction {
   readonly item?: string;
   /** The body of a settled poll, where the purchase answers with what it made (a new ticket). */
   readonly result?: () => unknown;
+  /**
+   * Why the purchase can no longer be made when its payment arrives (another buyer took the last
+   * seat meanwhile), or null. A refused payment is credited with nothing and its money goes back.
+   */
+  readonly refusal?: () => string | null;
+  /** The refusal a charged payment met when it settled; its money was returned then. */
+  refused?: string;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -214,7 +221,13 @@ export class PaymentBook {
 
   /** Applies the business effect once, when the transaction settles. */
   settle(tx: Transaction): void {
-    if (tx.state === 'settled') return;
+    if (tx.state === 'settled' || tx.refused !== undefined) return;
+    const refused = tx.refusal?.() ?? null;
+    if (refused !== null) {
+      tx.refused = refused;
+      tx.state = 'closed';
+      return;
+    }
     tx.state = 'settled';
     tx.credits += 1;
     tx.credit();
@@ -416,6 +429,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       });
     }
     if (tx.state === 'paid') book.settle(tx);
+    if (tx.refused !== undefined) return fail('ET1208', tx.refused);
     if (tx.state === 'settled') return ok(tx.result ? tx.result() : { txId: tx.txId, quantity: tx.quantity });
     if (tx.state === 'open' && script.settle === 'closed') {
       script.settle = null;
@@ -566,6 +580,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
         state: tx.state,
         charges: tx.charges,
         credits: tx.credits,
+        refused: tx.refused ?? null,
         applies: tx.applies,
       })),
     });

@@ -70,8 +70,15 @@ describe('CoterieMemberAddPage', () => {
       [CoteriePreference, { uid: 7n }],
       [AppConfigPreference, { coterie_refund_minutes: 15n }],
     ]);
-    const view = mount(services, <CoterieMemberAddPage uid={5n} coUid={7n} coSeq={BIG} />);
-    return { client, view };
+    const page = () => <CoterieMemberAddPage uid={5n} coUid={7n} coSeq={BIG} />;
+    const view = mount(services, page());
+    const rerender = () =>
+      view.rerender(
+        <ServiceProvider resolver={{ get: <T,>(key: Key<T>) => services.get(key) as T }}>
+          <PageStackHost>{page()}</PageStackHost>
+        </ServiceProvider>,
+      );
+    return { client, view, rerender };
   }
 
   async function fill(over: Record<string, string> = {}, { date = true, level = true } = {}) {
@@ -122,6 +129,29 @@ describe('CoterieMemberAddPage', () => {
       height: 1.7,
       weight: 60,
     });
+  });
+
+  it('keeps its transaction id across re-renders and a refused submit, so a resend is the same invitation', async () => {
+    const answers = ['ET0401', 'network', 'S00000'];
+    const { client, rerender } = invitationPage(async () => {
+      const answer = answers.shift();
+      if (answer === 'network') throw new AppException(LocalCode.network, '网络异常或服务升级中');
+      return reply(answer!, answer === 'S00000' ? 1n : null) as never;
+    });
+    await screen.findByText('小林');
+    await fill();
+    await act(async () => press('提交'));
+    await waitFor(() => expect(client.coterieMemberAdd).toHaveBeenCalledTimes(1));
+    rerender();
+    expect(screen.getByLabelText('邀请说明')).toHaveValue('来吧');
+    await act(async () => press('提交'));
+    expect(await screen.findByText('网络异常或服务升级中')).toBeTruthy();
+    await act(async () => press('提交'));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    const txIds = sentBodies(client).map((b) => b.txId);
+    expect(txIds).toHaveLength(3);
+    expect(new Set(txIds).size).toBe(1);
+    expect(txIds[0]).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('sends another transaction id from a new page', async () => {
