@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState, type DevUser } from '../state';
 import { serviceJudgementsOf } from './appraisalBook';
 import { toBigInt } from './auth';
-import { objectKeyOf, objectStoreOf } from './oss';
+import { isOwnUpload } from './oss';
 import type { RouteModule } from './RouteModule';
 import { listedStrategyOf, strategyBookOf } from './strategy';
 
@@ -80,12 +80,10 @@ function unfollow(state: DevState, uid: bigint, cid: bigint): void {
 
 const length = (text: string) => [...text].length;
 
-/** The avatar is a picture of this store or an address the phone will fetch only over TLS. */
-function avatarRefusal(ctx: DevContext, avatar: unknown): string | null {
+/** The avatar is a picture the user uploaded to this store himself: no other user's, no outside page. */
+function avatarRefusal(ctx: DevContext, self: DevUser, avatar: unknown): string | null {
   if (typeof avatar !== 'string' || avatar === '') return '头像不能为空';
-  if (avatar.startsWith('https://')) return null;
-  const key = objectKeyOf(avatar);
-  return key !== null && objectStoreOf(ctx).objects.has(key) ? null : '头像地址不正确';
+  return isOwnUpload(ctx, avatar, self.loginId) ? null : '头像只能使用自己上传的图片';
 }
 
 function nameRefusal(name: unknown): string | null {
@@ -178,7 +176,7 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
     const refusal =
       nameRefusal(name) ??
       (gender === 'M' || gender === 'F' ? null : '服务性别不正确') ??
-      avatarRefusal(ctx, avatar) ??
+      avatarRefusal(ctx, self, avatar) ??
       introductionRefusal(introduction, CREATE_INTRODUCTION_MAX);
     if (refusal !== null) return fail('ET1503', refusal);
     accountOf(state, self.loginId).set('account', {
@@ -208,7 +206,7 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
       key === 'name'
         ? nameRefusal(value)
         : key === 'avatar'
-          ? avatarRefusal(ctx, value)
+          ? avatarRefusal(ctx, self, value)
           : introductionRefusal(value, UPDATE_INTRODUCTION_MAX);
     if (refusal !== null) return fail('ET1503', refusal);
     account[key!] = value as string;

@@ -100,7 +100,8 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
         signature: null,
         item,
         // Two applies may open on the last seat; the payment that arrives second is returned.
-        refusal: () => (daySeatsOf(member) <= 0 ? `${NO_SEAT}，款项已退回` : null),
+        refusal: () =>
+          daySeatsOf(member) <= 0 ? { code: 'ET1208', message: `${NO_SEAT}，款项已退回` } : null,
         credit: () => {
           ticket = issue(state, uid, member.coUid, member.coSeq, member.uid, BigInt(member.price));
           setDaySeats(member, Math.max(0, daySeatsOf(member) - 1));

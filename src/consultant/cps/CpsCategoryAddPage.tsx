@@ -13,13 +13,14 @@ import { TextController, type FormHandle } from '../../widget/form/TextControlle
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { LostCreateGuard, readOwnList } from '../model/LostCreateGuard';
 import { PublishButton, blurFocus } from './PublishButton';
 
 const log = Logger.get('CpsCategoryAddPage');
 
 export type CpsCategoryFormApi = Pick<
   AppClient,
-  'cpsCategoryDetail' | 'cpsCategoryAdd' | 'cpsCategoryModify'
+  'cpsCategoryDetail' | 'cpsCategoryAdd' | 'cpsCategoryModify' | 'cpsCategoryList'
 >;
 
 /** 新建类目, or given an id 编辑类目; closes with true once the server took the name. */
@@ -31,6 +32,15 @@ export function CpsCategoryAddPage({ id }: { id: bigint | null }) {
   const form = useRef<FormHandle | null>(null);
   const [name] = useState(() => new TextController(''));
   const [notifier] = useState(() => new ProgressNotifier(id === null ? ProgressStage.success : undefined));
+  const [guard] = useState(
+    () =>
+      new LostCreateGuard<bigint>(() =>
+        readOwnList(
+          (pageNumber) => client.cpsCategoryList({ cid: selfUid!, pageNumber, pageSize: 10 }),
+          (c) => ({ id: c.id, key: c.name }),
+        ),
+      ),
+  );
 
   useEffect(() => {
     if (id === null || selfUid === null) return;
@@ -46,14 +56,21 @@ export function CpsCategoryAddPage({ id }: { id: bigint | null }) {
   const publish = async () => {
     if (selfUid === null) return;
     // The name is sent as typed: the server decides what a name may be.
-    const reply = await Invoker.serviceWithProgress(
+    const text = name.text;
+    const rename = async (categoryId: bigint) =>
+      AppClient.isSuccessful(await client.cpsCategoryModify({ selfUid, id: categoryId, name: text }));
+    const done = await Invoker.serviceWithProgress(
       () =>
         id === null
-          ? client.cpsCategoryAdd({ selfUid, name: name.text })
-          : client.cpsCategoryModify({ selfUid, id, name: name.text }),
+          ? guard.save(
+              text,
+              async () => AppClient.isSuccessful(await client.cpsCategoryAdd({ selfUid, name: text })),
+              rename,
+            )
+          : rename(id),
       '发布中',
     );
-    if (!AppClient.isSuccessful(reply)) return;
+    if (!done) return;
     await UiUtil.showSuccessPage('发布成功');
     pop(true);
   };
