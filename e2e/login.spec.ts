@@ -7,6 +7,8 @@ import {
   home,
   loginPage,
   readCredCode,
+  signInAfterSignOut,
+  signOut,
   signUp,
 } from './helpers/account';
 import { png } from './helpers/images';
@@ -47,6 +49,27 @@ test('a new user passes the privacy gate, signs in with a mailed code, picks a g
   await page.reload();
   await expect(home.tab(page, '我')).toBeVisible();
   await expect(page.getByRole('button', { name: '已阅' })).toHaveCount(0);
+});
+
+test('a sign-in from "/login" writes the home\'s address; a reload, and "/login" typed later, show the home', async ({
+  page,
+}) => {
+  const email = freshEmail('again');
+  await signUp(page, email);
+  await signOut(page);
+  await page.goto('/login');
+  await signInAfterSignOut(page, email);
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.reload();
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page.getByText('邮箱登录')).toHaveCount(0);
+
+  await page.goto('/login');
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('邮箱登录')).toHaveCount(0);
 });
 
 test('a wrong code keeps the page with the server message; a malformed address is refused locally', async ({
