@@ -98,7 +98,24 @@ function introductionRefusal(introduction: unknown, max: number): string | null 
   return length(introduction) > max ? `简介不能超过${max}字` : null;
 }
 
-/** Sales are not kept yet: no service can be bought. The ratio is the share of recommending appraisals. */
+const salesBooks = new WeakMap<DevState, Map<bigint, number>>();
+
+function salesOf(state: DevState): Map<bigint, number> {
+  let sales = salesBooks.get(state);
+  if (!sales) {
+    sales = new Map();
+    salesBooks.set(state, sales);
+  }
+  return sales;
+}
+
+/** Counts a ticket sold for one of the consultant's services, beside the service's own count. */
+export function countConsultantSale(state: DevState, cid: bigint): void {
+  const sales = salesOf(state);
+  sales.set(cid, (sales.get(cid) ?? 0) + 1);
+}
+
+/** Sales are the tickets sold for any of his services. The ratio is the share of recommending appraisals. */
 function indicesOf(state: DevState, uid: bigint) {
   const judgements = serviceJudgementsOf(state, uid);
   const recommended = judgements.filter((j) => j === 'R').length;
@@ -106,7 +123,7 @@ function indicesOf(state: DevState, uid: bigint) {
     followerCount: followersOf(state, uid).size,
     datingRatio: null,
     recommendRatio: judgements.length === 0 ? null : recommended / judgements.length,
-    sales: 0,
+    sales: salesOf(state).get(uid) ?? 0,
     appraisalCount: judgements.length,
   };
 }

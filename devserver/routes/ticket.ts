@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
-import { consultantOf } from './consultant';
+import { consultantOf, countConsultantSale } from './consultant';
 import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, type TransactionKind } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
@@ -324,6 +324,7 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
           const run = serviceRunOf(state, service.uid);
           if (run && run.quota > 0n) run.quota -= 1n;
           service.sales += 1n;
+          countConsultantSale(state, service.uid);
           ticket = createTicket(
             state,
             {
