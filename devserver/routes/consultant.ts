@@ -98,21 +98,12 @@ function introductionRefusal(introduction: unknown, max: number): string | null 
   return length(introduction) > max ? `简介不能超过${max}字` : null;
 }
 
-const salesBooks = new WeakMap<DevState, Map<bigint, number>>();
-
-function salesOf(state: DevState): Map<bigint, number> {
-  let sales = salesBooks.get(state);
-  if (!sales) {
-    sales = new Map();
-    salesBooks.set(state, sales);
-  }
-  return sales;
-}
+const salesOf = ownerBooks<number, 'sales'>();
 
 /** Counts a ticket sold for one of the consultant's services, beside the service's own count. */
 export function countConsultantSale(state: DevState, cid: bigint): void {
-  const sales = salesOf(state);
-  sales.set(cid, (sales.get(cid) ?? 0) + 1);
+  const sales = salesOf(state, cid);
+  sales.set('sales', (sales.get('sales') ?? 0) + 1);
 }
 
 /** Sales are the tickets sold for any of his services. The ratio is the share of recommending appraisals. */
@@ -123,7 +114,7 @@ function indicesOf(state: DevState, uid: bigint) {
     followerCount: followersOf(state, uid).size,
     datingRatio: null,
     recommendRatio: judgements.length === 0 ? null : recommended / judgements.length,
-    sales: salesOf(state).get(uid) ?? 0,
+    sales: salesOf(state, uid).get('sales') ?? 0,
     appraisalCount: judgements.length,
   };
 }
