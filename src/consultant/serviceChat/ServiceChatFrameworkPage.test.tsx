@@ -214,6 +214,11 @@ describe('ServiceChatFrameworkPage', () => {
       told: async () => act(() => AppTopic.publish(RefreshEvent.serviceTicket)),
     },
     {
+      name: 'the consultant, taking his phone up again',
+      side: TicketSide.consultant,
+      told: async () => act(() => void document.dispatchEvent(new Event('visibilitychange'))),
+    },
+    {
       name: 'the consultant, whose post the server refused',
       side: TicketSide.consultant,
       told: () => userEvent.click(screen.getByRole('button', { name: '被拒的消息' })),

@@ -208,6 +208,14 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
         state.reloadTicket().catch(fail('reloadTicket_fail'));
       }),
     );
+    // The other side may have refunded meanwhile, which nothing announces here: a phone taken up
+    // again reads the running ticket afresh.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && !state.completed)
+        state.reloadTicket().catch(fail('reloadTicket_fail'));
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    unsubscribes.push(() => document.removeEventListener('visibilitychange', onVisible));
     notifications.dismissNotification(channel, peerId).catch(fail('dismissNotification_fail'));
     return () => {
       unsubscribes.forEach((u) => u());
