@@ -96,7 +96,15 @@ function introductionRefusal(introduction: unknown, max: number): string | null 
   return length(introduction) > max ? `简介不能超过${max}字` : null;
 }
 
-/** Sales are not kept yet: no service can be bought. The ratio is the share of recommending appraisals. */
+const salesOf = ownerBooks<number, 'sales'>();
+
+/** Counts a ticket sold for one of the consultant's services, beside the service's own count. */
+export function countConsultantSale(state: DevState, cid: bigint): void {
+  const sales = salesOf(state, cid);
+  sales.set('sales', (sales.get('sales') ?? 0) + 1);
+}
+
+/** Sales are the tickets sold for any of his services. The ratio is the share of recommending appraisals. */
 function indicesOf(state: DevState, uid: bigint) {
   const judgements = serviceJudgementsOf(state, uid);
   const recommended = judgements.filter((j) => j === 'R').length;
@@ -104,7 +112,7 @@ function indicesOf(state: DevState, uid: bigint) {
     followerCount: followersOf(state, uid).size,
     datingRatio: null,
     recommendRatio: judgements.length === 0 ? null : recommended / judgements.length,
-    sales: 0,
+    sales: salesOf(state, uid).get('sales') ?? 0,
     appraisalCount: judgements.length,
   };
 }

@@ -170,7 +170,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     const peer = toBigInt(q.peer);
     const end = q.refundDeadline ? new Date(q.refundDeadline) : undefined;
     if (uid === undefined || peer === undefined || !end || Number.isNaN(end.getTime()))
-      return fail('ET0104', 'uid, peer, refundDeadline');
+      return fail('ET0104', '缺少用户、对方或退款期限');
     const ticket = issue(state, uid, toBigInt(q.coUid) ?? peer, toBigInt(q.coSeq) ?? 1n, peer, 0n);
     ticket.endTime = end;
     const exempt = q.exempt === 'true';
@@ -186,7 +186,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     const q = request.query as Query;
     const ticket = coterieTicketsOf(state).find((t) => t.id === q.id);
     const minutes = Number(q.minutes);
-    if (!ticket || !Number.isFinite(minutes)) return fail('ET0104', 'id, minutes');
+    if (!ticket || !Number.isFinite(minutes)) return fail('ET0104', '缺少开聊单或分钟数');
     ticket.paidTime = new Date(ticket.paidTime.getTime() - minutes * 60_000);
     ticket.endTime = new Date(ticket.endTime.getTime() - minutes * 60_000);
     return ok();
@@ -196,7 +196,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
   app.post('/test/coterieTicket/status', async (request) => {
     const q = request.query as Query;
     const ticket = coterieTicketsOf(state).find((t) => t.id === q.id);
-    if (!ticket || q.status === undefined) return fail('ET0104', 'id, status');
+    if (!ticket || q.status === undefined) return fail('ET0104', '缺少开聊单或退款状态');
     ticket.status = q.status === '' ? null : q.status;
     return ok();
   });

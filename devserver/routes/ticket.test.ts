@@ -159,6 +159,28 @@ describe('enrolment', () => {
     expect((await enrol(b, shut.loginId, 'r8')).code).toBe('ET1706');
   });
 
+  it('counts each ticket sold once on the consultant as on his service, also after a retried txId', async () => {
+    const a = await consultantWithService('ens-a@qq.com');
+    const b = signedIn('ens-b@qq.com');
+    const counts = async () => {
+      const consultant = await call('GET', `/consultant/detail?uid=${a.loginId}`, b);
+      const service = await call('GET', `/service/detail?uid=${a.loginId}&seq=1`, b);
+      return [
+        Number((consultant.body as unknown as { sales: number }).sales),
+        Number((service.body as unknown as { sales: number }).sales),
+      ];
+    };
+    expect(await counts()).toEqual([0, 0]);
+    for (const [n, txId] of ['tx-ens-1', 'tx-ens-2'].entries()) {
+      const orderString = ((await enrol(b, a.loginId, txId)).body as unknown as { prepayId: string })
+        .prepayId;
+      await call('POST', '/sandbox/alipay/pay', undefined, { orderString });
+      await call('GET', `/transaction/pollResult?txId=${txId}`, b);
+      expect(await enrol(b, a.loginId, txId)).toMatchObject({ code: 'EH1202' });
+      expect(await counts()).toEqual([n + 1, n + 1]);
+    }
+  });
+
   it('prices on the server, charges a retried txId once and settles one ticket and one slot', async () => {
     const a = await consultantWithService('enp-a@qq.com');
     const b = signedIn('enp-b@qq.com');

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
-import { consultantOf } from './consultant';
+import { consultantOf, countConsultantSale } from './consultant';
 import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, type TransactionKind } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
@@ -359,6 +359,7 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         credit: () => {
           serviceRunOf(state, service.uid)!.quota -= 1n;
           service.sales += 1n;
+          countConsultantSale(state, service.uid);
           ticket = createTicket(
             state,
             {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppClient } from '../../http/AppClient';
 import { ServiceTicketExtendPeriodRequest } from '../../http/model/consultant/ticket/ticketAfterSaleRequests';
 import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
@@ -7,6 +7,8 @@ import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
 import { UserPreference } from '../../preference/UserPreference';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { reply } from '../../util/invoker/testReplies';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { mountPage } from '../testing/consultantHarness';
@@ -168,7 +170,10 @@ describe('after-sale payment', () => {
 });
 
 describe('refund application page', () => {
-  it('a future start serves 0 hours and refunds the whole; a refused press stays, a passed one closes true', async () => {
+  it('a future start serves 0 hours and refunds the whole; a refused press stays, a passed one tells the open screens and closes true', async () => {
+    let told = 0;
+    const stop = AppTopic.subscribe(RefreshEvent.serviceTicket, () => void told++);
+    onTestFinished(stop);
     const start = new Date(Date.now() + 5 * 3_600_000);
     const end = new Date(start.getTime() + 5 * 24 * 3_600_000);
     const refund = vi
@@ -185,8 +190,10 @@ describe('refund application page', () => {
     expect(await row('退款金额')).toMatch(/^退款金额1500\s*角$/);
     fireEvent.click(screen.getByText('确认'));
     await waitFor(() => expect(refund).toHaveBeenCalledTimes(1));
+    expect(told).toBe(0);
     fireEvent.click(await screen.findByText('确认'));
     fireEvent.click(await screen.findByText('知道了'));
+    expect(told).toBe(1);
     expect(await result).toBe(true);
     const txIds = refund.mock.calls.map(([q]) => (q as { txId: string }).txId);
     expect(new Set(txIds).size).toBe(2);

@@ -85,8 +85,10 @@ export function PagedListView<T>({
       style={style ?? (useWindowScroll ? undefined : { height: '100%' })}
       useWindowScroll={useWindowScroll}
       data={(stand ?? state.items) as T[]}
-      // The stored rows are drawn in the first frame, before the list has measured its box.
-      initialItemCount={stand?.length}
+      // The stored rows are drawn in the first frame, before the list has measured its box. Without
+      // them the prop stays unset: an explicit undefined is taken as a count and the list's first
+      // frame is laid out with a NaN padding.
+      {...(stand !== null && { initialItemCount: stand.length })}
       context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header }}
       itemContent={(index, item) => delegate.itemBuilder(item, index)}
       endReached={stand === null ? () => controller.requestNextPage() : undefined}
