@@ -72,6 +72,39 @@ test('a sign-in from "/login" writes the home\'s address; a reload, and "/login"
   await expect(page.getByText('邮箱登录')).toHaveCount(0);
 });
 
+test('a new installation’s gate is drawn by the first script; 已阅 tapped before the app is in leads to the sign-in, and what was typed there goes over to the app', async ({
+  page,
+}) => {
+  const email = freshEmail('early');
+  // The app's start-up module waits: whatever shows until it is let through is the first script's.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(/\/src\/appMain\.tsx(\?|$)/, async (route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  await page.getByRole('button', { name: '已阅' }).click();
+  await page.getByLabel('邮箱').fill(email);
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeDisabled();
+  expect(held).toBe(true);
+  expect(await page.evaluate(() => window.__startup === undefined)).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:privacy_shown'))).toBe('b:1');
+
+  release();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  await page.waitForFunction(() => window.__startup?.done === true);
+  await expect(page.getByLabel('邮箱')).toHaveValue(email);
+  await expect(page.getByRole('button', { name: '已阅' })).toHaveCount(0);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /后可重新获取$/ })).toBeVisible();
+  await loginPage.submit(page, await readCredCode(page.request, email));
+  await expect(page.getByText('选定后不可更改', { exact: true })).toBeVisible();
+});
+
 test('a wrong code keeps the page with the server message; a malformed address is refused locally', async ({
   page,
 }) => {

@@ -7,7 +7,7 @@ import { ChatListSnapshot } from './chat/list/ChatListSnapshot';
 import type { Key, Resolver } from './inject/ServiceContainer';
 import { ServiceProvider } from './inject/ServiceContext';
 import { LoginActions } from './login/LoginActions';
-import { LoginByEmailPage } from './login/LoginByEmailPage';
+import { LoginPortalPage } from './login/LoginPortalPage';
 import { PRIVACY_SHOWN_KEY } from './login/PrivacyShown';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { AppConfigPreference } from './preference/AppConfigPreference';
@@ -17,7 +17,7 @@ import { MultiUserSharedPreferences } from './preference/MultiUserSharedPreferen
 import { ImageUrlComputer } from './widget/image/ImageUrlComputer';
 
 /** Which screen a start drew before the app's own code was in. */
-export type FirstScreenKind = 'login' | 'home';
+export type FirstScreenKind = 'privacyGate' | 'login' | 'home';
 
 export interface FirstScreen {
   readonly kind: FirstScreenKind;
@@ -43,18 +43,21 @@ function firstScreenResolver(store: KeyValueStore, uid: bigint | null): Resolver
 }
 
 /**
- * The screen a start can draw from what the installation stores alone: the sign-in page of a
- * signed-out user who has read the privacy agreement, or the signed-in home from the chat list's
- * stored rows. Null where the start opens elsewhere; the app then draws its first screen itself.
+ * The screen a start can draw from what the installation stores alone: a signed-out start's privacy
+ * gate (the agreement not yet read on this installation) or sign-in page, or the signed-in home from
+ * the chat list's stored rows. Null where the start opens elsewhere; the app then draws its first
+ * screen itself.
  */
 export function firstScreenOf(store: KeyValueStore, path: string): FirstScreen | null {
   const uid = new LoginIdPreference(store).loginId;
   let kind: FirstScreenKind;
   let page: ReactNode;
   if (uid === null) {
-    if ((path !== '/' && path !== '/login') || store.getBool(PRIVACY_SHOWN_KEY) !== true) return null;
-    kind = 'login';
-    page = <LoginByEmailPage />;
+    if (path !== '/' && path !== '/login') return null;
+    kind = store.getBool(PRIVACY_SHOWN_KEY) === true ? 'login' : 'privacyGate';
+    // The app's own page of the address: a 已阅 tapped on the gate is stored at once and leads to the
+    // sign-in page, waiting as the first screen's does.
+    page = <LoginPortalPage />;
   } else {
     if (path !== '/') return null;
     page = homeSnapshotPage(store, new ChatListSnapshot(store).read(uid));

@@ -10,9 +10,10 @@ import { APP_TAB_LOCK } from './startup/appTabLock';
 import { firstScreenRoot } from './startup/FirstScreenRoot';
 
 // The first script of every start is this one and the first screen it can draw from what the
-// installation stores (the sign-in page, or the home from the chat list's stored rows); the rest of
-// the app loads behind it and takes the screen over. A start it cannot draw for (the privacy gate,
-// a page's own address, a tab standing aside) waits for the app to draw its first screen itself.
+// installation stores (a new installation's privacy gate, the sign-in page, or the home from the
+// chat list's stored rows); the rest of the app loads behind it and takes the screen over. A start it
+// cannot draw for (a page's own address, a tab standing aside) waits for the app to draw its first
+// screen itself.
 
 const log = Logger.get('main');
 

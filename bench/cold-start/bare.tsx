@@ -28,6 +28,21 @@ function EmailForm() {
   );
 }
 
+/** The privacy gate of a new installation: the title, the agreement in a frame, 已阅 under it. */
+function Gate({ url }: { url: string }) {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h1" variant="h6" sx={{ p: 2, textAlign: 'center' }}>
+        隐私协议
+      </Typography>
+      <Box component="iframe" title="隐私协议" src={url} sx={{ flex: 1, border: 0, width: '100%' }} />
+      <Button variant="contained" fullWidth sx={{ borderRadius: 0, py: 1.5 }}>
+        已阅
+      </Button>
+    </Box>
+  );
+}
+
 /** The chat list's rows, read from a static file as the app reads its own from the database. */
 function Rows() {
   const [rows, setRows] = useState<BareRow[] | null>(null);
@@ -50,10 +65,11 @@ function Rows() {
   );
 }
 
-const list = new URLSearchParams(location.search).has('list');
+const query = new URLSearchParams(location.search);
+const gate = query.get('gate');
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <CssBaseline />
-    {list ? <Rows /> : <EmailForm />}
+    {gate !== null ? <Gate url={gate} /> : query.has('list') ? <Rows /> : <EmailForm />}
   </ThemeProvider>,
 );

@@ -2,14 +2,16 @@
  * The first start of the app on a slow phone: Chromium slowed four times (CPU), on a network of
  * 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trip (the DevTools protocol's emulation), each
  * run in a fresh profile. Timed on the page's clock from the navigation until the first screen is
- * usable: the login page's e-mail field, and for a signed-in user the chat list's first row. The
- * baseline is a bare React + MUI page served by the same server that draws the same e-mail form,
- * and the same rows read from a static JSON file. Then a second start in the same profile (the
+ * usable: a new installation's privacy gate (its 已阅), the login page's e-mail field, and for a
+ * signed-in user the chat list's first row. The baseline is a bare React + MUI page served by the
+ * same server that draws the same gate (its agreement in a frame), the same e-mail form, and the
+ * same rows read from a static JSON file. Then a second start in the same profile (the
  * HTTP cache, and the app's service worker where there is one, warm: the first session stays until
  * the app's worker is active, as the app registers it only once its first screen is up). Prints
  * the medians, their ratios to the bare page and the gzipped KB of the scripts the first screen
  * downloaded; then
- * Lighthouse's default mobile run of the login page and of a signed-in chat list.
+ * Lighthouse's default mobile run of the privacy gate (a fresh profile), the login page and a
+ * signed-in chat list.
  *
  * The app is an optimised build in the "bench" mode (".env.dev", so that it talks to the
  * development back end started here on its fixed ports), served gzipped by a small static server
@@ -20,7 +22,7 @@
  */
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -121,23 +123,30 @@ function serve(appDir: string, bareDir: string): Promise<{ base: string; log: Se
 
 // ---------------------------------------------------------------- one timed start
 
-type Screen = 'login' | 'list';
+type Screen = 'gate' | 'login' | 'list';
 
 /**
- * Notes on the page's clock the moment its first screen is usable: an enabled field labelled
- * 邮箱, or a row of the chat list. Set before any script of the page runs. The login page is
- * reached straight: the privacy gate, shown once per installation, is marked as read.
+ * Notes on the page's clock the moment its first screen is usable: an enabled button 已阅, an
+ * enabled field labelled 邮箱, or a row of the chat list. Set before any script of the page runs.
+ * The login page is reached straight: the privacy gate, shown once per installation, is marked as
+ * read.
  */
 function armReadyClock(screen: Screen): void {
   const w = window as unknown as { __ready?: number };
   try {
-    if (location.pathname === '/' && !localStorage.getItem('kv:privacy_shown'))
+    if (screen !== 'gate' && location.pathname === '/' && !localStorage.getItem('kv:privacy_shown'))
       localStorage.setItem('kv:privacy_shown', 'b:1');
   } catch {
     // Storage refused: the gate shows, and the field never does.
   }
   const ready = (): boolean => {
     if (screen === 'list') return document.querySelector('[data-slidable-open]') !== null;
+    if (screen === 'gate') {
+      for (const button of document.querySelectorAll('button')) {
+        if (button.textContent?.trim() === '已阅' && !button.disabled) return true;
+      }
+      return false;
+    }
     // Named by its own label (the app's) or by a label element (the bare page's).
     for (const field of document.querySelectorAll('input[aria-label="邮箱"]')) {
       if (field instanceof HTMLInputElement && !field.disabled) return true;
@@ -292,11 +301,21 @@ interface Scores {
   readonly failed: string[];
 }
 
-let lighthousePort = 9322;
+/** A port free on this machine, which is shared: a fixed one may be another run's. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 /** Lighthouse's default mobile run of `url` in the given profile, kept as it is (no storage reset). */
 async function lighthouseRun(profile: string, base: string, url: string): Promise<Scores> {
-  const port = lighthousePort++;
+  const port = await freePort();
   const context = await launchProfile(profile, base, [`--remote-debugging-port=${port}`]);
   try {
     const result = await lighthouse(url, {
@@ -383,6 +402,7 @@ await buildInto(appDir, 'index.html', '/');
 await buildInto(bareDir, 'bench/cold-start/bare.html', '/bare/');
 // The bare page's html sits at its source path inside its build.
 const bareUrl = '/bare/bench/cold-start/bare.html';
+const bareGateUrl = `${bareUrl}?gate=${encodeURIComponent(`${API.replace(/\/api$/, '')}/pages/privacy.html`)}`;
 const { base, log, server } = await serve(appDir, bareDir);
 const devserver = await startDevServer({ testMode: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -393,12 +413,16 @@ try {
   writeFileSync(join(bareDir, 'bench', 'cold-start', 'rows.json'), JSON.stringify(rows));
 
   const first = {
+    gate: [] as Start[],
+    bareGate: [] as Start[],
     login: [] as Start[],
     bareLogin: [] as Start[],
     list: [] as Start[],
     bareList: [] as Start[],
   };
   const second = {
+    gate: [] as number[],
+    bareGate: [] as number[],
     login: [] as number[],
     bareLogin: [] as number[],
     list: [] as number[],
@@ -425,6 +449,15 @@ try {
       await context.close();
     }
   };
+  /** The gate shows once per installation: only its first start is timed (no second one: NaN). */
+  const firstOnly = async (url: string, screen: Screen): Promise<[Start, number]> => {
+    const context = await browser.newContext({ baseURL: base });
+    try {
+      return [await timedStart(await context.newPage(), url, screen, log), NaN];
+    } finally {
+      await context.close();
+    }
+  };
   const inSignedInProfile = async (url: string, screen: Screen) => {
     const dir = tempDir('run');
     cpSync(template, dir, { recursive: true });
@@ -440,6 +473,8 @@ try {
 
   for (let i = 0; i < ROUNDS; i++) {
     const runs: [keyof typeof first, () => Promise<[Start, number]>][] = [
+      ['gate', () => firstOnly('/', 'gate')],
+      ['bareGate', () => firstOnly(bareGateUrl, 'gate')],
       ['login', () => inNewContext('/', 'login')],
       ['bareLogin', () => inNewContext(bareUrl, 'login')],
       ['list', () => inSignedInProfile('/', 'list')],
@@ -461,23 +496,27 @@ try {
   console.log(
     `cold start: CPU ÷${CPU_SLOWDOWN}, ${((NETWORK.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s, ${NETWORK.latency} ms round trip; median of ${ROUNDS}`,
   );
+  row('privacy gate, first start', ms(first.gate), ms(first.bareGate), 1.5);
   row('login page, first start', ms(first.login), ms(first.bareLogin), 1.5);
   row('chat list, first start', ms(first.list), ms(first.bareList), 1.5);
   row('login page, second start', second.login, second.bareLogin, 1.2);
   row('chat list, second start', second.list, second.bareList, 1.2);
   const kb = (s: Start[], pick: (x: Start) => number) => median(s.map(pick)).toFixed(0);
   console.log(
-    `first screen's scripts (gzipped): login ${kb(first.login, (x) => x.scriptKb)} KB, chat list ${kb(first.list, (x) => x.scriptKb)} KB` +
+    `first screen's scripts (gzipped): gate ${kb(first.gate, (x) => x.scriptKb)} KB, login ${kb(first.login, (x) => x.scriptKb)} KB, chat list ${kb(first.list, (x) => x.scriptKb)} KB` +
       ` (bare ${kb(first.bareLogin, (x) => x.scriptKb)} KB); target ≤ 250 KB — ` +
-      `${Math.max(median(first.login.map((x) => x.scriptKb)), median(first.list.map((x) => x.scriptKb))) <= 250 ? 'met' : 'NOT met'}`,
+      `${Math.max(...[first.gate, first.login, first.list].map((s) => median(s.map((x) => x.scriptKb)))) <= 250 ? 'met' : 'NOT met'}`,
   );
   console.log(
     `sqlite-wasm before the chat list's first row (gzipped): ${kb(first.list, (x) => x.sqliteKb)} KB`,
   );
   console.log(
-    `all served before the first screen (gzipped, a service worker's copies included): login ${kb(first.login, (x) => x.totalKb)} KB, chat list ${kb(first.list, (x) => x.totalKb)} KB`,
+    `all served before the first screen (gzipped, a service worker's copies included): gate ${kb(first.gate, (x) => x.totalKb)} KB, login ${kb(first.login, (x) => x.totalKb)} KB, chat list ${kb(first.list, (x) => x.totalKb)} KB`,
   );
 
+  // Nothing in it: the run is a new installation's very first start.
+  const gateProfile = tempDir('lighthouse-gate');
+  cleanup.push(gateProfile);
   const loginProfile = tempDir('lighthouse-login');
   cleanup.push(loginProfile);
   {
@@ -496,6 +535,7 @@ try {
   console.log(
     'Lighthouse, default mobile run (targets: performance ≥ 95 with LCP < 2.0 s, accessibility 100, best practices 100):',
   );
+  printScores('privacy gate, new profile', await lighthouseRun(gateProfile, base, `${base}/`));
   printScores('login page', await lighthouseRun(loginProfile, base, `${base}/`));
   printScores('signed-in chat list', await lighthouseRun(listProfile, base, `${base}/`));
 } finally {

@@ -5,6 +5,7 @@ import { ServiceProvider } from '../inject/ServiceContext';
 import type { Key, Resolver } from '../inject/ServiceContainer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { PageStackHost } from '../util/ui/PageStack';
+import { LoginActions } from './LoginActions';
 import { LoginPortalPage, PRIVACY_SHOWN_KEY } from './LoginPortalPage';
 import { buttonByLabelOrText } from '../test/buttons';
 
@@ -16,7 +17,10 @@ vi.mock('./LoginByEmailPage', () => ({ LoginByEmailPage: () => <p>邮箱登录</
 const records = recordLogs();
 
 function mount(store: KeyValueStore) {
-  const services = new Map<unknown, unknown>([[KeyValueStore, store]]);
+  const services = new Map<unknown, unknown>([
+    [KeyValueStore, store],
+    [LoginActions.key, { ...LoginActions.waiting, ready: true }],
+  ]);
   const resolver: Resolver = { get: <T,>(key: Key<T>) => services.get(key) as T };
   render(
     <ServiceProvider resolver={resolver}>
