@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorService } from '../../behavior/BehaviorService';
@@ -59,6 +59,21 @@ const pick = (label: string) =>
   fireEvent.mouseDown(screen.getByLabelText(label, { selector: '[role="combobox"]' }));
 const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="option"]' });
 
+/** Opens the birth-date picker, chooses the day by its columns and confirms it. */
+async function pickBirthday(year: number, month: number, day: number) {
+  press('出生日期');
+  const dialog = await screen.findByRole('dialog', { name: '选择日期' });
+  const choose = (unit: string, value: number) =>
+    fireEvent.change(within(dialog).getByRole('combobox', { name: unit }), {
+      target: { value: String(value) },
+    });
+  choose('年', year);
+  choose('月', month);
+  choose('日', day);
+  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
+}
+
 describe('CoterieMemberAddPage', () => {
   function invitationPage(add: AppClient['coterieMemberAdd']) {
     const client = {
@@ -77,7 +92,7 @@ describe('CoterieMemberAddPage', () => {
   async function fill(over: Record<string, string> = {}, { date = true, level = true } = {}) {
     const texts = { 邀请说明: '来吧', 价格: '150', 身高: '1.7', 体重: '60', ...over };
     for (const [label, value] of Object.entries(texts)) type(label, value);
-    if (date) type('出生日期', '1999-05-01');
+    if (date) await pickBirthday(1999, 5, 1);
     if (level) {
       fireEvent.mouseDown(screen.getByLabelText('学历', { selector: '[role="combobox"]' }));
       fireEvent.click(await screen.findByText('本科', { selector: '[role="option"]' }));
@@ -157,6 +172,60 @@ describe('CoterieMemberAddPage', () => {
     await act(async () => press('提交'));
     expect(await screen.findByText(message as string)).toBeTruthy();
     expect(client.coterieMemberAdd).not.toHaveBeenCalled();
+  });
+
+  it('marks 出生日期 and 学历 required and says "不能为空" under each on an empty submit', async () => {
+    const { client } = invitationPage(async () => reply('S00000', 1n) as never);
+    for (const label of ['出生日期', '学历']) {
+      expect(screen.getAllByText(label)[0]).toHaveTextContent(`${label}[必填]`);
+    }
+    await act(async () => press('提交'));
+    // The label's box, its row, and the row's box that holds the message under it.
+    const row = (label: string) => screen.getAllByText(label)[0]!.parentElement!.parentElement!;
+    expect(within(row('出生日期')).getByRole('alert')).toHaveTextContent('不能为空');
+    expect(within(row('学历')).getByRole('alert')).toHaveTextContent('不能为空');
+    expect(client.coterieMemberAdd).not.toHaveBeenCalled();
+
+    await pickBirthday(1999, 5, 1);
+    expect(within(row('出生日期')).queryByRole('alert')).toBeNull();
+    expect(within(row('学历')).getByRole('alert')).toHaveTextContent('不能为空');
+  });
+
+  it('opens the birth-date picker 9,125 days back and offers only the 36,500 days up to today', async () => {
+    invitationPage(async () => reply('S00000', 1n) as never);
+    press('出生日期');
+    const dialog = await screen.findByRole('dialog', { name: '选择日期' });
+    const day = (ms: number) => {
+      const d = new Date(Date.now() - ms);
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    };
+    const opened = day(9_125 * 86_400_000);
+    expect(dialog).toHaveTextContent(
+      `${opened.getFullYear()}年${opened.getMonth() + 1}月${opened.getDate()}日`,
+    );
+    const years = within(within(dialog).getByRole('combobox', { name: '年' }))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+    const first = day(36_500 * 86_400_000);
+    expect(years[0]).toBe(`${first.getFullYear()}年`);
+    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`);
+
+    // In the newest year and month the columns stop at today.
+    const choose = (unit: string, value: number) =>
+      fireEvent.change(within(dialog).getByRole('combobox', { name: unit }), {
+        target: { value: String(value) },
+      });
+    const today = day(0);
+    choose('年', today.getFullYear());
+    choose('月', today.getMonth() + 1);
+    const last = (unit: string) =>
+      within(within(dialog).getByRole('combobox', { name: unit }))
+        .getAllByRole('option')
+        .at(-1)?.textContent;
+    expect([last('月'), last('日')]).toEqual([`${today.getMonth() + 1}月`, `${today.getDate()}日`]);
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
+    expect(screen.getByRole('button', { name: '出生日期' })).toHaveTextContent('选择日期');
   });
 
   it('passes the edges: height 5, weight 200, an empty introduction and a blank text as typed', async () => {
