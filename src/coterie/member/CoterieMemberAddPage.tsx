@@ -24,6 +24,7 @@ import { FieldError } from '../../widget/form/FieldError';
 import { RequiredLabel } from '../../widget/form/RequiredLabel';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { PriceDeclareWidget } from '../../widget/money/PriceDeclareWidget';
 import { showDatePicker } from '../../widget/time/PickerDialogs';
@@ -114,6 +115,7 @@ export function CoterieMemberAddPage({ uid, coUid, coSeq }: { uid: bigint; coUid
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [educationError, setEducationError] = useState<string | null>(null);
   const [notifier] = useState(() => new ProgressNotifier());
+  useLeaveGuard(() => ({ texts, birthday, education: education?.code ?? null }));
   const [user, setUser] = useState<UserSimple | null>(null);
 
   useEffect(() => {

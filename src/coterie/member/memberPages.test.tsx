@@ -21,6 +21,7 @@ import { reply } from '../../util/invoker/testReplies';
 import { AgeUtil } from '../../util/AgeUtil';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
 import { PageStackHost } from '../../util/ui/PageStack';
+import { openPage } from '../../test/openPage';
 import { CoterieMemberAddPage } from './CoterieMemberAddPage';
 import { CoterieMemberAgreePage } from './CoterieMemberAgreePage';
 import {
@@ -226,6 +227,21 @@ describe('CoterieMemberAddPage', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
     expect(screen.getByRole('button', { name: '出生日期' })).toHaveTextContent('选择日期');
+  });
+
+  it('asks "放弃编辑？" before its back arrow drops a typed invitation, and stays on 取消', async () => {
+    const services = new Map<unknown, unknown>([
+      [AppClient, { userSimple: async () => reply('S00000', new UserSimple(5n, '小林', 'F', null)) }],
+      [CoteriePreference, { uid: 7n }],
+      [AppConfigPreference, { coterie_refund_minutes: 15n }],
+    ]);
+    openPage(<CoterieMemberAddPage uid={5n} coUid={7n} coSeq={BIG} />, services);
+    type('邀请说明', '来吧');
+    press('返回');
+    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('邀请说明')).toHaveValue('来吧');
   });
 
   it('passes the edges: height 5, weight 200, an empty introduction and a blank text as typed', async () => {
