@@ -74,21 +74,23 @@ export async function openServiceDetail(page: Page, service: string): Promise<vo
   await expect(page.getByRole('button', { name: '挂号' })).toBeEnabled();
 }
 
-/** The picker's text of a local day or time, two hours from the page's own now. */
+/** A local day and time two hours from the page's own now, as the pickers' columns offer them. */
 const inTwoHours = (page: Page) =>
   page.evaluate(() => {
     const t = new Date(Date.now() + 2 * 60 * 60 * 1000);
-    const pad = (n: number) => String(n).padStart(2, '0');
     return {
-      day: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
-      time: `${pad(t.getHours())}:${pad(t.getMinutes())}`,
+      day: { 年: t.getFullYear(), 月: t.getMonth() + 1, 日: t.getDate() },
+      time: { 时: t.getHours(), 分: t.getMinutes() },
     };
   });
 
-async function pick(page: Page, field: string, value: string): Promise<void> {
+/** Opens the picker of `field`, chooses each column's value in order and confirms. */
+async function pick(page: Page, field: string, columns: Record<string, number>): Promise<void> {
   await page.getByRole('button', { name: field }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').or(dialog.locator('input')).first().fill(value);
+  for (const [unit, value] of Object.entries(columns)) {
+    await dialog.getByRole('combobox', { name: unit }).selectOption(String(value));
+  }
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
