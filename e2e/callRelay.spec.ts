@@ -2,10 +2,10 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createSocket } from 'node:dgram';
 import { closeSync, openSync } from 'node:fs';
 import { expect, test, type Request } from '@playwright/test';
-import { call, callMediaLaunchOptions, callPage, pair, type Phone } from './helpers/calls';
+import { call, callMediaLaunchOptions, callPage, callPermissions, pair, type Phone } from './helpers/calls';
 import { ports } from './helpers/stack';
 
-test.use({ launchOptions: callMediaLaunchOptions });
+test.use({ launchOptions: callMediaLaunchOptions, permissions: callPermissions });
 
 /** The relay the app of this worker is served with (worker 0: the one `.env.dev` names). */
 const RELAY_PORT = ports.turn;

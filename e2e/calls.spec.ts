@@ -3,6 +3,7 @@ import {
   call,
   chatListRow,
   callMediaLaunchOptions,
+  callPermissions,
   callPage,
   footprint,
   openChat,
@@ -11,7 +12,7 @@ import {
   postText,
 } from './helpers/calls';
 
-test.use({ launchOptions: callMediaLaunchOptions });
+test.use({ launchOptions: callMediaLaunchOptions, permissions: callPermissions });
 
 test('a voice call connects, is minimised while a text goes out, and leaves the same duration in both chats', async ({
   browser,

@@ -57,8 +57,26 @@ describe('appraisal routes', () => {
     expect((await list('coSeq=6&memUid=9&pageNumber=1')).body?.map((r) => r.tid)).toEqual([tids[1], tids[0]]);
     const [own] = (await list('coSeq=6&pageNumber=1')).body!;
     expect(own).toMatchObject({ uid: Number(a.loginId), userName: 'apa' });
+    // An anonymous author is named to himself only: not by uid, name, avatar or ticket.
     const [anonymous] = (await list('coSeq=7&pageNumber=1')).body!;
-    expect(anonymous).toMatchObject({ uid: Number(b.loginId), userName: null, userAvatar: null });
+    expect(anonymous).toMatchObject({ uid: 0, tid: '', userName: null, userAvatar: null });
+    expect(JSON.stringify(anonymous)).not.toContain(String(b.loginId));
+    const [ownAnonymous] = (await call('GET', '/appraisal/list?coUid=5&coSeq=7&category=SERVICE', b)).body!;
+    expect(ownAnonymous).toMatchObject({ uid: Number(b.loginId), tid: bTid, userName: 'apb' });
+  });
+
+  it('refuses a text one character past the form, in words, and takes one at its limit', async () => {
+    const a = signedIn('aplen@qq.com');
+    const add = (content: string) =>
+      call(
+        'PUT',
+        `/appraisal/add?selfUid=${a.loginId}`,
+        a,
+        appraisal({ tid: startedTicket(a.loginId), content }),
+      );
+    const refused = await add('评'.repeat(201));
+    expect(refused).toMatchObject({ code: 'ET0918', message: '评价不能超过200字' });
+    expect((await add('评'.repeat(200))).code).toBe('S00000');
   });
 });
 

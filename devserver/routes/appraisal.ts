@@ -73,6 +73,9 @@ export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
     const self = ctx.requireUser(request, reply);
     if (!self) return reply;
     if (toBigInt((request.query as Query).selfUid) !== self.loginId) return fail('ET0902', '无权替他人评价');
+    const content = (request.body as Record<string, unknown> | null)?.content;
+    if (typeof content === 'string' && [...content].length > MAX_CONTENT)
+      return fail('ET0918', `评价不能超过${MAX_CONTENT}字`);
     const fields = fieldsOf(request.body);
     if (!fields) return fail('ET0901', '评价格式不正确');
     if (fields.category === 'COTERIE') {
@@ -106,7 +109,8 @@ export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
   });
 
   app.get('/appraisal/list', async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply;
+    const reader = ctx.requireUser(request, reply);
+    if (!reader) return reply;
     const query = request.query as Query;
     const coUid = toBigInt(query.coUid);
     const coSeq = toBigInt(query.coSeq);
@@ -124,20 +128,25 @@ export const appraisalRoutes: RouteModule = (app: FastifyInstance, ctx: DevConte
       .reverse();
     const page = matching.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE);
     return ok(
-      page.map((a) => ({
-        coSeq: a.coSeq,
-        id: a.id,
-        coUid: a.coUid,
-        tid: a.tid,
-        uid: a.uid,
-        memUid: a.memUid,
-        // An anonymous author is named by no one: the app shows its stand-in name.
-        userName: a.anonymity ? null : (state.users.get(a.uid)?.nickname ?? null),
-        userAvatar: a.anonymity ? null : (photosOf(state, a.uid)[0] ?? null),
-        judgement: a.judgement,
-        content: a.content,
-        createdTime: a.createdTime.toISOString(),
-      })),
+      page.map((a) => {
+        // An anonymous author is named to nobody but himself: no id, name or avatar, nor the ticket
+        // that a consultant could trace to its customer; the app shows its stand-in name. The
+        // record's uid and tid are required: 0 is nobody's uid, the empty text nobody's ticket.
+        const named = !a.anonymity || a.uid === reader.loginId;
+        return {
+          coSeq: a.coSeq,
+          id: a.id,
+          coUid: a.coUid,
+          tid: named ? a.tid : '',
+          uid: named ? a.uid : 0n,
+          memUid: a.memUid,
+          userName: named ? (state.users.get(a.uid)?.nickname ?? null) : null,
+          userAvatar: named ? (photosOf(state, a.uid)[0] ?? null) : null,
+          judgement: a.judgement,
+          content: a.content,
+          createdTime: a.createdTime.toISOString(),
+        };
+      }),
     );
   });
 };

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppClient } from '../../src/http/AppClient';
+import { CoterieMemberAddRequest } from '../../src/http/model/coterie/CoterieMemberRecords';
 import { CoterieAddRequest, CoterieUpdateRequest } from '../../src/http/model/coterie/CoterieRecords';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
+import { appraisalsOf } from './appraisalBook';
 
 let harness: DevHarness;
 let host: DevSession;
@@ -23,8 +25,8 @@ afterAll(async () => {
   await harness.close();
 });
 
-const add = (api: AppClient, selfUid: bigint, name: string, gender = 'M', avatar = AVATAR) =>
-  api.coterieAdd({ selfUid, body: new CoterieAddRequest(name, gender, avatar, '') });
+const add = (api: AppClient, selfUid: bigint, name: string, gender = 'M', avatar = AVATAR, intro = '') =>
+  api.coterieAdd({ selfUid, body: new CoterieAddRequest(name, gender, avatar, intro) });
 
 describe('the coterie book', () => {
   it('creates for the header user only, with a valid name, gender and stored avatar', async () => {
@@ -101,5 +103,79 @@ describe('the coterie book', () => {
     expect(
       (await guestApi.followedCoterieList({ selfUid: guest.loginId, pageNumber: 1 })).body?.body,
     ).toEqual([]);
+  });
+
+  it('never gives a dissolved number again: the next coterie inherits no appraisal, follow or invitation', async () => {
+    const owner = harness.signIn('coterie-reuse@example.com');
+    const invitee = harness.signIn('coterie-reuse-b@example.com');
+    const ownerApi = harness.appClient(owner);
+    const inviteeApi = harness.appClient(invitee);
+    await harness.call('POST', `/test/contact/link?a=${owner.loginId}&b=${invitee.loginId}`, null);
+    await add(ownerApi, owner.loginId, '旧群一');
+    const old = (await add(ownerApi, owner.loginId, '旧群二')).body?.body as bigint;
+    appraisalsOf(harness.server.ctx.state).push({
+      id: 9_001n,
+      tid: 'old-ticket',
+      coUid: owner.loginId,
+      coSeq: old,
+      memUid: invitee.loginId,
+      category: 'COTERIE',
+      judgement: 'R',
+      content: '好',
+      uid: guest.loginId,
+      anonymity: false,
+      createdTime: new Date(),
+    });
+    const follow = { selfUid: guest.loginId, coUid: owner.loginId, coSeq: old };
+    expect((await guestApi.followedCoterieAdd(follow)).body?.code).toBe('S00000');
+    const txId = 'f'.repeat(32);
+    const invited = await ownerApi.coterieMemberAdd({
+      selfUid: owner.loginId,
+      body: new CoterieMemberAddRequest({
+        txId,
+        coUid: owner.loginId,
+        coSeq: old,
+        uid: invitee.loginId,
+        inviteContent: '来',
+        intro: '',
+        price: 10n,
+        birthday: new Date(2000, 0, 1),
+        education: 60,
+        height: 1.7,
+        weight: 60,
+      }),
+    });
+    expect(invited.body?.code).toBe('S00000');
+    expect((await ownerApi.coterieRemove({ selfUid: owner.loginId, seq: old })).body?.code).toBe('S00000');
+
+    const next = (await add(ownerApi, owner.loginId, '新群')).body?.body as bigint;
+    expect(next).toBe(old + 1n);
+    const detail = (await guestApi.coterieDetail({ uid: owner.loginId, seq: next })).body?.body;
+    expect(detail).toMatchObject({ name: '新群', appraisalCount: 0n, recomCount: 0n, recommendRatio: 0 });
+    expect((await guestApi.followedCoterieDisplay({ ...follow, coSeq: next })).body?.body).toBeNull();
+    expect((await inviteeApi.coterieMemberAgree({ selfUid: invitee.loginId, txId })).body?.code).not.toBe(
+      'S00000',
+    );
+    const members = await guestApi.coterieMemberList({ coUid: owner.loginId, coSeq: next, pageNumber: 1 });
+    expect(members.body?.body).toEqual([]);
+  });
+
+  it.each([
+    ['a name of 51', '名'.repeat(51), '', '名字不能超过50字'],
+    ['an introduction of 201', '群', '介'.repeat(201), '简介不能超过200字'],
+  ])('refuses %s, in create and in edit, and takes the limit itself', async (_case, name, intro, message) => {
+    const refused = await add(hostApi, host.loginId, name, 'M', AVATAR, intro);
+    expect(refused.body).toMatchObject({ code: expect.stringMatching(/^ET/), message });
+    const seq = (await add(hostApi, host.loginId, '名'.repeat(50), 'M', AVATAR, '介'.repeat(200))).body
+      ?.body as bigint;
+    expect(typeof seq).toBe('bigint');
+    const edit = await hostApi.coterieUpdate({
+      selfUid: host.loginId,
+      seq,
+      body: new CoterieUpdateRequest(name === '群' ? null : name, null, intro === '' ? null : intro),
+    });
+    expect(edit.body).toMatchObject({ code: expect.stringMatching(/^ET/), message });
+    const kept = (await guestApi.coterieDetail({ uid: host.loginId, seq })).body?.body;
+    expect(kept).toMatchObject({ name: '名'.repeat(50), intro: '介'.repeat(200) });
   });
 });

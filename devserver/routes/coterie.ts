@@ -30,7 +30,14 @@ const coteriesOf = ownerBooks<DevCoterie>();
 // Follows of one user, keyed "coUid:coSeq", in the order they were made.
 const followsOf = ownerBooks<DevFollow, string>();
 const allCoteries = new WeakMap<DevState, Map<string, DevCoterie>>();
+// Every number each host's coteries ever had: a dissolved one's number is never given again, so
+// that no new coterie inherits its appraisals, follows or invitations.
+const numbersOf = ownerBooks<true>();
 let creations = 0;
+
+/** The forms' own limits; a longer text is refused. */
+const NAME_MAX = 50;
+const INTRO_MAX = 200;
 
 function everyCoterie(state: DevState): Map<string, DevCoterie> {
   let all = allCoteries.get(state);
@@ -49,6 +56,7 @@ export function coterieOf(state: DevState, uid: bigint, seq: bigint): DevCoterie
 }
 
 function store(state: DevState, coterie: DevCoterie): void {
+  numbersOf(state, coterie.uid).set(coterie.seq, true);
   coteriesOf(state, coterie.uid).set(coterie.seq, coterie);
   everyCoterie(state).set(keyText(coterie.uid, coterie.seq), coterie);
 }
@@ -124,6 +132,13 @@ const BAD_INPUT = fail('ET0401', '参数不正确');
 const textOf = (value: unknown): string | null | undefined =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : undefined;
 
+/** The refusal of a name or introduction longer than the form lets one type; null when within. */
+function tooLong(name: string | null, intro: string | null) {
+  if (name !== null && name.length > NAME_MAX) return fail('ET0413', `名字不能超过${NAME_MAX}字`);
+  if (intro !== null && intro.length > INTRO_MAX) return fail('ET0414', `简介不能超过${INTRO_MAX}字`);
+  return null;
+}
+
 export const coterieRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
 
@@ -179,9 +194,10 @@ export const coterieRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     if (!name || (gender !== 'M' && gender !== 'F') || !avatar || objectKeyOf(avatar) === null)
       return BAD_INPUT;
     if (intro === undefined) return BAD_INPUT;
-    const book = coteriesOf(state, user.loginId);
+    const long = tooLong(name, intro);
+    if (long) return long;
     let seq = 1n;
-    for (const taken of book.keys()) if (taken >= seq) seq = taken + 1n;
+    for (const taken of numbersOf(state, user.loginId).keys()) if (taken >= seq) seq = taken + 1n;
     store(state, {
       uid: user.loginId,
       seq,
@@ -213,6 +229,8 @@ export const coterieRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     const intro = textOf(body.intro);
     if (name === undefined || avatar === undefined || intro === undefined || name === '') return BAD_INPUT;
     if (avatar !== null && objectKeyOf(avatar) === null) return BAD_INPUT;
+    const long = tooLong(name, intro);
+    if (long) return long;
     if (name !== null) coterie.name = name;
     if (avatar !== null) coterie.avatar = avatar;
     if (intro !== null) coterie.intro = intro || null;

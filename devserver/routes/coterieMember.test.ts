@@ -101,6 +101,37 @@ describe('coterie members on the devserver', () => {
     expect(pushes).toEqual([]);
   });
 
+  it.each([
+    [
+      "a stranger naming himself, into the host's coterie",
+      () => strangerApi,
+      () => stranger.loginId,
+      {},
+      '无权操作他人的圈群',
+    ],
+    [
+      'a text of 51',
+      () => hostApi,
+      () => host.loginId,
+      { inviteContent: '邀'.repeat(51) },
+      '邀请说明不能超过50字',
+    ],
+    [
+      'an intro of 301',
+      () => hostApi,
+      () => host.loginId,
+      { intro: '介'.repeat(301) },
+      '成员介绍不能超过300字',
+    ],
+  ])('refuses %s in words', async (_case, api, selfUid, over, message) => {
+    const txId = 'e'.repeat(32);
+    expect((await invite(api(), selfUid(), { txId, ...over })).body).toMatchObject({
+      code: expect.stringMatching(/^ET/),
+      message,
+    });
+    expect(pushes).toEqual([]);
+  });
+
   it('answers a resent invitation the same without a second notice, another content under its id not', async () => {
     const first = await invite(hostApi, host.loginId);
     const again = await invite(hostApi, host.loginId);
@@ -236,10 +267,37 @@ describe('member changes and favourites on the devserver', () => {
       `{"coUid":${host.loginId},"coSeq":${BIG},"uid":${member},"intro":null,"price":null,"education":80}`,
     );
     expect(sneaky.code).not.toBe('S00000');
+    expect((await update(hostApi, 'x'.repeat(301), null)).body?.message).toBe('成员介绍不能超过300字');
+    // Counted as the form counts: 300 characters outside the basic plane are 300, not 600.
+    expect((await update(hostApi, '😀'.repeat(300), null)).body?.code).toBe('S00000');
     expect((await update(hostApi, null, 200n)).body?.code).toBe('S00000');
     expect((await update(hostApi, '你好', null)).body?.code).toBe('S00000');
     const detail = (await strangerApi.coterieMemberDetail(key())).body?.body;
     expect(detail).toMatchObject({ price: 200n, intro: '你好' });
+  });
+
+  it('lets a member change neither his own price nor his introduction', async () => {
+    const self = harness.signIn('member-self@example.com');
+    const selfApi = harness.appClient(self);
+    const joined = await harness.call(
+      'POST',
+      `/test/coterie/members?coUid=${host.loginId}&coSeq=${BIG}&uid=${self.loginId}&price=100&intro=原介绍`,
+      null,
+    );
+    expect(joined.code).toBe('S00000');
+    const own = { coUid: host.loginId, coSeq: BIG, uid: self.loginId };
+    for (const [intro, price] of [
+      [null, 1n],
+      ['自己改的', null],
+      ['自己改的', 999n],
+    ] as const) {
+      const refused = await selfApi.coterieMemberUpdate({
+        body: new CoterieMemberUpdateRequest(own, intro, price),
+      });
+      expect(refused.body?.message).toBe('无权修改他人的成员');
+    }
+    const detail = (await strangerApi.coterieMemberDetail(own)).body?.body;
+    expect(detail).toMatchObject({ price: 100n, intro: '原介绍' });
   });
 
   it('keeps favourites per header user, idempotent, null when none, newest first', async () => {

@@ -59,6 +59,21 @@ const UPDATE_KEYS = new Set(['coUid', 'coSeq', 'uid', 'intro', 'price']);
 
 const EDUCATIONS = new Set([0, 10, 20, 30, 40, 50, 60, 70, 80]);
 const MAX_PRICE = 999_999;
+// The invitation form's own limits, counted as it counts them: in code points.
+const INVITE_MAX = 50;
+const INTRO_MAX = 300;
+const lengthOf = (text: string) => [...text].length;
+
+/** A text longer than the form lets one type is refused in words the host can read. */
+function tooLong(body: Record<string, unknown>) {
+  const over = (key: string, max: number) => {
+    const text = body[key];
+    return typeof text === 'string' && lengthOf(text) > max;
+  };
+  if (over('inviteContent', INVITE_MAX)) return fail('ET0415', `邀请说明不能超过${INVITE_MAX}字`);
+  if (over('intro', INTRO_MAX)) return fail('ET0416', `成员介绍不能超过${INTRO_MAX}字`);
+  return null;
+}
 
 const BAD_INPUT = fail('ET0401', '参数不正确');
 const NOT_HOST = fail('ET0403', '无权操作他人的圈群');
@@ -97,8 +112,8 @@ function invitationOf(body: Record<string, unknown>) {
   const height = numberOf(body.height);
   const weight = numberOf(body.weight);
   if (!txId || txId.length > 64 || coUid === undefined || coSeq === undefined || uid === undefined) return;
-  if (inviteContent === undefined || inviteContent.length < 1 || inviteContent.length > 50) return;
-  if (intro === undefined || intro.length > 300) return;
+  if (inviteContent === undefined || inviteContent === '' || lengthOf(inviteContent) > INVITE_MAX) return;
+  if (intro === undefined || lengthOf(intro) > INTRO_MAX) return;
   if (!within(price, 0, MAX_PRICE) || !Number.isInteger(price)) return;
   if (!birthday || birthday >= endOfToday()) return;
   if (education === undefined || !EDUCATIONS.has(education)) return;
@@ -182,6 +197,8 @@ export const coterieMemberRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
+    const long = tooLong(body);
+    if (long) return long;
     const invitation = invitationOf(body);
     if (!invitation) return BAD_INPUT;
     const { member } = invitation;
@@ -315,7 +332,9 @@ export const coterieMemberRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     if (!member) return fail('ET0404', '成员不存在');
     const intro = body.intro ?? null;
     const price = body.price === null || body.price === undefined ? null : numberOf(body.price);
-    if (intro !== null && (typeof intro !== 'string' || intro.length > 300)) return BAD_INPUT;
+    const long = tooLong(body);
+    if (long) return long;
+    if (intro !== null && typeof intro !== 'string') return BAD_INPUT;
     if (price !== null && (!within(price, 0, MAX_PRICE) || !Number.isInteger(price))) return BAD_INPUT;
     if (intro !== null) member.intro = intro;
     if (price !== null) member.price = price;

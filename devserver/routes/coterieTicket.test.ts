@@ -160,4 +160,111 @@ describe('coterie ticket routes', () => {
     const coterie = await call('GET', `/coterie/detail?uid=${host.loginId}&seq=3`, buyer);
     expect(coterie.body).toMatchObject({ appraisalCount: 4, recomCount: 4 });
   });
+
+  it('sells a last seat once: a second buyer is refused, and a payment racing for it is returned', async () => {
+    const { host, member, buyer, body } = await setUp();
+    const rival = fresh();
+    const rivalBody = { ...body, uid: Number(rival.loginId) };
+    const seats = (n: number) =>
+      call(
+        'POST',
+        `/test/coterie/memberSeats?coUid=${host.loginId}&coSeq=3&uid=${member.loginId}&seats=${n}`,
+      );
+    const apply = (who: typeof buyer, b: object, txId: string) =>
+      call('PUT', `/coterieTicket/enrolApply?txId=${txId}&payTool=ALIPAY&stats=${stats}`, who, b);
+    const orderOf = (r: { body: unknown }) => (r.body as { prepayId: string }).prepayId;
+    expect((await seats(1)).code).toBe('S00000');
+    const mine = await apply(buyer, body, 'lastSeatA');
+    const theirs = await apply(rival, rivalBody, 'lastSeatB');
+    expect([mine.code, theirs.code]).toEqual(['S00000', 'S00000']);
+    expect((await payAtSandbox(orderOf(mine))).resultStatus).toBe('9000');
+    expect((await call('GET', '/transaction/pollResult?txId=lastSeatA', buyer)).code).toBe('S00000');
+    // The seat is gone: a retry of the unpaid apply is refused before anything is charged...
+    expect(await apply(rival, rivalBody, 'lastSeatB')).toMatchObject({
+      code: 'ET1544',
+      message: '今日已无席位',
+    });
+    // ...and a payment made on the earlier order comes back instead of a ticket.
+    expect((await payAtSandbox(orderOf(theirs))).resultStatus).toBe('9000');
+    const refused = await call('GET', '/transaction/pollResult?txId=lastSeatB', rival);
+    expect(refused).toMatchObject({ code: 'ET1208', message: '今日已无席位，款项已退回' });
+    const ledger = (await call('GET', `/test/payment/ledger?uid=${rival.loginId}`)).body as unknown as {
+      transactions: { charges: number; credits: number; refused: string | null }[];
+    };
+    expect(ledger.transactions).toMatchObject([
+      { charges: 1, credits: 0, refused: '今日已无席位，款项已退回' },
+    ]);
+    expect((await call('GET', `/test/coterieTicket/list?uid=${rival.loginId}`)).body).toEqual([]);
+    const third = fresh();
+    expect(await apply(third, { ...body, uid: Number(third.loginId) }, 'lastSeatC')).toMatchObject({
+      code: 'ET1544',
+    });
+    const brief = await call(
+      'GET',
+      `/coterieMember/brief?coUid=${host.loginId}&coSeq=3&uid=${member.loginId}`,
+      buyer,
+    );
+    expect(brief.body).toMatchObject({ daySeats: 0, sales: 1 });
+  });
+
+  it('refunds once in all, however often it is applied again after 关闭 or ERROR', async () => {
+    const { member, buyer } = await setUp();
+    const deadline = new Date(Date.now() + 600_000).toISOString();
+    const made = await call(
+      'POST',
+      `/test/nearby/coterieTicket?uid=${buyer.loginId}&peer=${member.loginId}&exempt=true&refundDeadline=${deadline}`,
+    );
+    const tid = made.body as unknown as string;
+    const refund = (txId: string) =>
+      call('PUT', `/coterieTicket/refundApply?txId=${txId}`, buyer, { uid: Number(buyer.loginId), tid });
+    const settle = (status: string) => call('POST', `/test/coterieTicket/status?id=${tid}&status=${status}`);
+    const kept = async () =>
+      (
+        (await call('GET', `/test/coterieTicket/list?uid=${buyer.loginId}`)).body as unknown as {
+          status: string;
+          refunds: number;
+        }[]
+      )[0]!;
+    expect((await refund('once1')).code).toBe('S00000');
+    for (const [status, txId] of [
+      ['REFUND_CLOSED', 'once2'],
+      ['ERROR', 'once3'],
+      ['REFUND_CLOSED', 'once4'],
+    ] as const) {
+      await settle(status);
+      expect((await refund(txId)).code, status).toBe('S00000');
+      expect(await kept()).toMatchObject({ status: 'REFUND_APPLYING', refunds: 1 });
+    }
+    for (const status of ['REFUND_SUCCESS', 'REFUND_ABNORMAL']) {
+      await settle(status);
+      expect((await refund(`after${status}`)).code, status).toBe('ET1547');
+      expect((await kept()).refunds).toBe(1);
+    }
+  });
+
+  it('keeps the chat exemption while another unrefunded ticket of the member is held', async () => {
+    const { member, buyer } = await setUp();
+    const deadline = new Date(Date.now() + 600_000).toISOString();
+    const issue = async () =>
+      (
+        await call(
+          'POST',
+          `/test/nearby/coterieTicket?uid=${buyer.loginId}&peer=${member.loginId}&exempt=true&refundDeadline=${deadline}`,
+        )
+      ).body as unknown as string;
+    const [first, second] = [await issue(), await issue()];
+    const exempting = () =>
+      call('POST', `/behavior/add?selfUid=${buyer.loginId}`, buyer, {
+        behavior: 'coterie_ticket_pay',
+        id: String(member.loginId),
+        value: 'true',
+        data: { uid: Number(member.loginId), exempt: true, refundDeadline: deadline, value: true },
+      });
+    const refund = (tid: string) =>
+      call('PUT', `/coterieTicket/refundApply?txId=ex${tid}`, buyer, { uid: Number(buyer.loginId), tid });
+    expect((await refund(first)).code).toBe('S00000');
+    expect((await exempting()).code).toBe('S00000');
+    expect((await refund(second)).code).toBe('S00000');
+    expect((await exempting()).code).toBe('ET0704');
+  });
 });

@@ -8,7 +8,7 @@ import { toBigInt } from './auth';
 import { putBehavior } from './behavior';
 import { pageOf } from './coterie';
 import { daySeatsOf, membersOf, setDaySeats } from './coterieMemberBook';
-import { coterieTicketsOf, type DevCoterieTicket } from './coterieTicketBook';
+import { coterieTicketsOf, holdsExemptingTicket, type DevCoterieTicket } from './coterieTicketBook';
 import { forgetTalked } from './nearby';
 import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
@@ -17,6 +17,7 @@ import { photosOf } from './user';
 
 type Query = Record<string, string | undefined>;
 
+const NO_SEAT = '今日已无席位';
 const refundMinutes = () => Number(defaultAppConfig().coterie_refund_minutes);
 
 function briefOf(state: DevState, t: DevCoterieTicket) {
@@ -84,8 +85,9 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     let tx = pay.own(self.loginId, txId);
     const item = `${member.coUid}:${member.coSeq}:${member.uid}`;
     if (tx && tx.item !== item) return fail('ET1203', '交易单号无效');
+    // No seat, no sale: a retry of an unpaid apply asks again, as the seat may have gone meanwhile.
+    if ((!tx || tx.state === 'open') && daySeatsOf(member) <= 0) return fail('ET1544', NO_SEAT);
     if (!tx) {
-      if (daySeatsOf(member) <= 0) return fail('ET1544', '已无席位');
       let ticket: DevCoterieTicket | null = null;
       const uid = self.loginId;
       tx = pay.open({
@@ -97,6 +99,8 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
         quantity: 1n,
         signature: null,
         item,
+        // Two applies may open on the last seat; the payment that arrives second is returned.
+        refusal: () => (daySeatsOf(member) <= 0 ? `${NO_SEAT}，款项已退回` : null),
         credit: () => {
           ticket = issue(state, uid, member.coUid, member.coSeq, member.uid, BigInt(member.price));
           setDaySeats(member, Math.max(0, daySeatsOf(member) - 1));
@@ -149,7 +153,9 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     ticket.refundTxIds.push(txId);
     if (ticket.refunds === 0) ticket.refunds = 1;
     ticket.status = 'REFUND_APPLYING';
-    forgetTalked(state, ticket.uid, ticket.memUid);
+    // Another unrefunded ticket of the same member keeps the chat open.
+    if (!holdsExemptingTicket(state, ticket.uid, ticket.memUid))
+      forgetTalked(state, ticket.uid, ticket.memUid);
     return ok();
   });
 

@@ -10,7 +10,10 @@ export interface LocationReport {
   readonly latitude: number;
   readonly longitude: number;
   readonly time: Date;
-  /** Where others are told he is: the report moved once, at random, by up to `BLUR_METRES`. */
+  /**
+   * Where others are told he is: the report moved at random by up to `BLUR_METRES`, once per user,
+   * place and UTC date, so that reporting one place again and again hands out the same position.
+   */
   readonly shown: { readonly latitude: number; readonly longitude: number };
 }
 
@@ -28,8 +31,25 @@ function blurred(latitude: number, longitude: number): LocationReport['shown'] {
   return { latitude: latitude + north / METRES_PER_DEGREE, longitude: longitude + east / perDegreeEast };
 }
 
-function report(uid: bigint, latitude: number, longitude: number, time: Date): LocationReport {
-  return { uid, latitude, longitude, time, shown: blurred(latitude, longitude) };
+/** A place: a cell of about 110 m a side in latitude, no wider in longitude. */
+const PLACE_DEGREES = 0.001;
+
+const blursOf = new WeakMap<DevState, Map<string, LocationReport['shown']>>();
+
+function report(
+  state: DevState,
+  uid: bigint,
+  latitude: number,
+  longitude: number,
+  time: Date,
+): LocationReport {
+  let blurs = blursOf.get(state);
+  if (!blurs) blursOf.set(state, (blurs = new Map()));
+  const place = `${Math.floor(latitude / PLACE_DEGREES)}:${Math.floor(longitude / PLACE_DEGREES)}`;
+  const key = `${uid}:${place}:${time.toISOString().slice(0, 10)}`;
+  let shown = blurs.get(key);
+  if (!shown) blurs.set(key, (shown = blurred(latitude, longitude)));
+  return { uid, latitude, longitude, time, shown };
 }
 
 const reportsOf = new WeakMap<DevState, LocationReport[]>();
@@ -62,7 +82,7 @@ export function placeUser(
   longitude: number,
   time = new Date(),
 ): void {
-  reports(state).push(report(uid, latitude, longitude, time));
+  reports(state).push(report(state, uid, latitude, longitude, time));
 }
 
 export const locationRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
@@ -77,7 +97,7 @@ export const locationRoutes: RouteModule = (app: FastifyInstance, ctx: DevContex
     const latitude = degrees(body.latitude, 90);
     const longitude = degrees(body.longitude, 180);
     if (latitude === undefined || longitude === undefined) return fail('ET0701', '位置格式不正确');
-    reports(state).push(report(self.loginId, latitude, longitude, new Date()));
+    reports(state).push(report(state, self.loginId, latitude, longitude, new Date()));
     return ok(true);
   });
 

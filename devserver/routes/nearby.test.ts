@@ -77,3 +77,44 @@ describe('/user/list distances', () => {
     expect(Math.hypot(x, y)).toBeGreaterThanOrEqual(100);
   });
 });
+
+describe('a place reported again and again', () => {
+  it('is shown at one blurred position for the day, so averaging the reports finds nothing finer', async () => {
+    const viewer = signedIn(`pos-viewer${++users}@qq.com`);
+    const target = signedIn(`pos-target${users}@qq.com`);
+    const at = { latitude: 20 + users, longitude: 100 + users };
+    const spy = vi.spyOn(Math, 'random');
+    const report = async (point: { latitude: number; longitude: number }, random: [number, number]) => {
+      spy.mockReturnValueOnce(random[0]).mockReturnValueOnce(random[1]);
+      await call('PUT', '/userLocation/reportLocation', target, { uid: Number(target.loginId), ...point });
+    };
+    const points = [moved(at, 1000, 0), moved(at, 0, 1000), moved(at, -700, -700)];
+    const distances = async () =>
+      Promise.all(
+        points.map(async (p) => {
+          const rows = (
+            await call(
+              'GET',
+              `/user/list?latitude=${p.latitude}&longitude=${p.longitude}&pageNumber=1&pageSize=50`,
+              viewer,
+            )
+          ).body as unknown as { id: number; distance: number }[];
+          return rows.find((r) => BigInt(r.id) === target.loginId)!.distance;
+        }),
+      );
+    try {
+      // The first report is shown 190 m north-east; the next ones would draw other blurs.
+      await report(at, [0.9025, 0.125]);
+      const first = await distances();
+      for (let i = 0; i < 20; i++) {
+        await report(moved(at, (i % 5) * 3, 0), [0.01 * i, 0.6]);
+        expect(await distances()).toEqual(first);
+      }
+      // Another place is a blur of its own.
+      await report(moved(at, 3000, 0), [0.01, 0.5]);
+      expect(await distances()).not.toEqual(first);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testServerForFile } from '../testServer';
 import type { DevUser } from '../state';
+import { placeUser } from './location';
 import { objectStoreOf } from './oss';
 import { paymentBookOf } from './payment';
 import { wealthRankOf } from './niche';
@@ -160,5 +161,28 @@ describe('wealth', () => {
     const listed = rows(await call('GET', '/wealth/list?gender=M&ordBy=todayNew&pageNumber=1', user('F')));
     expect(listed[0]).toMatchObject({ uid: Number(me.loginId), rank: 5, pub: true });
     expect((await call('GET', `/wealth/findById?selfUid=${me.loginId}`, user('F'))).code).toBe('ET0906');
+  });
+});
+
+describe('the distance filter', () => {
+  it('measures to the shown position, from a point picked by hand as well', async () => {
+    const me = user('F');
+    const listed = rows(await call('GET', '/height/list?gender=M&pageNumber=1&pageSize=50', me));
+    const uid = BigInt(listed[0]!.uid as number);
+    const real = { latitude: -40.5, longitude: 60.5 };
+    // Shown 190 m due north of where he is.
+    const spy = vi.spyOn(Math, 'random').mockReturnValueOnce(0.9025).mockReturnValueOnce(0);
+    placeUser(t.server.ctx.state, uid, real.latitude, real.longitude);
+    spy.mockRestore();
+    const near = async (point: { latitude: number; longitude: number }) =>
+      rows(
+        await call(
+          'GET',
+          `/height/list?gender=M&disExt=0.1&latitude=${point.latitude}&longitude=${point.longitude}&pageNumber=1&pageSize=50`,
+          me,
+        ),
+      ).map((r) => BigInt(r.uid as number));
+    expect(await near(real)).not.toContain(uid);
+    expect(await near({ latitude: real.latitude + 190 / 111_320, longitude: real.longitude })).toEqual([uid]);
   });
 });

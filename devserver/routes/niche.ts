@@ -280,7 +280,8 @@ function pick<R extends Ranked>(rows: R[], query: ListQuery, state: DevState): R
     if (query.upper !== null && (row.value === null || row.value > query.upper)) return false;
     if (query.days !== null && now - row.time.getTime() > query.days * 86_400_000) return false;
     if (query.km !== null && query.point !== null) {
-      const at = lastLocationOf(state, row.uid);
+      // Where he is shown, not where he is: the filter must not place him finer than the list does.
+      const at = lastLocationOf(state, row.uid)?.shown;
       if (!at || metresBetween(query.point, at) > query.km * 1000) return false;
     }
     return true;

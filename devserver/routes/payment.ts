@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
+import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { addFailedPayment } from './money';
 import { recordChatPayment } from './nearby';
@@ -46,6 +47,13 @@ export interface Transaction {
   readonly item?: string;
   /** The body of a settled poll, where the purchase answers with what it made (a new ticket). */
   readonly result?: () => unknown;
+  /**
+   * Why the purchase can no longer be made when its payment arrives (another buyer took the last
+   * seat meanwhile), or null. A refused payment is credited with nothing and its money goes back.
+   */
+  readonly refusal?: () => string | null;
+  /** The refusal a charged payment met when it settled; its money was returned then. */
+  refused?: string;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -95,6 +103,24 @@ export const COIN_PACKS: readonly CoinPack[] = [
 ];
 
 export const TX_ID = /^[0-9A-Za-z_.-]{1,64}$/;
+
+/** What a business says of a coin deduction under its txIds: what it is for, or why not to take it. */
+export interface CoinDeductVerdict {
+  readonly item?: string;
+  readonly refusal?: Envelope<never>;
+}
+type CoinDeductRule = (
+  state: DevState,
+  payer: DevUser,
+  txId: string,
+  quantity: bigint,
+) => CoinDeductVerdict | null;
+const coinDeductRules: CoinDeductRule[] = [];
+
+/** A rule asked before coins are deducted; null leaves the txId to others. */
+export function addCoinDeductRule(rule: CoinDeductRule): void {
+  if (!coinDeductRules.includes(rule)) coinDeductRules.push(rule);
+}
 
 /** What an apply says of its payment: the app's txId, the tool that pays and the device stats. */
 export interface ApplyParams {
@@ -195,7 +221,13 @@ export class PaymentBook {
 
   /** Applies the business effect once, when the transaction settles. */
   settle(tx: Transaction): void {
-    if (tx.state === 'settled') return;
+    if (tx.state === 'settled' || tx.refused !== undefined) return;
+    const refused = tx.refusal?.() ?? null;
+    if (refused !== null) {
+      tx.refused = refused;
+      tx.state = 'closed';
+      return;
+    }
     tx.state = 'settled';
     tx.credits += 1;
     tx.credit();
@@ -343,7 +375,9 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId);
     if (peerText !== undefined && (!peer || peer.loginId === self.loginId))
       return fail('ET1201', '支付参数不正确');
-    const item = peer ? `chat:${peer.loginId}` : undefined;
+    let verdict: CoinDeductVerdict | null = null;
+    for (const rule of coinDeductRules) verdict ??= rule(ctx.state, self, txId, signed.quantity);
+    const item = peer ? `chat:${peer.loginId}` : verdict?.item;
     const done = book.own(self.loginId, txId);
     if (done) {
       // The same payment again: it was taken once already.
@@ -352,6 +386,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
         : fail('ET1203', '交易单号无效');
     }
     if (book.isTaken(txId)) return fail('ET1203', '交易单号无效');
+    if (verdict?.refusal) return verdict.refusal;
     if (peer && BigInt(privacyOf(ctx.state, peer).chatCoinCost ?? 0) !== signed.quantity)
       return fail('ET1207', '对方的聊天价格已变，请重新进入');
     if (book.balance(self.loginId) < signed.quantity) return fail('EH1101', '铜币不足');
@@ -394,6 +429,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       });
     }
     if (tx.state === 'paid') book.settle(tx);
+    if (tx.refused !== undefined) return fail('ET1208', tx.refused);
     if (tx.state === 'settled') return ok(tx.result ? tx.result() : { txId: tx.txId, quantity: tx.quantity });
     if (tx.state === 'open' && script.settle === 'closed') {
       script.settle = null;
@@ -544,6 +580,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
         state: tx.state,
         charges: tx.charges,
         credits: tx.credits,
+        refused: tx.refused ?? null,
         applies: tx.applies,
       })),
     });

@@ -9,6 +9,7 @@ import {
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
 import { placeUser } from './location';
 import { chatGateRefusal } from './nearby';
+import { genCSign, signSalt } from './oss';
 import { recruitChatOpen } from './recruitment';
 
 let harness: DevHarness;
@@ -300,5 +301,209 @@ describe('candidates and favourites', () => {
     expect((await otherApi.favoriteRecruitmentDetail({ uid: other.loginId, recId })).body?.body).toBeNull();
     await viewerApi.favoriteRecruitmentRemove({ selfUid: viewer.loginId, recId });
     expect((await viewerApi.favoriteRecruitmentDetail({ uid: viewer.loginId, recId })).body?.body).toBeNull();
+  });
+});
+
+describe('money and rights at the edges of a post', () => {
+  let made = 0;
+  const seed = async (post: Record<string, unknown>) =>
+    (
+      (
+        await harness.call(
+          'POST',
+          '/test/recruitment/seed',
+          null,
+          stringifyJson({ uid: host.loginId, posts: [{ candGender: 'M', ...post }] }),
+        )
+      ).body as bigint[]
+    )[0]!;
+  const person = (gender: 'M' | 'F') => {
+    const s = harness.signIn(`edge-${++made}@example.com`);
+    harness.server.ctx.state.users.get(s.loginId)!.gender = gender;
+    return s;
+  };
+  const enrol = async (s: DevSession, recId: bigint) =>
+    (await harness.appClient(s).candidateEnrol({ body: new CandidateEnrolRequest(recId, s.loginId) })).body
+      ?.message;
+  const withdraw = (s: DevSession, recId: bigint) =>
+    harness.appClient(s).candidateRemove({ recId, uid: s.loginId });
+  const seats = async (recId: bigint) => (await viewerApi.recruitmentDetail({ id: recId })).body?.body?.seats;
+  const listed = async (recId: bigint, eliminated: boolean) =>
+    (
+      (await viewerApi.candidateList({ recId, ordBy: 'time', eliminated, pageNumber: 1 })).body?.body ?? []
+    ).map((c) => c.uid);
+  const coins = async (s: DevSession) => Number((await harness.call('GET', '/coin/value', s)).body);
+  const grant = (s: DevSession, n: number) =>
+    harness.call('POST', `/test/payment/grantCoins?uid=${s.loginId}&coins=${n}`, null);
+  /** A signed deduction of `quantity` coins under the post's sincerity txId of the payer. */
+  const pay = async (s: DevSession, recId: bigint, quantity: number) => {
+    const code = (await harness.call('GET', `/apiAuthCode/acquire?selfUid=${s.loginId}`, s)).body as {
+      id: number;
+      code: string;
+    };
+    const sign = genCSign(code.code, signSalt());
+    const signature = genCSign(`${code.id}\n${sign}\n${s.loginId}\n${quantity}\n`, signSalt());
+    const body = JSON.stringify({ signId: code.id, sign, signature, uid: Number(s.loginId), quantity });
+    return (await harness.call('PUT', `/coin/deduct?txId=sin${recId}_${s.loginId}`, s, body)).message;
+  };
+  /** Fills every seat of the post with new men; their sessions in enrolment order. */
+  const fill = async (recId: bigint) => {
+    const men: DevSession[] = [];
+    for (let left = Number(await seats(recId)); left > 0; left--) {
+      const man = person('M');
+      expect(await enrol(man, recId)).toBe('success');
+      men.push(man);
+    }
+    return men;
+  };
+
+  it('takes sincerity coins only in full, for that post, from somebody the post can take', async () => {
+    const recId = await seed({ description: '诚意帖', sincerityCoin: 5 });
+    const other = await seed({ description: '另一帖', sincerityCoin: 5 });
+    const [man, woman] = [person('M'), person('F')];
+    for (const s of [host, man, woman]) await grant(s, 20);
+    // Refused for good: nothing is taken.
+    expect(await pay(host, recId, 5)).toBe('不能报名自己的征人帖');
+    expect(await pay(woman, recId, 5)).toBe('性别不符对方要求');
+    expect(await pay(man, recId, 4)).toBe('诚意币金额不符，请重新进入');
+    expect(await pay(man, recId, 6)).toBe('诚意币金额不符，请重新进入');
+    expect(await coins(man)).toBe(20);
+    expect(await coins(woman)).toBe(20);
+    // Paid for one post, the other still asks its own coins.
+    expect(await pay(man, other, 5)).toBe('success');
+    expect(await coins(man)).toBe(15);
+    expect(await enrol(man, recId)).toBe('请先支付诚意币');
+    expect(await pay(man, recId, 5)).toBe('success');
+    expect(await pay(man, recId, 5)).toBe('success');
+    expect(await coins(man)).toBe(10);
+    expect(await enrol(man, recId)).toBe('success');
+  });
+
+  it('takes no coins and no candidate once the seats are taken, and gives a withdrawn seat back', async () => {
+    const recId = await seed({ description: '满员', sincerityCoin: 3 });
+    const free = await seed({ description: '满员无币' });
+    const late = person('M');
+    await grant(late, 10);
+    const men = await fill(free);
+    expect(men).toHaveLength(10);
+    expect(await seats(free)).toBe(0n);
+    expect(await enrol(late, free)).toBe('已无席位');
+    await withdraw(men[3]!, free);
+    expect(await seats(free)).toBe(1n);
+    expect(await listed(free, false)).not.toContain(men[3]!.loginId);
+    expect(await enrol(late, free)).toBe('success');
+    expect(await seats(free)).toBe(0n);
+    expect(await enrol(men[3]!, free)).toBe('已无席位');
+    // A post asking coins: the payment is refused before anything is taken.
+    const payers = [];
+    for (let i = 0; i < 10; i++) {
+      const man = person('M');
+      await grant(man, 3);
+      expect(await pay(man, recId, 3)).toBe('success');
+      expect(await enrol(man, recId)).toBe('success');
+      payers.push(man);
+    }
+    expect(await pay(late, recId, 3)).toBe('已无席位');
+    expect(await coins(late)).toBe(10);
+  });
+
+  it('keeps a removed candidate out: no chat, no coins, no way back by withdrawing and enrolling again', async () => {
+    const recId = await seed({ description: '有门槛的帖', threAppearance: 7, sincerityCoin: 2 });
+    const cand = person('M');
+    await harness.call('POST', `/test/privacy/levels?uid=${cand.loginId}&appearanceLevel=8`, null);
+    await grant(cand, 10);
+    expect(await pay(cand, recId, 2)).toBe('success');
+    expect(await enrol(cand, recId)).toBe('success');
+    const state = harness.server.ctx.state;
+    const hostUser = state.users.get(host.loginId)!;
+    const candUser = state.users.get(cand.loginId)!;
+    await harness.call(
+      'POST',
+      `/test/nearby/gate?uid=${host.loginId}&appearanceThreshold=9&wealthThreshold=9&chatCoinCost=50`,
+      null,
+    );
+    expect(recruitChatOpen(state, cand.loginId, host.loginId)).toBe(true);
+    expect(chatGateRefusal(state, candUser, hostUser)).toBeNull();
+
+    await hostApi.candidateEliminate({ recId, uid: cand.loginId });
+    expect(await listed(recId, false)).toEqual([]);
+    expect(await listed(recId, true)).toEqual([cand.loginId]);
+    expect(recruitChatOpen(state, cand.loginId, host.loginId)).toBe(false);
+    expect(chatGateRefusal(state, candUser, hostUser)).toBe('对方设置了聊天门槛');
+
+    expect(await enrol(cand, recId)).toBe('你已被对方移除，不能再次报名');
+    expect((await withdraw(cand, recId)).body?.code).toBe('S00000');
+    expect(await seats(recId)).toBe(10n);
+    expect(await enrol(cand, recId)).toBe('你已被对方移除，不能再次报名');
+    // The payment he made already is answered as made, and taken no second time.
+    expect(await pay(cand, recId, 2)).toBe('success');
+    expect(await coins(cand)).toBe(8);
+    expect(await listed(recId, false)).toEqual([]);
+    const enrolled = (
+      await harness.appClient(cand).recruitmentListEnrolled({ canUid: cand.loginId, pageNumber: 1 })
+    ).body?.body;
+    expect(enrolled).toEqual([]);
+    expect(recruitChatOpen(state, cand.loginId, host.loginId)).toBe(false);
+    expect(chatGateRefusal(state, candUser, hostUser)).toBe('对方设置了聊天门槛');
+    await harness.call('POST', `/test/nearby/gate?uid=${host.loginId}`, null);
+
+    // On another post of the same rules, a removed candidate pays nothing more.
+    const next = await seed({ description: '再一帖', sincerityCoin: 2 });
+    const other = person('M');
+    await grant(other, 10);
+    expect(await pay(other, next, 2)).toBe('success');
+    expect(await enrol(other, next)).toBe('success');
+    await hostApi.candidateEliminate({ recId: next, uid: other.loginId });
+    await withdraw(other, next);
+    expect(await enrol(other, next)).toBe('你已被对方移除，不能再次报名');
+    expect(await coins(other)).toBe(8);
+  });
+
+  it('counts for the free chat the candidates not removed, as the phone counts its list', async () => {
+    const recId = await seed({ description: '自由聊' });
+    const state = harness.server.ctx.state;
+    const open = (list: DevSession[]) => list.map((s) => recruitChatOpen(state, s.loginId, host.loginId));
+    const men = Array.from({ length: 8 }, () => person('M'));
+    for (const man of men.slice(0, 5)) await enrol(man, recId);
+    await hostApi.candidateEliminate({ recId, uid: men[0]!.loginId });
+    await enrol(men[5]!, recId);
+    // Six enrolled, one removed: the list holds five, short of six.
+    expect(await listed(recId, false)).toHaveLength(5);
+    expect(open(men.slice(0, 6))).toEqual([false, false, false, false, false, false]);
+    await enrol(men[6]!, recId);
+    expect(open(men.slice(0, 7))).toEqual([false, true, true, false, false, false, false]);
+    // Once reached, removals and withdrawals below the minimum keep it, for the first two listed.
+    await hostApi.candidateEliminate({ recId, uid: men[1]!.loginId });
+    await withdraw(men[2]!, recId);
+    expect(await listed(recId, false)).toHaveLength(4);
+    expect(open(men.slice(0, 7))).toEqual([false, false, false, true, true, false, false]);
+  });
+
+  it.each([
+    ['description', { description: '长'.repeat(201) }, '描述不能超过200字'],
+    ['city', { city: '城'.repeat(11) }, '会面城市不能超过10字'],
+  ])('refuses a %s longer than the form takes, on create and modify', async (_, extra, text) => {
+    const fresh = harness.signIn(`limits-${++made}@example.com`);
+    harness.server.ctx.state.users.get(fresh.loginId)!.gender = 'M';
+    const api = harness.appClient(fresh);
+    const created = await add(api, { ...empty(fresh.loginId), candGender: 'F', ...extra });
+    expect(created.body?.message).toBe(text);
+    const id = (await add(api, { ...empty(fresh.loginId), candGender: 'F' })).body?.body as bigint;
+    const modified = await api.recruitmentModify({
+      body: new RecruitmentAddRequest({ ...empty(fresh.loginId), id, candGender: 'F', ...extra }),
+    });
+    expect(modified.body?.message).toBe(text);
+  });
+
+  it('counts a text as the form counts it, one emoji as one', async () => {
+    const fresh = harness.signIn(`limits-${++made}@example.com`);
+    harness.server.ctx.state.users.get(fresh.loginId)!.gender = 'M';
+    const reply = await add(harness.appClient(fresh), {
+      ...empty(fresh.loginId),
+      candGender: 'F',
+      description: '😀'.repeat(200),
+      city: '🏙'.repeat(10),
+    });
+    expect(reply.body?.code).toBe('S00000');
   });
 });

@@ -5,9 +5,9 @@ import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { lastLocationOf } from './location';
-import { addChatGateOpener } from './nearby';
+import { addChatGateOpener, forgetTalked } from './nearby';
 import { objectKeyOf } from './oss';
-import { paymentBookOf } from './payment';
+import { addCoinDeductRule, paymentBookOf } from './payment';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
@@ -52,7 +52,9 @@ export interface DevPost extends DevPostFields {
 }
 
 const SEATS = 10n;
+/** The form's own limits, counted as it counts them: in code points. */
 const DESCRIPTION_MAX = 200;
+const CITY_MAX = 10;
 const DEFAULT_POST_LIMIT = 3;
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const EDUCATION_CODES = new Set([-1, 0, 10, 20, 30, 40, 50, 60, 70, 80]);
@@ -88,6 +90,10 @@ export interface DevCandidate {
 
 const books = new WeakMap<DevState, Book>();
 const candidateBooks = new WeakMap<DevState, Map<bigint, DevCandidate[]>>();
+/** Per post, whom the host removed: a removal outlives the candidate's withdrawal. */
+const removedBooks = new WeakMap<DevState, Map<bigint, Set<bigint>>>();
+/** The posts whose candidate list has once reached the free-chat minimum. */
+const freeChatReached = new WeakMap<DevState, Set<bigint>>();
 const dayCounts = new WeakMap<DevState, Map<bigint, { date: string; count: number }>>();
 const favouriteBooks = new WeakMap<DevState, Map<bigint, Map<bigint, Date>>>();
 
@@ -108,6 +114,13 @@ export function candidatesOf(state: DevState, recId: bigint): DevCandidate[] {
   return list;
 }
 
+function removedOf(state: DevState, recId: bigint): Set<bigint> {
+  const all = weakBook(removedBooks, state, () => new Map<bigint, Set<bigint>>());
+  let set = all.get(recId);
+  if (!set) all.set(recId, (set = new Set()));
+  return set;
+}
+
 const favouritesOf = (state: DevState, uid: bigint) => {
   const all = weakBook(favouriteBooks, state, () => new Map<bigint, Map<bigint, Date>>());
   let book = all.get(uid);
@@ -124,9 +137,22 @@ const FREE_CHAT_QUOTA = 2;
 export const sincerityTxId = (recId: bigint, uid: bigint) => `sin${recId}_${uid}`;
 
 /**
+ * Whether the post's free chat applies: its list of candidates not removed, the list the phone
+ * counts, has once held the minimum. Like the phone's latch, later removals and withdrawals do not
+ * take it back.
+ */
+function freeChatApplies(state: DevState, recId: bigint): boolean {
+  const reached = weakBook(freeChatReached, state, () => new Set<bigint>());
+  if (reached.has(recId)) return true;
+  if (candidatesOf(state, recId).filter((c) => !c.eliminated).length < FREE_CHAT_MIN_SIZE) return false;
+  reached.add(recId);
+  return true;
+}
+
+/**
  * Whether `uid` may chat with `host` through one of the host's posts: he met its thresholds, or the
- * post has none, has had at least the minimum of candidates, and he is among the first of those
- * not removed, by enrolment time.
+ * post has none, its free chat applies, and he is among the first of those not removed, by
+ * enrolment time. A removed candidate never.
  */
 export function recruitChatOpen(state: DevState, uid: bigint, host: bigint): boolean {
   for (const post of recruitmentBook(state).posts.values()) {
@@ -138,7 +164,7 @@ export function recruitChatOpen(state: DevState, uid: bigint, host: bigint): boo
       if (own.metThresholds) return true;
       continue;
     }
-    if (list.length < FREE_CHAT_MIN_SIZE) continue;
+    if (!freeChatApplies(state, post.id)) continue;
     const first = list.filter((c) => !c.eliminated).slice(0, FREE_CHAT_QUOTA);
     if (first.some((c) => c.uid === uid)) return true;
   }
@@ -153,6 +179,8 @@ export function recruitmentBook(state: DevState): Book {
     // A removed post takes its candidates and favourites with it.
     made.removed.push((post) => {
       candidateBooks.get(state)?.delete(post.id);
+      removedBooks.get(state)?.delete(post.id);
+      freeChatReached.get(state)?.delete(post.id);
       for (const favourites of favouriteBooks.get(state)?.values() ?? []) favourites.delete(post.id);
     });
     book = made;
@@ -173,6 +201,8 @@ const NOT_YOURS = fail('ET1202', '无权操作他人的征人帖');
 const NO_POST = fail('ET1203', '征人帖不存在');
 const ONCE_A_DAY = fail('ET1204', '一天只能刷新一次');
 const NO_GENDER = fail('ET1205', '请先选择性别');
+const REMOVED = fail('ET1219', '你已被对方移除，不能再次报名');
+const COINS_DIFFER = fail('ET1220', '诚意币金额不符，请重新进入');
 
 const localText = (time: Date) => format(time, LOCAL_ISO);
 const utcDate = (time: Date) => time.toISOString().slice(0, 10);
@@ -205,14 +235,25 @@ function oneOf<T extends string>(v: unknown, values: readonly T[]): T | null | u
 const ordered = (low: number | bigint | string | null, high: number | bigint | string | null) =>
   low === null || high === null || low <= high;
 
+const length = (text: string) => [...text].length;
+
+/** The refusal of a text longer than the form lets one be typed, told by its field. */
+function tooLong(b: Body) {
+  if (typeof b.description === 'string' && length(b.description) > DESCRIPTION_MAX)
+    return fail('ET1207', `描述不能超过${DESCRIPTION_MAX}字`);
+  if (typeof b.city === 'string' && length(b.city) > CITY_MAX)
+    return fail('ET1208', `会面城市不能超过${CITY_MAX}字`);
+  return null;
+}
+
 /** The post fields of a body, or undefined when one is missing, out of range or of the wrong kind. */
 export function postFieldsOf(b: Body): DevPostFields | undefined {
   const description = typeof b.description === 'string' ? b.description : undefined;
-  if (description === undefined || description.trim() === '' || description.length > DESCRIPTION_MAX)
+  if (description === undefined || description.trim() === '' || length(description) > DESCRIPTION_MAX)
     return undefined;
   const city =
     b.city === null || b.city === undefined ? null : typeof b.city === 'string' ? b.city : undefined;
-  if (city === undefined || (city !== null && city.length > 10)) return undefined;
+  if (city === undefined || (city !== null && length(city) > CITY_MAX)) return undefined;
   const photos =
     b.photos === null || b.photos === undefined ? null : Array.isArray(b.photos) ? b.photos : undefined;
   if (photos === undefined || (photos !== null && photos.length > 1)) return undefined;
@@ -313,6 +354,41 @@ export function meetsThresholds(state: DevState, user: DevUser, p: DevPostFields
   return true;
 }
 
+/**
+ * Why the user can never enrol in the post as things stand, or null: his own post, a removal by
+ * the host, no seat left for a newcomer, the gender sought, the thresholds. Asked before his
+ * sincerity coins are taken, so that no coins go for an enrolment that is refused.
+ */
+function enrolRefusal(state: DevState, self: DevUser, post: DevPost) {
+  if (post.uid === self.loginId) return fail('ET1211', '不能报名自己的征人帖');
+  if (removedOf(state, post.id).has(self.loginId)) return REMOVED;
+  if (candidatesOf(state, post.id).some((c) => c.uid === self.loginId)) return null;
+  if (post.seats < 1n) return fail('ET1212', '已无席位');
+  if (post.candGender !== null && self.gender !== post.candGender) return fail('ET1213', '性别不符对方要求');
+  if (!meetsThresholds(state, self, post)) return fail('ET1214', '未达到对方的层级要求');
+  return null;
+}
+
+/** What a sincerity payment is for, kept on its transaction. */
+const sincerityItem = (recId: bigint) => `recruit:${recId}`;
+const SINCERITY_TX = /^sin(\d{1,20})_(\d{1,20})$/;
+
+// A post's sincerity coins: exactly the post's coins, for that post, by somebody who may enrol.
+addCoinDeductRule((state, self, txId, quantity) => {
+  if (!txId.startsWith('sin')) return null;
+  const m = SINCERITY_TX.exec(txId);
+  if (!m || BigInt(m[2]!) !== self.loginId) return { refusal: fail('ET1201', '支付参数不正确') };
+  const post = postOf(state, BigInt(m[1]!));
+  if (!post) return { refusal: NO_POST };
+  // The item names the post also for a retry of a payment taken already, which is answered as paid.
+  const item = sincerityItem(post.id);
+  const refusal = enrolRefusal(state, self, post);
+  if (refusal) return { item, refusal };
+  if ((post.sincerityCoin ?? 0n) < 1n || quantity !== post.sincerityCoin)
+    return { item, refusal: COINS_DIFFER };
+  return { item };
+});
+
 function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
@@ -359,7 +435,8 @@ function listFilter(state: DevState, self: DevUser, q: Query): (p: DevPost) => b
     if (host !== undefined && p.uid !== host) return false;
     if (gender && state.users.get(p.uid)?.gender !== gender) return false;
     if (disExt !== null && lat !== null && lon !== null) {
-      const at = lastLocationOf(state, p.uid);
+      // The host's shown position, as every list of people measures it.
+      const at = lastLocationOf(state, p.uid)?.shown;
       if (!at || kmBetween(lat, lon, at.latitude, at.longitude) > disExt) return false;
     }
     // Whatever myUid says, the thresholds are those of the asking user.
@@ -439,7 +516,7 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     if (toBigInt(body.uid) !== self.loginId) return NOT_YOURS;
     if (self.gender === null) return NO_GENDER;
     const fields = postFieldsOf(body);
-    if (!fields) return BAD_INPUT;
+    if (!fields) return tooLong(body) ?? BAD_INPUT;
     if (postsOfHost(self.loginId).length >= limit()) return fail('ET1206', `最多只允许${limit()}个`);
     return ok(addPost(state, self.loginId, fields).id);
   });
@@ -452,7 +529,7 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     const post = ownPost({ id: String(body.id) }, self);
     if ('code' in post) return post;
     const fields = postFieldsOf(body);
-    if (!fields) return BAD_INPUT;
+    if (!fields) return tooLong(body) ?? BAD_INPUT;
     // The host's own data and the gender sought are fixed once posted.
     for (const key of HOST_KEYS) (fields as unknown as Record<string, unknown>)[key] = post[key];
     Object.assign(post, fields);
@@ -514,18 +591,14 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
   const enrol = (self: DevUser, recId: bigint | undefined, now = new Date()) => {
     const post = recId === undefined ? undefined : postOf(state, recId);
     if (!post) return NO_POST;
-    if (post.uid === self.loginId) return fail('ET1211', '不能报名自己的征人帖');
+    const refusal = enrolRefusal(state, self, post);
+    if (refusal) return refusal;
     const list = candidatesOf(state, post.id);
     if (list.some((c) => c.uid === self.loginId)) return ok();
-    if (post.seats < 1n) return fail('ET1212', '已无席位');
-    if (post.candGender !== null && self.gender !== post.candGender)
-      return fail('ET1213', '性别不符对方要求');
-    const meets = meetsThresholds(state, self, post);
-    if (!meets) return fail('ET1214', '未达到对方的层级要求');
-    const coins = post.sincerityCoin ?? 0n;
-    if (coins > 0n) {
+    // The deduction route took exactly the post's coins for this post when it was paid.
+    if ((post.sincerityCoin ?? 0n) > 0n) {
       const paid = paymentBookOf(ctx).own(self.loginId, sincerityTxId(post.id, self.loginId));
-      if (!paid || paid.kind !== 'coinDeduct' || paid.quantity < coins || paid.credits < 1)
+      if (!paid || paid.kind !== 'coinDeduct' || paid.item !== sincerityItem(post.id) || paid.credits < 1)
         return fail('ET1215', '请先支付诚意币');
     }
     const counts = weakBook(dayCounts, state, () => new Map<bigint, { date: string; count: number }>());
@@ -540,8 +613,9 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
       uid: self.loginId,
       createdTime: now,
       eliminated: false,
-      metThresholds: meets,
+      metThresholds: true,
     });
+    freeChatApplies(state, post.id);
     return ok();
   };
 
@@ -585,6 +659,9 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     const candidate = candidatesOf(state, post.id).find((c) => c.uid === toBigInt(q.uid));
     if (!candidate) return fail('ET1217', '报名者不存在');
     candidate.eliminated = true;
+    removedOf(state, post.id).add(candidate.uid);
+    // Whatever the post opened, his next message asks the host's gate again.
+    forgetTalked(state, candidate.uid, post.uid);
     return ok();
   });
 

@@ -22,6 +22,14 @@ export const callMediaLaunchOptions = {
   ],
 };
 
+/**
+ * A call's phones have the camera and microphone granted, as a phone in a call has. A context
+ * granted only other permissions (the suite's notifications) has these two denied, and Chromium
+ * then gathers candidates only on the interface of the default route: in a network namespace with
+ * loopback alone there is none, so no candidate is gathered and no picture ever reaches the peer.
+ */
+export const callPermissions = ['notifications', 'camera', 'microphone'];
+
 /** Two phones with a chat between them, each with the chat open. */
 export async function pair(
   browser: Browser,

@@ -162,6 +162,17 @@ describe('AppraisalListPage', () => {
     expect(asked(fake)[2].pageNumber).toBe('1');
   });
 
+  it('shows an anonymous author, as the server leaves him unnamed, by the stand-in and opens only his text', async () => {
+    const anonymous = { uid: 0, tid: '', userName: null, userAvatar: null, content: '匿名的评价' };
+    await openList(1, anonymous);
+    const name = await screen.findByText('小壮（化名）');
+    const card = name.closest('button')!;
+    expect(card.querySelector('img')).toBeNull();
+    expect(card.querySelector('.plain-avatar-empty')).not.toBeNull();
+    await act(async () => fireEvent.click(card));
+    await waitFor(() => expect(screen.getAllByText('匿名的评价')).toHaveLength(2));
+  });
+
   it('opens the whole text of a card', async () => {
     await openList(1, { content: '很长的一段评价' });
     await act(async () => fireEvent.click(await screen.findByText('很长的一段评价')));

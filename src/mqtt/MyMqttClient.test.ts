@@ -324,7 +324,8 @@ describe('MyMqttClient acknowledgement', () => {
     });
     const ca = client(a);
     for (const n of [1, 2, 3]) await ca.publishMessage(text(a, b, `m${n}`));
-    await vi.waitFor(() => expect(started).toEqual(['m1']));
+    // The link reads on while a store runs: all three are handed over, none acknowledged.
+    await vi.waitFor(() => expect(started).toEqual(['m1', 'm2', 'm3']));
     await first.dispose();
 
     const next = client(b);

@@ -10,7 +10,7 @@ import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
 import type { MqttStatus } from './MqttStatus';
-import type { ReceivingStore } from './ReceivingStore';
+import type { ReceivingStore, holdReceipts } from './ReceivingStore';
 
 const log = Logger.get('MyMqttClient');
 
@@ -64,6 +64,7 @@ const SUCCESS = 'S00000';
 interface MqttLibrary {
   readonly connect: typeof mqttConnect;
   readonly ReceivingStore: typeof ReceivingStore;
+  readonly holdReceipts: typeof holdReceipts;
   /** Keys a redelivered message without a key of its own. */
   readonly md5: (text: string) => string;
 }
@@ -83,6 +84,7 @@ function loadMqttLibrary(): Promise<MqttLibrary> {
     ([m, r, c]) => ({
       connect: m.default.connect,
       ReceivingStore: r.ReceivingStore,
+      holdReceipts: r.holdReceipts,
       md5: c.CryptoUtil.generateMd5,
     }),
     (e: unknown) => {
@@ -293,9 +295,11 @@ export class MyMqttClient {
     // In place before the first packet: a session's backlog arrives right behind the CONNACK.
     const receive = (payload: Uint8Array, messageId: number | undefined) =>
       this.onMessage(loginId, payload, messageId, library.md5);
-    options.incomingStore = new library.ReceivingStore(receive, (e) => this.onUnstored(client, e));
+    const incoming = new library.ReceivingStore(receive, (e) => this.onUnstored(client, e));
+    options.incomingStore = incoming;
     try {
       client = library.connect(brokerUrl(this.endpoint), options);
+      library.holdReceipts(client, incoming, (e) => this.onUnstored(client, e));
       // QoS 0 and 1 have no store step: their acknowledgement waits for this callback.
       client.handleMessage = (packet, callback) => {
         if (packet.cmd !== 'publish') return callback();

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { BehaviorService } from '../behavior/BehaviorService';
 import { AppClient } from '../http/AppClient';
 import type { EnrolledRecruitment } from '../http/model/recruit/CandidateRecords';
 import { useService } from '../inject/ServiceContext';
@@ -15,6 +16,7 @@ import { SlidableTile } from '../widget/display/SlidableTile';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../widget/paged/PagedListView';
+import { quitEnrolment } from './enrol/enrolRules';
 import { recruitPages } from './recruitPages';
 import { PersonRow } from './widget/PersonRow';
 
@@ -24,6 +26,7 @@ const log = Logger.get('MyEnrolledRecruitmentListPage');
 export function MyEnrolledRecruitmentListPage() {
   const client = useService(AppClient);
   const user = useService(UserPreference);
+  const behavior = useService(BehaviorService);
   const [controller] = useState(() => {
     const paging = new PagingController<EnrolledRecruitment>(1);
     PagingControllerExtension.addHttp(paging, (pageNumber) =>
@@ -36,7 +39,7 @@ export function MyEnrolledRecruitmentListPage() {
     const uid = user.loginId;
     if (uid === null) return;
     const done = await Invoker.serviceWithProgress(
-      async () => AppClient.isSuccessful(await client.candidateRemove({ recId: entry.id, uid })),
+      () => quitEnrolment(entry.id, { client, behavior, loginId: uid }),
       '退出报名中',
     );
     if (done) PagingControllerExtension.removeOne(controller, entry, (a, b) => a.equals(b));

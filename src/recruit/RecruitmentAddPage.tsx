@@ -30,6 +30,7 @@ import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ImageSelectionsBar } from '../widget/image/ImageBars';
 import { AppProgressAwareV2 } from '../widget/progress/AppProgressAwareV2';
 import { migrationChoices, rangeValidator, RecruitmentAddObject } from './RecruitmentAddObject';
+import { RecruitmentCreateOnce } from './RecruitmentCreateOnce';
 
 const log = Logger.get('RecruitmentAddPage');
 
@@ -382,6 +383,7 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
   const [loaded, setLoaded] = useState(!editing);
   // The post's fields but the loaded post, which the fields came from.
   const settle = useLeaveGuard(() => ({ ...form, loaded: null }), loaded);
+  const [creator] = useState(() => new RecruitmentCreateOnce(client));
 
   useEffect(() => {
     if (id === null) return;
@@ -401,11 +403,11 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
     const done = await Invoker.serviceWithProgress(async () => {
       // Every picked photo is sent or the save fails: none is dropped without a word.
       const photos = await files.uploadEveryImage(form.photos, OssObjectType.re_ph);
+      // A try after a lost reply sends the pictures it stored already, so the post is known again.
+      form.photos.splice(0, form.photos.length, ...photos);
       const body = form.toRequest(photos);
-      const reply = editing
-        ? await client.recruitmentModify({ body })
-        : await client.recruitmentAdd({ body });
-      return AppClient.isSuccessful(reply);
+      if (!editing) return creator.create(body);
+      return AppClient.isSuccessful(await client.recruitmentModify({ body }));
     }, '提交中');
     if (!done) return;
     if (!editing) {

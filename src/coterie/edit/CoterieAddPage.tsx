@@ -7,6 +7,7 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import { GenderEnum } from '../../enums/GenderEnum';
 import { AppClient } from '../../http/AppClient';
 import { AppException, LocalCode } from '../../http/AppException';
+import { AbstractJsonResult } from '../../http/envelope/AbstractJsonResult';
 import {
   CoterieAddRequest,
   CoterieUpdateRequest,
@@ -41,6 +42,33 @@ const UPLOAD_FAILED = '上传图片失败';
 const GENDER_MISSING = '成员性别不能为空';
 
 export type CoterieFormApi = Pick<AppClient, 'coterieAdd' | 'coterieUpdate'>;
+
+const LIST_PAGE = 10;
+
+/**
+ * The user's own coterie that a create whose answer never came made after all: the newest one of
+ * his coteries with the name, gender and avatar it sent; null when there is none. The list is
+ * read whole, page by page; a page that fails fails the search, so nothing is created twice on a
+ * guess.
+ */
+export async function findCreated(
+  client: Pick<AppClient, 'coterieList'>,
+  uid: bigint,
+  sent: CoterieAddRequest,
+): Promise<bigint | null> {
+  let found: bigint | null = null;
+  for (let pageNumber = 1; ; pageNumber++) {
+    const reply = await client.coterieList({ uid, pageNumber, pageSize: LIST_PAGE });
+    if (!AppClient.isSuccessful(reply)) throw AppException.apiError(reply);
+    const page = reply.body?.body ?? [];
+    for (const c of page) {
+      const same =
+        c.uid === uid && c.name === sent.name && c.gender === sent.gender && c.avatar === sent.avatar;
+      if (same && (found === null || c.seq > found)) found = c.seq;
+    }
+    if (page.length < LIST_PAGE) return found;
+  }
+}
 
 /** The update body: only what differs from the loaded coterie; a coterie's gender never changes. */
 export function coterieUpdateOf(
@@ -123,6 +151,10 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
   const saved = useRef(false);
   const leave = useLeave<boolean>();
   useLeaveGuard(() => ({ name, intro, gender: gender?.code ?? null, avatar }), !editing || loaded !== null);
+  // The last create sent whose answer never came: the coterie may exist already.
+  const unanswered = useRef<CoterieAddRequest | null>(null);
+  // A picked picture is uploaded once, so that a create sent again names the same avatar.
+  const uploaded = useRef<{ path: string; url: string } | null>(null);
 
   useEffect(() => {
     if (seq === null) return;
@@ -141,15 +173,42 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
     );
   }, [client, notifier, seq, user, name, intro]);
 
+  const uploadOnce = async (uid: bigint, path: string) => {
+    if (uploaded.current?.path === path) return uploaded.current.url;
+    const url = await avatarUrlOf(files, uid, path);
+    uploaded.current = { path, url };
+    return url;
+  };
+
+  /** A create sent again after a lost answer finds the coterie it made, brought up to the form. */
+  const createdEarlier = async (uid: bigint, body: CoterieAddRequest) => {
+    const earlier = unanswered.current;
+    if (earlier === null || earlier.gender !== body.gender) return null;
+    const seq = await findCreated(client, uid, earlier);
+    if (seq === null) return null;
+    const update = coterieUpdateOf(earlier, body);
+    if (update.name !== null || update.avatar !== null || update.intro !== null) {
+      const reply = await client.coterieUpdate({ selfUid: uid, seq, body: update });
+      if (!AppClient.isSuccessful(reply)) throw AppException.apiError(reply);
+    }
+    return seq;
+  };
+
   const create = async () => {
     const uid = user.loginId;
     if (uid === null || gender === null || avatar === null) return;
     const newSeq = await Invoker.serviceWithProgress(async () => {
-      const url = await avatarUrlOf(files, uid, avatar);
-      const reply = await client.coterieAdd({
-        selfUid: uid,
-        body: new CoterieAddRequest(name.text, gender.code, url, intro.text),
-      });
+      const url = await uploadOnce(uid, avatar);
+      const body = new CoterieAddRequest(name.text, gender.code, url, intro.text);
+      const found = await createdEarlier(uid, body);
+      if (found !== null) {
+        unanswered.current = null;
+        return found;
+      }
+      unanswered.current = body;
+      const reply = await client.coterieAdd({ selfUid: uid, body });
+      // An envelope is an answer, a refusal too; without one the coterie may or may not exist.
+      if (reply.body instanceof AbstractJsonResult) unanswered.current = null;
       return AppClient.isSuccessful(reply) ? (reply.body?.body ?? null) : null;
     }, '创建中');
     if (newSeq === null) return;

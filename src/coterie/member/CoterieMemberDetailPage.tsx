@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,6 +18,7 @@ import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
 import { AppraisalCategoryEnum } from '../../appraisal/model/AppraisalCategoryEnum';
 import { HumanJudgementEnum } from '../../appraisal/model/HumanJudgementEnum';
 import { AppraisalSummary } from '../../appraisal/widget/AppraisalSummary';
+import { ChatNavigationController } from '../../chat/ChatNavigationController';
 import { AppClient } from '../../http/AppClient';
 import { AppException } from '../../http/AppException';
 import type { CoterieMemberDetail } from '../../http/model/coterie/CoterieMemberRecords';
@@ -36,6 +42,7 @@ import { Price } from '../../widget/money/Price';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { coteriePages } from '../coteriePages';
 import { CoterieMemberFavButton } from '../favorite/CoterieMemberFavButton';
+import { heldTicketsOf } from '../ticket/heldTickets';
 import { CoterieMemberTitle } from '../widget/CoterieMemberTitle';
 import { CoterieMemberEditPage } from './CoterieMemberEditPage';
 
@@ -46,6 +53,23 @@ const judgements = [HumanJudgementEnum.RECOMMEND, HumanJudgementEnum.ORDINARY, H
 function logTapFailure(e: unknown): void {
   if (e instanceof AppException) log.warning('member_action_fail', e);
   else log.severe('member_action_fail', e);
+}
+
+/** A buyer who holds a ticket of the member chats on it; paying again is a choice of its own. */
+function HeldTicketDialog() {
+  const pop = usePop<'chat' | 'buy'>();
+  return (
+    <Dialog open onClose={() => pop()}>
+      <DialogTitle>你已有该成员的开聊单</DialogTitle>
+      <DialogContent>可直接去聊天；再次开聊将另付一次。</DialogContent>
+      <DialogActions>
+        <Button onClick={() => pop('buy')}>再次开聊</Button>
+        <Button variant="contained" onClick={() => pop('chat')}>
+          去聊天
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }
 
 function MemberBody({ item }: { item: CoterieMemberDetail }) {
@@ -135,6 +159,7 @@ export function CoterieMemberDetailPage({
 }) {
   const client = useService(AppClient);
   const user = useService(UserPreference);
+  const navigation = useService(ChatNavigationController);
   const pop = usePop<PopCommand<CoterieMemberDetail>>();
   const [notifier] = useState(() => new ProgressNotifier());
   const [item, setItem] = useState<CoterieMemberDetail | null>(null);
@@ -153,6 +178,24 @@ export function CoterieMemberDetailPage({
   useEffect(load, [load]);
 
   const closeMenu = () => setMenuAnchor(null);
+
+  // The server's tickets decide: one not refunded leads to the chat, not to a second payment unasked.
+  const openTicket = async (member: CoterieMemberDetail) => {
+    const loginId = user.loginId;
+    // The purchase page itself refuses a purchase of oneself.
+    if (loginId !== null && loginId !== member.uid) {
+      const held = await Invoker.serviceWithProgress(
+        () => heldTicketsOf(client, loginId, member.uid),
+        '加载中',
+      );
+      if (held.length > 0) {
+        const choice = await UiUtil.dialog<'chat' | 'buy'>(<HeldTicketDialog />);
+        if (choice === 'chat') await navigation.navigate('cha', member.uid);
+        if (choice !== 'buy') return;
+      }
+    }
+    await UiUtil.push(coteriePages.ticketEnrol(member.uid, member.coUid, member.coSeq));
+  };
 
   const editMember = async () => {
     closeMenu();
@@ -206,7 +249,7 @@ export function CoterieMemberDetailPage({
                 left={<SeatsQuota daySeats={Number(item.daySeats)} />}
                 actionLabel="开聊"
                 enabled={item.daySeats > 0n}
-                onTap={() => void UiUtil.push(coteriePages.ticketEnrol(item.uid, item.coUid, item.coSeq))}
+                onTap={() => void openTicket(item).catch(logTapFailure)}
               />
             </Box>
           )

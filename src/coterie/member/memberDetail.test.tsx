@@ -9,6 +9,8 @@ import { CacheService } from '../../cache/CacheService';
 import { AppClient } from '../../http/AppClient';
 import { AppException, LocalCode } from '../../http/AppException';
 import { CoterieMemberDetail } from '../../http/model/coterie/CoterieMemberRecords';
+import { CoterieTicketBrief } from '../../http/model/coterie/CoterieTicketRecords';
+import { ChatNavigationController } from '../../chat/ChatNavigationController';
 import { FavoriteCoterieMemberDisplay } from '../../http/model/coterie/FavoriteCoterieMemberDisplay';
 import { ServiceProvider } from '../../inject/ServiceContext';
 import type { Key, Resolver } from '../../inject/ServiceContainer';
@@ -106,16 +108,39 @@ describe('CoterieMemberEditPage', () => {
   });
 });
 
+const ticket = (id: string, status: string | null, memUid = MEMBER) =>
+  CoterieTicketBrief.fromJson({
+    id,
+    uid: 99n,
+    coUid: HOST,
+    coSeq: BIG,
+    memUid,
+    amount: 150n,
+    status,
+    endTime: new Date().toISOString(),
+    appraisalCount: null,
+    memName: '小林',
+    memAvatar: null,
+    expired: true,
+  });
+
 describe('CoterieMemberDetailPage', () => {
-  function page(loginId: bigint, detail: () => Promise<ReturnType<typeof reply<CoterieMemberDetail>>>) {
+  function page(
+    loginId: bigint,
+    detail: () => Promise<ReturnType<typeof reply<CoterieMemberDetail>>>,
+    tickets: CoterieTicketBrief[] = [],
+  ) {
     const client = {
       coterieMemberDetail: vi.fn(detail),
       coterieMemberRemove: vi.fn(),
       coterieMemberBrief: vi.fn(async () => reply('S00000', member())),
+      coterieTicketList: vi.fn(async () => reply('S00000', tickets)),
     };
+    const navigation = { navigate: vi.fn(async () => {}) };
     const favourites = { isFavourite: vi.fn(async () => false) };
     const services = new Map<unknown, unknown>([
       [AppClient, client],
+      [ChatNavigationController, navigation],
       [UserPreference, { loginId }],
       [CoterieFavMembers, favourites],
       [AppConfigPreference, { coterie_refund_minutes: 15n }],
@@ -124,8 +149,39 @@ describe('CoterieMemberDetailPage', () => {
       [MultiUserSharedPreferences, {}],
     ]);
     const view = mount(services, <CoterieMemberDetailPage uid={MEMBER} coUid={HOST} coSeq={BIG} />);
-    return { client, view };
+    return { client, view, navigation };
   }
+
+  it('takes a buyer who holds an open ticket of the member to the chat, and buys again only when he says so', async () => {
+    const held = [ticket('a', 'REFUND_SUCCESS'), ticket('b', null, 8n), ticket('c', null)];
+    const { navigation } = page(99n, async () => reply('S00000', member()), held);
+    fireEvent.click(await findButtonByText('开聊'));
+    const heldDialog = async () =>
+      (await screen.findByText('你已有该成员的开聊单')).closest('[role="dialog"]') as HTMLElement;
+    const dialog = await heldDialog();
+    await act(async () => fireEvent.click(within(dialog).getByText('去聊天', { selector: 'button' })));
+    expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith('cha', MEMBER);
+    expect(screen.queryByText('15分钟内可退款')).toBeNull();
+
+    fireEvent.click(buttonByText('开聊'));
+    const again = await heldDialog();
+    await act(async () => fireEvent.click(within(again).getByText('再次开聊', { selector: 'button' })));
+    expect(await screen.findByText('15分钟内可退款')).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leads straight to the purchase when every ticket of the member was refunded', async () => {
+    const { navigation, client } = page(99n, async () => reply('S00000', member()), [
+      ticket('a', 'REFUND_SUCCESS'),
+      ticket('b', 'REFUND_APPLYING'),
+      ticket('c', null, 8n),
+    ]);
+    fireEvent.click(await findButtonByText('开聊'));
+    expect(await screen.findByText('15分钟内可退款')).toBeTruthy();
+    expect(screen.queryByText('你已有该成员的开聊单')).toBeNull();
+    expect(client.coterieTicketList).toHaveBeenCalledWith({ uid: 99n, pageNumber: 1, pageSize: 10 });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
 
   it.each([
     [0n, false],

@@ -60,19 +60,22 @@ const pick = (label: string) =>
   fireEvent.mouseDown(screen.getByLabelText(label, { selector: '[role="combobox"]' }));
 const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="option"]' });
 
-/** Opens the birth-date picker, chooses the day by its columns and confirms it. */
+/**
+ * Opens the birth-date picker, chooses the day by its columns and confirms it. Found by labels and
+ * texts, not roles: naming every option of a hundred years at each step is slow on a busy machine.
+ */
 async function pickBirthday(year: number, month: number, day: number) {
   press('出生日期');
-  const dialog = await screen.findByRole('dialog', { name: '选择日期' });
+  await screen.findByText('选择日期', { selector: 'h2' });
   const choose = (unit: string, value: number) =>
-    fireEvent.change(within(dialog).getByRole('combobox', { name: unit }), {
+    fireEvent.change(screen.getByLabelText(unit, { selector: 'select' }), {
       target: { value: String(value) },
     });
   choose('年', year);
   choose('月', month);
   choose('日', day);
-  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
+  fireEvent.click(screen.getByText('确定', { selector: '[role="dialog"] button' }));
+  await waitFor(() => expect(screen.queryByText('选择日期', { selector: 'h2' })).toBeNull());
 }
 
 describe('CoterieMemberAddPage', () => {
@@ -86,8 +89,15 @@ describe('CoterieMemberAddPage', () => {
       [CoteriePreference, { uid: 7n }],
       [AppConfigPreference, { coterie_refund_minutes: 15n }],
     ]);
-    const view = mount(services, <CoterieMemberAddPage uid={5n} coUid={7n} coSeq={BIG} />);
-    return { client, view };
+    const page = () => <CoterieMemberAddPage uid={5n} coUid={7n} coSeq={BIG} />;
+    const view = mount(services, page());
+    const rerender = () =>
+      view.rerender(
+        <ServiceProvider resolver={{ get: <T,>(key: Key<T>) => services.get(key) as T }}>
+          <PageStackHost>{page()}</PageStackHost>
+        </ServiceProvider>,
+      );
+    return { client, view, rerender };
   }
 
   async function fill(over: Record<string, string> = {}, { date = true, level = true } = {}) {
@@ -138,6 +148,29 @@ describe('CoterieMemberAddPage', () => {
       height: 1.7,
       weight: 60,
     });
+  });
+
+  it('keeps its transaction id across re-renders and a refused submit, so a resend is the same invitation', async () => {
+    const answers = ['ET0401', 'network', 'S00000'];
+    const { client, rerender } = invitationPage(async () => {
+      const answer = answers.shift();
+      if (answer === 'network') throw new AppException(LocalCode.network, '网络异常或服务升级中');
+      return reply(answer!, answer === 'S00000' ? 1n : null) as never;
+    });
+    await screen.findByText('小林');
+    await fill();
+    await act(async () => press('提交'));
+    await waitFor(() => expect(client.coterieMemberAdd).toHaveBeenCalledTimes(1));
+    rerender();
+    expect(screen.getByLabelText('邀请说明')).toHaveValue('来吧');
+    await act(async () => press('提交'));
+    expect(await screen.findByText('网络异常或服务升级中')).toBeTruthy();
+    await act(async () => press('提交'));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    const txIds = sentBodies(client).map((b) => b.txId);
+    expect(txIds).toHaveLength(3);
+    expect(new Set(txIds).size).toBe(1);
+    expect(txIds[0]).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('sends another transaction id from a new page', async () => {
@@ -204,25 +237,21 @@ describe('CoterieMemberAddPage', () => {
     expect(dialog).toHaveTextContent(
       `${opened.getFullYear()}年${opened.getMonth() + 1}月${opened.getDate()}日`,
     );
-    const years = within(within(dialog).getByRole('combobox', { name: '年' }))
-      .getAllByRole('option')
-      .map((o) => o.textContent);
+    const column = (unit: string) => within(dialog).getByLabelText(unit, { selector: 'select' });
+    const optionsOf = (unit: string) =>
+      [...column(unit).querySelectorAll('option')].map((o) => o.textContent);
+    const years = optionsOf('年');
     const first = day(36_500 * 86_400_000);
     expect(years[0]).toBe(`${first.getFullYear()}年`);
     expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`);
 
     // In the newest year and month the columns stop at today.
     const choose = (unit: string, value: number) =>
-      fireEvent.change(within(dialog).getByRole('combobox', { name: unit }), {
-        target: { value: String(value) },
-      });
+      fireEvent.change(column(unit), { target: { value: String(value) } });
     const today = day(0);
     choose('年', today.getFullYear());
     choose('月', today.getMonth() + 1);
-    const last = (unit: string) =>
-      within(within(dialog).getByRole('combobox', { name: unit }))
-        .getAllByRole('option')
-        .at(-1)?.textContent;
+    const last = (unit: string) => optionsOf(unit).at(-1);
     expect([last('月'), last('日')]).toEqual([`${today.getMonth() + 1}月`, `${today.getDate()}日`]);
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());

@@ -23,11 +23,12 @@ import { RmbWidget } from '../../widget/money/RmbWidget';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { CoterieTicketPaidBehavior } from '../model/CoterieTicketPaidBehavior';
 import { CoterieTicketPaidSaver } from './CoterieTicketPaidSaver';
+import { heldTicketsOf } from './heldTickets';
 
 const log = Logger.get('CoterieTicketRefundApplyPage');
 
 export interface TicketRefundDeps {
-  readonly client: Pick<AppClient, 'coterieTicketRefundApply'>;
+  readonly client: Pick<AppClient, 'coterieTicketRefundApply' | 'coterieTicketList'>;
   readonly user: { readonly loginId: bigint | null };
   readonly chats: Pick<ChatService, 'disableChat'>;
   readonly saver: Pick<CoterieTicketPaidSaver, 'save'>;
@@ -36,19 +37,36 @@ export interface TicketRefundDeps {
 }
 
 /**
- * One refund application, with a new txId each time. On success the chat leaves the chat list at
- * once, and the member's record stops exempting, so neither the profile nor a sign-in opens it again.
+ * One refund application, with a new txId each time. On success, when the buyer holds no other
+ * unrefunded ticket of the member, the chat leaves the chat list at once and the member's record
+ * stops exempting, so neither the profile nor a sign-in opens it again. With another ticket the
+ * record stays exempting, until the latest end among those tickets.
  */
 export async function applyTicketRefund(
   deps: TicketRefundDeps,
   ticket: CoterieTicketBrief,
 ): Promise<boolean> {
   const txId = (deps.newTxId ?? UUIDUtil.uuidNoDash)();
-  const body = new CoterieTicketRefundRequest(requireLoginId(deps.user), ticket.id);
+  const loginId = requireLoginId(deps.user);
+  const body = new CoterieTicketRefundRequest(loginId, ticket.id);
   const reply = await deps.withProgress(() => deps.client.coterieTicketRefundApply({ txId, body }));
   if (!AppClient.isSuccessful(reply)) return false;
-  await deps.chats.disableChat(ticket.memUid);
-  const record = new CoterieTicketPaidBehavior(ticket.memUid, false, ticket.endTime, true);
+  let others: CoterieTicketBrief[] = [];
+  try {
+    others = (await heldTicketsOf(deps.client, loginId, ticket.memUid)).filter((t) => t.id !== ticket.id);
+  } catch (e) {
+    // Unknown, so the exemption goes, as with no other ticket: the server's gate still opens the
+    // chat for a ticket it holds.
+    log.warning(`refund_other_tickets_unknown,member:${ticket.memUid}`, e);
+  }
+  let record: CoterieTicketPaidBehavior;
+  if (others.length === 0) {
+    await deps.chats.disableChat(ticket.memUid);
+    record = new CoterieTicketPaidBehavior(ticket.memUid, false, ticket.endTime, true);
+  } else {
+    const end = Math.max(...others.map((t) => t.endTime.getTime()));
+    record = new CoterieTicketPaidBehavior(ticket.memUid, true, new Date(end), true);
+  }
   if (!(await deps.saver.save(record))) log.warning(`refund_record_pending,member:${ticket.memUid}`);
   return true;
 }

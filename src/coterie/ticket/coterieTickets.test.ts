@@ -189,7 +189,7 @@ describe('coterie ticket purchase', () => {
     };
     const chats = { disableChat: vi.fn(async () => {}) };
     const deps = {
-      client: client as never,
+      client: { ...client, coterieTicketList: async () => reply('S00000', []) } as never,
       user: { loginId: BUYER },
       chats,
       saver,
@@ -206,6 +206,48 @@ describe('coterie ticket purchase', () => {
     });
     expect(chats.disableChat).toHaveBeenCalledExactlyOnceWith(MEMBER);
     expect(await stored()).toMatchObject({ exempt: false });
+  });
+
+  const LATER = new Date(END.getTime() + 3_600_000);
+  const row = (id: string, memUid: bigint, status: string | null, end = END) =>
+    CoterieTicketBrief.fromJson({ ...ticketJson(end, status), id, memUid });
+  // Page 1 is full: the refunded ticket itself as the list may still show it, refunded tickets of
+  // the member and open ones of another member; what page 2 holds decides.
+  const firstPage = [
+    row('t1', MEMBER, null),
+    ...Array.from({ length: 5 }, (_, i) => row(`r${i}`, MEMBER, 'REFUND_SUCCESS', LATER)),
+    ...Array.from({ length: 4 }, (_, i) => row(`o${i}`, 99n, null, LATER)),
+  ];
+  it.each([
+    ['another open ticket of the member on page 2', [row('t9', MEMBER, null, LATER)], true],
+    ['only refunded or other tickets', [row('r9', MEMBER, 'REFUND_CLOSED', LATER)], false],
+    ['an unreadable list', null, false],
+  ])('after a refund with %s, keeps the exemption: %s', async (_case, secondPage, kept) => {
+    await page().buy();
+    const pages: number[] = [];
+    const client = {
+      coterieTicketRefundApply: vi.fn(async () => reply('S00000', null)),
+      coterieTicketList: vi.fn(async ({ pageNumber }: { pageNumber: bigint | number }) => {
+        pages.push(Number(pageNumber));
+        if (Number(pageNumber) === 1) return reply('S00000', firstPage);
+        if (secondPage === null) throw new Error('offline');
+        return reply('S00000', secondPage);
+      }),
+    };
+    const chats = { disableChat: vi.fn(async () => {}) };
+    const deps = {
+      client: client as never,
+      user: { loginId: BUYER },
+      chats,
+      saver,
+      withProgress: <T>(a: () => Promise<T>) => a(),
+    };
+    expect(await applyTicketRefund(deps, row('t1', MEMBER, null))).toBe(true);
+    expect(pages).toEqual([1, 2]);
+    expect(chats.disableChat).toHaveBeenCalledTimes(kept ? 0 : 1);
+    const record = await stored();
+    expect(record?.exempt).toBe(kept);
+    expect(record?.refundDeadline).toEqual(kept ? LATER : END);
   });
 });
 

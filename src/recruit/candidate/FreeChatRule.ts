@@ -1,9 +1,9 @@
 import { CandidateOrderByEnum } from '../../http/model/recruit/CandidateRecords';
 
 /**
- * Who of a post without thresholds may chat with its host: once the post has had `minSize`
- * candidates (a latch that outlives reloads, orders and removals), the first `quota` of the list by
- * enrolment time. Other orders mark nobody, or choosing "财力" would hand the chat to the richest.
+ * Who of a post without thresholds may chat with its host: once the list of candidates not removed
+ * has held `minSize` (a latch that outlives reloads, orders and removals; the server counts and
+ * latches the same), the first `quota` of the list by enrolment time. Other orders mark nobody, or choosing "财力" would hand the chat to the richest.
  */
 export class FreeChatRule {
   private latched = false;

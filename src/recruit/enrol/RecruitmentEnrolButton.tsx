@@ -82,7 +82,7 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
   };
 
   const control = () => {
-    const c = buildEnrol(post, { gender: user.gender, meets, enrolled, mayChat });
+    const c = buildEnrol(post, { gender: user.gender, meets, enrolled, mayChat, loginId: user.loginId });
     switch (c.kind) {
       case 'text':
         return <Box sx={{ color: 'text.secondary', textAlign: 'center', py: 1 }}>{c.text}</Box>;

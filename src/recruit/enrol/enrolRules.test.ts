@@ -4,7 +4,16 @@ import { BehaviorMemoryEntity } from '../../repository/infra/BehaviorMemoryEntit
 import type { BehaviorName } from '../../repository/infra/BehaviorName';
 import { reply } from '../../util/invoker/testReplies';
 import { FreeChatRule } from '../candidate/FreeChatRule';
-import { buildEnrol, enrol, meetsThresholds, todayCount, type EnrolDeps, type EnrolPost } from './enrolRules';
+import {
+  buildEnrol,
+  enrol,
+  meetsThresholds,
+  quitEnrolment,
+  todayCount,
+  type EnrolDeps,
+  type EnrolPost,
+  type QuitDeps,
+} from './enrolRules';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -26,6 +35,12 @@ const viewer = { gender: 'F', meets: true, enrolled: false, mayChat: false };
 
 describe('buildEnrol', () => {
   it.each([
+    [
+      'the host, before anything else',
+      post({ seats: 0n }),
+      { ...viewer, loginId: 1n },
+      '不能报名自己的征人帖',
+    ],
     ['no seats before a gender mismatch', post({ seats: 0n, candGender: 'M' }), viewer, '已无席位'],
     [
       'a mismatch before unmet thresholds',
@@ -47,6 +62,10 @@ describe('buildEnrol', () => {
     ],
   ] as const)('%s', (_, p, v, text) => {
     expect(buildEnrol(p, v)).toEqual({ kind: 'text', text });
+  });
+
+  it('offers "报名" to a signed-in user who is not the host', () => {
+    expect(buildEnrol(post(), { ...viewer, loginId: ME }).kind).toBe('enrol');
   });
 
   it('offers the chat, "已报名" or "报名" with the coins line only for coins above 0', () => {
@@ -138,6 +157,27 @@ describe('enrol', () => {
     d.pay.mockResolvedValueOnce(false);
     expect(await run(post({ sincerityCoin: 5n }))).toBe(false);
     expect(d.client.candidateEnrol).not.toHaveBeenCalled();
+  });
+});
+
+describe('quitEnrolment', () => {
+  it.each([
+    ['quit', 'S00000', 'false', true],
+    ['refused', 'ET1218', 'true', false],
+  ] as const)('when %s, the enrolled memory reads %s and the paid one stays', async (_, code, left, quit) => {
+    const { d, memory, run } = deps();
+    expect(await run(post({ sincerityCoin: 5n }))).toBe(true);
+    const candidateRemove = vi.fn(async () => reply(code, null));
+    const quitDeps = { client: { candidateRemove }, behavior: d.behavior, loginId: ME };
+    expect(await quitEnrolment(POST_ID, quitDeps as unknown as QuitDeps)).toBe(quit);
+    expect(candidateRemove).toHaveBeenCalledWith({ recId: POST_ID, uid: ME });
+    expect(memory.get(`recruit_enrolled:${POST_ID}`)?.value).toBe(left);
+    expect(memory.get(`recruit_enrol_paid:${POST_ID}`)?.value).toBe('true');
+    // Enrolling again after quitting pays nothing more: the server kept the payment.
+    if (quit) {
+      expect(await run(post({ sincerityCoin: 5n }))).toBe(true);
+      expect(d.pay).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

@@ -45,8 +45,16 @@ export type EnrolControl =
 /** The control the button shows, the first case that applies. */
 export function buildEnrol(
   post: EnrolPost,
-  viewer: { gender: string | null; meets: boolean; enrolled: boolean; mayChat: boolean },
+  viewer: {
+    gender: string | null;
+    meets: boolean;
+    enrolled: boolean;
+    mayChat: boolean;
+    /** The signed-in user: the host is offered no "报名" on his own post. */
+    loginId?: bigint | null;
+  },
 ): EnrolControl {
+  if (viewer.loginId === post.hostUid) return { kind: 'text', text: '不能报名自己的征人帖' };
   if (post.seats < 1n) return { kind: 'text', text: '已无席位' };
   if (post.candGender !== null && viewer.gender !== post.candGender)
     return { kind: 'text', text: '性别不符对方要求' };
@@ -119,6 +127,26 @@ export async function enrol(post: EnrolPost, deps: EnrolDeps): Promise<boolean> 
     new BehaviorMemoryEntity(BehaviorName.recruit_enrol_dayChances.code, self, String(count + 1), {
       createdTime: now(),
     }),
+  );
+  return true;
+}
+
+export interface QuitDeps {
+  readonly client: Pick<AppClient, 'candidateRemove'>;
+  readonly behavior: Pick<BehaviorService, 'save'>;
+  readonly loginId: bigint;
+}
+
+/**
+ * "退出报名": once the server let him go, the phone forgets that he enrolled, so the post offers
+ * "报名" again instead of "已报名" or a chat it no longer opens. The paid memory stays: the server
+ * keeps the post's sincerity payment for his next enrolment. True when quit.
+ */
+export async function quitEnrolment(recId: bigint, deps: QuitDeps): Promise<boolean> {
+  const reply = await deps.client.candidateRemove({ recId, uid: deps.loginId });
+  if (!AppClient.isSuccessful(reply)) return false;
+  await deps.behavior.save(
+    new BehaviorMemoryEntity(BehaviorName.recruit_enrolled.code, String(recId), 'false'),
   );
   return true;
 }

@@ -185,6 +185,34 @@ describe('ChatMessageDao message keys', () => {
     expect(await texts(db)).toEqual(['7:first', '8:other sender', '7:next']);
   });
 
+  it('stores several in one transaction in order: a key known before or earlier in it writes nothing, not even its chat row', async () => {
+    const db = await openMemoryDatabase(counter());
+    await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k0', 'before'));
+    const chatRow = (n: number) => ({
+      sql: 'INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?)',
+      params: [99n, `row-${n}`, 'cha', BigInt(n)],
+    });
+    const rows = [
+      keyed(7n, 'k0', 'known'),
+      keyed(7n, 'k1', 'first'),
+      keyed(7n, 'k1', 'repeated'),
+      keyed(8n, 'k1', 'other'),
+    ];
+    const stored = await db.chatMessageDao.insertAllWithTimeRecord(
+      rows.map((message, n) => ({ message, alongside: [chatRow(n)] })),
+    );
+    expect(stored).toEqual([false, true, false, true]);
+    expect(await texts(db)).toEqual(['7:before', '7:first', '8:other']);
+    // The writes that go with a message were made only for those stored.
+    expect(await db.chatMessageDao.findKey('cha', 1n)).toBe('row-1');
+    expect(await db.chatMessageDao.findKey('cha', 0n)).toBeNull();
+    expect(await db.chatMessageDao.findKey('cha', 2n)).toBeNull();
+    expect(await db.chatMessageDao.findKey('cha', 3n)).toBe('row-3');
+    // One separator, before the first message of the chat: the others found it in the transaction.
+    expect((await types(db)).filter((type) => type === 'time')).toHaveLength(1);
+    expect(rows.map((row) => row.id === null)).toEqual([true, false, true, false]);
+  });
+
   it('frees the key with its row, and reads the key of a row', async () => {
     const db = await openMemoryDatabase(counter());
     const row = keyed(7n, 'k1');

@@ -87,6 +87,12 @@ const CLAIM_KEY_SQL =
   'INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?) ' +
   'ON CONFLICT (uid, msgKey) DO NOTHING';
 
+/** A message to insert, with the writes that go with it only when it is stored (its chat row). */
+export interface MessageWrite {
+  readonly message: ChatMessageEntity;
+  readonly alongside?: readonly SqlStep[];
+}
+
 /** Messages of every chat, and the time separator rows between them. */
 export class ChatMessageDao {
   constructor(
@@ -159,31 +165,52 @@ export class ChatMessageDao {
     message: ChatMessageEntity,
     alongside: readonly SqlStep[] = [],
   ): Promise<boolean> {
-    const id = message.id;
-    // Both ids first: the separator's must be the smaller, and the batch asks nothing in between.
-    const timeId = await this.ids.sequentialIdSafe();
-    message.id = await this.ids.sequentialIdSafe();
+    const [stored] = await this.insertAllWithTimeRecord([{ message, alongside }]);
+    return stored!;
+  }
+
+  /**
+   * `insertWithTimeRecord` for several messages in one transaction, in order: each later one finds
+   * the earlier ones there (its separator, a repeated key). All are written or none; one whose key
+   * is stored already writes nothing and is false, the others are written.
+   */
+  async insertAllWithTimeRecord(entries: readonly MessageWrite[]): Promise<boolean[]> {
     const steps: SqlStep[] = [];
-    // The key's unique row is the check, and it comes first: a known key (a resend, a
-    // redelivery) then ends the batch before anything else is written.
-    if (message.msgKey !== null) {
-      steps.push({
-        sql: CLAIM_KEY_SQL,
-        params: [message.uid, message.msgKey, message.channel, message.id],
-        stopUnlessChanged: true,
-      });
+    const claims: (number | null)[] = [];
+    const times: number[] = [];
+    const before: (bigint | null)[] = [];
+    for (const { message, alongside = [] } of entries) {
+      before.push(message.id);
+      // Both ids first: the separator's must be the smaller, and the batch asks nothing in between.
+      const timeId = await this.ids.sequentialIdSafe();
+      message.id = await this.ids.sequentialIdSafe();
+      const own = [timeRowStep(message, timeId), writer.insertStep(message, 'REPLACE'), ...alongside];
+      // The key's unique row is the check, and it comes first: a known key (a resend, a
+      // redelivery) then passes over the message's other writes.
+      claims.push(message.msgKey === null ? null : steps.length);
+      if (message.msgKey !== null) {
+        steps.push({
+          sql: CLAIM_KEY_SQL,
+          params: [message.uid, message.msgKey, message.channel, message.id],
+          skipUnlessChanged: own.length,
+        });
+      }
+      times.push(steps.length);
+      steps.push(...own);
     }
-    const timeStep = steps.push(timeRowStep(message, timeId));
-    steps.push(writer.insertStep(message, 'REPLACE'), ...alongside);
     const results = await this.db.batch(steps);
-    if (results.length < steps.length) {
-      message.id = id;
-      return false;
-    }
-    if (results[timeStep - 1]!.changes > 0 && log.isLoggable(Level.FINE)) {
-      log.fine(`time_msg_inserted:${timeId}`);
-    }
-    return true;
+    return entries.map(({ message }, n) => {
+      const claim = claims[n]!;
+      if (claim !== null && results[claim]!.changes === 0) {
+        message.id = before[n]!;
+        return false;
+      }
+      const timeStep = times[n]!;
+      if (results[timeStep]!.changes > 0 && log.isLoggable(Level.FINE)) {
+        log.fine(`time_msg_inserted:${steps[timeStep]!.params![0]}`);
+      }
+      return true;
+    });
   }
 
   /** Writes a "time" row before the message when the chat was quiet for 10 minutes or more. */

@@ -7,6 +7,7 @@ import {
   type MsgExt,
 } from '../../chat/model/ChatPostMsg';
 import { GroupChatEnum } from '../../chat/model/GroupChatEnum';
+import { MsgType } from '../../chat/model/MsgType';
 import { RoomType } from '../../chat/video/RoomType';
 import { Level, Logger } from '../../logs/Logger';
 import { AsyncLock } from '../../util/AsyncLock';
@@ -150,7 +151,66 @@ export class ChatService {
     const owed = rowComesAlong ? null : await this.storeOwingUpkeep(upkeep, store);
     const row = rowComesAlong ? await store() : (owed?.stored ?? null);
     if (row === null) return null;
+    this.afterPeerMessage(envelope, row, upkeep, owed?.strike ?? null);
+    return row;
+  }
 
+  /**
+   * Whether `receiveMessagesFromPeer` takes the envelope: a one-to-one chat's message without a
+   * file, whose store is its rows alone (a file's download starts beside its store; the other
+   * channels' upkeep runs after it).
+   */
+  receivesTogether(envelope: ChatPostMsg): boolean {
+    return (
+      envelope.channel === ChannelCategory.cha.code &&
+      envelope.type !== 'image' &&
+      envelope.type !== 'voice' &&
+      !MsgType.isRoom(envelope.type)
+    );
+  }
+
+  /**
+   * `receiveMessageFromPeer` for messages that `receivesTogether` takes, stored in one transaction
+   * with their chat rows, in order: all are stored or, when it fails, none. Afterwards each stored
+   * one notifies, is emitted and announces its chat as alone; a burst of one chat moves it up once.
+   */
+  async receiveMessagesFromPeer(envelopes: readonly ChatPostMsg[]): Promise<(ChatMessageEntity | null)[]> {
+    const taken: { envelope: ChatPostMsg; alongside: SqlStep[] }[] = [];
+    const places: (number | null)[] = [];
+    for (const envelope of envelopes) {
+      if (!this.receivesTogether(envelope)) throw new Error(`receive_not_together:${envelope}`);
+      const refusal = refusalOf(envelope);
+      if (refusal !== null) {
+        log.warning(`receive_refused,${refusal},${envelope}`);
+        places.push(null);
+        continue;
+      }
+      places.push(taken.length);
+      taken.push({ envelope, alongside: this.peerChatRowStep(envelope) });
+    }
+    const rows =
+      taken.length > 0 ? await this.deps.msgReceiveService.storeReceivedTextMessagesFromPeer(taken) : [];
+    return envelopes.map((envelope, n) => {
+      const place = places[n]!;
+      const row = place === null ? null : rows[place]!;
+      if (row === null) return null;
+      try {
+        this.afterPeerMessage(envelope, row, null, null);
+      } catch (e) {
+        // Stored: what follows must not undo that for the messages behind it.
+        log.severe(`after_received_error,${rowTag(row)}`, e);
+      }
+      return row;
+    });
+  }
+
+  /** What follows a peer's stored message: the card's event, the notification, the streams. */
+  private afterPeerMessage(
+    envelope: ChatPostMsg,
+    row: ChatMessageEntity,
+    upkeep: DueUpkeep | null,
+    strike: (() => Promise<void>) | null,
+  ): void {
     let channel: MessageNotificationChannel = 'TEXT';
     if (row.type === 'card') {
       AppTopic.publishData(new RefreshDataEvent(RefreshEvent.card_message, cloneRow(row)));
@@ -168,9 +228,8 @@ export class ChatService {
     );
     this.emit(this.peerMessageStream, row);
     // A one-to-one chat's row came with the message: the chat list is owed only the news of it.
-    if (owed) this.runOwedUpkeep(upkeep, owed.strike);
+    if (upkeep && strike) this.runOwedUpkeep(upkeep, strike);
     else this.announceChat(envelope.uid, envelope.channel, envelope.ext);
-    return row;
   }
 
   /**

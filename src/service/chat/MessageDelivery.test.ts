@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MqttClient } from 'mqtt';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
-import { SERVER_SENDER_ID } from '../../mqtt/MyMqttClient';
+import { MyMqttClient, SERVER_SENDER_ID } from '../../mqtt/MyMqttClient';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
+import type { SqlExecutor, SqlStep } from '../../repository/db/driver/SqlDriver';
 import { BizUserInitController } from './BizUserInitController';
 import { SentStatus } from './MsgSendService';
 import { ChatPhone } from './testing/ChatPhone';
@@ -16,6 +18,10 @@ let seq = 0;
 
 beforeAll(async () => {
   harness = await DevHarness.start();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 afterAll(async () => {
@@ -107,7 +113,179 @@ function unacknowledged(
   ];
 }
 
+/** The texts of the messages a batch inserts, in its order. */
+const insertedTexts = (steps: readonly SqlStep[]) =>
+  steps.filter((step) => step.sql.includes('INTO `chat_message`')).map((step) => String(step.params![4]));
+
+/**
+ * Each database batch of the phone takes a few milliseconds longer, as a trip to a database worker
+ * does, so that messages arrive while one is stored. `fail` may refuse a batch before it runs,
+ * `onStart` sees each one start. Answers the texts each batch that ran stored.
+ */
+function slowStores(
+  p: ChatPhone,
+  {
+    fail = () => false,
+    onStart = () => {},
+  }: { fail?: (t: string[]) => boolean; onStart?: (t: string[]) => void } = {},
+): string[][] {
+  const executor = (p.db.chatMessageDao as unknown as { db: SqlExecutor }).db;
+  const batch = executor.batch.bind(executor);
+  const batches: string[][] = [];
+  vi.spyOn(executor, 'batch').mockImplementation(async (steps) => {
+    const texts = insertedTexts(steps);
+    onStart(texts);
+    await sleep(3);
+    if (fail(texts)) throw new Error('disk_io');
+    const results = await batch(steps);
+    batches.push(texts);
+    return results;
+  });
+  return batches;
+}
+
+interface Packet {
+  cmd: string;
+  messageId?: number;
+}
+
+type WritePacket = (packet: Packet, ...rest: unknown[]) => unknown;
+
+/**
+ * Watches the acknowledgements (PUBREC) the user's links write: each must come after the end of
+ * the app's handling (the store, or the finding that it is stored already) of a message under
+ * that packet id. Answers the packet ids acknowledged early, and how many were acknowledged.
+ */
+function watchReceipts(user: bigint): { early: number[]; count: () => number } {
+  const handled = new Map<number, number>();
+  const client = MyMqttClient.prototype as unknown as { onMessage: (...a: unknown[]) => Promise<void> };
+  const onMessage = client.onMessage;
+  vi.spyOn(client, 'onMessage').mockImplementation(function (this: unknown, ...args: unknown[]) {
+    const done = onMessage.apply(this, args);
+    const [loginId, , messageId] = args as [bigint, unknown, number | undefined];
+    if (loginId === user && messageId !== undefined) {
+      done.then(() => handled.set(messageId, (handled.get(messageId) ?? 0) + 1)).catch(() => {});
+    }
+    return done;
+  });
+  const proto = MqttClient.prototype as unknown as { _writePacket: WritePacket };
+  const write = proto._writePacket;
+  const early: number[] = [];
+  let count = 0;
+  vi.spyOn(proto, '_writePacket').mockImplementation(function (
+    this: { options: { clientId?: string } },
+    packet: Packet,
+    ...rest: unknown[]
+  ) {
+    if (packet.cmd === 'pubrec' && this.options.clientId === `u${user}`) {
+      count++;
+      const id = packet.messageId ?? -1;
+      const ended = handled.get(id) ?? 0;
+      if (ended === 0) early.push(id);
+      else handled.set(id, ended - 1);
+    }
+    return write.call(this, packet, ...rest);
+  });
+  return { early, count: () => count };
+}
+
+/** A user who has not signed in yet: what is sent to him waits with the broker, a backlog for his first link. */
+function newcomer(): { id: bigint; email: string } {
+  const email = `newcomer${++seq}@example.com`;
+  return { id: harness.server.ctx.state.createUser(email).loginId, email };
+}
+
 describe('message delivery', () => {
+  it('stores a backlog in transactions of several, once and in order, each acknowledged after its store, across a restart mid-store', async () => {
+    const [a, b] = [await phone(), await phone()];
+    const user = newcomer();
+    await Promise.all([sendAll(a, user.id, 'a', 150), sendAll(b, user.id, 'b', 150)]);
+    const receipts = watchReceipts(user.id);
+    let c = await ChatPhone.open(harness, user.email, fastReconnect);
+    open.push(c);
+    let emitted = 0;
+    c.chat.peerMessageStream.subscribe(() => emitted++);
+    // The tab closes while a store of several is under way, once 100 are stored.
+    let cut: () => void = () => {};
+    const underWay = new Promise<void>((resolve) => (cut = resolve));
+    const batches = slowStores(c, { onStart: (texts) => emitted >= 100 && texts.length > 1 && cut() });
+    expect(await c.mqtt.connect()).toBe(true);
+    await underWay;
+    c = await c.restart();
+    open.push(c);
+    c.chat.peerMessageStream.subscribe(() => emitted++);
+    const later = slowStores(c);
+    expect(await c.mqtt.connect()).toBe(true);
+
+    const stored = async () => (await textsFrom(c, a.id)).length + (await textsFrom(c, b.id)).length;
+    await until(async () => (await stored()) >= 300, 20_000);
+    await sleep(300);
+    expect(await textsFrom(c, a.id)).toEqual(numbered('a', 150));
+    expect(await textsFrom(c, b.id)).toEqual(numbered('b', 150));
+    for (const sender of [a.id, b.id]) {
+      expect((await c.db.chatDao.selectByPrimaryKey(sender, 'cha'))?.unread).toBe(150);
+    }
+    // Fewer transactions than messages (as many as arrived during a store went in each), and no
+    // acknowledgement before its message was stored.
+    const all = [...batches, ...later];
+    expect(all.length).toBeLessThan(250);
+    expect(Math.max(...all.map((texts) => texts.length))).toBeGreaterThanOrEqual(3);
+    expect(receipts.early).toEqual([]);
+    expect(receipts.count()).toBeGreaterThanOrEqual(300);
+  }, 60_000);
+
+  it.each([
+    ['each is then stored alone', false],
+    [
+      'one of them can then be neither stored nor kept, and goes back to the broker with those behind it',
+      true,
+    ],
+  ])(
+    'stores every message of a failed transaction of several once and in order: %s',
+    async (_name, unkept) => {
+      const [a, b] = [await phone(), await phone()];
+      const user = newcomer();
+      await Promise.all([sendAll(a, user.id, 'a', 60), sendAll(b, user.id, 'b', 60)]);
+      const c = await ChatPhone.open(harness, user.email, fastReconnect);
+      open.push(c);
+      const receipts = watchReceipts(user.id);
+      let failed: string[] = [];
+      const batches = slowStores(c, {
+        fail: (texts) => {
+          if (failed.length > 0 || texts.length < 3) return false;
+          failed = texts;
+          return true;
+        },
+      });
+      if (unkept) {
+        const dao = c.db.chatMessageDao;
+        const insert = dao.insertWithTimeRecord.bind(dao);
+        let failures = 1;
+        vi.spyOn(dao, 'insertWithTimeRecord').mockImplementation(async (row, alongside) => {
+          if (row.message === failed[1] && failures-- > 0) throw new Error('disk_full');
+          return insert(row, alongside);
+        });
+        vi.spyOn(c.pending, 'add').mockRejectedValueOnce(new Error('storage_full'));
+      }
+      expect(await c.mqtt.connect()).toBe(true);
+      const stored = async () => (await textsFrom(c, a.id)).length + (await textsFrom(c, b.id)).length;
+      await until(async () => (await stored()) >= 120, 20_000);
+      await sleep(300);
+      expect(failed.length).toBeGreaterThan(2);
+      expect(await textsFrom(c, a.id)).toEqual(numbered('a', 60));
+      expect(await textsFrom(c, b.id)).toEqual(numbered('b', 60));
+      // Each message of the failed transaction went again in a store that ran (the rows above: once).
+      for (const text of failed) expect(batches.flat()).toContain(text);
+      expect(c.pending.list()).toEqual([]);
+      for (const sender of [a.id, b.id]) {
+        expect((await c.db.chatDao.selectByPrimaryKey(sender, 'cha'))?.unread).toBe(60);
+      }
+      expect(receipts.early).toEqual([]);
+      expect(receipts.count()).toBeGreaterThanOrEqual(120);
+    },
+    60_000,
+  );
+
   it('stores 2 × 200 sent at once exactly once and in order while the receiver drops its link five times and restarts mid-backlog', async () => {
     const [a, b] = [await phone(), await phone()];
     let c = await phone();

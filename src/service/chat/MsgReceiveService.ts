@@ -46,6 +46,25 @@ export class MsgReceiveService {
     return this.storeRow(envelope, {}, alongside);
   }
 
+  /**
+   * Texts (and other rows without a file) of peers, on channels other than the copies, in one
+   * transaction and in order; each with its `alongside` writes. Null where stored already.
+   */
+  async storeReceivedTextMessagesFromPeer(
+    received: readonly { readonly envelope: ChatPostMsg; readonly alongside: readonly SqlStep[] }[],
+  ): Promise<(ChatMessageEntity | null)[]> {
+    const writes = received.map(({ envelope, alongside }) => {
+      if (ChannelCategory.isSync(envelope.channel)) throw new Error(`sync_copy_in_batch:${envelope}`);
+      return { message: this.peerRow(envelope, {}), alongside };
+    });
+    const stored = await this.chatMessageDao.insertAllWithTimeRecord(writes);
+    return writes.map(({ message }, n) => {
+      if (stored[n]) return message;
+      log.info(`received_again,${rowTag(message)}`);
+      return null;
+    });
+  }
+
   async storeReceivedImageMessageFromPeer(
     envelope: ChatPostMsg,
     alongside: readonly SqlStep[] = [],
@@ -133,16 +152,28 @@ export class MsgReceiveService {
       await this.chatMessageDao.insert(row);
       return row;
     }
-    const row = new ChatMessageEntity(envelope.channel, envelope.uid, envelope.content, type, envelope.uid, {
-      sentStatus: fields.sentStatus ?? null,
-      timestamp: envelope.timestamp,
-      msgKey: receivedKeyOf(envelope),
-    });
+    const row = this.peerRow(envelope, fields);
     if (!(await this.chatMessageDao.insertWithTimeRecord(row, alongside))) {
       log.info(`received_again,${rowTag(row)}`);
       return null;
     }
     return row;
+  }
+
+  /** A peer's message as its chat's row (not a copy's). */
+  private peerRow(envelope: ChatPostMsg, fields: { type?: string; sentStatus?: number }): ChatMessageEntity {
+    return new ChatMessageEntity(
+      envelope.channel,
+      envelope.uid,
+      envelope.content,
+      fields.type ?? envelope.type,
+      envelope.uid,
+      {
+        sentStatus: fields.sentStatus ?? null,
+        timestamp: envelope.timestamp,
+        msgKey: receivedKeyOf(envelope),
+      },
+    );
   }
 
   asyncDownloadBinaryMessageFromPeer(row: ChatMessageEntity): AsyncGenerator<ChatMessageEntity> {

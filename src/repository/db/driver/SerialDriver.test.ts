@@ -117,6 +117,24 @@ describe('SerialDriver', () => {
         ['kept', 'b', 'c'],
         2,
       ],
+      [
+        'passes over the steps a skipping guard that changed nothing names, and runs on behind them',
+        [{ ...insert(1, 'again'), skipUnlessChanged: 2 }, insert(2, 'b'), insert(3, 'c'), insert(4, 'd')],
+        ['kept', 'd'],
+        4,
+      ],
+      [
+        'runs the steps of a skipping guard that changed a row',
+        [{ ...insert(2, 'b'), skipUnlessChanged: 1 }, insert(3, 'c'), insert(4, 'd')],
+        ['kept', 'b', 'c', 'd'],
+        3,
+      ],
+      [
+        'passes over no more steps than there are',
+        [insert(2, 'b'), { ...insert(1, 'again'), skipUnlessChanged: 5 }, insert(3, 'c')],
+        ['kept', 'b'],
+        3,
+      ],
     ])('%s', async (_name, steps, after, results) => {
       const driver = await tableT();
       await driver.run('INSERT INTO t VALUES (1, ?)', ['kept']);

@@ -17,6 +17,12 @@ export interface SqlStep {
   readonly params?: readonly SqlValue[];
   /** When it changes no row, the batch ends there: the steps after it are not run. */
   readonly stopUnlessChanged?: boolean;
+  /**
+   * When it changes no row, this many steps after it are passed over (each with no change and
+   * the last row id of the step before) and the batch goes on behind them: one message of many
+   * that is stored already writes nothing, and the others are written.
+   */
+  readonly skipUnlessChanged?: number;
 }
 
 /** Statements on one connection, or on the transaction currently running on it. */

@@ -169,16 +169,23 @@ export class SqliteEngine {
 
   /**
    * The steps in one transaction, or in a savepoint of the running one when `nested`; undone
-   * whole when one fails. A step marked `stopUnlessChanged` that changes nothing ends it there.
+   * whole when one fails. A step marked `stopUnlessChanged` that changes nothing ends it there; one
+   * marked `skipUnlessChanged` passes over that many steps after it.
    */
   batch(steps: readonly SqlStep[], nested: boolean): RunResult[] {
     this.run(nested ? 'SAVEPOINT batch' : 'BEGIN', undefined);
     const results: RunResult[] = [];
     try {
-      for (const step of steps) {
+      for (let i = 0; i < steps.length; i++) {
+        const step = steps[i]!;
         const result = this.run(step.sql, step.params);
         results.push(result);
-        if (step.stopUnlessChanged && result.changes === 0) break;
+        if (result.changes !== 0) continue;
+        if (step.stopUnlessChanged) break;
+        const skipped = Math.min(step.skipUnlessChanged ?? 0, steps.length - 1 - i);
+        for (let n = 0; n < skipped; n++)
+          results.push({ changes: 0, lastInsertRowid: result.lastInsertRowid });
+        i += skipped;
       }
       this.run(nested ? 'RELEASE batch' : 'COMMIT', undefined);
     } catch (e) {

@@ -1,4 +1,8 @@
-import type { RecruitmentDetailFields, RecruitmentDisplayFields } from '../RecruitmentRecords';
+import type {
+  RecruitmentAddRequestFields,
+  RecruitmentDetailFields,
+  RecruitmentDisplayFields,
+} from '../RecruitmentRecords';
 
 /** A post with nothing but its key, name, seats, description and time; tests add what they need. */
 export function displayFields(extra: Partial<RecruitmentDisplayFields> = {}): RecruitmentDisplayFields {
@@ -45,4 +49,12 @@ export function detailFields(extra: Partial<RecruitmentDetailFields> = {}): Recr
     sincerityCoin: null,
     ...extra,
   };
+}
+
+/** A create request of the fixtures' post, nothing but its description filled in. */
+export function addRequestFields(
+  extra: Partial<RecruitmentAddRequestFields> = {},
+): RecruitmentAddRequestFields {
+  const { gender: _g, name: _n, avatar: _a, pub: _p, seats: _s, updatedTime: _t, ...post } = detailFields();
+  return { ...post, id: null, city: '', ...extra };
 }
