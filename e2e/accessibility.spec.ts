@@ -1,14 +1,42 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, freshEmail, home, loginPage, signUp } from './helpers/account';
-import { notifiedPhone, postMsg } from './helpers/chat';
+import { API, freshEmail, home, loginPage, signUp, signUpInNewContext, uniqueMark } from './helpers/account';
+import { asUser, notifiedPhone, postMsg, sessionOf } from './helpers/chat';
+import {
+  consultantSelling,
+  consultantTab,
+  openConsultantHome,
+  openServiceDetail,
+  serviceTiles,
+} from './helpers/consultant';
+import { phone } from './helpers/phones';
+import { back } from './helpers/screen';
+import { testCall } from './helpers/testApi';
 import { ACROSS_PHONES, FRESH_PAGE } from './helpers/waits';
 
 /** WCAG 2.1 levels A and AA, the rules every page must pass. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/**
+ * Until the page's transitions have ended: a panel sliding in or a page fading over another is
+ * drawn in colours that are neither its own nor those under it. Endless ones (a spinner) are left.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** One line per broken rule and element: the rule, its impact, the element's start and what to fix. */
 async function violationsOf(page: Page): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id} (${v.impact ?? '-'}): ${n.html.slice(0, 120)} | ${n.failureSummary ?? ''}`),
@@ -99,18 +127,6 @@ const signedInPages: readonly SignedInPage[] = [
       await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
     },
   },
-  {
-    name: '顾问广场 服务',
-    open: (page) => openFromDiscover(page, '顾问号', firstItemOf('服务列表')),
-  },
-  {
-    name: '服务',
-    open: async (page) => {
-      await openFromDiscover(page, '顾问号', firstItemOf('服务列表'));
-      await firstItemOf('服务列表')(page).click();
-      await expect(page.getByRole('button', { name: '挂号' })).toBeVisible();
-    },
-  },
   { name: '设置', open: (page) => openFromMe(page, '设置', '设置') },
   { name: '铜币', open: (page) => openFromMe(page, '铜币', '铜币') },
   { name: '我的攻略', open: (page) => openFromMe(page, '我的攻略', '我的攻略') },
@@ -139,14 +155,6 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
     `${API}/test/strategy/seedSquare?uid=${peer.uid}&name=读者攻略`,
   );
   expect(((await seeded.json()) as { code: string }).code).toBe('S00000');
-  // And a consultant with services, so that the service list and a service's page have content.
-  for (const path of [
-    `/test/consultant/create?uid=${peer.uid}&name=写手顾问`,
-    `/test/service/seed?uid=${peer.uid}&count=2&prefix=写手服务`,
-  ]) {
-    const made = await peer.page.request.post(`${API}${path}`);
-    expect(((await made.json()) as { code: string }).code).toBe('S00000');
-  }
   const linked = await peer.page.request.post(`${API}/test/contact/link?a=${userUid}&b=${peer.uid}`);
   expect(((await linked.json()) as { code: string }).code).toBe('S00000');
   expect(await postMsg(peer.page, peer.uid, userUid, { content: 'hello there' })).toBe('S00000');
@@ -163,4 +171,604 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
     found[entry.name] = await violationsOf(user.page);
   }
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+});
+
+/** One step of a road: from where the road's last step left the page to the next page, once it shows. */
+interface Step {
+  readonly name: string;
+  go(page: Page): Promise<void>;
+}
+
+/** Steps walked in turn from a freshly loaded home page; each page reached is checked. */
+interface Road {
+  readonly page: Page;
+  readonly steps: readonly Step[];
+}
+
+async function walk(roads: readonly Road[]): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  for (const road of roads) {
+    await road.page.goto('/');
+    await expect(home.tab(road.page, '发现')).toBeVisible(FRESH_PAGE);
+    for (const step of road.steps) {
+      await step.go(road.page);
+      found[step.name] = await violationsOf(road.page);
+    }
+  }
+  return found;
+}
+
+const expectNone = (found: Record<string, string[]>) =>
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The search of a square's app bar, for the text. */
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await page.getByRole('textbox', { name: '搜索内容' }).fill(text);
+  await page.getByRole('button', { name: '搜索', exact: true }).last().click();
+}
+
+/** A square's filter panel, open. */
+const filterPanel = (page: Page) => async () => {
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
+};
+
+test("the consultant area's squares, pages, forms and details break no WCAG 2.1 A or AA rule", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const service = uniqueMark('无障碍服务');
+  const consultant = uniqueMark('无障碍顾问');
+  const a = await phone(browser, 'a11ycona');
+  const b = await phone(browser, 'a11yconb');
+  await consultantSelling(a.page, a.uid, consultant, { name: service });
+  await testCall(
+    a.page,
+    `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent(service)}`,
+  );
+  // A shop with one category and one goods.
+  expect(
+    (await asUser(a.page, 'POST', `/cpsCategory/add?selfUid=${a.uid}&name=${encodeURIComponent('护肤')}`))
+      .code,
+  ).toBe('S00000');
+  const categories = await (
+    await a.page.request.get(`${API}/cpsCategory/list?cid=${a.uid}&pageNumber=1&pageSize=10`, {
+      headers: await sessionOf(a.page),
+    })
+  ).text();
+  await testCall(a.page, '/test/cps/goods', {
+    cid: Number(a.uid),
+    // Read as text: the id is past what a double keeps.
+    categoryId: Number(/"id":(\d+)/.exec(categories)![1]),
+    name: '面霜',
+    image: `${API}/none.png`,
+    cpsUrl: 'https://shop.test/1',
+  });
+
+  const ticketList = async (page: Page, tab: '关注' | '工作室', title: string) => {
+    await openConsultantHome(page, tab);
+    await page.getByRole('main').last().getByText('咨询单', { exact: true }).click();
+    await expect(heading(page, title)).toBeVisible();
+  };
+  const ticketRow = (page: Page) =>
+    page.getByRole('list', { name: '全部' }).getByRole('listitem', { name: service });
+  const pa = a.page;
+  const pb = b.page;
+  const found = await walk([
+    {
+      page: pb,
+      steps: [
+        {
+          name: '顾问广场 服务',
+          go: async (p) => {
+            await openConsultantHome(p);
+            await expect(serviceTiles(p).filter({ hasText: service })).toBeVisible();
+          },
+        },
+        { name: '顾问广场 服务 筛选', go: filterPanel(pb) },
+      ],
+    },
+    {
+      page: pb,
+      steps: [
+        { name: '服务', go: (p) => openServiceDetail(p, service) },
+        {
+          name: '创建咨询单',
+          go: async (p) => {
+            await p.getByRole('button', { name: '挂号' }).click();
+            await expect(heading(p, '创建咨询单')).toBeVisible();
+          },
+        },
+      ],
+    },
+    {
+      page: pb,
+      steps: [
+        {
+          name: '顾问广场 顾问',
+          go: async (p) => {
+            await openConsultantHome(p);
+            await p.getByRole('tab', { name: '顾问' }).click();
+            await search(p, consultant);
+            await expect(p.getByRole('list', { name: '顾问列表' }).getByRole('listitem')).toHaveCount(1);
+          },
+        },
+        {
+          name: '顾问公开页',
+          go: async (p) => {
+            await p.getByRole('list', { name: '顾问列表' }).getByRole('button', { name: consultant }).click();
+            await expect(p.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+          },
+        },
+        {
+          name: '小店 类目',
+          go: async (p) => {
+            await p.getByText('小店', { exact: true }).click();
+            await expect(p.getByRole('button', { name: '护肤' })).toBeVisible();
+          },
+        },
+        {
+          name: '小店 商品',
+          go: async (p) => {
+            await p.getByRole('button', { name: '护肤' }).click();
+            await expect(p.getByRole('button', { name: '面霜' })).toBeVisible();
+          },
+        },
+      ],
+    },
+    {
+      page: pb,
+      steps: [
+        {
+          name: '顾问关注',
+          go: async (p) => {
+            await openConsultantHome(p, '关注');
+            await expect(heading(p, '顾问关注')).toBeVisible();
+          },
+        },
+        {
+          name: '咨询单-我发起',
+          go: async (p) => {
+            await p.getByRole('main').last().getByText('咨询单', { exact: true }).click();
+            await expect(ticketRow(p)).toBeVisible();
+          },
+        },
+        {
+          name: '咨询单详情',
+          go: async (p) => {
+            await ticketRow(p)
+              .getByTestId('ticket-row')
+              .click({ position: { x: 20, y: 20 } });
+            await expect(p.getByRole('button', { name: '服务会话' })).toBeVisible();
+          },
+        },
+        {
+          name: '服务会话',
+          go: async (p) => {
+            await p.getByRole('button', { name: '服务会话' }).click();
+            await expect(p.getByRole('textbox', { name: '输入消息' })).toBeVisible();
+          },
+        },
+      ],
+    },
+    {
+      page: pb,
+      steps: [
+        {
+          name: '申请退款',
+          go: async (p) => {
+            await ticketList(p, '关注', '咨询单-我发起');
+            await ticketRow(p).getByRole('button', { name: '申请退款' }).click();
+            await expect(heading(p, '申请退款')).toBeVisible();
+            await expect(p.getByText('退款金额', { exact: true })).toBeVisible();
+          },
+        },
+      ],
+    },
+    {
+      page: pa,
+      steps: [
+        {
+          name: '顾问号设置',
+          go: async (p) => {
+            await openConsultantHome(p);
+            await p.getByRole('button', { name: '顾问号设置' }).click();
+            await expect(p.getByRole('switch', { name: '开启顾问工作室' })).toBeVisible();
+          },
+        },
+        {
+          name: '工作室',
+          go: async (p) => {
+            await p.getByRole('switch', { name: '开启顾问工作室' }).check();
+            await back(p);
+            await consultantTab(p, '工作室').click();
+            await expect(p.getByRole('button', { name: '顾问号' })).toContainText(consultant);
+          },
+        },
+        {
+          name: '服务项目',
+          go: async (p) => {
+            await p.getByRole('button', { name: '服务', exact: true }).click();
+            await p.getByRole('tab', { name: '服务项目' }).click();
+            await expect(p.getByRole('list', { name: '服务项目' }).getByText(service)).toBeVisible();
+          },
+        },
+        {
+          name: '编辑服务',
+          go: async (p) => {
+            await p.getByRole('list', { name: '服务项目' }).getByText(service).click();
+            await expect(p.getByRole('textbox', { name: '名字' })).toHaveValue(service);
+          },
+        },
+        {
+          name: '服务运行',
+          go: async (p) => {
+            await back(p);
+            await p.getByRole('tab', { name: '服务运行' }).click();
+            await expect(p.getByRole('textbox', { name: '个号' })).toHaveValue('5');
+          },
+        },
+      ],
+    },
+    {
+      page: pa,
+      steps: [
+        {
+          name: '咨询单-来自客户',
+          go: async (p) => {
+            await ticketList(p, '工作室', '咨询单-来自客户');
+            await expect(ticketRow(p)).toBeVisible();
+          },
+        },
+        {
+          name: '小店 类目（店主）',
+          go: async (p) => {
+            await back(p);
+            await p.getByText('小店', { exact: true }).click();
+            await expect(p.getByRole('button', { name: '新建' })).toBeVisible();
+            await expect(p.getByRole('button', { name: '护肤' })).toBeVisible();
+          },
+        },
+      ],
+    },
+  ]);
+  expectNone(found);
+  await a.close();
+  await b.close();
+});
+
+test("the coterie area's square, coterie, member, invitation and ticket pages break no WCAG 2.1 A or AA rule", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const host = await phone(browser, 'a11yhost');
+  const member = await phone(browser, 'a11ymemb');
+  const visitor = await phone(browser, 'a11yvisi');
+  const coterie = uniqueMark('无障碍圈');
+  const seq = '9007199254740993';
+  await testCall(
+    host.page,
+    `/test/coterie/create?uid=${host.uid}&seq=${seq}&name=${coterie}&avatar=${API}/none.png`,
+  );
+  await testCall(
+    host.page,
+    `/test/coterie/members?coUid=${host.uid}&coSeq=${seq}&uid=${member.uid}&price=150&intro=${encodeURIComponent('周末爬山')}&photo=${encodeURIComponent(`${API}/none-photo.png`)}`,
+  );
+  await testCall(host.page, `/test/contact/link?a=${host.uid}&b=${visitor.uid}`);
+  // A ticket of the visitor's with the member, still in its refund window.
+  const deadline = new Date(Date.now() + 15 * 60_000).toISOString();
+  await testCall(
+    host.page,
+    `/test/nearby/coterieTicket?uid=${visitor.uid}&peer=${member.uid}&coUid=${host.uid}&coSeq=${seq}&exempt=true&refundDeadline=${deadline}`,
+  );
+
+  const square = async (p: Page) => {
+    await home.tab(p, '发现').click();
+    await p.getByRole('button', { name: '圈群', exact: true }).click();
+    await expect(heading(p, '圈群广场')).toBeVisible();
+  };
+  const myCoteries = async (p: Page) => {
+    await square(p);
+    await p.getByRole('button', { name: '我', exact: true }).last().click();
+    await expect(heading(p, '我的圈群')).toBeVisible();
+  };
+  const coterieTile = (p: Page) =>
+    p.getByRole('list', { name: '圈群列表' }).getByRole('listitem').filter({ hasText: coterie });
+  const memberTile = (p: Page) =>
+    p.getByRole('list', { name: '成员列表' }).getByRole('listitem').filter({ hasText: member.nickname });
+  const ticketRow = (p: Page) => p.getByTestId('ticket-row');
+  const memberPage = {
+    name: '成员页',
+    go: async (p: Page) => {
+      await memberTile(p).click();
+      await expect(p.getByRole('button', { name: '开聊' })).toBeVisible();
+    },
+  };
+  const ph = host.page;
+  const pv = visitor.page;
+  const found = await walk([
+    {
+      page: pv,
+      steps: [
+        {
+          name: '圈群广场',
+          go: async (p) => {
+            await square(p);
+            await search(p, coterie);
+            await expect(coterieTile(p)).toHaveCount(1);
+          },
+        },
+        { name: '圈群广场 筛选', go: filterPanel(pv) },
+      ],
+    },
+    {
+      page: pv,
+      steps: [
+        {
+          name: '圈群',
+          go: async (p) => {
+            await square(p);
+            await search(p, coterie);
+            await coterieTile(p).click();
+            await expect(memberTile(p)).toBeVisible();
+          },
+        },
+        { name: '成员筛选', go: filterPanel(pv) },
+      ],
+    },
+    {
+      page: pv,
+      steps: [
+        {
+          name: '圈群（访客）',
+          go: async (p) => {
+            await square(p);
+            await search(p, coterie);
+            await coterieTile(p).click();
+            await expect(memberTile(p)).toBeVisible();
+          },
+        },
+        { ...memberPage, name: '成员页（访客）' },
+        {
+          name: '开聊',
+          go: async (p) => {
+            await p.getByRole('button', { name: '开聊' }).click();
+            await expect(heading(p, '开聊')).toBeVisible();
+            await expect(p.getByLabel('价格')).toHaveText(/150\s*角/);
+          },
+        },
+      ],
+    },
+    {
+      page: pv,
+      steps: [
+        { name: '我的圈群', go: myCoteries },
+        {
+          name: '开聊单',
+          go: async (p) => {
+            await p.getByRole('button', { name: '开聊单' }).click();
+            await expect(ticketRow(p)).toHaveCount(1);
+          },
+        },
+        {
+          name: '开聊单 申请退款',
+          go: async (p) => {
+            await ticketRow(p).getByRole('button', { name: '申请退款' }).click();
+            await expect(heading(p, '申请退款')).toBeVisible();
+          },
+        },
+      ],
+    },
+    {
+      page: ph,
+      steps: [
+        {
+          name: '创建的圈群',
+          go: async (p) => {
+            await myCoteries(p);
+            await p.getByRole('button', { name: '创建的圈群' }).click();
+            await expect(coterieTile(p)).toBeVisible();
+          },
+        },
+        {
+          name: '创建圈群',
+          go: async (p) => {
+            await p.getByRole('button', { name: '更多' }).click();
+            await p.getByRole('menuitem', { name: '创建圈群' }).click();
+            await expect(heading(p, '创建圈群')).toBeVisible();
+          },
+        },
+      ],
+    },
+    {
+      page: ph,
+      steps: [
+        {
+          name: '圈群（圈主）',
+          go: async (p) => {
+            await myCoteries(p);
+            await p.getByRole('button', { name: '创建的圈群' }).click();
+            await coterieTile(p).click();
+            await expect(memberTile(p)).toBeVisible();
+          },
+        },
+        { ...memberPage, name: '成员页（圈主）' },
+        {
+          name: '选择人物（通讯录）',
+          go: async (p) => {
+            await back(p);
+            await p.getByRole('button', { name: '更多' }).click();
+            await p.getByRole('button', { name: '邀请成员' }).click();
+            await expect(heading(p, '选择人物（通讯录）')).toBeVisible();
+            await expect(p.getByText(visitor.nickname, { exact: true })).toBeVisible();
+          },
+        },
+        {
+          name: '邀请-发起',
+          go: async (p) => {
+            await p
+              .getByText(visitor.nickname, { exact: true })
+              .locator('xpath=ancestor::div[.//button[normalize-space()="选定"]][1]')
+              .getByRole('button', { name: '选定' })
+              .click();
+            await expect(heading(p, '邀请-发起')).toBeVisible();
+          },
+        },
+      ],
+    },
+  ]);
+  // The invitation, sent as the form sends it, and the invitee's page of it.
+  await ph.getByLabel('邀请说明').fill('来我们圈群吧');
+  await ph.getByLabel('价格').fill('150');
+  await ph.getByLabel('出生日期').fill('1999-05-01');
+  await ph.getByRole('combobox', { name: '学历' }).click();
+  await ph.getByRole('option', { name: '本科' }).click();
+  await ph.getByLabel('身高').fill('1.7');
+  await ph.getByLabel('体重').fill('60');
+  await ph.getByRole('button', { name: '提交' }).click();
+  await expect(ph.getByText('提交成功')).toBeVisible();
+  Object.assign(
+    found,
+    await walk([
+      {
+        page: pv,
+        steps: [
+          {
+            name: '通知',
+            go: async (p) => {
+              await home.tab(p, '聊天').click();
+              const chats = p.getByRole('tabpanel', { name: '聊天' });
+              await chats.locator('[data-slidable-open]').filter({ hasText: '通知' }).click();
+              await expect(p.getByTestId('notice').filter({ hasText: '圈群邀请' })).toHaveCount(1);
+            },
+          },
+          {
+            name: '邀请-处理',
+            go: async (p) => {
+              await p
+                .getByTestId('notice')
+                .filter({ hasText: '圈群邀请' })
+                .getByRole('button', { name: coterie })
+                .click();
+              await expect(heading(p, '邀请-处理')).toBeVisible();
+              await expect(p.getByText('来我们圈群吧')).toBeVisible();
+            },
+          },
+        ],
+      },
+    ]),
+  );
+  expectNone(found);
+  for (const user of [host, member, visitor]) await user.close();
+});
+
+test("the recruitment area's square, filter, form, post and candidate pages break no WCAG 2.1 A or AA rule", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  // The host is a man: his posts seek women, and a woman's square lists them.
+  const host = await signUpInNewContext(browser, freshEmail('a11yreca'), '男');
+  const viewer = await signUpInNewContext(browser, freshEmail('a11yrecb'), '女');
+  const description = uniqueMark('无障碍帖');
+  const seeded = await host.page.request.post(`${API}/test/recruitment/seed`, {
+    data: {
+      uid: host.user.uid.toString(),
+      posts: [{ candGender: 'F', description, photos: [`${API}/oss/object/none/post.png`] }],
+    },
+  });
+  const recId = /"body":\[(\d+)\]/.exec(await seeded.text())![1]!;
+  const candidate = `cand${Date.now().toString(36)}`;
+  const { uid } = await testCall<{ uid: number }>(
+    host.page,
+    `/test/user/create?email=${candidate}@example.com`,
+  );
+  await testCall(host.page, '/test/recruitment/candidates', { recId, users: [{ uid, gender: 'F' }] });
+
+  const square = async (p: Page) => {
+    await home.tab(p, '发现').click();
+    await p.getByRole('button', { name: '征人帖', exact: true }).click();
+    await expect(heading(p, '征人帖')).toBeVisible();
+  };
+  const post = (p: Page) =>
+    p.getByRole('list', { name: '征人帖列表' }).getByRole('listitem').filter({ hasText: description });
+  const candidates = (p: Page) => p.getByRole('list', { name: '报名列表' }).getByRole('listitem');
+  const openPost = async (p: Page) => {
+    await post(p).getByText(description).click();
+    await expect(candidates(p).filter({ hasText: candidate })).toBeVisible();
+  };
+  const found = await walk([
+    {
+      page: viewer.page,
+      steps: [
+        {
+          name: '征人帖',
+          go: async (p) => {
+            await square(p);
+            await expect(post(p)).toBeVisible();
+          },
+        },
+        { name: '征人帖 筛选', go: filterPanel(viewer.page) },
+      ],
+    },
+    {
+      page: viewer.page,
+      steps: [
+        {
+          name: '征人帖 报名列表',
+          go: async (p) => {
+            await square(p);
+            await openPost(p);
+          },
+        },
+      ],
+    },
+    {
+      page: host.page,
+      steps: [
+        {
+          name: '我的征人帖',
+          go: async (p) => {
+            await square(p);
+            await p.getByRole('button', { name: '我', exact: true }).last().click();
+            await expect(heading(p, '我的征人帖')).toBeVisible();
+          },
+        },
+        {
+          name: '我创建的征人帖',
+          go: async (p) => {
+            await p.getByRole('button', { name: '创建' }).click();
+            await expect(post(p)).toBeVisible();
+          },
+        },
+        {
+          name: '创建征人帖',
+          go: async (p) => {
+            await p.getByRole('button', { name: '创建', exact: true }).click();
+            await expect(heading(p, '创建征人帖')).toBeVisible();
+          },
+        },
+        {
+          name: '征人帖 报名列表（主人）',
+          go: async (p) => {
+            await back(p);
+            await openPost(p);
+          },
+        },
+        {
+          name: '被移除者',
+          go: async (p) => {
+            await p.getByRole('button', { name: '报名列表菜单' }).click();
+            await p.getByRole('menuitem', { name: '被移除者' }).click();
+            await expect(heading(p, '被移除者')).toBeVisible();
+          },
+        },
+      ],
+    },
+  ]);
+  expectNone(found);
+  await host.close();
+  await viewer.close();
 });

@@ -1,8 +1,29 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { home } from './helpers/account';
 import { png } from './helpers/images';
-import { phone } from './helpers/phones';
+import { signUpIn, type Phone } from './helpers/phones';
 import { pullDown } from './helpers/pull';
+
+// Any console error of the area fails its test: a warning React prints once is easily missed by eye.
+const consoleErrors: string[] = [];
+
+test.beforeEach(() => {
+  consoleErrors.length = 0;
+});
+
+test.afterEach(() => {
+  expect(consoleErrors).toEqual([]);
+});
+
+/** A signed-up user whose every console error and uncaught exception is kept for the check above. */
+async function phone(browser: Browser, name: string): Promise<Phone> {
+  const context = await browser.newContext({ hasTouch: true });
+  context.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(`[${name}] ${message.text()}`);
+  });
+  context.on('weberror', (error) => consoleErrors.push(`[${name}] ${error.error().message}`));
+  return signUpIn(context, name);
+}
 
 const bottomTab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -29,7 +50,7 @@ test('a consultant account is opened and edited, then found, followed and unfoll
   browser,
 }) => {
   test.setTimeout(120_000);
-  const a = await phone(browser, 'conA', { hasTouch: true });
+  const a = await phone(browser, 'conA');
   const page = a.page;
 
   // Given A on the consultant home: the square and 关注, until the workspace is switched on.
@@ -77,7 +98,7 @@ test('a consultant account is opened and edited, then found, followed and unfoll
   await expect(head).toContainText('甲顾问二');
 
   // B finds A in the square's consultant list and follows him.
-  const b = await phone(browser, 'conB', { hasTouch: true });
+  const b = await phone(browser, 'conB');
   const other = b.page;
   await openConsultantHome(other);
   await other.getByRole('tab', { name: '顾问' }).click();

@@ -90,3 +90,42 @@ test('sort tabs report only another order; the bottom sheet closes before report
   await expect(page.getByRole('button', { name: '金币' })).toBeVisible();
   expect((await owner(page)).business).toBe('coin');
 });
+
+test.describe('on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a sort row too long for the width wraps: every tab lies whole inside the bar', async ({ page }) => {
+    await page.goto('/e2e/pages/FilterPanel.html?sorts');
+    for (const [i, count] of [4, 5, 4].entries()) {
+      const row = page.getByTestId(`long-sorts-${i}`);
+      const bar = await row.getByRole('group', { name: '排序' }).boundingBox();
+      const tabs = row.getByRole('group', { name: '排序' }).getByRole('button');
+      await expect(tabs).toHaveCount(count);
+      const boxes = await Promise.all((await tabs.all()).map((t) => t.boundingBox()));
+      for (const box of boxes) {
+        expect(box!.x).toBeGreaterThanOrEqual(bar!.x - 0.5);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(bar!.x + bar!.width + 0.5);
+        // One line of text: a tab is never squeezed to a column of characters.
+        expect(box!.height).toBeLessThan(40);
+      }
+      expect(new Set(boxes.map((b) => Math.round(b!.y))).size).toBeGreaterThan(1);
+    }
+  });
+
+  test('every bound field shows its whole hint beside its unit', async ({ page }) => {
+    const panel = await openPanel(page);
+    await expect(panel.getByPlaceholder('最小年龄')).toBeVisible();
+    const clipped = await panel.evaluate((root) => {
+      const pen = document.createElement('canvas').getContext('2d')!;
+      return [...root.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+        .filter((input) => {
+          const style = getComputedStyle(input);
+          pen.font = style.font;
+          const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return pen.measureText(input.placeholder).width > room;
+        })
+        .map((input) => input.placeholder);
+    });
+    expect(clipped).toEqual([]);
+  });
+});

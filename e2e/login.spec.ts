@@ -7,6 +7,8 @@ import {
   home,
   loginPage,
   readCredCode,
+  signInAfterSignOut,
+  signOut,
   signUp,
 } from './helpers/account';
 import { png } from './helpers/images';
@@ -49,6 +51,27 @@ test('a new user passes the privacy gate, signs in with a mailed code, picks a g
   await expect(page.getByRole('button', { name: '已阅' })).toHaveCount(0);
 });
 
+test('a sign-in from "/login" writes the home\'s address; a reload, and "/login" typed later, show the home', async ({
+  page,
+}) => {
+  const email = freshEmail('again');
+  await signUp(page, email);
+  await signOut(page);
+  await page.goto('/login');
+  await signInAfterSignOut(page, email);
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.reload();
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page.getByText('邮箱登录')).toHaveCount(0);
+
+  await page.goto('/login');
+  await expect(home.tab(page, '我')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('邮箱登录')).toHaveCount(0);
+});
+
 test('a wrong code keeps the page with the server message; a malformed address is refused locally', async ({
   page,
 }) => {
@@ -67,6 +90,22 @@ test('a wrong code keeps the page with the server message; a malformed address i
   await expect(page.getByText('验证码错误或已过期')).toBeVisible();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
   await expect(page.getByText('邮箱登录')).toBeVisible();
+});
+
+test("past the hour's codes of an address the page says that the address must wait", async ({ page }) => {
+  const email = freshEmail('hourly');
+  // The devserver mails an address ten codes an hour.
+  for (let i = 0; i < 10; i++) {
+    const reply = await page.request.post(`${API}/auth/generateCredCode`, { data: { email } });
+    expect(((await reply.json()) as { code: string }).code).toBe('S00000');
+  }
+  await page.goto('/');
+  await loginPage.passPrivacyGate(page);
+  await page.getByLabel('邮箱').fill(email);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('该邮箱获取验证码过于频繁，请稍后再试')).toBeVisible();
+  await expect(page.getByText('出错了')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
 });
 
 test('a login ended by the server signs the user out exactly once and shows the login page', async ({

@@ -141,9 +141,10 @@ export class AppTheme {
   static readonly backgroundColor_layer3 = argb(0xffd6ccc2);
   static readonly backgroundColor_dark = argb(0xff457b9d);
   static readonly backgroundColor_chip = argb(0xff6d6875);
-  static readonly inputLabelColor = argb(0xff888888);
   /** Grey texts (times, hints): 4.5 of contrast on white and on the light backgrounds above. */
   static readonly hintText = argb(0xff616161);
+  /** The labels over form fields and the units in their grey fill, in the grey of the hints. */
+  static readonly inputLabelColor = AppTheme.hintText;
   /** Read by screen readers, not shown: a name for a control whose visible text says too little. */
   static readonly visuallyHidden: CSSProperties = {
     position: 'absolute',

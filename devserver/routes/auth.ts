@@ -148,7 +148,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     const email = bodyOf(request.body).email;
     if (!isEmail(email)) return fail('ET0101', '邮箱格式不正确');
     const cred = codes.issue(email.toLowerCase());
-    if (cred === CODES_EXHAUSTED) return fail('ET0106', '验证码发送过于频繁，请稍后再试');
+    if (cred === CODES_EXHAUSTED) return fail('ET0106', '该邮箱获取验证码过于频繁，请稍后再试');
     // Stands in for the mail: the developer reads the code from the console.
     console.log(`devserver: code ${cred.code} for ${cred.email} (credId ${cred.credId})`);
     return ok({ credId: cred.credId });
@@ -183,14 +183,14 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
   app.get('/test/auth/credCode', async (request) => {
     const email = (request.query as Record<string, string | undefined>).email?.toLowerCase() ?? '';
     const cred = codes.latestFor(email);
-    return cred ? ok({ credId: cred.credId, code: cred.code }) : fail('ET0103', 'no code for this address');
+    return cred ? ok({ credId: cred.credId, code: cred.code }) : fail('ET0103', '该邮箱没有待用的验证码');
   });
 
   // Lets a test end a user's logins behind the app's back, as the operator's end of a session would.
   app.post('/test/auth/expireToken', async (request) => {
     const uid = toBigInt((request.query as Record<string, string | undefined>).uid);
     const user = uid === undefined ? undefined : ctx.state.users.get(uid);
-    if (!user) return fail('ET0104', 'no such user');
+    if (!user) return fail('ET0104', '用户不存在');
     user.endAllLogins();
     return ok();
   });

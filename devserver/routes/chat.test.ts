@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatPostMsg } from '../../src/chat/model/ChatPostMsg';
 import { DevHarness, type DevSession } from '../../src/mqtt/testing/DevHarness';
 import { genCSign, signSalt } from './oss';
+import { ticketOf } from './ticket';
 
 let harness: DevHarness;
 let a: DevSession;
@@ -105,6 +106,46 @@ describe('/chat/postMsg', () => {
     ['copies under a ticket id that is no number', () => post(a, { channel: `syn_${a.loginId}_x` })],
   ])('refuses %s', async (_name, send) => {
     expect((await send()).code).toBe('ET0403');
+  });
+
+  it.each([
+    ["a third user's own sync channel pointed at the ticket's consultant", () => c],
+    ["the consultant's own sync channel of his ticket", () => b],
+  ])('refuses %s', async (_name, who) => {
+    const sender = who().loginId;
+    const copy = { channel: `syn_${sender}_${tab}`, uid: sender, peerUid: a.loginId, topicId: b.loginId };
+    expect((await post(who(), copy)).code).toBe('ET0403');
+  });
+
+  describe('a service chat once the service is over', () => {
+    const both = (tid: bigint) => [
+      post(a, { channel: 'serCon', ext: { tid } }),
+      post(b, { channel: 'serCus', topicId: a.loginId, ext: { tid } }),
+    ];
+    const codes = async (tid: bigint) => (await Promise.all(both(tid))).map((r) => r.code);
+    const ticket = () => {
+      const tid = harness.openTicket(a.loginId, b.loginId);
+      return { tid, stored: ticketOf(harness.server.ctx.state, tid)! };
+    };
+
+    it('takes posts up to the end and refuses them once the end has passed', async () => {
+      const { tid, stored } = ticket();
+      stored.startTime = new Date(Date.now() - 3_600_000);
+      stored.endTime = new Date(Date.now() + 60_000);
+      expect(await codes(tid)).toEqual(['S00000', 'S00000']);
+      stored.endTime = new Date(Date.now() - 1);
+      expect(await codes(tid)).toEqual(['ET0403', 'ET0403']);
+    });
+
+    it.each(['REFUND_APPLYING', 'REFUND_CLOSED', 'REFUND_SUCCESS', 'ERROR'])(
+      'refuses posts on a ticket of refund status %s, not started or running',
+      async (status) => {
+        const { tid, stored } = ticket();
+        expect(await codes(tid)).toEqual(['S00000', 'S00000']);
+        stored.status = status;
+        expect(await codes(tid)).toEqual(['ET0403', 'ET0403']);
+      },
+    );
   });
 
   describe('a ticket card on a service chat', () => {

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import type { DevUser } from '../state';
 import { testServerForFile } from '../testServer';
+import { objectStoreOf } from './oss';
 
-const { signedIn, call } = testServerForFile();
+const dev = testServerForFile();
+const { signedIn, call } = dev;
 
-const AVATAR = 'https://img.example.com/a.jpg';
-const account = (fields: Record<string, unknown> = {}) => ({
+/** A picture the user uploaded as "coa", stored as an upload leaves it. */
+function uploaded(owner: DevUser, name = 'face'): string {
+  const key = `coa/${owner.loginId}/${name}`;
+  objectStoreOf(dev.server.ctx).objects.set(key, { bytes: Buffer.from('\xff\xd8\xff', 'latin1') });
+  return `http://localhost/api/oss/object/${key}?expires=1&sig=0`;
+}
+const account = (owner: DevUser, fields: Record<string, unknown> = {}) => ({
   name: '甲顾问',
   gender: 'F',
-  avatar: AVATAR,
+  avatar: uploaded(owner),
   introduction: '',
   ...fields,
 });
@@ -23,36 +31,49 @@ describe('consultant account routes', () => {
       ['a name over 50', { name: '名'.repeat(51) }],
       ['another gender', { gender: 'X' }],
       ['a plain http avatar', { avatar: 'http://elsewhere/a.jpg' }],
+      ['an avatar on another site', { avatar: 'https://img.example.com/a.jpg' }],
+      ["another user's upload as avatar", { avatar: uploaded(b) }],
+      ['an avatar key never uploaded', { avatar: uploaded(a).replace('/face?', '/never?') }],
       ['an introduction over 200', { introduction: '字'.repeat(201) }],
     ];
-    for (const [what, fields] of refused) expect((await create(account(fields))).code, what).toBe('ET1503');
-    expect((await create(account(), b, a.loginId)).code).toBe('ET1501');
-    expect((await create(account({ name: '名'.repeat(50) }))).code).toBe('S00000');
-    expect((await create(account())).code).toBe('ET1502');
+    for (const [what, fields] of refused)
+      expect((await create(account(a, fields))).code, what).toBe('ET1503');
+    expect((await create(account(a), b, a.loginId)).code).toBe('ET1501');
+    expect((await create(account(a, { name: '名'.repeat(50) }))).code).toBe('S00000');
+    expect((await create(account(a))).code).toBe('ET1502');
 
     const detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, b);
-    expect(detail.body).toMatchObject({ gender: 'F', avatar: AVATAR, followerCount: 0, sales: 0 });
+    expect(detail.body).toMatchObject({ gender: 'F', avatar: uploaded(a), followerCount: 0, sales: 0 });
   });
 
   it('updates exactly one field of the own account', async () => {
     const a = signedIn('conc@qq.com');
     const update = (body: unknown) => call('PUT', `/consultant/update?selfUid=${a.loginId}`, a, body);
     expect((await update({ name: '乙', avatar: null, introduction: null })).code).toBe('ET1504');
-    await call('PUT', `/consultant/create?selfUid=${a.loginId}`, a, account());
+    await call('PUT', `/consultant/create?selfUid=${a.loginId}`, a, account(a));
     expect((await update({ name: '乙', avatar: null, introduction: '简介' })).code).toBe('ET1505');
     expect((await update({ name: null, avatar: null, introduction: null })).code).toBe('ET1505');
     expect((await update({ name: null, avatar: null, introduction: '字'.repeat(301) })).code).toBe('ET1503');
     expect((await update({ name: null, avatar: null, introduction: '字'.repeat(300) })).code).toBe('S00000');
+    expect((await update({ name: '名'.repeat(51), avatar: null, introduction: null })).code).toBe('ET1503');
     expect((await update({ name: '乙', avatar: null, introduction: null })).code).toBe('S00000');
-    const detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, a);
-    expect(detail.body).toMatchObject({ name: '乙', avatar: AVATAR });
+    const stranger = signedIn('cond@qq.com');
+    for (const avatar of [uploaded(stranger, 'new'), 'https://img.example.com/b.jpg'])
+      expect((await update({ name: null, avatar, introduction: null })).code, avatar).toBe('ET1503');
+    let detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, a);
+    expect(detail.body).toMatchObject({ name: '乙', avatar: uploaded(a) });
+    expect((await update({ name: null, avatar: uploaded(a, 'new'), introduction: null })).code).toBe(
+      'S00000',
+    );
+    detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, a);
+    expect(detail.body).toMatchObject({ avatar: uploaded(a, 'new') });
   });
 });
 
 describe('following and the square list', () => {
   it('follows once, refuses oneself and non-consultants, and lists newest first by pages of 10', async () => {
     const [fan, con] = [signedIn('fan@qq.com'), signedIn('con@qq.com')];
-    await call('PUT', `/consultant/create?selfUid=${con.loginId}`, con, account({ name: '丙顾问' }));
+    await call('PUT', `/consultant/create?selfUid=${con.loginId}`, con, account(con, { name: '丙顾问' }));
     const add = (cid: bigint, as = fan) =>
       call('PUT', `/consultantFollower/add?selfUid=${as.loginId}&cid=${cid}`, as);
     expect((await add(fan.loginId)).code).toBe('ET1507');

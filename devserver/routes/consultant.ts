@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState, type DevUser } from '../state';
 import { serviceJudgementsOf } from './appraisalBook';
 import { toBigInt } from './auth';
-import { objectKeyOf, objectStoreOf } from './oss';
+import { isOwnUpload } from './oss';
 import type { RouteModule } from './RouteModule';
 import { listedStrategyOf, strategyBookOf } from './strategy';
 
@@ -80,12 +80,10 @@ function unfollow(state: DevState, uid: bigint, cid: bigint): void {
 
 const length = (text: string) => [...text].length;
 
-/** The avatar is a picture of this store or an address the phone will fetch only over TLS. */
-function avatarRefusal(ctx: DevContext, avatar: unknown): string | null {
+/** The avatar is a picture the user uploaded to this store himself: no other user's, no outside page. */
+function avatarRefusal(ctx: DevContext, self: DevUser, avatar: unknown): string | null {
   if (typeof avatar !== 'string' || avatar === '') return '头像不能为空';
-  if (avatar.startsWith('https://')) return null;
-  const key = objectKeyOf(avatar);
-  return key !== null && objectStoreOf(ctx).objects.has(key) ? null : '头像地址不正确';
+  return isOwnUpload(ctx, avatar, self.loginId) ? null : '头像只能使用自己上传的图片';
 }
 
 function nameRefusal(name: unknown): string | null {
@@ -98,7 +96,15 @@ function introductionRefusal(introduction: unknown, max: number): string | null 
   return length(introduction) > max ? `简介不能超过${max}字` : null;
 }
 
-/** Sales are not kept yet: no service can be bought. The ratio is the share of recommending appraisals. */
+const salesOf = ownerBooks<number, 'sales'>();
+
+/** Counts a ticket sold for one of the consultant's services, beside the service's own count. */
+export function countConsultantSale(state: DevState, cid: bigint): void {
+  const sales = salesOf(state, cid);
+  sales.set('sales', (sales.get('sales') ?? 0) + 1);
+}
+
+/** Sales are the tickets sold for any of his services. The ratio is the share of recommending appraisals. */
 function indicesOf(state: DevState, uid: bigint) {
   const judgements = serviceJudgementsOf(state, uid);
   const recommended = judgements.filter((j) => j === 'R').length;
@@ -106,7 +112,7 @@ function indicesOf(state: DevState, uid: bigint) {
     followerCount: followersOf(state, uid).size,
     datingRatio: null,
     recommendRatio: judgements.length === 0 ? null : recommended / judgements.length,
-    sales: 0,
+    sales: salesOf(state, uid).get('sales') ?? 0,
     appraisalCount: judgements.length,
   };
 }
@@ -178,7 +184,7 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
     const refusal =
       nameRefusal(name) ??
       (gender === 'M' || gender === 'F' ? null : '服务性别不正确') ??
-      avatarRefusal(ctx, avatar) ??
+      avatarRefusal(ctx, self, avatar) ??
       introductionRefusal(introduction, CREATE_INTRODUCTION_MAX);
     if (refusal !== null) return fail('ET1503', refusal);
     accountOf(state, self.loginId).set('account', {
@@ -208,7 +214,7 @@ export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevCont
       key === 'name'
         ? nameRefusal(value)
         : key === 'avatar'
-          ? avatarRefusal(ctx, value)
+          ? avatarRefusal(ctx, self, value)
           : introductionRefusal(value, UPDATE_INTRODUCTION_MAX);
     if (refusal !== null) return fail('ET1503', refusal);
     account[key!] = value as string;

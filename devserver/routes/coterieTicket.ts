@@ -100,7 +100,8 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
         signature: null,
         item,
         // Two applies may open on the last seat; the payment that arrives second is returned.
-        refusal: () => (daySeatsOf(member) <= 0 ? `${NO_SEAT}，款项已退回` : null),
+        refusal: () =>
+          daySeatsOf(member) <= 0 ? { code: 'ET1208', message: `${NO_SEAT}，款项已退回` } : null,
         credit: () => {
           ticket = issue(state, uid, member.coUid, member.coSeq, member.uid, BigInt(member.price));
           setDaySeats(member, Math.max(0, daySeatsOf(member) - 1));
@@ -169,7 +170,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     const peer = toBigInt(q.peer);
     const end = q.refundDeadline ? new Date(q.refundDeadline) : undefined;
     if (uid === undefined || peer === undefined || !end || Number.isNaN(end.getTime()))
-      return fail('ET0104', 'uid, peer, refundDeadline');
+      return fail('ET0104', '缺少用户、对方或退款期限');
     const ticket = issue(state, uid, toBigInt(q.coUid) ?? peer, toBigInt(q.coSeq) ?? 1n, peer, 0n);
     ticket.endTime = end;
     const exempt = q.exempt === 'true';
@@ -185,7 +186,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
     const q = request.query as Query;
     const ticket = coterieTicketsOf(state).find((t) => t.id === q.id);
     const minutes = Number(q.minutes);
-    if (!ticket || !Number.isFinite(minutes)) return fail('ET0104', 'id, minutes');
+    if (!ticket || !Number.isFinite(minutes)) return fail('ET0104', '缺少开聊单或分钟数');
     ticket.paidTime = new Date(ticket.paidTime.getTime() - minutes * 60_000);
     ticket.endTime = new Date(ticket.endTime.getTime() - minutes * 60_000);
     return ok();
@@ -195,7 +196,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
   app.post('/test/coterieTicket/status', async (request) => {
     const q = request.query as Query;
     const ticket = coterieTicketsOf(state).find((t) => t.id === q.id);
-    if (!ticket || q.status === undefined) return fail('ET0104', 'id, status');
+    if (!ticket || q.status === undefined) return fail('ET0104', '缺少开聊单或退款状态');
     ticket.status = q.status === '' ? null : q.status;
     return ok();
   });

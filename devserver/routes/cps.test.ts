@@ -151,3 +151,50 @@ describe('goods shop goods', () => {
     expect((await call('GET', `/cpsGoods/detail?selfUid=${a.loginId}&id=${id}`, a)).body).toBeNull();
   });
 });
+
+describe('the lengths a shop keeps', () => {
+  it('takes a category name of 50 characters on add and rename and refuses 51', async () => {
+    const a = consultant();
+    const add = (name: string) =>
+      call('POST', `/cpsCategory/add?selfUid=${a.loginId}&name=${encodeURIComponent(name)}`, a);
+    expect((await add('类'.repeat(51))).code).toBe('ET1538');
+    const id = await addCategory(a, '类'.repeat(50));
+    const rename = (name: string) =>
+      call('PUT', `/cpsCategory/modify?selfUid=${a.loginId}&id=${id}&name=${encodeURIComponent(name)}`, a);
+    expect((await rename('名'.repeat(51))).code).toBe('ET1538');
+    expect((await rename('名'.repeat(50))).code).toBe('S00000');
+    expect(rows(await call('GET', `/cpsCategory/list?cid=${a.loginId}&pageNumber=1&pageSize=10`, a))).toEqual(
+      [expect.objectContaining({ name: '名'.repeat(50) })],
+    );
+  });
+
+  it.each([
+    ['a title', { name: '品'.repeat(100) }, { name: '品'.repeat(101) }],
+    [
+      'a link',
+      { cpsUrl: `https://shop.test/${'a'.repeat(1982)}` },
+      { cpsUrl: `https://shop.test/${'a'.repeat(1983)}` },
+    ],
+  ])(
+    'takes goods with %s at the limit on add and modify and refuses one character more',
+    async (_what, atLimit, over) => {
+      const a = consultant();
+      const categoryId = await addCategory(a, '类');
+      const add = (fields: Record<string, unknown>) =>
+        call('POST', `/cpsGoods/add?selfUid=${a.loginId}`, a, goodsBody(categoryId, fields));
+      expect((await add(over)).code).toBe('ET1538');
+      expect((await add(atLimit)).code).toBe('S00000');
+      const [stored] = await goodsList(a, a.loginId, categoryId);
+      const modify = (fields: Record<string, unknown>) =>
+        call(
+          'PUT',
+          `/cpsGoods/modify?selfUid=${a.loginId}`,
+          a,
+          goodsBody(categoryId, { ...fields, id: stored!.id }),
+        );
+      expect((await modify(over)).code).toBe('ET1538');
+      expect((await modify(atLimit)).code).toBe('S00000');
+      expect(await goodsList(a, a.loginId, categoryId)).toEqual([expect.objectContaining(atLimit)]);
+    },
+  );
+});

@@ -91,6 +91,19 @@ export function isHttpsPage(url: unknown): boolean {
 
 const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
 
+/** The longest texts a shop keeps; a list row or a tile shows a short name anyway. */
+const CATEGORY_NAME_MAX = 50;
+const GOODS_NAME_MAX = 100;
+const LINK_MAX = 2000;
+const longerThan = (text: unknown, max: number) => typeof text === 'string' && [...text].length > max;
+
+/** A category name, or why it is refused. */
+function categoryNameRefusal(name: unknown): ReturnType<typeof fail> | null {
+  if (isBlank(name)) return fail('ET1531', '类目名字不能为空');
+  if (longerThan(name, CATEGORY_NAME_MAX)) return fail('ET1538', `类目名字不能超过${CATEGORY_NAME_MAX}字`);
+  return null;
+}
+
 const NOT_YOURS = fail('ET1532', '无权操作');
 
 /** Writes a seeded goods item into a shop without any of the checks, for the tests of the opener. */
@@ -140,6 +153,8 @@ export const cpsRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     if (categoryId === undefined || !categoriesOf(state, self.loginId).has(categoryId))
       return fail('ET1533', '类目不存在');
     if (isBlank(body.name)) return fail('ET1534', '商品标题不能为空');
+    if (longerThan(body.name, GOODS_NAME_MAX)) return fail('ET1538', `商品标题不能超过${GOODS_NAME_MAX}字`);
+    if (longerThan(body.cpsUrl, LINK_MAX)) return fail('ET1538', `商品链接不能超过${LINK_MAX}字`);
     if (!isHttpsPage(body.cpsUrl)) return fail('ET1535', '链接的开头需要是 https://');
     const image = imageRefusal(self, body.image);
     return image === null ? null : fail('ET1536', image);
@@ -165,7 +180,8 @@ export const cpsRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     const acting = owner(request, reply);
     if (!('self' in acting)) return acting.refused;
     const { name } = request.query as Query;
-    if (isBlank(name)) return fail('ET1531', '类目名字不能为空');
+    const refused = categoryNameRefusal(name);
+    if (refused !== null) return refused;
     const category: DevCategory = {
       cid: acting.self.loginId,
       id: nextId(state),
@@ -183,7 +199,8 @@ export const cpsRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =>
     const result = findOwn(categoriesOf, acting.self, toBigInt(query.id));
     if ('refused' in result) return result.refused;
     if ('missing' in result) return fail('ET1533', '类目不存在');
-    if (isBlank(query.name)) return fail('ET1531', '类目名字不能为空');
+    const refused = categoryNameRefusal(query.name);
+    if (refused !== null) return refused;
     Object.assign(result.found, { name: query.name, ...stamp(state) });
     return ok();
   });

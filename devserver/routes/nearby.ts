@@ -262,7 +262,7 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
   // Every tile answers 503 to its next n requests.
   app.post('/test/map/failTiles', async (request) => {
     const n = intOf((request.query as Query).count);
-    if (n === null || Number.isNaN(n) || n < 0) return fail('ET0803', 'count');
+    if (n === null || Number.isNaN(n) || n < 0) return fail('ET0803', '次数不正确');
     failTiles = n;
     tileTries = new Map();
     return ok();
@@ -273,7 +273,7 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     const q = request.query as Query;
     const uid = toBigInt(q.uid);
     const user = uid === undefined ? undefined : state.users.get(uid);
-    if (!user) return fail('ET0104', 'no such user');
+    if (!user) return fail('ET0104', '用户不存在');
     const num = (text: string | undefined) => (text === undefined || text === '' ? null : Number(text));
     Object.assign(privacyOf(state, user), {
       appearanceThreshold: num(q.appearanceThreshold),
@@ -287,7 +287,7 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
   app.post('/test/nearby/place', async (request) => {
     const q = request.query as Query;
     const uid = toBigInt(q.uid);
-    if (uid === undefined || !state.users.has(uid)) return fail('ET0104', 'no such user');
+    if (uid === undefined || !state.users.has(uid)) return fail('ET0104', '用户不存在');
     placeUser(state, uid, Number(q.latitude), Number(q.longitude));
     return ok();
   });

@@ -153,6 +153,12 @@ function ownerOf(key: string): string | undefined {
   return key.split('/')[1];
 }
 
+/** Whether the URL names an object of this store that `uid` uploaded himself. */
+export function isOwnUpload(ctx: DevContext, url: unknown, uid: bigint): boolean {
+  const key = objectKeyOf(url);
+  return key !== null && ownerOf(key) === String(uid) && objectStoreOf(ctx).objects.has(key);
+}
+
 const stores = new WeakMap<DevContext, DevObjectStore>();
 
 export function objectStoreOf(ctx: DevContext): DevObjectStore {

@@ -23,8 +23,17 @@ export type TransactionKind =
   | 'ticketAddValue'
   | 'ticketExtend'
   | 'coterieTicket';
-/** open: waiting for the vendor; paid: charged, not yet settled; settled: credited; closed: given up. */
-export type TransactionState = 'open' | 'paid' | 'settled' | 'closed';
+/**
+ * open: waiting for the vendor; paid: charged, not yet settled; settled: credited; closed: given up;
+ * returned: charged, then refused when it came to settle, and the money sent back.
+ */
+export type TransactionState = 'open' | 'paid' | 'settled' | 'closed' | 'returned';
+
+/** Why a paid transaction was not credited: the code and the text its poll answers with. */
+export interface SettleRefusal {
+  readonly code: string;
+  readonly message: string;
+}
 
 export interface Transaction {
   readonly txId: string;
@@ -47,13 +56,15 @@ export interface Transaction {
   readonly item?: string;
   /** The body of a settled poll, where the purchase answers with what it made (a new ticket). */
   readonly result?: () => unknown;
+  /** What the first apply asked for, where a retry under the same txId must ask the same. */
+  readonly terms?: string;
   /**
-   * Why the purchase can no longer be made when its payment arrives (another buyer took the last
-   * seat meanwhile), or null. A refused payment is credited with nothing and its money goes back.
+   * Asked once the money is in, before crediting: what was bought may have gone meanwhile (the last
+   * slot, a ticket being refunded). A refusal returns the money instead of crediting it.
    */
-  readonly refusal?: () => string | null;
-  /** The refusal a charged payment met when it settled; its money was returned then. */
-  refused?: string;
+  readonly refusal?: () => SettleRefusal | null;
+  /** Set when the refusal returned the money. */
+  returned?: SettleRefusal;
 }
 
 /** One scripted vendor launch: the result code the sandbox answers, or a failing launch. */
@@ -219,13 +230,13 @@ export class PaymentBook {
     return tx;
   }
 
-  /** Applies the business effect once, when the transaction settles. */
+  /** Applies the business effect once, when the transaction settles; or returns the money once. */
   settle(tx: Transaction): void {
-    if (tx.state === 'settled' || tx.refused !== undefined) return;
+    if (tx.state === 'settled' || tx.state === 'returned') return;
     const refused = tx.refusal?.() ?? null;
     if (refused !== null) {
-      tx.refused = refused;
-      tx.state = 'closed';
+      tx.state = 'returned';
+      tx.returned = refused;
       return;
     }
     tx.state = 'settled';
@@ -429,7 +440,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       });
     }
     if (tx.state === 'paid') book.settle(tx);
-    if (tx.refused !== undefined) return fail('ET1208', tx.refused);
+    if (tx.state === 'returned') return fail(tx.returned!.code, tx.returned!.message);
     if (tx.state === 'settled') return ok(tx.result ? tx.result() : { txId: tx.txId, quantity: tx.quantity });
     if (tx.state === 'open' && script.settle === 'closed') {
       script.settle = null;
@@ -580,7 +591,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
         state: tx.state,
         charges: tx.charges,
         credits: tx.credits,
-        refused: tx.refused ?? null,
+        refused: tx.returned?.message ?? null,
         applies: tx.applies,
       })),
     });

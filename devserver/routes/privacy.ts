@@ -98,11 +98,11 @@ export const privacyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     const query = request.query as Query;
     const uid = toBigInt(query.uid);
     const user = uid === undefined ? undefined : state.users.get(uid);
-    if (!user) return fail('ET0104', 'no such user');
+    if (!user) return fail('ET0104', '用户不存在');
     const level = (text: string | undefined) => (text === undefined || text === '' ? null : Number(text));
     const appearanceLevel = level(query.appearanceLevel);
     const wealthLevel = level(query.wealthLevel);
-    if (Number.isNaN(appearanceLevel) || Number.isNaN(wealthLevel)) return fail('ET0503', 'not a number');
+    if (Number.isNaN(appearanceLevel) || Number.isNaN(wealthLevel)) return fail('ET0503', '数值不正确');
     Object.assign(privacyOf(state, user), { appearanceLevel, wealthLevel });
     return ok();
   });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { DevUser } from '../state';
 import { testServerForFile } from '../testServer';
+import { serviceOf } from './service';
 import { serviceBodyOf } from './ticketFixtures';
 
-const { signedIn, call } = testServerForFile();
+const dev = testServerForFile();
+const { signedIn, call } = dev;
 
 const HOUR = 60 * 60 * 1000;
 const service = serviceBodyOf;
@@ -26,6 +28,27 @@ const window = (from: number, to: number, fields: Record<string, unknown> = {}) 
 const record = (reply: { body: unknown }) => reply.body as Record<string, unknown> | null;
 
 describe('services of a consultant', () => {
+  it.each([
+    ['his profile', 'F', null, 'F'],
+    ['his consultant account when the profile has none', null, 'M', 'M'],
+  ] as const)(
+    "stores the owner's own gender from %s, whatever the body says",
+    async (_w, own, account, stored) => {
+      const a = signedIn(`sg-${stored}@qq.com`);
+      a.gender = account;
+      await call('POST', `/test/consultant/create?uid=${a.loginId}&name=G`);
+      a.gender = own;
+      const sent = own === 'F' ? 'M' : 'F';
+      expect((await add(a, service({ gender: sent }))).code).toBe('S00000');
+      expect((await add(a, service({ gender: 'X' }))).code).toBe('S00000');
+      const state = dev.server.ctx.state;
+      expect([serviceOf(state, a.loginId, 1n)?.gender, serviceOf(state, a.loginId, 2n)?.gender]).toEqual([
+        stored,
+        stored,
+      ]);
+    },
+  );
+
   it('adds only as the own consultant, within the limits, numbering per consultant', async () => {
     const [a, b, plain] = [
       await consultant('sa@qq.com'),
@@ -42,21 +65,31 @@ describe('services of a consultant', () => {
       ['a negative extra price', { emergencyPrice: -5 }],
       ['an offered extra without price', { canCustomStrategy: true, customStrategyPrice: null }],
       ['a decimal price', { price: 1.5 }],
+      ['a price of 7 digits', { price: 1_000_000 }],
+      ['days of 5 digits', { days: 10_000 }],
+      ['a day price of 6 digits', { dayPrice: 100_000 }],
+      ['an extra price of 6 digits', { emergencyPrice: 100_000 }],
+      ['a strategy price of 6 digits', { canCustomStrategy: true, customStrategyPrice: 100_000 }],
     ];
     for (const [what, fields] of refused) expect((await add(a, service(fields))).code, what).toBe('ET1601');
     expect((await add(b, service(), a.loginId)).code).toBe('ET1501');
     expect((await add(plain, service())).code).toBe('ET1504');
 
     expect((await add(a, service({ name: '名'.repeat(50), price: 0 }))).code).toBe('S00000');
+    const widest = { price: 999_999, days: 9_999, dayPrice: 99_999, emergencyPrice: 99_999 };
+    expect((await add(b, service({ ...widest, intro: '字'.repeat(300) }))).code).toBe('S00000');
     expect((await add(a, service({ canEmergency: false, emergencyPrice: 300 }))).code).toBe('S00000');
-    expect((await add(b, service())).code).toBe('S00000');
     const brief = (uid: bigint, seq: number) => call('GET', `/service/brief?uid=${uid}&seq=${seq}`, plain);
     expect(record(await brief(a.loginId, 2))).toMatchObject({
       seq: 2,
       canEmergency: false,
       emergencyPrice: null,
     });
-    expect(record(await brief(b.loginId, 1))).toMatchObject({ seq: 1, emergencyPrice: 300 });
+    expect(record(await brief(b.loginId, 1))).toMatchObject({
+      seq: 1,
+      price: 999_999,
+      emergencyPrice: 99_999,
+    });
   });
 
   it('updates and removes the own services; a removed one answers a null body', async () => {

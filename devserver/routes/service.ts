@@ -20,7 +20,8 @@ export interface DevService {
   canCustomStrategy: boolean;
   emergencyPrice: bigint | null;
   customStrategyPrice: bigint | null;
-  gender: string;
+  /** The owner's own gender by this server's records; the body's is not believed. */
+  gender: 'M' | 'F' | null;
   sales: bigint;
   /** Order of creation across all consultants, for "当前最新". */
   created: number;
@@ -81,9 +82,14 @@ const SPAN_MAX_HOURS = 120;
 const HOUR_MS = 60 * 60 * 1000;
 const length = (text: string) => [...text].length;
 
-function amountOf(value: unknown, min: bigint): bigint | null {
+/** The form's fields hold at most 6 digits of price, 4 of days and 5 of the other prices. */
+const PRICE_MAX = 999_999n;
+const DAYS_MAX = 9_999n;
+const OTHER_PRICE_MAX = 99_999n;
+
+function amountOf(value: unknown, min: bigint, max = QUOTA_MAX): bigint | null {
   const n = typeof value === 'bigint' || typeof value === 'number' ? toBigInt(value) : undefined;
-  return n === undefined || n < min ? null : n;
+  return n === undefined || n < min || n > max ? null : n;
 }
 
 /** The fields of an add or update body, or the reason it is refused. */
@@ -95,18 +101,18 @@ function fieldsOf(body: unknown): Fields | string {
   if (length(name) > NAME_MAX) return `名字不能超过${NAME_MAX}字`;
   if (intro !== null && intro !== undefined && typeof intro !== 'string') return '介绍不正确';
   if (typeof intro === 'string' && length(intro) > INTRO_MAX) return `介绍不能超过${INTRO_MAX}字`;
-  const price = amountOf(o.price, 0n);
-  const dayPrice = amountOf(o.dayPrice, 0n);
-  const days = amountOf(o.days, 1n);
-  if (price === null) return '价格不能小于0';
-  if (dayPrice === null) return '续价不能小于0';
-  if (days === null) return '天数不能小于1';
+  const price = amountOf(o.price, 0n, PRICE_MAX);
+  const dayPrice = amountOf(o.dayPrice, 0n, OTHER_PRICE_MAX);
+  const days = amountOf(o.days, 1n, DAYS_MAX);
+  if (price === null) return `价格应在0到${PRICE_MAX}之间`;
+  if (dayPrice === null) return `续价应在0到${OTHER_PRICE_MAX}之间`;
+  if (days === null) return `天数应在1到${DAYS_MAX}之间`;
   if (typeof canEmergency !== 'boolean' || typeof canCustomStrategy !== 'boolean') return '参数不正确';
   // An extra that is not offered keeps no price, whatever the body carries.
-  const emergencyPrice = canEmergency ? amountOf(o.emergencyPrice, 0n) : null;
-  const customStrategyPrice = canCustomStrategy ? amountOf(o.customStrategyPrice, 0n) : null;
-  if (canEmergency && emergencyPrice === null) return '紧急价格不能小于0';
-  if (canCustomStrategy && customStrategyPrice === null) return '定制攻略价格不能小于0';
+  const emergencyPrice = canEmergency ? amountOf(o.emergencyPrice, 0n, OTHER_PRICE_MAX) : null;
+  const customStrategyPrice = canCustomStrategy ? amountOf(o.customStrategyPrice, 0n, OTHER_PRICE_MAX) : null;
+  if (canEmergency && emergencyPrice === null) return `紧急价格应在0到${OTHER_PRICE_MAX}之间`;
+  if (canCustomStrategy && customStrategyPrice === null) return `定制攻略价格应在0到${OTHER_PRICE_MAX}之间`;
   return {
     name,
     intro: typeof intro === 'string' ? intro : '',
@@ -225,8 +231,7 @@ export const serviceRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     if (!self) return refused;
     const fields = fieldsOf(request.body);
     if (typeof fields === 'string') return fail('ET1601', fields);
-    const gender = (request.body as Record<string, unknown>).gender;
-    if (gender !== 'M' && gender !== 'F') return fail('ET1601', '性别不正确');
+    const gender = self.gender ?? consultantOf(state, self.loginId)!.gender;
     const book = bookOf(state);
     const seq = book.nextSeq.get(self.loginId) ?? 1n;
     book.nextSeq.set(self.loginId, seq + 1n);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setClockOffset } from '../clock';
 import { testServerForFile } from '../testServer';
 import { makeTicket, serviceBodyOf } from './ticketFixtures';
 
@@ -49,6 +50,23 @@ describe('ticket reads and start', () => {
     expect(again.body).toMatchObject({ startTime: first.startTime, endTime: first.endTime });
   });
 
+  it('refuses to start a ticket with any refund status or whose end has passed', async () => {
+    const [a, b] = [signedIn('tsr-a@qq.com'), signedIn('tsr-b@qq.com')];
+    const start = (id: bigint) => call('PUT', `/serviceTicket/start?selfUid=${b.loginId}&id=${id}`, b);
+    for (const status of ['REFUND_APPLYING', 'REFUND_CLOSED', 'REFUND_SUCCESS']) {
+      const t = ticketOf(b.loginId, a.loginId);
+      t.status = status;
+      expect((await start(t.id)).code, status).toBe('ET1719');
+      expect(t.startTime, status).toBeNull();
+    }
+    const running = ticketOf(b.loginId, a.loginId);
+    running.startTime = new Date(Date.now() - 3_600_000);
+    running.endTime = new Date(Date.now() + 60_000);
+    expect((await start(running.id)).code).toBe('S00000');
+    running.endTime = new Date(Date.now() - 1);
+    expect((await start(running.id)).code).toBe('ET1716');
+  });
+
   it('numbers the serials per consultant', async () => {
     const [a, b, c] = [signedIn('tin-a@qq.com'), signedIn('tin-b@qq.com'), signedIn('tin-c@qq.com')];
     expect(
@@ -89,13 +107,13 @@ describe('enrolment', () => {
   const HOUR = 3600 * 1000;
   const serviceBody = serviceBodyOf();
 
-  async function consultantWithService(email: string, quota = 5) {
+  async function consultantWithService(email: string, quota = 5, startsIn = -HOUR) {
     const a = signedIn(email);
     await call('POST', `/test/consultant/create?uid=${a.loginId}&name=A`);
     expect((await call('PUT', `/service/add?selfUid=${a.loginId}`, a, serviceBody)).code).toBe('S00000');
     const window = {
-      startTime: new Date(Date.now() - HOUR).toISOString(),
-      endTime: new Date(Date.now() + 2 * HOUR).toISOString(),
+      startTime: new Date(Date.now() + startsIn).toISOString(),
+      endTime: new Date(Date.now() + startsIn + 3 * HOUR).toISOString(),
       onSale: true,
       quota,
     };
@@ -141,6 +159,28 @@ describe('enrolment', () => {
     expect((await enrol(b, shut.loginId, 'r8')).code).toBe('ET1706');
   });
 
+  it('counts each ticket sold once on the consultant as on his service, also after a retried txId', async () => {
+    const a = await consultantWithService('ens-a@qq.com');
+    const b = signedIn('ens-b@qq.com');
+    const counts = async () => {
+      const consultant = await call('GET', `/consultant/detail?uid=${a.loginId}`, b);
+      const service = await call('GET', `/service/detail?uid=${a.loginId}&seq=1`, b);
+      return [
+        Number((consultant.body as unknown as { sales: number }).sales),
+        Number((service.body as unknown as { sales: number }).sales),
+      ];
+    };
+    expect(await counts()).toEqual([0, 0]);
+    for (const [n, txId] of ['tx-ens-1', 'tx-ens-2'].entries()) {
+      const orderString = ((await enrol(b, a.loginId, txId)).body as unknown as { prepayId: string })
+        .prepayId;
+      await call('POST', '/sandbox/alipay/pay', undefined, { orderString });
+      await call('GET', `/transaction/pollResult?txId=${txId}`, b);
+      expect(await enrol(b, a.loginId, txId)).toMatchObject({ code: 'EH1202' });
+      expect(await counts()).toEqual([n + 1, n + 1]);
+    }
+  });
+
   it('prices on the server, charges a retried txId once and settles one ticket and one slot', async () => {
     const a = await consultantWithService('enp-a@qq.com');
     const b = signedIn('enp-b@qq.com');
@@ -177,5 +217,95 @@ describe('enrolment', () => {
     const id = (poll.body as unknown as { id: bigint | number }).id;
     const foreign = await call('GET', `/serviceTicket/brief?selfUid=${c.loginId}&id=${id}`, c);
     expect(foreign).toMatchObject({ code: 'S00000', body: null });
+  });
+
+  const pay = async (reply: { body: unknown }) => {
+    const orderString = (reply.body as { prepayId: string }).prepayId;
+    await call('POST', '/sandbox/alipay/pay', undefined, { orderString });
+  };
+  type Ledger = { transactions: { txId: string; state: string; charges: number; credits: number }[] };
+  const ledgerOf = async (uid: bigint) =>
+    ((await call('GET', `/test/payment/ledger?uid=${uid}`)).body as unknown as Ledger).transactions;
+
+  it('refuses a retry under the same txId that asks other terms, open or paid, and serves the first', async () => {
+    const a = await consultantWithService('ent-a@qq.com');
+    const b = signedIn('ent-b@qq.com');
+    const first = await enrol(b, a.loginId, 'tx-ent-1', { days: 5 });
+    expect(first.code).toBe('S00000');
+    for (const [what, fields] of [
+      ['more days', { days: 12 }],
+      ['another extra', { emergency: null }],
+      ['another problem', { problem: '另一个问题' }],
+      ['another object user', { objUid: Number(a.loginId) }],
+    ] as const) {
+      expect((await enrol(b, a.loginId, 'tx-ent-1', fields)).code, what).toBe('ET1718');
+    }
+    expect((await enrol(b, a.loginId, 'tx-ent-1', { days: 5 })).code).toBe('S00000');
+    await pay(first);
+    expect((await enrol(b, a.loginId, 'tx-ent-1', { days: 12 })).code).toBe('ET1718');
+    expect((await enrol(b, a.loginId, 'tx-ent-1', { days: 5 })).code).toBe('EH1202');
+    const poll = await call('GET', '/transaction/pollResult?txId=tx-ent-1', b);
+    expect(poll.body).toMatchObject({ days: 5, amount: 1500, emergency: true });
+  });
+
+  it('sells a window of quota 1 once: the second payment to settle is returned, the next apply refused', async () => {
+    const a = await consultantWithService('enq-a@qq.com', 1);
+    const [b, c, d] = [signedIn('enq-b@qq.com'), signedIn('enq-c@qq.com'), signedIn('enq-d@qq.com')];
+    const byB = await enrol(b, a.loginId, 'tx-enq-b');
+    const byC = await enrol(c, a.loginId, 'tx-enq-c');
+    expect([byB.code, byC.code]).toEqual(['S00000', 'S00000']);
+    await pay(byB);
+    await pay(byC);
+    expect((await call('GET', '/transaction/pollResult?txId=tx-enq-b', b)).body).toMatchObject({ days: 5 });
+    expect(await quotaOf(a)).toBe(0);
+    const late = await call('GET', '/transaction/pollResult?txId=tx-enq-c', c);
+    expect(late.code).toBe('ET1706');
+    expect((late as unknown as { message: string }).message).toContain('当前无号');
+    // Asked again, it says the same and credits nothing.
+    expect((await call('GET', '/transaction/pollResult?txId=tx-enq-c', c)).code).toBe('ET1706');
+    expect(await ledgerOf(c.loginId)).toEqual([
+      expect.objectContaining({ state: 'returned', charges: 1, credits: 0 }),
+    ]);
+    const listed = (await call('GET', `/serviceTicket/list?selfUid=${a.loginId}&side=con&state=all`, a))
+      .body as unknown as unknown[];
+    expect(listed).toHaveLength(1);
+    expect(await quotaOf(a)).toBe(0);
+    expect((await enrol(d, a.loginId, 'tx-enq-d')).code).toBe('ET1706');
+    expect(await ledgerOf(d.loginId)).toEqual([]);
+  });
+
+  it('refuses a retry of an open enrolment once the last slot went, before anything is charged', async () => {
+    const a = await consultantWithService('enl-a@qq.com', 1);
+    const [b, c] = [signedIn('enl-b@qq.com'), signedIn('enl-c@qq.com')];
+    const byB = await enrol(b, a.loginId, 'tx-enl-b');
+    const byC = await enrol(c, a.loginId, 'tx-enl-c');
+    await pay(byB);
+    await call('GET', '/transaction/pollResult?txId=tx-enl-b', b);
+    expect((await enrol(c, a.loginId, 'tx-enl-c')).code).toBe('ET1706');
+    expect(byC.code).toBe('S00000');
+    expect(await ledgerOf(c.loginId)).toEqual([expect.objectContaining({ state: 'open', charges: 0 })]);
+  });
+
+  it('opens a window only at its start: not listed as available, not enrollable before', async () => {
+    const a = await consultantWithService('enw-a@qq.com', 5, HOUR);
+    const b = signedIn('enw-b@qq.com');
+    const available = async () =>
+      (
+        (await call('GET', `/service/list?uid=${a.loginId}&avail=true&pageNumber=1&pageSize=10`, b))
+          .body as unknown as unknown[]
+      ).length;
+    expect(await available()).toBe(0);
+    expect((await enrol(b, a.loginId, 'tx-enw-1')).code).toBe('ET1706');
+    const state = dev.server.ctx.state;
+    setClockOffset(state, HOUR - 1000);
+    try {
+      expect(await available()).toBe(0);
+      expect((await enrol(b, a.loginId, 'tx-enw-2')).code).toBe('ET1706');
+      setClockOffset(state, HOUR + 1000);
+      expect(await available()).toBe(1);
+      expect((await enrol(b, a.loginId, 'tx-enw-3')).code).toBe('S00000');
+    } finally {
+      setClockOffset(state, 0);
+    }
   });
 });

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
-import { consultantOf } from './consultant';
+import { consultantOf, countConsultantSale } from './consultant';
 import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, type TransactionKind } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
@@ -128,6 +128,8 @@ const isParty = (t: DevTicket, uid: bigint) => t.uid === uid || t.cid === uid;
 
 const HOUR_MS = 60 * 60 * 1000;
 const isEnded = (t: DevTicket, now: Date) => t.endTime !== null && now.getTime() > t.endTime.getTime();
+/** The phone shows "服务结束" in the service chat exactly then: any refund status, or the end passed. */
+const isCompleted = (t: DevTicket, now: Date) => t.status !== null || isEnded(t, now);
 
 /** What a refund returns, by the server's clock: the share of the bought hours not yet served. */
 export function refundJiao(t: DevTicket, now: Date): bigint {
@@ -142,8 +144,8 @@ export function refundJiao(t: DevTicket, now: Date): bigint {
 /**
  * A service-chat post must name, in its ext, a ticket of the pair in the sender's own role: on
  * "serCon" the sender is the customer, on "serCus" the consultant. A sync channel carries copies of
- * the customer's chat, so only the customer of its ticket posts there, to the consultant. Null when
- * the envelope may go.
+ * the customer's chat, so only the customer of its ticket posts there, to the consultant. A service
+ * chat takes nothing once the service is over. Null when the envelope may go.
  */
 export function serviceChatRefusal(state: DevState, envelope: ChatPostMsg, sender: bigint): string | null {
   const channel = envelope.channel;
@@ -156,6 +158,7 @@ export function serviceChatRefusal(state: DevState, envelope: ChatPostMsg, sende
     const ofPair = (t: DevTicket | undefined) =>
       t !== undefined && t.uid === customer && t.cid === consultant;
     if (!ofPair(ticket)) return '咨询单不属于你们';
+    if (isCompleted(ticket, devNow(state))) return '服务已结束';
     if (envelope.type !== 'card') return null;
     const named = cardTicketId(envelope.content);
     if (named === null) return null;
@@ -205,6 +208,11 @@ export function enrolPrice(s: DevService, days: bigint, emergency: boolean, cusS
   if (cusStrategy && s.customStrategyPrice !== null) price += s.customStrategyPrice;
   return price;
 }
+
+/** A retry under one txId must ask what its first apply asked: the idempotency key's rule. */
+const TERMS_CHANGED = fail('ET1718', '订单内容已变，请重新下单');
+const termsOf = (fields: Record<string, unknown>) =>
+  JSON.stringify(fields, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
 
 const optBool = (v: unknown) =>
   v === true || v === false ? v : v === null || v === undefined ? null : undefined;
@@ -281,35 +289,58 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     return { self, params, txId, body };
   };
 
+  /**
+   * The enrolment a body asks for, checked against the service as it is now, or the refusal. Every
+   * apply is checked, retries too: a window that closed or sold out meanwhile is refused before
+   * anything is charged.
+   */
+  const enrolmentOf = (self: DevUser, body: Record<string, unknown>) => {
+    const cid = toBigInt(body.cid);
+    const serSeq = toBigInt(body.serSeq);
+    const service = cid === undefined || serSeq === undefined ? undefined : serviceOf(state, cid, serSeq);
+    if (!service) return { refused: fail('ET1704', '服务不存在') };
+    if (service.uid === self.loginId) return { refused: fail('ET1705', '不能给自己的服务挂号') };
+    if (!serviceRunOpen(state, service.uid)) return { refused: fail('ET1706', '当前无号') };
+    const days = toBigInt(body.days);
+    if (days === undefined || days < service.days || days > DAYS_MAX)
+      return { refused: fail('ET1707', '服务天数不正确') };
+    const [problem, expect] = [text(body.problem), text(body.expect)];
+    if (problem === undefined || expect === undefined)
+      return { refused: fail('ET1708', '问题描述或期望不正确') };
+    const [emergency, cusStrategy] = [optBool(body.emergency), optBool(body.cusStrategy)];
+    if (emergency === undefined || cusStrategy === undefined)
+      return { refused: fail('ET1709', '增值服务不正确') };
+    const config = appConfigOf(ctx);
+    const callsOn = config.consult_video_enable === true || config.consult_audio_enable !== false;
+    if (emergency && (!offered(service.canEmergency, service.emergencyPrice) || !callsOn))
+      return { refused: fail('ET1709', '该服务不提供紧急服务') };
+    if (cusStrategy && !offered(service.canCustomStrategy, service.customStrategyPrice))
+      return { refused: fail('ET1709', '该服务不提供定制攻略') };
+    const objUid = body.objUid === null || body.objUid === undefined ? null : toBigInt(body.objUid);
+    if (objUid === undefined || (objUid !== null && !state.users.has(objUid)))
+      return { refused: fail('ET1710', '社交对象不存在') };
+    const fields = { service, days, problem, expect, emergency, cusStrategy, objUid };
+    return { fields, terms: termsOf({ cid, serSeq, days, problem, expect, emergency, cusStrategy, objUid }) };
+  };
+
   // An enrolment is a transaction of the payment book: charged once, and settling makes the ticket once.
   app.put('/serviceTicket/enrolApply', async (request, reply) => {
     const head = payApplyHead(request, reply, 'selfUid', 'ticketEnrol');
     if ('refused' in head) return head.refused;
     const { self, params, txId, body } = head;
     let tx = pay.own(self.loginId, txId);
+    if (tx && tx.state !== 'open') {
+      // Paid already: the retry polls what the first terms bought, so other terms are refused.
+      const asked = enrolmentOf(self, body);
+      if ('terms' in asked && asked.terms !== tx.terms) return TERMS_CHANGED;
+      tx.applies.push({ payTool: params.payTool, stats: params.stats });
+      return fail('EH1202', '已挂上号');
+    }
+    const asked = enrolmentOf(self, body);
+    if ('refused' in asked) return asked.refused;
+    if (tx && tx.terms !== asked.terms) return TERMS_CHANGED;
     if (!tx) {
-      const cid = toBigInt(body.cid);
-      const serSeq = toBigInt(body.serSeq);
-      const service = cid === undefined || serSeq === undefined ? undefined : serviceOf(state, cid, serSeq);
-      if (!service) return fail('ET1704', '服务不存在');
-      if (service.uid === self.loginId) return fail('ET1705', '不能给自己的服务挂号');
-      if (!serviceRunOpen(state, service.uid)) return fail('ET1706', '当前无号');
-      const days = toBigInt(body.days);
-      if (days === undefined || days < service.days || days > DAYS_MAX)
-        return fail('ET1707', '服务天数不正确');
-      const [problem, expect] = [text(body.problem), text(body.expect)];
-      if (problem === undefined || expect === undefined) return fail('ET1708', '问题描述或期望不正确');
-      const [emergency, cusStrategy] = [optBool(body.emergency), optBool(body.cusStrategy)];
-      if (emergency === undefined || cusStrategy === undefined) return fail('ET1709', '增值服务不正确');
-      const config = appConfigOf(ctx);
-      const callsOn = config.consult_video_enable === true || config.consult_audio_enable !== false;
-      if (emergency && (!offered(service.canEmergency, service.emergencyPrice) || !callsOn))
-        return fail('ET1709', '该服务不提供紧急服务');
-      if (cusStrategy && !offered(service.canCustomStrategy, service.customStrategyPrice))
-        return fail('ET1709', '该服务不提供定制攻略');
-      const objUid = body.objUid === null || body.objUid === undefined ? null : toBigInt(body.objUid);
-      if (objUid === undefined || (objUid !== null && !state.users.has(objUid)))
-        return fail('ET1710', '社交对象不存在');
+      const { service, days, problem, expect, emergency, cusStrategy, objUid } = asked.fields;
       const uid = self.loginId;
       let ticket: DevTicket | undefined;
       tx = pay.open({
@@ -319,11 +350,16 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         jiao: enrolPrice(service, days, emergency === true, cusStrategy === true),
         quantity: 1n,
         signature: null,
-        credit: () => {
-          // Paid is paid: the slot taken at settling may be the last one.
+        terms: asked.terms,
+        // Two applies may be open on the last slot: the one that settles second gets its money back.
+        refusal: () => {
           const run = serviceRunOf(state, service.uid);
-          if (run && run.quota > 0n) run.quota -= 1n;
+          return run && run.quota > 0n ? null : { code: 'ET1706', message: '当前无号，款项已原路退回' };
+        },
+        credit: () => {
+          serviceRunOf(state, service.uid)!.quota -= 1n;
           service.sales += 1n;
+          countConsultantSale(state, service.uid);
           ticket = createTicket(
             state,
             {
@@ -347,14 +383,14 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       });
     }
     tx.applies.push({ payTool: params.payTool, stats: params.stats });
-    if (tx.state !== 'open') return fail('EH1202', '已挂上号');
     return ok(applyBodyOf(pay, tx));
   });
 
   /**
    * Days or extras bought for a ticket: a transaction of the payment book of `kind`, charged once per
    * txId; settling applies `change` once. The customer only, and never once the period is over or a
-   * refund was applied for: that is checked before anything is charged, retries included.
+   * refund was applied for: that is checked before anything is charged, retries included, and again
+   * when the money is in, so a payment that lands after a refund application goes back to the payer.
    */
   const afterSaleApply =
     (
@@ -363,7 +399,9 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         ticket: DevTicket,
         service: DevService,
         body: Record<string, unknown>,
-      ) => { refused: ReturnType<typeof fail> } | { jiao: bigint; change: () => void },
+      ) =>
+        | { refused: ReturnType<typeof fail> }
+        | { jiao: bigint; terms: string; change: () => void; gone?: () => boolean },
     ) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const head = payApplyHead(request, reply, 'uid', kind);
@@ -373,15 +411,20 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       const ticket = tid === undefined ? undefined : ticketOf(state, tid);
       if (!ticket || ticket.uid !== self.loginId) return fail('ET1702', '咨询单不存在');
       let tx = pay.own(self.loginId, txId);
-      if (!tx || tx.state === 'open') {
-        if (ticket.status !== null) return fail('ET1715', '已申请退款，不能再购买');
-        if (isEnded(ticket, devNow(state))) return fail('ET1716', '服务期已结束');
+      const service = serviceOf(state, ticket.cid, ticket.serSeq);
+      const outcome = service ? priced(ticket, service, body) : undefined;
+      if (tx && tx.state !== 'open') {
+        // Paid already: the retry polls what the first terms bought, so other terms are refused.
+        if (outcome && 'terms' in outcome && outcome.terms !== tx.terms) return TERMS_CHANGED;
+        tx.applies.push({ payTool: params.payTool, stats: params.stats });
+        return fail('EH1203', '已经支付');
       }
+      if (ticket.status !== null) return fail('ET1715', '已申请退款，不能再购买');
+      if (isEnded(ticket, devNow(state))) return fail('ET1716', '服务期已结束');
+      if (!outcome) return fail('ET1704', '服务不存在');
+      if ('refused' in outcome) return outcome.refused;
+      if (tx && tx.terms !== outcome.terms) return TERMS_CHANGED;
       if (!tx) {
-        const service = serviceOf(state, ticket.cid, ticket.serSeq);
-        if (!service) return fail('ET1704', '服务不存在');
-        const outcome = priced(ticket, service, body);
-        if ('refused' in outcome) return outcome.refused;
         tx = pay.open({
           txId,
           uid: self.loginId,
@@ -389,6 +432,15 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
           jiao: outcome.jiao,
           quantity: 1n,
           signature: null,
+          terms: outcome.terms,
+          refusal: () => {
+            if (ticket.status !== null) return { code: 'ET1715', message: '已申请退款，款项已原路退回' };
+            if (isEnded(ticket, devNow(state)))
+              return { code: 'ET1716', message: '服务期已结束，款项已原路退回' };
+            if (outcome.gone?.() === true)
+              return { code: 'ET1720', message: '已购买过该增值服务，款项已原路退回' };
+            return null;
+          },
           credit: () => {
             outcome.change();
             ticket.amount += outcome.jiao;
@@ -397,7 +449,6 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         });
       }
       tx.applies.push({ payTool: params.payTool, stats: params.stats });
-      if (tx.state !== 'open') return fail('EH1203', '已经支付');
       return ok(applyBodyOf(pay, tx));
     };
 
@@ -420,6 +471,10 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         (buysEmergency ? service.emergencyPrice! : 0n) + (buysStrategy ? service.customStrategyPrice! : 0n);
       return {
         jiao,
+        terms: termsOf({ tid: ticket.id, emergency: buysEmergency, cusStrategy: buysStrategy }),
+        // Another order of the same extra settled first: this one would pay for nothing.
+        gone: () =>
+          (buysEmergency && ticket.emergency === true) || (buysStrategy && ticket.cusStrategy === true),
         change: () => {
           if (buysEmergency) ticket.emergency = true;
           if (buysStrategy) ticket.cusStrategy = true;
@@ -436,6 +491,7 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
         return { refused: fail('ET1707', '服务天数不正确') };
       return {
         jiao: days * service.dayPrice,
+        terms: termsOf({ tid: ticket.id, days }),
         change: () => {
           ticket.days += days;
           if (ticket.endTime !== null)
@@ -451,6 +507,8 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     const { refused, ticket } = readable(self, request.query as Query);
     if (refused) return refused;
     if (!ticket) return fail('ET1702', '咨询单不存在');
+    if (ticket.status !== null) return fail('ET1719', '已申请退款，服务不能开始');
+    if (isEnded(ticket, devNow(state))) return fail('ET1716', '服务期已结束');
     if (ticket.startTime === null) {
       const start = devNow(state);
       ticket.startTime = start;

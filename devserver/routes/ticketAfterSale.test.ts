@@ -159,4 +159,83 @@ describe('extension and added extras', () => {
     };
     expect(ledger.transactions).toHaveLength(1);
   });
+
+  type Ledger = { transactions: { txId: string; state: string; charges: number; credits: number }[] };
+  const ledgerOf = async (uid: bigint) =>
+    ((await call('GET', `/test/payment/ledger?uid=${uid}`)).body as unknown as Ledger).transactions;
+  const refund = (as: { loginId: bigint }, tid: string, txId: string) =>
+    call('PUT', `/serviceTicket/refundApply?txId=${txId}`, as as never, { selfUid: Number(as.loginId), tid });
+
+  it.each([
+    ['opened and paid before the refund application', true],
+    ['opened before it and paid after it', false],
+  ])('returns an extension %s, and the refund stays what it was', async (_what, paidFirst) => {
+    const { b, t } = await serviceTicket(`tx-late-${paidFirst}`);
+    const tid = t.id.toString();
+    const applied = await put('extendPeriodApply', b, `late${paidFirst}`, { tid, daysAdded: 3 });
+    expect(applied.code).toBe('S00000');
+    if (paidFirst) await settle(applied.body);
+    expect((await refund(b, tid, `rf-late${paidFirst}`)).code).toBe('S00000');
+    if (!paidFirst) await settle(applied.body);
+    const poll = await call('GET', `/transaction/pollResult?txId=late${paidFirst}`, b);
+    expect(poll.code).toBe('ET1715');
+    expect((poll as unknown as { message: string }).message).toContain('款项已原路退回');
+    expect([t.days, t.amount, t.refund?.jiao]).toEqual([5n, 1500n, 1500n]);
+    expect(await ledgerOf(b.loginId)).toEqual([
+      expect.objectContaining({ state: 'returned', charges: 1, credits: 0 }),
+    ]);
+    // A retry of that order is refused as well, and a new one is not opened.
+    expect((await put('extendPeriodApply', b, `late${paidFirst}`, { tid, daysAdded: 3 })).code).toBe(
+      'EH1203',
+    );
+    expect((await put('extendPeriodApply', b, `later${paidFirst}`, { tid, daysAdded: 3 })).code).toBe(
+      'ET1715',
+    );
+  });
+
+  it('returns added extras that settle after the end has passed', async () => {
+    const { b, t } = await serviceTicket('tx-late-end');
+    t.startTime = new Date(Date.now() - 3 * 24 * HOUR);
+    t.endTime = new Date(Date.now() + 60_000);
+    const applied = await put('addValueApply', b, 'late-end', {
+      tid: t.id.toString(),
+      emergency: null,
+      cusStrategy: true,
+    });
+    await settle(applied.body);
+    t.endTime = new Date(Date.now() - 1);
+    expect((await call('GET', '/transaction/pollResult?txId=late-end', b)).code).toBe('ET1716');
+    expect([t.cusStrategy, t.amount]).toEqual([null, 1500n]);
+  });
+
+  it('returns the second of two orders of one extra, both paid', async () => {
+    const { b, t } = await serviceTicket('tx-twice');
+    const tid = t.id.toString();
+    const body = { tid, emergency: null, cusStrategy: true };
+    const [one, two] = [
+      await put('addValueApply', b, 'tw1', body),
+      await put('addValueApply', b, 'tw2', body),
+    ];
+    await settle(one.body);
+    await settle(two.body);
+    expect((await call('GET', '/transaction/pollResult?txId=tw1', b)).code).toBe('S00000');
+    expect((await call('GET', '/transaction/pollResult?txId=tw2', b)).code).toBe('ET1720');
+    expect(t.amount).toBe(2000n);
+  });
+
+  it('refuses a retry under the same txId that asks other days or extras, open or paid', async () => {
+    const { b, t } = await serviceTicket('tx-terms');
+    const tid = t.id.toString();
+    const first = await put('extendPeriodApply', b, 'tt1', { tid, daysAdded: 3 });
+    expect((await put('extendPeriodApply', b, 'tt1', { tid, daysAdded: 12 })).code).toBe('ET1718');
+    expect((await put('extendPeriodApply', b, 'tt1', { tid, daysAdded: 3 })).code).toBe('S00000');
+    await settle(first.body);
+    expect((await put('extendPeriodApply', b, 'tt1', { tid, daysAdded: 12 })).code).toBe('ET1718');
+    expect((await call('GET', '/transaction/pollResult?txId=tt1', b)).body).toMatchObject({ days: 8 });
+    const extras = await put('addValueApply', b, 'tt2', { tid, emergency: null, cusStrategy: true });
+    expect(extras.code).toBe('S00000');
+    const other = ticketOf(b.loginId, t.cid);
+    const elsewhere = { tid: other.id.toString(), emergency: null, cusStrategy: true };
+    expect((await put('addValueApply', b, 'tt2', elsewhere)).code).toBe('ET1718');
+  });
 });

@@ -21,7 +21,7 @@ export async function sessionOf(page: Page): Promise<{ uid: string; token: strin
 }
 
 /** A REST call as the page's signed-in user; gives the reply's envelope. */
-export async function asUser(page: Page, method: 'GET' | 'PUT', path: string, data?: unknown) {
+export async function asUser(page: Page, method: 'GET' | 'PUT' | 'POST', path: string, data?: unknown) {
   const session = await sessionOf(page);
   const reply = await page.request.fetch(`${API}${path}`, {
     method,

@@ -16,6 +16,9 @@ import {
 import { FilterPriceRange, FilterRange } from '../../src/widget/filterPanel/FilterRange';
 import { OrdByBar } from '../../src/widget/filterPanel/OrdByBar';
 import { ordByEnum } from '../../src/widget/filterPanel/OrdByEnum';
+import { ConsultantListPageState } from '../../src/consultant/square/ConsultantListPage';
+import { coterieOrdBys } from '../../src/coterie/list/CoterieListPage';
+import { coterieMemberOrdBys } from '../../src/coterie/member/CoterieMemberListPage';
 import { mountTestPage } from './mountTestPage';
 
 const options = (texts: string[]) => texts.map((text, i) => ({ code: i, text, label: text }));
@@ -76,12 +79,12 @@ function panelData(q: Query): FilterPanelData {
         label={d.label}
         minController={q.ageMin}
         maxController={q.ageMax}
-        minHint="最小"
-        maxHint="最大"
+        minHint="最小年龄"
+        maxHint="最大年龄"
         keyboardType="numeric"
         validator={integer}
         unit="岁"
-        fieldMaxWidth={100}
+        fieldMaxWidth={110}
         fieldMaxHeight={60}
         maxLength={3}
       />
@@ -92,9 +95,11 @@ function panelData(q: Query): FilterPanelData {
         label={d.label}
         minController={q.heightMin}
         maxController={q.heightMax}
+        minHint="最低身高"
+        maxHint="最高身高"
         keyboardType="numeric"
         validator={integer}
-        unit="cm"
+        unit="米"
         fieldMaxWidth={110}
         fieldMaxHeight={60}
       />
@@ -197,4 +202,22 @@ function resetControllers(q: Query): Partial<Query> {
   return kept;
 }
 
-mountTestPage(<FilterPanelTestPage />);
+/** The longest sort rows of the lists, each beside a funnel (the widest case). */
+function LongSortRows() {
+  return (
+    <Box>
+      {[ConsultantListPageState.values, coterieOrdBys, coterieMemberOrdBys].map((values, i) => (
+        <Box key={i} data-testid={`long-sorts-${i}`} sx={{ px: '10px' }}>
+          <OrdByBar
+            currentCode={values[0]!.code}
+            values={values}
+            onChanged={() => {}}
+            filterPanelBuilder={() => <span />}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+mountTestPage(new URLSearchParams(location.search).has('sorts') ? <LongSortRows /> : <FilterPanelTestPage />);

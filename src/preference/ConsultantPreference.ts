@@ -1,5 +1,6 @@
 import { AppClient } from '../http/AppClient';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
+import type { ConsultantDetail } from '../http/model/consultant/ConsultantDetail';
 import type { ConsultantDao } from '../repository/consultant/ConsultantDao';
 import { ConsultantEntity } from '../repository/consultant/ConsultantEntity';
 import { ConsultantRefBit } from '../repository/consultant/ConsultantRefBit';
@@ -115,27 +116,56 @@ export class ConsultantPreference {
   }
 
   private async fetch(): Promise<boolean> {
-    const loginId = this.login.loginId;
-    if (loginId === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
-    const reply = await this.client.consultantDetail({ uid: loginId });
+    const reply = await this.fetchDetail();
     if (!AppClient.isSuccessful(reply)) return false;
     const detail = reply.body?.body ?? null;
     if (detail === null) return true;
+    await this.store(detail, false);
+    if (this.creatorEnable === null) await this.setCreatorEnable(true);
+    return true;
+  }
+
+  /**
+   * The own account as the server keeps it, stored on this phone as a creation stores it, the
+   * introduction too: for a creation whose reply was lost, whose next try hears that the account
+   * exists. False when the server has no account (or could not say).
+   */
+  async openFromServer(): Promise<boolean> {
+    const reply = await this.fetchDetail();
+    const detail = AppClient.isSuccessful(reply) ? (reply.body?.body ?? null) : null;
+    if (detail === null) return false;
+    await this.store(detail, true);
+    await this.setHaveSynced(true);
+    return true;
+  }
+
+  private fetchDetail() {
+    return this.client.consultantDetail({ uid: this.requireLoginId() });
+  }
+
+  private requireLoginId(): bigint {
+    const loginId = this.login.loginId;
+    if (loginId === null) throw new AppException(LocalCode.valueAbsent, LocalText.loginIdAbsent);
+    return loginId;
+  }
+
+  private async store(detail: ConsultantDetail, withIntroduction: boolean): Promise<void> {
+    const loginId = this.requireLoginId();
     await this.setUid(loginId);
     await this.setName(detail.name);
     await this.setGender(detail.gender);
     await this.setAvatar(detail.avatar);
+    if (withIntroduction) await this.setIntroduction(detail.introduction ?? '');
     await this.consultantDao.insert(
       new ConsultantEntity({
         uid: loginId,
         name: detail.name,
         gender: detail.gender,
         avatar: detail.avatar,
+        ...(withIntroduction ? { introduction: detail.introduction } : {}),
         refBits: ConsultantRefBit.self.value,
       }),
     );
-    if (this.creatorEnable === null) await this.setCreatorEnable(true);
-    return true;
   }
 
   private setText(key: string, value: string | null): Promise<boolean> {

@@ -31,27 +31,29 @@ import { RecruitmentSeats, RecruitmentTile } from './widget/RecruitmentTile';
 function PostBlock({ item }: { item: RecruitmentDetail }) {
   return (
     <Box>
-      <Box
-        role="button"
-        aria-label={item.name}
-        onClick={() =>
-          void UiUtil.push(
-            <NearbyDetailPage
-              uid={item.uid}
-              showId
-              showChatEntrance={false}
-              showProfileMenu={false}
-              ignoreRefundDeadline
-            />,
-          )
-        }
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '10px', cursor: 'pointer' }}
-      >
-        <AppAvatarCircle url={item.avatar} radius={25} />
-        <Box sx={{ ...AppTheme.titleLarge, minWidth: 0 }}>{item.name}</Box>
-        <ChevronRight />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '10px' }}>
+        {/* The host's head is the button; the favourite beside it is a control of its own. */}
+        <Box
+          role="button"
+          onClick={() =>
+            void UiUtil.push(
+              <NearbyDetailPage
+                uid={item.uid}
+                showId
+                showChatEntrance={false}
+                showProfileMenu={false}
+                ignoreRefundDeadline
+              />,
+            )
+          }
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, cursor: 'pointer' }}
+        >
+          <AppAvatarCircle url={item.avatar} radius={25} />
+          <Box sx={{ ...AppTheme.titleLarge, minWidth: 0 }}>{item.name}</Box>
+          <ChevronRight />
+        </Box>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ height: 65, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+        <Box sx={{ height: 65, display: 'flex', alignItems: 'center' }}>
           <RecruitmentFavButton recId={item.id} />
         </Box>
       </Box>

@@ -249,9 +249,9 @@ export function RecruitmentListPage({ uid = null }: { uid?: bigint | null }) {
           </div>
         )}
         <PlainDivider />
-        <div role="list" aria-label="征人帖列表" style={listStyle}>
+        <div style={listStyle}>
           <PullToRefresh onRefresh={() => state.refresh()}>
-            <PagedListView controller={state.controller} delegate={delegate} />
+            <PagedListView label="征人帖列表" controller={state.controller} delegate={delegate} />
           </PullToRefresh>
         </div>
       </div>

@@ -18,7 +18,7 @@ export function RecruitmentMyPage() {
   const user = useService(UserPreference);
   return (
     <AppScaffold title="我的征人帖">
-      <List disablePadding>
+      <List disablePadding component="div">
         <Entry caption="报名" page={() => recruitPages.enrolled()} />
         <Divider />
         <Entry caption="收藏" page={() => recruitPages.favorites()} />

@@ -36,9 +36,54 @@ describe('AppRouter', () => {
   it('shows named routes as they are and an unknown path as "/"', () => {
     const signedIn = { signedIn: true, gender: true, location: false };
     expect(router(signedIn, '/GoRouterTest').appRouter.currentPath).toBe('/GoRouterTest');
-    expect(router(signedIn, '/login').appRouter.currentPath).toBe('/login');
-    const unknown = router({ signedIn: false, gender: false, location: false }, '/nowhere');
-    expect(unknown.appRouter.currentPath).toBe('/login');
+    const signedOut = { signedIn: false, gender: false, location: false };
+    expect(router(signedOut, '/login').appRouter.currentPath).toBe('/login');
+    expect(
+      router({ signedIn: true, gender: false, location: false }, '/genderInput').appRouter.currentPath,
+    ).toBe('/genderInput');
+    expect(router(signedOut, '/nowhere').appRouter.currentPath).toBe('/login');
+  });
+
+  it.each([
+    { start: '/login', profile: { signedIn: true, gender: true, location: true }, shown: '/', reports: 1 },
+    {
+      start: '/login',
+      profile: { signedIn: true, gender: false, location: false },
+      shown: '/genderInput',
+      reports: 0,
+    },
+    {
+      start: '/genderInput',
+      profile: { signedIn: true, gender: true, location: false },
+      shown: '/',
+      reports: 0,
+    },
+    {
+      start: '/genderInput',
+      profile: { signedIn: false, gender: false, location: false },
+      shown: '/login',
+      reports: 0,
+    },
+  ])(
+    '$start, a step the user has passed, leads where "/" does: $shown',
+    ({ start, profile, shown, reports }) => {
+      const r = router(profile, start);
+      expect(r.appRouter.currentPath).toBe(shown);
+      expect(r.history.stack).toEqual([shown]);
+      expect(r.reports()).toBe(reports);
+    },
+  );
+
+  it('a back move onto the sign-in page after signing in shows the home page and writes its address', () => {
+    const profile = { signedIn: false, gender: false, location: false };
+    const r = router(profile, '/login');
+    r.history.push('/login');
+    profile.signedIn = true;
+    profile.gender = true;
+    r.appRouter.replace('/');
+    r.history.back();
+    expect(r.appRouter.currentPath).toBe('/');
+    expect(r.history.stack).toEqual(['/']);
   });
 
   it('evaluates the redirect again on a reset to "/", as after sign-in', () => {

@@ -98,8 +98,9 @@ export function memoryHistory(
 }
 
 /**
- * Decides which named route is shown. Only "/" has a redirect; every other page is pushed on the
- * page stack, not routed. An unknown path shows "/".
+ * Decides which named route is shown. "/" has a redirect, and so have the sign-in and gender pages
+ * once the user's state has passed them; every other page is pushed on the page stack, not routed.
+ * An unknown path shows "/".
  */
 export class AppRouter {
   private location: RouteLocation;
@@ -193,7 +194,21 @@ export class AppRouter {
 
   private resolve(raw: string): RoutePath {
     const path = matchRoute(raw);
-    return path === RoutePath.home ? (this.buildDynamicRedirect() ?? RoutePath.home) : path;
+    return path === RoutePath.home || this.outlived(path)
+      ? (this.buildDynamicRedirect() ?? RoutePath.home)
+      : path;
+  }
+
+  /**
+   * Whether the sign-in state has left a page of its own behind: the sign-in page of a signed-in
+   * user, the gender choice of one signed out or with a gender. A reload or a back move onto such an
+   * address goes where "/" leads instead of showing a finished step again.
+   */
+  private outlived(path: RoutePath): boolean {
+    if (path !== RoutePath.login && path !== RoutePath.genderInput) return false;
+    const state = this.deps.signInState();
+    if (path === RoutePath.login) return state.signedIn;
+    return !state.signedIn || state.hasGender();
   }
 
   private setPath(path: RoutePath): void {

@@ -30,6 +30,8 @@ import { AccountNote, ReplaceAvatarButton } from './AvatarPicker';
 
 const log = Logger.get('ConsultantCreatePage');
 const INTRODUCTION_MAX = 200;
+/** "已有顾问号". */
+const ACCOUNT_EXISTS = 'ET1502';
 
 export function LabelledRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -71,6 +73,8 @@ export function ConsultantCreatePage() {
     if (url === null) return false;
     const sent = new ConsultantCreateRequest(name, gender.code, url, introduction);
     const reply = await client.consultantCreate({ selfUid: loginId, body: sent });
+    // An earlier try whose reply was lost made the account: open it as the server keeps it.
+    if (reply.body?.code === ACCOUNT_EXISTS) return consultantPreference.openFromServer();
     if (!isSuccessfulReply(reply)) return false;
     await consultantPreference.setUid(loginId);
     await consultantPreference.setName(sent.name);

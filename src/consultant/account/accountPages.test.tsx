@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
 import { AppClient } from '../../http/AppClient';
 import { JsonResult } from '../../http/envelope/JsonResult';
+import { ConsultantDetail, ConsultantDetailResponse } from '../../http/model/consultant/ConsultantDetail';
 import type { ConsultantCreateRequest } from '../../http/model/consultant/ConsultantRequests';
 import { ConsultantPreference } from '../../preference/ConsultantPreference';
 import { UserPreference } from '../../preference/UserPreference';
@@ -90,6 +91,68 @@ describe('ConsultantCreatePage', () => {
     expect(await screen.findByText('头像不能为空')).toBeTruthy();
     expect(screen.getByText('不能为空')).toBeTruthy();
     expect(page.calls).toEqual([]);
+  });
+});
+
+describe('ConsultantCreatePage after a reply that was lost', () => {
+  async function lostReplyPage(serverAccount: ConsultantDetail | null) {
+    const { prefs, login, user } = await signedInPrefs({
+      gender: 'F',
+      nickname: '小红',
+      photos: ['https://store/av/1.jpg'],
+    });
+    const inserted: unknown[] = [];
+    const consultantDetail = vi.fn(async () =>
+      replyOf(new ConsultantDetailResponse('S00000', null, serverAccount)),
+    );
+    const consultant = new ConsultantPreference(
+      prefs,
+      { consultantDetail } as never,
+      { insert: async (row: unknown) => void inserted.push(row) } as never,
+      login,
+    );
+    const consultantCreate = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('网络不可用'))
+      .mockResolvedValue(replyOf(new JsonResult('ET1502', '已有顾问号', null)));
+    const { result } = mountPage(
+      <ConsultantCreatePage />,
+      new Map<unknown, unknown>([
+        [AppClient, { consultantCreate, consultantDetail }],
+        [FileService, {}],
+        [UserPreference, user],
+        [ConsultantPreference, consultant],
+        [ConsultantDao, { insert: async (row: unknown) => void inserted.push(row) }],
+      ]),
+    );
+    await screen.findByText('创建顾问号', { selector: 'h1, h2, h3, h4, h5, h6' });
+    fireEvent.click(buttonByText('创建'));
+    await waitFor(() => expect(consultantCreate).toHaveBeenCalledTimes(1));
+    expect(consultant.uid).toBeNull();
+    fireEvent.click(await findButtonByText('创建'));
+    await waitFor(() => expect(consultantCreate).toHaveBeenCalledTimes(2));
+    return { consultant, inserted, result, consultantDetail };
+  }
+
+  it('a later try that hears "已有顾问号" reads the account the server made and opens it', async () => {
+    const made = new ConsultantDetail(SELF, '小红', 'F', 'https://store/av/1.jpg', '');
+    const page = await lostReplyPage(made);
+    await expect(page.result).resolves.toBe(true);
+    expect([page.consultant.uid, page.consultant.name, page.consultant.gender]).toEqual([SELF, '小红', 'F']);
+    expect([page.consultant.avatar, page.consultant.introduction, page.consultant.haveSynced]).toEqual([
+      'https://store/av/1.jpg',
+      '',
+      true,
+    ]);
+    expect(page.inserted).toEqual([expect.objectContaining({ uid: SELF, refBits: 1 })]);
+  });
+
+  it('stays open when the server, asked, has no account after all', async () => {
+    const page = await lostReplyPage(null);
+    await waitFor(() => expect(page.consultantDetail).toHaveBeenCalledTimes(1));
+    expect(page.consultant.uid).toBeNull();
+    expect(buttonByText('创建')).toBeTruthy();
+    expect(page.inserted).toEqual([]);
   });
 });
 

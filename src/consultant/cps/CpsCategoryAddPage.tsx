@@ -14,13 +14,14 @@ import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
 import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
+import { LostCreateGuard, readOwnList } from '../model/LostCreateGuard';
 import { PublishButton, blurFocus } from './PublishButton';
 
 const log = Logger.get('CpsCategoryAddPage');
 
 export type CpsCategoryFormApi = Pick<
   AppClient,
-  'cpsCategoryDetail' | 'cpsCategoryAdd' | 'cpsCategoryModify'
+  'cpsCategoryDetail' | 'cpsCategoryAdd' | 'cpsCategoryModify' | 'cpsCategoryList'
 >;
 
 /** 新建类目, or given an id 编辑类目; closes with true once the server took the name. */
@@ -34,6 +35,15 @@ export function CpsCategoryAddPage({ id }: { id: bigint | null }) {
   const [notifier] = useState(() => new ProgressNotifier(id === null ? ProgressStage.success : undefined));
   const [loaded, setLoaded] = useState(id === null);
   useLeaveGuard(() => ({ name }), loaded);
+  const [guard] = useState(
+    () =>
+      new LostCreateGuard<bigint>(() =>
+        readOwnList(
+          (pageNumber) => client.cpsCategoryList({ cid: selfUid!, pageNumber, pageSize: 10 }),
+          (c) => ({ id: c.id, key: c.name }),
+        ),
+      ),
+  );
 
   useEffect(() => {
     if (id === null || selfUid === null) return;
@@ -50,14 +60,21 @@ export function CpsCategoryAddPage({ id }: { id: bigint | null }) {
   const publish = async () => {
     if (selfUid === null) return;
     // The name is sent as typed: the server decides what a name may be.
-    const reply = await Invoker.serviceWithProgress(
+    const text = name.text;
+    const rename = async (categoryId: bigint) =>
+      AppClient.isSuccessful(await client.cpsCategoryModify({ selfUid, id: categoryId, name: text }));
+    const done = await Invoker.serviceWithProgress(
       () =>
         id === null
-          ? client.cpsCategoryAdd({ selfUid, name: name.text })
-          : client.cpsCategoryModify({ selfUid, id, name: name.text }),
+          ? guard.save(
+              text,
+              async () => AppClient.isSuccessful(await client.cpsCategoryAdd({ selfUid, name: text })),
+              rename,
+            )
+          : rename(id),
       '发布中',
     );
-    if (!AppClient.isSuccessful(reply)) return;
+    if (!done) return;
     await UiUtil.showSuccessPage('发布成功');
     pop(true);
   };

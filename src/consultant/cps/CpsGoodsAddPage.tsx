@@ -22,11 +22,18 @@ import { AppCachedNetworkImage } from '../../widget/image/AppCachedNetworkImage'
 import { ImagePickerButton } from '../../widget/image/ImageBars';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { goodsLinkError } from './GoodsLink';
+import { LostCreateGuard, readOwnList } from '../model/LostCreateGuard';
 import { PublishButton, blurFocus } from './PublishButton';
 
 const log = Logger.get('CpsGoodsAddPage');
 
-export type CpsGoodsFormApi = Pick<AppClient, 'cpsGoodsDetail' | 'cpsGoodsAdd' | 'cpsGoodsModify'>;
+export type CpsGoodsFormApi = Pick<
+  AppClient,
+  'cpsGoodsDetail' | 'cpsGoodsAdd' | 'cpsGoodsModify' | 'cpsGoodsList'
+>;
+
+/** Goods told apart by what a create sends but the picture, whose upload gets a new address each time. */
+const goodsKey = (name: string, cpsUrl: string) => JSON.stringify([name, cpsUrl]);
 
 /** 新建商品, or given an id 编辑商品; closes with true once the server took the goods. */
 export function CpsGoodsAddPage({ id, categoryId }: { id: bigint | null; categoryId: bigint }) {
@@ -44,6 +51,15 @@ export function CpsGoodsAddPage({ id, categoryId }: { id: bigint | null; categor
   const hasImage = picture !== '';
   const [loaded, setLoaded] = useState(id === null);
   useLeaveGuard(() => ({ title, link, picture }), loaded);
+  const [guard] = useState(
+    () =>
+      new LostCreateGuard<bigint>(() =>
+        readOwnList(
+          (pageNumber) => client.cpsGoodsList({ cid: selfUid!, categoryId, pageNumber, pageSize: 10 }),
+          (g) => ({ id: g.id, key: goodsKey(g.name, g.cpsUrl) }),
+        ),
+      ),
+  );
 
   useEffect(() => {
     if (id === null || selfUid === null) return;
@@ -60,18 +76,24 @@ export function CpsGoodsAddPage({ id, categoryId }: { id: bigint | null; categor
   }, [client, id, link, notifier, selfUid, title]);
 
   const publish = async (uid: bigint) => {
-    const reply = await Invoker.serviceWithProgress(async () => {
+    const done = await Invoker.serviceWithProgress(async () => {
       // The uploaded URL is not kept: a publish that fails after the upload uploads again next time.
       const image = picture.startsWith('http')
         ? picture
         : await files.uploadToOSS(uid, picture, OssObjectType.cgi);
       if (image === null) throw new AppException(LocalCode.clientStep, '图片上传失败');
-      const body = new CpsGoodsAddRequest(categoryId, title.text, image, id, link.text);
-      return id === null
-        ? client.cpsGoodsAdd({ selfUid: uid, body })
-        : client.cpsGoodsModify({ selfUid: uid, body });
+      const bodyOf = (goodsId: bigint | null) =>
+        new CpsGoodsAddRequest(categoryId, title.text, image, goodsId, link.text);
+      const modify = async (goodsId: bigint) =>
+        AppClient.isSuccessful(await client.cpsGoodsModify({ selfUid: uid, body: bodyOf(goodsId) }));
+      if (id !== null) return modify(id);
+      return guard.save(
+        goodsKey(title.text, link.text),
+        async () => AppClient.isSuccessful(await client.cpsGoodsAdd({ selfUid: uid, body: bodyOf(null) })),
+        modify,
+      );
     }, '发布中');
-    if (!AppClient.isSuccessful(reply)) return;
+    if (!done) return;
     await UiUtil.showSuccessPage('发布成功');
     pop(true);
   };

@@ -186,7 +186,10 @@ describe('CpsCategoryListPage', () => {
 
 describe('CpsCategoryAddPage', () => {
   it('sends nothing for an empty name, then the name as typed, and closes with true after "发布成功"', async () => {
-    const client = { cpsCategoryAdd: vi.fn(async () => envelope()) };
+    const client = {
+      cpsCategoryAdd: vi.fn(async () => envelope()),
+      cpsCategoryList: async () => replyOf(new CpsCategoryListResponse('S00000', null, [])),
+    };
     const { result } = mount(<CpsCategoryAddPage id={null} />, await consultantWith(SELF), client);
     fireEvent.click(await findButtonByLabelOrText('发布'));
     expect(await screen.findByText('不能为空')).toBeTruthy();
@@ -257,6 +260,7 @@ describe('CpsGoodsAddPage', () => {
         sent.push({ op: 'modify', body: body.toJSON() });
         return envelope();
       }),
+      cpsGoodsList: async () => replyOf(new CpsGoodsListResponse('S00000', null, [])),
     };
     const uploadToOSS = vi.fn(async () => uploads.shift() ?? null);
     const { result } = mount(
@@ -372,5 +376,131 @@ describe('CpsGoodsAddPage', () => {
     expect(form.uploadToOSS).toHaveBeenCalledTimes(1);
     expect(form.client.cpsGoodsAdd).not.toHaveBeenCalled();
     expect(screen.getByText('新建商品', { selector: 'h1, h2, h3, h4, h5, h6' })).toBeTruthy();
+  });
+});
+
+/**
+ * A shop on the server side of the wire: a create stores its record, and a reply that is lost after
+ * that leaves the phone with a thrown call.
+ */
+function lossyShop(rows: { id: bigint; name: string; cpsUrl?: string }[]) {
+  let nextId = 100n;
+  const lose: ('after' | 'before' | null)[] = [];
+  const created: string[] = [];
+  const store = (name: string, cpsUrl?: string) => {
+    const kept = lose.shift() ?? null;
+    if (kept === 'before') throw new Error('网络不可用');
+    rows.push({ id: nextId++, name, cpsUrl });
+    created.push(name);
+    if (kept === 'after') throw new Error('网络不可用');
+    return envelope();
+  };
+  const change = (id: bigint, name: string, cpsUrl?: string) => {
+    const row = rows.find((r) => r.id === id)!;
+    Object.assign(row, { name, cpsUrl });
+    return envelope();
+  };
+  const client = {
+    cpsCategoryList: vi.fn(async ({ pageNumber }: { pageNumber: number }) =>
+      replyOf(
+        new CpsCategoryListResponse(
+          'S00000',
+          null,
+          pageNumber > 1 ? [] : rows.map((r) => category(Number(r.id), r.name)),
+        ),
+      ),
+    ),
+    cpsCategoryAdd: vi.fn(async ({ name }: { name: string }) => store(name)),
+    cpsCategoryModify: vi.fn(async ({ id, name }: { id: bigint; name: string }) => change(id, name)),
+    cpsGoodsList: vi.fn(async () =>
+      replyOf(
+        new CpsGoodsListResponse(
+          'S00000',
+          null,
+          rows.map((r) => goods(Number(r.id), { name: r.name, cpsUrl: r.cpsUrl })),
+        ),
+      ),
+    ),
+    cpsGoodsAdd: vi.fn(async ({ body }: { body: CpsGoodsAddRequest }) => store(body.name, body.cpsUrl)),
+    cpsGoodsModify: vi.fn(async ({ body }: { body: CpsGoodsAddRequest }) =>
+      change(body.id!, body.name, body.cpsUrl),
+    ),
+  };
+  return { client, rows, lose, created };
+}
+
+describe('a create whose reply was lost, published again', () => {
+  const publishName = async (text: string) => {
+    fireEvent.change(screen.getByLabelText('输入名字'), { target: { value: text } });
+    fireEvent.click(buttonByLabelOrText('发布'));
+  };
+
+  it.each([
+    ['the same name', '护肤', '护肤'],
+    ['a name changed meanwhile', '护肤', '美妆'],
+  ])(
+    'stores one category with %s, and never takes the one that was there before',
+    async (_w, first, then) => {
+      const shop = lossyShop([{ id: 1n, name: '护肤' }]);
+      shop.lose.push('after');
+      const { result } = mount(<CpsCategoryAddPage id={null} />, await consultantWith(SELF), shop.client);
+      await screen.findByLabelText('输入名字');
+      await publishName(first);
+      await waitFor(() => expect(shop.client.cpsCategoryAdd).toHaveBeenCalledTimes(1));
+      expect(screen.queryByText('知道了')).toBeNull();
+      await publishName(then);
+      fireEvent.click(await findButtonByLabelOrText('知道了'));
+      await expect(result).resolves.toBe(true);
+      expect(shop.client.cpsCategoryAdd).toHaveBeenCalledTimes(1);
+      expect(shop.client.cpsCategoryModify.mock.calls).toEqual([[{ selfUid: SELF, id: 100n, name: then }]]);
+      expect(shop.rows).toEqual([
+        { id: 1n, name: '护肤' },
+        { id: 100n, name: then },
+      ]);
+    },
+  );
+
+  it('creates again when the lost try stored nothing, and only once', async () => {
+    const shop = lossyShop([{ id: 1n, name: '护肤' }]);
+    shop.lose.push('before');
+    const { result } = mount(<CpsCategoryAddPage id={null} />, await consultantWith(SELF), shop.client);
+    await screen.findByLabelText('输入名字');
+    await publishName('护肤');
+    await waitFor(() => expect(shop.client.cpsCategoryAdd).toHaveBeenCalledTimes(1));
+    await publishName('护肤');
+    fireEvent.click(await findButtonByLabelOrText('知道了'));
+    await expect(result).resolves.toBe(true);
+    expect(shop.created).toEqual(['护肤']);
+    expect(shop.rows.map((r) => r.id)).toEqual([1n, 100n]);
+    expect(shop.client.cpsCategoryModify).not.toHaveBeenCalled();
+  });
+
+  it('stores one goods item, changed to the form, when the reply of its create was lost', async () => {
+    const shop = lossyShop([]);
+    shop.lose.push('after');
+    const uploadToOSS = vi.fn(async () => `https://img.test/up${uploadToOSS.mock.calls.length}.jpg`);
+    const { result } = mount(
+      <CpsGoodsAddPage id={null} categoryId={7n} />,
+      await consultantWith(SELF),
+      shop.client,
+      { uploadToOSS },
+    );
+    await screen.findByText('新建商品', { selector: 'h1, h2, h3, h4, h5, h6' });
+    fireEvent.click(buttonByLabelOrText('选择图片（宽高1:1）'));
+    fireEvent.change(screen.getByLabelText('商品标题'), { target: { value: '面霜' } });
+    fireEvent.change(screen.getByLabelText('商品链接'), { target: { value: 'https://shop.test/1' } });
+    fireEvent.click(buttonByLabelOrText('发布'));
+    await waitFor(() => expect(shop.client.cpsGoodsAdd).toHaveBeenCalledTimes(1));
+    fireEvent.change(screen.getByLabelText('商品标题'), { target: { value: '面霜 50ml' } });
+    fireEvent.click(buttonByLabelOrText('发布'));
+    fireEvent.click(await findButtonByLabelOrText('知道了'));
+    await expect(result).resolves.toBe(true);
+    expect(shop.client.cpsGoodsAdd).toHaveBeenCalledTimes(1);
+    expect(shop.client.cpsGoodsModify.mock.calls[0]![0].body.toJSON()).toMatchObject({
+      id: 100n,
+      name: '面霜 50ml',
+      image: 'https://img.test/up2.jpg',
+    });
+    expect(shop.rows).toEqual([{ id: 100n, name: '面霜 50ml', cpsUrl: 'https://shop.test/1' }]);
   });
 });

@@ -89,7 +89,6 @@ export function ConsultantTitle(props: ConsultantTitleProps) {
   if (!tapToDetail) return body;
   return (
     <ButtonBase
-      aria-label={name}
       onClick={() => void UiUtil.push(ConsultantPages.detail(uid))}
       sx={{ display: 'block', width: vertical ? undefined : '100%', textAlign: 'start', borderRadius: '8px' }}
     >

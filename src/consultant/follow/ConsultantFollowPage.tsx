@@ -57,8 +57,8 @@ export function ConsultantFollowPage() {
   return (
     <AppScaffold title="关注的顾问">
       <PullToRefresh onRefresh={() => controller.refresh()}>
-        <Box sx={{ height: '100%' }} role="list" aria-label="关注的顾问">
-          <PagedListView controller={controller} delegate={delegate} />
+        <Box sx={{ height: '100%' }}>
+          <PagedListView label="关注的顾问" controller={controller} delegate={delegate} />
         </Box>
       </PullToRefresh>
     </AppScaffold>

@@ -66,8 +66,8 @@ export function GuideListPage({ tid, side }: { tid: bigint | null; side: TicketS
 
   return (
     <AppScaffold title="方针列表">
-      <Box role="list" aria-label="方针列表" sx={{ height: '100%' }}>
-        <PagedListView controller={controller} delegate={delegate} />
+      <Box sx={{ height: '100%' }}>
+        <PagedListView label="方针列表" controller={controller} delegate={delegate} />
       </Box>
     </AppScaffold>
   );

@@ -63,8 +63,8 @@ export function ObjUserSelectionPage() {
 
   return (
     <AppScaffold title="通讯录">
-      <Box role="list" aria-label="通讯录" sx={{ height: '100%' }}>
-        <PagedListView controller={controller} delegate={delegate} />
+      <Box sx={{ height: '100%' }}>
+        <PagedListView label="通讯录" controller={controller} delegate={delegate} />
       </Box>
     </AppScaffold>
   );

@@ -71,8 +71,8 @@ export function TicketSelectionPage({ side, peerUid }: { side: TicketSide; peerU
 
   return (
     <AppScaffold title="选择咨询单">
-      <Box role="list" aria-label="选择咨询单" sx={{ height: '100%' }}>
-        <PagedListView controller={controller} delegate={delegate} />
+      <Box sx={{ height: '100%' }}>
+        <PagedListView label="选择咨询单" controller={controller} delegate={delegate} />
       </Box>
     </AppScaffold>
   );

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -9,6 +9,8 @@ import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/Serv
 import { useService } from '../../inject/ServiceContext';
 import { ConsultantPreference } from '../../preference/ConsultantPreference';
 import { UserPreference } from '../../preference/UserPreference';
+import type { MsgListCallback } from '../../service/chat/MsgListCallback';
+import { SentStatus } from '../../service/chat/MsgSendService';
 import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { ServiceMsgExt } from '../../service/consultant/ServiceMsgExt';
 import { ServiceChatMsgListRegion } from './ServiceChatMsgListRegion';
@@ -23,6 +25,11 @@ export interface ServiceChatDetailPageProps {
   /** The page's ticket once it has loaded it; null before. */
   ticket: ServiceTicketBrief | null;
   completed: boolean;
+  /**
+   * Told of an own post that failed: the server refuses posts once the service is over (ended or
+   * refunded behind the page's back), so the page reads its ticket again. Stable across drawings.
+   */
+  onPostFailed?: () => void;
 }
 
 /** "服务结束": what stands where the input was once the service is over. */
@@ -47,11 +54,23 @@ export const ServiceChatDetailPage = memo(function ServiceChatDetailPage({
   ticketId,
   ticket,
   completed,
+  onPostFailed,
 }: ServiceChatDetailPageProps) {
   const userPreference = useService(UserPreference);
   const consultantPreference = useService(ConsultantPreference);
   const msgExt = useMemo(() => ServiceMsgExt.ext(ticketId), [ticketId]);
-  const { regionRef, imeRef, msgListCallback, palletCallback } = useChatHandles();
+  const { regionRef, imeRef, palletCallback, msgListCallback: listOnly } = useChatHandles();
+  const msgListCallback = useCallback((): MsgListCallback | null => {
+    const list = listOnly();
+    if (list === null) return null;
+    return {
+      afterSendLocal: () => list.afterSendLocal(),
+      updateOne: (row) => {
+        list.updateOne(row);
+        if (row.sentStatus === SentStatus.failed) onPostFailed?.();
+      },
+    };
+  }, [listOnly, onPostFailed]);
   useChatBeingRead(peerId, channel);
 
   // The page fetched the consultant's account before it loaded the ticket.

@@ -8,16 +8,33 @@ vi.mock('../../AppEnvironment', () => ({
   AppEnvironment: { dbPerPage: 20, imgResizeBaseUrl: 'http://img.test' },
 }));
 vi.mock('../../chat/region/MsgListRegion', () => ({
-  MsgListRegion: (props: { channel: string; chatId: bigint; onTapPeer: (uid: bigint) => void }) => (
-    <div data-testid={`list-${props.channel}`}>
-      <button onClick={() => props.onTapPeer(props.chatId)}>头像</button>
-      <button onClick={taps.card}>卡片</button>
-    </div>
-  ),
+  MsgListRegion: (props: {
+    channel: string;
+    chatId: bigint;
+    onTapPeer: (uid: bigint) => void;
+    regionRef?: { current: unknown };
+  }) => {
+    if (props.regionRef) props.regionRef.current = { afterSendLocal: () => {}, updateOne: () => {} };
+    return (
+      <div data-testid={`list-${props.channel}`}>
+        <button onClick={() => props.onTapPeer(props.chatId)}>头像</button>
+        <button onClick={taps.card}>卡片</button>
+      </div>
+    );
+  },
 }));
 vi.mock('../../chat/ime/ImeWidget', () => ({
-  ImeWidget: forwardRef(function ImeStub(props: { msgExt: Record<string, unknown> }) {
-    return <input aria-label="输入消息" data-tid={String(props.msgExt['tid'])} onClick={taps.input} />;
+  ImeWidget: forwardRef(function ImeStub(props: {
+    msgExt: Record<string, unknown>;
+    msgListCallback: () => { updateOne(row: unknown): void } | null;
+  }) {
+    return (
+      <>
+        <input aria-label="输入消息" data-tid={String(props.msgExt['tid'])} onClick={taps.input} />
+        {/* The end of a text the server refused, as the sender hands it to the list. */}
+        <button onClick={() => props.msgListCallback()?.updateOne({ sentStatus: 2 })}>被拒的消息</button>
+      </>
+    );
   }),
 }));
 vi.mock('../../chat/ChatPage', () => ({
@@ -184,9 +201,49 @@ describe('ServiceChatFrameworkPage', () => {
     expect(await screen.findByLabelText('输入消息')).toHaveAttribute('data-tid', String(T1));
     expect(await screen.findByText('情感咨询')).toBeInTheDocument();
     expect(screen.getByTestId(`list-${channel}`)).toBeInTheDocument();
+    // No object user yet: the grey region says what it will hold.
+    expect(screen.getByTestId('upper-empty')).toHaveTextContent('所咨询人物的聊天记录显示在这里');
     await act(async () => {});
     expect(briefs).toEqual([side === TicketSide.customer ? CUS : CON]);
   });
+
+  it.each([
+    {
+      name: 'the customer, told by his refund',
+      side: TicketSide.customer,
+      told: async () => act(() => AppTopic.publish(RefreshEvent.serviceTicket)),
+    },
+    {
+      name: 'the consultant, taking his phone up again',
+      side: TicketSide.consultant,
+      told: async () => act(() => void document.dispatchEvent(new Event('visibilitychange'))),
+    },
+    {
+      name: 'the consultant, whose post the server refused',
+      side: TicketSide.consultant,
+      told: () => userEvent.click(screen.getByRole('button', { name: '被拒的消息' })),
+    },
+  ])(
+    'a chat left open while its ticket is refunded turns to "服务结束" for $name',
+    async ({ side, told }) => {
+      let ticket = running(T1);
+      const t = await services(() => new Map([[T1, ticket]]));
+      t.map.set(ConsultantPreference, {
+        uid: CON,
+        name: '顾问',
+        avatar: null,
+        tryFetchConsultant: async () => true,
+      });
+      mountPage(<ServiceChatFrameworkPage uid={CUS} cid={CON} side={side} ticketId={T1} />, t.map);
+      await screen.findByLabelText('输入消息');
+      ticket = ticketBriefOf({ ...running(T1), status: 'REFUND_APPLYING' });
+      await told();
+      expect(await screen.findByText('服务结束')).toBeInTheDocument();
+      expect(screen.queryByLabelText('输入消息')).toBeNull();
+      expect(screen.getByTestId('service-chat-body')).toHaveAttribute('aria-disabled', 'true');
+      expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('while the ticket is over, taps on cards, avatars and the input do nothing; the divider still drags', async () => {
     const t = await services(

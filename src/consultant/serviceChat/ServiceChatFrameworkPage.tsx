@@ -1,7 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode, SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { ChatAppBar } from '../../chat/ChatAppBar';
 import { ChatDetailPage } from '../../chat/ChatPage';
 import { openChatProfile } from '../../chat/openChatProfile';
@@ -97,6 +98,27 @@ function TapSwallower({ active, children }: { active: boolean; children: ReactNo
   );
 }
 
+/** The grey upper region of a ticket without an object user: one line says what will come there. */
+function EmptyUpperRegion() {
+  return (
+    <Box
+      data-testid="upper-empty"
+      sx={{
+        height: '100%',
+        bgcolor: 'grey.200',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: '12px',
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
+        所咨询人物的聊天记录显示在这里
+      </Typography>
+    </Box>
+  );
+}
+
 /**
  * The upper region, drawn only when its ticket or object user changed: the ticket's arrival redraws
  * the page around it, which must not draw this list again.
@@ -116,9 +138,7 @@ const UpperRegion = memo(function UpperRegion({
   const msgSyncSendService = useService(MsgSyncSendService);
   const msgSyncReceiveService = useService(MsgSyncReceiveService);
   const loginId = user.loginId;
-  if (objUid === null || loginId === null) {
-    return <Box data-testid="upper-empty" sx={{ height: '100%', bgcolor: 'grey.200' }} />;
-  }
+  if (objUid === null || loginId === null) return <EmptyUpperRegion />;
   const syncStreams = {
     msgSyncedStream: msgSyncSendService.msgSyncedStream,
     syncMessageStoredStream: msgSyncReceiveService.syncMessageStoredStream,
@@ -188,12 +208,22 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
         state.reloadTicket().catch(fail('reloadTicket_fail'));
       }),
     );
+    // The other side may have refunded meanwhile, which nothing announces here: a phone taken up
+    // again reads the running ticket afresh.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && !state.completed)
+        state.reloadTicket().catch(fail('reloadTicket_fail'));
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    unsubscribes.push(() => document.removeEventListener('visibilitychange', onVisible));
     notifications.dismissNotification(channel, peerId).catch(fail('dismissNotification_fail'));
     return () => {
       unsubscribes.forEach((u) => u());
       state.dispose();
     };
   }, [state, notifications, channel, peerId]);
+
+  const rereadTicket = useCallback(() => void state.reloadTicket().catch(fail('reloadTicket_fail')), [state]);
 
   const item = state.item;
   const title = (
@@ -271,6 +301,7 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
                 ticketId={state.ticketId}
                 ticket={state.ticket}
                 completed={state.completed}
+                onPostFailed={rereadTicket}
               />
             }
           />

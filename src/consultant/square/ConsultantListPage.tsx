@@ -170,8 +170,8 @@ export function ConsultantListPage({
           }}
         />
       </Box>
-      <Box role="list" aria-label="顾问列表" sx={{ flex: 1, minHeight: 0 }}>
-        <PagedListView controller={state.controller} delegate={delegate} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PagedListView label="顾问列表" controller={state.controller} delegate={delegate} />
       </Box>
     </Box>
   );

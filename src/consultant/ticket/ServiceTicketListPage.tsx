@@ -220,9 +220,9 @@ export function ServiceTicketListPageBody({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ ...band, flexShrink: 0 }} />
-      <Box role="list" aria-label={filter.label} sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => controller.refresh()}>
-          <PagedListView controller={controller} delegate={delegate} />
+          <PagedListView label={filter.label} controller={controller} delegate={delegate} />
         </PullToRefresh>
       </Box>
     </Box>

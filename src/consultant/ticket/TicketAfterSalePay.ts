@@ -3,8 +3,9 @@ import type { ApiResponse } from '../../http/ApiResponse';
 import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/ServiceTicketBrief';
 import { ServiceExtendPeriodResponse } from '../../http/model/consultant/ticket/ticketResponses';
 import type { PayApplyResponse } from '../../http/model/pay/PayApplyResponse';
+import type { RmbPayInstance } from '../../pay/instance/RmbPayInstance';
 import { Logger } from '../../logs/Logger';
-import { RmbPayInstance } from '../../pay/instance/RmbPayInstance';
+import { TermsPayInstance } from '../../pay/instance/TermsPayInstance';
 import { PayRequest } from '../../pay/model/PayRequest';
 import type { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
@@ -29,23 +30,20 @@ export type AfterSaleApply = (args: {
 }) => Promise<ApiResponse<PayApplyResponse>>;
 
 /**
- * One page's payment for days or extras of a ticket: one transaction id for every attempt while the
- * page is open. It counts as paid only once the final envelope succeeded, so an attempt that ended
- * otherwise may be paid again from the page, with the same id.
+ * One page's payment for days or extras of a ticket: one transaction id for every attempt of the same
+ * terms while the page is open, a new one once the days or extras asked for changed. It counts as
+ * paid only once the final envelope succeeded, so an attempt that ended otherwise may be paid again
+ * from the page.
  */
-export class TicketAfterSalePay<Req> {
+export class TicketAfterSalePay<Req extends { toJSON(): Record<string, unknown> }> {
   paid = false;
-  private readonly instance: RmbPayInstance<Req, ServiceExtendPeriodResponse>;
+  private readonly instance: TermsPayInstance<Req, ServiceExtendPeriodResponse>;
 
   constructor(
     template: RmbPayTemplate,
     private readonly ui: AfterSalePayUi,
   ) {
-    this.instance = new RmbPayInstance(template);
-  }
-
-  get txId(): string {
-    return this.instance.txId;
+    this.instance = new TermsPayInstance(template);
   }
 
   /**
@@ -63,12 +61,13 @@ export class TicketAfterSalePay<Req> {
     }
     const payTool = await this.ui.choosePayTool();
     if (!payTool) return;
+    const instance = this.instance.forRequest(request);
     let ticket: ServiceTicketBrief | null;
     try {
-      ticket = await this.ui.withProgress(() => this.doPay(request, apply, payTool));
+      ticket = await this.ui.withProgress(() => this.doPay(instance, request, apply, payTool));
     } catch (e) {
       // The pipeline has asked and told the customer already.
-      log.info(`after_sale_pay_ended,txId:${this.txId}`, e);
+      log.info(`after_sale_pay_ended,txId:${instance.txId}`, e);
       return;
     }
     if (ticket === null) return;
@@ -81,13 +80,18 @@ export class TicketAfterSalePay<Req> {
     await this.ui.showSuccess();
   }
 
-  private async doPay(request: Req, apply: AfterSaleApply, payTool: PayVendorEnum) {
-    const txId = this.txId;
-    const reply = await this.instance.pay(
+  private async doPay(
+    instance: RmbPayInstance<Req, ServiceExtendPeriodResponse>,
+    request: Req,
+    apply: AfterSaleApply,
+    payTool: PayVendorEnum,
+  ) {
+    const txId = instance.txId;
+    const reply = await instance.pay(
       new PayRequest<Req, ServiceExtendPeriodResponse>(
         txId,
         ServiceExtendPeriodResponse.fromJson,
-        () => apply({ txId, payTool: payTool.code, stats: this.instance.stats.toJsonString() }),
+        () => apply({ txId, payTool: payTool.code, stats: instance.stats.toJsonString() }),
         payTool,
         request,
       ),

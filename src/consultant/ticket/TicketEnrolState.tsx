@@ -6,7 +6,7 @@ import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/Serv
 import { ServiceTicketEnrolResponse } from '../../http/model/consultant/ticket/ticketResponses';
 import type { ServiceBrief } from '../../http/model/service/ServiceRecords';
 import { Logger } from '../../logs/Logger';
-import { RmbPayInstance } from '../../pay/instance/RmbPayInstance';
+import { TermsPayInstance } from '../../pay/instance/TermsPayInstance';
 import { PayRequest } from '../../pay/model/PayRequest';
 import type { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
@@ -78,7 +78,7 @@ export class TicketEnrolState {
   /** Moves on every change of the form that the page shows. */
   readonly version = new ValueNotifier(0);
   ticketId: bigint | null = null;
-  private readonly payInstance: RmbPayInstance<ServiceTicketEnrolRequest, ServiceTicketEnrolResponse>;
+  private readonly payInstance: TermsPayInstance<ServiceTicketEnrolRequest, ServiceTicketEnrolResponse>;
   private progress: OpenedEntry<unknown> | null = null;
   private readonly prompt: MsgSyncRetrySlot;
   private closed = false;
@@ -88,7 +88,7 @@ export class TicketEnrolState {
     readonly cid: bigint,
     readonly serSeq: bigint,
   ) {
-    this.payInstance = new RmbPayInstance(deps.template);
+    this.payInstance = new TermsPayInstance(deps.template);
     this.prompt = new MsgSyncRetrySlot((node) => deps.ui.overlay(node));
   }
 
@@ -201,9 +201,11 @@ export class TicketEnrolState {
 
   private async doPay(payTool: PayVendorEnum): Promise<ServiceTicketBrief | null> {
     const request = this.buildRequest();
-    const txId = this.payInstance.txId;
+    // Days, extras or texts changed since the last attempt: a new transaction, never the old terms.
+    const instance = this.payInstance.forRequest(request);
+    const txId = instance.txId;
     try {
-      const reply = await this.payInstance.pay(
+      const reply = await instance.pay(
         new PayRequest<ServiceTicketEnrolRequest, ServiceTicketEnrolResponse>(
           txId,
           ServiceTicketEnrolResponse.fromJson,
@@ -211,7 +213,7 @@ export class TicketEnrolState {
             this.deps.client.serviceTicketEnrolApply({
               txId,
               payTool: payTool.code,
-              stats: this.payInstance.stats.toJsonString(),
+              stats: instance.stats.toJsonString(),
               body: request,
             }),
           payTool,

@@ -9,6 +9,8 @@ import { Logger } from '../../logs/Logger';
 import { UserPreference } from '../../preference/UserPreference';
 import { requireLoginId } from '../../preference/requireLoginId';
 import { UUIDUtil } from '../../util/UUIDUtil';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { Invoker } from '../../util/invoker/Invoker';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { usePop } from '../../util/ui/PageStack';
@@ -103,6 +105,8 @@ export function TicketRefundApplyPage({ ticketId }: { ticketId: bigint }) {
       return null;
     });
     if (!reply || !AppClient.isSuccessful(reply)) return;
+    // A service chat of the ticket left open below reads it again and ends its input there.
+    AppTopic.publish(RefreshEvent.serviceTicket);
     await UiUtil.showSuccessPage('申请退款成功');
     pop(true);
   };

@@ -112,6 +112,56 @@ describe('the enrolment price and request', () => {
   });
 });
 
+describe('the enrolment retries', () => {
+  it('carry one txId while the terms stay, and a new one once the days or extras change', async () => {
+    const sent: { txId: string; days: unknown; emergency: unknown }[] = [];
+    const serviceTicketEnrolApply = vi.fn(
+      async (q: { txId: string; body: { toJSON(): Record<string, unknown> } }) => {
+        const body = q.body.toJSON();
+        sent.push({ txId: q.txId, days: body.days, emergency: body.emergency });
+        return replyOf(new ServiceTicketEnrolResponse('S00000', null, null));
+      },
+    );
+    // Every payment applies, then ends without a ticket: the customer may pay again from the form.
+    const template = {
+      pay: async (request: { apply: () => Promise<unknown> }) => {
+        await request.apply();
+        throw new Error('支付不成功');
+      },
+    } as unknown as RmbPayTemplate;
+    const state = stateWith({
+      client: { serviceTicketEnrolApply } as never,
+      template,
+      ui: {
+        choosePayTool: async () => PayVendorEnum.ALIPAY,
+        showAlreadyEnrolled: () => {},
+        openProgress: () => ({ result: new Promise(() => {}), close: () => {} }) as never,
+        replaceByTicketDetail: () => {},
+        overlay: () => ({ id: 0, remove: () => {} }),
+      },
+    });
+    const tap = () => state.onTapPay(() => true);
+    await tap();
+    await tap();
+    state.days.text = '12';
+    await tap();
+    state.toggleEmergency();
+    await tap();
+    await tap();
+    expect(sent.map(({ days, emergency }) => [days, emergency])).toEqual([
+      [3n, null],
+      [3n, null],
+      [12n, null],
+      [12n, true],
+      [12n, true],
+    ]);
+    const txIds = sent.map((s) => s.txId);
+    expect(txIds[1]).toBe(txIds[0]);
+    expect(new Set([txIds[0], txIds[2], txIds[3]]).size).toBe(3);
+    expect(txIds[4]).toBe(txIds[3]);
+  });
+});
+
 describe('EnrolDaysField', () => {
   it('"延长" turns on +/−: + stops at 720, − at the minimum', async () => {
     const controller = new TextController('719');

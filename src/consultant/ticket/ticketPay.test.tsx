@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppClient } from '../../http/AppClient';
+import { ServiceTicketExtendPeriodRequest } from '../../http/model/consultant/ticket/ticketAfterSaleRequests';
 import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
 import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
 import { UserPreference } from '../../preference/UserPreference';
+import { AppTopic } from '../../util/event/AppTopic';
+import { RefreshEvent } from '../../util/event/RefreshEvent';
 import { reply } from '../../util/invoker/testReplies';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { mountPage } from '../testing/consultantHarness';
@@ -83,6 +86,8 @@ describe('add value page', () => {
 });
 
 describe('after-sale payment', () => {
+  const extend = (days: bigint) => new ServiceTicketExtendPeriodRequest(10002n, TID, days);
+
   function flow(results: unknown[]) {
     const txIds: string[] = [];
     const template = {
@@ -100,14 +105,24 @@ describe('after-sale payment', () => {
       withProgress: <T,>(action: () => Promise<T>) => action(),
       showSuccess: vi.fn(async () => {}),
     } satisfies AfterSalePayUi;
-    const pay = new TicketAfterSalePay<string>(template, ui);
+    const pay = new TicketAfterSalePay<ServiceTicketExtendPeriodRequest>(template, ui);
     const announce = vi.fn(async () => {});
-    const tap = () => pay.onTapPay('request', async () => reply('S00000', null) as never, announce);
-    return { pay, ui, announce, tap, txIds };
+    /** What each apply put on the wire: its txId and the days of its body. */
+    const sent: { txId: string; daysAdded: unknown }[] = [];
+    const tap = (request = extend(3n)) =>
+      pay.onTapPay(
+        request,
+        async (q) => {
+          sent.push({ txId: q.txId, daysAdded: request.toJSON().daysAdded });
+          return reply('S00000', null) as never;
+        },
+        announce,
+      );
+    return { pay, ui, announce, tap, txIds, sent };
   }
 
   it('an attempt ending unsuccessfully leaves the page payable; the next carries the same txId', async () => {
-    const { ui, announce, tap, txIds } = flow([
+    const { ui, announce, tap, txIds, sent } = flow([
       reply('EP0001', null),
       new Error('cancelled'),
       reply('S00000', ticketBriefOf({ days: 8n })),
@@ -120,9 +135,29 @@ describe('after-sale payment', () => {
     expect(ui.showSuccess).toHaveBeenCalledTimes(1);
     expect(new Set(txIds).size).toBe(1);
     expect(txIds).toHaveLength(3);
+    expect(sent.map((s) => s.txId)).toEqual(txIds);
     await tap();
     expect(ui.showAlreadyPaid).toHaveBeenCalledTimes(1);
     expect(txIds).toHaveLength(3);
+  });
+
+  it('other days after a failed attempt go under a new txId, and the same days again keep theirs', async () => {
+    const { tap, sent } = flow([
+      new Error('cancelled'),
+      new Error('cancelled'),
+      new Error('cancelled'),
+      reply('S00000', ticketBriefOf({ days: 17n })),
+    ]);
+    await tap(extend(3n));
+    await tap(extend(12n));
+    await tap(extend(12n));
+    await tap(extend(3n));
+    const [first, second, third, fourth] = sent;
+    expect(sent.map((s) => s.daysAdded)).toEqual([3n, 12n, 12n, 3n]);
+    expect(second!.txId).not.toBe(first!.txId);
+    expect(third!.txId).toBe(second!.txId);
+    expect(fourth!.txId).not.toBe(third!.txId);
+    expect(fourth!.txId).not.toBe(first!.txId);
   });
 
   it('a card that fails to go still counts the payment as made', async () => {
@@ -135,7 +170,10 @@ describe('after-sale payment', () => {
 });
 
 describe('refund application page', () => {
-  it('a future start serves 0 hours and refunds the whole; a refused press stays, a passed one closes true', async () => {
+  it('a future start serves 0 hours and refunds the whole; a refused press stays, a passed one tells the open screens and closes true', async () => {
+    let told = 0;
+    const stop = AppTopic.subscribe(RefreshEvent.serviceTicket, () => void told++);
+    onTestFinished(stop);
     const start = new Date(Date.now() + 5 * 3_600_000);
     const end = new Date(start.getTime() + 5 * 24 * 3_600_000);
     const refund = vi
@@ -152,8 +190,10 @@ describe('refund application page', () => {
     expect(await row('退款金额')).toMatch(/^退款金额1500\s*角$/);
     fireEvent.click(screen.getByText('确认'));
     await waitFor(() => expect(refund).toHaveBeenCalledTimes(1));
+    expect(told).toBe(0);
     fireEvent.click(await screen.findByText('确认'));
     fireEvent.click(await screen.findByText('知道了'));
+    expect(told).toBe(1);
     expect(await result).toBe(true);
     const txIds = refund.mock.calls.map(([q]) => (q as { txId: string }).txId);
     expect(new Set(txIds).size).toBe(2);

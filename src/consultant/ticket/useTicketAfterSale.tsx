@@ -38,7 +38,7 @@ export interface AfterSaleLoaded {
  * payment for the page's life, and the announcement of what was bought: a card to the consultant in
  * the ticket's service chat, then the ticket screens reload.
  */
-export function useTicketAfterSale<Req>(ticketId: bigint) {
+export function useTicketAfterSale<Req extends { toJSON(): Record<string, unknown> }>(ticketId: bigint) {
   const client = useService(AppClient);
   const user = useService(UserPreference);
   const template = useService(RmbPayTemplate);

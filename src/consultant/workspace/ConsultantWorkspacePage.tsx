@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import { AppTheme } from '../../AppTheme';
 import { useService } from '../../inject/ServiceContext';
 import { ConsultantPreference } from '../../preference/ConsultantPreference';
 import { StrategyMyPage } from '../../strategy/my/StrategyMyPage';
@@ -46,15 +47,15 @@ export function ConsultantWorkspacePage() {
   const open = (page: ReactNode) => () => void UiUtil.push(page);
   return (
     <AppScaffold title="顾问工作室">
-      <ListItemButton
-        aria-label="顾问号"
-        onClick={open(<ConsultantCreatorPage preference={preference} />)}
-        sx={{ gap: '12px' }}
-      >
+      <ListItemButton onClick={open(<ConsultantCreatorPage preference={preference} />)} sx={{ gap: '12px' }}>
         <AppAvatarRect url={preference.avatar} width={60} height={60} />
         <Typography variant="h6" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {preference.name ?? ''}
         </Typography>
+        {/* Named by what it shows, then what it is, so that voice control finds it by its text. */}
+        <Box component="span" sx={AppTheme.visuallyHidden}>
+          顾问号
+        </Box>
         <ChevronRight sx={{ color: 'rgba(0,0,0,0.54)' }} />
       </ListItemButton>
       <WideDivider />

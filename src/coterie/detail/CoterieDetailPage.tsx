@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { AppTheme } from '../../AppTheme';
 import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
 import { AppraisalCategoryEnum } from '../../appraisal/model/AppraisalCategoryEnum';
 import { HumanJudgementEnum } from '../../appraisal/model/HumanJudgementEnum';
@@ -117,7 +118,7 @@ function CoterieBody({ detail }: { detail: CoterieDetail }) {
           recomCount={recomCount}
           judgements={judgements}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'grey' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppTheme.hintText }}>
           查看评价
           <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
         </Box>

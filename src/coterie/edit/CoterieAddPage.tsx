@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import PhotoIcon from '@mui/icons-material/Photo';
+import { AppTheme } from '../../AppTheme';
 import { GenderEnum } from '../../enums/GenderEnum';
 import { AppClient } from '../../http/AppClient';
 import { AppException, LocalCode } from '../../http/AppException';
@@ -266,7 +267,7 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
                     borderRadius: '12px',
                     px: '8px',
                     py: '2px',
-                    color: 'grey',
+                    color: AppTheme.hintText,
                   }}
                 >
                   <PhotoIcon fontSize="small" />
@@ -274,7 +275,7 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
                 </Box>
               </ImagePickerButton>
             </Box>
-            <Box sx={{ px: 2, color: 'grey', fontWeight: 600 }}>
+            <Box sx={{ px: 2, color: AppTheme.hintText, fontWeight: 600 }}>
               <Note lines={['广告引流将不定时封号！']} />
             </Box>
             <FormRow label="成员性别">

@@ -29,7 +29,7 @@ export function CoterieMyPage() {
   const coteries = useService(CoteriePreference);
   return (
     <AppScaffold title="我的圈群">
-      <List disablePadding>
+      <List disablePadding component="div">
         <Entry caption="开聊单" page={() => coteriePages.ticketList()} />
         <Divider />
         <Entry caption="关注的圈群" page={() => <CoterieFollowPage />} />

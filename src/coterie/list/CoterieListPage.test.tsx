@@ -71,9 +71,11 @@ function reachEnd() {
   );
 }
 
-/** The avatar of the tile labelled `label` comes near the view. */
+/** The avatar of the tile named `label` comes near the view. */
 function bringIntoView(label: string) {
-  const target = [...(pictures?.targets ?? [])].find((t) => t.closest(`[aria-label="${label}"]`));
+  const target = [...(pictures?.targets ?? [])].find(
+    (t) => t.closest('.grid-tile')?.querySelector(TILE.selector)?.textContent === label,
+  );
   if (!target) throw new Error(`no waiting avatar in ${label}`);
   act(() =>
     pictures!.callback(
@@ -133,13 +135,13 @@ function mount(client: unknown) {
   );
 }
 
-// Tiles are found by their labels, not by role and computed name: naming every tile's buttons inside
-// each retry of a wait is what makes a grid test slow on a busy machine.
-const TILE = { selector: 'button, [role="button"]' };
+// Tiles are found by their names' texts, not by role and computed name: naming every tile's buttons
+// inside each retry of a wait is what makes a grid test slow on a busy machine.
+const TILE = { selector: '.title-name' };
 const tiles = () =>
   within(screen.getByRole('list', { name: '圈群列表' }))
     .getAllByRole('listitem', { hidden: true })
-    .map((t) => t.querySelector(TILE.selector)!.getAttribute('aria-label'));
+    .map((t) => t.querySelector(TILE.selector)!.textContent);
 
 const names = (from: number, to: number, tag = '圈') =>
   Array.from({ length: to - from }, (_, i) => `${tag}${from + i}`);
@@ -148,12 +150,12 @@ describe('CoterieListPage paging', () => {
   it('asks page after page as the end comes into view, and nothing more after a short page', async () => {
     const book = square(25);
     mount(book.client);
-    await screen.findByLabelText('圈9', TILE);
+    await screen.findByText('圈9', TILE);
     expect(tiles()).toEqual(names(0, 10));
     reachEnd();
-    await screen.findByLabelText('圈19', TILE);
+    await screen.findByText('圈19', TILE);
     reachEnd();
-    await screen.findByLabelText('圈24', TILE);
+    await screen.findByText('圈24', TILE);
     expect(tiles()).toEqual(names(0, 25));
     // The short third page ends the list: no loading mark is left to come into view.
     expect(screen.queryByLabelText('加载中')).toBeNull();
@@ -175,9 +177,9 @@ describe('CoterieListPage paging', () => {
   it('a full last page is followed by one empty page, which ends the list without a tile more', async () => {
     const book = square(20);
     mount(book.client);
-    await screen.findByLabelText('圈9', TILE);
+    await screen.findByText('圈9', TILE);
     reachEnd();
-    await screen.findByLabelText('圈19', TILE);
+    await screen.findByText('圈19', TILE);
     reachEnd();
     await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
     expect(tiles()).toEqual(names(0, 20));
@@ -188,12 +190,12 @@ describe('CoterieListPage paging', () => {
     const book = square(30);
     book.hold.add(2);
     mount(book.client);
-    await screen.findByLabelText('圈9', TILE);
+    await screen.findByText('圈9', TILE);
     reachEnd();
     await waitFor(() => expect(book.sent).toHaveLength(2));
     fireEvent.click(buttonByLabelOrText('最近创建'));
     await waitFor(() => expect(book.sent).toHaveLength(3));
-    await screen.findByLabelText('圈9', TILE);
+    await screen.findByText('圈9', TILE);
     // The old sort's second page arrives late, with rows that would otherwise land in the new list.
     await act(async () => book.release(2, reply('S00000', [coterie(99, '旧')])));
     expect(tiles()).toEqual(names(0, 10));
@@ -208,7 +210,7 @@ describe('CoterieListPage paging', () => {
     const book = square(30);
     book.hold.add(2);
     mount(book.client);
-    await screen.findByLabelText('圈9', TILE);
+    await screen.findByText('圈9', TILE);
     reachEnd();
     await waitFor(() => expect(book.sent).toHaveLength(2));
     await act(async () => book.release(2, reply<CoterieDisplay[]>('EH0001', null)));
@@ -230,9 +232,9 @@ describe('CoterieListPage avatars', () => {
       }),
     );
     mount(square(20).client);
-    await screen.findByLabelText('圈9', TILE);
+    await screen.findByText('圈9', TILE);
     reachEnd();
-    await screen.findByLabelText('圈19', TILE);
+    await screen.findByText('圈19', TILE);
     expect(pictures?.targets.size).toBe(20);
     expect(asked).toEqual([]);
     bringIntoView('圈13');

@@ -108,7 +108,7 @@ const CoterieTile = memo(function CoterieTile({
   onTap: (item: CoterieDisplay) => void;
 }) {
   return (
-    <CoterieGridTile label={item.name} onTap={() => onTap(item)}>
+    <CoterieGridTile onTap={() => onTap(item)}>
       <CoterieTitle.lessMedium avatar={item.avatar} name={item.name} />
       <div className="grid-tile-line">
         <span style={priceStyle}>{priceText(Math.trunc(item.priceAvg))}</span>

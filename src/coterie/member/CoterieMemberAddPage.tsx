@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { AppTheme } from '../../AppTheme';
 import { AppClient } from '../../http/AppClient';
 import { CoterieMemberAddRequest } from '../../http/model/coterie/CoterieMemberRecords';
 import type { UserSimple } from '../../http/model/account/UserSimple';
@@ -197,7 +198,13 @@ export function CoterieMemberAddPage({ uid, coUid, coSeq }: { uid: bigint; coUid
             maxLines={null}
           />
           <Box
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', color: 'grey' }}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: '4px',
+              color: AppTheme.hintText,
+            }}
           >
             <Dash />
             以下对方不可见

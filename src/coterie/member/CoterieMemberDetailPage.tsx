@@ -14,6 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { AppTheme } from '../../AppTheme';
 import { AppraisalListPage } from '../../appraisal/AppraisalListPage';
 import { AppraisalCategoryEnum } from '../../appraisal/model/AppraisalCategoryEnum';
 import { HumanJudgementEnum } from '../../appraisal/model/HumanJudgementEnum';
@@ -124,7 +125,7 @@ function MemberBody({ item }: { item: CoterieMemberDetail }) {
             justifyContent: 'flex-end',
             alignItems: 'center',
             gap: '4px',
-            color: 'grey',
+            color: AppTheme.hintText,
           }}
         >
           查看评价

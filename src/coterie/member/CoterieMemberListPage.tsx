@@ -113,7 +113,7 @@ const MemberTile = memo(function MemberTile({
   onTap: (item: CoterieMemberDisplay) => void;
 }) {
   return (
-    <CoterieGridTile label={item.userName} onTap={() => onTap(item)}>
+    <CoterieGridTile onTap={() => onTap(item)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
         <AppAvatarCircle url={item.userAvatar} radius={16} />
         <Typography

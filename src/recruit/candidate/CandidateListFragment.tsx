@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import { AppTheme } from '../../AppTheme';
 import { AppClient } from '../../http/AppClient';
@@ -106,7 +106,7 @@ const CandidateRow = memo(function CandidateRow({
           </span>
         }
       />
-      <hr style={dividerStyle} />
+      <hr role="presentation" style={dividerStyle} />
     </>
   );
 });
@@ -159,6 +159,11 @@ export function CandidateListFragment({
     [controller],
   );
 
+  const hasEntries = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.items.length > 0,
+    () => controller.items.length > 0,
+  );
   const isHost = hostUid === user.loginId;
   const tipHidden = prefs.getBool(TIP_HIDE_KEY) === true;
 
@@ -196,7 +201,6 @@ export function CandidateListFragment({
     const marked = rule.marked(index, controller.items.length, order.code);
     return (
       <div>
-        {index === 0 && !hasThresholds && !tipHidden && tip}
         <CandidateRow
           candidate={candidate}
           marked={marked}
@@ -242,6 +246,8 @@ export function CandidateListFragment({
         />
       </div>
       <PlainDivider />
+      {/* Above the first entry, and outside the list: the list holds the candidates only. */}
+      {hasEntries && !hasThresholds && !tipHidden && tip}
       {scrollParent ? (
         <ScrolledList
           controller={controller}

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import { AppTheme } from '../../AppTheme';
 
 /** The rules under a form, folded away until the user asks for them. */
 export function Note({ lines }: { lines: readonly ReactNode[] }) {
@@ -14,7 +15,7 @@ export function Note({ lines }: { lines: readonly ReactNode[] }) {
       <ButtonBase
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', color: 'rgba(0, 0, 0, 0.45)' }}
+        sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', color: AppTheme.hintText }}
       >
         注意
         {open ? <RemoveCircleOutline sx={icon} /> : <AddCircleOutline sx={icon} />}

@@ -123,9 +123,9 @@ export function FilterPanel({ data, onConfirm, onClear, labelWidth }: FilterPane
             flex: 2,
             color: '#fff',
             fontSize: 20,
-            bgcolor: '#448AFF',
+            bgcolor: 'primary.main',
             borderRadius: 0,
-            '&:hover': { bgcolor: '#2979FF' },
+            '&:hover': { bgcolor: 'primary.dark' },
           }}
           onClick={() => {
             if (!form.current?.validate()) return;

@@ -57,6 +57,9 @@ export function FilterTextField({
           borderRadius: '8px',
           maxHeight,
           '&::before, &::after': { display: 'none' },
+          // A unit beside the text leaves the hint its whole width: "最小年龄" and "岁" in 110.
+          '&.MuiInputBase-adornedEnd': { pr: '8px' },
+          '& .MuiInputAdornment-positionEnd': { ml: '4px' },
         },
         '& .MuiFormHelperText-root': { mx: 0 },
       }}

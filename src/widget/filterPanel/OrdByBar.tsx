@@ -16,12 +16,14 @@ export interface OrdByBarProps<O extends OrdByEnum> {
 
 const BAR_HEIGHT = 48;
 
-// Fixed rules: lists draw the bar in their first screen.
+// Fixed rules: lists draw the bar in their first screen. Tabs that do not fit the width go on to a
+// second line: a row that scrolled sideways hid its last tabs past the edge with nothing to say so.
 insertStaticStyles(
   'ord-by-bar',
-  `.ord-by-bar{display:flex;align-items:center;height:${BAR_HEIGHT}px;width:100%}` +
-    '.ord-by-bar-tabs{flex:1;min-width:0;overflow-x:auto}' +
-    '.ord-by-bar-row{display:flex;gap:20px;width:max-content;align-items:center}' +
+  `.ord-by-bar{display:flex;align-items:center;min-height:${BAR_HEIGHT}px;width:100%}` +
+    '.ord-by-bar-tabs{flex:1;min-width:0}' +
+    '.ord-by-bar-row{display:flex;flex-wrap:wrap;column-gap:20px;row-gap:4px;align-items:center;padding:4px 0}' +
+    '.ord-by-bar-row>.app-tab{flex-shrink:0}' +
     '.ord-by-bar-gap{width:0;height:0}',
 );
 
@@ -64,5 +66,5 @@ export function OrdByBar<O extends OrdByEnum>({
   );
 }
 
-/** Full width by 48 high, so that a screen can put the bar at the bottom of its app bar. */
+/** Full width by 48 high (more when its tabs take two lines), so that a screen can put the bar at the bottom of its app bar. */
 OrdByBar.preferredSize = Object.freeze({ width: Infinity, height: BAR_HEIGHT });

@@ -73,7 +73,7 @@ export function NumberWriteBubble({
           }
           inputProps={{ inputMode: 'numeric', 'aria-label': label ?? unit }}
         />
-        <Box component="span" sx={{ ...AppTheme.bodyMedium, color: 'grey.600', flexShrink: 0 }}>
+        <Box component="span" sx={{ ...AppTheme.bodyMedium, color: AppTheme.hintText, flexShrink: 0 }}>
           {unit}
         </Box>
       </Box>

@@ -68,6 +68,7 @@ export function AppAvatarRect({
   if (url === null || url === undefined) {
     return (
       <Box
+        role="img"
         aria-label="默认头像"
         sx={{
           width,

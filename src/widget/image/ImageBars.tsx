@@ -144,6 +144,7 @@ export function UserPhotosBanner({ photos }: { photos: readonly string[] }) {
       {photos.map((photo, i) => (
         <ButtonBase
           key={`${i}-${photo}`}
+          aria-label={`照片${i + 1}`}
           onClick={() => void UiUtil.push(<UserPhotosView photos={photos} index={i} />)}
         >
           <AppAvatarRect url={photo} width={300} height={300} />

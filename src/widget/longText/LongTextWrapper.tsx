@@ -5,7 +5,7 @@ import { openLongText } from './openLongText';
 
 const LINE_HEIGHT = 1.5;
 
-/** A text cut off (without an ellipsis) after a number of lines; a tap shows it whole. */
+/** A text cut off (without an ellipsis) after a number of lines; a tap shows it whole. No text, no button. */
 export function LongTextWrapper({
   text,
   style,
@@ -15,6 +15,7 @@ export function LongTextWrapper({
   style?: CSSProperties | null;
   maxLines: number;
 }) {
+  if (text === '') return null;
   return (
     <ButtonBase
       disableRipple

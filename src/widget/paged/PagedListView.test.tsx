@@ -145,6 +145,31 @@ describe('paged list', () => {
   });
 });
 
+describe('a paged list drawn without a measured box', () => {
+  it.each([
+    { name: 'without stored rows', placeholder: undefined },
+    { name: 'with stored rows', placeholder: rows(100, 2) },
+  ])(
+    'lays out a first page of ten $name and asks for the next with no invalid style',
+    async ({ placeholder }) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const controller = new PagingController<Row>();
+        PagingControllerExtension.addService(controller, async (page: number) =>
+          page === 1 ? rows(1, 10) : [],
+        );
+        const delegate = new AppPagedChildBuilderDelegate<Row>((row) => <div>{row.name}</div>, controller);
+        render(<PagedListView controller={controller} delegate={delegate} placeholder={placeholder} />);
+        await waitFor(() => expect(controller.getSnapshot().items).toHaveLength(10));
+        await act(async () => {});
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    },
+  );
+});
+
 describe('a paged list with stored rows', () => {
   const stored = [
     { id: 1, name: 'stored 1' },

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { forwardRef, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingStatus } from '../../util/invoker/PagingController';
 import { pagingStatusOf } from '../../util/invoker/PagingController';
@@ -10,6 +10,7 @@ interface FooterContext {
   status: PagingStatus;
   delegate: PagedChildBuilderDelegate<unknown>;
   header?: ReactNode;
+  label?: string;
 }
 
 // One component for every list: a header component made anew at each drawing would be a new type
@@ -27,8 +28,23 @@ function Footer({ context }: { context?: FooterContext }) {
   return null;
 }
 
-const footerOnly = { Footer };
-const withHeader = { Footer, Header };
+// The rows' own parent is the list, so that nothing between them and it (the scroller, which takes
+// the keyboard's focus) stands in a screen reader's way.
+const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: FooterContext }>(
+  function List({ context, ...props }, ref) {
+    return (
+      <div
+        {...props}
+        ref={ref}
+        role={context?.label === undefined ? undefined : 'list'}
+        aria-label={context?.label}
+      />
+    );
+  },
+);
+
+const footerOnly = { Footer, List };
+const withHeader = { Footer, Header, List };
 
 export interface PagedListViewProps<T> {
   controller: PagingController<T>;
@@ -37,6 +53,8 @@ export interface PagedListViewProps<T> {
   /** Scroll with the page instead of inside the list's own box. */
   useWindowScroll?: boolean;
   header?: ReactNode;
+  /** The list's accessible name; with it, the rows (each a listitem) are the list's own children. */
+  label?: string;
   /**
    * Rows drawn while the first page loads, the first time only (a stored copy of what the list
    * last showed); they are drawn as the list's own rows, so the first page takes their place.
@@ -52,6 +70,7 @@ export function PagedListView<T>({
   useWindowScroll,
   header,
   placeholder,
+  label,
 }: PagedListViewProps<T>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const status = pagingStatusOf(state);
@@ -74,7 +93,12 @@ export function PagedListView<T>({
           ? (delegate.firstPageErrorIndicatorBuilder?.() ?? null)
           : (delegate.noItemsFoundIndicatorBuilder?.() ?? null);
     return (
-      <div style={style}>
+      // An empty list is still the list, with nothing in it; while it loads or failed it is none yet.
+      <div
+        style={style}
+        role={label !== undefined && status === 'noItemsFound' ? 'list' : undefined}
+        aria-label={status === 'noItemsFound' ? label : undefined}
+      >
         {header}
         {view}
       </div>
@@ -85,9 +109,11 @@ export function PagedListView<T>({
       style={style ?? (useWindowScroll ? undefined : { height: '100%' })}
       useWindowScroll={useWindowScroll}
       data={(stand ?? state.items) as T[]}
-      // The stored rows are drawn in the first frame, before the list has measured its box.
-      initialItemCount={stand?.length}
-      context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header }}
+      // The stored rows are drawn in the first frame, before the list has measured its box. Without
+      // them the prop stays unset: an explicit undefined is taken as a count and the list's first
+      // frame is laid out with a NaN padding.
+      {...(stand !== null && { initialItemCount: stand.length })}
+      context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header, label }}
       itemContent={(index, item) => delegate.itemBuilder(item, index)}
       endReached={stand === null ? () => controller.requestNextPage() : undefined}
       components={header ? withHeader : footerOnly}

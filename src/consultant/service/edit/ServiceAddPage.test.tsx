@@ -107,6 +107,51 @@ describe('ServiceAddPage creating', () => {
   });
 });
 
+describe('ServiceAddPage creating again after a lost reply', () => {
+  it('changes the service the lost create stored instead of storing a second, never an older one', async () => {
+    const display = (seq: number, serName: string, price: number) => ({
+      uid: SELF,
+      seq,
+      conName: '甲',
+      conAva: null,
+      serName,
+      price,
+      quota: null,
+      sales: 0,
+    });
+    // The workspace had a service of that very name and price before the form was opened.
+    const services = [display(1, '情感咨询', 1000)];
+    let lost = true;
+    const recording = recordingClient((r: RecordedRequest) => {
+      const path = r.url.pathname;
+      if (path.endsWith('/service/list'))
+        return success(r.url.searchParams.get('pageNumber') === '1' ? services : []);
+      if (path.endsWith('/service/add')) {
+        services.push(display(2, '情感咨询', 1000));
+        if (lost) {
+          lost = false;
+          return new Error('网络不可用');
+        }
+      }
+      return success();
+    });
+    const { result } = await mountServicePage(<ServiceAddPage />, recording.client);
+    fillRequired();
+    submit();
+    await waitFor(() => expect(writes(recording)).toHaveLength(1));
+    type('续价', '120');
+    submit();
+    expect(await result).toBe(true);
+    const puts = recording.fake.requests.filter((q) => q.method === 'PUT');
+    expect(puts.map((q) => `${q.url.pathname.replace('/api', '')}${q.url.search}`)).toEqual([
+      `/service/add?selfUid=${SELF}`,
+      `/service/update?selfUid=${SELF}&seq=2`,
+    ]);
+    expect(writes(recording)[1]).toMatchObject({ name: '情感咨询', price: 1000, dayPrice: 120 });
+    expect(services.map((x) => x.seq)).toEqual([1, 2]);
+  });
+});
+
 describe('ServiceAddPage editing', () => {
   it('does nothing on "提交" before the service is loaded', async () => {
     let answer!: (r: FakeReply) => void;

@@ -28,6 +28,7 @@ import { UnfocuserV2 } from '../../../widget/frame/UnfocuserV2';
 import { PriceDeclareWidget } from '../../../widget/money/PriceDeclareWidget';
 import { AppProgressAwareV2 } from '../../../widget/progress/AppProgressAwareV2';
 import { atLeast, extraPriceRule } from '../serviceFieldRules';
+import { LostCreateGuard, readOwnList } from '../../model/LostCreateGuard';
 
 const log = Logger.get('ServiceAddPage');
 
@@ -43,6 +44,9 @@ interface Fields {
   readonly emergencyPrice: TextController;
   readonly customStrategyPrice: TextController;
 }
+
+/** Services told apart by what the own list shows of them. */
+const serviceKey = (name: string, price: bigint) => JSON.stringify([name, price.toString()]);
 
 const decimalText = (n: bigint | null) => (n === null ? '' : n.toString());
 const integerOf = (c: TextController) => BigInt(c.text.trim());
@@ -136,13 +140,32 @@ export function ServiceAddPage({ seq = null }: { seq?: bigint | null }) {
     );
   }, [client, consultant, notifier, seq, fields]);
 
+  const [guard] = useState(
+    () =>
+      new LostCreateGuard<bigint>(() => {
+        const uid = consultant.uid!;
+        return readOwnList(
+          (pageNumber) => client.serviceList({ uid, selfUid: uid, pageNumber }),
+          (s) => ({ id: s.seq, key: serviceKey(s.serName, s.price) }),
+        );
+      }),
+  );
+
   const save = async (selfUid: bigint): Promise<boolean> => {
     const body = writeFieldsOf(fields, canEmergency, canCustomStrategy);
-    const reply =
-      seq === null
-        ? await client.serviceAdd({ selfUid, body: new ServiceAddRequest(body, user.gender ?? '') })
-        : await client.serviceUpdate({ selfUid, seq, body: new ServiceUpdateRequest(body) });
-    return AppClient.isSuccessful(reply);
+    const update = async (ownSeq: bigint) =>
+      AppClient.isSuccessful(
+        await client.serviceUpdate({ selfUid, seq: ownSeq, body: new ServiceUpdateRequest(body) }),
+      );
+    if (seq !== null) return update(seq);
+    return guard.save(
+      serviceKey(body.name, body.price),
+      async () =>
+        AppClient.isSuccessful(
+          await client.serviceAdd({ selfUid, body: new ServiceAddRequest(body, user.gender ?? '') }),
+        ),
+      update,
+    );
   };
 
   const submit = () => {

@@ -107,9 +107,9 @@ export function ServiceMyListPage() {
           创建
         </Button>
       </Box>
-      <Box role="list" aria-label="服务项目" sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => controller.refresh()}>
-          <PagedListView controller={controller} delegate={delegate} />
+          <PagedListView label="服务项目" controller={controller} delegate={delegate} />
         </PullToRefresh>
       </Box>
     </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -43,14 +43,23 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Tappable({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  // Named by what it is, then what it shows, so that voice control finds it by its text too; the
+  // shown text stays the button's own.
+  const id = useId();
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onTap}
-      sx={{ px: 1, py: '4px', borderRadius: 1, color: 'primary.main' }}
-    >
-      {text}
-    </ButtonBase>
+    <>
+      <span id={`${id}-label`} hidden>
+        {label}
+      </span>
+      <ButtonBase
+        id={`${id}-button`}
+        aria-labelledby={`${id}-label ${id}-button`}
+        onClick={onTap}
+        sx={{ px: 1, py: '4px', borderRadius: 1, color: 'primary.main' }}
+      >
+        {text}
+      </ButtonBase>
+    </>
   );
 }
 
