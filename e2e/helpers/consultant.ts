@@ -6,6 +6,7 @@ import { png } from './images';
 import type { Phone } from './phones';
 import { back } from './screen';
 import { testCall } from './testApi';
+import { pickInDialog } from './pickers';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -84,22 +85,11 @@ const inTwoHours = (page: Page) =>
     };
   });
 
-/** Opens the picker of `field`, chooses each column's value in order and confirms. */
-async function pick(page: Page, field: string, columns: Record<string, number>): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  const dialog = page.getByRole('dialog');
-  for (const [unit, value] of Object.entries(columns)) {
-    await dialog.getByRole('combobox', { name: unit }).selectOption(String(value));
-  }
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 /** On 服务运行: the window's end, through its two pickers, two hours from the page's now. */
 export async function endSaleInTwoHours(page: Page): Promise<void> {
   const end = await inTwoHours(page);
-  await pick(page, '结束日期', end.day);
-  await pick(page, '结束时刻', end.time);
+  await pickInDialog(page, '结束日期', end.day);
+  await pickInDialog(page, '结束时刻', end.time);
 }
 
 /** The ticket page's ⋮, once its menu shows. */

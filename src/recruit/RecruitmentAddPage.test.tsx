@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../http/converter/JsonCodec';
 import { RecruitmentDetail, type RecruitmentDetailFields } from '../http/model/recruit/RecruitmentRecords';
@@ -15,6 +15,7 @@ import { UserPreference } from '../preference/UserPreference';
 import { FileService } from '../service/basic/FileService';
 import { reply } from '../util/invoker/testReplies';
 import { openPage } from '../test/openPage';
+import { buttonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -190,22 +191,24 @@ describe('RecruitmentAddPage left by its back arrow', () => {
     const { result } = openPage<boolean>(<RecruitmentAddPage id={UID + 1n} />, services);
     return { client, result };
   }
-  const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  // Buttons by their labels and texts: a role query names every control of the long form.
+  const back = () => fireEvent.click(buttonByLabelOrText('返回'));
+  const inQuestion = (name: string) => screen.getByText(name, { selector: '[role="dialog"] button' });
 
   it('asks before dropping an edit, and after a save that stays takes the saved post as its start', async () => {
     const { client, result } = editPage();
     await screen.findByDisplayValue('旧的');
     fireEvent.change(field('描述'), { target: { value: '新的' } });
     back();
-    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
-    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await screen.findByText('放弃编辑？');
+    fireEvent.click(inQuestion('取消'));
+    await waitFor(() => expect(screen.queryByText('放弃编辑？')).toBeNull());
 
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(buttonByLabelOrText('提交'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(client.recruitmentModify).toHaveBeenCalledTimes(1);
     back();
     expect(await result).toBe(true);
-    expect(screen.queryByRole('dialog', { name: '放弃编辑？' })).toBeNull();
+    expect(screen.queryByText('放弃编辑？')).toBeNull();
   });
 });

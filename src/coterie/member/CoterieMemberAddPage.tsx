@@ -72,6 +72,8 @@ function LabelRow({ label, error, children }: { label: string; error: string | n
  * offers the last 100 years up to today, and keeps the stored date when cancelled.
  */
 function BirthdayButton({ value, onChosen }: { value: Date | null; onChosen: (day: Date) => void }) {
+  // Named by its row and what it shows, so that a spoken name holds the visible one.
+  const shown = value === null ? '选择日期' : DateUtil.formatDate(value);
   const pick = async () => {
     const today = startOfDay(Date.now());
     const day = await showDatePicker({
@@ -84,10 +86,10 @@ function BirthdayButton({ value, onChosen }: { value: Date | null; onChosen: (da
   return (
     <Button
       variant="text"
-      aria-label={value === null ? '出生日期' : `出生日期 ${DateUtil.formatDate(value)}`}
+      aria-label={`出生日期 ${shown}`}
       onClick={() => void pick().catch((e: unknown) => log.warning('pick_birthday_fail', e))}
     >
-      {value === null ? '选择日期' : DateUtil.formatDate(value)}
+      {shown}
     </Button>
   );
 }

@@ -60,12 +60,15 @@ const pick = (label: string) =>
   fireEvent.mouseDown(screen.getByLabelText(label, { selector: '[role="combobox"]' }));
 const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="option"]' });
 
+const birthdayButton = () => screen.getByLabelText(/^出生日期 /, { selector: 'button' });
+const pressBirthday = () => fireEvent.click(birthdayButton());
+
 /**
  * Opens the birth-date picker, chooses the day by its columns and confirms it. Found by labels and
  * texts, not roles: naming every option of a hundred years at each step is slow on a busy machine.
  */
 async function pickBirthday(year: number, month: number, day: number) {
-  press('出生日期');
+  pressBirthday();
   await screen.findByText('选择日期', { selector: 'h2' });
   const choose = (unit: string, value: number) =>
     fireEvent.change(screen.getByLabelText(unit, { selector: 'select' }), {
@@ -227,7 +230,7 @@ describe('CoterieMemberAddPage', () => {
 
   it('opens the birth-date picker 9,125 days back and offers only the 36,500 days up to today', async () => {
     invitationPage(async () => reply('S00000', 1n) as never);
-    press('出生日期');
+    pressBirthday();
     const dialog = await screen.findByRole('dialog', { name: '选择日期' });
     const day = (ms: number) => {
       const d = new Date(Date.now() - ms);
@@ -255,7 +258,8 @@ describe('CoterieMemberAddPage', () => {
     expect([last('月'), last('日')]).toEqual([`${today.getMonth() + 1}月`, `${today.getDate()}日`]);
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
-    expect(screen.getByRole('button', { name: '出生日期' })).toHaveTextContent('选择日期');
+    expect(birthdayButton()).toHaveAccessibleName('出生日期 选择日期');
+    expect(birthdayButton()).toHaveTextContent('选择日期');
   });
 
   it('asks "放弃编辑？" before its back arrow drops a typed invitation, and stays on 取消', async () => {

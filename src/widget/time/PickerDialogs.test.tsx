@@ -14,14 +14,13 @@ function mountHost() {
   );
 }
 
+// Columns by their labels and options by their elements: role queries name every option of a column.
+const column = (dialog: HTMLElement, unit: string) =>
+  within(dialog).getByLabelText(unit, { selector: 'select' });
 const choose = (dialog: HTMLElement, unit: string, value: number) =>
-  fireEvent.change(within(dialog).getByRole('combobox', { name: unit }), {
-    target: { value: String(value) },
-  });
+  fireEvent.change(column(dialog, unit), { target: { value: String(value) } });
 const optionsOf = (dialog: HTMLElement, unit: string) =>
-  within(within(dialog).getByRole('combobox', { name: unit }))
-    .getAllByRole('option')
-    .map((o) => o.textContent);
+  [...column(dialog, unit).querySelectorAll('option')].map((o) => o.textContent);
 
 describe('the date picker', () => {
   it('writes the day in Chinese order and words, and offers only the days between its bounds', async () => {
