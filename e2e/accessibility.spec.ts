@@ -537,6 +537,7 @@ test("the coterie area's square, coterie, member, invitation and ticket pages br
           name: '开聊',
           go: async (p) => {
             await p.getByRole('button', { name: '开聊' }).click();
+            await p.getByRole('button', { name: '再次开聊' }).click();
             await expect(heading(p, '开聊')).toBeVisible();
             await expect(p.getByLabel('价格')).toHaveText(/150\s*角/);
           },
