@@ -13,6 +13,7 @@ import { phone } from './helpers/phones';
 import { back } from './helpers/screen';
 import { testCall } from './helpers/testApi';
 import { ACROSS_PHONES, FRESH_PAGE } from './helpers/waits';
+import { pickInDialog } from './helpers/pickers';
 
 /** WCAG 2.1 levels A and AA, the rules every page must pass. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -536,6 +537,7 @@ test("the coterie area's square, coterie, member, invitation and ticket pages br
           name: '开聊',
           go: async (p) => {
             await p.getByRole('button', { name: '开聊' }).click();
+            await p.getByRole('button', { name: '再次开聊' }).click();
             await expect(heading(p, '开聊')).toBeVisible();
             await expect(p.getByLabel('价格')).toHaveText(/150\s*角/);
           },
@@ -623,7 +625,7 @@ test("the coterie area's square, coterie, member, invitation and ticket pages br
   // The invitation, sent as the form sends it, and the invitee's page of it.
   await ph.getByLabel('邀请说明').fill('来我们圈群吧');
   await ph.getByLabel('价格').fill('150');
-  await ph.getByLabel('出生日期').fill('1999-05-01');
+  await pickInDialog(ph, '出生日期', { 年: 1999, 月: 5, 日: 1 });
   await ph.getByRole('combobox', { name: '学历' }).click();
   await ph.getByRole('option', { name: '本科' }).click();
   await ph.getByLabel('身高').fill('1.7');

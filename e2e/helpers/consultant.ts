@@ -6,6 +6,7 @@ import { png } from './images';
 import type { Phone } from './phones';
 import { back } from './screen';
 import { testCall } from './testApi';
+import { pickInDialog } from './pickers';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -74,30 +75,21 @@ export async function openServiceDetail(page: Page, service: string): Promise<vo
   await expect(page.getByRole('button', { name: '挂号' })).toBeEnabled();
 }
 
-/** The picker's text of a local day or time, two hours from the page's own now. */
+/** A local day and time two hours from the page's own now, as the pickers' columns offer them. */
 const inTwoHours = (page: Page) =>
   page.evaluate(() => {
     const t = new Date(Date.now() + 2 * 60 * 60 * 1000);
-    const pad = (n: number) => String(n).padStart(2, '0');
     return {
-      day: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
-      time: `${pad(t.getHours())}:${pad(t.getMinutes())}`,
+      day: { 年: t.getFullYear(), 月: t.getMonth() + 1, 日: t.getDate() },
+      time: { 时: t.getHours(), 分: t.getMinutes() },
     };
   });
-
-async function pick(page: Page, field: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').or(dialog.locator('input')).first().fill(value);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
 
 /** On 服务运行: the window's end, through its two pickers, two hours from the page's now. */
 export async function endSaleInTwoHours(page: Page): Promise<void> {
   const end = await inTwoHours(page);
-  await pick(page, '结束日期', end.day);
-  await pick(page, '结束时刻', end.time);
+  await pickInDialog(page, '结束日期', end.day);
+  await pickInDialog(page, '结束时刻', end.time);
 }
 
 /** The ticket page's ⋮, once its menu shows. */

@@ -8,6 +8,8 @@ import { MyMqttClient } from '../mqtt/MyMqttClient';
 import { readPackageInfo } from '../platform/PackageInfo';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { ConsultantFollowerPreference } from '../preference/ConsultantFollowerPreference';
+import { CoterieFollowerPreference } from '../preference/CoterieFollowerPreference';
+import { MultiUserSharedPreferences } from '../preference/MultiUserSharedPreferences';
 import { ChatDao } from '../repository/base/ChatDao';
 import { ConsultantFollowerDao } from '../repository/consultant/ConsultantFollowerDao';
 import { AppDatabase } from '../repository/db/AppDatabase';
@@ -79,6 +81,18 @@ describe('the app’s registrations', () => {
     expect(page.map((v) => [v.cid, v.name])).toEqual([[9007199254740993n, '顾问']]);
     expect(fake.last.url.searchParams.get('pageNumber')).toBe('1');
     expect(injector.get(ConsultantFollowerPreference).isRemoteListEnd()).toBe(true);
+  });
+
+  it('keeps the followed coteries’ preferences a group of their own, over the per-user store', async () => {
+    AppEnvironment.setEnvironmentText(devEnv);
+    KeyValueStore.setInstance(new MemoryKeyValueStore());
+    const injector = new Injector(configureDependencies, { openUserDatabase });
+    await injector.init();
+    const coterie = injector.get(CoterieFollowerPreference);
+    expect(coterie).toBeInstanceOf(CoterieFollowerPreference);
+    expect(coterie).not.toBe(injector.get(ConsultantFollowerPreference));
+    expect(injector.get(CoterieFollowerPreference)).toBe(coterie);
+    expect(coterie.prefs).toBe(injector.get(MultiUserSharedPreferences));
   });
 
   it('a rebuild creates every singleton anew and shuts the old MQTT client down', async () => {

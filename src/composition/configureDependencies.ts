@@ -33,6 +33,7 @@ import { AppConfigPreference } from '../preference/AppConfigPreference';
 import { AppVersionCheckerPreference } from '../preference/AppVersionCheckerPreference';
 import { BulletinPreference } from '../preference/BulletinPreference';
 import { ConsultantFollowerPreference } from '../preference/ConsultantFollowerPreference';
+import { CoterieFollowerPreference } from '../preference/CoterieFollowerPreference';
 import { FeedPreference } from '../preference/FeedPreference';
 import { LoginIdPreference } from '../preference/LoginIdPreference';
 import { MultiUserPrefix } from '../preference/MultiUserPrefix';
@@ -268,6 +269,7 @@ export function configureDependencies(): readonly Registration[] {
     lazy(ConsultantDao, (c) => c.get(AppDatabase).consultantDao),
     lazy(ContactSyncPreference, (c) => new ContactSyncPreference(c.get(MultiUserSharedPreferences))),
     lazy(CoterieDao, (c) => c.get(AppDatabase).coterieDao),
+    lazy(CoterieFollowerPreference, (c) => new CoterieFollowerPreference(c.get(MultiUserSharedPreferences))),
     lazy(
       MsgReceiveService,
       (c) =>

@@ -11,7 +11,6 @@ import { NearbyListPage } from '../nearby/lazyPages';
 import { NicheHomePage } from '../niche/lazyPages';
 import { RecruitmentListPage } from '../recruit/lazyPages';
 import { StrategyHomePage } from '../strategy/lazyPages';
-import { NotOpenYet } from '../widget/frame/NotOpenYet';
 import { CircleEntry } from '../widget/display/CircleEntry';
 
 export interface DiscoveryMember {
@@ -28,14 +27,13 @@ function member(
   label: string,
   color: string,
   icon: () => ReactNode,
-  page: () => ReactNode = () => <NotOpenYet title={label} />,
+  page: () => ReactNode,
 ): DiscoveryMember {
   return Object.freeze({
     code,
     label,
     color,
     icon,
-    // Feature areas not in this build yet open their own placeholder.
     tile: () => <CircleEntry caption={label} icon={icon()} color={color} page={page()} />,
   });
 }

@@ -21,6 +21,9 @@ import { AppProgressPageTest, EnrolProgressPageTest } from './samples/progressSa
 import type { ValueNotifier } from '../util/ui/ValueNotifier';
 import { buttonByLabelOrText, findButtonByLabelOrText } from '../test/buttons';
 
+// The ticket list has tests of its own; here it only has to be the page the entry opens.
+vi.mock('../coterie/ticket/ticketListPage', () => ({ CoterieTicketListPage: () => <h1>开聊单列表</h1> }));
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -67,6 +70,15 @@ describe('developer test hub', () => {
     await act(async () => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByRole('alert')).toHaveTextContent('cleared, uid: null');
     expect(consultant.clearForDev).toHaveBeenCalledTimes(1);
+  });
+
+  it('"查看开聊单" on the sample success page opens the coterie ticket list over it', async () => {
+    mount(<TestPage />);
+    fireEvent.click(hubButton('test successPage with buttons'));
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    fireEvent.click(await findButtonByLabelOrText('查看开聊单'));
+    expect(await screen.findByRole('heading', { name: '开聊单列表' })).toBeInTheDocument();
+    expect(screen.queryByText('此功能尚未开放')).toBeNull();
   });
 
   it.each(['UnicodeTest', 'DialogTest'])('"%s" opens the dialog sample page', async (label) => {

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../http/converter/JsonCodec';
 import { RecruitmentDetail, type RecruitmentDetailFields } from '../http/model/recruit/RecruitmentRecords';
@@ -9,7 +9,13 @@ import { PageStackHost } from '../util/ui/PageStack';
 import { AppForm } from '../widget/form/AppForm';
 import type { FormHandle } from '../widget/form/TextController';
 import { RecruitmentAddObject } from './RecruitmentAddObject';
-import { PostForm } from './RecruitmentAddPage';
+import { PostForm, RecruitmentAddPage } from './RecruitmentAddPage';
+import { AppClient } from '../http/AppClient';
+import { UserPreference } from '../preference/UserPreference';
+import { FileService } from '../service/basic/FileService';
+import { reply } from '../util/invoker/testReplies';
+import { openPage } from '../test/openPage';
+import { buttonByLabelOrText } from '../test/buttons';
 
 vi.mock('../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -168,5 +174,41 @@ describe('the post form', () => {
     expect(screen.getByLabelText('学历', { selector: '[role="combobox"]' }).textContent).toBe('学历');
     expect(field('描述').disabled).toBe(false);
     expect(AgeUtil.toAge(detail().hostBirth!, NOW)).toBe(31);
+  });
+});
+
+describe('RecruitmentAddPage left by its back arrow', () => {
+  function editPage() {
+    const client = {
+      recruitmentDetail: vi.fn(async () => reply('S00000', detail())),
+      recruitmentModify: vi.fn(async () => reply('S00000', true)),
+    };
+    const services = new Map<unknown, unknown>([
+      [AppClient, client],
+      [FileService, { uploadEveryImage: async () => [] }],
+      [UserPreference, { loginId: UID, genderRevert: 'F' }],
+    ]);
+    const { result } = openPage<boolean>(<RecruitmentAddPage id={UID + 1n} />, services);
+    return { client, result };
+  }
+  // Buttons by their labels and texts: a role query names every control of the long form.
+  const back = () => fireEvent.click(buttonByLabelOrText('返回'));
+  const inQuestion = (name: string) => screen.getByText(name, { selector: '[role="dialog"] button' });
+
+  it('asks before dropping an edit, and after a save that stays takes the saved post as its start', async () => {
+    const { client, result } = editPage();
+    await screen.findByDisplayValue('旧的');
+    fireEvent.change(field('描述'), { target: { value: '新的' } });
+    back();
+    await screen.findByText('放弃编辑？');
+    fireEvent.click(inQuestion('取消'));
+    await waitFor(() => expect(screen.queryByText('放弃编辑？')).toBeNull());
+
+    fireEvent.click(buttonByLabelOrText('提交'));
+    expect(await screen.findByText('修改成功')).toBeInTheDocument();
+    expect(client.recruitmentModify).toHaveBeenCalledTimes(1);
+    back();
+    expect(await result).toBe(true);
+    expect(screen.queryByText('放弃编辑？')).toBeNull();
   });
 });

@@ -17,12 +17,13 @@ import { AppearanceLevelEnum } from '../util/level/AppearanceLevelEnum';
 import { EducationLevelEnum } from '../util/level/EducationLevelEnum';
 import { WealthLevelEnum } from '../util/level/WealthLevelEnum';
 import { TextLengthUtil } from '../util/TextLengthUtil';
-import { usePop } from '../util/ui/PageStack';
+import { useLeave, usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { ValidateUtil, type Verdict } from '../util/ValidateUtil';
 import { EnumDropdownButton } from '../widget/filterPanel/EnumDropdownButton';
 import { AppForm } from '../widget/form/AppForm';
 import type { FormHandle, TextController } from '../widget/form/TextController';
+import { useLeaveGuard } from '../widget/form/useLeaveGuard';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import type { KeyboardType } from '../widget/form/TextWriteBubble';
 import { AppScaffold } from '../widget/frame/AppScaffold';
@@ -378,6 +379,10 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
   const [form] = useState(() => new RecruitmentAddObject(user.loginId ?? 0n, user.genderRevert));
   const [notifier] = useState(() => new ProgressNotifier(editing ? undefined : 'success'));
   const saved = useRef(false);
+  const leave = useLeave<boolean>();
+  const [loaded, setLoaded] = useState(!editing);
+  // The post's fields but the loaded post, which the fields came from.
+  const settle = useLeaveGuard(() => ({ ...form, loaded: null }), loaded);
   const [creator] = useState(() => new RecruitmentCreateOnce(client));
 
   useEffect(() => {
@@ -385,7 +390,10 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
     void Invoker.httpDetailPage(
       notifier,
       () => client.recruitmentDetail({ id }),
-      (detail) => form.loadEdit(detail),
+      (detail) => {
+        form.loadEdit(detail);
+        setLoaded(true);
+      },
     );
   }, [client, notifier, id, form]);
 
@@ -407,13 +415,14 @@ export function RecruitmentAddPage({ id = null }: { id?: bigint | null }) {
       return;
     }
     saved.current = true;
+    settle();
     UiUtil.snackBar('修改成功');
   };
 
   return (
     <AppScaffold
       title={editing ? '修改征人帖' : '创建征人帖'}
-      onBack={() => (saved.current ? pop(true) : pop())}
+      onBack={() => leave(saved.current ? true : undefined)}
       actions={[
         <Button
           key="submit"

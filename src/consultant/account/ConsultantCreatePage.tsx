@@ -22,6 +22,7 @@ import { usePop } from '../../util/ui/PageStack';
 import { AppForm } from '../../widget/form/AppForm';
 import { AppFormField } from '../../widget/form/AppFormField';
 import type { FormHandle } from '../../widget/form/TextController';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppAvatarCircle } from '../../widget/image/AppAvatar';
 import { GenderDropdown } from '../../widget/user/GenderDropdown';
@@ -59,6 +60,7 @@ export function ConsultantCreatePage() {
     () => consultantPreference.avatar ?? userPreference.avatar,
   );
   const [introduction, setIntroduction] = useState('');
+  useLeaveGuard(() => ({ gender: gender.code, name, avatar, introduction }));
 
   const doCreate = async (): Promise<boolean> => {
     const loginId = userPreference.loginId;

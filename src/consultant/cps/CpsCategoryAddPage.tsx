@@ -11,6 +11,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { AppForm } from '../../widget/form/AppForm';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { LostCreateGuard, readOwnList } from '../model/LostCreateGuard';
@@ -32,6 +33,8 @@ export function CpsCategoryAddPage({ id }: { id: bigint | null }) {
   const form = useRef<FormHandle | null>(null);
   const [name] = useState(() => new TextController(''));
   const [notifier] = useState(() => new ProgressNotifier(id === null ? ProgressStage.success : undefined));
+  const [loaded, setLoaded] = useState(id === null);
+  useLeaveGuard(() => ({ name }), loaded);
   const [guard] = useState(
     () =>
       new LostCreateGuard<bigint>(() =>
@@ -49,6 +52,7 @@ export function CpsCategoryAddPage({ id }: { id: bigint | null }) {
       () => client.cpsCategoryDetail({ selfUid, id }),
       (category) => {
         name.text = category.name;
+        setLoaded(true);
       },
     );
   }, [client, id, name, notifier, selfUid]);

@@ -16,6 +16,7 @@ import { FilledButtonStyleWrapper, TextButtonStyleWrapper } from '../../widget/d
 import { AppForm } from '../../widget/form/AppForm';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppCachedNetworkImage } from '../../widget/image/AppCachedNetworkImage';
 import { ImagePickerButton } from '../../widget/image/ImageBars';
@@ -48,6 +49,8 @@ export function CpsGoodsAddPage({ id, categoryId }: { id: bigint | null; categor
   const [picture, setPicture] = useState('');
   const [notifier] = useState(() => new ProgressNotifier(id === null ? ProgressStage.success : undefined));
   const hasImage = picture !== '';
+  const [loaded, setLoaded] = useState(id === null);
+  useLeaveGuard(() => ({ title, link, picture }), loaded);
   const [guard] = useState(
     () =>
       new LostCreateGuard<bigint>(() =>
@@ -67,6 +70,7 @@ export function CpsGoodsAddPage({ id, categoryId }: { id: bigint | null; categor
         title.text = goods.name;
         link.text = goods.cpsUrl;
         setPicture(goods.image);
+        setLoaded(true);
       },
     );
   }, [client, id, link, notifier, selfUid, title]);

@@ -279,6 +279,17 @@ describe('CpsGoodsAddPage', () => {
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   const publish = () => fireEvent.click(buttonByLabelOrText('发布'));
 
+  it('leaves loaded goods untouched at once, and asks "放弃编辑？" once the title changed', async () => {
+    const form = await goodsForm(5n);
+    await screen.findByDisplayValue(goods(5).name);
+    type('商品标题', '新面霜');
+    fireEvent.click(buttonByLabelOrText('返回'));
+    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(question).getByRole('button', { name: '确定' }));
+    await expect(form.result).resolves.toBeUndefined();
+    expect(form.sent).toEqual([]);
+  });
+
   it('refuses to publish without a picture: "请选择图片", no dialog, nothing sent', async () => {
     const form = await goodsForm(null);
     type('商品标题', '面霜');

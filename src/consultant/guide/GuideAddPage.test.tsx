@@ -105,6 +105,17 @@ describe('guide form', () => {
     expect(screen.queryByLabelText('名称')).toBeNull();
   });
 
+  it('is left by its back arrow with typed text and no question, the typed text kept nowhere', async () => {
+    const { open, dao, guideAdd } = await setup();
+    const { result } = await open();
+    await type('名称', '第一步');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await result).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(guideAdd).not.toHaveBeenCalled();
+    expect(await dao.selectById(TID)).toBeNull();
+  });
+
   it('makes a new seq for each visit of the form', async () => {
     const h = await setup();
     const { stack } = await h.open();

@@ -16,6 +16,7 @@ import type { PopCommand } from '../../util/PopCommand';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost, usePop } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
+import { UiUtil } from '../../util/ui/UiUtil';
 import { CoterieDetailPage } from './CoterieDetailPage';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
@@ -174,5 +175,25 @@ describe('CoterieDetailPage', () => {
     fireEvent.click(screen.getByText('邀请成员'));
     fireEvent.click(await findButtonByText('选中联系人'));
     expect(await screen.findByText(`邀请:30:${HOST}:${SEQ}`)).toBeTruthy();
+  });
+});
+
+describe('CoterieDetailPage dividers', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws its section dividers across the side spacing of the page, 12 beyond each side', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ width: 336, height: 16 }),
+    );
+    vi.spyOn(UiUtil, 'addPostFrameCallback').mockImplementation((callback) => queueMicrotask(callback));
+    mount({});
+    await screen.findByText('成员列表');
+    await act(async () => {});
+    const dividers = screen.getAllByRole('separator').filter((e) => e.classList.contains('wide-divider'));
+    expect(dividers).toHaveLength(2);
+    for (const divider of dividers) {
+      const box = getComputedStyle(divider.parentElement!);
+      expect([box.position, box.left, box.width]).toEqual(['absolute', '-12px', '360px']);
+    }
   });
 });

@@ -33,6 +33,8 @@ import { RefundAssuranceEnum } from '../../widget/gauge/RefundAssurance';
 import { SalesEnum } from '../../widget/gauge/SalesEnum';
 import { SeatsQuota } from '../../widget/gauge/SeatsQuota';
 import { DetailMoreMenu } from '../../widget/display/DetailMoreMenu';
+import { Margin } from '../../widget/display/Margin';
+import { WideDivider } from '../../widget/display/WideDivider';
 import { LongTextTile } from '../../widget/longText/LongTextTile';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { CoterieAddPage } from '../edit/CoterieAddPage';
@@ -45,15 +47,22 @@ const judgements = HumanJudgementEnum.values;
 /** The head's height; scrolled past it, the member list takes over the back arrow. */
 const HEADER_HEIGHT = 170;
 
+/** The body's side spacing, which the section dividers reach across. */
+const SIDE = 12;
+
 function Band() {
-  return <Box sx={{ height: 8, bgcolor: '#eeeeee' }} />;
+  return (
+    <Margin horizontal={-SIDE}>
+      <WideDivider />
+    </Margin>
+  );
 }
 
 function CoterieBody({ detail }: { detail: CoterieDetail }) {
   const appraisalCount = Number(detail.appraisalCount);
   const recomCount = Number(detail.recomCount);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', px: 2 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', px: `${SIDE}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', py: 1, gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <CoterieTitle avatar={detail.avatar} name={detail.name} recommendRatio={detail.recommendRatio} />
@@ -81,9 +90,7 @@ function CoterieBody({ detail }: { detail: CoterieDetail }) {
       </Box>
       <Divider />
       <Box sx={{ py: 1 }}>{SalesEnum.coterieDetail(Number(detail.sales))}</Box>
-      <Box sx={{ mx: -2 }}>
-        <Band />
-      </Box>
+      <Band />
       <ButtonBase
         sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}
         onClick={() =>
@@ -118,9 +125,7 @@ function CoterieBody({ detail }: { detail: CoterieDetail }) {
       </ButtonBase>
       <Divider />
       <LongTextTile title="介绍" text={detail.intro ?? ''} />
-      <Box sx={{ mx: -2 }}>
-        <Band />
-      </Box>
+      <Band />
     </Box>
   );
 }

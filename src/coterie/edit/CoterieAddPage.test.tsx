@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppClient } from '../../http/AppClient';
 import { AppException, LocalCode } from '../../http/AppException';
@@ -10,6 +10,7 @@ import { FileService } from '../../service/basic/FileService';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { buttonByText } from '../../test/buttons';
+import { openPage } from '../../test/openPage';
 import { CoterieAddPage } from './CoterieAddPage';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
@@ -129,4 +130,51 @@ describe('CoterieAddPage create', () => {
       expect(stored.map((c) => c.avatar)).toEqual(['http://a/other.png', AVATAR]);
     },
   );
+});
+
+function openCreateForm(gender: 'M' | 'F' | null) {
+  const client = { coterieAdd: vi.fn(async () => reply('S00000', 42n)) };
+  const services = new Map<unknown, unknown>([
+    [AppClient, client],
+    [FileService, {}],
+    [UserPreference, { loginId: 7n, gender, avatar: 'http://a/u.png' }],
+  ]);
+  const { result } = openPage<bigint | boolean>(<CoterieAddPage />, services);
+  return { client, result };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('CoterieAddPage form', () => {
+  it('draws the 名字 and 简介 inputs as boxes', () => {
+    openCreateForm('F');
+    for (const label of ['名字', '简介']) {
+      expect(screen.getByLabelText(label).closest('.MuiOutlinedInput-root')).not.toBeNull();
+    }
+  });
+
+  it('says the gender is missing instead of doing nothing, and sends nothing', async () => {
+    const { client } = openCreateForm(null);
+    type('名字', '读书会');
+    press('确定');
+    expect(await screen.findByText('成员性别不能为空')).toBeInTheDocument();
+    expect(client.coterieAdd).not.toHaveBeenCalled();
+  });
+
+  it('sends a coterie whose gender is the user’s own', async () => {
+    const { client } = openCreateForm('F');
+    type('名字', '读书会');
+    press('确定');
+    await waitFor(() => expect(client.coterieAdd).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('成员性别不能为空')).toBeNull();
+  });
+
+  it('asks "放弃编辑？" before its back arrow drops a typed name', async () => {
+    const { result } = openCreateForm('F');
+    type('简介', '一起读书');
+    press('返回');
+    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(question).getByRole('button', { name: '确定' }));
+    expect(await result).toBeUndefined();
+  });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import InputBase from '@mui/material/InputBase';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import PhotoIcon from '@mui/icons-material/Photo';
 import { AppTheme } from '../../AppTheme';
 import { GenderEnum } from '../../enums/GenderEnum';
@@ -21,13 +21,14 @@ import { FileService } from '../../service/basic/FileService';
 import { OssObjectType } from '../../service/basic/OssObjectType';
 import { Invoker } from '../../util/invoker/Invoker';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
-import { usePop } from '../../util/ui/PageStack';
+import { useLeave, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { Note } from '../../widget/display/Note';
 import { AppForm } from '../../widget/form/AppForm';
 import { AppFormField } from '../../widget/form/AppFormField';
 import { FieldError } from '../../widget/form/FieldError';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { useValidatedText } from '../../widget/form/useValidatedText';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppAvatarCircle } from '../../widget/image/AppAvatar';
@@ -39,6 +40,7 @@ const log = Logger.get('CoterieAddPage');
 
 export const INTRO_MAX_LENGTH = 200;
 const UPLOAD_FAILED = '上传图片失败';
+const GENDER_MISSING = '成员性别不能为空';
 
 export type CoterieFormApi = Pick<AppClient, 'coterieAdd' | 'coterieUpdate'>;
 
@@ -115,8 +117,10 @@ function PlainField({
   const { text, error, onChange } = useValidatedText(undefined, controller, (t) => validator?.(t) ?? null);
   return (
     <>
-      <InputBase
+      <OutlinedInput
         fullWidth
+        size="small"
+        error={error !== null}
         value={text}
         multiline={multiline}
         minRows={multiline ? 2 : undefined}
@@ -146,6 +150,8 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
   const [loaded, setLoaded] = useState<CoterieDetail | null>(null);
   const [notifier] = useState(() => new ProgressNotifier(editing ? undefined : 'success'));
   const saved = useRef(false);
+  const leave = useLeave<boolean>();
+  useLeaveGuard(() => ({ name, intro, gender: gender?.code ?? null, avatar }), !editing || loaded !== null);
   // The last create sent whose answer never came: the coterie may exist already.
   const unanswered = useRef<CoterieAddRequest | null>(null);
   // A picked picture is uploaded once, so that a create sent again names the same avatar.
@@ -235,7 +241,7 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
   return (
     <AppScaffold
       title={editing ? '编辑圈群' : '创建圈群'}
-      onBack={() => (saved.current ? pop(true) : pop())}
+      onBack={() => leave(saved.current ? true : undefined)}
       actions={[
         <Button key="submit" color="inherit" onClick={submit}>
           {editing ? '保存' : '确定'}
@@ -273,7 +279,12 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
               <Note lines={['广告引流将不定时封号！']} />
             </Box>
             <FormRow label="成员性别">
-              <GenderDropdown initial={gender} enabled={!editing} onSelected={(g) => setGender(g)} />
+              <AppFormField
+                validator={() => (gender === null ? GENDER_MISSING : null)}
+                child={
+                  <GenderDropdown initial={gender} enabled={!editing} onSelected={(g) => setGender(g)} />
+                }
+              />
             </FormRow>
             <FormRow label="名字">
               <PlainField controller={name} label="名字" validator={(t) => (t === '' ? '不能为空' : null)} />

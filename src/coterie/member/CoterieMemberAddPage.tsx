@@ -21,11 +21,14 @@ import { Dash } from '../../widget/display/Dash';
 import { Note } from '../../widget/display/Note';
 import { EnumDropdownButton } from '../../widget/filterPanel/EnumDropdownButton';
 import { AppForm } from '../../widget/form/AppForm';
+import { FieldError } from '../../widget/form/FieldError';
 import { RequiredLabel } from '../../widget/form/RequiredLabel';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { PriceDeclareWidget } from '../../widget/money/PriceDeclareWidget';
+import { showDatePicker } from '../../widget/time/PickerDialogs';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { UserTile } from '../../widget/user/UserTile';
 
@@ -34,6 +37,8 @@ const DAY_MS = 86_400_000;
 const INVITE_MAX = 50;
 const INTRO_MAX = 300;
 const PRICE_MAX_LENGTH = 6;
+/** The message of an empty required field, the same under every field of the form. */
+const EMPTY = '不能为空';
 
 /** The integer check is the price bubble's own; a price below zero is no price. */
 export const validatePrice = (text: string): string | null =>
@@ -42,58 +47,50 @@ export const validatePrice = (text: string): string | null =>
 const educations = EducationLevelEnum.values;
 const educationExcludes = [EducationLevelEnum.unlimited];
 
-const dayText = (day: Date) =>
-  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-
 function startOfDay(time: number): Date {
   const d = new Date(time);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-function LabelRow({ label, children }: { label: string; children: ReactNode }) {
+function LabelRow({ label, error, children }: { label: string; error: string | null; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        {label}
-        <RequiredLabel />
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          {label}
+          <RequiredLabel />
+        </Box>
+        <Box sx={{ flex: 2, minWidth: 0 }}>{children}</Box>
       </Box>
-      <Box sx={{ flex: 2, minWidth: 0 }}>{children}</Box>
+      <FieldError error={error} />
     </Box>
   );
 }
 
 /**
- * A date picked from the platform's picker, shown as a text button: "选择日期" until chosen. A
- * cancelled picker keeps the stored date.
+ * The date of birth as a text button, "选择日期" until chosen. Its picker opens about 25 years back,
+ * offers the last 100 years up to today, and keeps the stored date when cancelled.
  */
 function BirthdayButton({ value, onChosen }: { value: Date | null; onChosen: (day: Date) => void }) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const today = startOfDay(Date.now());
+  // Named by its row and what it shows, so that a spoken name holds the visible one.
+  const shown = value === null ? '选择日期' : DateUtil.formatDate(value);
+  const pick = async () => {
+    const today = startOfDay(Date.now());
+    const day = await showDatePicker({
+      first: new Date(today.getTime() - 36_500 * DAY_MS),
+      last: today,
+      initial: value ?? new Date(today.getTime() - 9_125 * DAY_MS),
+    });
+    if (day) onChosen(day);
+  };
   return (
-    <Box sx={{ position: 'relative', display: 'inline-block' }}>
-      <Button variant="text">{value === null ? '选择日期' : DateUtil.formatDate(value)}</Button>
-      <Box
-        component="input"
-        ref={input}
-        type="date"
-        aria-label="出生日期"
-        min={dayText(new Date(today.getTime() - 36_500 * DAY_MS))}
-        max={dayText(today)}
-        value={value === null ? '' : dayText(value)}
-        onClick={() => {
-          try {
-            input.current?.showPicker?.();
-          } catch {
-            // A picker the browser will not open from here still takes typed dates.
-          }
-        }}
-        onChange={(e) => {
-          const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec((e.target as HTMLInputElement).value);
-          if (match) onChosen(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-        }}
-        sx={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', cursor: 'pointer' }}
-      />
-    </Box>
+    <Button
+      variant="text"
+      aria-label={`出生日期 ${shown}`}
+      onClick={() => void pick().catch((e: unknown) => log.warning('pick_birthday_fail', e))}
+    >
+      {shown}
+    </Button>
   );
 }
 
@@ -117,7 +114,11 @@ export function CoterieMemberAddPage({ uid, coUid, coSeq }: { uid: bigint; coUid
   }));
   const [birthday, setBirthday] = useState<Date | null>(null);
   const [education, setEducation] = useState<EducationLevelEnum | null>(null);
+  // Set by a submission, as the text fields' messages are; a choice clears its own.
+  const [birthdayError, setBirthdayError] = useState<string | null>(null);
+  const [educationError, setEducationError] = useState<string | null>(null);
   const [notifier] = useState(() => new ProgressNotifier());
+  useLeaveGuard(() => ({ texts, birthday, education: education?.code ?? null }));
   const [user, setUser] = useState<UserSimple | null>(null);
 
   useEffect(() => {
@@ -154,7 +155,10 @@ export function CoterieMemberAddPage({ uid, coUid, coSeq }: { uid: bigint; coUid
 
   const onPressedSubmit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!form.current?.validate()) return;
+    const textsValid = form.current?.validate() ?? false;
+    setBirthdayError(birthday === null ? EMPTY : null);
+    setEducationError(education === null ? EMPTY : null);
+    if (!textsValid) return;
     if (birthday === null) {
       UiUtil.snackBarError('出生日期不能为空');
       return;
@@ -215,17 +219,26 @@ export function CoterieMemberAddPage({ uid, coUid, coSeq }: { uid: bigint; coUid
             maxLength={PRICE_MAX_LENGTH}
             validator={validatePrice}
           />
-          <LabelRow label="出生日期">
-            <BirthdayButton value={birthday} onChosen={setBirthday} />
+          <LabelRow label="出生日期" error={birthdayError}>
+            <BirthdayButton
+              value={birthday}
+              onChosen={(day) => {
+                setBirthday(day);
+                setBirthdayError(null);
+              }}
+            />
           </LabelRow>
-          <LabelRow label="学历">
+          <LabelRow label="学历" error={educationError}>
             <EnumDropdownButton
               unlimitedFirst={false}
               values={educations}
               excludes={educationExcludes}
               value={education}
               hintText="学历"
-              onChanged={setEducation}
+              onChanged={(level) => {
+                setEducation(level);
+                if (level !== null) setEducationError(null);
+              }}
             />
           </LabelRow>
           <TextWriteBubble

@@ -13,11 +13,12 @@ import { Logger } from '../../logs/Logger';
 import { NearbyDetailPage } from '../../nearby/lazyPages';
 import { Invoker } from '../../util/invoker/Invoker';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
-import { usePop } from '../../util/ui/PageStack';
+import { useLeave, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppForm } from '../../widget/form/AppForm';
 import { TextController, type FormHandle } from '../../widget/form/TextController';
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { PriceDeclareWidget } from '../../widget/money/PriceDeclareWidget';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
@@ -53,7 +54,9 @@ export function CoterieMemberEditPage({ uid, coUid, coSeq }: { uid: bigint; coUi
   const [texts] = useState(() => ({ intro: new TextController(''), price: new TextController('') }));
   const [notifier] = useState(() => new ProgressNotifier());
   const [item, setItem] = useState<CoterieMemberDetail | null>(null);
+  useLeaveGuard(() => texts, item !== null);
   const saved = useRef(false);
+  const leave = useLeave<boolean>();
 
   useEffect(() => {
     notifier.tryReset();
@@ -94,7 +97,7 @@ export function CoterieMemberEditPage({ uid, coUid, coSeq }: { uid: bigint; coUi
   return (
     <AppScaffold
       title="编辑"
-      onBack={() => (saved.current ? pop(true) : pop())}
+      onBack={() => leave(saved.current ? true : undefined)}
       actions={[
         <Button key="save" color="inherit" onClick={onPressedSubmit}>
           保存

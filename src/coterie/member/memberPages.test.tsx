@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorService } from '../../behavior/BehaviorService';
@@ -21,6 +21,7 @@ import { reply } from '../../util/invoker/testReplies';
 import { AgeUtil } from '../../util/AgeUtil';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
 import { PageStackHost } from '../../util/ui/PageStack';
+import { openPage } from '../../test/openPage';
 import { CoterieMemberAddPage } from './CoterieMemberAddPage';
 import { CoterieMemberAgreePage } from './CoterieMemberAgreePage';
 import {
@@ -59,6 +60,27 @@ const pick = (label: string) =>
   fireEvent.mouseDown(screen.getByLabelText(label, { selector: '[role="combobox"]' }));
 const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="option"]' });
 
+const birthdayButton = () => screen.getByLabelText(/^出生日期 /, { selector: 'button' });
+const pressBirthday = () => fireEvent.click(birthdayButton());
+
+/**
+ * Opens the birth-date picker, chooses the day by its columns and confirms it. Found by labels and
+ * texts, not roles: naming every option of a hundred years at each step is slow on a busy machine.
+ */
+async function pickBirthday(year: number, month: number, day: number) {
+  pressBirthday();
+  await screen.findByText('选择日期', { selector: 'h2' });
+  const choose = (unit: string, value: number) =>
+    fireEvent.change(screen.getByLabelText(unit, { selector: 'select' }), {
+      target: { value: String(value) },
+    });
+  choose('年', year);
+  choose('月', month);
+  choose('日', day);
+  fireEvent.click(screen.getByText('确定', { selector: '[role="dialog"] button' }));
+  await waitFor(() => expect(screen.queryByText('选择日期', { selector: 'h2' })).toBeNull());
+}
+
 describe('CoterieMemberAddPage', () => {
   function invitationPage(add: AppClient['coterieMemberAdd']) {
     const client = {
@@ -84,7 +106,7 @@ describe('CoterieMemberAddPage', () => {
   async function fill(over: Record<string, string> = {}, { date = true, level = true } = {}) {
     const texts = { 邀请说明: '来吧', 价格: '150', 身高: '1.7', 体重: '60', ...over };
     for (const [label, value] of Object.entries(texts)) type(label, value);
-    if (date) type('出生日期', '1999-05-01');
+    if (date) await pickBirthday(1999, 5, 1);
     if (level) {
       fireEvent.mouseDown(screen.getByLabelText('学历', { selector: '[role="combobox"]' }));
       fireEvent.click(await screen.findByText('本科', { selector: '[role="option"]' }));
@@ -187,6 +209,72 @@ describe('CoterieMemberAddPage', () => {
     await act(async () => press('提交'));
     expect(await screen.findByText(message as string)).toBeTruthy();
     expect(client.coterieMemberAdd).not.toHaveBeenCalled();
+  });
+
+  it('marks 出生日期 and 学历 required and says "不能为空" under each on an empty submit', async () => {
+    const { client } = invitationPage(async () => reply('S00000', 1n) as never);
+    for (const label of ['出生日期', '学历']) {
+      expect(screen.getAllByText(label)[0]).toHaveTextContent(`${label}[必填]`);
+    }
+    await act(async () => press('提交'));
+    // The label's box, its row, and the row's box that holds the message under it.
+    const row = (label: string) => screen.getAllByText(label)[0]!.parentElement!.parentElement!;
+    expect(within(row('出生日期')).getByRole('alert')).toHaveTextContent('不能为空');
+    expect(within(row('学历')).getByRole('alert')).toHaveTextContent('不能为空');
+    expect(client.coterieMemberAdd).not.toHaveBeenCalled();
+
+    await pickBirthday(1999, 5, 1);
+    expect(within(row('出生日期')).queryByRole('alert')).toBeNull();
+    expect(within(row('学历')).getByRole('alert')).toHaveTextContent('不能为空');
+  });
+
+  it('opens the birth-date picker 9,125 days back and offers only the 36,500 days up to today', async () => {
+    invitationPage(async () => reply('S00000', 1n) as never);
+    pressBirthday();
+    const dialog = await screen.findByRole('dialog', { name: '选择日期' });
+    const day = (ms: number) => {
+      const d = new Date(Date.now() - ms);
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    };
+    const opened = day(9_125 * 86_400_000);
+    expect(dialog).toHaveTextContent(
+      `${opened.getFullYear()}年${opened.getMonth() + 1}月${opened.getDate()}日`,
+    );
+    const column = (unit: string) => within(dialog).getByLabelText(unit, { selector: 'select' });
+    const optionsOf = (unit: string) =>
+      [...column(unit).querySelectorAll('option')].map((o) => o.textContent);
+    const years = optionsOf('年');
+    const first = day(36_500 * 86_400_000);
+    expect(years[0]).toBe(`${first.getFullYear()}年`);
+    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`);
+
+    // In the newest year and month the columns stop at today.
+    const choose = (unit: string, value: number) =>
+      fireEvent.change(column(unit), { target: { value: String(value) } });
+    const today = day(0);
+    choose('年', today.getFullYear());
+    choose('月', today.getMonth() + 1);
+    const last = (unit: string) => optionsOf(unit).at(-1);
+    expect([last('月'), last('日')]).toEqual([`${today.getMonth() + 1}月`, `${today.getDate()}日`]);
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
+    expect(birthdayButton()).toHaveAccessibleName('出生日期 选择日期');
+    expect(birthdayButton()).toHaveTextContent('选择日期');
+  });
+
+  it('asks "放弃编辑？" before its back arrow drops a typed invitation, and stays on 取消', async () => {
+    const services = new Map<unknown, unknown>([
+      [AppClient, { userSimple: async () => reply('S00000', new UserSimple(5n, '小林', 'F', null)) }],
+      [CoteriePreference, { uid: 7n }],
+      [AppConfigPreference, { coterie_refund_minutes: 15n }],
+    ]);
+    openPage(<CoterieMemberAddPage uid={5n} coUid={7n} coSeq={BIG} />, services);
+    type('邀请说明', '来吧');
+    press('返回');
+    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('邀请说明')).toHaveValue('来吧');
   });
 
   it('passes the edges: height 5, weight 200, an empty introduction and a blank text as typed', async () => {

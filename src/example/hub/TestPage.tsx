@@ -12,6 +12,7 @@ import { IncomeCall } from '../../chat/video/IncomeCall';
 import { CoinTopupPageAppleIAP } from '../../coin/CoinTopupPageAppleIAP';
 import { ConsultantCreatePage } from '../../consultant/account/ConsultantCreatePage';
 import { ContactListPage } from '../../contact/ContactListPage';
+import { CoterieTicketListPage } from '../../coterie/ticket/ticketListPage';
 import { ContactSyncPreference } from '../../contact/ContactSyncPreference';
 import { AppClient } from '../../http/AppClient';
 import { useService } from '../../inject/ServiceContext';
@@ -39,7 +40,6 @@ import { ContextUtil } from '../../util/ui/ContextUtil';
 import { devSnack } from '../devSnack';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
-import { NotOpenYet } from '../../widget/frame/NotOpenYet';
 import { WebViewPage } from '../../widget/frame/WebViewPage';
 import { AppProgressPage } from '../../widget/progress/AppProgressPage';
 import { BehaviorTableClearTest, MsgTableClearTest, StrategyClearTest } from '../clearing/ClearPages';
@@ -67,8 +67,6 @@ import { TicketEnrolProgressPage } from '../../consultant/ticket/TicketEnrolProg
 import { appConfigLines, errorReportSample, flavorText, newVersionDescription } from './hubTexts';
 
 export const SERVICE_PROMPT_NEVER_KEY = 'service_prompt_never';
-/** Pages that come with areas not in this build yet. */
-const notOpen = (title: string) => <NotOpenYet title={title} />;
 /** Built at the tap, so a missing setting breaks only its own entry. */
 const push = (page: () => ReactNode) => () => void UiUtil.push(page());
 const snack = devSnack;
@@ -145,7 +143,13 @@ export function TestPage() {
       label: 'test successPage with buttons',
       run: () =>
         UiUtil.showSuccessPage('支付成功', [
-          <Button key="tickets" variant="contained" onClick={push(() => notOpen('开聊单'))}>
+          <Button
+            key="tickets"
+            variant="contained"
+            onClick={push(() => (
+              <CoterieTicketListPage />
+            ))}
+          >
             查看开聊单
           </Button>,
         ]),

@@ -39,7 +39,8 @@ export class JsonSerializableConverter {
         json = text;
       }
       const value = this.decode(json, replyType);
-      if (value !== null && replyType !== UNTYPED_REPLY && !(value instanceof AbstractJsonResult)) {
+      const plain = this.registry.get(replyType)?.plain === true;
+      if (value !== null && replyType !== UNTYPED_REPLY && !plain && !(value instanceof AbstractJsonResult)) {
         throw new JsonDecodeError(`http_reply_type_mismatch:${replyType}`);
       }
       return value;

@@ -12,7 +12,7 @@ import { PageContext, StoreContext, type PageHandle } from './PageStackContext';
 /** The app's screens under the stack: a plain element, drawn with the first screen of every start. */
 const FILL = { height: '100%' } as const;
 
-export { useCanPop, useIsTopEntry, usePageStack, usePop } from './PageStackContext';
+export { useCanPop, useIsTopEntry, useLeave, usePageStack, usePop } from './PageStackContext';
 
 export interface PageStackHostProps {
   children?: ReactNode;
@@ -114,7 +114,11 @@ function EntryView({
   level: number | undefined;
 }) {
   const handle = useMemo<PageHandle>(
-    () => ({ id: entry.id, pop: (value?: unknown) => void store.close(entry.id, value) }),
+    () => ({
+      id: entry.id,
+      pop: (value?: unknown) => void store.close(entry.id, value),
+      leave: (value?: unknown) => void store.leave(entry.id, value),
+    }),
     [store, entry.id],
   );
   const outer = useTheme();

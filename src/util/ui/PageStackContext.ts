@@ -7,6 +7,8 @@ import type { PageStackStore } from './PageStackStore';
 export interface PageHandle {
   readonly id: number | undefined;
   readonly pop: (value?: unknown) => void;
+  /** A step back: asks the entry's leave guard first, when it has one. */
+  readonly leave: (value?: unknown) => void;
 }
 
 export const PageContext = createContext<PageHandle | undefined>(undefined);
@@ -26,6 +28,15 @@ export function usePageStack(): PageStackStore {
 export function usePop<T = unknown>(): (value?: T) => void {
   const handle = useContext(PageContext);
   return handle ? handle.pop : () => globalThis.history?.back();
+}
+
+/**
+ * Steps back from the page the calling component is rendered in, as its back arrow does: the page's
+ * leave guard, when it set one, is asked first. A close with a result goes through `usePop`.
+ */
+export function useLeave<T = unknown>(): (value?: T) => void {
+  const handle = useContext(PageContext);
+  return handle ? handle.leave : () => globalThis.history?.back();
 }
 
 /** True inside a pushed page or dialog, where a back arrow has somewhere to go. */

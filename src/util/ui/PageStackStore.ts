@@ -48,6 +48,12 @@ export function isPageStackEntry(state: unknown): boolean {
     (state as Record<string, unknown>)[HISTORY_LOAD] === thisLoad
   );
 }
+/**
+ * Asked before the back arrow or the back button closes an entry; closing goes ahead on true. A
+ * close with a value (a save, a choice) is not asked.
+ */
+export type LeaveGuard = () => Promise<boolean>;
+
 /** The longest a history move waits for a capture (a permission prompt may keep one open for long). */
 const HISTORY_HOLD_MAX_MS = 250;
 
@@ -67,6 +73,9 @@ export class PageStackStore {
   private attached = false;
   /** Holds under way (`holdHistory`); history moves wait while there is one. */
   private historyHolds = 0;
+  private readonly guards = new Map<number, LeaveGuard>();
+  /** Entries whose guard is asking now: a second back meanwhile asks nothing more. */
+  private readonly asking = new Set<number>();
 
   constructor(private readonly history: History | undefined = globalThis.history) {}
 
@@ -180,10 +189,37 @@ export class PageStackStore {
     }
   }
 
+  /** Sets (or with null withdraws) the guard of an open entry; it goes with the entry. */
+  setLeaveGuard(id: number, guard: LeaveGuard | null): void {
+    if (guard === null) this.guards.delete(id);
+    else if (this.entries.some((e) => e.id === id)) this.guards.set(id, guard);
+  }
+
+  /**
+   * Closes an entry as a step back: its guard, when it has one, is asked first, and a no (or a
+   * guard that fails) keeps it open. Resolves with whether it closed.
+   */
+  async leave(id: number, value?: unknown): Promise<boolean> {
+    const guard = this.guards.get(id);
+    if (guard === undefined) return this.close(id, value);
+    if (this.asking.has(id)) return false;
+    this.asking.add(id);
+    let go = false;
+    try {
+      go = await guard();
+    } catch (e) {
+      log.warning(`leave_guard_fail:${id}`, e);
+    } finally {
+      this.asking.delete(id);
+    }
+    return go && this.close(id, value);
+  }
+
   /** Closes one entry with a value; closing an entry that is already gone does nothing. */
   close(id: number, value?: unknown): boolean {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return false;
+    this.guards.delete(id);
     this.entries = this.entries.filter((e) => e.id !== id);
     this.emit();
     this.syncHistory();
@@ -201,6 +237,7 @@ export class PageStackStore {
   clear(): void {
     const closed = [...this.entries].reverse();
     if (closed.length === 0) return;
+    this.guards.clear();
     this.entries = [];
     this.emit();
     this.syncHistory();
@@ -235,6 +272,14 @@ export class PageStackStore {
     if (this.depth === 0) return; // the router's own navigation
     this.depth--;
     const top = this.entries.findLast((e) => e.ownsHistory);
+    if (top && this.historyEntries() > this.depth && this.guards.has(top.id)) {
+      // The browser has taken the entry's history step already: give it back while the guard asks,
+      // and close the entry the ordinary way once it says yes.
+      log.fine(`back_guarded:${top.id}`);
+      this.syncHistory();
+      void this.leave(top.id);
+      return;
+    }
     if (top && this.historyEntries() > this.depth) {
       log.fine(`back_pop:${top.id}`);
       this.entries = this.entries.filter((e) => e !== top);

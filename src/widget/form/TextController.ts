@@ -23,3 +23,12 @@ export class TextController extends ValueNotifier<string> {
 export interface FormHandle {
   validate(): boolean;
 }
+
+/** The texts of a record of controllers, under the same keys: a form's values at one moment. */
+export function textsOf<K extends string>(
+  controllers: Readonly<Record<K, TextController>>,
+): Record<K, string> {
+  const texts = {} as Record<K, string>;
+  for (const key of Object.keys(controllers) as K[]) texts[key] = controllers[key].text;
+  return texts;
+}

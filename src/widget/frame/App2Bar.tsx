@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppTheme } from '../../AppTheme';
-import { useCanPop, usePop } from '../../util/ui/PageStackContext';
+import { useCanPop, useLeave } from '../../util/ui/PageStackContext';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 export const APP_BAR_HEIGHT = 56;
@@ -28,20 +28,20 @@ export interface App2BarProps {
   actions?: ReactNode[];
   /** Whether a pushed page shows its back arrow; true unless told. */
   showBack?: boolean;
-  /** Replaces the plain pop of the back arrow, e.g. to close with a value. */
+  /** Replaces the back arrow's step back (which asks the page's leave guard), e.g. to close with a value. */
   onBack?: () => void;
 }
 
 /** The top bar of every page: a centred title, the actions at the right end. */
 export function App2Bar({ title, actions, showBack = true, onBack }: App2BarProps) {
   const canPop = useCanPop();
-  const pop = usePop();
+  const leave = useLeave();
   return (
     <header className="app-bar">
       <div className="app-bar-row">
         <div className="app-bar-lead">
           {showBack && canPop && (
-            <IconButton aria-label="返回" onClick={() => (onBack ? onBack() : pop())}>
+            <IconButton aria-label="返回" onClick={() => (onBack ? onBack() : leave())}>
               <ArrowBackIcon />
             </IconButton>
           )}

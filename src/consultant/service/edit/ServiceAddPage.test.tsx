@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, RecordedRequest } from '../../../http/testing/FakeFetch';
 import { MemoryHttpCacheStorage } from '../../../platform/HttpCacheStorage';
@@ -203,5 +203,35 @@ describe('ServiceAddPage editing', () => {
     await edit();
     expect(briefReads()).toHaveLength(2);
     expect(input('名字').value).toBe('婚恋咨询');
+  });
+});
+
+describe('ServiceAddPage left by its back arrow', () => {
+  const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+
+  it('asks "放弃编辑？" once something was typed or ticked, and stays on 取消', async () => {
+    const recording = recordingClient(() => success());
+    const { result } = await mountServicePage(<ServiceAddPage />, recording.client);
+    fireEvent.click(screen.getByLabelText('定制攻略', CHECKBOX));
+    back();
+    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('定制攻略', CHECKBOX)).toBeChecked();
+
+    type('名字', '情感咨询');
+    back();
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    expect(await result).toBeUndefined();
+    expect(writes(recording)).toEqual([]);
+  });
+
+  it('lets a loaded service go without asking while nothing changed', async () => {
+    const recording = recordingClient(() => success(brief()));
+    const { result } = await mountServicePage(<ServiceAddPage seq={3n} />, recording.client);
+    await screen.findByDisplayValue('情感咨询');
+    back();
+    expect(await result).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -20,8 +20,9 @@ import { usePop } from '../../../util/ui/PageStack';
 import { Note } from '../../../widget/display/Note';
 import { AppForm } from '../../../widget/form/AppForm';
 import { NumberWriteBubble } from '../../../widget/form/NumberWriteBubble';
-import { TextController, type FormHandle } from '../../../widget/form/TextController';
+import { TextController, textsOf, type FormHandle } from '../../../widget/form/TextController';
 import { TextWriteBubble } from '../../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../../../widget/frame/UnfocuserV2';
 import { PriceDeclareWidget } from '../../../widget/money/PriceDeclareWidget';
@@ -115,6 +116,8 @@ export function ServiceAddPage({ seq = null }: { seq?: bigint | null }) {
   const ticks = useRef({ canEmergency, canCustomStrategy });
   ticks.current = { canEmergency, canCustomStrategy };
   const [notifier] = useState(() => new ProgressNotifier(editing ? undefined : 'success'));
+  const [loaded, setLoaded] = useState(!editing);
+  useLeaveGuard(() => [textsOf(fields), canEmergency, canCustomStrategy], loaded);
 
   useEffect(() => {
     const uid = consultant.uid;
@@ -132,6 +135,7 @@ export function ServiceAddPage({ seq = null }: { seq?: bigint | null }) {
         fields.customStrategyPrice.text = decimalText(brief.customStrategyPrice);
         setCanEmergency(brief.canEmergency === true);
         setCanCustomStrategy(brief.canCustomStrategy === true);
+        setLoaded(true);
       },
     );
   }, [client, consultant, notifier, seq, fields]);

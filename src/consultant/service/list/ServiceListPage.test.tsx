@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buttonByText, findButtonByLabelOrText, queryButtonByText } from '../../../test/buttons';
 import { mountServicePage, recordingClient, success } from '../testing/serviceHarness';
@@ -79,6 +80,30 @@ describe('ServiceListPage in the square', () => {
     expect(within(first!).getByText('不满意退款')).toBeTruthy();
     expect(within(second!).getByText('1000 角')).toBeTruthy();
     expect(within(second!).getByText(/^已咨询1\.2万次$|^已咨询12K次$/)).toBeTruthy();
+  });
+});
+
+describe('ServiceListPage under a search made on the other tab', () => {
+  it('carries the square’s new text from its next request on, without reloading at once', async () => {
+    const recording = recordingClient(() => success([tile(1)]));
+    function Square() {
+      const [query, setQuery] = useState('');
+      return (
+        <>
+          <button onClick={() => setQuery('甲')}>search</button>
+          <ServiceListPage uid={null} nested={false} query={query} />
+        </>
+      );
+    }
+    await mountServicePage(<Square />, recording.client);
+    await screen.findAllByRole('listitem');
+    press('search');
+    await act(async () => {});
+    expect(recording.sent('/service/list')).toHaveLength(1);
+    press('当前最新');
+    expect(await nextQuery(recording, 2)).toMatchObject({ query: '甲', ordBy: 'todayNew' });
+    press('有号');
+    expect(await nextQuery(recording, 3)).toMatchObject({ query: '甲', avail: 'true' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -152,6 +152,11 @@ export function ServiceListPage({
   const pop = usePop();
   const paging = useQueryPaging(() => new ServiceListPageState(client, user, uid, query));
   const { state, requery } = paging;
+  // The square hands its search text over again at each change, also one made on its other tab: the
+  // next page request or reload of this list carries it, without reloading now.
+  useEffect(() => {
+    state.query = query;
+  }, [state, query]);
   useImperativeHandle(handle, () => ({ refresh: (text) => requery((s) => s.search(text)) }), [requery]);
 
   const chips: [string, Flag][] = [

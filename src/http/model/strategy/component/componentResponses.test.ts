@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FromJsonFactoryRegistry } from '../../../converter/FromJsonFactoryRegistry';
+import { JsonSerializableConverter } from '../../../converter/JsonSerializableConverter';
+import { ActionEventTypeEventRelFindAllResponse } from './ActionEventTypeEventRelFindAllResponse';
+import { ActionEventTypeEventRelFindByIdResponse } from './ActionEventTypeEventRelFindByIdResponse';
+import { ActionEventTypeRelFindAllResponse } from './ActionEventTypeRelFindAllResponse';
 import { parseJson, stringifyJson } from '../../../converter/JsonCodec';
 import { JsonDecodeError } from '../../../converter/JsonCodec';
 import { ActionEventViewFindAllResponse } from './ActionEventViewFindAllResponse';
@@ -47,6 +52,39 @@ describe('strategy component replies', () => {
     expect(() => StageFindByIdResponse.fromJson({ code: 'S00000', body: [] })).toThrow(JsonDecodeError);
     expect(() => ActionEventViewFindAllResponse.fromJson({ code: 'S00000', body: [{ sid: 's' }] })).toThrow(
       /action_id/,
+    );
+  });
+});
+
+describe('the link records that no read returns', () => {
+  beforeAll(() => FromJsonFactoryRegistry.loadDeferred());
+  const typeRel = { id: 'r1', sid: 's', event_type_id: 't', order: 2, stage_rel_id: null };
+  const eventRel = { id: 'e1', sid: 's', type_rel_id: 'r1', event_id: 'ev', order: 1 };
+  const wire = (body: unknown) => ({
+    status: 200,
+    headers: new Headers({ 'content-type': 'application/json' }),
+    bytes: new TextEncoder().encode(stringifyJson({ code: 'S00000', message: null, body })),
+  });
+
+  it.each([
+    { type: 'ActionEventTypeRelFindAllResponse', record: ActionEventTypeRelFindAllResponse, body: [typeRel] },
+    { type: 'ActionEventTypeRelFindByIdResponse', record: ActionEventTypeRelFindByIdResponse, body: typeRel },
+    {
+      type: 'ActionEventTypeEventRelFindAllResponse',
+      record: ActionEventTypeEventRelFindAllResponse,
+      body: [eventRel],
+    },
+    {
+      type: 'ActionEventTypeEventRelFindByIdResponse',
+      record: ActionEventTypeEventRelFindByIdResponse,
+      body: eventRel,
+    },
+  ])('$type is registered and a reply declared as it decodes into it', ({ type, record, body }) => {
+    const converter = new JsonSerializableConverter(FromJsonFactoryRegistry.fromJsonFactories);
+    const reply = converter.convertResponse(wire(body), type);
+    expect(reply).toBeInstanceOf(record);
+    expect(parseJson(stringifyJson((reply as { toJson(): object }).toJson()))).toEqual(
+      parseJson(stringifyJson({ code: 'S00000', message: null, body })),
     );
   });
 });
