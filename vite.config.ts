@@ -32,7 +32,7 @@ function servedEnvPorts(stack: DevPorts): Plugin {
  * The build asks for the regular Latin face from the page's head, so that the first screen's texts
  * wait for no request that only their layout would start; not on a new installation, whose privacy
  * gate has no Latin text: there the download would only share the slow link with the gate's script,
- * and the first script asks for the face once the gate is painted, before the sign-in page needs it.
+ * and the first script asks for the face once the gate is painted and the app's code is in.
  * The font is cached with the shell.
  */
 function appFont(): Plugin {

@@ -9,7 +9,7 @@ import { KeyValueStore } from './platform/KeyValueStore';
 import { TabLock } from './platform/TabLock';
 import { APP_TAB_LOCK } from './startup/appTabLock';
 import { firstScreenRoot } from './startup/FirstScreenRoot';
-import { declarePageIcons } from './startup/pageIcons';
+import { linkIconsAndManifest } from './startup/pageLinks';
 
 // The first script of every start is this one and the first screen it can draw from what the
 // installation stores (a new installation's privacy gate, the sign-in page, or the home from the
@@ -86,11 +86,12 @@ function loadAppFont(): void {
 void drawFirstScreen().then(async (drawn) => {
   // The first screen's paint does not share the network or the main thread with the app's code.
   if (drawn !== null) await painted();
-  declarePageIcons(document);
+  const { startApp } = await import('./appMain');
+  // Neither before the first screen's paint: not on its link, nor counted in it.
+  linkIconsAndManifest(document);
   // The gate's page asks for no font face of its own (the build's head does so for every other start);
   // the sign-in page it leads to is drawn in the face only if it is in by then.
   if (drawn === 'privacyGate') loadAppFont();
-  const { startApp } = await import('./appMain');
   startApp({
     root,
     firstScreen: drawn,
