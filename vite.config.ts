@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devPorts, documentedPorts, envTextFor, type DevPorts } from './devserver/ports';
 import { appShellPlugin } from './scripts/appShell';
+import { fontPreloadScript } from './scripts/fontPreload';
 
 const ports = devPorts();
 
@@ -29,7 +30,10 @@ function servedEnvPorts(stack: DevPorts): Plugin {
  * screen draws that screen in the fallback's metrics, and the app's own screen that takes its place
  * moments later in the font's, slightly larger texts that the browser takes for a new largest paint.
  * The build asks for the regular Latin face from the page's head, so that the first screen's texts
- * wait for no request that only their layout would start. The font is cached with the shell.
+ * wait for no request that only their layout would start; not on a new installation, whose privacy
+ * gate has no Latin text: there the download would only share the slow link with the gate's script,
+ * and the first script asks for the face once the gate is painted and the app's code is in.
+ * The font is cached with the shell.
  */
 function appFont(): Plugin {
   let base = '/';
@@ -49,19 +53,7 @@ function appFont(): Plugin {
           /lato-latin-400-normal-[^/]*\.woff2$/.test(name),
         );
         if (!face) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${face}`,
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          },
-        ];
+        return [{ tag: 'script', children: fontPreloadScript(`${base}${face}`), injectTo: 'head' }];
       },
     },
   };

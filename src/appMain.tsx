@@ -15,7 +15,7 @@ import { bindAppSingletons } from './composition/bindAppSingletons';
 import { appClientReportSender } from './logs/AppClientReportSender';
 import { LogErrorHandler } from './logs/LogErrorHandler';
 import { Logger } from './logs/Logger';
-import { MyMqttClient } from './mqtt/MyMqttClient';
+import { holdMqttLibraryUntil, MyMqttClient } from './mqtt/MyMqttClient';
 import { NotificationInit } from './notification2/NotificationInit';
 import { NotificationNavigationController } from './notification2/NotificationNavigationController';
 import { AppConfigPreference } from './preference/AppConfigPreference';
@@ -44,6 +44,9 @@ function OnShown({ onShown, children }: { onShown: () => void; children: ReactNo
   return children;
 }
 
+/** How long at most the start-up holds the MQTT library back from the first connection. */
+const MQTT_HOLD_MAX_MS = 10_000;
+
 export interface AppStartOptions {
   /** The page's React root; null when the page has no root element. */
   readonly root: Root | null;
@@ -70,6 +73,12 @@ export function startApp(options: AppStartOptions): void {
           requestIdleCallback(() => resolve(), { timeout: 3000 });
         else setTimeout(resolve, 0);
       }),
+  );
+
+  // The link's library loads once the app's screen is up and the page idle; a start whose screen
+  // never comes up still links after a while.
+  holdMqttLibraryUntil(
+    Promise.race([firstScreenIdle, new Promise<void>((resolve) => setTimeout(resolve, MQTT_HOLD_MAX_MS))]),
   );
 
   bindAppSingletons(AppInjection);

@@ -2,12 +2,14 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import type { ErrorInfo } from 'react';
 import type { Root } from 'react-dom/client';
+import { AppTheme } from './AppTheme';
 import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { TabLock } from './platform/TabLock';
 import { APP_TAB_LOCK } from './startup/appTabLock';
 import { firstScreenRoot } from './startup/FirstScreenRoot';
+import { linkIconsAndManifest } from './startup/pageLinks';
 
 // The first script of every start is this one and the first screen it can draw from what the
 // installation stores (a new installation's privacy gate, the sign-in page, or the home from the
@@ -74,10 +76,22 @@ function painted(): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS))]);
 }
 
+/** Downloads the theme's regular face (the Latin one: its face for a space), for the pages to come. */
+function loadAppFont(): void {
+  document.fonts?.load(`400 1em ${AppTheme.theme.typography.fontFamily}`).catch((e: unknown) => {
+    log.warning('font_load_fail', e);
+  });
+}
+
 void drawFirstScreen().then(async (drawn) => {
   // The first screen's paint does not share the network or the main thread with the app's code.
   if (drawn !== null) await painted();
   const { startApp } = await import('./appMain');
+  // Neither before the first screen's paint: not on its link, nor counted in it.
+  linkIconsAndManifest(document);
+  // The gate's page asks for no font face of its own (the build's head does so for every other start);
+  // the sign-in page it leads to is drawn in the face only if it is in by then.
+  if (drawn === 'privacyGate') loadAppFont();
   startApp({
     root,
     firstScreen: drawn,

@@ -298,6 +298,10 @@ interface Scores {
   readonly lcpElement: string;
   /** The main thread's longest tasks in the simulated run: duration, start and script, longest first. */
   readonly longTasks: string[];
+  /** The page's requests as the trace saw them: start and end (ms after the navigation), priority. */
+  readonly requests: string[];
+  /** The paints as the trace saw them, before the simulation: FCP, LCP and the load event. */
+  readonly observed: string;
   readonly failed: string[];
 }
 
@@ -313,8 +317,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Lighthouse's default mobile run of `url` in the given profile, kept as it is (no storage reset). */
-async function lighthouseRun(profile: string, base: string, url: string): Promise<Scores> {
+/**
+ * Lighthouse's default mobile run of `url` in the given profile, kept as it is (no storage reset).
+ * `BENCH_LIGHTHOUSE_DIR` keeps each run's whole report there, as `name`.json.
+ */
+async function lighthouseRun(name: string, profile: string, base: string, url: string): Promise<Scores> {
   const port = await freePort();
   const context = await launchProfile(profile, base, [`--remote-debugging-port=${port}`]);
   try {
@@ -326,6 +333,8 @@ async function lighthouseRun(profile: string, base: string, url: string): Promis
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     if (!result) throw new Error('lighthouse gave no result');
+    if (process.env.BENCH_LIGHTHOUSE_DIR)
+      writeFileSync(join(process.env.BENCH_LIGHTHOUSE_DIR, `${name}.json`), JSON.stringify(result.lhr));
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const failed = ['accessibility', 'best-practices', 'performance'].flatMap((id) =>
@@ -342,6 +351,8 @@ async function lighthouseRun(profile: string, base: string, url: string): Promis
       tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
       lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
       longTasks: longTasksOf(audits['long-tasks']?.details),
+      requests: requestsOf(audits['network-requests']?.details),
+      observed: observedOf(audits.metrics?.details),
       failed,
     };
   } finally {
@@ -374,13 +385,44 @@ function longTasksOf(details: unknown): string[] {
     );
 }
 
+function requestsOf(details: unknown): string[] {
+  const items = (
+    details as
+      | {
+          items?: {
+            url?: string;
+            networkRequestTime?: number;
+            networkEndTime?: number;
+            priority?: string;
+            transferSize?: number;
+          }[];
+        }
+      | undefined
+  )?.items;
+  return (items ?? []).map(
+    (r) =>
+      `${(r.networkRequestTime ?? 0).toFixed(0)}–${(r.networkEndTime ?? 0).toFixed(0)} ms ${r.priority ?? '?'} ` +
+      `${((r.transferSize ?? 0) / 1024).toFixed(0)} KB ${(r.url ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`,
+  );
+}
+
+function observedOf(details: unknown): string {
+  const m = (details as { items?: Record<string, number | undefined>[] } | undefined)?.items?.[0] ?? {};
+  const at = (key: string) => `${(m[key] ?? NaN).toFixed(0)} ms`;
+  return `FCP ${at('observedFirstContentfulPaint')}, LCP ${at('observedLargestContentfulPaint')}, load ${at('observedLoad')}`;
+}
+
 function printScores(name: string, s: Scores): void {
   console.log(
     `${name.padEnd(26)} performance ${s.performance}  accessibility ${s.accessibility}  best practices ${s.bestPractices}` +
       `  (LCP ${(s.lcpMs / 1000).toFixed(2)} s, FCP ${(s.fcpMs / 1000).toFixed(2)} s, TBT ${s.tbtMs.toFixed(0)} ms)`,
   );
   console.log(`${''.padEnd(26)} largest contentful paint: ${s.lcpElement}`);
-  if (process.env.BENCH_DEBUG) console.log(`${''.padEnd(26)} long tasks: ${s.longTasks.join('; ')}`);
+  if (process.env.BENCH_DEBUG) {
+    console.log(`${''.padEnd(26)} long tasks: ${s.longTasks.join('; ')}`);
+    console.log(`${''.padEnd(26)} observed: ${s.observed}`);
+    for (const r of s.requests) console.log(`${''.padEnd(28)}${r}`);
+  }
   if (s.failed.length > 0) console.log(`${''.padEnd(26)} below 0.9: ${s.failed.join(', ')}`);
 }
 
@@ -535,9 +577,9 @@ try {
   console.log(
     'Lighthouse, default mobile run (targets: performance ≥ 95 with LCP < 2.0 s, accessibility 100, best practices 100):',
   );
-  printScores('privacy gate, new profile', await lighthouseRun(gateProfile, base, `${base}/`));
-  printScores('login page', await lighthouseRun(loginProfile, base, `${base}/`));
-  printScores('signed-in chat list', await lighthouseRun(listProfile, base, `${base}/`));
+  printScores('privacy gate, new profile', await lighthouseRun('gate', gateProfile, base, `${base}/`));
+  printScores('login page', await lighthouseRun('login', loginProfile, base, `${base}/`));
+  printScores('signed-in chat list', await lighthouseRun('list', listProfile, base, `${base}/`));
 } finally {
   await browser.close();
   await devserver.close();

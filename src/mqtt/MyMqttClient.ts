@@ -70,28 +70,37 @@ interface MqttLibrary {
 }
 
 let mqttLibrary: Promise<MqttLibrary> | null = null;
+let libraryHeld: Promise<void> = Promise.resolve();
 
 /**
- * MQTT.js is a large library that no first screen draws with, so it loads beside the first screen,
- * once; a failed fetch is not kept, so that the next connect tries again.
+ * Holds the library's first loading until `until` resolves. Its module code runs in one long task
+ * on a phone, which the start-up keeps away from its first screens: the broker keeps what arrives
+ * for the user's session meanwhile, and hands it over once the link is made.
+ */
+export function holdMqttLibraryUntil(until: Promise<void>): void {
+  libraryHeld = until.catch(() => undefined);
+}
+
+/**
+ * MQTT.js is a large library that no first screen draws with, so it loads once, when the first
+ * connection is made and the start-up no longer holds it; a failed fetch is not kept, so that the
+ * next connect tries again.
  */
 function loadMqttLibrary(): Promise<MqttLibrary> {
-  mqttLibrary ??= Promise.all([
-    import('mqtt'),
-    import('./ReceivingStore'),
-    import('../util/CryptoUtil'),
-  ]).then(
-    ([m, r, c]) => ({
-      connect: m.default.connect,
-      ReceivingStore: r.ReceivingStore,
-      holdReceipts: r.holdReceipts,
-      md5: c.CryptoUtil.generateMd5,
-    }),
-    (e: unknown) => {
-      mqttLibrary = null;
-      throw e;
-    },
-  );
+  mqttLibrary ??= libraryHeld
+    .then(() => Promise.all([import('mqtt'), import('./ReceivingStore'), import('../util/CryptoUtil')]))
+    .then(
+      ([m, r, c]) => ({
+        connect: m.default.connect,
+        ReceivingStore: r.ReceivingStore,
+        holdReceipts: r.holdReceipts,
+        md5: c.CryptoUtil.generateMd5,
+      }),
+      (e: unknown) => {
+        mqttLibrary = null;
+        throw e;
+      },
+    );
   return mqttLibrary;
 }
 // Stateless between calls without the stream option, so one decoder serves every payload.
