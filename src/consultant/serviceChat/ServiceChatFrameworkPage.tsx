@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import type { ReactNode, SyntheticEvent } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { AppTheme } from '../../AppTheme';
 import Button from '@mui/material/Button';
 import { ChatAppBar } from '../../chat/ChatAppBar';
 import { ChatDetailPage } from '../../chat/ChatPage';
@@ -43,6 +43,14 @@ import {
 const log = Logger.get('ServiceChatFrameworkPage');
 const fail = (what: string) => (e: unknown) => log.severe(what, e);
 
+// Plain boxes: the page's frame is drawn at its first frame, where styled boxes compiled and
+// inserted their rules.
+const pageStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100dvh' };
+const topStyle: CSSProperties = { paddingTop: 'env(safe-area-inset-top)' };
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0 };
+const fullStyle: CSSProperties = { height: '100%' };
+const emptyUpperStyle: CSSProperties = { height: '100%', backgroundColor: AppTheme.theme.palette.grey[200] };
+
 export type ServiceChatFrameworkPageProps = FrameworkArgs;
 
 function useFrameworkDeps(): FrameworkDeps {
@@ -83,17 +91,17 @@ function swallow(e: SyntheticEvent) {
  */
 function TapSwallower({ active, children }: { active: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       data-testid="service-chat-body"
       aria-disabled={active || undefined}
-      sx={{ height: '100%' }}
+      style={fullStyle}
       onClickCapture={active ? swallow : undefined}
       onMouseDownCapture={active ? (e) => e.preventDefault() : undefined}
       onKeyDownCapture={active ? swallow : undefined}
       onFocusCapture={active ? (e) => (e.target as HTMLElement).blur?.() : undefined}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -117,7 +125,7 @@ const UpperRegion = memo(function UpperRegion({
   const msgSyncReceiveService = useService(MsgSyncReceiveService);
   const loginId = user.loginId;
   if (objUid === null || loginId === null) {
-    return <Box data-testid="upper-empty" sx={{ height: '100%', bgcolor: 'grey.200' }} />;
+    return <div data-testid="upper-empty" style={emptyUpperStyle} />;
   }
   const syncStreams = {
     msgSyncedStream: msgSyncSendService.msgSyncedStream,
@@ -231,8 +239,8 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <div style={pageStyle}>
+      <div style={topStyle}>
         <ChatAppBar
           title={title}
           onBack={() => pop()}
@@ -244,8 +252,8 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
             )
           }
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      </div>
+      <div style={bodyStyle}>
         <TapSwallower active={state.completed}>
           <ScalableTwoRegions
             regionKey={consultantSide ? 'ServiceChatFramework_consultant' : 'ServiceChatFramework_customer'}
@@ -275,7 +283,7 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
             }
           />
         </TapSwallower>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
