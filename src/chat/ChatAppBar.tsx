@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { insertStaticStyles } from '../util/ui/staticStyles';
 import { APP_BAR_HEIGHT } from '../widget/frame/App2Bar';
+
+// The bar's toolbar as fixed rules beside the app bar's own: every chat page draws it at its first
+// frame, where the styled bar, toolbar and boxes compiled and inserted their rules.
+insertStaticStyles(
+  'chat-app-bar',
+  `.chat-app-bar-row{position:relative;display:flex;align-items:center;min-height:${APP_BAR_HEIGHT}px;` +
+    `height:${APP_BAR_HEIGHT}px;padding:0 4px;gap:4px}` +
+    '.chat-app-bar-title{flex:1;min-width:0}' +
+    '.chat-app-bar-title-alone{padding-left:12px}' +
+    '.chat-app-bar-actions{display:flex;align-items:center}',
+);
 
 /** The chat pages' bar: the title at the start, beside the back arrow, and the actions at the end. */
 export function ChatAppBar({
@@ -18,16 +27,18 @@ export function ChatAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'background.paper' }}>
-      <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 0.5, gap: 0.5 }}>
+    <header className="app-bar">
+      <div className="chat-app-bar-row">
         {onBack && (
           <IconButton aria-label="返回" onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, pl: onBack ? 0 : 1.5 }}>{title}</Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
-      </Toolbar>
-    </AppBar>
+        <div className={onBack ? 'chat-app-bar-title' : 'chat-app-bar-title chat-app-bar-title-alone'}>
+          {title}
+        </div>
+        <div className="chat-app-bar-actions">{actions}</div>
+      </div>
+    </header>
   );
 }

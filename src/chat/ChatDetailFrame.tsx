@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { ReactElement, ReactNode, RefObject } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
 import { AppTheme } from '../AppTheme';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
@@ -46,7 +44,7 @@ export function useChatHandles(): ChatHandles {
 
 export interface ChatDetailFrameProps {
   /** How much of its page the frame takes: that is the page's own affair. */
-  sx: SxProps<Theme>;
+  style: CSSProperties;
   list: ReactNode;
   /** Drawn over the list, placed against it. */
   overList?: ReactNode;
@@ -54,26 +52,32 @@ export interface ChatDetailFrameProps {
   input: ReactElement | null;
 }
 
+// Plain boxes: every chat page draws its body at its first frame, where styled boxes compiled and
+// inserted their rules.
+const frameStyle: CSSProperties = {
+  // The recorder panel of the input covers this whole body.
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+const listStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  backgroundColor: AppTheme.backgroundColor,
+};
+const inputStyle: CSSProperties = { maxHeight: '100%' };
+
 /** A chat's body: its messages and, under them, what takes the place of the input. */
-export function ChatDetailFrame({ sx, list, overList, input }: ChatDetailFrameProps) {
+export function ChatDetailFrame({ style, list, overList, input }: ChatDetailFrameProps) {
   return (
-    <Box
-      sx={[
-        {
-          // The recorder panel of the input covers this whole body.
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          pb: 'env(safe-area-inset-bottom)',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: AppTheme.backgroundColor }}>
+    <div style={{ ...frameStyle, ...style }}>
+      <div style={listStyle}>
         {list}
         {overList}
-      </Box>
-      {input !== null && <Box sx={{ maxHeight: '100%' }}>{input}</Box>}
-    </Box>
+      </div>
+      {input !== null && <div style={inputStyle}>{input}</div>}
+    </div>
   );
 }

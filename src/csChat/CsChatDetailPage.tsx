@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +27,7 @@ import { ConCsCardTypeEnum, type ConCsCardType } from './card/ConCsCardTypeEnum'
 import type { ChatDetailObject } from './ChatDetailObject';
 
 const log = Logger.get('CsChatDetailPage');
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0 };
 
 type PalletCallbackGetter = () => PalletCallback | null;
 
@@ -176,7 +177,7 @@ function CsChatDetailFragment(props: CsChatDetailFragmentProps) {
   const { cardMsg, cardType } = detailObject;
   return (
     <ChatDetailFrame
-      sx={{ flex: 1, minHeight: 0 }}
+      style={bodyStyle}
       list={
         <CsChatMsgListRegion
           chatId={peerUid}

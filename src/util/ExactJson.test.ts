@@ -66,6 +66,22 @@ describe('parseExactJson', () => {
       { b: 1, 0: 1n, 1: 2n ** 53n + 1n },
     ],
     [
+      'a page of ids that read as the same doubles, in the written order',
+      '{"body":[{"id":9007199254740993,"n":1},{"id":9007199254740995},{"id":9007199254740997,"x":[1000000000000001,9007199254740999]}]}',
+      {
+        body: [
+          { id: 2n ** 53n + 1n, n: 1n },
+          { id: 2n ** 53n + 3n },
+          { id: 2n ** 53n + 5n, x: [10n ** 15n + 1n, 2n ** 53n + 7n] },
+        ],
+      },
+    ],
+    [
+      'index keys listed first, with ids of one double',
+      '{"a":9007199254740993,"m":{"b":9007199254740995,"1":9007199254740997},"c":9007199254740999}',
+      { a: 2n ** 53n + 1n, m: { b: 2n ** 53n + 3n, 1: 2n ** 53n + 5n }, c: 2n ** 53n + 7n },
+    ],
+    [
       'a repeated key with an equal value',
       '{"a":9007199254740993,"a":9007199254740993}',
       { a: 2n ** 53n + 1n },

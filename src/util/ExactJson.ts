@@ -9,10 +9,12 @@ import { isInteger, parse } from 'lossless-json';
  * every shorter one, so one pass over the text notes what the engine cannot tell by itself: where
  * long integers were written, whether a number written with a fraction or exponent has an integral
  * value (1.0 must stay a number while 1 becomes 1n), and how many members the objects have (a
- * repeated key leaves fewer). The engine's result is then mended in place. Whatever that cannot
- * decide exactly (two long integers rounding to the same double, an integral 1e3, a repeated key,
- * text the engine refuses) is read by the lossless parser, so the result and its errors are that
- * parser's.
+ * repeated key leaves fewer). The engine's result is then mended in place, its values walked in the
+ * order they were written, so that the n-th long integer met is the n-th one written (ids of one
+ * page often read as the same double: 2^53 + 1 and 2^53 + 3 round to their even neighbours).
+ * Whatever that cannot decide exactly (an object whose index keys the engine lists first, with two
+ * long integers of one double, an integral 1e3, a repeated key, text the engine refuses) is read by
+ * the lossless parser, so the result and its errors are that parser's.
  */
 export function parseExactJson(text: string): unknown {
   if (!scan(text)) return lossless(text);
@@ -24,6 +26,8 @@ export function parseExactJson(text: string): unknown {
   }
   source = text;
   members = 0;
+  nextLong = 0;
+  inOrder = true;
   const exact = mend(value);
   source = '';
   return exact === UNDECIDED || members !== scannedMembers ? lossless(text) : exact;
@@ -39,14 +43,20 @@ let scannedMembers = 0;
 let members = 0;
 /** Where long integers were written: start and end of each, in pairs. */
 const longAt: number[] = [];
-/** The long integers by the double the engine read, made at the first one the mending meets. */
+/** The long integers by the double the engine read, made when one is met out of the written order. */
 let longs: Map<number, bigint | null> | null = null;
+/** Where in `longAt` the next long integer the mending meets was written, while it walks in order. */
+let nextLong = 0;
+/** False once an object with index keys was met: the engine lists those before the others. */
+let inOrder = true;
 
 /** Marks a value the mending cannot decide. */
 const UNDECIDED = Symbol('undecided');
 
 /** A written integer of fewer digits is below 10^15 and so read exactly by the engine. */
 const LONG_DIGITS = 16;
+/** The least integer of `LONG_DIGITS` digits: an integral double this large was written so. */
+const LONG_LEAST = 1e15;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -110,11 +120,23 @@ function afterString(text: string, open: number): number {
 }
 
 /**
- * The written integer the engine read as `n`, beyond 2^53. Only a long integer reads as such a
- * double (an integral fraction or exponent form has been sent to the lossless parser), so a text
- * with one long integer needs no comparing.
+ * The written integer the engine read as `n`, of at least `LONG_DIGITS` digits. Only such an integer
+ * reads as such a double (an integral fraction or exponent form has been sent to the lossless
+ * parser), so while the walk keeps the written order it is the next one written.
  */
 function exactLong(n: number): bigint | typeof UNDECIDED {
+  const at = nextLong;
+  nextLong += 2;
+  if (Number.isSafeInteger(n)) return BigInt(n);
+  if (inOrder && at < longAt.length) {
+    const exact = BigInt(source.slice(longAt[at], longAt[at + 1]));
+    if (Number(exact) === n) return exact;
+  }
+  return exactByDouble(n);
+}
+
+/** The written integer the engine read as `n` beyond 2^53, found by its double alone. */
+function exactByDouble(n: number): bigint | typeof UNDECIDED {
   if (longAt.length === 2) return BigInt(source.slice(longAt[0], longAt[1]));
   if (longs === null) {
     longs = new Map();
@@ -135,7 +157,7 @@ function exactLong(n: number): bigint | typeof UNDECIDED {
 function exactNumber(n: number): number | bigint | typeof UNDECIDED {
   // A number with a fraction came from a fraction or exponent form and stays a number.
   if (!Number.isInteger(n)) return n;
-  return Number.isSafeInteger(n) ? BigInt(n) : exactLong(n);
+  return Math.abs(n) < LONG_LEAST ? BigInt(n) : exactLong(n);
 }
 
 /** The value with its numbers exact, its objects and arrays mended in place; counts the members. */
@@ -148,9 +170,13 @@ function mend(value: unknown): unknown {
   }
   const keys = Object.keys(value);
   members += keys.length;
+  // An index key starts with a digit; the engine lists such keys first, out of the written order.
+  if (inOrder && keys.length > 0 && isDigit(keys[0]!.charCodeAt(0))) inOrder = false;
   for (const key of keys) if (!mendAt(value as Record<string, unknown>, key)) return UNDECIDED;
   return value;
 }
+
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
 /** False when the item cannot be decided. */
 function mendAt<K extends string | number>(container: { [key in K]: unknown }, key: K): boolean {

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -25,6 +25,36 @@ import { ImeDraft } from './ImeDraft';
 import { VoiceRecorderFragment, type VoiceRecorderHandle } from './VoiceRecorderFragment';
 
 const log = Logger.get('ImeWidget');
+
+// Plain boxes: every chat page draws its input bar at its first frame, where styled boxes compiled
+// and inserted their rules.
+const imeStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  maxHeight: '100%',
+};
+const rowStyle: CSSProperties = {
+  backgroundColor: AppTheme.backgroundColor_lite,
+  padding: '6px 4px',
+  display: 'flex',
+  alignItems: 'flex-end',
+  gap: 4,
+  minHeight: 0,
+};
+const fieldStyle: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  minWidth: 0,
+  backgroundColor: '#fff',
+  borderRadius: 8,
+  paddingLeft: 3,
+  paddingRight: 3,
+  display: 'flex',
+  alignItems: 'center',
+  maxHeight: '40dvh',
+  overflowY: 'auto',
+};
 
 /** What a pallet button calls once it has acted. */
 export interface PalletCallback {
@@ -204,37 +234,13 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
 
   const hasText = text !== '';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0, maxHeight: '100%' }}>
+    <div style={imeStyle}>
       {recording && <VoiceRecorderFragment ref={recorder} onFinished={(path) => void sendVoice(path)} />}
-      <Box
-        sx={{
-          bgcolor: AppTheme.backgroundColor_lite,
-          py: '6px',
-          px: 0.5,
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 0.5,
-          minHeight: 0,
-        }}
-      >
+      <div style={rowStyle}>
         <IconButton aria-label={keyboardMode ? '语音输入' : '键盘输入'} onClick={toggleMode}>
           {keyboardMode ? <MicNoneIcon /> : <KeyboardIcon />}
         </IconButton>
-        <Box
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minWidth: 0,
-            bgcolor: '#fff',
-            borderRadius: '8px',
-            px: '3px',
-            display: 'flex',
-            alignItems: 'center',
-            minHeight: keyboardMode ? 40 : 48,
-            maxHeight: '40dvh',
-            overflowY: 'auto',
-          }}
-        >
+        <div style={{ ...fieldStyle, minHeight: keyboardMode ? 40 : 48 }}>
           <InputBase
             inputRef={input}
             multiline
@@ -269,7 +275,7 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
               按住 说话
             </Box>
           )}
-        </Box>
+        </div>
         {hasText || !buildPallet ? (
           <IconButton aria-label="发送" color="primary" disabled={!hasText} onClick={() => void send()}>
             <SendIcon />
@@ -279,8 +285,8 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
             <AddIcon />
           </IconButton>
         )}
-      </Box>
+      </div>
       {palletShown && buildPallet?.()}
-    </Box>
+    </div>
   );
 });

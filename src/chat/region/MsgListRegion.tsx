@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode, RefObject } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppEnvironment } from '../../AppEnvironment';
 import { useService } from '../../inject/ServiceContext';
@@ -13,6 +12,7 @@ import { MsgListRegionService } from '../../service/chat/MsgListRegionService';
 import { MsgReceiveService } from '../../service/chat/MsgReceiveService';
 import { UserService } from '../../service/user/UserService';
 import { pagingStatusOf } from '../../util/invoker/PagingController';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { UnfocuserV2 } from '../../widget/frame/UnfocuserV2';
 import { ErrorIndicator, ErrorIndicatorInline } from '../../widget/paged/ErrorIndicator';
@@ -59,12 +59,21 @@ function keyOf(row: ChatMessageEntity): string {
   return `${row.channel}|${row.id}`;
 }
 
+// Fixed rules: every chat page draws its message lists at its first frame, where styled boxes
+// compiled and inserted their rules.
+insertStaticStyles(
+  'msg-list-region',
+  '.msg-list-full{height:100%;position:relative}.msg-list-full>div{height:100%}',
+);
+const fillStyle: CSSProperties = { flex: 1 };
+const clippedStyle: CSSProperties = { height: '100%', overflow: 'hidden' };
+
 /** Drops the keyboard on a tap outside a text field, and gives the list the full height. */
 function FullHeightUnfocuser({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', position: 'relative', '& > div': { height: '100%' } }}>
+    <div className="msg-list-full">
       <UnfocuserV2>{children}</UnfocuserV2>
-    </Box>
+    </div>
   );
 }
 
@@ -223,17 +232,17 @@ export function MsgListRegion(props: MsgListRegionProps) {
   );
 
   const body = (() => {
-    if (!loaded) return <Box sx={{ flex: 1 }} />;
-    if (status === 'loadingFirstPage') return <Box sx={{ flex: 1 }} />;
+    if (!loaded) return <div style={fillStyle} />;
+    if (status === 'loadingFirstPage') return <div style={fillStyle} />;
     if (status === 'firstPageError') {
       return <ErrorIndicator error={paging.error} retry={() => state.controller.retryLastFailedRequest()} />;
     }
     if (status === 'noItemsFound') {
       return (
         <FullHeightUnfocuser>
-          <Box sx={{ height: '100%', overflow: 'hidden' }}>
+          <div style={clippedStyle}>
             <NoItemsIndicatorExpanded />
-          </Box>
+          </div>
         </FullHeightUnfocuser>
       );
     }

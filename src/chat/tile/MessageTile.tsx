@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
@@ -167,12 +167,15 @@ function cardOf(row: ChatMessageEntity): CardMsg | null {
   }
 }
 
+// A plain box: a chat's cards are rows of its list.
+const cardFrameStyle: CSSProperties = { width: '60vw', maxWidth: '75vw' };
+
 function CardContentView({ row, buildCard }: { row: ChatMessageEntity; buildCard?: BuildCard | null }) {
   const card = useMemo(() => cardOf(row), [row]);
   return (
-    <Box data-testid="card-frame" sx={{ width: '60vw', maxWidth: '75vw' }}>
-      {(card && buildCard?.(card)) ?? <Box />}
-    </Box>
+    <div data-testid="card-frame" style={cardFrameStyle}>
+      {(card && buildCard?.(card)) ?? <div />}
+    </div>
   );
 }
 

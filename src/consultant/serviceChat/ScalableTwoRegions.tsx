@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { AppTheme } from '../../AppTheme';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { ScalableTwoRegionsPreference } from '../../preference/ScalableTwoRegionsPreference';
@@ -14,6 +14,27 @@ import {
 } from './scalableHeights';
 
 const log = Logger.get('ScalableTwoRegions');
+
+// Plain boxes: the regions are drawn at the page's first frame, where styled boxes compiled and
+// inserted their rules.
+const scrollerStyle: CSSProperties = { height: '100%', overflowY: 'auto' };
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
+const regionStyle: CSSProperties = { width: '100%', overflow: 'hidden' };
+const dividerStyle: CSSProperties = {
+  height: DIVIDER_HEIGHT,
+  flexShrink: 0,
+  position: 'relative',
+  zIndex: 2,
+  cursor: 'row-resize',
+  // The finger drags the divider, not the page.
+  touchAction: 'none',
+};
+const lineStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  backgroundColor: AppTheme.theme.palette.divider,
+};
 
 export interface ScalableTwoRegionsProps {
   upper: ReactNode;
@@ -101,16 +122,13 @@ export function ScalableTwoRegions({ upper, lower, minUpperHeight, regionKey }: 
 
   const line = pressed ? LINE_PRESSED : LINE_AT_REST;
   return (
-    <Box ref={boxRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="two-regions">
+    <div ref={boxRef} style={scrollerStyle} data-testid="two-regions">
       {layout !== null && (
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <Box
-            data-testid="upper-region"
-            sx={{ height: layout.heights.upper, width: '100%', overflow: 'hidden' }}
-          >
+        <div style={columnStyle}>
+          <div data-testid="upper-region" style={{ ...regionStyle, height: layout.heights.upper }}>
             {upper}
-          </Box>
-          <Box
+          </div>
+          <div
             role="separator"
             aria-orientation="horizontal"
             aria-label="拖动调整上下区域"
@@ -119,36 +137,18 @@ export function ScalableTwoRegions({ upper, lower, minUpperHeight, regionKey }: 
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
             onPointerCancel={onPointerUp}
-            sx={{
-              height: DIVIDER_HEIGHT,
-              flexShrink: 0,
-              position: 'relative',
-              zIndex: 2,
-              cursor: 'row-resize',
-              // The finger drags the divider, not the page.
-              touchAction: 'none',
-            }}
+            style={dividerStyle}
           >
-            <Box
+            <div
               data-testid="divider-line"
-              sx={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: (DIVIDER_HEIGHT - line) / 2,
-                height: line,
-                bgcolor: 'divider',
-              }}
+              style={{ ...lineStyle, top: (DIVIDER_HEIGHT - line) / 2, height: line }}
             />
-          </Box>
-          <Box
-            data-testid="lower-region"
-            sx={{ height: layout.heights.lower, width: '100%', overflow: 'hidden' }}
-          >
+          </div>
+          <div data-testid="lower-region" style={{ ...regionStyle, height: layout.heights.lower }}>
             {lower}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

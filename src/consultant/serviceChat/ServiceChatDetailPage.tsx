@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -15,6 +15,8 @@ import { TicketSide } from '../../service/consultant/model/TicketSide';
 import { ServiceMsgExt } from '../../service/consultant/ServiceMsgExt';
 import { ServiceChatMsgListRegion } from './ServiceChatMsgListRegion';
 import { ServiceImePallet } from './ServiceImePallet';
+
+const fullHeight: CSSProperties = { height: '100%' };
 
 export interface ServiceChatDetailPageProps {
   channel: string;
@@ -106,7 +108,7 @@ export const ServiceChatDetailPage = memo(function ServiceChatDetailPage({
   })();
   return (
     <ChatDetailFrame
-      sx={{ height: '100%' }}
+      style={fullHeight}
       list={
         <ServiceChatMsgListRegion
           peerId={peerId}

@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import type { ReactNode, SyntheticEvent } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { AppTheme } from '../../AppTheme';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { ChatAppBar } from '../../chat/ChatAppBar';
 import { ChatDetailPage } from '../../chat/ChatPage';
 import { openChatProfile } from '../../chat/openChatProfile';
@@ -44,6 +43,28 @@ import {
 const log = Logger.get('ServiceChatFrameworkPage');
 const fail = (what: string) => (e: unknown) => log.severe(what, e);
 
+// Plain boxes: the page's frame is drawn at its first frame, where styled boxes compiled and
+// inserted their rules.
+const pageStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100dvh' };
+const topStyle: CSSProperties = { paddingTop: 'env(safe-area-inset-top)' };
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0 };
+const fullStyle: CSSProperties = { height: '100%' };
+const emptyUpperStyle: CSSProperties = {
+  height: '100%',
+  backgroundColor: AppTheme.theme.palette.grey[200],
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 12px',
+};
+const emptyUpperTextStyle: CSSProperties = {
+  fontSize: 14,
+  color: AppTheme.hintText,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 export type ServiceChatFrameworkPageProps = FrameworkArgs;
 
 function useFrameworkDeps(): FrameworkDeps {
@@ -84,38 +105,26 @@ function swallow(e: SyntheticEvent) {
  */
 function TapSwallower({ active, children }: { active: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       data-testid="service-chat-body"
       aria-disabled={active || undefined}
-      sx={{ height: '100%' }}
+      style={fullStyle}
       onClickCapture={active ? swallow : undefined}
       onMouseDownCapture={active ? (e) => e.preventDefault() : undefined}
       onKeyDownCapture={active ? swallow : undefined}
       onFocusCapture={active ? (e) => (e.target as HTMLElement).blur?.() : undefined}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 /** The grey upper region of a ticket without an object user: one line says what will come there. */
 function EmptyUpperRegion() {
   return (
-    <Box
-      data-testid="upper-empty"
-      sx={{
-        height: '100%',
-        bgcolor: 'grey.200',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: '12px',
-      }}
-    >
-      <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
-        所咨询人物的聊天记录显示在这里
-      </Typography>
-    </Box>
+    <div data-testid="upper-empty" style={emptyUpperStyle}>
+      <span style={emptyUpperTextStyle}>所咨询人物的聊天记录显示在这里</span>
+    </div>
   );
 }
 
@@ -261,8 +270,8 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <div style={pageStyle}>
+      <div style={topStyle}>
         <ChatAppBar
           title={title}
           onBack={() => pop()}
@@ -274,8 +283,8 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
             )
           }
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      </div>
+      <div style={bodyStyle}>
         <TapSwallower active={state.completed}>
           <ScalableTwoRegions
             regionKey={consultantSide ? 'ServiceChatFramework_consultant' : 'ServiceChatFramework_customer'}
@@ -306,7 +315,7 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
             }
           />
         </TapSwallower>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

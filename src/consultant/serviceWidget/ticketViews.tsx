@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { RefundStatus } from '../../money/widget/RefundLabel';
@@ -38,29 +37,29 @@ export function ServiceStateIndication({
   return <span style={style ?? { color: grey54 }}>{timeText}</span>;
 }
 
-/** A ticket's serial as a black count badge. */
+/** A ticket's serial as a black count badge: a plain box, as ticket rows and chat titles draw many. */
 export function ServiceTicketSerial({ serial, size }: { serial: bigint; size?: number | null }) {
   const side = size ?? 16;
   return (
-    <Box
-      component="span"
+    <span
       aria-label={`序号${serial}`}
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         minWidth: side,
         height: side,
-        px: '4px',
-        borderRadius: `${side / 2}px`,
-        bgcolor: 'black',
+        paddingLeft: 4,
+        paddingRight: 4,
+        borderRadius: side / 2,
+        backgroundColor: 'black',
         color: 'white',
         fontSize: Math.round(side * 0.7),
         flexShrink: 0,
       }}
     >
       {String(serial)}
-    </Box>
+    </span>
   );
 }
 

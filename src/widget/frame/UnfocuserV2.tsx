@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 
 function isEditable(element: Element | null): boolean {
   for (let el = element; el; el = el.parentElement) {
@@ -9,10 +8,13 @@ function isEditable(element: Element | null): boolean {
   return false;
 }
 
-/** Closes the keyboard when the user taps anywhere in a form except into a text field. */
+/**
+ * Closes the keyboard when the user taps anywhere in a form except into a text field. A plain box:
+ * pages draw it around their lists and forms at their first frame.
+ */
 export function UnfocuserV2({ children }: { children?: ReactNode }) {
   return (
-    <Box
+    <div
       onPointerUp={(event) => {
         if (isEditable(event.target as Element)) return;
         const active = document.activeElement;
@@ -20,6 +22,6 @@ export function UnfocuserV2({ children }: { children?: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
