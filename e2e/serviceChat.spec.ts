@@ -2,13 +2,19 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { uniqueMark } from './helpers/account';
 import { callMediaLaunchOptions, callPage } from './helpers/calls';
 import { notifiedPhone, openFolderChat, postMsg } from './helpers/chat';
-import { consultantSelling, fillEnrolment, openServiceDetail } from './helpers/consultant';
+import {
+  consultantSelling,
+  fillEnrolment,
+  openConsultantHome,
+  openServiceDetail,
+} from './helpers/consultant';
 import { shownOn } from './helpers/notifications';
 import { scriptPayment } from './helpers/payment';
 import { phone, postText } from './helpers/phones';
 import { idPast2to53, recordRequests } from './helpers/requests';
 import { cardsOf, lower, upper } from './helpers/serviceChat';
 import { testCall } from './helpers/testApi';
+import { TICKET_REREAD_MS } from '../src/consultant/serviceChat/ticketReread';
 
 test.use({ launchOptions: callMediaLaunchOptions });
 
@@ -292,4 +298,56 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await a.context.close();
   await b.context.close();
   await c.close();
+});
+
+test("the consultant's chat kept open without a word turns to 服务结束 once the customer's refund is applied for, and his post is refused", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const SERVICE = uniqueMark('退款咨询');
+  const a = await phone(browser, 'rfA');
+  const b = await phone(browser, 'rfB', { hasTouch: true });
+  await consultantSelling(a.page, a.uid, CONSULTANT_NAME, { name: SERVICE });
+  const ticket = await testCall<{ id: number }>(
+    a.page,
+    `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent(SERVICE)}`,
+  );
+  const ext = `{"tid":${ticket.id}}`;
+  const row = (p: Page) => p.getByRole('list', { name: '全部' }).getByRole('listitem', { name: SERVICE });
+  const openRow = async (p: Page, tab: '关注' | '工作室') => {
+    await openConsultantHome(p, tab);
+    await p.getByRole('button', { name: '咨询单', exact: true }).click();
+    await row(p)
+      .getByTestId('ticket-row')
+      .click({ position: { x: 20, y: 20 } });
+  };
+
+  // A opens the service chat from his ticket and leaves it in view; his clock is the test's.
+  await a.page.clock.install();
+  await openRow(a.page, '工作室');
+  await a.page.getByRole('button', { name: '服务会话' }).click();
+  await expect(lower(a.page).getByRole('textbox')).toBeVisible();
+  const post = () => postMsg(a.page, a.uid, b.uid, { channel: 'serCus', content: '还在吗', ext });
+  expect(await post()).toBe('S00000');
+
+  // B applies for the refund on his own phone.
+  await openConsultantHome(b.page, '关注');
+  await b.page.getByRole('button', { name: '咨询单', exact: true }).click();
+  await row(b.page).getByRole('button', { name: '申请退款' }).click();
+  await b.page.getByRole('button', { name: '确认' }).click();
+  await expect(b.page.getByText('申请退款成功')).toBeVisible();
+  await b.page.getByRole('button', { name: '知道了' }).click();
+  await expect(row(b.page)).toContainText('退款中');
+
+  // Untouched, A's chat reads its ticket again within the minute and ends its input.
+  await expect(lower(a.page).getByRole('textbox')).toBeVisible();
+  // A jump, as of a phone left lying: a run through the minute would also fire the read's own
+  // time limit, set a moment after the read started.
+  await a.page.clock.fastForward(TICKET_REREAD_MS);
+  await expect(lower(a.page).getByText('服务结束')).toBeVisible();
+  await expect(lower(a.page).getByRole('textbox')).toHaveCount(0);
+  expect(await post()).not.toBe('S00000');
+
+  await a.close();
+  await b.close();
 });

@@ -278,6 +278,20 @@ describe('candidates and favourites', () => {
     expect(refused.body?.message).toBe('无权操作他人的征人帖');
     await hostApi.candidateEliminate({ recId, uid: six[0]!.loginId });
     expect(await list('time', true)).toEqual([six[0]!.loginId]);
+    // A uid narrows the list to his entry: the removed one finds himself, the next one does not.
+    const own = async (s: DevSession, eliminated: boolean) =>
+      (
+        (
+          await harness
+            .appClient(s)
+            .candidateList({ recId, uid: s.loginId, ordBy: 'time', eliminated, pageNumber: 1 })
+        ).body?.body ?? []
+      ).map((c) => c.uid);
+    expect([await own(six[0]!, true), await own(six[1]!, true), await own(six[1]!, false)]).toEqual([
+      [six[0]!.loginId],
+      [],
+      [six[1]!.loginId],
+    ]);
     expect(six.slice(0, 3).map((s) => recruitChatOpen(state, s.loginId, host.loginId))).toEqual([
       false,
       true,

@@ -643,9 +643,12 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     const recId = toBigInt(q.recId);
     if (recId === undefined) return BAD_INPUT;
     const eliminated = q.eliminated === 'true';
+    // A uid asks for that one candidate's entry: a candidate's phone looks for his own removal.
+    const uid = q.uid === undefined ? undefined : toBigInt(q.uid);
+    if (q.uid !== undefined && uid === undefined) return BAD_INPUT;
     const order = orders[q.ordBy ?? 'time'] ?? orders.time!;
     const rows = candidatesOf(state, recId)
-      .filter((c) => c.eliminated === eliminated)
+      .filter((c) => c.eliminated === eliminated && (uid === undefined || c.uid === uid))
       .sort(order);
     return ok(pageOf(rows, q).map((c) => candidateOf(state, c)));
   });

@@ -55,7 +55,23 @@ export class RmbPayTemplate {
   async pay<Req, Resp extends AbstractJsonResult<unknown>>(
     request: PayRequest<Req, Resp>,
   ): Promise<ApiResponse<Resp>> {
-    const final = await this.doPay(request as unknown as AnyPayRequest);
+    return RmbPayTemplate.typed(request, await this.doPay(request as unknown as AnyPayRequest));
+  }
+
+  /**
+   * The final word on a transaction an earlier attempt left without one, polled as after a payment:
+   * the reply when paid; a throw otherwise, the request's outcome telling closed from still unknown.
+   */
+  async settle<Req, Resp extends AbstractJsonResult<unknown>>(
+    request: PayRequest<Req, Resp>,
+  ): Promise<ApiResponse<Resp>> {
+    return RmbPayTemplate.typed(request, await this.pollResult(request as unknown as AnyPayRequest));
+  }
+
+  private static typed<Req, Resp extends AbstractJsonResult<unknown>>(
+    request: PayRequest<Req, Resp>,
+    final: ApiResponse<MapJsonResult>,
+  ): ApiResponse<Resp> {
     const envelope = final.body;
     if (!(envelope instanceof AbstractJsonResult)) return { ...final, body: null };
     const json = { code: envelope.code, message: envelope.message, body: envelope.body ?? null };
@@ -89,10 +105,24 @@ export class RmbPayTemplate {
     request: AnyPayRequest,
     { retry = 0 }: { retry?: number } = {},
   ): Promise<ApiResponse<MapJsonResult>> {
-    const reply = await this.deps.client.transactionPollResult({ txId: request.txId });
+    let reply: ApiResponse<MapJsonResult>;
+    try {
+      reply = await this.deps.client.transactionPollResult({ txId: request.txId });
+    } catch (e) {
+      request.outcome = 'unknown';
+      throw e;
+    }
     const envelope = reply.isSuccessful ? reply.body : null;
-    if (envelope?.isSuccessful()) return reply;
-    if (envelope?.isCanceled()) throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+    if (envelope?.isSuccessful()) {
+      request.outcome = 'paid';
+      return reply;
+    }
+    if (envelope?.isCanceled()) {
+      request.outcome = 'closed';
+      throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+    }
+    // Whatever else ends the polling leaves the money's fate open.
+    request.outcome = 'unknown';
     if (envelope?.isContinuous()) {
       if (retry < POLLS_PER_SERIES - 1) {
         await this.sleep(POLL_INTERVAL_MS);
@@ -134,10 +164,15 @@ export class RmbPayTemplate {
       reply = await this.deps.client.transactionPollResult({ txId: request.txId });
     } catch (e) {
       log.warning(`poll_after_silence_fail,txId:${request.txId}`, e);
+      request.outcome = 'unknown';
       throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
     }
     const envelope = reply.isSuccessful ? reply.body : null;
-    if (envelope?.isSuccessful()) return reply;
+    if (envelope?.isSuccessful()) {
+      request.outcome = 'paid';
+      return reply;
+    }
+    request.outcome = envelope?.isCanceled() ? 'closed' : 'unknown';
     if (envelope?.isCanceled()) throw new AppException(LocalCode.clientStep, LocalText.payFailed);
     throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
   }

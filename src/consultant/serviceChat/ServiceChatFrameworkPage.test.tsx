@@ -70,6 +70,7 @@ import { UiUtil } from '../../util/ui/UiUtil';
 import { SerivceTicketSelection, ServiceChatSwitchBus, SwitchChoice } from '../model/serviceChatSwitch';
 import { mountPage, signedInPrefs } from '../testing/consultantHarness';
 import { ServiceChatFrameworkPage } from './ServiceChatFrameworkPage';
+import { TICKET_REREAD_MS } from './ticketReread';
 
 const CUS = 10001n;
 const CON = 10002n;
@@ -110,6 +111,8 @@ async function services(tickets: () => Map<bigint, ServiceTicketBrief>) {
   void login;
   return { map, ticketService, serviceChatService };
 }
+
+const signedInConsultant = { uid: CON, name: '顾问', avatar: null, tryFetchConsultant: async () => true };
 
 const running = (id: bigint) =>
   ticketBriefOf({ id, uid: CUS, cid: CON, serial: id === T1 ? 1n : 2n, endTime: new Date(Date.now() + DAY) });
@@ -228,12 +231,7 @@ describe('ServiceChatFrameworkPage', () => {
     async ({ side, told }) => {
       let ticket = running(T1);
       const t = await services(() => new Map([[T1, ticket]]));
-      t.map.set(ConsultantPreference, {
-        uid: CON,
-        name: '顾问',
-        avatar: null,
-        tryFetchConsultant: async () => true,
-      });
+      t.map.set(ConsultantPreference, signedInConsultant);
       mountPage(<ServiceChatFrameworkPage uid={CUS} cid={CON} side={side} ticketId={T1} />, t.map);
       await screen.findByLabelText('输入消息');
       ticket = ticketBriefOf({ ...running(T1), status: 'REFUND_APPLYING' });
@@ -244,6 +242,38 @@ describe('ServiceChatFrameworkPage', () => {
       expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('a consultant who keeps the chat in view without a word reads the ticket each minute, not while hidden nor once it is over', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let ticket = running(T1);
+      const t = await services(() => new Map([[T1, ticket]]));
+      t.map.set(ConsultantPreference, signedInConsultant);
+      mountPage(
+        <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.consultant} ticketId={T1} />,
+        t.map,
+      );
+      await screen.findByLabelText('输入消息');
+      const reads = () => t.ticketService.tryLoadRemote.mock.calls.length;
+      const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+      await wait(TICKET_REREAD_MS - 1);
+      expect(reads()).toBe(1);
+      await wait(1);
+      expect(reads()).toBe(2);
+      const shown = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      await wait(2 * TICKET_REREAD_MS);
+      expect(reads()).toBe(2);
+      shown.mockReturnValue('visible');
+      ticket = ticketBriefOf({ ...running(T1), status: 'REFUND_APPLYING' });
+      await wait(TICKET_REREAD_MS);
+      expect(await screen.findByText('服务结束')).toBeInTheDocument();
+      expect(screen.queryByLabelText('输入消息')).toBeNull();
+      await wait(2 * TICKET_REREAD_MS);
+      expect(reads()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('while the ticket is over, taps on cards, avatars and the input do nothing; the divider still drags', async () => {
     const t = await services(

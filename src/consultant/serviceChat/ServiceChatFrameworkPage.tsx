@@ -34,6 +34,7 @@ import { useMsgSyncerFactory } from '../serviceWidget/useMsgSyncerFactory';
 import { TicketPages } from '../ticket/TicketPages';
 import { ScalableTwoRegions } from './ScalableTwoRegions';
 import { ServiceChatDetailPage } from './ServiceChatDetailPage';
+import { TICKET_REREAD_MS } from './ticketReread';
 import {
   ServiceChatFrameworkState,
   type FrameworkArgs,
@@ -218,13 +219,17 @@ export function ServiceChatFrameworkPage(props: ServiceChatFrameworkPageProps) {
       }),
     );
     // The other side may have refunded meanwhile, which nothing announces here: a phone taken up
-    // again reads the running ticket afresh.
+    // again reads the running ticket afresh, and so does a chat kept in view without a word.
     const onVisible = () => {
       if (document.visibilityState === 'visible' && !state.completed)
         state.reloadTicket().catch(fail('reloadTicket_fail'));
     };
     document.addEventListener('visibilitychange', onVisible);
-    unsubscribes.push(() => document.removeEventListener('visibilitychange', onVisible));
+    const rereading = setInterval(onVisible, TICKET_REREAD_MS);
+    unsubscribes.push(() => {
+      document.removeEventListener('visibilitychange', onVisible);
+      clearInterval(rereading);
+    });
     notifications.dismissNotification(channel, peerId).catch(fail('dismissNotification_fail'));
     return () => {
       unsubscribes.forEach((u) => u());

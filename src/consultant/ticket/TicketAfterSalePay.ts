@@ -61,13 +61,12 @@ export class TicketAfterSalePay<Req extends { toJSON(): Record<string, unknown> 
     }
     const payTool = await this.ui.choosePayTool();
     if (!payTool) return;
-    const instance = this.instance.forRequest(request);
     let ticket: ServiceTicketBrief | null;
     try {
-      ticket = await this.ui.withProgress(() => this.doPay(instance, request, apply, payTool));
+      ticket = await this.ui.withProgress(() => this.doPay(request, apply, payTool));
     } catch (e) {
       // The pipeline has asked and told the customer already.
-      log.info(`after_sale_pay_ended,txId:${instance.txId}`, e);
+      log.info(`after_sale_pay_ended,txId:${this.instance.txId}`, e);
       return;
     }
     if (ticket === null) return;
@@ -80,21 +79,17 @@ export class TicketAfterSalePay<Req extends { toJSON(): Record<string, unknown> 
     await this.ui.showSuccess();
   }
 
-  private async doPay(
-    instance: RmbPayInstance<Req, ServiceExtendPeriodResponse>,
-    request: Req,
-    apply: AfterSaleApply,
-    payTool: PayVendorEnum,
-  ) {
-    const txId = instance.txId;
-    const reply = await instance.pay(
-      new PayRequest<Req, ServiceExtendPeriodResponse>(
-        txId,
-        ServiceExtendPeriodResponse.fromJson,
-        () => apply({ txId, payTool: payTool.code, stats: instance.stats.toJsonString() }),
-        payTool,
-        request,
-      ),
+  private async doPay(request: Req, apply: AfterSaleApply, payTool: PayVendorEnum) {
+    const reply = await this.instance.pay(
+      request,
+      (instance: RmbPayInstance<Req, ServiceExtendPeriodResponse>) =>
+        new PayRequest<Req, ServiceExtendPeriodResponse>(
+          instance.txId,
+          ServiceExtendPeriodResponse.fromJson,
+          () => apply({ txId: instance.txId, payTool: payTool.code, stats: instance.stats.toJsonString() }),
+          payTool,
+          request,
+        ),
     );
     return AppClient.isSuccessful(reply) ? (reply.body?.body ?? null) : null;
   }

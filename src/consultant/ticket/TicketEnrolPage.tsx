@@ -75,6 +75,7 @@ function useEnrolDeps(replace: (ticketId: bigint) => void): Omit<EnrolDeps, 'ui'
       openProgress: (page) => UiUtil.pushWithHandle(page),
       replaceByTicketDetail: replace,
       overlay: (node) => requireOverlay().insert(node),
+      showError: (text) => UiUtil.snackBarError(text),
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MessageSelection } from '../../chat/model/MessageSelection';
 import { AppClient } from '../../http/AppClient';
+import { ErrorMessageHandle } from '../../http/ErrorMessageHandle';
 import { ServiceTicketEnrolRequest } from '../../http/model/consultant/ticket/ServiceTicketEnrolRequest';
 import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/ServiceTicketBrief';
 import { ServiceTicketEnrolResponse } from '../../http/model/consultant/ticket/ticketResponses';
@@ -43,6 +44,8 @@ export interface EnrolUi {
   /** Ends the enrolment page and opens the customer's detail page of the new ticket. */
   replaceByTicketDetail(ticketId: bigint): void;
   overlay(node: ReactNode): OverlayEntry;
+  /** An error snack bar: what ended a payment, said in words. */
+  showError(text: string): void;
 }
 
 export interface EnrolDeps {
@@ -202,28 +205,29 @@ export class TicketEnrolState {
   private async doPay(payTool: PayVendorEnum): Promise<ServiceTicketBrief | null> {
     const request = this.buildRequest();
     // Days, extras or texts changed since the last attempt: a new transaction, never the old terms.
-    const instance = this.payInstance.forRequest(request);
-    const txId = instance.txId;
     try {
-      const reply = await instance.pay(
-        new PayRequest<ServiceTicketEnrolRequest, ServiceTicketEnrolResponse>(
-          txId,
-          ServiceTicketEnrolResponse.fromJson,
-          () =>
-            this.deps.client.serviceTicketEnrolApply({
-              txId,
-              payTool: payTool.code,
-              stats: instance.stats.toJsonString(),
-              body: request,
-            }),
-          payTool,
-          request,
-        ),
+      const reply = await this.payInstance.pay(
+        request,
+        (instance) =>
+          new PayRequest<ServiceTicketEnrolRequest, ServiceTicketEnrolResponse>(
+            instance.txId,
+            ServiceTicketEnrolResponse.fromJson,
+            () =>
+              this.deps.client.serviceTicketEnrolApply({
+                txId: instance.txId,
+                payTool: payTool.code,
+                stats: instance.stats.toJsonString(),
+                body: request,
+              }),
+            payTool,
+            request,
+          ),
       );
       return AppClient.isSuccessful(reply) ? (reply.body?.body ?? null) : null;
     } catch (e) {
-      // The pipeline has asked and told the customer already.
-      log.info(`enrol_pay_ended,txId:${txId}`, e);
+      // The pipeline's dialogs asked what they ask; how it ended is said here.
+      log.info(`enrol_pay_ended,txId:${this.payInstance.txId}`, e);
+      ErrorMessageHandle.bubbleUpMessage(e, { showError: (text) => this.deps.ui.showError(text) });
       return null;
     }
   }

@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyOf } from '../../cache/ReplyFixtures';
 import { MessageSelection } from '../../chat/model/MessageSelection';
+import { AppException } from '../../http/AppException';
 import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
 import { ServiceTicketEnrolResponse } from '../../http/model/consultant/ticket/ticketResponses';
 import type { ServiceBrief } from '../../http/model/service/ServiceRecords';
 import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
+import { applyReply, scriptedPayTemplate } from '../../pay/testing/scriptedPayTemplate';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { UserEntity } from '../../repository/base/UserEntity';
 import { OverlayHost, OverlayStore } from '../../util/ui/Overlay';
@@ -53,6 +55,17 @@ function stateWith(deps: Partial<EnrolDeps> = {}, item = service()) {
   state.setItem(item);
   return state;
 }
+
+/** A screen that pays by Alipay and whose steps page stays open; `ui` replaces some of it. */
+const quietUi = (ui: Partial<EnrolDeps['ui']> = {}): EnrolDeps['ui'] => ({
+  choosePayTool: async () => PayVendorEnum.ALIPAY,
+  showAlreadyEnrolled: () => {},
+  openProgress: () => ({ result: new Promise(() => {}), close: () => {} }) as never,
+  replaceByTicketDetail: () => {},
+  overlay: () => ({ id: 0, remove: () => {} }),
+  showError: () => {},
+  ...ui,
+});
 
 describe('the enrolment price and request', () => {
   it.each([
@@ -132,13 +145,7 @@ describe('the enrolment retries', () => {
     const state = stateWith({
       client: { serviceTicketEnrolApply } as never,
       template,
-      ui: {
-        choosePayTool: async () => PayVendorEnum.ALIPAY,
-        showAlreadyEnrolled: () => {},
-        openProgress: () => ({ result: new Promise(() => {}), close: () => {} }) as never,
-        replaceByTicketDetail: () => {},
-        overlay: () => ({ id: 0, remove: () => {} }),
-      },
+      ui: quietUi(),
     });
     const tap = () => state.onTapPay(() => true);
     await tap();
@@ -159,6 +166,49 @@ describe('the enrolment retries', () => {
     expect(txIds[1]).toBe(txIds[0]);
     expect(new Set([txIds[0], txIds[2], txIds[3]]).size).toBe(3);
     expect(txIds[4]).toBe(txIds[3]);
+  });
+});
+
+describe('an enrolment whose poll reply was lost', () => {
+  it('polls that transaction before other days may open one: unknown, it is refused in words; closed, they go ahead', async () => {
+    const pay = scriptedPayTemplate({
+      polls: [AppException.network(), AppException.network(), 'S00003', 'S00000'],
+      pollBody: () => ticket.toJSON(),
+    });
+    const days: unknown[] = [];
+    const serviceTicketEnrolApply = vi.fn(
+      async (q: { txId: string; body: { toJSON(): Record<string, unknown> } }) => {
+        pay.sent.push({ what: 'apply', at: Date.now(), txId: q.txId });
+        days.push(q.body.toJSON().days);
+        return applyReply('S00000');
+      },
+    );
+    const errors: string[] = [];
+    const state = stateWith({
+      client: { serviceTicketEnrolApply } as never,
+      template: pay.template,
+      ui: quietUi({ showError: (text) => errors.push(text) }),
+    });
+    const tap = () => state.onTapPay(() => true);
+    await tap();
+    state.days.text = '12';
+    await tap();
+    expect(state.ticketId).toBeNull();
+    await tap();
+    const [first] = pay.sent;
+    expect(pay.sent.map((s) => [s.what, s.txId === undefined ? '-' : s.txId === first!.txId])).toEqual([
+      ['apply', true],
+      ['launch', '-'],
+      ['poll', true],
+      ['poll', true],
+      ['poll', true],
+      ['apply', false],
+      ['launch', '-'],
+      ['poll', false],
+    ]);
+    expect(days).toEqual([3n, 12n]);
+    expect(errors).toEqual(['网络异常或服务升级中', '支付结果未知，请稍后在账单中查看']);
+    expect(state.ticketId).toBe(TID);
   });
 });
 
@@ -255,6 +305,7 @@ function mountedFlow(options: { withRange: boolean; holdPayment?: boolean }) {
       },
       replaceByTicketDetail: (id) => replaced.push(id),
       overlay: (node) => overlay.insert(node),
+      showError: () => {},
     },
   });
   if (options.withRange) {
@@ -333,6 +384,7 @@ describe('enrolment progress and delivery', () => {
         openProgress: (page) => flow.stack.openWithHandle(page),
         replaceByTicketDetail: (id) => flow.replaced.push(id),
         overlay: () => ({ id: 0, remove: () => {} }),
+        showError: () => {},
       },
     });
     await act(() => failing.onTapPay(() => true));

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppClient } from '../../http/AppClient';
+import { AppException } from '../../http/AppException';
 import { ServiceTicketExtendPeriodRequest } from '../../http/model/consultant/ticket/ticketAfterSaleRequests';
 import { serviceBriefOf, ticketBriefOf } from '../../http/testing/ticketFixtures';
 import { PayVendorEnum } from '../../pay/model/PayVendorEnum';
+import { applyReply, scriptedPayTemplate, type PayScript } from '../../pay/testing/scriptedPayTemplate';
 import type { RmbPayTemplate } from '../../pay/RmbPayTemplate';
 import { AppConfigPreference } from '../../preference/AppConfigPreference';
 import { UserPreference } from '../../preference/UserPreference';
@@ -166,6 +168,104 @@ describe('after-sale payment', () => {
     await tap();
     await waitFor(() => expect(ui.showSuccess).toHaveBeenCalled());
     expect(pay.paid).toBe(true);
+  });
+});
+
+describe('after-sale payment over the pipeline, when a poll reply was lost', () => {
+  const LOST = AppException.network();
+  const extend = (days: bigint) => new ServiceTicketExtendPeriodRequest(10002n, TID, days);
+
+  function flow(script: PayScript) {
+    const pay = scriptedPayTemplate({ ...script, pollBody: () => ticketBriefOf({ days: 8n }).toJSON() });
+    const failures: string[] = [];
+    const ui = {
+      choosePayTool: vi.fn(async () => PayVendorEnum.ALIPAY),
+      showAlreadyPaid: vi.fn(),
+      // As the progress dialog does: what ended the attempt is told.
+      withProgress: async <T,>(action: () => Promise<T>) => {
+        try {
+          return await action();
+        } catch (e) {
+          failures.push((e as Error).message);
+          throw e;
+        }
+      },
+      showSuccess: vi.fn(async () => {}),
+    } satisfies AfterSalePayUi;
+    const afterSale = new TicketAfterSalePay<ServiceTicketExtendPeriodRequest>(pay.template, ui);
+    const announce = vi.fn(async (_ticket: unknown) => {});
+    /** The days each apply carried, in order. */
+    const applied: bigint[] = [];
+    const tap = (days: bigint) =>
+      afterSale.onTapPay(
+        extend(days),
+        async (q) => {
+          pay.sent.push({ what: 'apply', at: Date.now(), txId: q.txId });
+          applied.push(days);
+          return applyReply('S00000');
+        },
+        announce,
+      );
+    /** Each request of the wire with its transaction, named by first appearance: apply:a, launch, poll:a. */
+    const wire = () => {
+      const names = new Map<string, string>();
+      return pay.sent.map((s) => {
+        if (s.txId === undefined) return s.what;
+        if (!names.has(s.txId)) names.set(s.txId, 'abc'[names.size]!);
+        return `${s.what}:${names.get(s.txId)}`;
+      });
+    };
+    return { tap, wire, applied, failures, afterSale, announce, ui };
+  }
+
+  it.each([
+    {
+      case: 'paid after all: other days poll it first, and it stands for the purchase',
+      script: { polls: [LOST, 'S00000'] },
+      taps: [3n, 12n],
+      wire: ['apply:a', 'launch', 'poll:a', 'poll:a'],
+      applied: [3n],
+      failures: ['网络异常或服务升级中'],
+      paid: true,
+    },
+    {
+      case: 'closed: other days poll it first, then go under a transaction of their own',
+      script: { polls: [LOST, 'S00003', 'S00000'] },
+      taps: [3n, 12n],
+      wire: ['apply:a', 'launch', 'poll:a', 'poll:a', 'apply:b', 'launch', 'poll:b'],
+      applied: [3n, 12n],
+      failures: ['网络异常或服务升级中'],
+      paid: true,
+    },
+    {
+      case: 'still unknown: other days are refused in words; the same days again keep its txId',
+      script: { polls: [LOST, LOST, 'S00000'] },
+      taps: [3n, 12n, 3n],
+      wire: ['apply:a', 'launch', 'poll:a', 'poll:a', 'apply:a', 'launch', 'poll:a'],
+      applied: [3n, 3n],
+      failures: ['网络异常或服务升级中', '支付结果未知，请稍后在账单中查看'],
+      paid: true,
+    },
+    {
+      case: 'declined by the vendor, so never charged: other days go ahead at once',
+      script: { launches: [false, true], polls: ['S00000'] },
+      taps: [3n, 12n],
+      wire: ['apply:a', 'launch', 'apply:b', 'launch', 'poll:b'],
+      applied: [3n, 12n],
+      failures: ['支付取消或异常'],
+      paid: true,
+    },
+  ])('$case', async ({ script, taps, wire, applied, failures, paid }) => {
+    const f = flow(script);
+    for (const days of taps) await f.tap(days);
+    expect(f.wire()).toEqual(wire);
+    expect(f.applied).toEqual(applied);
+    expect(f.failures).toEqual(failures);
+    expect(f.afterSale.paid).toBe(paid);
+    // What was bought is what the server's final reply names, whichever transaction it was.
+    expect(f.announce).toHaveBeenCalledTimes(1);
+    expect(f.announce.mock.calls[0]![0]).toMatchObject({ days: 8n });
+    expect(f.ui.showSuccess).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,8 @@ import type { JsonObject } from '../../http/converter/JsonCodec';
 import type { PayApplyResponse } from '../../http/model/pay/PayApplyResponse';
 import type { PayVendorEnum } from './PayVendorEnum';
 
+export type PayOutcome = 'paid' | 'closed' | 'unknown';
+
 /**
  * One payment as its flow describes it: `Req` is the flow's business request, `Resp` its final
  * reply envelope. The dialogs of the pipeline open on the app's page stack, so no screen context
@@ -12,6 +14,11 @@ import type { PayVendorEnum } from './PayVendorEnum';
 export class PayRequest<Req, Resp extends AbstractJsonResult<unknown>> {
   /** The store branch replaces it by the store's purchase id, which the polls then carry. */
   txId: string;
+  /**
+   * What the server's polls last said of the money: null while none has spoken (the vendor was never
+   * reached or declined), 'unknown' once polling ended without a final word, when it may have gone.
+   */
+  outcome: PayOutcome | null = null;
 
   constructor(
     txId: string,

@@ -13,7 +13,8 @@ export type Launch = boolean | Error | 'silent';
 
 export interface PayScript {
   launches?: Launch[];
-  polls?: string[];
+  /** The code of each poll reply in turn; an Error is a reply lost on its way back. */
+  polls?: (string | Error)[];
   answers?: (boolean | undefined)[];
   /** The body of every poll reply, where the flow reads what it bought from it; else {txId}. */
   pollBody?: (txId: string) => unknown;
@@ -46,8 +47,10 @@ export function scriptedPayTemplate(script: PayScript = {}) {
     client: {
       transactionPollResult: async ({ txId }) => {
         sent.push({ what: 'poll', at: Date.now(), txId });
+        const code = polls.shift() ?? 'S00002';
+        if (code instanceof Error) throw code;
         const body = script.pollBody ? script.pollBody(txId) : { txId };
-        return reply(polls.shift() ?? 'S00002', body) as unknown as ApiResponse<MapJsonResult>;
+        return reply(code, body) as unknown as ApiResponse<MapJsonResult>;
       },
     },
     alipay: { arousePay: launch } as unknown as AlipayService,

@@ -29,11 +29,30 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
   const [enrolled, setEnrolled] = useState(false);
   const [meets, setMeets] = useState(true);
   const [mayChat, setMayChat] = useState(false);
+  const [removed, setRemoved] = useState(false);
   const id = String(post.recId);
 
   const loadBehavior = async () => {
     const memory = await behavior.loadEntity(BehaviorName.recruit_enrolled, id);
     if (memory?.value === 'true') setEnrolled(true);
+    return memory?.value === 'true';
+  };
+
+  /**
+   * The phone remembers the enrolment, not the host's removal: a removed candidate finds himself
+   * among the post's removed ones, and is offered no chat the server would refuse him.
+   */
+  const loadRemoved = async (uid: bigint) => {
+    const reply = await client.candidateList({
+      recId: post.recId,
+      uid,
+      ordBy: 'time',
+      eliminated: true,
+      pageNumber: 1,
+      pageSize: 10,
+    });
+    if (AppClient.isSuccessful(reply)) setRemoved((reply.body?.body ?? []).some((c) => c.uid === uid));
+    return reply;
   };
 
   useEffect(() => {
@@ -48,7 +67,11 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
       void Invoker.httpDetailPage(
         notifier,
         async () => {
-          await loadBehavior();
+          if (await loadBehavior()) {
+            const reply = await loadRemoved(uid);
+            // The failure shows as the level's would: no control rather than a wrong one.
+            if (!AppClient.isSuccessful(reply)) return reply as never;
+          }
           return client.userLevel({ uid });
         },
         (level) => {
@@ -82,7 +105,14 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
   };
 
   const control = () => {
-    const c = buildEnrol(post, { gender: user.gender, meets, enrolled, mayChat, loginId: user.loginId });
+    const c = buildEnrol(post, {
+      gender: user.gender,
+      meets,
+      enrolled,
+      mayChat,
+      loginId: user.loginId,
+      removed,
+    });
     switch (c.kind) {
       case 'text':
         return <Box sx={{ color: 'text.secondary', textAlign: 'center', py: 1 }}>{c.text}</Box>;

@@ -41,6 +41,12 @@ describe('buildEnrol', () => {
       { ...viewer, loginId: 1n },
       '不能报名自己的征人帖',
     ],
+    [
+      'a removed candidate, before the chat his levels would open and the seats',
+      post({ seats: 0n, threAppearance: 7 }),
+      { ...viewer, enrolled: true, mayChat: true, removed: true },
+      '被移除',
+    ],
     ['no seats before a gender mismatch', post({ seats: 0n, candGender: 'M' }), viewer, '已无席位'],
     [
       'a mismatch before unmet thresholds',

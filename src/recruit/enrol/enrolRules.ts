@@ -52,9 +52,12 @@ export function buildEnrol(
     mayChat: boolean;
     /** The signed-in user: the host is offered no "报名" on his own post. */
     loginId?: bigint | null;
+    /** Among the post's removed candidates: whatever he enrolled for, it no longer opens the chat. */
+    removed?: boolean;
   },
 ): EnrolControl {
   if (viewer.loginId === post.hostUid) return { kind: 'text', text: '不能报名自己的征人帖' };
+  if (viewer.removed === true) return { kind: 'text', text: '被移除' };
   if (post.seats < 1n) return { kind: 'text', text: '已无席位' };
   if (post.candGender !== null && viewer.gender !== post.candGender)
     return { kind: 'text', text: '性别不符对方要求' };
