@@ -1,18 +1,26 @@
 /**
- * A text from the sender's chat service to the receiver's stored row, through the devserver relay
- * and broker, next to the same hops done bare in the same process: the sender's own row inserted
- * on the bare sqlite-wasm path before it goes out (the app too keeps a sent text before posting
- * it), one kept-alive fetch to a minimal relay that publishes to the same broker, an MQTT.js QoS 2
- * receive that stores the text at PUBLISH (as the app's receiver does, so that neither waits for
- * PUBREL), and the same row's insert on the bare sqlite-wasm path. The ratio is the app's own cost. Then a burst: 500 texts
- * from two senders at once to one receiver, the time until all are stored on both paths, with the
- * lost and doubled counts.
+ * A text from the sender's chat service to the receiver's stored row, through the devserver's
+ * "/chat/postMsg" and broker, next to the same work done by plain code in the same process: the
+ * sender's own row inserted on the bare sqlite-wasm path before it goes out (the app too keeps a
+ * sent text before posting it), the same envelope (with its key) and the same sign-in headers
+ * posted to the same route by one kept-alive fetch, an MQTT.js QoS 2 receive that stores the text
+ * at PUBLISH (as the app's receiver does, so that neither waits for PUBREL), and the same row's
+ * insert on the bare sqlite-wasm path. Then a burst: 500 texts from two senders at once to one
+ * receiver, the time until all are stored on both paths, with the lost and doubled counts.
+ *
+ * Both paths post to the devserver's route. What it does (the sign-in check, the sender, channel,
+ * recipient, blacklist and chat-gate checks, the key that makes a resend relay once, the envelope
+ * read and written again) stands in for the back end, which every client pays alike and none can
+ * leave out: it is not the app's own cost. A relay of the bench's own that publishes the posted
+ * bytes unread did less server work for the bare path alone, and counted that difference against
+ * the app. The bare client stays the plainest code for its part: one prepared insert, the body
+ * written as one template, one fetch with plain headers, the reply's code read by `JSON.parse`.
+ * The ratio is the app's own cost.
  */
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { Level, Logger } from '../../src/logs/Logger';
-import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
+import { DevHarness, sleep, type DevSession } from '../../src/mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
 import { BareSqlite, bareTable } from '../bareSqlite';
@@ -28,7 +36,7 @@ const BURST_ROUNDS = Number(process.env.BENCH_BURST_ROUNDS ?? 3);
 const BURST_LIMIT_MS = 60_000;
 
 /** The name the bench prints beside the bare path's figures. */
-const BARE = 'bare insert, fetch, relay, MQTT.js, insert';
+const BARE = 'bare insert, fetch, route, MQTT.js, insert';
 
 function summary(samples: number[]): { p50: number; p95: number } {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
@@ -40,43 +48,36 @@ function tally(sent: string[], stored: string[]): { lost: number; doubled: numbe
   return { lost: sent.filter((t) => !distinct.has(t)).length, doubled: stored.length - distinct.size };
 }
 
-/** Publishes each posted body to the topic its query names, answers once the broker has it. */
-async function bareRelay(harness: DevHarness): Promise<{ url: string; server: Server }> {
-  const broker = harness.server.ctx.broker;
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const to = new URL(request.url ?? '/', 'http://relay').searchParams.get('to');
-      broker.publish(`u/${to}`, Buffer.concat(chunks).toString('utf8')).then(
-        () => response.end('{"code":"S00000"}'),
-        () => response.writeHead(500).end(),
-      );
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
-
-/** The bare sending side: each text is inserted as the sender's own row, then posted. */
-function bareSender(relay: string, db: BareSqlite) {
+/**
+ * The bare sending side: each text is inserted as the sender's own row, then posted to the
+ * devserver's "/chat/postMsg" as the app posts it (the same envelope with its key, the same sign-in
+ * headers) by one plain kept-alive fetch, its reply's code checked.
+ */
+function bareSender(harness: DevHarness, db: BareSqlite) {
   const insert = db.prepare(bareTable(messageTable, []).sql);
+  const url = `${harness.api}/chat/postMsg`;
   let nextId = 1n;
-  return (from: bigint, to: bigint, text: string): Promise<unknown> => {
+  return (from: DevSession, to: bigint, text: string): Promise<void> => {
     const timestamp = Date.now();
-    insert.run([nextId++, 'cha', to, from, text, 'text', null, null, 0, timestamp]);
-    const body = JSON.stringify({
-      channel: 'cha',
-      type: 'text',
-      uid: Number(from),
-      content: text,
-      timestamp,
-    });
-    return fetch(`${relay}?to=${to}`, {
+    insert.run([nextId++, 'cha', to, from.loginId, text, 'text', null, null, 0, timestamp]);
+    const body =
+      `{"channel":"cha","type":"text","uid":${from.loginId},"peerUid":${to},` +
+      `"content":${JSON.stringify(text)},"topicId":${to},"ext":{"msgKey":"${randomUUID()}"},` +
+      `"timestamp":${timestamp}}`;
+    return fetch(url, {
       method: 'POST',
       body,
-      headers: { 'content-type': 'application/json' },
-    }).then((r) => r.text());
+      headers: {
+        'content-type': 'application/json',
+        uid: from.loginId.toString(),
+        token: from.loginToken,
+      },
+    })
+      .then((r) => r.text())
+      .then((reply) => {
+        if ((JSON.parse(reply) as { code?: string }).code !== 'S00000')
+          throw new Error(`bare send failed: ${reply}`);
+      });
   };
 }
 
@@ -84,13 +85,14 @@ type BareSend = ReturnType<typeof bareSender>;
 
 /** One text at a time on the bare path: the time from the fetch until the receiver stored it. */
 async function barePath(harness: DevHarness, send: BareSend, db: BareSqlite) {
+  const sender = harness.signIn('bench-bare-a@example.com');
   const receiver = await bareReceiver(harness, 'bench-bare-b@example.com', db);
   return {
     one: async (i: number) => {
       const text = `bare-${i}`;
       const start = performance.now();
       const stored = receiver.storedOnce(text).then(() => performance.now() - start);
-      await send(1n, receiver.id, text);
+      await send(sender, receiver.id, text);
       return stored;
     },
     close: () => receiver.close(),
@@ -188,13 +190,16 @@ async function bareBurst(
   db: BareSqlite,
   round: number,
 ): Promise<Burst> {
-  const receiver = await bareReceiver(harness, `bench-burst-bare-${round}@example.com`, db);
+  const [s1, s2] = ['a1', 'a2'].map((name) =>
+    harness.signIn(`bench-burst-bare-${name}-${round}@example.com`),
+  );
+  const receiver = await bareReceiver(harness, `bench-burst-bare-b-${round}@example.com`, db);
   const [one, two] = [burstTexts('x'), burstTexts('y')];
-  const send = async (from: bigint, texts: string[]) => {
+  const send = async (from: DevSession, texts: string[]) => {
     for (const text of texts) await bareSend(from, receiver.id, text);
   };
   const start = performance.now();
-  await Promise.all([send(1n, one), send(2n, two)]);
+  await Promise.all([send(s1!, one), send(s2!, two)]);
   const sentMs = performance.now() - start;
   await until(() => receiver.stored.length >= one.length + two.length);
   const ms = performance.now() - start;
@@ -236,8 +241,7 @@ const harness = await DevHarness.start();
 const db = await BareSqlite.open();
 // The senders' rows in a database of their own, as each phone has its own.
 const senderDb = await BareSqlite.open();
-const relay = await bareRelay(harness);
-const send = bareSender(relay.url, senderDb);
+const send = bareSender(harness, senderDb);
 try {
   const { bare, app } = await oneAtATime(harness, send, db);
   // The first burst of each path runs code the one-at-a-time runs did not: it warms up, untimed.
@@ -269,12 +273,11 @@ try {
   const bareSummary = line(BARE, bareBursts);
   const appSummary = line('app', appBursts);
   const burst = ratioLine('burst of 500, all stored', appSummary.ms, BARE, bareSummary.ms);
-  const met = targetLine([p50, p95, burst], 1.5);
+  const met = targetLine([p50, p95, burst], 1.3);
   const whole = appSummary.faults === 0 && bareSummary.faults === 0;
   console.log(`0 lost and 0 doubled on both paths: ${whole ? 'met' : 'NOT met'}`);
   if (!met || !whole) process.exitCode = 1;
 } finally {
-  relay.server.close();
   db.close();
   senderDb.close();
   await harness.close();
