@@ -26,7 +26,7 @@ import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
 import { BareSqlite, bareTable } from '../bareSqlite';
 import { messageTable } from '../../src/repository/base/ChatMessageDao';
 import { bareReceiver } from '../bareReceiver';
-import { percentile, ratioLine, targetLine } from '../stats';
+import { median, percentile, ratioLine, targetLine } from '../stats';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;
@@ -46,6 +46,55 @@ function summary(samples: number[]): { p50: number; p95: number } {
 function tally(sent: string[], stored: string[]): { lost: number; doubled: number } {
   const distinct = new Set(stored);
   return { lost: sent.filter((t) => !distinct.has(t)).length, doubled: stored.length - distinct.size };
+}
+
+/**
+ * With BENCH_DEBUG set, where each one-at-a-time text was on its way, in ms from its send: the
+ * sender's own row stored (the app's), the fetch called, the request's head at the devserver, the
+ * broker's publish, the stored row; the medians per path are printed. Both paths pay its hooks.
+ */
+class StageTrace {
+  private start = 0;
+  private current: Record<string, number> | null = null;
+  private readonly runs = { app: [] as Record<string, number>[], bare: [] as Record<string, number>[] };
+
+  constructor(harness: DevHarness) {
+    const plainFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      this.mark('fetch');
+      return plainFetch(input, init);
+    };
+    harness.server.app.server.prependListener('request', () => this.mark('at route'));
+    const broker = harness.server.ctx.broker;
+    const publish = broker.publish.bind(broker);
+    broker.publish = (topic, payload) => {
+      this.mark('published');
+      return publish(topic, payload);
+    };
+  }
+
+  begin(): void {
+    this.start = performance.now();
+    this.current = {};
+  }
+
+  mark(stage: string): void {
+    if (this.current && !(stage in this.current)) this.current[stage] = performance.now() - this.start;
+  }
+
+  end(path: 'app' | 'bare', counted: boolean): void {
+    if (this.current && counted) this.runs[path].push(this.current);
+    this.current = null;
+  }
+
+  print(): void {
+    for (const path of ['app', 'bare'] as const) {
+      const runs = this.runs[path];
+      const stages = Object.keys(runs[0] ?? {}).sort((x, y) => runs[0]![x]! - runs[0]![y]!);
+      const at = stages.map((stage) => `${stage} ${median(runs.map((r) => r[stage] ?? NaN)).toFixed(3)}`);
+      console.log(`  ${path.padEnd(5)} ${at.join(', ')}`);
+    }
+  }
 }
 
 /**
@@ -90,10 +139,16 @@ async function barePath(harness: DevHarness, send: BareSend, db: BareSqlite) {
   return {
     one: async (i: number) => {
       const text = `bare-${i}`;
+      trace?.begin();
       const start = performance.now();
-      const stored = receiver.storedOnce(text).then(() => performance.now() - start);
+      const stored = receiver.storedOnce(text).then(() => {
+        trace?.mark('stored');
+        return performance.now() - start;
+      });
       await send(sender, receiver.id, text);
-      return stored;
+      const ms = await stored;
+      trace?.end('bare', i >= WARMUP);
+      return ms;
     },
     close: () => receiver.close(),
   };
@@ -104,6 +159,7 @@ async function appSend(from: ChatPhone, to: bigint, texts: string[]): Promise<vo
   for (const text of texts) {
     const row = new ChatMessageEntity('cha', to, text, 'text', from.id, { sentStatus: 0 });
     for await (const step of from.chat.publishTextMessageFromSelf(row, null)) {
+      trace?.mark('own row');
       if (step.sentStatus !== 0 && step.sentStatus !== 1) throw new Error(`send failed: ${step.sentStatus}`);
     }
   }
@@ -126,12 +182,17 @@ async function appPath(harness: DevHarness) {
     one: async (i: number) => {
       const text = `app-${i}`;
       const upkeep = new Promise<void>((resolve) => (upkeepDone = resolve));
+      trace?.begin();
       const start = performance.now();
       const stored = new Promise<number>((resolve) =>
-        waiting.set(text, () => resolve(performance.now() - start)),
+        waiting.set(text, () => {
+          trace?.mark('stored');
+          resolve(performance.now() - start);
+        }),
       );
       await appSend(a, b.id, [text]);
       const ms = await stored;
+      trace?.end('app', i >= WARMUP);
       await upkeep;
       waiting.delete(text);
       return ms;
@@ -238,6 +299,7 @@ async function appBurst(harness: DevHarness, round: number): Promise<Burst> {
 
 Logger.root.level = Level.WARNING;
 const harness = await DevHarness.start();
+const trace = process.env.BENCH_DEBUG ? new StageTrace(harness) : null;
 const db = await BareSqlite.open();
 // The senders' rows in a database of their own, as each phone has its own.
 const senderDb = await BareSqlite.open();
@@ -252,6 +314,10 @@ try {
     appBursts.push(await appBurst(harness, round));
   }
   console.log(`messages: ${COUNT} (after ${WARMUP} warm-up), one at a time`);
+  if (trace) {
+    console.log('median ms from the send to each stage:');
+    trace.print();
+  }
   const p50 = ratioLine('send to stored row, p50', app.p50, BARE, bare.p50);
   const p95 = ratioLine('send to stored row, p95', app.p95, BARE, bare.p95);
   console.log(
