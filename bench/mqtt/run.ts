@@ -1,24 +1,32 @@
 /**
- * A text from the sender's chat service to the receiver's stored row, through the devserver relay
- * and broker, next to the same hops done bare in the same process: the sender's own row inserted
- * on the bare sqlite-wasm path before it goes out (the app too keeps a sent text before posting
- * it), one kept-alive fetch to a minimal relay that publishes to the same broker, an MQTT.js QoS 2
- * receive that stores the text at PUBLISH (as the app's receiver does, so that neither waits for
- * PUBREL), and the same row's insert on the bare sqlite-wasm path. The ratio is the app's own cost. Then a burst: 500 texts
- * from two senders at once to one receiver, the time until all are stored on both paths, with the
- * lost and doubled counts.
+ * A text from the sender's chat service to the receiver's stored row, through the devserver's
+ * "/chat/postMsg" and broker, next to the same work done by plain code in the same process: the
+ * sender's own row inserted on the bare sqlite-wasm path before it goes out (the app too keeps a
+ * sent text before posting it), the same envelope (with its key) and the same sign-in headers
+ * posted to the same route by one kept-alive fetch, an MQTT.js QoS 2 receive that stores the text
+ * at PUBLISH (as the app's receiver does, so that neither waits for PUBREL), and the same row's
+ * insert on the bare sqlite-wasm path. Then a burst: 500 texts from two senders at once to one
+ * receiver, the time until all are stored on both paths, with the lost and doubled counts.
+ *
+ * Both paths post to the devserver's route. What it does (the sign-in check, the sender, channel,
+ * recipient, blacklist and chat-gate checks, the key that makes a resend relay once, the envelope
+ * read and written again) stands in for the back end, which every client pays alike and none can
+ * leave out: it is not the app's own cost. A relay of the bench's own that publishes the posted
+ * bytes unread did less server work for the bare path alone, and counted that difference against
+ * the app. The bare client stays the plainest code for its part: one prepared insert, the body
+ * written as one template, one fetch with plain headers, the reply's code read by `JSON.parse`.
+ * The ratio is the app's own cost.
  */
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { Level, Logger } from '../../src/logs/Logger';
-import { DevHarness, sleep } from '../../src/mqtt/testing/DevHarness';
+import { DevHarness, sleep, type DevSession } from '../../src/mqtt/testing/DevHarness';
 import { ChatMessageEntity } from '../../src/repository/base/ChatMessageEntity';
 import { ChatPhone } from '../../src/service/chat/testing/ChatPhone';
 import { BareSqlite, bareTable } from '../bareSqlite';
 import { messageTable } from '../../src/repository/base/ChatMessageDao';
 import { bareReceiver } from '../bareReceiver';
-import { percentile, ratioLine, targetLine } from '../stats';
+import { median, percentile, ratioLine, targetLine } from '../stats';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const WARMUP = 50;
@@ -28,7 +36,7 @@ const BURST_ROUNDS = Number(process.env.BENCH_BURST_ROUNDS ?? 3);
 const BURST_LIMIT_MS = 60_000;
 
 /** The name the bench prints beside the bare path's figures. */
-const BARE = 'bare insert, fetch, relay, MQTT.js, insert';
+const BARE = 'bare insert, fetch, route, MQTT.js, insert';
 
 function summary(samples: number[]): { p50: number; p95: number } {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
@@ -40,43 +48,85 @@ function tally(sent: string[], stored: string[]): { lost: number; doubled: numbe
   return { lost: sent.filter((t) => !distinct.has(t)).length, doubled: stored.length - distinct.size };
 }
 
-/** Publishes each posted body to the topic its query names, answers once the broker has it. */
-async function bareRelay(harness: DevHarness): Promise<{ url: string; server: Server }> {
-  const broker = harness.server.ctx.broker;
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const to = new URL(request.url ?? '/', 'http://relay').searchParams.get('to');
-      broker.publish(`u/${to}`, Buffer.concat(chunks).toString('utf8')).then(
-        () => response.end('{"code":"S00000"}'),
-        () => response.writeHead(500).end(),
-      );
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+/**
+ * With BENCH_DEBUG set, where each one-at-a-time text was on its way, in ms from its send: the
+ * sender's own row stored (the app's), the fetch called, the request's head at the devserver, the
+ * broker's publish, the stored row; the medians per path are printed. Both paths pay its hooks.
+ */
+class StageTrace {
+  private start = 0;
+  private current: Record<string, number> | null = null;
+  private readonly runs = { app: [] as Record<string, number>[], bare: [] as Record<string, number>[] };
+
+  constructor(harness: DevHarness) {
+    const plainFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      this.mark('fetch');
+      return plainFetch(input, init);
+    };
+    harness.server.app.server.prependListener('request', () => this.mark('at route'));
+    const broker = harness.server.ctx.broker;
+    const publish = broker.publish.bind(broker);
+    broker.publish = (topic, payload) => {
+      this.mark('published');
+      return publish(topic, payload);
+    };
+  }
+
+  begin(): void {
+    this.start = performance.now();
+    this.current = {};
+  }
+
+  mark(stage: string): void {
+    if (this.current && !(stage in this.current)) this.current[stage] = performance.now() - this.start;
+  }
+
+  end(path: 'app' | 'bare', counted: boolean): void {
+    if (this.current && counted) this.runs[path].push(this.current);
+    this.current = null;
+  }
+
+  print(): void {
+    for (const path of ['app', 'bare'] as const) {
+      const runs = this.runs[path];
+      const stages = Object.keys(runs[0] ?? {}).sort((x, y) => runs[0]![x]! - runs[0]![y]!);
+      const at = stages.map((stage) => `${stage} ${median(runs.map((r) => r[stage] ?? NaN)).toFixed(3)}`);
+      console.log(`  ${path.padEnd(5)} ${at.join(', ')}`);
+    }
+  }
 }
 
-/** The bare sending side: each text is inserted as the sender's own row, then posted. */
-function bareSender(relay: string, db: BareSqlite) {
+/**
+ * The bare sending side: each text is inserted as the sender's own row, then posted to the
+ * devserver's "/chat/postMsg" as the app posts it (the same envelope with its key, the same sign-in
+ * headers) by one plain kept-alive fetch, its reply's code checked.
+ */
+function bareSender(harness: DevHarness, db: BareSqlite) {
   const insert = db.prepare(bareTable(messageTable, []).sql);
+  const url = `${harness.api}/chat/postMsg`;
   let nextId = 1n;
-  return (from: bigint, to: bigint, text: string): Promise<unknown> => {
+  return (from: DevSession, to: bigint, text: string): Promise<void> => {
     const timestamp = Date.now();
-    insert.run([nextId++, 'cha', to, from, text, 'text', null, null, 0, timestamp]);
-    const body = JSON.stringify({
-      channel: 'cha',
-      type: 'text',
-      uid: Number(from),
-      content: text,
-      timestamp,
-    });
-    return fetch(`${relay}?to=${to}`, {
+    insert.run([nextId++, 'cha', to, from.loginId, text, 'text', null, null, 0, timestamp]);
+    const body =
+      `{"channel":"cha","type":"text","uid":${from.loginId},"peerUid":${to},` +
+      `"content":${JSON.stringify(text)},"topicId":${to},"ext":{"msgKey":"${randomUUID()}"},` +
+      `"timestamp":${timestamp}}`;
+    return fetch(url, {
       method: 'POST',
       body,
-      headers: { 'content-type': 'application/json' },
-    }).then((r) => r.text());
+      headers: {
+        'content-type': 'application/json',
+        uid: from.loginId.toString(),
+        token: from.loginToken,
+      },
+    })
+      .then((r) => r.text())
+      .then((reply) => {
+        if ((JSON.parse(reply) as { code?: string }).code !== 'S00000')
+          throw new Error(`bare send failed: ${reply}`);
+      });
   };
 }
 
@@ -84,14 +134,21 @@ type BareSend = ReturnType<typeof bareSender>;
 
 /** One text at a time on the bare path: the time from the fetch until the receiver stored it. */
 async function barePath(harness: DevHarness, send: BareSend, db: BareSqlite) {
+  const sender = harness.signIn('bench-bare-a@example.com');
   const receiver = await bareReceiver(harness, 'bench-bare-b@example.com', db);
   return {
     one: async (i: number) => {
       const text = `bare-${i}`;
+      trace?.begin();
       const start = performance.now();
-      const stored = receiver.storedOnce(text).then(() => performance.now() - start);
-      await send(1n, receiver.id, text);
-      return stored;
+      const stored = receiver.storedOnce(text).then(() => {
+        trace?.mark('stored');
+        return performance.now() - start;
+      });
+      await send(sender, receiver.id, text);
+      const ms = await stored;
+      trace?.end('bare', i >= WARMUP);
+      return ms;
     },
     close: () => receiver.close(),
   };
@@ -102,6 +159,7 @@ async function appSend(from: ChatPhone, to: bigint, texts: string[]): Promise<vo
   for (const text of texts) {
     const row = new ChatMessageEntity('cha', to, text, 'text', from.id, { sentStatus: 0 });
     for await (const step of from.chat.publishTextMessageFromSelf(row, null)) {
+      trace?.mark('own row');
       if (step.sentStatus !== 0 && step.sentStatus !== 1) throw new Error(`send failed: ${step.sentStatus}`);
     }
   }
@@ -124,12 +182,17 @@ async function appPath(harness: DevHarness) {
     one: async (i: number) => {
       const text = `app-${i}`;
       const upkeep = new Promise<void>((resolve) => (upkeepDone = resolve));
+      trace?.begin();
       const start = performance.now();
       const stored = new Promise<number>((resolve) =>
-        waiting.set(text, () => resolve(performance.now() - start)),
+        waiting.set(text, () => {
+          trace?.mark('stored');
+          resolve(performance.now() - start);
+        }),
       );
       await appSend(a, b.id, [text]);
       const ms = await stored;
+      trace?.end('app', i >= WARMUP);
       await upkeep;
       waiting.delete(text);
       return ms;
@@ -188,13 +251,16 @@ async function bareBurst(
   db: BareSqlite,
   round: number,
 ): Promise<Burst> {
-  const receiver = await bareReceiver(harness, `bench-burst-bare-${round}@example.com`, db);
+  const [s1, s2] = ['a1', 'a2'].map((name) =>
+    harness.signIn(`bench-burst-bare-${name}-${round}@example.com`),
+  );
+  const receiver = await bareReceiver(harness, `bench-burst-bare-b-${round}@example.com`, db);
   const [one, two] = [burstTexts('x'), burstTexts('y')];
-  const send = async (from: bigint, texts: string[]) => {
+  const send = async (from: DevSession, texts: string[]) => {
     for (const text of texts) await bareSend(from, receiver.id, text);
   };
   const start = performance.now();
-  await Promise.all([send(1n, one), send(2n, two)]);
+  await Promise.all([send(s1!, one), send(s2!, two)]);
   const sentMs = performance.now() - start;
   await until(() => receiver.stored.length >= one.length + two.length);
   const ms = performance.now() - start;
@@ -233,11 +299,11 @@ async function appBurst(harness: DevHarness, round: number): Promise<Burst> {
 
 Logger.root.level = Level.WARNING;
 const harness = await DevHarness.start();
+const trace = process.env.BENCH_DEBUG ? new StageTrace(harness) : null;
 const db = await BareSqlite.open();
 // The senders' rows in a database of their own, as each phone has its own.
 const senderDb = await BareSqlite.open();
-const relay = await bareRelay(harness);
-const send = bareSender(relay.url, senderDb);
+const send = bareSender(harness, senderDb);
 try {
   const { bare, app } = await oneAtATime(harness, send, db);
   // The first burst of each path runs code the one-at-a-time runs did not: it warms up, untimed.
@@ -248,6 +314,10 @@ try {
     appBursts.push(await appBurst(harness, round));
   }
   console.log(`messages: ${COUNT} (after ${WARMUP} warm-up), one at a time`);
+  if (trace) {
+    console.log('median ms from the send to each stage:');
+    trace.print();
+  }
   const p50 = ratioLine('send to stored row, p50', app.p50, BARE, bare.p50);
   const p95 = ratioLine('send to stored row, p95', app.p95, BARE, bare.p95);
   console.log(
@@ -269,12 +339,11 @@ try {
   const bareSummary = line(BARE, bareBursts);
   const appSummary = line('app', appBursts);
   const burst = ratioLine('burst of 500, all stored', appSummary.ms, BARE, bareSummary.ms);
-  const met = targetLine([p50, p95, burst], 1.5);
+  const met = targetLine([p50, p95, burst], 1.3);
   const whole = appSummary.faults === 0 && bareSummary.faults === 0;
   console.log(`0 lost and 0 doubled on both paths: ${whole ? 'met' : 'NOT met'}`);
   if (!met || !whole) process.exitCode = 1;
 } finally {
-  relay.server.close();
   db.close();
   senderDb.close();
   await harness.close();

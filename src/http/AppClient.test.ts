@@ -87,6 +87,23 @@ describe('AppClient URL', () => {
     expect(fake.last.url.pathname).toBe(path);
     expect(fake.last.url.search).toBe('?selfUid=1');
   });
+
+  it('writes each call its own query on a path it has built before', async () => {
+    const { fake, client } = setup();
+    const urls: string[] = [];
+    for (const uid of [2n, 3n]) {
+      await client.call('chatDeleteSession', { uid });
+      urls.push(fake.last.url.href);
+      await client.call('appConfig');
+      urls.push(fake.last.url.href);
+    }
+    expect(urls).toEqual([
+      'http://api.test/api/chat/deleteSession?uid=2',
+      'http://api.test/api/app/config',
+      'http://api.test/api/chat/deleteSession?uid=3',
+      'http://api.test/api/app/config',
+    ]);
+  });
 });
 
 describe('AppClient 64-bit integers', () => {

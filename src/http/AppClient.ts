@@ -97,6 +97,7 @@ export class AppClient {
   private readonly responseSteps: readonly ResponseInterceptor[];
   private readonly logging: HttpLoggingInterceptor | null;
   private readonly rewriteObjectUrl: ((url: string) => string) | null;
+  private readonly targets = new Map<string, Target>();
 
   constructor(options: AppClientOptions) {
     const { settings, interceptors } = options;
@@ -237,11 +238,14 @@ export class AppClient {
   }
 
   private encode(row: OperationRow, args: CallArgs): HttpRequest {
-    const query: QueryEntry[] = row.query.map((spec) => {
-      const given = args[spec.name] as QueryValue;
-      const value = given === undefined || given === null ? (spec.defaultValue ?? null) : given;
-      return { name: spec.name, type: spec.type, value };
-    });
+    const query: readonly QueryEntry[] =
+      row.query.length === 0
+        ? NO_QUERY
+        : row.query.map((spec) => {
+            const given = args[spec.name] as QueryValue;
+            const value = given === undefined || given === null ? (spec.defaultValue ?? null) : given;
+            return { name: spec.name, type: spec.type, value };
+          });
     const headers = new Headers(row.cacheHeaders);
     let body: string | null = null;
     if (row.body !== undefined && args.body !== undefined) {
@@ -252,33 +256,34 @@ export class AppClient {
     return { row, method: row.verb, path: row.path, query, headers, body };
   }
 
-  /** The request's URL and its path, the path as a URL parser reads it (see `pathOf`). */
+  /** The request's URL and its path, the path as a URL parser reads it (see `targetOf`). */
   private buildUrl(request: HttpRequest): { url: string; path: string } {
-    const query = buildQueryString(request.query);
+    const query = request.query.length === 0 ? '' : buildQueryString(request.query);
     const suffix = query === '' ? '' : `?${query}`;
-    const absolute = /^https?:\/\//i.test(request.path);
-    const target = absolute ? request.path : `${this.apiRoot}${request.path.replace(/^\/+/, '')}`;
-    return { url: target + suffix, path: pathOf(target) };
+    const { target, path } = this.targetOf(request.path);
+    return { url: target + suffix, path };
+  }
+
+  /**
+   * The URL an operation's path names (which has no query) and that URL's path, worked out once
+   * per path. The path is read by the URL parser, so that the client and the layers below judge by
+   * exactly what the parser makes of it (escapes, dot segments).
+   */
+  private targetOf(requestPath: string): Target {
+    let known = this.targets.get(requestPath);
+    if (known === undefined) {
+      const absolute = /^https?:\/\//i.test(requestPath);
+      const target = absolute ? requestPath : `${this.apiRoot}${requestPath.replace(/^\/+/, '')}`;
+      known = { target, path: new URL(target).pathname };
+      // Paths with ids in them would grow it without end.
+      if (this.targets.size >= 1024) this.targets.clear();
+      this.targets.set(requestPath, known);
+    }
+    return known;
   }
 }
 
-/** Paths of the URLs built so far, by the URL before its query: the operations' paths are few. */
-const pathsOfUrls = new Map<string, string>();
-
-/**
- * The path of `url` (which has no query), read by the URL parser once per URL, so that the client
- * and the layers below judge by exactly what the parser makes of it (escapes, dot segments).
- */
-function pathOf(url: string): string {
-  let path = pathsOfUrls.get(url);
-  if (path === undefined) {
-    path = new URL(url).pathname;
-    // Paths with ids in them would grow it without end.
-    if (pathsOfUrls.size >= 1024) pathsOfUrls.clear();
-    pathsOfUrls.set(url, path);
-  }
-  return path;
-}
+const NO_QUERY: readonly QueryEntry[] = Object.freeze([]);
 
 /** The request paths the client judges by (the error report, "/noOp") always carry the prefix. */
 function withPrefix(base: URL, prefix: string): URL {
@@ -288,6 +293,11 @@ function withPrefix(base: URL, prefix: string): URL {
   const url = new URL(base.href);
   url.pathname = `${path}${clean.startsWith('/') ? '' : '/'}${clean}`;
   return url;
+}
+
+interface Target {
+  readonly target: string;
+  readonly path: string;
 }
 
 type CallArgs = Readonly<Record<string, unknown>> & { readonly body?: unknown };

@@ -6,6 +6,47 @@ export class HttpTimeoutError extends Error {
   override readonly name = 'HttpTimeoutError';
 }
 
+const ignore = (): void => {};
+
+/**
+ * One request's time limit: armed for the reply's head, then again for each pause of its body.
+ * When it runs out, the fetch is aborted with the time-out and `expired` rejects with it, for a
+ * fetch that does not honour its signal at every stage. Timers get their arguments, not a closure:
+ * every post pays for what is made per request.
+ */
+class Deadline {
+  readonly controller = new AbortController();
+  readonly expired: Promise<never>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private reject: (reason: Error) => void = ignore;
+
+  constructor() {
+    this.expired = new Promise<never>((_, reject) => (this.reject = reject));
+    this.expired.catch(ignore);
+  }
+
+  arm(ms: number, what: string): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(expire, ms, this, what, ms);
+  }
+
+  disarm(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** @internal */
+  expire(what: string, ms: number): void {
+    const error = new HttpTimeoutError(`${what}_timeout:${ms}ms`);
+    // Rejected first, so that the request fails with the time-out whatever the fetch makes of it.
+    this.reject(error);
+    this.controller.abort(error);
+  }
+}
+
+function expire(deadline: Deadline, what: string, ms: number): void {
+  deadline.expire(what, ms);
+}
+
 /** The network side: one fetch per request, no retries, time-outs through AbortController. */
 export class FetchHttpClient implements HttpSender {
   constructor(
@@ -16,34 +57,25 @@ export class FetchHttpClient implements HttpSender {
   ) {}
 
   async send(request: WireRequest): Promise<WireResponse> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number, what: string): void => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new HttpTimeoutError(`${what}_timeout:${ms}ms`)), ms);
+    const deadline = new Deadline();
+    const init: RequestInit = {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: deadline.controller.signal,
     };
-    // Not every fetch honours the signal at every stage; the race makes the time-out hold regardless.
-    const aborted = new Promise<never>((_, reject) => {
-      controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error));
-    });
-    aborted.catch(() => {});
-    const bounded = <T>(step: Promise<T>): Promise<T> => Promise.race([step, aborted]);
+    if (this.requestCache) init.cache = this.requestCache;
     try {
-      arm(this.timeouts.connectTimeoutMs, 'connect');
-      const response = await bounded(
-        this.fetchFn(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: controller.signal,
-          ...(this.requestCache ? { cache: this.requestCache } : {}),
-        }),
-      );
-      arm(this.timeouts.idleTimeoutMs, 'idle');
-      const bytes = await bounded(readAll(response, () => arm(this.timeouts.idleTimeoutMs, 'idle')));
+      deadline.arm(this.timeouts.connectTimeoutMs, 'connect');
+      const response = await Promise.race([this.fetchFn(request.url, init), deadline.expired]);
+      deadline.arm(this.timeouts.idleTimeoutMs, 'idle');
+      const bytes = await Promise.race([
+        readAll(response, deadline, this.timeouts.idleTimeoutMs),
+        deadline.expired,
+      ]);
       return { status: response.status, headers: response.headers, bytes };
     } finally {
-      clearTimeout(timer);
+      deadline.disarm();
     }
   }
 }
@@ -51,7 +83,7 @@ export class FetchHttpClient implements HttpSender {
 /** Replies up to this size, announced by their length, are read whole under one idle window. */
 const SMALL_BODY_BYTES = 16 * 1024;
 
-async function readAll(response: Response, onChunk: () => void): Promise<Uint8Array> {
+async function readAll(response: Response, deadline: Deadline, idleMs: number): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   // Such a reply comes in a chunk or two: the reader's loop and the copy into one array would be
   // most of the client's own work for an envelope of a few bytes.
@@ -63,7 +95,7 @@ async function readAll(response: Response, onChunk: () => void): Promise<Uint8Ar
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    onChunk();
+    deadline.arm(idleMs, 'idle');
     chunks.push(value);
     length += value.length;
   }

@@ -20,13 +20,25 @@ export class HttpCacheRouteClient implements HttpSender {
     this.noOpPath = `${apiPathPrefix}/noOp`;
   }
 
-  async send(request: WireRequest): Promise<WireResponse> {
-    const marked = HttpCacheMeta.getCacheKeyPrefix(request) !== null;
-    if ((request.path ?? new URL(request.url).pathname) === this.noOpPath) {
+  send(request: WireRequest): Promise<WireResponse> {
+    let marked: boolean;
+    let noOp: boolean;
+    try {
+      marked = HttpCacheMeta.getCacheKeyPrefix(request) !== null;
+      noOp = (request.path ?? new URL(request.url).pathname) === this.noOpPath;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    // Most calls go straight to the network: no step of this layer's own in between.
+    if (!marked && !noOp) return this.network.send(request);
+    return this.route(request, marked, noOp);
+  }
+
+  private async route(request: WireRequest, marked: boolean, noOp: boolean): Promise<WireResponse> {
+    if (noOp) {
       if (marked) await this.cache.evictCacheEntry(HttpCacheMeta.computeCacheKeyToEvict(request));
       return { status: 200, headers: new Headers(), bytes: new Uint8Array(), local: true };
     }
-    if (!marked) return this.network.send(request);
     if (request.method === 'GET') return this.cache.send(request);
     const reply = await this.network.send(request);
     try {
