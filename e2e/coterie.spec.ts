@@ -53,8 +53,10 @@ test('a coterie is created, edited, found, followed, unfollowed and dissolved ac
 
   // The new coterie's page comes at once.
   await expect(a.page.getByText(name)).toBeVisible();
-  for (const text of ['无席位', '限时退款', '推荐值0.0%']) await expect(a.page.getByText(text)).toBeVisible();
-  await expect(a.page.getByText(/已开聊\s*0\s*次/)).toBeVisible();
+  // Read in the page's own head: the square beneath lists other users' coteries with the same marks.
+  const head = a.page.getByRole('banner').last();
+  for (const text of ['无席位', '限时退款', '推荐值0.0%']) await expect(head.getByText(text)).toBeVisible();
+  await expect(head.getByText(/已开聊\s*0\s*次/)).toBeVisible();
   await a.page.getByRole('button', { name: '更多' }).click();
   await a.page.getByRole('button', { name: '编辑' }).click();
   await expect(heading(a.page, '编辑圈群')).toBeVisible();
