@@ -13,7 +13,7 @@ import { scriptPayment } from './helpers/payment';
 import { phone, postText } from './helpers/phones';
 import { idPast2to53, recordRequests } from './helpers/requests';
 import { cardsOf, lower, upper } from './helpers/serviceChat';
-import { testCall } from './helpers/testApi';
+import { testCall, testCallId } from './helpers/testApi';
 import { TICKET_REREAD_MS } from '../src/consultant/serviceChat/ticketReread';
 
 test.use({ launchOptions: callMediaLaunchOptions });
@@ -211,11 +211,12 @@ test('the service chat: copies above, cards below, a start by call, a further de
   expect(await upperHeight()).toBeCloseTo(before + 100, 0);
 
   // A posts a card of a second ticket of the pair; B's "切换" moves his chat to it.
-  const second = await testCall<{ id: number }>(
-    a.page,
-    `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent('第二服务')}`,
+  const secondId = BigInt(
+    await testCallId(
+      a.page,
+      `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent('第二服务')}`,
+    ),
   );
-  const secondId = BigInt(second.id);
   const card = JSON.stringify({
     cardType: 'swi_tic',
     id: `${secondId}`,
@@ -308,11 +309,12 @@ test("the consultant's chat kept open without a word turns to 服务结束 once 
   const a = await phone(browser, 'rfA');
   const b = await phone(browser, 'rfB', { hasTouch: true });
   await consultantSelling(a.page, a.uid, CONSULTANT_NAME, { name: SERVICE });
-  const ticket = await testCall<{ id: number }>(
+  // The test before this one moved the ticket ids past 2^53: read this one's digits exactly.
+  const tid = await testCallId(
     a.page,
     `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent(SERVICE)}`,
   );
-  const ext = `{"tid":${ticket.id}}`;
+  const ext = `{"tid":${tid}}`;
   const row = (p: Page) => p.getByRole('list', { name: '全部' }).getByRole('listitem', { name: SERVICE });
   const openRow = async (p: Page, tab: '关注' | '工作室') => {
     await openConsultantHome(p, tab);
