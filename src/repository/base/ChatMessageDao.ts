@@ -1,5 +1,5 @@
 import { Level, Logger } from '../../logs/Logger';
-import type { SqlExecutor, SqlRow, SqlStep, SqlValue } from '../db/driver/SqlDriver';
+import type { SqlExecutor, SqlRow, SqlStep } from '../db/driver/SqlDriver';
 import type { IdSource } from '../db/IdSource';
 import { single, singleInt } from '../db/QueryResult';
 import { boolNToInt, RowReader } from '../db/RowReader';
@@ -63,24 +63,34 @@ function readMessage(row: SqlRow): ChatMessageEntity {
 }
 
 /**
- * A separator row, written only when the chat's newest row is 10 minutes or more from the
- * message or the chat has none. SQLite's integer division truncates toward zero, as the
- * separator rule does; on whole milliseconds a fractional quotient would compare the same.
+ * A separator row is written only when the chat's newest row is 10 minutes or more from the
+ * message or the chat has none: this finds a newer one. SQLite's integer division truncates
+ * toward zero, as the separator rule does; on whole milliseconds a fractional quotient would
+ * compare the same.
  */
+const RECENT_ROW_SQL =
+  'SELECT 1 FROM (SELECT timestamp FROM chat_message WHERE channel = ? AND chatId = ? ' +
+  `ORDER BY id DESC LIMIT 1) AS newest WHERE abs((? - newest.timestamp) / 60000) < ${TIME_SEPARATOR_MINUTES}`;
+
+/** The separator's insert: the lookup before it decides whether it runs. */
 const TIME_ROW_SQL =
   `INSERT OR REPLACE INTO chat_message (${messageTable.columns.join(', ')}) ` +
-  `SELECT ${messageTable.columns.map(() => '?').join(', ')} WHERE NOT EXISTS (` +
-  'SELECT 1 FROM (SELECT timestamp FROM chat_message WHERE channel = ? AND chatId = ? ' +
-  `ORDER BY id DESC LIMIT 1) AS newest WHERE abs((? - newest.timestamp) / 60000) < ${TIME_SEPARATOR_MINUTES})`;
+  `VALUES (${messageTable.columns.map(() => '?').join(', ')})`;
 
-/** The separator `id` goes before `message` when it is due. */
-function timeRowStep(message: ChatMessageEntity, id: bigint): SqlStep & { params: SqlValue[] } {
+/**
+ * The separator `id` goes before `message` when it is due: the lookup, then the separator's
+ * insert, which the lookup passes over when the chat had a row within the last 10 minutes.
+ */
+function timeRowSteps(message: ChatMessageEntity, id: bigint): [SqlStep, SqlStep] {
   const t = message.timestamp;
   const row = new ChatMessageEntity(message.channel, message.chatId, String(t), 'time', TIME_ROW_UID, {
     id,
     timestamp: t,
   });
-  return { sql: TIME_ROW_SQL, params: [...messageTable.toRow(row), message.channel, message.chatId, t] };
+  return [
+    { sql: RECENT_ROW_SQL, params: [message.channel, message.chatId, t], skipIfFound: 1 },
+    { sql: TIME_ROW_SQL, params: messageTable.toRow(row) },
+  ];
 }
 
 const CLAIM_KEY_SQL =
@@ -184,7 +194,7 @@ export class ChatMessageDao {
       // Both ids first: the separator's must be the smaller, and the batch asks nothing in between.
       const timeId = await this.ids.sequentialIdSafe();
       message.id = await this.ids.sequentialIdSafe();
-      const own = [timeRowStep(message, timeId), writer.insertStep(message, 'REPLACE'), ...alongside];
+      const own = [...timeRowSteps(message, timeId), writer.insertStep(message, 'REPLACE'), ...alongside];
       // The key's unique row is the check, and it comes first: a known key (a resend, a
       // redelivery) then passes over the message's other writes.
       claims.push(message.msgKey === null ? null : steps.length);
@@ -195,7 +205,8 @@ export class ChatMessageDao {
           skipUnlessChanged: own.length,
         });
       }
-      times.push(steps.length);
+      // The separator's insert, behind its lookup.
+      times.push(steps.length + 1);
       steps.push(...own);
     }
     const results = await this.db.batch(steps);
@@ -215,10 +226,10 @@ export class ChatMessageDao {
 
   /** Writes a "time" row before the message when the chat was quiet for 10 minutes or more. */
   async insertTimeRecord(message: ChatMessageEntity): Promise<void> {
-    const step = timeRowStep(message, await this.ids.sequentialIdSafe());
-    if ((await this.db.run(step.sql, step.params)).changes > 0 && log.isLoggable(Level.FINE)) {
-      log.fine(`time_msg_inserted:${step.params[0]}`);
-    }
+    const steps = timeRowSteps(message, await this.ids.sequentialIdSafe());
+    const results = await this.db.batch(steps);
+    if (results[1]!.changes > 0 && log.isLoggable(Level.FINE))
+      log.fine(`time_msg_inserted:${steps[1].params![0]}`);
   }
 
   async findTheLast(chatId: bigint, channel: string): Promise<ChatMessageEntity | null> {

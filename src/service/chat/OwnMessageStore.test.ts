@@ -129,12 +129,13 @@ describe('storing an own message', () => {
   it('writes a sent text and its chat row in one trip, and the rest after it', async () => {
     const order = collect(chat.chatListOrderChangeStream);
     const trips = await tripsUntilPending(chat.publishTextMessageFromSelf(text(), null));
-    // The first message of a chat: its key, the time row (due: there is no newer row), the
-    // message, the chat; nothing read in between.
+    // The first message of a chat: its key, the lookup of a newer row, the time row (due: there
+    // is none), the message, the chat; all in the one trip.
     expect(trips).toEqual([
       [
         'BEGIN',
         expect.stringContaining('INSERT INTO chat_message_key'),
+        expect.stringMatching(/^SELECT 1 FROM \(SELECT timestamp FROM chat_message /),
         expect.stringMatching(MESSAGE_INSERT),
         expect.stringMatching(MESSAGE_INSERT),
         expect.stringMatching(CHAT_WRITE),

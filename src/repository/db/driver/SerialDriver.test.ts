@@ -130,6 +130,27 @@ describe('SerialDriver', () => {
         3,
       ],
       [
+        'passes over the steps a lookup that found a row names, and runs on behind them',
+        [
+          { sql: 'SELECT 1 FROM t WHERE id = ?', params: [1], skipIfFound: 2 },
+          insert(2, 'b'),
+          insert(3, 'c'),
+          insert(4, 'd'),
+        ],
+        ['kept', 'd'],
+        4,
+      ],
+      [
+        'runs the steps after a lookup that found no row',
+        [
+          { sql: 'SELECT 1 FROM t WHERE id = ?', params: [9], skipIfFound: 2 },
+          insert(2, 'b'),
+          insert(3, 'c'),
+        ],
+        ['kept', 'b', 'c'],
+        3,
+      ],
+      [
         'passes over no more steps than there are',
         [insert(2, 'b'), { ...insert(1, 'again'), skipUnlessChanged: 5 }, insert(3, 'c')],
         ['kept', 'b'],

@@ -23,6 +23,12 @@ export interface SqlStep {
    * that is stored already writes nothing, and the others are written.
    */
   readonly skipUnlessChanged?: number;
+  /**
+   * A step that reads: when it finds a row, this many steps after it are passed over as above. A
+   * write that is due only now and then (a separator row) is then asked for by a plain lookup
+   * instead of a conditional insert, which opens the table for writing every time.
+   */
+  readonly skipIfFound?: number;
 }
 
 /** Statements on one connection, or on the transaction currently running on it. */

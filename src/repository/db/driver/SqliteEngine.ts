@@ -178,11 +178,22 @@ export class SqliteEngine {
     try {
       for (let i = 0; i < steps.length; i++) {
         const step = steps[i]!;
-        const result = this.run(step.sql, step.params);
-        results.push(result);
-        if (result.changes !== 0) continue;
-        if (step.stopUnlessChanged) break;
-        const skipped = Math.min(step.skipUnlessChanged ?? 0, steps.length - 1 - i);
+        let result: RunResult;
+        let skip: number;
+        if (step.skipIfFound !== undefined) {
+          const found = this.found(step.sql, step.params);
+          result = this.lastResult(0);
+          results.push(result);
+          if (!found) continue;
+          skip = step.skipIfFound;
+        } else {
+          result = this.run(step.sql, step.params);
+          results.push(result);
+          if (result.changes !== 0) continue;
+          if (step.stopUnlessChanged) break;
+          skip = step.skipUnlessChanged ?? 0;
+        }
+        const skipped = Math.min(skip, steps.length - 1 - i);
         for (let n = 0; n < skipped; n++)
           results.push({ changes: 0, lastInsertRowid: result.lastInsertRowid });
         i += skipped;
@@ -202,6 +213,17 @@ export class SqliteEngine {
       throw e;
     }
     return results;
+  }
+
+  /** Whether the statement gives at least one row; none of its rows is read. */
+  private found(sql: string, params: readonly SqlValue[] | undefined): boolean {
+    const prepared = this.prepare(sql);
+    try {
+      if (params && params.length > 0) this.bind(prepared, params);
+      return this.step(prepared.pointer);
+    } finally {
+      this.reset(prepared.pointer);
+    }
   }
 
   /**
@@ -321,9 +343,9 @@ export class SqliteEngine {
     this.db.close();
   }
 
-  private lastResult(): RunResult {
+  private lastResult(changes = this.raw.sqlite3_changes(this.dbPointer)): RunResult {
     return {
-      changes: this.raw.sqlite3_changes(this.dbPointer),
+      changes,
       lastInsertRowid: BigInt(this.raw.sqlite3_last_insert_rowid(this.dbPointer)),
     };
   }
