@@ -99,6 +99,9 @@ interface OwnStoreSteps {
   readonly before?: (db: AppDatabase) => Promise<void>;
 }
 
+/** The longest an own text's post keeps the chat list from hearing of it. */
+const OWN_NEWS_WAIT_MS = 500;
+
 /** Voice clips shorter than this are not sent. */
 const MIN_VOICE_MS = 500;
 
@@ -641,6 +644,23 @@ export class ChatService {
   }
 
   /**
+   * `afterOwnMessage` once the text's post has its outcome (the call returned), or after
+   * `OWN_NEWS_WAIT_MS` at the latest, for a post that waits for the link: the post goes out
+   * first, and the chat list's read and repaint of the chat, which the chat page hides, follow it.
+   */
+  private afterOwnMessageSoon(row: ChatMessageEntity, ext: MsgExt | null): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+    const announce = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      this.afterOwnMessage(row, ext);
+    };
+    timer = setTimeout(announce, OWN_NEWS_WAIT_MS);
+    return announce;
+  }
+
+  /**
    * The chat list hears of a one-to-one chat whose row was written with its message, once its
    * user is known; a burst of messages of one chat moves it up once.
    */
@@ -666,11 +686,15 @@ export class ChatService {
     row.msgKey ??= UUIDUtil.uuid();
     await this.storeOwnMessage(row, ext);
     yield cloneRow(row);
-    this.afterOwnMessage(row, ext);
-    if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity:${rowTag(row)}`);
-    row.sentStatus = await this.textStatus(row, ext);
-    if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity2:${rowTag(row)}`);
-    await this.chatMessageDao.updateSentStatus(row);
+    const announce = this.afterOwnMessageSoon(row, ext);
+    try {
+      if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity:${rowTag(row)}`);
+      row.sentStatus = await this.textStatus(row, ext);
+      if (log.isLoggable(Level.FINE)) log.fine(`_msg_entity2:${rowTag(row)}`);
+      await this.chatMessageDao.updateSentStatus(row);
+    } finally {
+      announce();
+    }
     yield cloneRow(row);
   }
 

@@ -61,6 +61,8 @@ const PEER = 200n;
 let backend: CountingBackend;
 let db: AppDatabase;
 let chat: ChatService;
+/** The outcome of each post of a text; answered at once unless a test holds it. */
+let post: () => Promise<number>;
 
 const media: ChatMediaFiles = {
   compressImage: async (path) => path,
@@ -78,8 +80,9 @@ beforeEach(async () => {
     .withDriverFactory(async (name) => new SerialDriver(name, backend))
     .build();
   const users = { tryLoadUser: async () => undefined };
+  post = async () => SentStatus.sent;
   const sender = {
-    sendMessageToPeer: async () => SentStatus.sent,
+    sendMessageToPeer: () => post(),
     afterInsertBinaryMessageFromSelf: async () => SentStatus.sent,
   } as unknown as MsgSendService;
   chat = new ChatService({
@@ -151,6 +154,43 @@ describe('storing an own message', () => {
     expect(order.values[0]).toMatchObject({ channel: 'cha', id: PEER, unread: 0 });
     const rows = await db.chatMessageDao.pageByChatIdChannel(PEER, 0, 10, 'cha');
     expect(rows.map((r) => r.type)).toEqual(['text', 'time']);
+  });
+
+  it('lets the chat list hear of a text once its post is answered, not while the post is on its way', async () => {
+    let answer: (status: number) => void = () => undefined;
+    post = () => new Promise<number>((resolve) => (answer = resolve));
+    const order = collect(chat.chatListOrderChangeStream);
+    const send = chat.publishTextMessageFromSelf(text(), null);
+    expect((await send.next()).value?.sentStatus).toBe(SentStatus.pending);
+    const sent = send.next();
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order.values).toEqual([]);
+    answer(SentStatus.sent);
+    expect((await sent).value?.sentStatus).toBe(SentStatus.sent);
+    await vi.waitFor(() => expect(order.values).toHaveLength(1));
+    expect(order.values[0]).toMatchObject({ channel: 'cha', id: PEER });
+  });
+
+  it('lets the chat list hear of a text whose post waits after half a second, and once only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer: (status: number) => void = () => undefined;
+      post = () => new Promise<number>((resolve) => (answer = resolve));
+      const order = collect(chat.chatListOrderChangeStream);
+      const send = chat.publishTextMessageFromSelf(text(), null);
+      await send.next();
+      const sent = send.next();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(order.values).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(order.values).toHaveLength(1));
+      answer(SentStatus.failed);
+      expect((await sent).value?.sentStatus).toBe(SentStatus.failed);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(order.values).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
