@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatPostMsg, extInt, parseJsonLossless } from './ChatPostMsg';
+import { stringify } from 'lossless-json';
+import { stringifyJson } from '../../http/converter/JsonCodec';
+import { ChatPostMsg, extInt, parseJsonLossless, type MsgExt } from './ChatPostMsg';
 
 const big = 2n ** 53n + 1n;
 
@@ -44,6 +46,26 @@ describe('ChatPostMsg', () => {
     ]);
     expect(msg.toJson()['ext']).toBeNull();
     expect(JSON.parse(msg.toJsonText())).toMatchObject({ ext: null, timestamp: msg.timestamp });
+  });
+
+  it.each<[string, MsgExt | null, string, number]>([
+    ['no ext', null, 'x', 1_700_000_000_123],
+    ['a key', { msgKey: 'k-1' }, 'hi "you"\n\u2028 \u0000 你好 😀', 0],
+    ['nested ext with ids', { ticketId: big, list: [1, big, null, 'a'], inner: { b: true } }, '', 5],
+    ['a timestamp that is no number', { n: 1.5 }, 'x', Number.NaN],
+  ])('writes its text as the lossless writer writes its map: %s', (_name, ext, content, timestamp) => {
+    const msg = new ChatPostMsg({
+      channel: 'cha',
+      type: 'text',
+      uid: big,
+      peerUid: 7n,
+      content,
+      topicId: 7n,
+      ext,
+      timestamp,
+    });
+    expect(msg.toJsonText()).toBe(stringify(msg.toJson()));
+    expect(stringifyJson(msg)).toBe(msg.toJsonText());
   });
 
   it('takes the time of decoding when the timestamp is absent or null', () => {

@@ -162,8 +162,17 @@ export class ChatPostMsg {
     return this.toJson();
   }
 
+  /**
+   * The text `toJson` gives through the lossless writer, key for key, written here in one go: every
+   * post pays for it, and the writer's walk over the eight keys cost several times the text.
+   */
   toJsonText(): string {
-    return stringify(this.toJson()) ?? 'null';
+    return (
+      `{"channel":${JSON.stringify(this.channel)},"type":${JSON.stringify(this.type)},` +
+      `"uid":${this.uid},"peerUid":${this.peerUid},"content":${JSON.stringify(this.content)},` +
+      `"topicId":${this.topicId},"ext":${this.ext === null ? 'null' : (stringify(this.ext) ?? 'null')},` +
+      `"timestamp":${JSON.stringify(this.timestamp)}}`
+    );
   }
 
   /** Ids and types only: message contents never reach a log line. */

@@ -38,6 +38,12 @@ const members = {
 
 const ordered: readonly GroupChat[] = Object.freeze(Object.values(members));
 
+// Every message's chat-row upkeep asks for its channel's folder, most of them for none.
+const byChildChannel = new Map<string, GroupChat>();
+for (const m of ordered) {
+  for (const channel of m.childChannels) if (!byChildChannel.has(channel)) byChildChannel.set(channel, m);
+}
+
 export const GroupChatEnum = Object.freeze({
   ...members,
   values: ordered,
@@ -49,7 +55,7 @@ export const GroupChatEnum = Object.freeze({
   },
 
   fromChildChannel(channel: string): GroupChat | null {
-    return ordered.find((m) => m.childChannels.includes(channel)) ?? null;
+    return byChildChannel.get(channel) ?? null;
   },
 
   fromChatId(id: bigint): GroupChat | null {

@@ -11,9 +11,21 @@ export function parseJson(text: string): unknown {
   return parseExactJson(text);
 }
 
-/** Records write themselves through `toJSON`; bigint goes out as a plain JSON number. */
+/**
+ * Records write themselves through `toJSON`, or whole through `toJsonText` where they have one (the
+ * same text, written faster); bigint goes out as a plain JSON number.
+ */
 export function stringifyJson(value: unknown): string {
+  if (writesItself(value)) return value.toJsonText();
   return stringify(value) ?? 'null';
+}
+
+function writesItself(value: unknown): value is { toJsonText(): string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJsonText?: unknown }).toJsonText === 'function'
+  );
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
