@@ -79,8 +79,11 @@ export class ChatSubscriber {
   private async drain(): Promise<void> {
     try {
       while (this.arrived.length > 0) {
-        // Older messages that failed before go first, so the chat keeps its order.
-        await this.flushPending().catch((e: unknown) => log.warning('receive_pending_flush_error', e));
+        // Older messages that failed before go first, so the chat keeps its order. Nearly always
+        // none is kept: the store of what arrived then starts in this turn.
+        if (this.pending.list().length > 0) {
+          await this.flushPending().catch((e: unknown) => log.warning('receive_pending_flush_error', e));
+        }
         const chat = this.chatService();
         let count = 1;
         if (chat.receivesTogether(this.arrived[0]!.envelope)) {
