@@ -68,7 +68,10 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
-    AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e));
+    // After the first frame, in a task of its own rather than among the mounting screen's effects.
+    UiUtil.addPostFrameCallback(() =>
+      AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e)),
+    );
   }, []);
 
   useEffect(() => {
