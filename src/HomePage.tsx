@@ -8,7 +8,7 @@ import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
-import { startInIdleTurns } from './util/idleTurn';
+import { startInIdleTurns } from './util/pageTurns';
 import { UiUtil } from './util/ui/UiUtil';
 import { lazyPage } from './widget/frame/LazyPage';
 

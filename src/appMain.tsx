@@ -30,7 +30,7 @@ import { OtherTabPage } from './startup/OtherTabPage';
 import { StartupSequence } from './startup/StartupSequence';
 import { startupSteps } from './startup/startupSteps';
 import { APP_TAB_LOCK } from './startup/appTabLock';
-import { idleTurn } from './util/idleTurn';
+import { idleTurn, nextTask } from './util/pageTurns';
 
 declare global {
   interface Window {
@@ -146,6 +146,7 @@ export function startApp(options: AppStartOptions): void {
         );
       },
     }),
+    nextTask,
   );
 
   // The deferred registration groups load with their pages, the later reply readers with their first

@@ -21,3 +21,25 @@ export async function startInIdleTurns(steps: readonly (() => void)[], timeoutMs
     step();
   }
 }
+
+interface TaskScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Resolves in a later task of the page, so that what follows does not lengthen the current one:
+ * the browser's own yield where it has one, else a message to itself (not a timer, which a hidden
+ * tab holds back a second or more).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
