@@ -103,4 +103,24 @@ describe('App', () => {
     emit('resumed');
     expect(AppState.instance.isForeground()).toBe(true);
   });
+
+  it('subscribes to purchases after its first frame, once, and lets go only of a subscription it made', async () => {
+    const calls: string[] = [];
+    bindShellDeps({
+      ...signedOutShell,
+      subscribePurchases: () => calls.push('subscribe'),
+      unsubscribePurchases: () => calls.push('unsubscribe'),
+    });
+    const injector = signedOutInjector();
+    await injector.init();
+    // Gone before its first frame: nothing was subscribed, so nothing is let go.
+    render(<App injector={injector} lifecycle={scriptedLifecycle().lifecycle} />).unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(calls).toEqual([]);
+
+    const shown = render(<App injector={injector} lifecycle={scriptedLifecycle().lifecycle} />);
+    await vi.waitFor(() => expect(calls).toEqual(['subscribe']));
+    shown.unmount();
+    expect(calls).toEqual(['subscribe', 'unsubscribe']);
+  });
 });

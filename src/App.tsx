@@ -74,9 +74,16 @@ function AppRoot({ lifecycle, injector }: { lifecycle: AppLifecycle; injector: I
       AppState.instance.setAppState(state);
       if (state === 'resumed') activeNow();
     });
-    activeNow();
     lockPortrait();
-    AppInitializer.instance.initialize();
+    // After the screen's first frame, in a task of their own: the effects of the whole screen run
+    // in one task as it mounts, and these start calls to the server, which can wait that long.
+    let state: 'waiting' | 'initialized' | 'gone' = 'waiting';
+    UiUtil.addPostFrameCallback(() => {
+      if (state === 'gone') return;
+      activeNow();
+      AppInitializer.instance.initialize();
+      state = 'initialized';
+    });
     UiUtil.addPostFrameCallback(() => {
       // Signed in or not; a rebuilt container remounts this root but is no new start.
       try {
@@ -89,7 +96,8 @@ function AppRoot({ lifecycle, injector }: { lifecycle: AppLifecycle; injector: I
     });
     return () => {
       stop();
-      AppInitializer.instance.dispose();
+      if (state === 'initialized') AppInitializer.instance.dispose();
+      state = 'gone';
     };
   }, [lifecycle]);
 

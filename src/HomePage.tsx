@@ -8,6 +8,7 @@ import { useService } from './inject/ServiceContext';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { TeenModeSupport } from './teenagerMode/TeenModeSupport';
+import { startInIdleTurns } from './util/pageTurns';
 import { UiUtil } from './util/ui/UiUtil';
 import { lazyPage } from './widget/frame/LazyPage';
 
@@ -20,13 +21,18 @@ const DiscoveryPage = lazyPage(() => import('./discovery/DiscoveryPage').then((m
 const MyselfPage = lazyPage(() => import('./myself/MyselfPage').then((m) => m.MyselfPage));
 const laterTabs = [ContactListPage, DiscoveryPage, MyselfPage];
 
-/** Fetches the other tabs when the page is first idle, so that a tap on one finds it there. */
+/**
+ * Fetches the other tabs when the page is idle, so that a tap on one finds it there: one tab a turn,
+ * as the start of each fetch (a link for each of its modules) is itself a few milliseconds of a phone's
+ * main thread.
+ */
 function preloadLaterTabs(): void {
-  const preload = () => {
-    for (const tab of laterTabs) tab.preload().catch((e: unknown) => log.warning('preload_tab_fail', e));
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 0);
+  void startInIdleTurns(
+    laterTabs.map((tab) => () => {
+      tab.preload().catch((e: unknown) => log.warning('preload_tab_fail', e));
+    }),
+    2000,
+  );
 }
 
 function ContactTab() {
@@ -62,7 +68,10 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
-    AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e));
+    // After the first frame, in a task of its own rather than among the mounting screen's effects.
+    UiUtil.addPostFrameCallback(() =>
+      AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e)),
+    );
   }, []);
 
   useEffect(() => {

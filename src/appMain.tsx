@@ -30,6 +30,7 @@ import { OtherTabPage } from './startup/OtherTabPage';
 import { StartupSequence } from './startup/StartupSequence';
 import { startupSteps } from './startup/startupSteps';
 import { APP_TAB_LOCK } from './startup/appTabLock';
+import { idleTurn, nextTask } from './util/pageTurns';
 
 declare global {
   interface Window {
@@ -66,14 +67,7 @@ export function startApp(options: AppStartOptions): void {
   let appShown: () => void = () => {};
   const appDrawn = new Promise<void>((resolve) => (appShown = resolve));
   /** The app's own screen is up and the page has had an idle moment: the start's own loading is done. */
-  const firstScreenIdle = appDrawn.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: 3000 });
-        else setTimeout(resolve, 0);
-      }),
-  );
+  const firstScreenIdle = appDrawn.then(() => idleTurn(3000));
 
   // The link's library loads once the app's screen is up and the page idle; a start whose screen
   // never comes up still links after a while.
@@ -152,21 +146,20 @@ export function startApp(options: AppStartOptions): void {
         );
       },
     }),
+    nextTask,
   );
 
   // The deferred registration groups load with their pages, the later reply readers with their first
   // call; once the first screen is up both are fetched anyway, so that no later road waits for them.
+  // Not at once: the first screen's own data (the chat list's rows) comes first. Then one chunk an
+  // idle turn: started together, their fetches' starts alone made one long task on a phone.
   void appDrawn.then(() => {
-    const loadAll = () => {
-      void AppInjection.loadAllGroups();
-      FromJsonFactoryRegistry.loadDeferred().catch((e: unknown) =>
+    setTimeout(() => {
+      const turn = () => idleTurn(3000);
+      void AppInjection.loadAllGroups(turn);
+      FromJsonFactoryRegistry.loadDeferredInTurns(turn).catch((e: unknown) =>
         Logger.get('main').warning('load_reply_types_fail', e),
       );
-    };
-    // Not at once: the first screen's own data (the chat list's rows) comes first.
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(loadAll, { timeout: 3000 });
-      else loadAll();
     }, LATER_CODE_DELAY_MS);
   });
 

@@ -10,6 +10,7 @@ import { TabLock } from './platform/TabLock';
 import { APP_TAB_LOCK } from './startup/appTabLock';
 import { firstScreenRoot } from './startup/FirstScreenRoot';
 import { linkIconsAndManifest } from './startup/pageLinks';
+import { nextTask } from './util/pageTurns';
 
 // The first script of every start is this one and the first screen it can draw from what the
 // installation stores (a new installation's privacy gate, the sign-in page, or the home from the
@@ -87,6 +88,8 @@ void drawFirstScreen().then(async (drawn) => {
   // The first screen's paint does not share the network or the main thread with the app's code.
   if (drawn !== null) await painted();
   const { startApp } = await import('./appMain');
+  // The app's start-up in a task of its own, not in the one that has just evaluated its code.
+  await nextTask();
   // Neither before the first screen's paint: not on its link, nor counted in it.
   linkIconsAndManifest(document);
   // The gate's page asks for no font face of its own (the build's head does so for every other start);

@@ -193,6 +193,44 @@ describe('deferred registration groups', () => {
     expect(app.get(Dao)).toBeInstanceOf(Dao);
     expect(shop.made).toEqual(['clock', 'clock']);
   });
+
+  it('loading every group in turns starts one fetch a turn, and a reset between turns ends the round', async () => {
+    const Mall = registrationGroup('mall');
+    const shop = shopGroup();
+    const mallFetches: (() => void)[] = [];
+    const mall = deferred(
+      Mall,
+      () => new Promise<readonly Registration[]>((resolve) => mallFetches.push(() => resolve([]))),
+    );
+    const app = new Injector(() => [...core(), shop.row, mall], { openUserDatabase: async () => {} });
+    await app.init();
+    const turns: (() => void)[] = [];
+    const turn = () => new Promise<void>((resolve) => turns.push(resolve));
+    const round = app.loadAllGroups(turn);
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    expect(shop.fetches).toHaveLength(0);
+    turns[0]();
+    await vi.waitFor(() => expect(turns).toHaveLength(2));
+    expect([shop.fetches.length, mallFetches.length]).toEqual([1, 0]);
+    turns[1]();
+    await vi.waitFor(() => expect(mallFetches).toHaveLength(1));
+    shop.fetches[0].resolve();
+    mallFetches[0]();
+    await round;
+    expect([app.isGroupLoaded(Shop), app.isGroupLoaded(Mall)]).toEqual([true, true]);
+
+    // A second injector rebuilt after the first turn: the round stops, nothing more is fetched.
+    const later = shopGroup();
+    const other = new Injector(() => [...core(), later.row, mall], { openUserDatabase: async () => {} });
+    await other.init();
+    const turns2: (() => void)[] = [];
+    const stopped = other.loadAllGroups(() => new Promise<void>((resolve) => turns2.push(resolve)));
+    await vi.waitFor(() => expect(turns2).toHaveLength(1));
+    await other.reset();
+    turns2[0]();
+    await stopped;
+    expect([later.fetches.length, mallFetches.length]).toEqual([0, 1]);
+  });
 });
 
 describe('Injector', () => {

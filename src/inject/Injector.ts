@@ -80,12 +80,21 @@ export class Injector implements GroupResolver {
     return this.current?.isGroupLoaded(group) ?? false;
   }
 
-  /** Loads every deferred group; a failed one is logged and tried again at its next use. */
-  async loadAllGroups(): Promise<void> {
-    const groups = this.current?.groups() ?? [];
-    await Promise.all(
-      groups.map((group) => this.loadGroup(group).catch((e: unknown) => log.warning('load_group_fail', e))),
-    );
+  /**
+   * Loads every deferred group; a failed one is logged and tried again at its next use. With
+   * `turn`, each group's loading starts after a turn of its own (the start of a chunk's fetch is
+   * itself work for the page), and a container rebuilt meanwhile stops the round: the new one
+   * loads again what was in use.
+   */
+  async loadAllGroups(turn?: () => Promise<void>): Promise<void> {
+    const container = this.current;
+    const loads: Promise<void>[] = [];
+    for (const group of container?.groups() ?? []) {
+      if (turn) await turn();
+      if (this.current !== container) break;
+      loads.push(this.loadGroup(group).catch((e: unknown) => log.warning('load_group_fail', e)));
+    }
+    await Promise.all(loads);
   }
 
   get isReady(): boolean {

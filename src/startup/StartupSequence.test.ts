@@ -135,4 +135,24 @@ describe('start-up', () => {
     expect(sequence.done).toBe(true);
     release();
   });
+
+  it('waits for a turn of the page between two steps, and runs no step before its turn has come', async () => {
+    const w = world(null);
+    const turns: (() => void)[] = [];
+    const sequence = new StartupSequence(
+      startupSteps(w.actions),
+      () => new Promise<void>((resolve) => turns.push(resolve)),
+    );
+    const run = sequence.run();
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    expect(sequence.recorded).toEqual(['loadEnvironment']);
+    for (let i = 1; i < ORDER.length; i++) {
+      await vi.waitFor(() => expect(turns).toHaveLength(i));
+      expect(sequence.recorded).toEqual(ORDER.slice(0, i));
+      turns[i - 1]!();
+    }
+    await run;
+    expect(turns).toHaveLength(ORDER.length - 1);
+    expect(sequence.recorded).toEqual(ORDER);
+  });
 });

@@ -17,14 +17,23 @@ export class StartupSequence {
   readonly recorded: string[] = [];
   private finished = false;
 
-  constructor(private readonly steps: readonly StartupStep[]) {}
+  /**
+   * `between` runs before every step after the first: given a wait for the page's next task, the
+   * steps that finish at once each run in a task of their own instead of one chain of microtasks
+   * that holds the main thread for all of them.
+   */
+  constructor(
+    private readonly steps: readonly StartupStep[],
+    private readonly between: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   get done(): boolean {
     return this.finished;
   }
 
   async run(): Promise<void> {
-    for (const step of this.steps) {
+    for (const [i, step] of this.steps.entries()) {
+      if (i > 0) await this.between();
       this.recorded.push(step.name);
       if (step.mode === 'awaited') {
         await step.run();

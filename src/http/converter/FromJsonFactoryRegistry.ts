@@ -90,6 +90,21 @@ export class FromJsonFactoryRegistry {
     return FromJsonFactoryRegistry.deferredLoad;
   }
 
+  /**
+   * `loadDeferred` with the groups' chunks fetched first one after the other, each started after
+   * a `turn` of its own: the start of each import is a few milliseconds of a phone's main thread.
+   * A call that needs them meanwhile loads them at once, as ever; a chunk whose fetch fails here
+   * is fetched again, and its failure told, by `loadDeferred`.
+   */
+  static async loadDeferredInTurns(turn: () => Promise<void>): Promise<void> {
+    for (const load of deferredGroups()) {
+      await turn();
+      if (FromJsonFactoryRegistry.deferredLoad !== null) break;
+      load().catch(() => undefined);
+    }
+    return FromJsonFactoryRegistry.loadDeferred();
+  }
+
   static build(entries: readonly ReplyTypeEntry[]): Map<string, ReplyTypeEntry> {
     return FromJsonFactoryRegistry.add(new Map<string, ReplyTypeEntry>(), entries);
   }
