@@ -52,15 +52,16 @@ const SEPARATORS: readonly (readonly [number, number])[] = [
   [13, 0x3a], // :
   [16, 0x3a],
   [19, 0x2e], // .
-  [23, 0x5a], // Z
 ];
 
 /**
- * That form read field by field, or null when the text is not in it or names no real time. Reading
- * the digits costs a fraction of having the engine parse the text and write it back for the check.
+ * That form, or the same without its "Z" (a local time, as the recruitment replies write theirs),
+ * read field by field; null when the text is in neither or names no real time. Reading the digits
+ * costs a fraction of having the engine parse the text and write it back for the check.
  */
-function quickUtcMillis(text: string): Date | null {
-  if (text.length !== 24) return null;
+function quickMillis(text: string): Date | null {
+  const utc = text.length === 24;
+  if (utc ? text.charCodeAt(23) !== 0x5a : text.length !== 23) return null;
   for (const [at, code] of SEPARATORS) if (text.charCodeAt(at) !== code) return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -69,12 +70,15 @@ function quickUtcMillis(text: string): Date | null {
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
   const millis = digitsAt(text, 20, 3);
-  // Date.UTC takes years below 100 as 19xx; those go the engine's way below.
+  // Both readings take years below 100 as 19xx; those go the general way below.
   if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return null;
   if (minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) return null;
-  const time = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-  // Date.UTC rolls a 30 February over to March.
-  return time.getUTCDate() === day ? time : null;
+  // A local time that the clock skips (daylight saving) moves forward, as the general parser's does.
+  const time = utc
+    ? new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis))
+    : new Date(year, month - 1, day, hour, minute, second, millis);
+  // Both roll a 30 February over to March.
+  return (utc ? time.getUTCDate() : time.getDate()) === day ? time : null;
 }
 
 /**
@@ -84,7 +88,7 @@ function quickUtcMillis(text: string): Date | null {
  * over to March.
  */
 function parseTime(text: string): Date {
-  const direct = quickUtcMillis(text);
+  const direct = quickMillis(text);
   if (direct !== null) return direct;
   if (UTC_MILLIS.test(text)) {
     const quick = new Date(text);
