@@ -4,7 +4,7 @@
  * newest message of both regions is drawn and, after a scroll of both to the top, until each has
  * read in one older page that neither had read ahead. The app's service chat page against two bare
  * react-virtuoso lists of the same rows under the same read-ahead rule in one page, in one Chromium
- * (production build). Prints the medians and the ratio app / bare; target at most 1.5 for both.
+ * (production build). Prints the medians and the ratio app / bare; target at most 1.3 for both.
  *
  *   npm run bench:service-chat
  */
@@ -22,6 +22,6 @@ console.log(
 );
 const first = row('both first pages drawn', (t) => t.firstPage);
 const older = row('both older pages read in', (t) => t.olderPages);
-targetLine([first, older], 1.5);
+targetLine([first, older], 1.3);
 const cards = samples.app.map((t) => t.cardsDrawn);
 console.log(`app: ticket cards drawn in the first lower page ${Math.min(...cards)} to ${Math.max(...cards)}`);

@@ -2,7 +2,6 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import AddIcon from '@mui/icons-material/Add';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import MicNoneIcon from '@mui/icons-material/MicNone';
@@ -22,6 +21,7 @@ import { Vibration } from '../../platform/Vibration';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { imageSendDialogs } from '../ImageSendDialogs';
 import { ImeDraft } from './ImeDraft';
+import { ImeTextArea } from './ImeTextArea';
 import { VoiceRecorderFragment, type VoiceRecorderHandle } from './VoiceRecorderFragment';
 
 const log = Logger.get('ImeWidget');
@@ -241,16 +241,13 @@ export const ImeWidget = forwardRef<ImeHandle, ImeWidgetProps>(function ImeWidge
           {keyboardMode ? <MicNoneIcon /> : <KeyboardIcon />}
         </IconButton>
         <div style={{ ...fieldStyle, minHeight: keyboardMode ? 40 : 48 }}>
-          <InputBase
-            inputRef={input}
-            multiline
-            fullWidth
+          <ImeTextArea
+            ref={input}
             value={text}
             onChange={(e) => setText(e.target.value)}
             onClick={() => setPalletShown(false)}
             disabled={!keyboardMode}
-            inputProps={{ 'aria-label': '输入消息' }}
-            sx={{ ...AppTheme.bodyLarge, px: 0.5 }}
+            aria-label="输入消息"
           />
           {!keyboardMode && (
             <Box

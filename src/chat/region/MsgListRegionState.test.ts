@@ -144,6 +144,33 @@ describe('MsgListRegionState paging', () => {
     expect(state.controller.status).toBe(status);
     expect(texts(state)).toEqual(Array.from({ length: stored }, (_, i) => `m${stored - 1 - i}`));
   });
+
+  it.each([
+    ['a full page', 45, 20],
+    ['the last, short page', 7, 7],
+  ])('the spinner of %s is shown while it is read and gone when its rows come', async (_, stored, rows) => {
+    const { state } = await fixture(stored);
+    const loadingAtRows: boolean[] = [];
+    state.controller.subscribe(() => loadingAtRows.push(state.getSnapshot().loadingOlder));
+    state.controller.requestNextPage();
+    expect(state.getSnapshot().loadingOlder).toBe(true);
+    await until(() => state.items.length === rows);
+    expect(loadingAtRows).toEqual([false]);
+    await settle();
+    expect(state.getSnapshot().loadingOlder).toBe(false);
+  });
+
+  it('a page whose read failed takes the spinner away and leaves the failure to retry', async () => {
+    const f = await fixture(3);
+    vi.spyOn(f.db.chatMessageDao, 'pageByChatIdChannel').mockRejectedValueOnce(new Error('disk'));
+    f.state.controller.requestNextPage();
+    expect(f.state.getSnapshot().loadingOlder).toBe(true);
+    await until(() => f.state.controller.status === 'firstPageError');
+    await until(() => !f.state.getSnapshot().loadingOlder);
+    f.state.controller.retryLastFailedRequest();
+    await until(() => f.state.items.length === 3);
+    expect(f.state.getSnapshot().loadingOlder).toBe(false);
+  });
 });
 
 describe('MsgListRegionState newer rows', () => {

@@ -197,7 +197,12 @@ export class MsgListRegionState implements MsgListCallback {
         log.severe('load_page_fail', e);
         if (!this.disposed && generation === this.controller.generation) this.controller.failure = e;
       })
-      .finally(() => this.set({ ...this.snapshot, loadingOlder: false }));
+      .finally(() => this.loadedOlder());
+  }
+
+  /** The spinner over the list goes; with a page, in the same drawing as the page's rows. */
+  private loadedOlder(): void {
+    if (this.snapshot.loadingOlder) this.set({ ...this.snapshot, loadingOlder: false });
   }
 
   private async readPage(key: number): Promise<void> {
@@ -215,6 +220,7 @@ export class MsgListRegionState implements MsgListCallback {
     this.pagedRows += fresh.length;
     if (page.length > 0 && page[0].id! > this.newestId) this.newestId = page[0].id!;
     this.firstPageDone = true;
+    this.loadedOlder();
     if (page.length < perPage) this.controller.appendLastPage(fresh);
     else this.controller.appendPage(fresh, key + 1);
   }

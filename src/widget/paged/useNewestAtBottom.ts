@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { IndexLocationWithAlign, ListRange } from 'react-virtuoso';
 
 const OPENING: IndexLocationWithAlign = Object.freeze({ index: 'LAST', align: 'end' });
@@ -18,57 +18,28 @@ export interface NewestAtBottomOptions {
 /** What a reversed list (oldest first, opening at the newest) gives its `Virtuoso`. */
 export interface NewestAtBottomProps {
   readonly initialTopMostItemIndex: IndexLocationWithAlign;
-  readonly atBottomStateChange: (atBottom: boolean) => void;
   readonly rangeChanged: (range: ListRange) => void;
   readonly startReached: () => void;
 }
 
 /**
- * A list that opens with its newest row at the bottom and pages older rows in above. The list
- * reaches its opening place only after measuring the rows it drew, and an older page put above
- * before then moved that place up by the page's length: older pages wait until the bottom has
- * been reached, and the opening place is the last row, whatever its index has become.
+ * A list that opens with its newest row at the bottom and pages older rows in above. The opening
+ * place is the last row, whatever its index has become, so a page put above while the list still
+ * moves there leaves it at the newest row. The older page the first rows drawn want is asked at
+ * once: it comes in while the list measures those rows, before its scroll to the end, which waits
+ * for the list to stand still and would begin its wait again for a page that came after it.
  */
 export function useNewestAtBottom({
   firstItemIndex,
   prefetchRows,
   requestOlder,
 }: NewestAtBottomOptions): NewestAtBottomProps {
-  const [opening] = useState(() => ({ settled: false }));
-  const lastRange = useRef<ListRange | null>(null);
-  const nearOldest = useCallback(
-    (range: ListRange | null) => range !== null && range.startIndex - firstItemIndex < prefetchRows,
-    [firstItemIndex, prefetchRows],
-  );
-  const atOldest = useCallback((range: ListRange) => range.startIndex <= firstItemIndex, [firstItemIndex]);
-  const older = useCallback(
-    (oldestDrawn: boolean) => {
-      if (opening.settled) requestOlder(oldestDrawn);
-    },
-    [opening, requestOlder],
-  );
   const rangeChanged = useCallback(
     (range: ListRange) => {
-      lastRange.current = range;
-      if (nearOldest(range)) older(atOldest(range));
+      if (range.startIndex - firstItemIndex < prefetchRows) requestOlder(range.startIndex <= firstItemIndex);
     },
-    [nearOldest, atOldest, older],
+    [firstItemIndex, prefetchRows, requestOlder],
   );
-  const startReached = useCallback(() => older(true), [older]);
-  const atBottomStateChange = useCallback(
-    (bottom: boolean) => {
-      if (!bottom || opening.settled) return;
-      opening.settled = true;
-      // The first page may already end within reach of the top: the older one comes now.
-      const range = lastRange.current;
-      if (range !== null && nearOldest(range)) requestOlder(atOldest(range));
-    },
-    [opening, nearOldest, atOldest, requestOlder],
-  );
-  return {
-    initialTopMostItemIndex: OPENING,
-    atBottomStateChange,
-    rangeChanged,
-    startReached,
-  };
+  const startReached = useCallback(() => requestOlder(true), [requestOlder]);
+  return { initialTopMostItemIndex: OPENING, rangeChanged, startReached };
 }
