@@ -58,7 +58,7 @@ const chineseControlTexts: ThemeOptions = {
   },
 };
 
-const fontFamily = 'Lato, "Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+const fontFamily = 'Lato, "PingFang SC", "Noto Sans CJK SC", "Helvetica Neue", Arial, sans-serif';
 
 const theme = createTheme(
   {

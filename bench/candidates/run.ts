@@ -5,7 +5,7 @@
  * the same pages), both in one Chromium on a production build. Both pages time the list alone, as a
  * user opening it in the running app waits for it: the app's frame (theme, services, page stack)
  * and the bare root are drawn and painted before the clock starts. Prints the medians and the ratio
- * app / bare; target at most 1.5.
+ * app / bare; target at most 1.3 for the first screen, 1.5 for the last.
  *
  *   npm run bench:candidates
  */
@@ -21,4 +21,5 @@ const row = (name: string, pick: (t: Timings) => number) => ratioRow(samples, na
 console.log(`candidates: 1,000 candidates of one post in pages of 10, median of ${ROUNDS} rounds`);
 const first = row('first screen', (t) => t.firstScreen);
 const last = row('last entry after scroll', (t) => t.lastEntry);
-targetLine([first, last], 1.5);
+targetLine([first], 1.3);
+targetLine([last], 1.5);

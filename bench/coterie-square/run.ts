@@ -53,4 +53,6 @@ for (const [name, pick] of [
 console.log(
   `tiles in the page at the end: ${sides.map((s) => `${SIDES[s]} ${med(s, (t) => t.tilesHeld)}`).join(', ')}`,
 );
-targetLine(ratios, 1.5);
+// The first screens are held to 1.3, the scroll to the last tile to 1.5.
+targetLine(ratios.slice(0, 2), 1.3);
+targetLine(ratios.slice(2), 1.5);

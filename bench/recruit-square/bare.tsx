@@ -1,5 +1,5 @@
 import { Virtuoso } from 'react-virtuoso';
-import { benchRoot, offerRun, renderBarePage, useBarePages } from '../appPage';
+import { benchRoot, mountBareShell, offerRun, useBarePages } from '../appPage';
 import { fetchPage, measure, PAGE_SIZE } from './fixture';
 
 interface Row {
@@ -54,7 +54,8 @@ function BareList() {
 }
 
 offerRun(async () => {
+  const show = await mountBareShell();
   const start = performance.now();
-  renderBarePage(<BareList />);
+  show(<BareList />);
   return measure(benchRoot(), start);
 });
