@@ -80,6 +80,8 @@ export function PagedListView<T>({
   // Once the list has had an answer, a later load (a refresh) must not bring the old copy back.
   const answered = useRef(false);
   if (status !== 'loadingFirstPage') answered.current = true;
+  /** How many stored rows were drawn before the first page. */
+  const shownBefore = useRef(0);
   const stand = !answered.current && placeholder !== undefined && placeholder.length > 0 ? placeholder : null;
 
   if (
@@ -104,18 +106,36 @@ export function PagedListView<T>({
       </div>
     );
   }
+  const boxStyle = style ?? (useWindowScroll ? undefined : { height: '100%' });
+  if (stand !== null) {
+    // Stored rows stay put and no more come until the first page: they are laid out plainly, and the
+    // windowing code (its set-up is the largest part of the list's first drawing) waits for the page.
+    shownBefore.current = stand.length;
+    return (
+      <div style={{ overflowY: 'auto', ...boxStyle }}>
+        {header}
+        <List context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, label }}>
+          {stand.map((item, index) => (
+            <div key={index}>{delegate.itemBuilder(item, index)}</div>
+          ))}
+        </List>
+      </div>
+    );
+  }
+  const items = state.items as T[];
+  const firstCount = Math.min(shownBefore.current, items.length);
   return (
     <Virtuoso<T, FooterContext>
-      style={style ?? (useWindowScroll ? undefined : { height: '100%' })}
+      style={boxStyle}
       useWindowScroll={useWindowScroll}
-      data={(stand ?? state.items) as T[]}
-      // The stored rows are drawn in the first frame, before the list has measured its box. Without
-      // them the prop stays unset: an explicit undefined is taken as a count and the list's first
-      // frame is laid out with a NaN padding.
-      {...(stand !== null && { initialItemCount: stand.length })}
+      data={items}
+      // After stored rows, the page's rows are drawn in its first frame, before the list has measured
+      // its box. Otherwise the prop stays unset: an explicit undefined is taken as a count and the
+      // list's first frame is laid out with a NaN padding.
+      {...(firstCount > 0 && { initialItemCount: firstCount })}
       context={{ status, delegate: delegate as PagedChildBuilderDelegate<unknown>, header, label }}
       itemContent={(index, item) => delegate.itemBuilder(item, index)}
-      endReached={stand === null ? () => controller.requestNextPage() : undefined}
+      endReached={() => controller.requestNextPage()}
       components={header ? withHeader : footerOnly}
     />
   );
