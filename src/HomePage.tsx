@@ -68,10 +68,12 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
-    // After the first frame, in a task of its own rather than among the mounting screen's effects.
-    UiUtil.addPostFrameCallback(() =>
-      AppConfigFetch.instance.fetchAppConfig().catch((e: unknown) => log.severe('fetchConfig_fail', e)),
-    );
+    // The calls go after the first frame, in a task of their own rather than among the mounting
+    // screen's effects; the fetch is pending at once, for the bulletin waits for its number.
+    const firstFrame = new Promise<void>((resolve) => UiUtil.addPostFrameCallback(resolve));
+    AppConfigFetch.instance
+      .fetchAppConfig(firstFrame)
+      .catch((e: unknown) => log.severe('fetchConfig_fail', e));
   }, []);
 
   useEffect(() => {

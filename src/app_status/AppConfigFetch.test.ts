@@ -92,6 +92,25 @@ describe('version comparison', () => {
 });
 
 describe('AppConfigFetch', () => {
+  it('a fetch held until a signal is pending at once, asks nothing before it and brings the bulletin number', async () => {
+    const { fetch, calls, preference } = setup({
+      stored: '2.0.0',
+      versionBody: { configVersion: '2.0.0', bulletinNum: 7n },
+    });
+    let signal!: () => void;
+    const done = fetch.fetchAppConfig(new Promise<void>((resolve) => (signal = resolve)));
+    const pending = fetch.pending;
+    expect(pending).not.toBeNull();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    signal();
+    await pending;
+    await done;
+    expect(calls).toEqual(['version']);
+    expect(preference.bulletin_num).toBe(7n);
+    expect(fetch.pending).toBeNull();
+  });
+
   it.each([
     { stored: undefined, server: '0.0.1', downloads: true },
     { stored: '1.2', server: '1.10', downloads: true },

@@ -48,9 +48,13 @@ export class AppConfigFetch {
   /** `deps` is resolved at each run, so a rebuilt container is picked up. */
   constructor(private readonly deps: () => AppConfigFetchDeps) {}
 
-  /** Starts a fetch and returns at once; the result is the pending fetch. */
-  fetchAppConfig(): Promise<void> {
-    const run = this.run();
+  /**
+   * Starts a fetch and returns at once; the result is the pending fetch. Given `after`, the calls wait
+   * for it, but the fetch is pending from now on: readers of the number it brings (the bulletin)
+   * await it rather than read the number stored before.
+   */
+  fetchAppConfig(after?: Promise<unknown>): Promise<void> {
+    const run = after ? after.then(() => this.run()) : this.run();
     this.pending = run;
     const clear = () => {
       if (this.pending === run) this.pending = null;
