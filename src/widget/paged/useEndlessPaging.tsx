@@ -6,33 +6,17 @@ import {
   type PagingState,
   type PagingStatus,
 } from '../../util/invoker/PagingController';
-import { AppTheme } from '../../AppTheme';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainSpinner } from '../progress/PlainSpinner';
 
-// The theme's spinning circle in the primary colour, as fixed rules: every paged list draws it at
-// its first frame, before its first page is asked.
-insertStaticStyles(
-  'paging-spinner',
-  '.paging-spinner{display:flex;justify-content:center;padding:16px}' +
-    `.paging-spinner>span{display:inline-block;width:40px;height:40px;color:${AppTheme.theme.palette.primary.main};` +
-    'animation:paging-spinner-rotate 1.4s linear infinite}' +
-    '.paging-spinner svg{display:block}' +
-    '.paging-spinner circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;' +
-    'animation:paging-spinner-dash 1.4s ease-in-out infinite}' +
-    '@keyframes paging-spinner-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}' +
-    '@keyframes paging-spinner-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}' +
-    '50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
-);
+// Every paged list draws its loading mark at its first frame, before its first page is asked.
+insertStaticStyles('paging-spinner', '.paging-spinner{display:flex;justify-content:center;padding:16px}');
 
 /** The paged lists' loading mark. */
 export function PagingSpinner() {
   return (
     <div className="paging-spinner">
-      <span role="progressbar" aria-label="加载中">
-        <svg viewBox="22 22 44 44">
-          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-        </svg>
-      </span>
+      <PlainSpinner />
     </div>
   );
 }
