@@ -3,7 +3,7 @@ import { CoterieListPage } from '../../src/coterie/list/CoterieListPage';
 import { AppClient } from '../../src/http/AppClient';
 import { FromJsonFactoryRegistry } from '../../src/http/converter/FromJsonFactoryRegistry';
 import { UserPreference } from '../../src/preference/UserPreference';
-import { benchRoot, offerRun, renderAppPage } from '../appPage';
+import { benchRoot, offerRun, mountAppShell } from '../appPage';
 import { answerAvatars, answerPage, API_BASE, measure } from './fixture';
 
 /**
@@ -25,13 +25,11 @@ offerRun(async () => {
       fetch: async (url) => answerPage(url),
     },
   );
+  const show = await mountAppShell([
+    [AppClient, client],
+    [UserPreference, { loginId: 1n }],
+  ]);
   const start = performance.now();
-  renderAppPage(
-    [
-      [AppClient, client],
-      [UserPreference, { loginId: 1n }],
-    ],
-    <CoterieListPage />,
-  );
+  show(<CoterieListPage />);
   return measure(benchRoot(), start);
 });

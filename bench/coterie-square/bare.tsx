@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { benchRoot, offerRun, renderBarePage } from '../appPage';
+import { benchRoot, offerRun, mountBareShell } from '../appPage';
 import { answerPage, API_BASE, measure, PAGE_SIZE, type SeededCoterie } from './fixture';
 import { Head, Tile } from './tile';
 
@@ -66,7 +66,8 @@ function BareGrid() {
 }
 
 offerRun(async () => {
+  const show = await mountBareShell();
   const start = performance.now();
-  renderBarePage(<BareGrid />);
+  show(<BareGrid />);
   return measure(benchRoot(), start);
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { benchRoot, offerRun, renderBarePage } from '../appPage';
+import { benchRoot, offerRun, mountBareShell } from '../appPage';
 import { answerPage, API_BASE, measure, PAGE_SIZE, type SeededCoterie } from './fixture';
 import { Head, Tile } from './tile';
 
@@ -56,7 +56,8 @@ function PlainGrid() {
 }
 
 offerRun(async () => {
+  const show = await mountBareShell();
   const start = performance.now();
-  renderBarePage(<PlainGrid />);
+  show(<PlainGrid />);
   return measure(benchRoot(), start);
 });

@@ -6,7 +6,9 @@
  * the locale's compact notation, as the app writes them) fed the same pages: a bare react-virtuoso
  * grid, and a plain CSS grid that keeps every page as the app's square does (the faster of the two
  * for a scroll through every page: the virtual grid measures each landed page before it draws it).
- * All in one Chromium on a production build, the three pages in turn.
+ * All in one Chromium on a production build, the three pages in turn. Each page times the square
+ * alone, as a user opening it in the running app waits for it: the app's frame (theme, services, page
+ * stack) and the bare roots are drawn and painted before the clock starts.
  * Prints the medians and the ratios app / bare; target at most 1.5 against both.
  *
  *   npm run bench:coterie-square

@@ -34,6 +34,8 @@ function BareList() {
   return (
     <Virtuoso
       style={{ height: '100%' }}
+      // Rows measured in the frame they are laid out in, as the app's list measures them.
+      skipAnimationFrameInResizeObserver
       data={rows}
       endReached={more}
       itemContent={(_, row) => (

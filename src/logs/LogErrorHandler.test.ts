@@ -269,4 +269,21 @@ describe('error reports', () => {
     );
     expect(t.sent[1]).toContain('"gone"');
   });
+
+  it("leaves out the size observer's note that its later sizes come next frame, and only that", async () => {
+    const t = setup();
+    active = t.handler;
+    t.handler.setupLogging();
+    const note = (message: string, error?: Error) =>
+      t.errorTarget.dispatchEvent(Object.assign(new Event('error'), { message, error }));
+    note('ResizeObserver loop completed with undelivered notifications.');
+    note('ResizeObserver loop limit exceeded');
+    // The same words thrown by code are an error of ours.
+    note('ResizeObserver loop completed with undelivered notifications.', new Error('thrown'));
+    note('Script error.');
+    await settle();
+    expect(t.sent).toHaveLength(2);
+    expect(t.sent[0]).toContain('"Error: thrown"');
+    expect(t.sent[1]).toContain('"Script error."');
+  });
 });

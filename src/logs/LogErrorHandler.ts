@@ -191,6 +191,9 @@ export class LogErrorHandler {
     // Neither listener prevents the default, so the browser still reports the error its own way.
     const onError = (event: Event) => {
       const e = event as ErrorEvent;
+      // The browser's note that a size observer's later sizes wait for the next frame: the windowed
+      // lists measure their rows in the frame they are laid out, and nothing is lost by the wait.
+      if (e.error == null && RESIZE_LOOP.test(String(e.message))) return;
       const error: unknown = e.error ?? e.message;
       log.severe('uncaught_async_error: an error reached the window', error, stackOf(error));
     };
@@ -206,6 +209,8 @@ export class LogErrorHandler {
     });
   }
 }
+
+const RESIZE_LOOP = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

@@ -61,6 +61,9 @@ export function ScrolledList<T>({
   return (
     <Virtuoso<T, ListContext>
       customScrollParent={scrollParent}
+      // Rows are measured in the frame they are laid out in: waiting a frame for each measuring pass
+      // (the page's head above the list takes one more) put the first screen several frames late.
+      skipAnimationFrameInResizeObserver
       data={state.items as T[]}
       context={{ label, status }}
       itemContent={(index, item) => renderItem(item, index)}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RecruitmentDetail,
@@ -105,5 +105,33 @@ describe('RecruitmentDescription', () => {
     render(<RecruitmentDescription text={'很长的介绍'.repeat(40)} collapsed />);
     fireEvent.click(screen.getByText('更多'));
     expect(screen.queryByText('更多')).toBeNull();
+  });
+
+  it("in a browser, decides from the observer's report of the whole text's height, reading no size", () => {
+    const sizeRead = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    let report: (height: number) => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { height: number } }[]) => void) {
+          report = (height) => act(() => callback([{ contentRect: { height } }]));
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<RecruitmentDescription text="介绍" collapsed />);
+      report(40);
+      expect(screen.queryByText('更多')).toBeNull();
+      report(60);
+      expect(screen.getByText('更多')).toBeTruthy();
+      // Edited down to two lines again.
+      report(20);
+      expect(screen.queryByText('更多')).toBeNull();
+      expect(sizeRead).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

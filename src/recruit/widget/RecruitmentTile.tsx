@@ -78,24 +78,29 @@ export function RecruitmentDescription({ text, collapsed }: { text: string; coll
   const [open, setOpen] = useState(!collapsed);
   const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
+  const whole = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || open) return;
-    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    // Measured after layout, so that a screen of tiles is laid out once, not once per tile.
+    const inner = whole.current;
+    if (!el || !inner || open) return;
     if (typeof ResizeObserver === 'undefined') {
-      check();
+      setOverflows(el.scrollHeight > el.clientHeight + 1);
       return;
     }
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
+    // The whole text's height comes with the observer's report, taken from the layout the browser
+    // has just made: reading the box's sizes here would lay out again each tile a list draws.
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[entries.length - 1]!.contentRect.height;
+      setOverflows(height > 2 * LINE_HEIGHT + 1);
+    });
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [open, text]);
   if (open) return <div style={descriptionStyle}>{text}</div>;
   return (
     <div style={{ position: 'relative', alignSelf: 'stretch' }}>
       <div ref={box} style={collapsedStyle}>
-        {text}
+        <div ref={whole}>{text}</div>
       </div>
       {overflows && (
         <span style={moreStyle}>

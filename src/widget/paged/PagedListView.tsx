@@ -128,6 +128,10 @@ export function PagedListView<T>({
     <Virtuoso<T, FooterContext>
       style={boxStyle}
       useWindowScroll={useWindowScroll}
+      // With nothing on screen yet, rows are measured in the frame they are laid out in, not a frame
+      // later for each measuring pass. After stored rows the screen is full: the passes keep to their
+      // frames, and the start's main thread stays free between them.
+      skipAnimationFrameInResizeObserver={shownBefore.current === 0}
       data={items}
       // After stored rows, the page's rows are drawn in its first frame, before the list has measured
       // its box. Otherwise the prop stays unset: an explicit undefined is taken as a count and the
