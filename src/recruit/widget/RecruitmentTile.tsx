@@ -4,8 +4,6 @@ import { GenderEnum } from '../../enums/GenderEnum';
 import { RecruitmentDetail, type RecruitmentDisplay } from '../../http/model/recruit/RecruitmentRecords';
 import { Logger } from '../../logs/Logger';
 import { EducationLevelEnum } from '../../util/level/EducationLevelEnum';
-import { NullUtil } from '../../util/NullUtil';
-import { SeparateUtil } from '../../util/SeparateUtil';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppCachedNetworkImageListTile } from '../../widget/image/AppCachedNetworkImage';
 import { AppPhotoView } from '../../widget/image/AppPhotoView';
@@ -122,24 +120,27 @@ export function RecruitmentDescription({ text, collapsed }: { text: string; coll
   );
 }
 
-const comma = () => <span>，</span>;
 const lead = (text: string) => <span style={{ fontSize: 18 }}>{text}</span>;
 
+// The items of a line are one text after its lead: every tile of a list draws two such lines, and a
+// box for each item and each comma was most of the tile's elements.
+const joined = (items: readonly (string | null | undefined)[]) =>
+  items.filter((item): item is string => item !== null && item !== undefined).join('，');
+
+const present = <T, R>(value: T | null | undefined, text: (value: T) => R): R | null =>
+  value === null || value === undefined ? null : text(value);
+
 function hostLine(post: RecruitmentDisplay, detail: RecruitmentDetail | null): ReactNode {
-  const education = educationLabel(post.hostEducation);
-  const items = SeparateUtil.separate(
-    [
-      ...NullUtil.emptyIfNull(post.hostBirth, (birth) => <AgeWidget birth={birth} />),
-      ...NullUtil.emptyIfNull(post.hostHeight, (height) => <HeightWidget height={height} />),
-      ...NullUtil.emptyIfNull(detail?.hostWeight, (weight) => <WeightWidget weight={weight} />),
-      ...NullUtil.emptyIfNull(education, (label) => <span>{label}</span>),
-      ...NullUtil.emptyIfNull(post.hostIncome, (income) => <AnnualIncomeWidget income={Number(income)} />),
-      ...NullUtil.emptyIfNull(detail?.hostAsset, (asset) => <AssetWidget asset={Number(asset)} />),
-      ...NullUtil.emptyIfNull(detail?.hostDebt, (debt) => <DebtWidget debt={Number(debt)} />),
-    ],
-    comma,
-  );
-  if (items.length === 0) return null;
+  const items = joined([
+    present(post.hostBirth, AgeWidget.text),
+    present(post.hostHeight, HeightWidget.text),
+    present(detail?.hostWeight, WeightWidget.text),
+    educationLabel(post.hostEducation),
+    present(post.hostIncome, (income) => AnnualIncomeWidget.text(Number(income))),
+    present(detail?.hostAsset, (asset) => AssetWidget.text(Number(asset))),
+    present(detail?.hostDebt, (debt) => DebtWidget.text(Number(debt))),
+  ]);
+  if (items === '') return null;
   const sought =
     post.candGender === null
       ? '不限男女'
@@ -147,25 +148,22 @@ function hostLine(post: RecruitmentDisplay, detail: RecruitmentDetail | null): R
   return (
     <div data-testid="host-line">
       {lead('本人')}
-      {items}
-      {sought !== null && <span>{`，${sought === '不限男女' ? sought : `征${sought}`}`}</span>}
+      {sought === null ? items : `${items}，${sought === '不限男女' ? sought : `征${sought}`}`}
     </div>
   );
 }
 
 function candidateLine(post: RecruitmentDisplay, detail: RecruitmentDetail | null): ReactNode {
-  const education = educationLabel(post.candEducation);
-  const groups: ReactNode[][] = [
-    AgeWidget.rangeNonNull(post.candBirthMin, post.candBirthMax),
-    HeightWidget.rangeNonNull(post.candHeightMin, post.candHeightMax),
-    detail ? WeightWidget.rangeNonNull(detail.candWeightMin, detail.candWeightMax) : [],
-    NullUtil.emptyIfNull(education, (label) => <span>{label}</span>),
-    NullUtil.emptyIfNull(post.candIncome, (income) => <AnnualIncomeWidget income={Number(income)} />),
-    NullUtil.emptyIfNull(detail?.candAsset, (asset) => <AssetWidget asset={Number(asset)} />),
-    NullUtil.emptyIfNull(detail?.candDebt, (debt) => <DebtWidget debt={Number(debt)} atMost />),
-  ];
-  const items = SeparateUtil.separateNonEmpty(groups, comma);
-  if (items.length === 0) return null;
+  const items = joined([
+    AgeWidget.rangeText(post.candBirthMin, post.candBirthMax),
+    HeightWidget.rangeText(post.candHeightMin, post.candHeightMax),
+    detail ? WeightWidget.rangeText(detail.candWeightMin, detail.candWeightMax) : null,
+    educationLabel(post.candEducation),
+    present(post.candIncome, (income) => AnnualIncomeWidget.text(Number(income))),
+    present(detail?.candAsset, (asset) => AssetWidget.text(Number(asset))),
+    present(detail?.candDebt, (debt) => DebtWidget.text(Number(debt), true)),
+  ]);
+  if (items === '') return null;
   return (
     <div data-testid="candidate-line">
       {lead('你')}

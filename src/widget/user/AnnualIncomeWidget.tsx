@@ -1,4 +1,6 @@
 /** In units of 10,000. */
 export function AnnualIncomeWidget({ income }: { income: number }) {
-  return <span>{`年入${income}万`}</span>;
+  return <span>{AnnualIncomeWidget.text(income)}</span>;
 }
+
+AnnualIncomeWidget.text = (income: number) => `年入${income}万`;

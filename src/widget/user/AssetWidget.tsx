@@ -1,4 +1,6 @@
 /** In units of 10,000. */
 export function AssetWidget({ asset }: { asset: number }) {
-  return <span>{`资产${asset}万`}</span>;
+  return <span>{AssetWidget.text(asset)}</span>;
 }
+
+AssetWidget.text = (asset: number) => `资产${asset}万`;

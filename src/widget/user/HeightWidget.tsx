@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppTheme } from '../../AppTheme';
-import { attributeRange, oneDecimal } from './attributeRange';
+import { attributeRange, attributeRangeText, oneDecimal } from './attributeRange';
 
 export interface HeightWidgetProps {
   /** In metres. */
@@ -17,5 +17,11 @@ HeightWidget.medium = (height: number) => (
   <HeightWidget height={height} spaceBeforeUnit style={AppTheme.titleMedium} />
 );
 
+HeightWidget.text = (height: number) => `${oneDecimal(height)}米`;
+
 HeightWidget.rangeNonNull = (min: number | null | undefined, max: number | null | undefined) =>
   attributeRange(min, max, oneDecimal, '米');
+
+/** `rangeNonNull` as one text; null when neither bound is known. */
+HeightWidget.rangeText = (min: number | null | undefined, max: number | null | undefined) =>
+  attributeRangeText(min, max, oneDecimal, '米');

@@ -18,3 +18,14 @@ export function attributeRange<T>(
     () => <span>{unit}</span>,
   );
 }
+
+/** `attributeRange` as one text, for a line drawn as plain text; null when neither bound is present. */
+export function attributeRangeText<T>(
+  low: T | null | undefined,
+  high: T | null | undefined,
+  text: (value: T) => string,
+  unit: string,
+): string | null {
+  const bounds = [low, high].filter((v): v is T => v !== null && v !== undefined).map(text);
+  return bounds.length === 0 ? null : `${bounds.join('-')}${unit}`;
+}

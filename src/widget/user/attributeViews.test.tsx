@@ -52,6 +52,32 @@ describe('range texts', () => {
   });
 });
 
+describe('range and attribute texts drawn as one line', () => {
+  it.each([
+    { name: 'height both', min: 1.6, max: 1.8, shown: '1.6-1.8米' },
+    { name: 'height from 1.6', min: 1.6, max: null, shown: '1.6米' },
+    { name: 'height up to 1.8', min: undefined, max: 1.8, shown: '1.8米' },
+    { name: 'neither', min: null, max: undefined, shown: null },
+  ])('$name: the same text as the parts, or none', ({ min, max, shown }) => {
+    expect(HeightWidget.rangeText(min, max)).toBe(shown);
+    expect(text(HeightWidget.rangeNonNull(min, max))).toBe(shown ?? '');
+  });
+
+  it('ages keep the younger bound first; each attribute reads as its widget does', () => {
+    expect(AgeWidget.rangeText(bornAged(35), bornAged(25))).toBe('25-35岁');
+    expect(WeightWidget.rangeText(null, 70)).toBe('70.0千克');
+    const pairs: [string, ReactNode][] = [
+      [AgeWidget.text(bornAged(30)), <AgeWidget key="a" birth={bornAged(30)} />],
+      [HeightWidget.text(1.68), <HeightWidget key="h" height={1.68} />],
+      [WeightWidget.text(55), <WeightWidget key="w" weight={55} />],
+      [AnnualIncomeWidget.text(30), <AnnualIncomeWidget key="i" income={30} />],
+      [AssetWidget.text(200), <AssetWidget key="s" asset={200} />],
+      [DebtWidget.text(30, true), <DebtWidget key="d" debt={30} atMost />],
+    ];
+    for (const [plain, widget] of pairs) expect(plain).toBe(text(widget));
+  });
+});
+
 describe('GenderDropdown', () => {
   it('offers 男 then 女 with the suffix and hands back the chosen gender', () => {
     const onSelected = vi.fn();
