@@ -10,14 +10,15 @@ export interface HeightWidgetProps {
 }
 
 export function HeightWidget({ height, style, spaceBeforeUnit = false }: HeightWidgetProps) {
-  return <span style={style ?? undefined}>{`${oneDecimal(height)}${spaceBeforeUnit ? ' ' : ''}米`}</span>;
+  return <span style={style ?? undefined}>{HeightWidget.text(height, spaceBeforeUnit)}</span>;
 }
 
 HeightWidget.medium = (height: number) => (
   <HeightWidget height={height} spaceBeforeUnit style={AppTheme.titleMedium} />
 );
 
-HeightWidget.text = (height: number) => `${oneDecimal(height)}米`;
+HeightWidget.text = (height: number, spaceBeforeUnit = false) =>
+  `${oneDecimal(height)}${spaceBeforeUnit ? ' ' : ''}米`;
 
 HeightWidget.rangeNonNull = (min: number | null | undefined, max: number | null | undefined) =>
   attributeRange(min, max, oneDecimal, '米');
