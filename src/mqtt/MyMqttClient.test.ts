@@ -2,8 +2,9 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg';
-import { brokerUrl, type MyMqttClient } from './MyMqttClient';
-import { collect, DevHarness, nextValue, sleep, type DevSession } from './testing/DevHarness';
+import { brokerUrl, type LinkLoader, type MyMqttClient } from './MyMqttClient';
+import { channelLinks } from './testing/channelLinks';
+import { collect, DevHarness, localLinks, nextValue, sleep, type DevSession } from './testing/DevHarness';
 
 let harness: DevHarness;
 const opened: MyMqttClient[] = [];
@@ -25,8 +26,11 @@ function user(): DevSession {
   return harness.signIn(`mqtt${++emailSeq}@example.com`);
 }
 
+/** How the clients of the tests under way make their links. */
+let links: LinkLoader = localLinks;
+
 function client(session: DevSession, options: Parameters<DevHarness['mqttClient']>[1] = {}): MyMqttClient {
-  const c = harness.mqttClient(session, options);
+  const c = harness.mqttClient(session, { links, ...options });
   opened.push(c);
   return c;
 }
@@ -47,290 +51,310 @@ function serverPublish(to: DevSession, payload: string, qos: 0 | 1 | 2 = 2): Pro
   return harness.server.ctx.broker.publish(`u/${to.loginId}`, payload, qos);
 }
 
-describe('MyMqttClient connection', () => {
-  it('connects with its login as client id, user name and password and subscribes its own topic at QoS 2', async () => {
-    const me = user();
-    const seen: { clientId: string; topic: string; qos: number }[] = [];
-    const onSubscribe = (subs: { topic: string; qos: number }[], c: { id: string }) =>
-      subs.forEach((s) => seen.push({ clientId: c.id, topic: s.topic, qos: s.qos }));
-    harness.server.ctx.broker.aedes.on('subscribe', onSubscribe);
-    try {
-      const c = client(me);
-      expect(await c.connect()).toBe(true);
-      expect(c.getSnapshot()).toEqual({ kind: 'connected' });
-      expect(seen).toEqual([{ clientId: `u${me.loginId}`, topic: `u/${me.loginId}`, qos: 2 }]);
-      // Connecting again while connected needs no new link and no new SUBSCRIBE.
-      expect(await c.connect()).toBe(true);
-      expect(seen).toHaveLength(1);
-    } finally {
-      harness.server.ctx.broker.aedes.off('subscribe', onSubscribe);
-    }
+// The same behaviour whether MQTT.js runs beside the app or in the worker the page starts for it.
+describe.each([
+  ['made in the page', localLinks],
+  ['made in the worker', channelLinks],
+] as const)('a link %s', (_where, loader) => {
+  beforeAll(() => {
+    links = loader;
   });
 
-  it('makes one link for two concurrent connects', async () => {
-    const me = user();
-    const ids: string[] = [];
-    const onClient = (c: { id: string }) => ids.push(c.id);
-    harness.server.ctx.broker.aedes.on('client', onClient);
-    try {
-      const c = client(me);
-      expect(await Promise.all([c.connect(), c.connect()])).toEqual([true, true]);
-      expect(ids.filter((id) => id === `u${me.loginId}`)).toHaveLength(1);
-    } finally {
-      harness.server.ctx.broker.aedes.off('client', onClient);
-    }
-  });
-
-  it('connects and tells the other status listeners though one of them throws', async () => {
-    const me = user();
-    const c = client(me);
-    const heard: string[] = [];
-    c.subscribe(() => {
-      throw new Error('broken status display');
+  describe('MyMqttClient connection', () => {
+    it('connects with its login as client id, user name and password and subscribes its own topic at QoS 2', async () => {
+      const me = user();
+      const seen: { clientId: string; topic: string; qos: number }[] = [];
+      const onSubscribe = (subs: { topic: string; qos: number }[], c: { id: string }) =>
+        subs.forEach((s) => seen.push({ clientId: c.id, topic: s.topic, qos: s.qos }));
+      harness.server.ctx.broker.aedes.on('subscribe', onSubscribe);
+      try {
+        const c = client(me);
+        expect(await c.connect()).toBe(true);
+        expect(c.getSnapshot()).toEqual({ kind: 'connected' });
+        expect(seen).toEqual([{ clientId: `u${me.loginId}`, topic: `u/${me.loginId}`, qos: 2 }]);
+        // Connecting again while connected needs no new link and no new SUBSCRIBE.
+        expect(await c.connect()).toBe(true);
+        expect(seen).toHaveLength(1);
+      } finally {
+        harness.server.ctx.broker.aedes.off('subscribe', onSubscribe);
+      }
     });
-    c.subscribe((status) => heard.push(status.kind));
-    expect(await c.connect()).toBe(true);
-    expect(heard.at(-1)).toBe('connected');
-    expect(c.isConnected).toBe(true);
-  });
 
-  it.each([
-    ['no login id', { loginId: null, loginToken: 'x' }],
-    ['no token', { loginId: 1n, loginToken: null }],
-  ])('answers false with %s', async (_name, login) => {
-    const c = harness.mqttClient(login);
-    opened.push(c);
-    expect(await c.connect()).toBe(false);
-    expect(c.getSnapshot()).toEqual({ kind: 'idle' });
-  });
+    it('makes one link for two concurrent connects', async () => {
+      const me = user();
+      const ids: string[] = [];
+      const onClient = (c: { id: string }) => ids.push(c.id);
+      harness.server.ctx.broker.aedes.on('client', onClient);
+      try {
+        const c = client(me);
+        expect(await Promise.all([c.connect(), c.connect()])).toEqual([true, true]);
+        expect(ids.filter((id) => id === `u${me.loginId}`)).toHaveLength(1);
+      } finally {
+        harness.server.ctx.broker.aedes.off('client', onClient);
+      }
+    });
 
-  it('answers false for a refused token and stays without a link', async () => {
-    const me = user();
-    const c = client({ ...me, loginToken: 'wrong' });
-    expect(await c.connect()).toBe(false);
-    expect(c.isConnected).toBe(false);
-  });
-
-  it('fails a publish when no link can be made, without posting', async () => {
-    const closedPort = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, () => {
-        const port = (probe.address() as AddressInfo).port;
-        probe.close(() => resolve(port));
+    it('connects and tells the other status listeners though one of them throws', async () => {
+      const me = user();
+      const c = client(me);
+      const heard: string[] = [];
+      c.subscribe(() => {
+        throw new Error('broken status display');
       });
+      c.subscribe((status) => heard.push(status.kind));
+      expect(await c.connect()).toBe(true);
+      expect(heard.at(-1)).toBe('connected');
+      expect(c.isConnected).toBe(true);
     });
-    const me = user();
-    const poster = vi.fn(async () => ({ code: 'S00000', message: null }));
-    const c = client(me, { poster, port: closedPort });
-    await expect(c.publishMessage(text(me, me))).rejects.toThrow(
-      /^mqtt_not_connected at publish msg: ChatPostMsg\{/,
-    );
-    expect(poster).not.toHaveBeenCalled();
-  });
 
-  it.each([
-    ['localhost', 'ws://localhost:8788'],
-    ['127.0.0.1', 'ws://127.0.0.1:8788'],
-    ['chat.example.com', 'wss://chat.example.com:8788'],
-  ])('speaks to %s over %s', (host, url) => {
-    expect(brokerUrl({ mqttServerHost: host, mqttServerPort: 8788, isProd: true })).toBe(url);
-  });
+    it.each([
+      ['no login id', { loginId: null, loginToken: 'x' }],
+      ['no token', { loginId: 1n, loginToken: null }],
+    ])('answers false with %s', async (_name, login) => {
+      const c = harness.mqttClient(login);
+      opened.push(c);
+      expect(await c.connect()).toBe(false);
+      expect(c.getSnapshot()).toEqual({ kind: 'idle' });
+    });
 
-  it('drops the link without unsubscribing once the login id is gone', async () => {
-    const login: { loginId: bigint | null; loginToken: string | null } = { ...user() };
-    const c = client(login as DevSession);
-    await c.connect();
-    const unsubscribed: string[] = [];
-    const onUnsubscribe = (topics: string[]) => unsubscribed.push(...topics);
-    harness.server.ctx.broker.aedes.on('unsubscribe', onUnsubscribe);
-    try {
-      login.loginId = null;
+    it('answers false for a refused token and stays without a link', async () => {
+      const me = user();
+      const c = client({ ...me, loginToken: 'wrong' });
+      expect(await c.connect()).toBe(false);
+      expect(c.isConnected).toBe(false);
+    });
+
+    it('fails a publish when no link can be made, without posting', async () => {
+      const closedPort = await new Promise<number>((resolve) => {
+        const probe = createServer().listen(0, () => {
+          const port = (probe.address() as AddressInfo).port;
+          probe.close(() => resolve(port));
+        });
+      });
+      const me = user();
+      const poster = vi.fn(async () => ({ code: 'S00000', message: null }));
+      const c = client(me, { poster, port: closedPort });
+      await expect(c.publishMessage(text(me, me))).rejects.toThrow(
+        /^mqtt_not_connected at publish msg: ChatPostMsg\{/,
+      );
+      expect(poster).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['localhost', 'ws://localhost:8788'],
+      ['127.0.0.1', 'ws://127.0.0.1:8788'],
+      ['chat.example.com', 'wss://chat.example.com:8788'],
+    ])('speaks to %s over %s', (host, url) => {
+      expect(brokerUrl({ mqttServerHost: host, mqttServerPort: 8788, isProd: true })).toBe(url);
+    });
+
+    it('drops the link without unsubscribing once the login id is gone', async () => {
+      const login: { loginId: bigint | null; loginToken: string | null } = { ...user() };
+      const c = client(login as DevSession);
+      await c.connect();
+      const unsubscribed: string[] = [];
+      const onUnsubscribe = (topics: string[]) => unsubscribed.push(...topics);
+      harness.server.ctx.broker.aedes.on('unsubscribe', onUnsubscribe);
+      try {
+        login.loginId = null;
+        await c.disconnect();
+        expect(c.isConnected).toBe(false);
+        expect(c.getSnapshot()).toEqual({ kind: 'idle' });
+        expect(unsubscribed).toEqual([]);
+      } finally {
+        harness.server.ctx.broker.aedes.off('unsubscribe', onUnsubscribe);
+      }
+    });
+
+    it('disconnects and forgets the link, and connects again afterwards', async () => {
+      const me = user();
+      const c = client(me);
+      await c.connect();
       await c.disconnect();
       expect(c.isConnected).toBe(false);
-      expect(c.getSnapshot()).toEqual({ kind: 'idle' });
-      expect(unsubscribed).toEqual([]);
-    } finally {
-      harness.server.ctx.broker.aedes.off('unsubscribe', onUnsubscribe);
-    }
-  });
-
-  it('disconnects and forgets the link, and connects again afterwards', async () => {
-    const me = user();
-    const c = client(me);
-    await c.connect();
-    await c.disconnect();
-    expect(c.isConnected).toBe(false);
-    expect(await c.connect()).toBe(true);
-  });
-});
-
-describe('MyMqttClient delivery', () => {
-  it('delivers a post to the addressed user only', async () => {
-    const [a, b, c] = [user(), user(), user()];
-    const ca = client(a);
-    const cb = client(b);
-    const cc = client(c);
-    await Promise.all([ca.connect(), cb.connect(), cc.connect()]);
-    const atC = collect(cc.normalMessageStream);
-    const arrived = nextValue(cb.normalMessageStream);
-    expect(await ca.publishMessage(text(a, b, 'hi B'))).toBe(true);
-    const got = await arrived;
-    expect(got).toMatchObject({ channel: 'cha', uid: a.loginId, topicId: b.loginId, content: 'hi B' });
-    await sleep(100);
-    expect(atC.values).toEqual([]);
-  });
-
-  it('waits for a lost link, trying the broker again on each period and network report, until a logout', async () => {
-    const [a] = [user()];
-    expect(await client(a).untilLinked()).toBe(true);
-
-    let reportNetwork: () => void = () => {};
-    const reports: number[] = [];
-    const away = client(a, {
-      port: 1,
-      timings: { relinkPeriodMs: 60_000 },
-      onlineAgain: () => new Promise((resolve) => (reports.push(1), (reportNetwork = resolve))),
+      expect(await c.connect()).toBe(true);
     });
-    let outcome: boolean | null = null;
-    const waiting = away.untilLinked().then((linked) => (outcome = linked));
-    await vi.waitFor(() => expect(reports).toHaveLength(1));
-    reportNetwork();
-    // The report brings a new try at once, not after the period.
-    await vi.waitFor(() => expect(reports).toHaveLength(2));
-    expect(outcome).toBeNull();
-    await away.dispose();
-    await waiting;
-    expect(outcome).toBe(false);
   });
 
-  it('delivers what was posted while the receiver was away once he is back', async () => {
-    const [a, b] = [user(), user()];
-    const first = client(b);
-    await first.connect();
-    await first.dispose();
-    const ca = client(a);
-    await ca.publishMessage(text(a, b, 'while away'));
-    const back = client(b);
-    const arrived = nextValue(back.normalMessageStream);
-    expect(await back.connect()).toBe(true);
-    expect((await arrived).content).toBe('while away');
+  describe('MyMqttClient delivery', () => {
+    it('delivers a post to the addressed user only', async () => {
+      const [a, b, c] = [user(), user(), user()];
+      const ca = client(a);
+      const cb = client(b);
+      const cc = client(c);
+      await Promise.all([ca.connect(), cb.connect(), cc.connect()]);
+      const atC = collect(cc.normalMessageStream);
+      const arrived = nextValue(cb.normalMessageStream);
+      expect(await ca.publishMessage(text(a, b, 'hi B'))).toBe(true);
+      const got = await arrived;
+      expect(got).toMatchObject({ channel: 'cha', uid: a.loginId, topicId: b.loginId, content: 'hi B' });
+      await sleep(100);
+      expect(atC.values).toEqual([]);
+    });
+
+    it('waits for a lost link, trying the broker again on each period and network report, until a logout', async () => {
+      const [a] = [user()];
+      expect(await client(a).untilLinked()).toBe(true);
+
+      let reportNetwork: () => void = () => {};
+      const reports: number[] = [];
+      const away = client(a, {
+        port: 1,
+        timings: { relinkPeriodMs: 60_000 },
+        onlineAgain: () => new Promise((resolve) => (reports.push(1), (reportNetwork = resolve))),
+      });
+      let outcome: boolean | null = null;
+      const waiting = away.untilLinked().then((linked) => (outcome = linked));
+      await vi.waitFor(() => expect(reports).toHaveLength(1));
+      reportNetwork();
+      // The report brings a new try at once, not after the period.
+      await vi.waitFor(() => expect(reports).toHaveLength(2));
+      expect(outcome).toBeNull();
+      await away.dispose();
+      await waiting;
+      expect(outcome).toBe(false);
+    });
+
+    it('delivers what was posted while the receiver was away once he is back', async () => {
+      const [a, b] = [user(), user()];
+      const first = client(b);
+      await first.connect();
+      await first.dispose();
+      const ca = client(a);
+      await ca.publishMessage(text(a, b, 'while away'));
+      const back = client(b);
+      const arrived = nextValue(back.normalMessageStream);
+      expect(await back.connect()).toBe(true);
+      expect((await arrived).content).toBe('while away');
+    });
+
+    it('keeps queued messages across the end of a session on the server', async () => {
+      const [a, b] = [user(), user()];
+      const cb = client(b);
+      await cb.connect();
+      expect((await harness.call('DELETE', `/chat/deleteSession?uid=${b.loginId}`, b)).code).toBe('S00000');
+      await sleep(50);
+      await client(a).publishMessage(text(a, b, 'after delete'));
+      const arrived = nextValue(cb.normalMessageStream, 5000);
+      // The client reconnects by itself and renews its subscription.
+      expect((await arrived).content).toBe('after delete');
+    });
+
+    it('routes by type and turns the channel into the receiver view', async () => {
+      const [a, b] = [user(), user()];
+      // The relay takes a customer-service message only to a consultant.
+      await harness.call('POST', `/test/consultant/create?uid=${b.loginId}&name=顾问`, null);
+      const cb = client(b);
+      await cb.connect();
+      const normal = collect(cb.normalMessageStream);
+      const room = collect(cb.roomMessageStream);
+      const signal = collect(cb.signalMessageStream);
+      const ca = client(a);
+      for (const [type, channel] of [
+        ['room', 'cha'],
+        ['signal', 'signal'],
+        ['card', 'csConHos'],
+      ]) {
+        await ca.publishMessage(new ChatPostMsg({ ...text(a, b), type, channel }));
+      }
+      await vi.waitFor(() =>
+        expect(normal.values.length + room.values.length + signal.values.length).toBe(3),
+      );
+      expect(room.values.map((m) => m.type)).toEqual(['room']);
+      expect(signal.values.map((m) => m.type)).toEqual(['signal']);
+      expect(normal.values.map((m) => [m.type, m.channel])).toEqual([['card', 'csConGue']]);
+    });
+
+    it('drops envelopes for another user, forged notices and malformed payloads, and stays up', async () => {
+      const [a, b, c] = [user(), user(), user()];
+      const cb = client(b);
+      await cb.connect();
+      const normal = collect(cb.normalMessageStream);
+      await serverPublish(b, text(a, c, 'for C').toJsonText());
+      await serverPublish(b, text(a, b, 'fake notice', 'serverPush').toJsonText());
+      await serverPublish(b, '{"channel":');
+      await new Promise<void>((resolve) =>
+        harness.server.ctx.broker.aedes.publish(
+          {
+            cmd: 'publish',
+            topic: `u/${b.loginId}`,
+            payload: Buffer.from([0xff, 0xfe]),
+            qos: 2,
+            retain: false,
+            dup: false,
+          },
+          () => resolve(),
+        ),
+      );
+      await serverPublish(
+        b,
+        new ChatPostMsg({ ...text(a, b, 'notice', 'serverPush'), uid: -7n }).toJsonText(),
+      );
+      await serverPublish(b, text(a, b, 'real').toJsonText());
+      await vi.waitFor(() => expect(normal.values.map((m) => m.content)).toEqual(['notice', 'real']));
+      expect(cb.isConnected).toBe(true);
+    });
+
+    it('reads a refusal code of the relay out of the failed publish', async () => {
+      const [a, b] = [user(), user()];
+      await harness.call('POST', `/blacklist/add?selfUid=${b.loginId}&peerId=${a.loginId}`, b);
+      const ca = client(a);
+      await expect(ca.publishMessage(text(a, b))).rejects.toMatchObject({ code: 'EH0005' });
+    });
   });
 
-  it('keeps queued messages across the end of a session on the server', async () => {
-    const [a, b] = [user(), user()];
-    const cb = client(b);
-    await cb.connect();
-    expect((await harness.call('DELETE', `/chat/deleteSession?uid=${b.loginId}`, b)).code).toBe('S00000');
-    await sleep(50);
-    await client(a).publishMessage(text(a, b, 'after delete'));
-    const arrived = nextValue(cb.normalMessageStream, 5000);
-    // The client reconnects by itself and renews its subscription.
-    expect((await arrived).content).toBe('after delete');
-  });
-
-  it('routes by type and turns the channel into the receiver view', async () => {
-    const [a, b] = [user(), user()];
-    // The relay takes a customer-service message only to a consultant.
-    await harness.call('POST', `/test/consultant/create?uid=${b.loginId}&name=顾问`, null);
-    const cb = client(b);
-    await cb.connect();
-    const normal = collect(cb.normalMessageStream);
-    const room = collect(cb.roomMessageStream);
-    const signal = collect(cb.signalMessageStream);
-    const ca = client(a);
-    for (const [type, channel] of [
-      ['room', 'cha'],
-      ['signal', 'signal'],
-      ['card', 'csConHos'],
-    ]) {
-      await ca.publishMessage(new ChatPostMsg({ ...text(a, b), type, channel }));
-    }
-    await vi.waitFor(() => expect(normal.values.length + room.values.length + signal.values.length).toBe(3));
-    expect(room.values.map((m) => m.type)).toEqual(['room']);
-    expect(signal.values.map((m) => m.type)).toEqual(['signal']);
-    expect(normal.values.map((m) => [m.type, m.channel])).toEqual([['card', 'csConGue']]);
-  });
-
-  it('drops envelopes for another user, forged notices and malformed payloads, and stays up', async () => {
-    const [a, b, c] = [user(), user(), user()];
-    const cb = client(b);
-    await cb.connect();
-    const normal = collect(cb.normalMessageStream);
-    await serverPublish(b, text(a, c, 'for C').toJsonText());
-    await serverPublish(b, text(a, b, 'fake notice', 'serverPush').toJsonText());
-    await serverPublish(b, '{"channel":');
-    await new Promise<void>((resolve) =>
-      harness.server.ctx.broker.aedes.publish(
-        {
-          cmd: 'publish',
-          topic: `u/${b.loginId}`,
-          payload: Buffer.from([0xff, 0xfe]),
-          qos: 2,
-          retain: false,
-          dup: false,
-        },
-        () => resolve(),
-      ),
+  describe('MyMqttClient acknowledgement', () => {
+    it.each([
+      [
+        'posted through the relay (QoS 2)',
+        (a: DevSession, b: DevSession, content: string) => client(a).publishMessage(text(a, b, content)),
+      ],
+      [
+        'published at QoS 1',
+        (a: DevSession, b: DevSession, content: string) =>
+          serverPublish(b, text(a, b, content).toJsonText(), 1),
+      ],
+    ])(
+      'has a message %s that its listeners failed to store delivered again, then once',
+      async (_how, send) => {
+        const [a, b] = [user(), user()];
+        const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
+        await cb.connect();
+        const stored: string[] = [];
+        let failures = 1;
+        cb.normalMessageStream.subscribe(async (m) => {
+          if (failures-- > 0) throw new Error('database not open');
+          stored.push(m.content);
+        });
+        await send(a, b, 'kept by the broker');
+        await send(a, b, 'behind it');
+        await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), {
+          timeout: 5000,
+        });
+        await sleep(200);
+        expect(stored).toHaveLength(2);
+      },
     );
-    await serverPublish(b, new ChatPostMsg({ ...text(a, b, 'notice', 'serverPush'), uid: -7n }).toJsonText());
-    await serverPublish(b, text(a, b, 'real').toJsonText());
-    await vi.waitFor(() => expect(normal.values.map((m) => m.content)).toEqual(['notice', 'real']));
-    expect(cb.isConnected).toBe(true);
-  });
 
-  it('reads a refusal code of the relay out of the failed publish', async () => {
-    const [a, b] = [user(), user()];
-    await harness.call('POST', `/blacklist/add?selfUid=${b.loginId}&peerId=${a.loginId}`, b);
-    const ca = client(a);
-    await expect(ca.publishMessage(text(a, b))).rejects.toMatchObject({ code: 'EH0005' });
-  });
-});
+    it('loses nothing that was still being stored when the app closed: the next run gets it', async () => {
+      const [a, b] = [user(), user()];
+      const first = client(b);
+      await first.connect();
+      const started: string[] = [];
+      first.normalMessageStream.subscribe((m) => {
+        started.push(m.content);
+        return new Promise<void>(() => {});
+      });
+      const ca = client(a);
+      for (const n of [1, 2, 3]) await ca.publishMessage(text(a, b, `m${n}`));
+      // The link reads on while a store runs: all three are handed over, none acknowledged.
+      await vi.waitFor(() => expect(started).toEqual(['m1', 'm2', 'm3']));
+      await first.dispose();
 
-describe('MyMqttClient acknowledgement', () => {
-  it.each([
-    [
-      'posted through the relay (QoS 2)',
-      (a: DevSession, b: DevSession, content: string) => client(a).publishMessage(text(a, b, content)),
-    ],
-    [
-      'published at QoS 1',
-      (a: DevSession, b: DevSession, content: string) =>
-        serverPublish(b, text(a, b, content).toJsonText(), 1),
-    ],
-  ])('has a message %s that its listeners failed to store delivered again, then once', async (_how, send) => {
-    const [a, b] = [user(), user()];
-    const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
-    await cb.connect();
-    const stored: string[] = [];
-    let failures = 1;
-    cb.normalMessageStream.subscribe(async (m) => {
-      if (failures-- > 0) throw new Error('database not open');
-      stored.push(m.content);
+      const next = client(b);
+      const got = collect(next.normalMessageStream);
+      await next.connect();
+      await vi.waitFor(() => expect(got.values.map((m) => m.content)).toEqual(['m1', 'm2', 'm3']));
     });
-    await send(a, b, 'kept by the broker');
-    await send(a, b, 'behind it');
-    await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), { timeout: 5000 });
-    await sleep(200);
-    expect(stored).toHaveLength(2);
-  });
-
-  it('loses nothing that was still being stored when the app closed: the next run gets it', async () => {
-    const [a, b] = [user(), user()];
-    const first = client(b);
-    await first.connect();
-    const started: string[] = [];
-    first.normalMessageStream.subscribe((m) => {
-      started.push(m.content);
-      return new Promise<void>(() => {});
-    });
-    const ca = client(a);
-    for (const n of [1, 2, 3]) await ca.publishMessage(text(a, b, `m${n}`));
-    // The link reads on while a store runs: all three are handed over, none acknowledged.
-    await vi.waitFor(() => expect(started).toEqual(['m1', 'm2', 'm3']));
-    await first.dispose();
-
-    const next = client(b);
-    const got = collect(next.normalMessageStream);
-    await next.connect();
-    await vi.waitFor(() => expect(got.values.map((m) => m.content)).toEqual(['m1', 'm2', 'm3']));
   });
 });

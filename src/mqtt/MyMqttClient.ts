@@ -1,4 +1,3 @@
-import type { IClientOptions, ISubscriptionMap, MqttClient, connect as mqttConnect } from 'mqtt';
 import { AppException, LocalCode } from '../http/AppException';
 import { Level, Logger } from '../logs/Logger';
 import { ChannelCategory } from '../chat/model/ChannelCategory';
@@ -9,8 +8,8 @@ import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
+import type { BrokerLink, LinkOptions, OpenLink } from './BrokerLink';
 import type { MqttStatus } from './MqttStatus';
-import type { ReceivingStore, holdReceipts } from './ReceivingStore';
 
 const log = Logger.get('MyMqttClient');
 
@@ -60,48 +59,53 @@ export const SERVER_SENDER_ID = -7n;
 
 const SUCCESS = 'S00000';
 
+/** Loads what links are made with; the library is large and no first screen draws with it. */
+export type LinkLoader = () => Promise<OpenLink>;
+
+/**
+ * MQTT.js loads and works in a worker of its own: its module code alone is one long task on a
+ * phone's main thread, and its packet work would share that thread with the screens.
+ */
+export const workerLinkLoader: LinkLoader = () => import('./workerLink').then((m) => m.workerLinks());
+
 /** What a connection is made with, loaded on the first connect. */
 interface MqttLibrary {
-  readonly connect: typeof mqttConnect;
-  readonly ReceivingStore: typeof ReceivingStore;
-  readonly holdReceipts: typeof holdReceipts;
+  readonly open: OpenLink;
   /** Keys a redelivered message without a key of its own. */
   readonly md5: (text: string) => string;
 }
 
-let mqttLibrary: Promise<MqttLibrary> | null = null;
+const libraries = new Map<LinkLoader, Promise<MqttLibrary>>();
 let libraryHeld: Promise<void> = Promise.resolve();
 
 /**
- * Holds the library's first loading until `until` resolves. Its module code runs in one long task
- * on a phone, which the start-up keeps away from its first screens: the broker keeps what arrives
- * for the user's session meanwhile, and hands it over once the link is made.
+ * Holds the library's first loading until `until` resolves. Even in a worker its loading and first
+ * connection compete with the first screens for the phone: the broker keeps what arrives for the
+ * user's session meanwhile, and hands it over once the link is made.
  */
 export function holdMqttLibraryUntil(until: Promise<void>): void {
   libraryHeld = until.catch(() => undefined);
 }
 
 /**
- * MQTT.js is a large library that no first screen draws with, so it loads once, when the first
- * connection is made and the start-up no longer holds it; a failed fetch is not kept, so that the
- * next connect tries again.
+ * Loads once, when the first connection is made and the start-up no longer holds it; a failed
+ * load is not kept, so that the next connect tries again.
  */
-function loadMqttLibrary(): Promise<MqttLibrary> {
-  mqttLibrary ??= libraryHeld
-    .then(() => Promise.all([import('mqtt'), import('./ReceivingStore'), import('../util/CryptoUtil')]))
-    .then(
-      ([m, r, c]) => ({
-        connect: m.default.connect,
-        ReceivingStore: r.ReceivingStore,
-        holdReceipts: r.holdReceipts,
-        md5: c.CryptoUtil.generateMd5,
-      }),
-      (e: unknown) => {
-        mqttLibrary = null;
-        throw e;
-      },
-    );
-  return mqttLibrary;
+function loadMqttLibrary(load: LinkLoader): Promise<MqttLibrary> {
+  let library = libraries.get(load);
+  if (!library) {
+    library = libraryHeld
+      .then(() => Promise.all([load(), import('../util/CryptoUtil')]))
+      .then(
+        ([open, c]) => ({ open, md5: c.CryptoUtil.generateMd5 }),
+        (e: unknown) => {
+          libraries.delete(load);
+          throw e;
+        },
+      );
+    libraries.set(load, library);
+  }
+  return library;
 }
 // Stateless between calls without the stream option, so one decoder serves every payload.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -115,7 +119,7 @@ export function brokerUrl(endpoint: MqttEndpoint): string {
 }
 
 interface Link {
-  readonly client: MqttClient;
+  readonly client: BrokerLink;
   readonly loginId: bigint;
   readonly topic: string;
 }
@@ -146,6 +150,7 @@ export class MyMqttClient {
     timings: Partial<MyMqttClientTimings> = {},
     /** Resolves when the device next reports a network. */
     private readonly onlineAgain: () => Promise<void> = nextOnlineEvent,
+    private readonly links: LinkLoader = workerLinkLoader,
   ) {
     this.timings = { ...defaultTimings, ...timings };
   }
@@ -179,7 +184,7 @@ export class MyMqttClient {
     let library: MqttLibrary;
     try {
       // Before the attempt's time limit: a slow fetch must not end an attempt that then goes on.
-      library = await loadMqttLibrary();
+      library = await loadMqttLibrary(this.links);
     } catch (e) {
       log.severe('mqtt_library_load_fail', e);
       return false;
@@ -221,11 +226,11 @@ export class MyMqttClient {
     if (!link) return;
     const loginId = this.login.loginId;
     if (loginId !== null && link.client.connected) {
-      await link.client.unsubscribeAsync(`u/${loginId}`).catch((e: unknown) => {
+      await link.client.unsubscribe(`u/${loginId}`).catch((e: unknown) => {
         log.warning('mqtt_unsubscribe_error', e);
       });
     }
-    await link.client.endAsync().catch((e: unknown) => log.warning('mqtt_disconnect_error', e));
+    await link.client.end(false).catch((e: unknown) => log.warning('mqtt_disconnect_error', e));
     this.updateStatus();
   }
 
@@ -273,7 +278,7 @@ export class MyMqttClient {
     this.disposedSignal();
     const link = this.link;
     this.link = null;
-    if (link) await link.client.endAsync(true).catch(() => undefined);
+    if (link) await link.client.end(true).catch(() => undefined);
     this.updateStatus();
     this.statusListeners.clear();
     this.normalMessageStream.close();
@@ -283,7 +288,7 @@ export class MyMqttClient {
 
   private async doConnect(loginId: bigint, token: string, library: MqttLibrary): Promise<boolean> {
     if (this.isConnected) return true;
-    const options: IClientOptions = {
+    const options: LinkOptions = {
       clientId: `u${loginId}`,
       username: loginId.toString(),
       password: token,
@@ -295,28 +300,19 @@ export class MyMqttClient {
       reconnectPeriod: this.timings.reconnectPeriodMs,
       resubscribe: true,
       // MQTT.js would otherwise build a buffer for each of the 65,536 packet ids before the first
-      // packet goes out, a long stall of the page on a phone; this link writes a handful of packets.
+      // packet goes out, a long stall on a phone; this link writes a handful of packets.
       writeCache: false,
     };
     this.attempts++;
     this.updateStatus();
-    let client: MqttClient;
-    // In place before the first packet: a session's backlog arrives right behind the CONNACK.
-    const receive = (payload: Uint8Array, messageId: number | undefined) =>
-      this.onMessage(loginId, payload, messageId, library.md5);
-    const incoming = new library.ReceivingStore(receive, (e) => this.onUnstored(client, e));
-    options.incomingStore = incoming;
+    let client: BrokerLink;
     try {
-      client = library.connect(brokerUrl(this.endpoint), options);
-      library.holdReceipts(client, incoming, (e) => this.onUnstored(client, e));
-      // QoS 0 and 1 have no store step: their acknowledgement waits for this callback.
-      client.handleMessage = (packet, callback) => {
-        if (packet.cmd !== 'publish') return callback();
-        receive(packet.payload as Uint8Array, packet.messageId).then(
-          () => callback(),
-          (e: unknown) => this.onUnstored(client, e),
-        );
-      };
+      client = library.open(
+        brokerUrl(this.endpoint),
+        options,
+        (payload, messageId) => this.onMessage(loginId, payload, messageId, library.md5),
+        (e) => this.onUnstored(e),
+      );
       await this.awaitFirstConnack(client);
     } catch (e) {
       log.severe('mqtt_connect_failure', e);
@@ -327,14 +323,12 @@ export class MyMqttClient {
     }
     log.fine('mqtt_connect_status: connected');
     if (this.disposed) {
-      client.end(true);
+      void client.end(true).catch(() => undefined);
       return false;
     }
     const old = this.link;
     if (old) {
-      old.client.end(true, undefined, (e?: Error) => {
-        if (e) log.severe('mqtt_old_client_disconnect_error', e);
-      });
+      old.client.end(true).catch((e: unknown) => log.severe('mqtt_old_client_disconnect_error', e));
     }
     const link: Link = { client, loginId, topic: `u/${loginId}` };
     this.wire(link);
@@ -346,31 +340,26 @@ export class MyMqttClient {
   }
 
   /** Resolves on the first CONNACK; a refusal or a failed transport ends the attempt at once. */
-  private awaitFirstConnack(client: MqttClient): Promise<void> {
+  private awaitFirstConnack(client: BrokerLink): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let silentTries = 0;
-      const cleanup = () => {
-        client.off('connect', onConnect);
-        client.off('error', onError);
-        client.off('close', onClose);
-      };
+      const cleanup = () => offs.forEach((off) => off());
       const fail = (error: Error) => {
         cleanup();
-        client.end(true);
+        void client.end(true).catch(() => undefined);
         reject(error);
       };
-      const onConnect = () => {
-        cleanup();
-        resolve();
-      };
-      const onError = (error: Error) => fail(error);
-      const onClose = () => {
-        silentTries++;
-        if (silentTries >= this.timings.ackTries) fail(new Error('mqtt_connect_state is not connected'));
-      };
-      client.on('connect', onConnect);
-      client.on('error', onError);
-      client.on('close', onClose);
+      const offs = [
+        client.on('connect', () => {
+          cleanup();
+          resolve();
+        }),
+        client.on('error', (error) => fail(error)),
+        client.on('close', () => {
+          silentTries++;
+          if (silentTries >= this.timings.ackTries) fail(new Error('mqtt_connect_state is not connected'));
+        }),
+      ];
     });
   }
 
@@ -381,10 +370,7 @@ export class MyMqttClient {
       this.updateStatus();
       // MQTT 3.1 tells nothing of a kept session, so the subscription is renewed on every reconnect.
       if (this.link === link) {
-        const renewal = { [link.topic]: { qos: 2 }, resubscribe: true } as unknown as ISubscriptionMap;
-        client.subscribe(renewal, (e) => {
-          if (e) log.severe('mqtt_subscribed_failed', e);
-        });
+        client.subscribe(link.topic, true).catch((e: unknown) => log.severe('mqtt_subscribed_failed', e));
       }
     });
     client.on('reconnect', () => {
@@ -405,7 +391,7 @@ export class MyMqttClient {
     const link = this.link;
     if (!link) return;
     try {
-      await link.client.subscribeAsync({ [`u/${loginId}`]: { qos: 2 } });
+      await link.client.subscribe(`u/${loginId}`);
       log.fine(`mqtt_Subscribed topic: u/${loginId}`);
     } catch (e) {
       log.severe('mqtt_subscribed_failed', e);
@@ -414,14 +400,13 @@ export class MyMqttClient {
   }
 
   /**
-   * Not acknowledged, so the broker delivers it again: dropping the transport (MQTT.js then
-   * reconnects) beats a link that holds back every later message behind this one.
+   * Not acknowledged, so the broker delivers it again: the link has dropped its transport (MQTT.js
+   * then reconnects), which beats a link that holds back every later message behind this one.
    */
-  private onUnstored(client: MqttClient, error: unknown): void {
+  private onUnstored(error: unknown): void {
     // Once disposed the link is going anyway, and the broker keeps what was not acknowledged.
     if (this.disposed) log.fine('mqtt_message_left_with_broker');
     else log.severe('mqtt_message_not_stored', error);
-    client.stream?.destroy();
   }
 
   /** Resolves once the envelope is stored or deliberately dropped; rejects when it is neither. */

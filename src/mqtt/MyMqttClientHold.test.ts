@@ -10,6 +10,9 @@ async function freshModule() {
   return import('./MyMqttClient');
 }
 
+// Node has no Web Worker: the links are made in this thread.
+const localLinks = async () => (await import('./localLink')).openLocalLink;
+
 const login = { loginId: 7n, loginToken: 'token' };
 // No broker listens there: an attempt that reaches the library is refused at once.
 const endpoint = { mqttServerHost: '127.0.0.1', mqttServerPort: 1, isProd: false };
@@ -27,7 +30,7 @@ describe('the MQTT library held back by the start-up', () => {
     const { MyMqttClient, holdMqttLibraryUntil } = await freshModule();
     let release = () => {};
     holdMqttLibraryUntil(new Promise<void>((resolve) => (release = resolve)));
-    const client = new MyMqttClient(async () => null, login, endpoint, timings);
+    const client = new MyMqttClient(async () => null, login, endpoint, timings, undefined, localLinks);
     const seen = statuses(client);
     const attempt = client.connect();
     // Longer than the library's loading takes here.
@@ -37,7 +40,7 @@ describe('the MQTT library held back by the start-up', () => {
     expect(await attempt).toBe(false);
     expect(seen).toContain('connecting');
     holdMqttLibraryUntil(new Promise<void>(() => {}));
-    const second = new MyMqttClient(async () => null, login, endpoint, timings);
+    const second = new MyMqttClient(async () => null, login, endpoint, timings, undefined, localLinks);
     const secondSeen = statuses(second);
     expect(await second.connect()).toBe(false);
     expect(secondSeen).toContain('connecting');
@@ -47,7 +50,7 @@ describe('the MQTT library held back by the start-up', () => {
   it('makes its attempt once a failed hold has settled', async () => {
     const { MyMqttClient, holdMqttLibraryUntil } = await freshModule();
     holdMqttLibraryUntil(Promise.reject(new Error('screen_failed')));
-    const client = new MyMqttClient(async () => null, login, endpoint, timings);
+    const client = new MyMqttClient(async () => null, login, endpoint, timings, undefined, localLinks);
     const seen = statuses(client);
     expect(await client.connect()).toBe(false);
     expect(seen).toContain('connecting');

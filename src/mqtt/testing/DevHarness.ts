@@ -3,7 +3,17 @@ import { parseJson, startDevServer, type DevServer } from '../../../devserver/ma
 import { createTicket, setNextTicketId } from '../../../devserver/routes/ticket';
 import { AppClient } from '../../http/AppClient';
 import { chatPostSenderOf } from '../chatPostSenderOf';
-import { MyMqttClient, type ChatPostSender, type MqttLogin, type MyMqttClientTimings } from '../MyMqttClient';
+import { openLocalLink } from '../localLink';
+import {
+  MyMqttClient,
+  type ChatPostSender,
+  type LinkLoader,
+  type MqttLogin,
+  type MyMqttClientTimings,
+} from '../MyMqttClient';
+
+/** Links made by MQTT.js in this thread: Node has no Web Worker. */
+export const localLinks: LinkLoader = async () => openLocalLink;
 
 /** A signed-in user of the devserver, as the app's preferences would hold him. */
 export interface DevSession extends MqttLogin {
@@ -102,6 +112,7 @@ export class DevHarness {
       port?: number;
       timings?: Partial<MyMqttClientTimings>;
       onlineAgain?: () => Promise<void>;
+      links?: LinkLoader;
     } = {},
   ): MyMqttClient {
     const poster =
@@ -115,6 +126,7 @@ export class DevHarness {
       { mqttServerHost: '127.0.0.1', mqttServerPort: options.port ?? this.mqttPort, isProd: false },
       options.timings,
       options.onlineAgain,
+      options.links ?? localLinks,
     );
   }
 

@@ -1,0 +1,176 @@
+import type { BrokerLink, LinkEvents, LinkOptions, LinkReceiver, OpenLink } from './BrokerLink';
+import { Logger } from '../logs/Logger';
+import { errorOf, type LinkPort, type LinkReport, type LinkRequest } from './linkMessages';
+
+const log = Logger.get('WorkerLinks');
+
+type Port = LinkPort<LinkReport, LinkRequest>;
+type Listeners = { [K in keyof LinkEvents]: Set<(...args: LinkEvents[K]) => void> };
+
+/**
+ * The page's side of links made in a worker. MQTT.js's module code and its packet work then run
+ * off the page's thread; the page keeps only the storing, which answers each message, so a
+ * message is still acknowledged only once the page has stored it.
+ */
+export class WorkerLinks {
+  private readonly links = new Map<number, WorkerLink>();
+  private readonly calls = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  private nextLink = 0;
+  private nextCall = 0;
+  private readySignal: () => void = () => {};
+  /** Resolves at the worker's first report, once its library is loaded. */
+  readonly ready = new Promise<void>((resolve) => (this.readySignal = resolve));
+
+  constructor(private readonly port: Port) {
+    port.onmessage = ({ data }) => this.onReport(data);
+  }
+
+  readonly open: OpenLink = (url, options, receive, onUnstored) => {
+    const id = ++this.nextLink;
+    const link = new WorkerLink(id, this, receive, onUnstored);
+    this.links.set(id, link);
+    this.post({ op: 'open', link: id, url, options: { ...options } satisfies LinkOptions });
+    return link;
+  };
+
+  post(request: LinkRequest): void {
+    this.port.postMessage(request);
+  }
+
+  call(make: (call: number) => LinkRequest): Promise<void> {
+    const call = ++this.nextCall;
+    return new Promise<void>((resolve, reject) => {
+      this.calls.set(call, { resolve, reject });
+      this.post(make(call));
+    });
+  }
+
+  forget(id: number): void {
+    this.links.delete(id);
+  }
+
+  private onReport(report: LinkReport): void {
+    switch (report.op) {
+      case 'event':
+        this.links.get(report.link)?.onEvent(report);
+        break;
+      case 'message': {
+        const link = this.links.get(report.link);
+        const seq = report.seq;
+        if (!link) {
+          // Ended here: the broker keeps it for the next link.
+          this.post({ op: 'stored', seq, ok: false });
+          break;
+        }
+        link.onMessage(report.payload, report.messageId).then(
+          (ok) => this.post({ op: 'stored', seq, ok }),
+          () => this.post({ op: 'stored', seq, ok: false }),
+        );
+        break;
+      }
+      case 'done': {
+        const waiting = this.calls.get(report.call);
+        if (!waiting) break;
+        this.calls.delete(report.call);
+        if (report.error) waiting.reject(errorOf(report.error));
+        else waiting.resolve();
+        break;
+      }
+      case 'ready':
+        this.readySignal();
+        break;
+    }
+  }
+}
+
+class WorkerLink implements BrokerLink {
+  connected = false;
+  reconnecting = false;
+  private readonly listeners: Listeners = {
+    connect: new Set(),
+    reconnect: new Set(),
+    close: new Set(),
+    offline: new Set(),
+    error: new Set(),
+  };
+
+  constructor(
+    private readonly id: number,
+    private readonly host: WorkerLinks,
+    private readonly receive: LinkReceiver,
+    private readonly onUnstored: (error: unknown) => void,
+  ) {}
+
+  on<K extends keyof LinkEvents>(event: K, listener: (...args: LinkEvents[K]) => void): () => void {
+    const set = this.listeners[event] as Set<(...args: LinkEvents[K]) => void>;
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  subscribe(topic: string, renewal = false): Promise<void> {
+    return this.host.call((call) => ({ op: 'subscribe', link: this.id, call, topic, renewal }));
+  }
+
+  unsubscribe(topic: string): Promise<void> {
+    return this.host.call((call) => ({ op: 'unsubscribe', link: this.id, call, topic }));
+  }
+
+  async end(force: boolean): Promise<void> {
+    try {
+      await this.host.call((call) => ({ op: 'end', link: this.id, call, force }));
+    } finally {
+      this.connected = false;
+      this.reconnecting = false;
+      this.host.forget(this.id);
+    }
+  }
+
+  onEvent(report: Extract<LinkReport, { op: 'event' }>): void {
+    // The state comes with the event, so that a listener reads it as the library had it then.
+    this.connected = report.connected;
+    this.reconnecting = report.reconnecting;
+    if (report.event === 'error') {
+      const error = errorOf(report.error ?? { name: 'Error', message: 'mqtt_link_error' });
+      for (const listener of [...this.listeners.error]) listener(error);
+      return;
+    }
+    for (const listener of [...this.listeners[report.event]]) listener();
+  }
+
+  /** True once stored; false when it is left with the broker, which the worker's link then drops. */
+  async onMessage(payload: Uint8Array, messageId: number | undefined): Promise<boolean> {
+    try {
+      await this.receive(payload, messageId);
+      return true;
+    } catch (e) {
+      this.onUnstored(e);
+      return false;
+    }
+  }
+}
+
+let shared: Promise<OpenLink> | null = null;
+
+/**
+ * The links' one worker, started on the first connect. A worker that fails to load is not kept,
+ * so that the next connect starts another.
+ */
+export function workerLinks(): Promise<OpenLink> {
+  shared ??= new Promise<OpenLink>((resolve, reject) => {
+    const worker = new Worker(new URL('./linkWorker.ts', import.meta.url), { type: 'module', name: 'mqtt' });
+    const links = new WorkerLinks(worker as unknown as Port);
+    const failed = (event: Event) => {
+      worker.terminate();
+      shared = null;
+      reject(new Error(`mqtt_worker_load_fail:${(event as ErrorEvent).message ?? event.type}`));
+    };
+    worker.addEventListener('error', failed);
+    void links.ready.then(() => {
+      worker.removeEventListener('error', failed);
+      // What escapes the library there; a link's own errors come as its events.
+      worker.addEventListener('error', (event) => log.warning(`mqtt_worker_error:${event.message}`));
+      resolve(links.open);
+    });
+  });
+  return shared;
+}
