@@ -1,3 +1,5 @@
+// First, so that its question to the browser is on its way while the rest is evaluated.
+import { ownedElsewhereAtStart } from './startup/ownerAtStart';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import type { ErrorInfo } from 'react';
@@ -6,8 +8,6 @@ import { AppTheme } from './AppTheme';
 import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
-import { TabLock } from './platform/TabLock';
-import { APP_TAB_LOCK } from './startup/appTabLock';
 import { firstScreenRoot } from './startup/FirstScreenRoot';
 import { linkIconsAndManifest } from './startup/pageLinks';
 import { nextTask } from './util/pageTurns';
@@ -30,7 +30,7 @@ const root: Root | null = first?.root ?? null;
 async function drawFirstScreen(): Promise<FirstScreenKind | null> {
   if (first === null) return null;
   try {
-    if (await new TabLock(APP_TAB_LOCK).heldElsewhere()) return null;
+    if (await ownedElsewhereAtStart) return null;
     const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
     if (screen === null) return null;
     // Drawn first, so that the app's download below starts behind a screen already up.
