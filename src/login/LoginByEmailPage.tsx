@@ -13,6 +13,7 @@ import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
 import { OutlinedField } from '../widget/form/OutlinedField';
 import type { FormHandle, TextController } from '../widget/form/TextController';
+import { insertStaticStyles } from '../util/ui/staticStyles';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ShakeWidget, type ShakeWidgetState } from '../widget/shake/ShakeWidget';
@@ -34,6 +35,16 @@ const SupportedEmailsWidget = lazy(() =>
  * one input it was typed into. The list opens as the user types, presses the field or the down arrow,
  * and shows every remembered address whatever has been typed.
  */
+// Fixed rules on plain elements: the page is a first screen, drawn before the app's code is in, where
+// each styled box compiled and inserted rules of its own.
+insertStaticStyles(
+  'login-by-email',
+  '.login-by-email{margin:25dvh 20px 20px;display:flex;flex-direction:column;align-items:stretch}' +
+    '.login-email-anchor{position:relative}' +
+    '.login-by-email-progress{display:flex;justify-content:center;height:40px}' +
+    '.login-by-email-agree{display:flex;align-items:center}',
+);
+
 function RememberedEmailInput({
   formRef,
   controller,
@@ -76,7 +87,7 @@ function RememberedEmailInput({
   };
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
-      <Box sx={{ position: 'relative' }}>
+      <div className="login-email-anchor">
         <OutlinedField
           fullWidth
           placeholder="填写邮箱"
@@ -156,7 +167,7 @@ function RememberedEmailInput({
             ))}
           </Paper>
         )}
-      </Box>
+      </div>
     </form>
   );
 }
@@ -241,12 +252,9 @@ export function LoginByEmailPage() {
 
   return (
     <AppScaffold title="邮箱登录" showBack={false}>
-      <Box
-        ref={pageRef}
-        sx={{ m: '20px', mt: '25dvh', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
+      <div ref={pageRef} className="login-by-email">
         <RememberedEmailInput formRef={emailForm} controller={emailController} options={memory.addresses} />
-        <Box sx={{ height: 12 }} />
+        <div style={{ height: 12 }} />
         <CredCodeInput
           formRef={codeForm}
           controller={codeController}
@@ -267,34 +275,34 @@ export function LoginByEmailPage() {
             />
           }
         />
-        <Box sx={{ height: 40 }} />
+        <div style={{ height: 40 }} />
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', height: 40 }}>
+          <div className="login-by-email-progress">
             <CircularProgress aria-label="登录中" />
-          </Box>
+          </div>
         ) : (
           <Button
             variant="contained"
             fullWidth
             disabled={!actions.ready}
             onClick={() => void login()}
-            sx={{ height: 40 }}
+            style={{ height: 40 }}
           >
             登录
           </Button>
         )}
-        <Box sx={{ height: 10 }} />
+        <div style={{ height: 10 }} />
         {/* Fetched with the app: the first screen's paint waits for no code of its own. */}
         {actions.ready ? (
-          <Suspense fallback={<Box sx={{ minHeight: 24 }} />}>
+          <Suspense fallback={<div style={{ minHeight: 24 }} />}>
             <SupportedEmailsWidget />
           </Suspense>
         ) : (
-          <Box sx={{ minHeight: 24 }} />
+          <div style={{ minHeight: 24 }} />
         )}
-        <Box sx={{ height: 10 }} />
+        <div style={{ height: 10 }} />
         <ShakeWidget ref={agreementRow} shakeOffset={10} shakeCount={3} shakeDurationMs={500}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <div className="login-by-email-agree">
             <Checkbox
               checked={agreed}
               onChange={(e) => {
@@ -304,9 +312,9 @@ export function LoginByEmailPage() {
               slotProps={{ input: { 'aria-label': '同意协议' } }}
             />
             <PlatformAgreement />
-          </Box>
+          </div>
         </ShakeWidget>
-      </Box>
+      </div>
     </AppScaffold>
   );
 }
