@@ -8,12 +8,12 @@ import Paper from '@mui/material/Paper';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
+import { insertStaticStyles } from '../util/ui/staticStyles';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
 import { OutlinedField } from '../widget/form/OutlinedField';
 import type { FormHandle, TextController } from '../widget/form/TextController';
-import { insertStaticStyles } from '../util/ui/staticStyles';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { ShakeWidget, type ShakeWidgetState } from '../widget/shake/ShakeWidget';
@@ -23,6 +23,16 @@ import { LoginDraft, type DraftField } from './LoginDraft';
 import { PlatformAgreement } from './PlatformAgreement';
 
 const log = Logger.get('LoginByEmailPage');
+
+// Fixed rules on plain elements: the page is a first screen, drawn before the app's code is in, where
+// each styled box compiled and inserted rules of its own.
+insertStaticStyles(
+  'login-by-email',
+  '.login-by-email{margin:25dvh 20px 20px;display:flex;flex-direction:column;align-items:stretch}' +
+    '.login-email-anchor{position:relative}' +
+    '.login-by-email-progress{display:flex;justify-content:center;height:40px}' +
+    '.login-by-email-agree{display:flex;align-items:center}',
+);
 
 // A line under the form with a loading state of its own: the page shows before its code is in.
 const SupportedEmailsWidget = lazy(() =>
@@ -35,16 +45,6 @@ const SupportedEmailsWidget = lazy(() =>
  * one input it was typed into. The list opens as the user types, presses the field or the down arrow,
  * and shows every remembered address whatever has been typed.
  */
-// Fixed rules on plain elements: the page is a first screen, drawn before the app's code is in, where
-// each styled box compiled and inserted rules of its own.
-insertStaticStyles(
-  'login-by-email',
-  '.login-by-email{margin:25dvh 20px 20px;display:flex;flex-direction:column;align-items:stretch}' +
-    '.login-email-anchor{position:relative}' +
-    '.login-by-email-progress{display:flex;justify-content:center;height:40px}' +
-    '.login-by-email-agree{display:flex;align-items:center}',
-);
-
 function RememberedEmailInput({
   formRef,
   controller,
