@@ -1,3 +1,4 @@
+import { TYPE } from '../typeScale';
 import type { SeededCoterie } from './fixture';
 
 let counts: Intl.NumberFormat | null = null;
@@ -11,33 +12,44 @@ function countText(value: number): string {
   return counts.format(value);
 }
 
-/** The app tile's texts in a plain box of its height. */
+const grey = { color: 'rgba(0, 0, 0, 0.55)' };
+const nameStyle = TYPE.titleMedium;
+const priceStyle = TYPE.bodyLarge;
+const refundStyle = { ...TYPE.labelMedium, ...grey };
+
+/**
+ * The app tile's texts in a plain box of its height, each in the type style the app's tile draws
+ * it in (the counts and seats in the tile's body text).
+ */
 export function Tile({ c }: { c: SeededCoterie }) {
   return (
-    <div style={{ height: 180, padding: 8, boxSizing: 'border-box', background: '#fff' }}>
-      <div>{c.name}</div>
+    <div style={{ height: 180, padding: 8, boxSizing: 'border-box', background: '#fff', ...TYPE.bodyMedium }}>
+      <div style={nameStyle}>{c.name}</div>
       <div>
-        <span>{`${Math.trunc(c.priceAvg)} 角`}</span> <span>{`已开聊${countText(c.sales)}次`}</span>
+        <span style={priceStyle}>{`${Math.trunc(c.priceAvg)} 角`}</span>{' '}
+        <span style={grey}>{`已开聊${countText(c.sales)}次`}</span>
       </div>
       <div>
-        <span>{c.daySeats < 1 ? '无席位' : `${c.daySeats}个席位`}</span> <span>限时退款</span>
+        <span style={grey}>{c.daySeats < 1 ? '无席位' : `${c.daySeats}个席位`}</span>{' '}
+        <span style={refundStyle}>限时退款</span>
       </div>
     </div>
   );
 }
 
 const SORTS = ['本月最热', '当前最热', '本月真实', '最近新人', '最近创建'];
+const sortStyle = { ...TYPE.body1, padding: 0, border: 0, background: 'none' };
 
 /** The square's head as plain elements: its title, the sort labels and the filter button. */
 export function Head() {
   return (
     <div style={{ background: '#fff' }}>
-      <h2 style={{ margin: 0, height: 56, lineHeight: '56px', textAlign: 'center', fontSize: 16 }}>
+      <h2 style={{ ...TYPE.bodyLarge, margin: 0, height: 56, lineHeight: '56px', textAlign: 'center' }}>
         圈群广场
       </h2>
       <div style={{ display: 'flex', gap: 20, height: 48, alignItems: 'center', overflow: 'hidden' }}>
         {SORTS.map((s) => (
-          <button type="button" key={s}>
+          <button type="button" key={s} style={sortStyle}>
             {s}
           </button>
         ))}

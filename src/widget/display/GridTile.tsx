@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
-import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 const theme = AppTheme.theme;
 
 // A flat paper card that is one bare button, as fixed rules: a grid keeps every tile it paged in,
-// and a styled card and button compute and look up their styles again in each of them.
+// and a styled card and button compute and look up their styles again in each of them. A button
+// does not inherit the page's font, so the tile sets its own: the body text of the app's type
+// scale, which texts of no style of their own (such as a sales count) are drawn in.
 insertStaticStyles(
   'grid-tile',
   `.grid-tile{background-color:${theme.palette.background.paper};color:${theme.palette.text.primary};` +
@@ -13,7 +15,7 @@ insertStaticStyles(
     '.grid-tile-button{display:flex;flex-direction:column;align-items:stretch;justify-content:space-around;' +
     'position:relative;box-sizing:border-box;width:100%;height:100%;padding:8px;margin:0;border:0;border-radius:0;' +
     'outline:0;background-color:transparent;-webkit-tap-highlight-color:transparent;cursor:pointer;user-select:none;' +
-    'vertical-align:middle;appearance:none;text-decoration:none;color:inherit;text-align:left}' +
+    `vertical-align:middle;appearance:none;text-decoration:none;color:inherit;text-align:left;${fontCss(AppTheme.bodyMedium)}}` +
     '.grid-tile-button::-moz-focus-inner{border-style:none}' +
     '.grid-tile-line{display:flex;align-items:center;gap:8px;flex-wrap:wrap}',
 );
