@@ -1,18 +1,18 @@
 import { Suspense, lazy, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, Ref, RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { insertStaticStyles } from '../util/ui/staticStyles';
+import { PlainContainedButton } from '../widget/display/PlainContainedButton';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
 import { OutlinedField } from '../widget/form/OutlinedField';
+import { PlainCheckbox } from '../widget/form/PlainCheckbox';
 import type { FormHandle, TextController } from '../widget/form/TextController';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
@@ -281,15 +281,14 @@ export function LoginByEmailPage() {
             <CircularProgress aria-label="登录中" />
           </div>
         ) : (
-          <Button
-            variant="contained"
+          <PlainContainedButton
             fullWidth
             disabled={!actions.ready}
             onClick={() => void login()}
             style={{ height: 40 }}
           >
             登录
-          </Button>
+          </PlainContainedButton>
         )}
         <div style={{ height: 10 }} />
         {/* Fetched with the app: the first screen's paint waits for no code of its own. */}
@@ -303,13 +302,13 @@ export function LoginByEmailPage() {
         <div style={{ height: 10 }} />
         <ShakeWidget ref={agreementRow} shakeOffset={10} shakeCount={3} shakeDurationMs={500}>
           <div className="login-by-email-agree">
-            <Checkbox
+            <PlainCheckbox
               checked={agreed}
+              label="同意协议"
               onChange={(e) => {
                 draft.agreed = e.target.checked;
                 setAgreed(e.target.checked);
               }}
-              slotProps={{ input: { 'aria-label': '同意协议' } }}
             />
             <PlatformAgreement />
           </div>

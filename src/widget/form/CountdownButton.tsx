@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { PlainContainedButton } from '../display/PlainContainedButton';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -64,13 +64,12 @@ export function CountdownButton({ label, action, check, onFailure, disabled = fa
   if (phase.kind === 'loading') return <CircularProgress size={28} aria-label="发送中" />;
   const counting = phase.kind === 'counting';
   return (
-    <Button
-      variant="contained"
+    <PlainContainedButton
       disabled={counting || disabled}
       onClick={() => void press()}
-      sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
+      style={{ whiteSpace: 'nowrap', flexShrink: 0 }}
     >
       {counting ? `${phase.count}后可重新获取` : label}
-    </Button>
+    </PlainContainedButton>
   );
 }

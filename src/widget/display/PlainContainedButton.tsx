@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppTheme } from '../../AppTheme';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+
+const theme = AppTheme.theme;
+const { primary, action } = theme.palette;
+
+// The theme's contained button as fixed rules: the sign-in page is a first screen, drawn before the
+// app's code is in, where a styled button computed and inserted the rules of its variants.
+insertStaticStyles(
+  'plain-contained-button',
+  `.plain-contained-button{${fontCss(theme.typography.button)};display:inline-flex;align-items:center;justify-content:center;` +
+    'position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;border:0;margin:0;' +
+    'cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none;min-width:64px;' +
+    `padding:6px 16px;border-radius:${theme.shape.borderRadius}px;color:${primary.contrastText};` +
+    `background-color:${primary.main};box-shadow:${theme.shadows[2]};` +
+    `transition:${theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], { duration: theme.transitions.duration.short })}}` +
+    `.plain-contained-button:hover{background-color:${primary.dark};box-shadow:${theme.shadows[4]}}` +
+    `@media (hover: none){.plain-contained-button:hover{background-color:${primary.main};box-shadow:${theme.shadows[2]}}}` +
+    `.plain-contained-button:focus-visible{box-shadow:${theme.shadows[6]}}` +
+    `.plain-contained-button:active{box-shadow:${theme.shadows[8]}}` +
+    `.plain-contained-button:disabled{color:${action.disabled};background-color:${action.disabledBackground};` +
+    'box-shadow:none;cursor:default;pointer-events:none}' +
+    '.plain-contained-button.full-width{width:100%}',
+);
+
+/**
+ * A contained button of plain elements that looks like the theme's own, for first screens: it
+ * computes no styles when drawn and has no ripple.
+ */
+export function PlainContainedButton({
+  disabled = false,
+  fullWidth = false,
+  style,
+  onClick,
+  children,
+}: {
+  disabled?: boolean;
+  fullWidth?: boolean;
+  style?: CSSProperties;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={fullWidth ? 'plain-contained-button full-width' : 'plain-contained-button'}
+      disabled={disabled}
+      style={style}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
