@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
-import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { THEME_BUTTON_BASE } from './themeButtonCss';
 
 const theme = AppTheme.theme;
 const { primary, action } = theme.palette;
@@ -9,12 +10,8 @@ const { primary, action } = theme.palette;
 // app's code is in, where a styled button computed and inserted the rules of its variants.
 insertStaticStyles(
   'plain-contained-button',
-  `.plain-contained-button{${fontCss(theme.typography.button)};display:inline-flex;align-items:center;justify-content:center;` +
-    'position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;border:0;margin:0;' +
-    'cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none;min-width:64px;' +
-    `padding:6px 16px;border-radius:${theme.shape.borderRadius}px;color:${primary.contrastText};` +
-    `background-color:${primary.main};box-shadow:${theme.shadows[2]};` +
-    `transition:${theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], { duration: theme.transitions.duration.short })}}` +
+  `.plain-contained-button{${THEME_BUTTON_BASE};padding:6px 16px;border-radius:${theme.shape.borderRadius}px;` +
+    `color:${primary.contrastText};background-color:${primary.main};box-shadow:${theme.shadows[2]}}` +
     `.plain-contained-button:hover{background-color:${primary.dark};box-shadow:${theme.shadows[4]}}` +
     `@media (hover: none){.plain-contained-button:hover{background-color:${primary.main};box-shadow:${theme.shadows[2]}}}` +
     `.plain-contained-button:focus-visible{box-shadow:${theme.shadows[6]}}` +

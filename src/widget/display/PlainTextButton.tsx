@@ -1,17 +1,14 @@
 import type { MouseEvent } from 'react';
 import { AppTheme } from '../../AppTheme';
-import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { THEME_BUTTON_BASE } from './themeButtonCss';
 
 const theme = AppTheme.theme;
 
 // The theme's text button in the inherited colour, as fixed rules: page heads draw it at once.
 insertStaticStyles(
   'plain-text-button',
-  `.plain-text-button{${fontCss(theme.typography.button)};display:inline-flex;align-items:center;justify-content:center;` +
-    'position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;' +
-    'outline:0;border:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;' +
-    'text-decoration:none;min-width:64px;padding:6px 8px;border-radius:4px;color:inherit;' +
-    `transition:${theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], { duration: theme.transitions.duration.short })}}` +
+  `.plain-text-button{${THEME_BUTTON_BASE};background-color:transparent;padding:6px 8px;border-radius:4px;color:inherit}` +
     `.plain-text-button:hover,.plain-text-button:focus-visible{background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
     '@media (hover: none){.plain-text-button:hover{background-color:transparent}}',
 );
