@@ -224,7 +224,8 @@ describe('CoterieMemberAddPage', () => {
     expect(client.coterieMemberAdd).not.toHaveBeenCalled();
 
     await pickBirthday(1999, 5, 1);
-    expect(within(row('出生日期')).queryByRole('alert')).toBeNull();
+    // The picked date reaches the field after the dialog has closed, a step later on a busy machine.
+    await waitFor(() => expect(within(row('出生日期')).queryByRole('alert')).toBeNull());
     expect(within(row('学历')).getByRole('alert')).toHaveTextContent('不能为空');
   });
 
