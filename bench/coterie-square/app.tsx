@@ -6,6 +6,13 @@ import { UserPreference } from '../../src/preference/UserPreference';
 import { benchRoot, offerRun, mountAppShell } from '../appPage';
 import { answerAvatars, answerPage, API_BASE, measure } from './fixture';
 
+/** What the running app's start-up check of its configuration's version read, answered here. */
+const CONFIG_VERSION = JSON.stringify({
+  code: 'S00000',
+  message: 'success',
+  body: { configVersion: '1', bulletinNum: 0 },
+});
+
 /**
  * The square as the user opens it: the app's REST client (its interceptors and reply decoding) over
  * a fetch that answers the seeded pages, the page's own paging, and the tiles loading their avatars
@@ -22,9 +29,16 @@ offerRun(async () => {
     {
       identity: { loginId: () => 1n, token: () => 't', appVersion: () => '1.0.0', os: () => 'android_14' },
       presenter: { showError: (text) => console.error(`bench_error_shown:${text}`) },
-      fetch: async (url) => answerPage(url),
+      fetch: async (url) =>
+        url.endsWith('/app/configVersion')
+          ? new Response(CONFIG_VERSION, { headers: { 'content-type': 'application/json' } })
+          : answerPage(url),
     },
   );
+  // The running app has called the server through this client before any list opens (it checks its
+  // configuration's version at every start), so the square's first call does not find the client's
+  // code still to compile: the same call here, before the clock.
+  await client.appConfigVersion();
   const show = await mountAppShell([
     [AppClient, client],
     [UserPreference, { loginId: 1n }],

@@ -13,18 +13,24 @@ function countText(value: number): string {
 }
 
 const grey = { color: 'rgba(0, 0, 0, 0.55)' };
+// The avatar's box beside the name, as the app's tile draws it before its picture comes.
+const headStyle = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+const avatarBox = { width: 40, height: 40, borderRadius: 8, flexShrink: 0 } as const;
 const nameStyle = TYPE.titleMedium;
 const priceStyle = TYPE.bodyLarge;
 const refundStyle = { ...TYPE.labelMedium, ...grey };
 
 /**
  * The app tile's texts in a plain box of its height, each in the type style the app's tile draws
- * it in (the counts and seats in the tile's body text).
+ * it in (the counts and seats in the tile's body text), the name beside the avatar's box.
  */
 export function Tile({ c }: { c: SeededCoterie }) {
   return (
     <div style={{ height: 180, padding: 8, boxSizing: 'border-box', background: '#fff', ...TYPE.bodyMedium }}>
-      <div style={nameStyle}>{c.name}</div>
+      <div style={headStyle}>
+        <div style={avatarBox} />
+        <div style={nameStyle}>{c.name}</div>
+      </div>
       <div>
         <span style={priceStyle}>{`${Math.trunc(c.priceAvg)} 角`}</span>{' '}
         <span style={grey}>{`已开聊${countText(c.sales)}次`}</span>

@@ -97,15 +97,27 @@ const half = (value: number | null | undefined) => (value == null ? undefined : 
  * A remote or local picture in a box of the given size, cropped to cover it. A missing size is taken
  * from the space the parent offers.
  */
-export function AppCachedNetworkImage({
+export function AppCachedNetworkImage(props: AppCachedNetworkImageProps) {
+  const { url, width, height, lazy = false } = props;
+  const view = useNearView(lazy);
+  const remote = url != null && !DocumentsDirectory.isLocalPath(url);
+  const shown = useImageUrl(remote ? url : null, width, height);
+  if (!view.near && shown !== null) {
+    // Nothing to see yet: a plain box of the picture's size, without a spinner turning off screen.
+    // It holds none of the loading's state: a grid's first screen draws a row of these at once.
+    return <div ref={view.ref} data-url={shown} style={{ width: size(width), height: size(height) }} />;
+  }
+  return <ShownImage {...props} view={view} />;
+}
+
+function ShownImage({
   url,
   width,
   height,
   borderRadius = 8,
   alt = '',
-  lazy = false,
-}: AppCachedNetworkImageProps) {
-  const view = useNearView(lazy);
+  view,
+}: AppCachedNetworkImageProps & { view: { near: boolean; ref: (element: Element | null) => void } }) {
   // A file of the documents directory is kept under its stable path and lent out as an object URL to show.
   const local = url != null && DocumentsDirectory.isLocalPath(url);
   const file = useLocalFileUrl(local ? url : '');
@@ -135,7 +147,7 @@ export function AppCachedNetworkImage({
     );
   }
   if (!view.near) {
-    // Nothing to see yet: a plain box of the picture's size, without a spinner turning off screen.
+    // A lazy local file: read already, shown once near.
     return <div ref={view.ref} data-url={src} style={{ width: size(width), height: size(height) }} />;
   }
   // Plain elements with inline styles: a grid draws hundreds of these, and a styled box each would
