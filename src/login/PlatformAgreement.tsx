@@ -1,6 +1,21 @@
-import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
+import { alpha } from '@mui/material/styles';
 import { AppEnvironment } from '../AppEnvironment';
+import { AppTheme } from '../AppTheme';
+import { insertStaticStyles } from '../util/ui/staticStyles';
+
+// The theme's underlined link on a bare button, as fixed rules: the sign-in page and the privacy
+// gate are first screens, drawn before the app's code is in, where the styled link computed and
+// inserted rules of its own.
+insertStaticStyles(
+  'agreement-link',
+  '.agreement-link{font:inherit;letter-spacing:inherit;text-decoration:underline;' +
+    `text-decoration-color:${alpha(AppTheme.theme.palette.primary.main, 0.4)};position:relative;` +
+    '-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;' +
+    'border-radius:0;padding:0;cursor:pointer;user-select:none;appearance:none;color:rgba(0,0,0,0.54);' +
+    'vertical-align:baseline}' +
+    '.agreement-link:hover{text-decoration-color:inherit}' +
+    '.agreement-link:focus-visible{outline:auto}',
+);
 
 function openExternal(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
@@ -8,15 +23,9 @@ function openExternal(url: string): void {
 
 function AgreementLink({ text, url }: { text: string; url: () => string }) {
   return (
-    <Link
-      component="button"
-      type="button"
-      underline="always"
-      onClick={() => openExternal(url())}
-      sx={{ color: 'rgba(0,0,0,0.54)', verticalAlign: 'baseline', fontSize: 'inherit' }}
-    >
+    <button type="button" className="agreement-link" onClick={() => openExternal(url())}>
       {text}
-    </Link>
+    </button>
   );
 }
 
@@ -30,9 +39,9 @@ export function PrivacyAgreement() {
 
 export function PlatformAgreement() {
   return (
-    <Box component="span" sx={{ fontSize: 14 }}>
+    <span style={{ fontSize: 14 }}>
       使用本APP代表同意
       <UserAgreement />和<PrivacyAgreement />
-    </Box>
+    </span>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode, Ref } from 'react';
-import Box from '@mui/material/Box';
 import { OutlinedField } from './OutlinedField';
 import type { FormHandle, TextController } from './TextController';
 import { useValidatedText } from './useValidatedText';
@@ -20,9 +19,9 @@ export function CredCodeInput({ formRef, controller, trailing }: CredCodeInputPr
   );
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <OutlinedField
-          sx={{ flex: 1 }}
+          style={{ flex: 1 }}
           value={text}
           placeholder="填写收到的验证码"
           error={error !== null}
@@ -35,8 +34,8 @@ export function CredCodeInput({ formRef, controller, trailing }: CredCodeInputPr
             'aria-label': '验证码',
           }}
         />
-        <Box sx={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>{trailing}</Box>
-      </Box>
+        <div style={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>{trailing}</div>
+      </div>
     </form>
   );
 }

@@ -33,4 +33,22 @@ describe('EmailField', () => {
     expect(controller.text).toBe('a@b.cn');
     expect(screen.getByLabelText('邮箱')).toHaveAttribute('maxlength', '100');
   });
+
+  it("names its message as the field's description and marks the field invalid while it shows", () => {
+    const ref = createRef<FormHandle>();
+    render(<EmailField formRef={ref} controller={new TextController('bad')} />);
+    const field = screen.getByLabelText('邮箱');
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    expect(field).not.toHaveAttribute('aria-describedby');
+    act(() => {
+      ref.current!.validate();
+    });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('请输入格式正确的邮箱');
+  });
+
+  it('cannot be typed in while disabled', () => {
+    render(<EmailField formRef={createRef()} controller={new TextController('')} enabled={false} />);
+    expect(screen.getByLabelText('邮箱')).toBeDisabled();
+  });
 });
