@@ -3,10 +3,10 @@
  * per entry: the time to the first screen and, after a scroll to the end page by page, to the last
  * entry, for the app's list and for the bare path (the list's head and a bare react-virtuoso list
  * of the same rows, their texts in the app's type styles, fed the same pages), both in one Chromium
- * on a production build. Both pages time the list alone, as a
- * user opening it in the running app waits for it: the app's frame (theme, services, page stack)
- * and the bare root are drawn and painted before the clock starts. Prints the medians and the ratio
- * app / bare; target at most 1.3 for the first screen, 1.5 for the last.
+ * on a production build. Both pages time the list alone, as a user opening it in the running app
+ * waits for it: the app's frame (theme, services, page stack) and the bare root are drawn and
+ * painted before the clock starts. Prints the medians and the ratio app / bare; target at most 1.3
+ * for the first screen, 1.5 for the last.
  *
  *   npm run bench:candidates
  */

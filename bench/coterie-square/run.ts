@@ -5,9 +5,9 @@
  * before the clock as the running app calls it at every start; its avatars from an in-page object
  * store) and for two bare paths of the same head and tiles' texts (each in the app's type style for
  * it, counts in the locale's compact notation, as the app writes them, the name beside the avatar's
- * box) fed the same pages: a bare react-virtuoso grid, and a plain CSS grid that keeps every page as the app's
- * square does (the faster of the two for a scroll through every page: the virtual grid measures
- * each landed page before it draws it).
+ * box) fed the same pages: a bare react-virtuoso grid, and a plain CSS grid that keeps every page
+ * as the app's square does (the faster of the two for a scroll through every page: the virtual
+ * grid measures each landed page before it draws it).
  * All in one Chromium on a production build, the three pages in turn. Each page times the square
  * alone, as a user opening it in the running app waits for it: the app's frame (theme, services, page
  * stack) and the bare roots are drawn and painted before the clock starts.

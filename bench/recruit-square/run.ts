@@ -3,9 +3,9 @@
  * photo, time), fed in pages of 10: the time to the first screen of drawn tiles and, after a
  * scroll to the end, to the last post, for the app's page and for the bare path (the page's head
  * and a bare react-virtuoso list of the same lines of text, each in the app's type style for it,
- * fed the same pages), both in one Chromium on a production build. Both pages time the list alone, as a user opening the square in the running app
- * waits for it: the app's frame (theme, services, page stack) and the bare root are drawn and painted
- * before the clock starts. Prints the medians and the ratio app / bare; target at most 1.3 for the
+ * fed the same pages), both in one Chromium on a production build. Both pages time the list
+ * alone, as a user opening the square in the running app waits for it: the app's frame (theme,
+ * services, page stack) and the bare root are drawn and painted before the clock starts. Prints the medians and the ratio app / bare; target at most 1.3 for the
  * first screen, 1.5 for the last.
  *
  *   npm run bench:recruit-square

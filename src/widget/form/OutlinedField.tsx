@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { ChangeEvent, CSSProperties, InputHTMLAttributes } from 'react';
 import { AppTheme } from '../../AppTheme';
-import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 export interface OutlinedFieldProps {
   readonly value: string;
@@ -21,7 +21,9 @@ export interface OutlinedFieldProps {
 
 const theme = AppTheme.theme;
 const palette = theme.palette;
-const font = `font-family:${theme.typography.fontFamily};font-weight:${theme.typography.fontWeightRegular}`;
+const { fontFamily, fontWeightRegular: fontWeight } = theme.typography;
+const inputFont = fontCss({ fontFamily, fontWeight, fontSize: '1rem', lineHeight: '1.4375em' });
+const helperFont = fontCss({ fontFamily, fontWeight, fontSize: '0.75rem', lineHeight: 1.66 });
 
 // The theme's outlined text field without a label, as fixed rules: the sign-in page is a first
 // screen, drawn before the app's code is in, where the styled field's parts computed and inserted
@@ -31,7 +33,7 @@ insertStaticStyles(
   '.outlined-field{display:inline-flex;flex-direction:column;position:relative;min-width:0;padding:0;margin:0;' +
     'border:0;vertical-align:top}' +
     '.outlined-field-full{width:100%}' +
-    `.outlined-field-box{${font};font-size:1rem;line-height:1.4375em;color:${palette.text.primary};` +
+    `.outlined-field-box{${inputFont};color:${palette.text.primary};` +
     'box-sizing:border-box;cursor:text;display:inline-flex;align-items:center;position:relative;' +
     `border-radius:${theme.shape.borderRadius}px}` +
     `.outlined-field-box>input{font:inherit;letter-spacing:inherit;color:currentColor;border:0;box-sizing:content-box;` +
@@ -52,7 +54,7 @@ insertStaticStyles(
     `.outlined-field-disabled>.outlined-field-box{color:${palette.text.disabled};cursor:default}` +
     `.outlined-field-disabled>.outlined-field-box>fieldset{border-color:${palette.action.disabled}}` +
     `.outlined-field-disabled>.outlined-field-box>input{opacity:1;-webkit-text-fill-color:${palette.text.disabled}}` +
-    `.outlined-field-helper{color:${palette.text.secondary};${font};font-size:0.75rem;line-height:1.66;` +
+    `.outlined-field-helper{color:${palette.text.secondary};${helperFont};` +
     'text-align:left;margin:3px 14px 0}' +
     `.outlined-field-error>.outlined-field-helper{color:${palette.error.main}}` +
     `.outlined-field-disabled>.outlined-field-helper{color:${palette.text.disabled}}`,

@@ -107,7 +107,7 @@ export function AppCachedNetworkImage(props: AppCachedNetworkImageProps) {
     // It holds none of the loading's state: a grid's first screen draws a row of these at once.
     return <div ref={view.ref} data-url={shown} style={{ width: size(width), height: size(height) }} />;
   }
-  return <ShownImage {...props} view={view} />;
+  return <ShownImage {...props} view={view} remoteSrc={shown} />;
 }
 
 function ShownImage({
@@ -117,11 +117,17 @@ function ShownImage({
   borderRadius = 8,
   alt = '',
   view,
-}: AppCachedNetworkImageProps & { view: { near: boolean; ref: (element: Element | null) => void } }) {
+  remoteSrc,
+}: AppCachedNetworkImageProps & {
+  view: { near: boolean; ref: (element: Element | null) => void };
+  /** The address of a picture that is not a local file, as its opener worked it out. */
+  remoteSrc: string | null;
+}) {
   // A file of the documents directory is kept under its stable path and lent out as an object URL to show.
   const local = url != null && DocumentsDirectory.isLocalPath(url);
   const file = useLocalFileUrl(local ? url : '');
-  const src = useImageUrl(local ? (file.state === 'ready' ? file.url : null) : url, width, height);
+  const localSrc = useImageUrl(local && file.state === 'ready' ? file.url : null, width, height);
+  const src = local ? localSrc : remoteSrc;
   const load = useCachedImage(view.near ? src : null);
   const corners = { borderRadius: `${borderRadius}px`, overflow: 'hidden' } as const;
   const box = { width: size(width), height: size(height), ...corners };
