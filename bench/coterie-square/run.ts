@@ -3,9 +3,9 @@
  * scrolling to the end again and again as the pages come (50 of them), to the last coterie's tile,
  * for the app's square page (its REST client over a fetch that answers the pages, called once
  * before the clock as the running app calls it at every start; its avatars from an in-page object
- * store) and for two bare paths of the same head and tiles' texts (each in the app's type style for
- * it, counts in the locale's compact notation, as the app writes them, the name beside the avatar's
- * box) fed the same pages: a bare react-virtuoso grid, and a plain CSS grid that keeps every page
+ * store) and for two bare paths of the same head and tiles (each tile a plain button, its texts in
+ * the app's type style for each, counts in the locale's compact notation, as the app writes them,
+ * the name beside the avatar's box and cut at two lines) fed the same pages: a bare react-virtuoso grid, and a plain CSS grid that keeps every page
  * as the app's square does (the faster of the two for a scroll through every page: the virtual
  * grid measures each landed page before it draws it).
  * All in one Chromium on a production build, the three pages in turn. Each page times the square

@@ -16,17 +16,44 @@ const grey = { color: 'rgba(0, 0, 0, 0.55)' };
 // The avatar's box beside the name, as the app's tile draws it before its picture comes.
 const headStyle = { display: 'flex', alignItems: 'center', gap: 8 } as const;
 const avatarBox = { width: 40, height: 40, borderRadius: 8, flexShrink: 0 } as const;
-const nameStyle = TYPE.titleMedium;
+// At most two lines, as the app's tile cuts a long name.
+const nameStyle = {
+  ...TYPE.titleMedium,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 const priceStyle = TYPE.bodyLarge;
 const refundStyle = { ...TYPE.labelMedium, ...grey };
 
+// A plain button of the tile's height: the tile opens its coterie when tapped, as the app's does.
+const tileStyle = {
+  display: 'block',
+  width: '100%',
+  height: 180,
+  margin: 0,
+  border: 0,
+  padding: 8,
+  boxSizing: 'border-box',
+  background: '#fff',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  ...TYPE.bodyMedium,
+} as const;
+
+/** What a tap on a tile does here: the bench taps none. */
+const open = () => {};
+
 /**
- * The app tile's texts in a plain box of its height, each in the type style the app's tile draws
- * it in (the counts and seats in the tile's body text), the name beside the avatar's box.
+ * The app tile's texts in a plain button of its height, each in the type style the app's tile draws
+ * it in (the counts and seats in the tile's body text), the name beside the avatar's box and cut at
+ * two lines.
  */
 export function Tile({ c }: { c: SeededCoterie }) {
   return (
-    <div style={{ height: 180, padding: 8, boxSizing: 'border-box', background: '#fff', ...TYPE.bodyMedium }}>
+    <button type="button" style={tileStyle} onClick={open}>
       <div style={headStyle}>
         <div style={avatarBox} />
         <div style={nameStyle}>{c.name}</div>
@@ -39,7 +66,7 @@ export function Tile({ c }: { c: SeededCoterie }) {
         <span style={grey}>{c.daySeats < 1 ? '无席位' : `${c.daySeats}个席位`}</span>{' '}
         <span style={refundStyle}>限时退款</span>
       </div>
-    </div>
+    </button>
   );
 }
 
