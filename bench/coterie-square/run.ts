@@ -5,13 +5,14 @@
  * before the clock as the running app calls it at every start; its avatars from an in-page object
  * store) and for two bare paths of the same head and tiles (each tile a plain button, its texts in
  * the app's type style for each, counts in the locale's compact notation, as the app writes them,
- * the name beside the avatar's box and cut at two lines) fed the same pages: a bare react-virtuoso grid, and a plain CSS grid that keeps every page
- * as the app's square does (the faster of the two for a scroll through every page: the virtual
- * grid measures each landed page before it draws it).
+ * the name beside the avatar's box and cut at two lines) fed the same pages: a bare react-virtuoso
+ * grid, and a plain CSS grid that keeps every page as the app's square does (the faster of the two
+ * for a scroll through every page: the virtual grid measures each landed page before it draws it).
  * All in one Chromium on a production build, the three pages in turn. Each page times the square
  * alone, as a user opening it in the running app waits for it: the app's frame (theme, services, page
  * stack) and the bare roots are drawn and painted before the clock starts.
- * Prints the medians and the ratios app / bare; target at most 1.5 against both.
+ * Prints the medians and the ratios app / bare; target at most 1.3 against both for the first
+ * screen, 1.5 for the last tile.
  *
  *   npm run bench:coterie-square
  */

@@ -5,8 +5,8 @@
  * and a bare react-virtuoso list of the same lines of text, each in the app's type style for it,
  * fed the same pages), both in one Chromium on a production build. Both pages time the list
  * alone, as a user opening the square in the running app waits for it: the app's frame (theme,
- * services, page stack) and the bare root are drawn and painted before the clock starts. Prints the medians and the ratio app / bare; target at most 1.3 for the
- * first screen, 1.5 for the last.
+ * services, page stack) and the bare root are drawn and painted before the clock starts. Prints
+ * the medians and the ratio app / bare; target at most 1.3 for the first screen, 1.5 for the last.
  *
  *   npm run bench:recruit-square
  */
