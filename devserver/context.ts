@@ -10,6 +10,11 @@ export interface DevContext {
   readonly broker: DevBroker;
   /** Test mode adds endpoints that only tests may call (codes readable, notices injectable). */
   readonly testMode: boolean;
+  /**
+   * The demo users, their contacts, consultant accounts and strategies are seeded: by default
+   * outside test mode, where the tests make users of their own; the screenshots want both.
+   */
+  readonly demoSeed: boolean;
   /** The user of the "uid" and "token" headers; answers "ET0002" and returns undefined when they do not match. */
   requireUser(request: FastifyRequest, reply: FastifyReply): DevUser | undefined;
 }

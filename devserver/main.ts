@@ -12,6 +12,8 @@ export interface DevServerOptions {
   mqttPort?: number;
   apiPathPrefix?: string;
   testMode?: boolean;
+  /** Seeds the demo users; by default only outside test mode. */
+  demoSeed?: boolean;
 }
 
 export interface DevServer {
@@ -36,6 +38,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     broker,
     testMode: options.testMode ?? false,
+    demoSeed: options.demoSeed ?? !(options.testMode ?? false),
     requireUser: makeRequireUser(state),
   };
 

@@ -166,7 +166,7 @@ export function actingUserOf(ctx: DevContext) {
 
 export const consultantRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
-  if (!ctx.testMode) {
+  if (ctx.demoSeed) {
     for (const { email, name } of DEMO_CONSULTANTS) {
       const user = state.findByEmail(email);
       if (user) openConsultantAccount(state, user, name);

@@ -69,7 +69,7 @@ function seedDemoUsers(state: DevState): void {
 
 export const contactRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {
   const { state } = ctx;
-  if (!ctx.testMode) seedDemoUsers(state);
+  if (ctx.demoSeed) seedDemoUsers(state);
 
   app.get('/contact/list', async (request, reply) => {
     const self = ctx.requireUser(request, reply);

@@ -350,15 +350,15 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
     return ok(applyBodyOf(pay, tx));
   });
 
-  if (!ctx.testMode) {
+  if (ctx.demoSeed) {
     const carol = ctx.state.findByEmail('carol@qq.com');
     if (carol) {
       openConsultantAccount(ctx.state, carol, carol.nickname);
       seedSquare(ctx, carol.loginId, '恋爱攻略');
       seedChatRoad(ctx, carol.loginId);
     }
-    return;
   }
+  if (!ctx.testMode) return;
 
   // The strategies a test runs in a chat, by the given author; a name of its own finds them on the square.
   app.post('/test/strategy/seedChatRoad', async (request) => {
