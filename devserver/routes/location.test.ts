@@ -200,6 +200,21 @@ describe('the blur of a position', () => {
   );
 });
 
+describe('the blur at the ends of the map', () => {
+  it.each([
+    [90, 0],
+    [-90, 180],
+    [0, 180],
+    [0, -180],
+    [89.9999, 179.9999],
+    [-89.99, -179.99],
+  ])('shows %f, %f at a real position', (latitude, longitude) => {
+    const { shown } = blurOf(A, latitude, longitude);
+    expect(Math.abs(shown.latitude)).toBeLessThanOrEqual(90);
+    expect(Math.abs(shown.longitude)).toBeLessThanOrEqual(180);
+  });
+});
+
 describe('reports over the days', () => {
   afterEach(async () => {
     vi.useRealTimers();
