@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { devNow } from '../clock';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -23,7 +24,7 @@ const seeded = new WeakSet<DevState>();
 function seedNearby(state: DevState): void {
   if (seeded.has(state)) return;
   seeded.add(state);
-  const now = Date.now();
+  const now = devNow(state).getTime();
   for (let i = 1; i <= SEEDED_NEARBY_USERS; i++) {
     const n = String(i).padStart(2, '0');
     const user = state.createUser(`nearby${n}@qq.com`);
@@ -177,13 +178,14 @@ export const nearbyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     if (q.gender !== undefined && q.gender !== 'M' && q.gender !== 'F')
       return fail('ET0803', '筛选参数不正确');
     const point = { latitude, longitude };
-    const now = Date.now();
+    // Reports are stamped by the back end's clock, so their age is read by it too.
+    const now = devNow(state).getTime();
     const rows = [];
     for (const user of state.users.values()) {
       if (user.revoked) continue;
       const at = lastLocationOf(state, user.loginId);
       if (!at) continue;
-      // From the shown position, to 100 m: no set of query points locates anybody closer than that.
+      // From the shown position, never his own: query points can find only where he is shown.
       const distance = Math.round(metresBetween(point, at.shown) / 100) * 100;
       if (q.gender && user.gender !== q.gender) continue;
       if (timeExt !== null && now - at.time.getTime() > timeExt * 86_400_000) continue;

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testServerForFile } from '../testServer';
 import type { DevUser } from '../state';
-import { placeUser } from './location';
+import { placeUser, shownPointOf, type GeoPoint } from './location';
 import { objectStoreOf } from './oss';
 import { paymentBookOf } from './payment';
 import { wealthRankOf } from './niche';
@@ -21,6 +21,17 @@ function uploaded(u: DevUser, type: 'nap' | 'nhp'): string {
   const key = `${type}/${u.loginId}/t${n++}`;
   objectStoreOf(t.server.ctx).objects.set(key, { bytes: Buffer.from('x') });
   return `http://localhost/api/oss/object/${key}?expires=1&sig=0`;
+}
+
+/** Great-circle metres, as the lists measure them. */
+function metresBetween(a: GeoPoint, b: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
 const rows = (reply: { body: Record<string, unknown>[] | null }) => reply.body ?? [];
@@ -169,11 +180,13 @@ describe('the distance filter', () => {
     const me = user('F');
     const listed = rows(await call('GET', '/height/list?gender=M&pageNumber=1&pageSize=50', me));
     const uid = BigInt(listed[0]!.uid as number);
-    const real = { latitude: -40.5, longitude: 60.5 };
-    // Shown 190 m due north of where he is.
-    const spy = vi.spyOn(Math, 'random').mockReturnValueOnce(0.9025).mockReturnValueOnce(0);
-    placeUser(t.server.ctx.state, uid, real.latitude, real.longitude);
-    spy.mockRestore();
+    // A place where he is shown 150 m or more from where he is.
+    const state = t.server.ctx.state;
+    const real = Array.from({ length: 60 }, (_, i) => i)
+      .map((i) => ({ latitude: -40.5 + i * 0.003, longitude: 60.5 }))
+      .find((p) => metresBetween(p, shownPointOf(state, uid, p.latitude, p.longitude)) >= 150)!;
+    const shown = shownPointOf(state, uid, real.latitude, real.longitude);
+    placeUser(state, uid, real.latitude, real.longitude);
     const near = async (point: { latitude: number; longitude: number }) =>
       rows(
         await call(
@@ -183,6 +196,6 @@ describe('the distance filter', () => {
         ),
       ).map((r) => BigInt(r.uid as number));
     expect(await near(real)).not.toContain(uid);
-    expect(await near({ latitude: real.latitude + 190 / 111_320, longitude: real.longitude })).toEqual([uid]);
+    expect(await near(shown)).toEqual([uid]);
   });
 });
