@@ -825,7 +825,8 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
       return ok(day?.date === format(new Date(), 'yyyy-MM-dd') ? day.count : 0);
     });
 
-    // Posts of a host as if he had written them, newest last; fields as the form sends them.
+    // Posts of a host as if he had written them, newest last; fields as the form sends them, and
+    // `seats` for a post whose other seats went already.
     app.post('/test/recruitment/seed', async (request) => {
       const body = (request.body ?? {}) as { uid?: unknown; gender?: unknown; posts?: unknown };
       const uid = toBigInt(body.uid);
@@ -836,8 +837,11 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
       const ids: bigint[] = [];
       for (const [i, raw] of (body.posts as Body[]).entries()) {
         const fields = postFieldsOf({ photos: null, ...raw });
-        if (!fields) return BAD_INPUT;
-        ids.push(addPost(state, host.loginId, fields, new Date(start + i * 1000)).id);
+        const seats = raw.seats === undefined ? SEATS : int(raw.seats, 0, Number(SEATS));
+        if (!fields || seats === null || seats === undefined) return BAD_INPUT;
+        const post = addPost(state, host.loginId, fields, new Date(start + i * 1000));
+        post.seats = seats;
+        ids.push(post.id);
       }
       return ok(ids);
     });
