@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
+import { TextLengthUtil } from '../../src/util/TextLengthUtil';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -241,7 +242,8 @@ function oneOf<T extends string>(v: unknown, values: readonly T[]): T | null | u
 const ordered = (low: number | bigint | string | null, high: number | bigint | string | null) =>
   low === null || high === null || low <= high;
 
-const length = (text: string) => [...text].length;
+// Counted as the phone counts them, in code points.
+const length = TextLengthUtil.length;
 
 /** The refusal of a text longer than the form lets one be typed, told by its field. */
 function tooLong(b: Body) {
