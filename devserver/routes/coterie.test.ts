@@ -179,3 +179,30 @@ describe('the coterie book', () => {
     expect(kept).toMatchObject({ name: '名'.repeat(50), intro: '介'.repeat(200) });
   });
 });
+
+describe('coterie texts counted in code points, as the form counts them', () => {
+  const EMOJI = '😀';
+  it.each([
+    ['takes 50 emoji as a name and 200 as an introduction', EMOJI.repeat(50), EMOJI.repeat(200), null],
+    ['refuses a name of 51 emoji', EMOJI.repeat(51), '', '名字不能超过50字'],
+    ['refuses an introduction of 201 emoji', '群', EMOJI.repeat(201), '简介不能超过200字'],
+  ])('%s', async (_case, name, intro, refusal) => {
+    const created = await add(hostApi, host.loginId, name, 'M', AVATAR, intro);
+    if (refusal !== null) {
+      expect(created.body).toMatchObject({ code: expect.stringMatching(/^ET/), message: refusal });
+      return;
+    }
+    const seq = created.body?.body as bigint;
+    expect(created.body?.code).toBe('S00000');
+    expect((await guestApi.coterieDetail({ uid: host.loginId, seq })).body?.body).toMatchObject({
+      name,
+      intro,
+    });
+    const edit = await hostApi.coterieUpdate({
+      selfUid: host.loginId,
+      seq,
+      body: new CoterieUpdateRequest(EMOJI.repeat(49) + 'a', null, EMOJI.repeat(199) + 'a'),
+    });
+    expect(edit.body?.code).toBe('S00000');
+  });
+});

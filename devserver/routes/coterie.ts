@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TextLengthUtil } from '../../src/util/TextLengthUtil';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState } from '../state';
@@ -35,9 +36,10 @@ const allCoteries = new WeakMap<DevState, Map<string, DevCoterie>>();
 const numbersOf = ownerBooks<true>();
 let creations = 0;
 
-/** The forms' own limits; a longer text is refused. */
+/** The forms' own limits, in code points as the phone counts them; a longer text is refused. */
 const NAME_MAX = 50;
 const INTRO_MAX = 200;
+const length = TextLengthUtil.length;
 
 function everyCoterie(state: DevState): Map<string, DevCoterie> {
   let all = allCoteries.get(state);
@@ -134,8 +136,8 @@ const textOf = (value: unknown): string | null | undefined =>
 
 /** The refusal of a name or introduction longer than the form lets one type; null when within. */
 function tooLong(name: string | null, intro: string | null) {
-  if (name !== null && name.length > NAME_MAX) return fail('ET0413', `名字不能超过${NAME_MAX}字`);
-  if (intro !== null && intro.length > INTRO_MAX) return fail('ET0414', `简介不能超过${INTRO_MAX}字`);
+  if (name !== null && length(name) > NAME_MAX) return fail('ET0413', `名字不能超过${NAME_MAX}字`);
+  if (intro !== null && length(intro) > INTRO_MAX) return fail('ET0414', `简介不能超过${INTRO_MAX}字`);
   return null;
 }
 

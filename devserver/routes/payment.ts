@@ -119,6 +119,11 @@ export const TX_ID = /^[0-9A-Za-z_.-]{1,64}$/;
 export interface CoinDeductVerdict {
   readonly item?: string;
   readonly refusal?: Envelope<never>;
+  /**
+   * What the coins buy, done in the same step as they are taken: nothing can come between the
+   * payment and what it pays for (the last seat of a post), so the two stand or fall together.
+   */
+  readonly credit?: () => void;
 }
 type CoinDeductRule = (
   state: DevState,
@@ -402,6 +407,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       return fail('ET1207', '对方的聊天价格已变，请重新进入');
     if (book.balance(self.loginId) < signed.quantity) return fail('EH1101', '铜币不足');
     const uid = self.loginId;
+    const bought = peer ? undefined : verdict?.credit;
     const tx = book.open({
       txId,
       uid,
@@ -413,6 +419,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       credit: () => {
         book.addCoins(uid, -signed.quantity);
         if (peer) recordChatPayment(ctx.state, uid, peer.loginId);
+        bought?.();
       },
     });
     book.settle(tx);

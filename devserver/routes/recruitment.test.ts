@@ -303,7 +303,8 @@ describe('candidates and favourites', () => {
     ).body?.body;
     expect(enrolled?.map((e) => [e.id, e.eliminated])).toEqual([[recId, true]]);
     await harness.appClient(six[0]!).candidateRemove({ recId, uid: six[0]!.loginId });
-    expect(await list('time', true)).toEqual([]);
+    // Withdrawing does not take him off the host's list of removed candidates.
+    expect(await list('time', true)).toEqual([six[0]!.loginId]);
   });
 
   it('keeps favourites of the header user, adding twice as once', async () => {

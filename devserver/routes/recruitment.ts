@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
+import { TextLengthUtil } from '../../src/util/TextLengthUtil';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -86,6 +87,11 @@ export interface DevCandidate {
   eliminated: boolean;
   /** Whether the candidate met the post's thresholds when he enrolled. */
   metThresholds: boolean;
+  /**
+   * A removed candidate who withdrew: he gave his seat back and the post is no longer among his
+   * enrolments, but the host's list of removed candidates still shows him.
+   */
+  withdrawn?: boolean;
 }
 
 const books = new WeakMap<DevState, Book>();
@@ -203,6 +209,7 @@ const ONCE_A_DAY = fail('ET1204', '一天只能刷新一次');
 const NO_GENDER = fail('ET1205', '请先选择性别');
 const REMOVED = fail('ET1219', '你已被对方移除，不能再次报名');
 const COINS_DIFFER = fail('ET1220', '诚意币金额不符，请重新进入');
+const ENROLLED = fail('ET1221', '你已报名，无需再付诚意币');
 
 const localText = (time: Date) => format(time, LOCAL_ISO);
 const utcDate = (time: Date) => time.toISOString().slice(0, 10);
@@ -235,7 +242,8 @@ function oneOf<T extends string>(v: unknown, values: readonly T[]): T | null | u
 const ordered = (low: number | bigint | string | null, high: number | bigint | string | null) =>
   low === null || high === null || low <= high;
 
-const length = (text: string) => [...text].length;
+// Counted as the phone counts them, in code points.
+const length = TextLengthUtil.length;
 
 /** The refusal of a text longer than the form lets one be typed, told by its field. */
 function tooLong(b: Body) {
@@ -354,6 +362,38 @@ export function meetsThresholds(state: DevState, user: DevUser, p: DevPostFields
   return true;
 }
 
+/** Whether `uid` holds a seat of the post: enrolled, and not gone since. */
+const isCandidate = (state: DevState, recId: bigint, uid: bigint) =>
+  candidatesOf(state, recId).some((c) => c.uid === uid && c.withdrawn !== true);
+
+function dayCountOf(state: DevState, uid: bigint, now: Date): number {
+  const day = weakBook(dayCounts, state, () => new Map<bigint, { date: string; count: number }>()).get(uid);
+  return day?.date === format(now, 'yyyy-MM-dd') ? day.count : 0;
+}
+
+const DAY_LIMIT = fail('ET1216', '一天报名不能超过6次');
+
+/**
+ * Seats the user on the post, counted towards his enrolments of the day: the one step that takes a
+ * seat, whether a payment or the enrol call takes it.
+ */
+function takeSeat(state: DevState, self: DevUser, post: DevPost, now: Date): void {
+  const counts = weakBook(dayCounts, state, () => new Map<bigint, { date: string; count: number }>());
+  counts.set(self.loginId, {
+    date: format(now, 'yyyy-MM-dd'),
+    count: dayCountOf(state, self.loginId, now) + 1,
+  });
+  post.seats -= 1n;
+  candidatesOf(state, post.id).push({
+    recId: post.id,
+    uid: self.loginId,
+    createdTime: now,
+    eliminated: false,
+    metThresholds: true,
+  });
+  freeChatApplies(state, post.id);
+}
+
 /**
  * Why the user can never enrol in the post as things stand, or null: his own post, a removal by
  * the host, no seat left for a newcomer, the gender sought, the thresholds. Asked before his
@@ -362,7 +402,7 @@ export function meetsThresholds(state: DevState, user: DevUser, p: DevPostFields
 function enrolRefusal(state: DevState, self: DevUser, post: DevPost) {
   if (post.uid === self.loginId) return fail('ET1211', '不能报名自己的征人帖');
   if (removedOf(state, post.id).has(self.loginId)) return REMOVED;
-  if (candidatesOf(state, post.id).some((c) => c.uid === self.loginId)) return null;
+  if (isCandidate(state, post.id, self.loginId)) return null;
   if (post.seats < 1n) return fail('ET1212', '已无席位');
   if (post.candGender !== null && self.gender !== post.candGender) return fail('ET1213', '性别不符对方要求');
   if (!meetsThresholds(state, self, post)) return fail('ET1214', '未达到对方的层级要求');
@@ -386,7 +426,13 @@ addCoinDeductRule((state, self, txId, quantity) => {
   if (refusal) return { item, refusal };
   if ((post.sincerityCoin ?? 0n) < 1n || quantity !== post.sincerityCoin)
     return { item, refusal: COINS_DIFFER };
-  return { item };
+  if (isCandidate(state, post.id, self.loginId)) return { item, refusal: ENROLLED };
+  const now = new Date();
+  if (dayCountOf(state, self.loginId, now) >= ENROLMENTS_PER_DAY) return { item, refusal: DAY_LIMIT };
+  // The coins pay for the seat and take it in the same step: payers of the last seat at one
+  // moment are not all charged, the others are refused with their coins untouched. The enrol
+  // call that follows finds him seated.
+  return { item, credit: () => takeSeat(state, self, post, now) };
 });
 
 function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -593,29 +639,17 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     if (!post) return NO_POST;
     const refusal = enrolRefusal(state, self, post);
     if (refusal) return refusal;
-    const list = candidatesOf(state, post.id);
-    if (list.some((c) => c.uid === self.loginId)) return ok();
-    // The deduction route took exactly the post's coins for this post when it was paid.
+    // Seated already: by an earlier call, or by the payment of the post's coins.
+    if (isCandidate(state, post.id, self.loginId)) return ok();
+    // The deduction route took exactly the post's coins for this post when it was paid; a seat
+    // given back since is taken again without paying twice.
     if ((post.sincerityCoin ?? 0n) > 0n) {
       const paid = paymentBookOf(ctx).own(self.loginId, sincerityTxId(post.id, self.loginId));
       if (!paid || paid.kind !== 'coinDeduct' || paid.item !== sincerityItem(post.id) || paid.credits < 1)
         return fail('ET1215', '请先支付诚意币');
     }
-    const counts = weakBook(dayCounts, state, () => new Map<bigint, { date: string; count: number }>());
-    const date = format(now, 'yyyy-MM-dd');
-    const day = counts.get(self.loginId);
-    const count = day?.date === date ? day.count : 0;
-    if (count >= ENROLMENTS_PER_DAY) return fail('ET1216', '一天报名不能超过6次');
-    counts.set(self.loginId, { date, count: count + 1 });
-    post.seats -= 1n;
-    list.push({
-      recId: post.id,
-      uid: self.loginId,
-      createdTime: now,
-      eliminated: false,
-      metThresholds: true,
-    });
-    freeChatApplies(state, post.id);
+    if (dayCountOf(state, self.loginId, now) >= ENROLMENTS_PER_DAY) return DAY_LIMIT;
+    takeSeat(state, self, post, now);
     return ok();
   };
 
@@ -675,9 +709,11 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     if (toBigInt(q.uid) !== self.loginId) return fail('ET1218', '只能退出自己的报名');
     const recId = toBigInt(q.recId);
     const list = recId === undefined ? [] : candidatesOf(state, recId);
-    const at = list.findIndex((c) => c.uid === self.loginId);
+    const at = list.findIndex((c) => c.uid === self.loginId && c.withdrawn !== true);
     if (at < 0) return ok();
-    list.splice(at, 1);
+    // A removed candidate leaves his seat but not the host's list of those he removed.
+    if (list[at]!.eliminated) list[at]!.withdrawn = true;
+    else list.splice(at, 1);
     const post = postOf(state, recId!);
     if (post) post.seats += 1n;
     return ok();
@@ -689,7 +725,10 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
     const q = request.query as Query;
     if (toBigInt(q.canUid) !== self.loginId) return NOT_YOURS;
     const rows = [...book().posts.values()]
-      .map((p) => ({ p, c: candidatesOf(state, p.id).find((c) => c.uid === self.loginId) }))
+      .map((p) => ({
+        p,
+        c: candidatesOf(state, p.id).find((c) => c.uid === self.loginId && c.withdrawn !== true),
+      }))
       .filter((r) => r.c !== undefined)
       .sort((a, b) => b.c!.createdTime.getTime() - a.c!.createdTime.getTime());
     return ok(
@@ -788,7 +827,8 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
       return ok(day?.date === format(new Date(), 'yyyy-MM-dd') ? day.count : 0);
     });
 
-    // Posts of a host as if he had written them, newest last; fields as the form sends them.
+    // Posts of a host as if he had written them, newest last; fields as the form sends them, and
+    // `seats` for a post whose other seats went already.
     app.post('/test/recruitment/seed', async (request) => {
       const body = (request.body ?? {}) as { uid?: unknown; gender?: unknown; posts?: unknown };
       const uid = toBigInt(body.uid);
@@ -799,8 +839,11 @@ export const recruitmentRoutes: RouteModule = (app: FastifyInstance, ctx: DevCon
       const ids: bigint[] = [];
       for (const [i, raw] of (body.posts as Body[]).entries()) {
         const fields = postFieldsOf({ photos: null, ...raw });
-        if (!fields) return BAD_INPUT;
-        ids.push(addPost(state, host.loginId, fields, new Date(start + i * 1000)).id);
+        const seats = raw.seats === undefined ? SEATS : int(raw.seats, 0, Number(SEATS));
+        if (!fields || seats === null || seats === undefined) return BAD_INPUT;
+        const post = addPost(state, host.loginId, fields, new Date(start + i * 1000));
+        post.seats = seats;
+        ids.push(post.id);
       }
       return ok(ids);
     });

@@ -16,7 +16,7 @@ import { SlidableTile } from '../widget/display/SlidableTile';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { AppPagedChildBuilderDelegate } from '../widget/paged/AppPagedChildBuilderDelegate';
 import { PagedListView } from '../widget/paged/PagedListView';
-import { quitEnrolment } from './enrol/enrolRules';
+import { isListedIn, quitEnrolment } from './enrol/enrolRules';
 import { recruitPages } from './recruitPages';
 import { PersonRow } from './widget/PersonRow';
 
@@ -39,7 +39,20 @@ export function MyEnrolledRecruitmentListPage() {
     const uid = user.loginId;
     if (uid === null) return;
     const done = await Invoker.serviceWithProgress(
-      () => quitEnrolment(entry.id, { client, behavior, loginId: uid }),
+      () =>
+        quitEnrolment(entry.id, {
+          client,
+          behavior,
+          loginId: uid,
+          // The row may be older than the host's removal: the server is asked when it says no.
+          removed: async () =>
+            entry.eliminated ||
+            ((await isListedIn(client, entry.id, uid, true).catch((e: unknown) => {
+              log.warning('removed_read_fail', e);
+              return null;
+            })) ??
+              false),
+        }),
       '退出报名中',
     );
     if (done) PagingControllerExtension.removeOne(controller, entry, (a, b) => a.equals(b));

@@ -212,3 +212,16 @@ describe('RecruitmentAddPage left by its back arrow', () => {
     expect(screen.queryByText('放弃编辑？')).toBeNull();
   });
 });
+
+describe('the post form’s limited texts', () => {
+  it('takes a 描述 of up to 200 emoji, cut whole, with no UTF-16 limit on the input', () => {
+    const EMOJI = '😀';
+    const { type } = mount();
+    // A maxlength attribute would stop the typing at half as many emoji.
+    expect(field('描述').getAttribute('maxlength')).toBeNull();
+    type('描述', EMOJI.repeat(200));
+    expect(field('描述').value).toBe(EMOJI.repeat(200));
+    type('描述', 'a' + EMOJI.repeat(200));
+    expect(field('描述').value).toBe('a' + EMOJI.repeat(199));
+  });
+});

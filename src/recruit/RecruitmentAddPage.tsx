@@ -124,7 +124,8 @@ function FormText({
       onChange={(e) => onChange(maxLength ? TextLengthUtil.cut(e.target.value, maxLength) : e.target.value)}
       sx={{ width }}
       slotProps={{
-        htmlInput: { 'aria-label': name ?? label, inputMode: keyboard, maxLength },
+        // No maxlength on the input: it counts UTF-16 units, the cut above counts code points.
+        htmlInput: { 'aria-label': name ?? label, inputMode: keyboard },
         input: {
           startAdornment: prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined,
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,

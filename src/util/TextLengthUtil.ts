@@ -1,6 +1,12 @@
+/** Whole user-perceived characters, where the platform can tell them. */
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
 /**
  * Lengths and cuts of user texts count code points, so an emoji counts once and is never split
- * into half a surrogate pair.
+ * into half a surrogate pair; the server counts them the same way.
  */
 export const TextLengthUtil = Object.freeze({
   length(text: string): number {
@@ -9,10 +15,24 @@ export const TextLengthUtil = Object.freeze({
     return count;
   },
 
-  /** The first `max` code points of the text; the text itself when it is no longer. */
+  /**
+   * The longest start of the text of at most `max` code points that ends between two whole
+   * characters: neither a surrogate pair nor a character built of several code points (a letter
+   * and its combining marks, a flag, a family emoji) is cut; such a character that would cross
+   * the limit is left out whole. The text itself when it is no longer.
+   */
   cut(text: string, max: number): string {
     if (text.length <= max) return text;
     const points = Array.from(text);
-    return points.length <= max ? text : points.slice(0, max).join('');
+    if (points.length <= max) return text;
+    if (graphemes === null) return points.slice(0, max).join('');
+    let count = 0;
+    let end = 0;
+    for (const { segment, index } of graphemes.segment(text)) {
+      count += TextLengthUtil.length(segment);
+      if (count > max) break;
+      end = index + segment.length;
+    }
+    return text.slice(0, end);
   },
 });

@@ -1,6 +1,7 @@
 import { AppClient } from '../../http/AppClient';
 import type { ApiResponse } from '../../http/ApiResponse';
 import type { AbstractJsonResult } from '../../http/envelope/AbstractJsonResult';
+import { readEveryPage } from '../../util/readEveryPage';
 
 /** One record of the owner's own list: its id, and the key of what a create sends for it. */
 export interface OwnRecord<K> {
@@ -8,27 +9,22 @@ export interface OwnRecord<K> {
   readonly key: string;
 }
 
-/** The list pages a guard reads at most; the own lists of a shop or a service workspace are short. */
-const MAX_PAGES = 50;
-
 /**
  * Every page of an own list of pages of `pageSize`, up to the first short one. A page that cannot be
- * read throws: the guard then knows nothing, and nothing is sent.
+ * read throws, and so does a list longer than the pages read (the own lists of a shop or a service
+ * workspace are short): the guard then knows nothing, and nothing is sent.
  */
 export async function readOwnList<T, K>(
   page: (pageNumber: number) => Promise<ApiResponse<AbstractJsonResult<T[]>>>,
   recordOf: (row: T) => OwnRecord<K>,
   pageSize = 10,
 ): Promise<OwnRecord<K>[]> {
-  const records: OwnRecord<K>[] = [];
-  for (let pageNumber = 1; pageNumber <= MAX_PAGES; pageNumber++) {
+  const rows = await readEveryPage(async (pageNumber) => {
     const reply = await page(pageNumber);
     if (!AppClient.isSuccessful(reply)) throw new Error(`own_list_unreadable,page:${pageNumber}`);
-    const rows = reply.body?.body ?? [];
-    records.push(...rows.map(recordOf));
-    if (rows.length < pageSize) break;
-  }
-  return records;
+    return reply.body?.body ?? [];
+  }, pageSize);
+  return rows.map(recordOf);
 }
 
 /**

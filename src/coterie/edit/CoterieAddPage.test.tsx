@@ -9,6 +9,7 @@ import { UserPreference } from '../../preference/UserPreference';
 import { FileService } from '../../service/basic/FileService';
 import { reply } from '../../util/invoker/testReplies';
 import { PageStackHost } from '../../util/ui/PageStack';
+import { UiUtil } from '../../util/ui/UiUtil';
 import { buttonByText } from '../../test/buttons';
 import { openPage } from '../../test/openPage';
 import { CoterieAddPage } from './CoterieAddPage';
@@ -176,5 +177,59 @@ describe('CoterieAddPage form', () => {
     const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
     fireEvent.click(within(question).getByRole('button', { name: '确定' }));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('CoterieAddPage create whose lost answer cannot be looked for', () => {
+  it.each([
+    ['a refusal without a text', async () => reply('EH0401', null)],
+    ['a server error', async () => reply('S00000', null, 500)],
+    [
+      'an unreachable server',
+      async () => {
+        throw new AppException(LocalCode.network, '网络异常或服务升级中');
+      },
+    ],
+  ])('says so in Chinese after %s, keeps the form and creates nothing twice', async (_case, failure) => {
+    const { client, stored } = createPage(['lost']);
+    type('名字', '北京徒步');
+    await submit();
+    await screen.findByText('网络异常或服务升级中');
+    client.coterieList.mockImplementationOnce(failure as never);
+    // The snack bar shows one text at a time: what is said is read where it is said.
+    const said = vi.spyOn(UiUtil, 'snackBarError');
+    await submit();
+    await waitFor(() => expect(said).toHaveBeenCalledWith('无法确认上次创建是否成功，请稍后再试'));
+    said.mockRestore();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('名字').value).toBe('北京徒步');
+    expect(client.coterieAdd).toHaveBeenCalledTimes(1);
+    // Readable again, the list shows the coterie the lost create made: it is not made twice.
+    await submit();
+    expect(await screen.findByText('创建成功')).toBeTruthy();
+    expect(client.coterieAdd).toHaveBeenCalledTimes(1);
+    expect(stored).toHaveLength(1);
+  });
+});
+
+describe('CoterieAddPage texts at their limits, in code points', () => {
+  const EMOJI = '😀';
+  const valueOf = (label: string) => screen.getByLabelText<HTMLInputElement>(label).value;
+
+  it.each([
+    ['名字', EMOJI.repeat(50), EMOJI.repeat(50)],
+    ['名字', 'a' + EMOJI.repeat(150), 'a' + EMOJI.repeat(49)],
+    ['简介', EMOJI.repeat(200), EMOJI.repeat(200)],
+    ['简介', EMOJI.repeat(201), EMOJI.repeat(200)],
+    ['简介', 'x'.repeat(199) + 'e\u0301', 'x'.repeat(199)],
+  ])('takes into %s no more than its limit, cut between whole characters', async (label, typed, kept) => {
+    const { client } = openCreateForm('F');
+    if (label === '简介') type('名字', '读书会');
+    type(label, typed);
+    expect(valueOf(label)).toBe(kept);
+    press('确定');
+    await waitFor(() => expect(client.coterieAdd).toHaveBeenCalledTimes(1));
+    const [args] = client.coterieAdd.mock.calls[0] as unknown as [{ body: CoterieAddRequest }];
+    expect(label === '名字' ? args.body.name : args.body.intro).toBe(kept);
   });
 });

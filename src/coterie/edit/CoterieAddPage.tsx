@@ -20,6 +20,8 @@ import { UserPreference } from '../../preference/UserPreference';
 import { FileService } from '../../service/basic/FileService';
 import { OssObjectType } from '../../service/basic/OssObjectType';
 import { Invoker } from '../../util/invoker/Invoker';
+import { readEveryPage } from '../../util/readEveryPage';
+import { TextLengthUtil } from '../../util/TextLengthUtil';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { useLeave, usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -38,9 +40,13 @@ import { GenderDropdown } from '../../widget/user/GenderDropdown';
 
 const log = Logger.get('CoterieAddPage');
 
+/** The longest name and introduction, in code points as the server counts them. */
+export const NAME_MAX_LENGTH = 50;
 export const INTRO_MAX_LENGTH = 200;
 const UPLOAD_FAILED = '上传图片失败';
 const GENDER_MISSING = '成员性别不能为空';
+/** A create whose answer was lost could not be looked for: sending it again might make two. */
+export const LOST_CREATE_UNCHECKED = '无法确认上次创建是否成功，请稍后再试';
 
 export type CoterieFormApi = Pick<AppClient, 'coterieAdd' | 'coterieUpdate'>;
 
@@ -50,25 +56,25 @@ const LIST_PAGE = 10;
  * The user's own coterie that a create whose answer never came made after all: the newest one of
  * his coteries with the name, gender and avatar it sent; null when there is none. The list is
  * read whole, page by page; a page that fails fails the search, so nothing is created twice on a
- * guess.
+ * guess; so does a list longer than can be read.
  */
 export async function findCreated(
   client: Pick<AppClient, 'coterieList'>,
   uid: bigint,
   sent: CoterieAddRequest,
 ): Promise<bigint | null> {
-  let found: bigint | null = null;
-  for (let pageNumber = 1; ; pageNumber++) {
+  const own = await readEveryPage(async (pageNumber) => {
     const reply = await client.coterieList({ uid, pageNumber, pageSize: LIST_PAGE });
     if (!AppClient.isSuccessful(reply)) throw AppException.apiError(reply);
-    const page = reply.body?.body ?? [];
-    for (const c of page) {
-      const same =
-        c.uid === uid && c.name === sent.name && c.gender === sent.gender && c.avatar === sent.avatar;
-      if (same && (found === null || c.seq > found)) found = c.seq;
-    }
-    if (page.length < LIST_PAGE) return found;
+    return reply.body?.body ?? [];
+  }, LIST_PAGE);
+  let found: bigint | null = null;
+  for (const c of own) {
+    const same =
+      c.uid === uid && c.name === sent.name && c.gender === sent.gender && c.avatar === sent.avatar;
+    if (same && (found === null || c.seq > found)) found = c.seq;
   }
+  return found;
 }
 
 /** The update body: only what differs from the loaded coterie; a coterie's gender never changes. */
@@ -107,11 +113,13 @@ function PlainField({
   controller,
   label,
   validator,
+  maxLength,
   multiline = false,
 }: {
   controller: TextController;
   label: string;
   validator?: (text: string) => string | null;
+  maxLength: number;
   multiline?: boolean;
 }) {
   const { text, error, onChange } = useValidatedText(undefined, controller, (t) => validator?.(t) ?? null);
@@ -125,8 +133,9 @@ function PlainField({
         multiline={multiline}
         minRows={multiline ? 2 : undefined}
         maxRows={multiline ? 10 : undefined}
-        onChange={(e) => onChange(multiline ? e.target.value.slice(0, INTRO_MAX_LENGTH) : e.target.value)}
-        inputProps={{ 'aria-label': label, maxLength: multiline ? INTRO_MAX_LENGTH : undefined }}
+        // Cut by code points and whole characters; the input's own maxlength would count UTF-16 units.
+        onChange={(e) => onChange(TextLengthUtil.cut(e.target.value, maxLength))}
+        inputProps={{ 'aria-label': label }}
       />
       <FieldError error={error} />
     </>
@@ -185,7 +194,10 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
   const createdEarlier = async (uid: bigint, body: CoterieAddRequest) => {
     const earlier = unanswered.current;
     if (earlier === null || earlier.gender !== body.gender) return null;
-    const seq = await findCreated(client, uid, earlier);
+    const seq = await findCreated(client, uid, earlier).catch((e: unknown) => {
+      log.warning('coterie_lost_create_unchecked', e);
+      throw new AppException(LocalCode.clientStep, LOST_CREATE_UNCHECKED);
+    });
     if (seq === null) return null;
     const update = coterieUpdateOf(earlier, body);
     if (update.name !== null || update.avatar !== null || update.intro !== null) {
@@ -287,10 +299,15 @@ export function CoterieAddPage({ seq = null }: { seq?: bigint | null }) {
               />
             </FormRow>
             <FormRow label="名字">
-              <PlainField controller={name} label="名字" validator={(t) => (t === '' ? '不能为空' : null)} />
+              <PlainField
+                controller={name}
+                label="名字"
+                maxLength={NAME_MAX_LENGTH}
+                validator={(t) => (t === '' ? '不能为空' : null)}
+              />
             </FormRow>
             <FormRow label="简介">
-              <PlainField controller={intro} label="简介" multiline />
+              <PlainField controller={intro} label="简介" maxLength={INTRO_MAX_LENGTH} multiline />
             </FormRow>
             <Divider />
           </AppForm>

@@ -15,7 +15,7 @@ import { Invoker } from '../../util/invoker/Invoker';
 import { ProgressNotifier } from '../../util/invoker/ProgressNotifier';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
-import { buildEnrol, enrol, hasThresholds, meetsThresholds, type EnrolPost } from './enrolRules';
+import { buildEnrol, enrol, hasThresholds, isListedIn, meetsThresholds, type EnrolPost } from './enrolRules';
 
 const log = Logger.get('RecruitmentEnrolButton');
 
@@ -30,6 +30,8 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
   const [meets, setMeets] = useState(true);
   const [mayChat, setMayChat] = useState(false);
   const [removed, setRemoved] = useState(false);
+  // The seats the page was opened with went while he tried for one.
+  const [seatsGone, setSeatsGone] = useState(false);
   const id = String(post.recId);
 
   const loadBehavior = async () => {
@@ -96,6 +98,15 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
           pay: async (coins, txId) =>
             (await UiUtil.push<boolean>(<CoinPayPage coins={coins} txId={txId} />)) === true,
           refuse: (text) => UiUtil.snackBarError(text),
+          seatsTaken: async () => {
+            const reply = await client.recruitmentDetail({ id: post.recId });
+            const seats = AppClient.isSuccessful(reply) ? reply.body?.body?.seats : undefined;
+            if (seats === undefined || seats === null) return null;
+            if (seats >= 1n) return false;
+            const seated = await isListedIn(client, post.recId, loginId, false);
+            return seated === null ? null : !seated;
+          },
+          seatsGone: () => setSeatsGone(true),
         }),
       '报名中',
     );
@@ -105,7 +116,7 @@ export function RecruitmentEnrolButton({ post }: { post: EnrolPost }) {
   };
 
   const control = () => {
-    const c = buildEnrol(post, {
+    const c = buildEnrol(seatsGone ? { ...post, seats: 0n } : post, {
       gender: user.gender,
       meets,
       enrolled,

@@ -201,3 +201,54 @@ describe('FreeChatRule', () => {
     expect(marks(new FreeChatRule(true, 6, 2), 8).some(Boolean)).toBe(false);
   });
 });
+
+describe('enrol when the post’s seats go while he pays', () => {
+  it.each([
+    ['taken by others', true, ['已无席位，诚意币未扣除'], 1],
+    ['his own, through a payment whose answer was lost', false, [], 0],
+    ['unknown', null, [], 0],
+  ] as const)(
+    'after an unpaid payment page with the seats %s, says so only when they are gone',
+    async (_, taken, said, gone) => {
+      const { d, memory } = deps();
+      d.pay.mockResolvedValueOnce(false);
+      const seatsGone = vi.fn();
+      const seatsTaken = vi.fn(async () => taken);
+      const r = enrol(post({ sincerityCoin: 5n }), { ...d, seatsTaken, seatsGone } as unknown as EnrolDeps);
+      expect(await r).toBe(false);
+      expect(seatsTaken).toHaveBeenCalledTimes(1);
+      expect(d.refuse.mock.calls.map((c) => c[0])).toEqual(said);
+      expect(seatsGone).toHaveBeenCalledTimes(gone);
+      expect(d.client.candidateEnrol).not.toHaveBeenCalled();
+      expect(memory.has(`recruit_enrol_paid:${POST_ID}`)).toBe(false);
+    },
+  );
+
+  it('stops offering the seat when the enrol call is refused for want of one', async () => {
+    const { d } = deps('ET1212');
+    const seatsGone = vi.fn();
+    expect(await enrol(post(), { ...d, seatsGone } as unknown as EnrolDeps)).toBe(false);
+    expect(seatsGone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('quitEnrolment of a removed candidate', () => {
+  it.each([
+    ['removed', true, 'true'],
+    ['not removed', false, 'false'],
+  ] as const)('keeps the enrolled memory of one %s, so the post shows "被移除"', async (_, removed, left) => {
+    const { d, memory, run } = deps();
+    expect(await run(post())).toBe(true);
+    const quitDeps = {
+      client: { candidateRemove: vi.fn(async () => reply('S00000', null)) },
+      behavior: d.behavior,
+      loginId: ME,
+      removed: vi.fn(async () => removed),
+    };
+    expect(await quitEnrolment(POST_ID, quitDeps as unknown as QuitDeps)).toBe(true);
+    expect(memory.get(`recruit_enrolled:${POST_ID}`)?.value).toBe(left);
+    expect(buildEnrol(post(), { ...viewer, enrolled: left === 'true', removed, loginId: ME })).toEqual(
+      removed ? { kind: 'text', text: '被移除' } : { kind: 'enrol', coinLine: null },
+    );
+  });
+});

@@ -87,6 +87,10 @@ export function todayCount(memory: BehaviorMemoryEntity | null, now: Date): numb
 /** One (user, post) pays its sincerity coins once, on any phone. */
 export const sincerityTxId = (recId: bigint, loginId: bigint) => `sin${recId}_${loginId}`;
 
+/** Said when the post's last seat went while he was paying: the server took none of his coins. */
+export const SEATS_GONE_UNPAID = '已无席位，诚意币未扣除';
+const NO_SEAT_CODE = 'ET1212';
+
 export interface EnrolDeps {
   readonly client: Pick<AppClient, 'candidateEnrol'>;
   readonly behavior: Pick<BehaviorService, 'loadEntity' | 'save'>;
@@ -95,6 +99,26 @@ export interface EnrolDeps {
   readonly pay: (coins: number, txId: string) => Promise<boolean>;
   readonly refuse: (text: string) => void;
   readonly now?: () => Date;
+  /**
+   * Whether, as the server has it now, the post has no seat left and none of them is his; null
+   * when that cannot be read.
+   */
+  readonly seatsTaken?: () => Promise<boolean | null>;
+  /** The post has no seat left for him: the button stops offering "报名". */
+  readonly seatsGone?: () => void;
+}
+
+/**
+ * After a payment that did not go through: when the seats went meanwhile (the server seats the
+ * payer in the same step as it takes his coins, so the others are refused untouched), he is told
+ * that the seat is gone and his coins were kept.
+ */
+async function tellSeatsGone(deps: EnrolDeps): Promise<void> {
+  if (!deps.seatsTaken) return;
+  // A payment whose answer was lost may have seated him: then the seat is not gone.
+  if ((await deps.seatsTaken().catch(() => null)) !== true) return;
+  deps.refuse(SEATS_GONE_UNPAID);
+  deps.seatsGone?.();
 }
 
 /**
@@ -117,14 +141,21 @@ export async function enrol(post: EnrolPost, deps: EnrolDeps): Promise<boolean> 
   if (coins > 0n) {
     const paid = await deps.behavior.loadEntity(BehaviorName.recruit_enrol_paid, id);
     if (paid?.value !== 'true') {
-      if (!(await deps.pay(Number(coins), sincerityTxId(post.recId, deps.loginId)))) return false;
+      if (!(await deps.pay(Number(coins), sincerityTxId(post.recId, deps.loginId)))) {
+        await tellSeatsGone(deps);
+        return false;
+      }
       await deps.behavior.save(new BehaviorMemoryEntity(BehaviorName.recruit_enrol_paid.code, id, 'true'));
     }
   }
   const reply = await deps.client.candidateEnrol({
     body: new CandidateEnrolRequest(post.recId, deps.loginId),
   });
-  if (!AppClient.isSuccessful(reply)) return false;
+  if (!AppClient.isSuccessful(reply)) {
+    // The REST client has shown the server's text; the button no longer offers the seat.
+    if (reply.body?.code === NO_SEAT_CODE) deps.seatsGone?.();
+    return false;
+  }
   await deps.behavior.save(new BehaviorMemoryEntity(BehaviorName.recruit_enrolled.code, id, 'true'));
   await deps.behavior.save(
     new BehaviorMemoryEntity(BehaviorName.recruit_enrol_dayChances.code, self, String(count + 1), {
@@ -138,18 +169,45 @@ export interface QuitDeps {
   readonly client: Pick<AppClient, 'candidateRemove'>;
   readonly behavior: Pick<BehaviorService, 'save'>;
   readonly loginId: bigint;
+  /** Whether the host removed him from the post; asked once the server let him go. */
+  readonly removed?: () => Promise<boolean>;
 }
 
 /**
  * "退出报名": once the server let him go, the phone forgets that he enrolled, so the post offers
- * "报名" again instead of "已报名" or a chat it no longer opens. The paid memory stays: the server
- * keeps the post's sincerity payment for his next enrolment. True when quit.
+ * "报名" again instead of "已报名" or a chat it no longer opens. A candidate the host removed is
+ * remembered as enrolled: his post goes on showing "被移除" (the server never takes him back) rather
+ * than a "报名" it would refuse. The paid memory stays: the server keeps the post's sincerity
+ * payment for his next enrolment. True when quit.
  */
 export async function quitEnrolment(recId: bigint, deps: QuitDeps): Promise<boolean> {
   const reply = await deps.client.candidateRemove({ recId, uid: deps.loginId });
   if (!AppClient.isSuccessful(reply)) return false;
+  if (await deps.removed?.()) return true;
   await deps.behavior.save(
     new BehaviorMemoryEntity(BehaviorName.recruit_enrolled.code, String(recId), 'false'),
   );
   return true;
+}
+
+/**
+ * Whether `uid` is among the post's removed candidates (`eliminated`) or among those it seats, as
+ * the post's list answers for him; null when the list cannot be read.
+ */
+export async function isListedIn(
+  client: Pick<AppClient, 'candidateList'>,
+  recId: bigint,
+  uid: bigint,
+  eliminated: boolean,
+): Promise<boolean | null> {
+  const reply = await client.candidateList({
+    recId,
+    uid,
+    ordBy: 'time',
+    eliminated,
+    pageNumber: 1,
+    pageSize: 10,
+  });
+  if (!AppClient.isSuccessful(reply)) return null;
+  return (reply.body?.body ?? []).some((c) => c.uid === uid);
 }
