@@ -257,7 +257,7 @@ describe('after-sale payment over the pipeline, when a poll reply was lost', () 
       paid: true,
     },
     {
-      case: 'returned: told in the server\'s words; the same days again go under a new transaction',
+      case: "returned: told in the server's words; the same days again go under a new transaction",
       script: { polls: ['ET1715', 'S00000'], pollMessages: { ET1715: RETURNED } },
       taps: [3n, 3n],
       wire: ['apply:a', 'launch', 'poll:a', 'apply:b', 'launch', 'poll:b'],
