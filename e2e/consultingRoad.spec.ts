@@ -362,6 +362,13 @@ test('the whole consulting road: A sells, B enrols and pays, the service runs, i
     await expect(lower(p).getByRole('textbox')).toHaveCount(0);
     await expect(upper(p).getByText('c12', { exact: true })).toHaveCount(0);
     await expect.poll(lowerHeads(p)).toEqual(CARDS);
+    // With 服务结束 the consultant's 新订单 card no longer offers 请求开始; its 切换 stays.
+    await lower(p).evaluate((el) => {
+      const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+      if (scroller !== null) scroller.scrollTop = 0;
+    });
+    await expect(cardsOf(p, '新订单').getByRole('button', { name: '切换' })).toHaveCount(1);
+    await expect(cardsOf(p, '新订单').getByRole('button', { name: '请求开始' })).toHaveCount(0);
     await back(p);
     await back(p);
   }

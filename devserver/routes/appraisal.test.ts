@@ -78,6 +78,22 @@ describe('appraisal routes', () => {
     expect(refused).toMatchObject({ code: 'ET0918', message: '评价不能超过200字' });
     expect((await add('评'.repeat(200))).code).toBe('S00000');
   });
+
+  it.each([
+    ['200 emoji', '😀'.repeat(200), 'S00000'],
+    ['201 emoji', '😀'.repeat(201), 'ET0918'],
+    ['199 characters and an emoji', `${'评'.repeat(199)}😀`, 'S00000'],
+    ['200 characters and an emoji', `${'评'.repeat(200)}😀`, 'ET0918'],
+  ])('counts code points: %s answers %s', async (_what, content, code) => {
+    const a = signedIn(`apemoji-${content.length}-${[...content].length}@qq.com`);
+    const reply = await call(
+      'PUT',
+      `/appraisal/add?selfUid=${a.loginId}`,
+      a,
+      appraisal({ tid: startedTicket(a.loginId), content }),
+    );
+    expect(reply.code).toBe(code);
+  });
 });
 
 describe('service appraisal gate', () => {

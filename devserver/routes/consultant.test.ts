@@ -6,10 +6,14 @@ import { objectStoreOf } from './oss';
 const dev = testServerForFile();
 const { signedIn, call } = dev;
 
-/** A picture the user uploaded as "coa", stored as an upload leaves it. */
-function uploaded(owner: DevUser, name = 'face'): string {
-  const key = `coa/${owner.loginId}/${name}`;
-  objectStoreOf(dev.server.ctx).objects.set(key, { bytes: Buffer.from('\xff\xd8\xff', 'latin1') });
+const JPEG = '\xff\xd8\xff';
+/** What the recorder writes: an MP4 whose "ftyp" box comes first. */
+const VOICE = '\x00\x00\x00\x18ftypmp42';
+
+/** An object the user uploaded as `type`, stored as an upload leaves it; a "coa" picture by default. */
+function uploaded(owner: DevUser, name = 'face', type = 'coa', bytes = JPEG): string {
+  const key = `${type}/${owner.loginId}/${name}`;
+  objectStoreOf(dev.server.ctx).objects.set(key, { bytes: Buffer.from(bytes, 'latin1') });
   return `http://localhost/api/oss/object/${key}?expires=1&sig=0`;
 }
 const account = (owner: DevUser, fields: Record<string, unknown> = {}) => ({
@@ -34,6 +38,7 @@ describe('consultant account routes', () => {
       ['an avatar on another site', { avatar: 'https://img.example.com/a.jpg' }],
       ["another user's upload as avatar", { avatar: uploaded(b) }],
       ['an avatar key never uploaded', { avatar: uploaded(a).replace('/face?', '/never?') }],
+      ['his own voice clip as avatar', { avatar: uploaded(a, 'clip', 'vo', VOICE) }],
       ['an introduction over 200', { introduction: '字'.repeat(201) }],
     ];
     for (const [what, fields] of refused)
@@ -67,6 +72,27 @@ describe('consultant account routes', () => {
     );
     detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, a);
     expect(detail.body).toMatchObject({ avatar: uploaded(a, 'new') });
+  });
+
+  it.each([
+    ['his own consultant avatar upload', 'coa', JPEG, 'S00000'],
+    ['his own profile photo', 'av', JPEG, 'S00000'],
+    ['his own chat picture', 'im', '\x89PNG\r\n\x1a\n', 'S00000'],
+    ['his own voice clip', 'vo', VOICE, 'ET1503'],
+    ['his own voice clip stored under a picture kind', 'im', VOICE, 'ET1503'],
+  ])('takes as avatar only an own picture: %s', async (_what, type, bytes, code) => {
+    const a = signedIn(`con-av-${type}-${bytes.length}@qq.com`);
+    const avatar = uploaded(a, 'pick', type, bytes);
+    expect(
+      (await call('PUT', `/consultant/create?selfUid=${a.loginId}`, a, account(a, { avatar }))).code,
+    ).toBe(code);
+    // The same rule for a change of avatar.
+    await call('PUT', `/consultant/create?selfUid=${a.loginId}`, a, account(a));
+    const update = { name: null, avatar: uploaded(a, 'next', type, bytes), introduction: null };
+    expect((await call('PUT', `/consultant/update?selfUid=${a.loginId}`, a, update)).code).toBe(code);
+    const detail = await call('GET', `/consultant/detail?uid=${a.loginId}`, a);
+    const shown = (detail.body as unknown as { avatar: string }).avatar;
+    expect(shown.includes('/next?')).toBe(code === 'S00000');
   });
 });
 

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState, type DevUser } from '../state';
 import { serviceJudgementsOf } from './appraisalBook';
 import { toBigInt } from './auth';
-import { isOwnUpload } from './oss';
+import { isOwnPicture } from './oss';
 import type { RouteModule } from './RouteModule';
 import { listedStrategyOf, strategyBookOf } from './strategy';
 
@@ -83,7 +83,7 @@ const length = (text: string) => [...text].length;
 /** The avatar is a picture the user uploaded to this store himself: no other user's, no outside page. */
 function avatarRefusal(ctx: DevContext, self: DevUser, avatar: unknown): string | null {
   if (typeof avatar !== 'string' || avatar === '') return '头像不能为空';
-  return isOwnUpload(ctx, avatar, self.loginId) ? null : '头像只能使用自己上传的图片';
+  return isOwnPicture(ctx, avatar, self.loginId) ? null : '头像只能使用自己上传的图片';
 }
 
 function nameRefusal(name: unknown): string | null {

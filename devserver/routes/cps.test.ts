@@ -168,8 +168,26 @@ describe('the lengths a shop keeps', () => {
     );
   });
 
+  it('counts a category name in code points: 50 emoji on add and rename, 51 refused', async () => {
+    const a = consultant();
+    const add = (name: string) =>
+      call('POST', `/cpsCategory/add?selfUid=${a.loginId}&name=${encodeURIComponent(name)}`, a);
+    expect((await add('😀'.repeat(51))).code).toBe('ET1538');
+    expect((await add(`${'类'.repeat(50)}😀`)).code).toBe('ET1538');
+    const id = await addCategory(a, '😀'.repeat(50));
+    const rename = (name: string) =>
+      call('PUT', `/cpsCategory/modify?selfUid=${a.loginId}&id=${id}&name=${encodeURIComponent(name)}`, a);
+    expect((await rename('🎁'.repeat(51))).code).toBe('ET1538');
+    expect((await rename(`${'名'.repeat(49)}🎁`)).code).toBe('S00000');
+    expect(rows(await call('GET', `/cpsCategory/list?cid=${a.loginId}&pageNumber=1&pageSize=10`, a))).toEqual(
+      [expect.objectContaining({ name: `${'名'.repeat(49)}🎁` })],
+    );
+  });
+
   it.each([
     ['a title', { name: '品'.repeat(100) }, { name: '品'.repeat(101) }],
+    ['a title of emoji', { name: '💄'.repeat(100) }, { name: '💄'.repeat(101) }],
+    ['a title ending in an emoji', { name: `${'品'.repeat(99)}💄` }, { name: `${'品'.repeat(100)}💄` }],
     [
       'a link',
       { cpsUrl: `https://shop.test/${'a'.repeat(1982)}` },

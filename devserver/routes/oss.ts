@@ -159,6 +159,14 @@ export function isOwnUpload(ctx: DevContext, url: unknown, uid: bigint): boolean
   return key !== null && ownerOf(key) === String(uid) && objectStoreOf(ctx).objects.has(key);
 }
 
+/** Whether the URL names a picture of this store that `uid` uploaded himself: no voice clip of his. */
+export function isOwnPicture(ctx: DevContext, url: unknown, uid: bigint): boolean {
+  if (!isOwnUpload(ctx, url, uid)) return false;
+  const key = objectKeyOf(url)!;
+  const stored = objectStoreOf(ctx).objects.get(key);
+  return contentTypeOf(key).startsWith('image/') && stored !== undefined && isPicture(stored.bytes);
+}
+
 const stores = new WeakMap<DevContext, DevObjectStore>();
 
 export function objectStoreOf(ctx: DevContext): DevObjectStore {

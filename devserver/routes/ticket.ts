@@ -9,7 +9,14 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
 import { consultantOf, countConsultantSale } from './consultant';
-import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, type TransactionKind } from './payment';
+import {
+  TX_ID,
+  applyBodyOf,
+  applyParamsOf,
+  paymentBookOf,
+  type Transaction,
+  type TransactionKind,
+} from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
 import { appConfigOf } from './shell';
@@ -214,6 +221,18 @@ const TERMS_CHANGED = fail('ET1718', '订单内容已变，请重新下单');
 const termsOf = (fields: Record<string, unknown>) =>
   JSON.stringify(fields, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
 
+/**
+ * The reply to a retry of a transaction that is no longer open: "EH1202" sends the app to its poll,
+ * which tells the outcome (credited, returned or closed), so a charge whose poll reply was lost is
+ * credited then. Only a charged one is said to be paid: a closed one was never charged, and the
+ * app starts afresh under a new txId once its poll said so.
+ */
+function toItsPoll(tx: Transaction, paidText: string) {
+  if (tx.state === 'closed') return fail('EH1202', '交易已关闭，未付款');
+  if (tx.state === 'returned') return fail('EH1202', tx.returned?.message ?? '款项已原路退回');
+  return fail('EH1202', paidText);
+}
+
 const optBool = (v: unknown) =>
   v === true || v === false ? v : v === null || v === undefined ? null : undefined;
 const text = (v: unknown) =>
@@ -330,11 +349,11 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
     const { self, params, txId, body } = head;
     let tx = pay.own(self.loginId, txId);
     if (tx && tx.state !== 'open') {
-      // Paid already: the retry polls what the first terms bought, so other terms are refused.
+      // Past its vendor step: the retry polls what the first terms came to, so other terms are refused.
       const asked = enrolmentOf(self, body);
       if ('terms' in asked && asked.terms !== tx.terms) return TERMS_CHANGED;
       tx.applies.push({ payTool: params.payTool, stats: params.stats });
-      return fail('EH1202', '已挂上号');
+      return toItsPoll(tx, '已挂上号');
     }
     const asked = enrolmentOf(self, body);
     if ('refused' in asked) return asked.refused;
@@ -414,10 +433,10 @@ export const ticketRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext)
       const service = serviceOf(state, ticket.cid, ticket.serSeq);
       const outcome = service ? priced(ticket, service, body) : undefined;
       if (tx && tx.state !== 'open') {
-        // Paid already: the retry polls what the first terms bought, so other terms are refused.
+        // Past its vendor step: the retry polls what the first terms came to, so other terms are refused.
         if (outcome && 'terms' in outcome && outcome.terms !== tx.terms) return TERMS_CHANGED;
         tx.applies.push({ payTool: params.payTool, stats: params.stats });
-        return fail('EH1203', '已经支付');
+        return toItsPoll(tx, '已经支付');
       }
       if (ticket.status !== null) return fail('ET1715', '已申请退款，不能再购买');
       if (isEnded(ticket, devNow(state))) return fail('ET1716', '服务期已结束');

@@ -128,7 +128,9 @@ describe('extension and added extras', () => {
     const poll = await call('GET', '/transaction/pollResult?txId=ex1', b);
     expect(poll.body).toMatchObject({ days: 8, amount: 1800 });
     expect(t.endTime.getTime() - start).toBe(8 * 24 * HOUR);
-    expect((await put('extendPeriodApply', b, 'ex1', { tid, daysAdded: 3 })).code).toBe('EH1203');
+    // The retry is sent to its poll, which answers what was bought; nothing is credited twice.
+    expect((await put('extendPeriodApply', b, 'ex1', { tid, daysAdded: 3 })).code).toBe('EH1202');
+    expect((await call('GET', '/transaction/pollResult?txId=ex1', b)).body).toMatchObject({ days: 8 });
     expect(t.days).toBe(8n);
     const ledger = (await call('GET', `/test/payment/ledger?uid=${b.loginId}`)).body as unknown as {
       transactions: { jiao: number; charges: number; credits: number }[];
@@ -184,10 +186,11 @@ describe('extension and added extras', () => {
     expect(await ledgerOf(b.loginId)).toEqual([
       expect.objectContaining({ state: 'returned', charges: 1, credits: 0 }),
     ]);
-    // A retry of that order is refused as well, and a new one is not opened.
+    // A retry of that order is sent to its poll, which tells the return again; a new one is not opened.
     expect((await put('extendPeriodApply', b, `late${paidFirst}`, { tid, daysAdded: 3 })).code).toBe(
-      'EH1203',
+      'EH1202',
     );
+    expect((await call('GET', `/transaction/pollResult?txId=late${paidFirst}`, b)).code).toBe('ET1715');
     expect((await put('extendPeriodApply', b, `later${paidFirst}`, { tid, daysAdded: 3 })).code).toBe(
       'ET1715',
     );

@@ -66,6 +66,33 @@ describe('AppraisalAddPage', () => {
     },
   );
 
+  // Each code point counts once, as on the server, and a cut never leaves half of one.
+  it.each([
+    ['200 emoji, the limit', '😀'.repeat(200), '😀'.repeat(200)],
+    ['201 emoji, one over: the last is cut', '😀'.repeat(201), '😀'.repeat(200)],
+    ['199 characters and one emoji', `${'评'.repeat(199)}😀`, `${'评'.repeat(199)}😀`],
+    ['200 characters and one emoji, cut whole', `${'评'.repeat(200)}😀`, '评'.repeat(200)],
+    [
+      '199 characters and a flag, whose two code points count two',
+      `${'评'.repeat(199)}🇨🇳`,
+      `${'评'.repeat(199)}🇨`,
+    ],
+  ])('takes a text of %s and sends it as counted', async (_what, typed, sent) => {
+    const { fake } = await openAdd();
+    fireEvent.click(screen.getByText('推荐'));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    expect(screen.getByRole('textbox')).toHaveValue(sent);
+    expect(screen.queryByText('不能超过200字')).toBeNull();
+    await act(async () => fireEvent.click(buttonByText('发表')));
+    await screen.findByText('评价成功');
+    const [request] = sentTo(fake, '/appraisal/add');
+    const content = (parseJson(request.body!) as { content: string }).content;
+    expect(content).toBe(sent);
+    expect([...content].length).toBeLessThanOrEqual(200);
+    // No lone half of a surrogate pair.
+    expect(content).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+  });
+
   it('keeps the page and its input when the server refuses', async () => {
     const { fake } = await openAdd();
     fake.answer(() => ({ body: { code: 'EH0301', message: '已评价', body: null } }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../http/ApiResponse';
-import type { AppException } from '../http/AppException';
+import { AppException } from '../http/AppException';
 import { JsonResult } from '../http/envelope/JsonResult';
 import { recordLogs } from '../http/testing/recordLogs';
 import { RmbPayInstance } from './instance/RmbPayInstance';
@@ -136,7 +136,8 @@ describe('RmbPayTemplate', () => {
     { poll: 'S00000', outcome: { body: { code: 'S00000' } } },
     { poll: 'S00003', outcome: { message: '支付不成功' } },
     { poll: 'S00002', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
-    { poll: 'ET0001', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
+    { poll: 'EP0001', outcome: { message: '支付结果未知，请稍后在账单中查看' } },
+    { poll: 'ET1715', outcome: { code: 'ET1715' } },
   ])('a vendor silent for 120 s: one poll "$poll" ends the payment', async ({ poll, outcome }) => {
     const r = rig({ launches: ['silent'], polls: [poll, 'S00000'] });
     const result = r.run().then(
@@ -150,6 +151,23 @@ describe('RmbPayTemplate', () => {
     await vi.runAllTimersAsync();
     expect(r.kinds()).toEqual(['apply', 'launch', 'poll']);
     expect(r.dialogs).toEqual([]);
+  });
+
+  it.each([
+    { polls: ['S00000'], outcome: 'paid' },
+    { polls: ['S00003'], outcome: 'closed' },
+    // Refused in words when it came to be credited: "…，款项已原路退回".
+    { polls: ['ET1715'], outcome: 'returned' },
+    { polls: ['ET1706'], outcome: 'returned' },
+    { polls: ['S00002', 'S00002', 'S00002'], outcome: 'unknown' },
+    { polls: ['EP0001'], outcome: 'unknown' },
+    { polls: ['ET0002'], outcome: 'unknown' },
+    { polls: [AppException.network()], outcome: 'unknown' },
+  ])('polls $polls mark the payment $outcome', async ({ polls, outcome }) => {
+    const r = rig({ polls, answers: [false] });
+    await settle(r.run());
+    expect(r.request.outcome).toBe(outcome);
+    expect(r.kinds()).toEqual(['apply', 'launch', ...polls.map(() => 'poll')]);
   });
 
   it('a launch error and "是" applies again with the identical txId and stats, then pays once', async () => {

@@ -5,6 +5,7 @@ import type { AlipayService } from '../alipay/AlipayService';
 import type { ApiResponse } from '../http/ApiResponse';
 import { AppException, LocalCode, LocalText } from '../http/AppException';
 import { AbstractJsonResult } from '../http/envelope/AbstractJsonResult';
+import { ErrorCode } from '../http/ErrorCode';
 import type { MapJsonResult } from '../http/envelope/MapJsonResult';
 import type { PayApplyResponseBody } from '../http/model/pay/PayApplyResponse';
 import { Logger } from '../logs/Logger';
@@ -14,7 +15,10 @@ import { PayVendorEnum } from './model/PayVendorEnum';
 
 const log = Logger.get('RmbPayTemplate');
 
-/** "EH1202": the transaction is paid already, so the vendor is skipped and the result polled. */
+/**
+ * "EH1202": the transaction is past its vendor step (paid, or already ended), so the vendor is
+ * skipped and its outcome polled.
+ */
 export const APPLY_ALREADY_PAID = 'EH1202';
 /** Polls of one series: the first at once, the others one second apart. */
 const POLLS_PER_SERIES = 3;
@@ -121,6 +125,11 @@ export class RmbPayTemplate {
       request.outcome = 'closed';
       throw new AppException(LocalCode.clientStep, LocalText.payFailed);
     }
+    if (envelope && refusedInWords(envelope.code)) {
+      // The server's last word: not credited, and what was taken is on its way back.
+      request.outcome = 'returned';
+      throw AppException.apiError(reply);
+    }
     // Whatever else ends the polling leaves the money's fate open.
     request.outcome = 'unknown';
     if (envelope?.isContinuous()) {
@@ -172,8 +181,15 @@ export class RmbPayTemplate {
       request.outcome = 'paid';
       return reply;
     }
-    request.outcome = envelope?.isCanceled() ? 'closed' : 'unknown';
-    if (envelope?.isCanceled()) throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+    if (envelope?.isCanceled()) {
+      request.outcome = 'closed';
+      throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+    }
+    if (envelope && refusedInWords(envelope.code)) {
+      request.outcome = 'returned';
+      throw AppException.apiError(reply);
+    }
+    request.outcome = 'unknown';
     throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
   }
 
@@ -211,6 +227,14 @@ export class RmbPayTemplate {
     request.txId = result.transactionId;
     return result.success;
   }
+}
+
+/**
+ * A poll refused with a text for the user ("…，款项已原路退回"): the transaction is over and will
+ * never be credited. A login refusal says nothing of the money.
+ */
+function refusedInWords(code: string): boolean {
+  return ErrorCode.isToastErrorCode(code) && !ErrorCode.isLoginErrorCode(code);
 }
 
 function TxIdNote({ txId }: { txId: string }) {

@@ -27,6 +27,7 @@ import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppAvatarCircle } from '../../widget/image/AppAvatar';
 import { GenderDropdown } from '../../widget/user/GenderDropdown';
 import { AccountNote, ReplaceAvatarButton } from './AvatarPicker';
+import { TextLengthUtil } from '../../util/TextLengthUtil';
 
 const log = Logger.get('ConsultantCreatePage');
 const INTRODUCTION_MAX = 200;
@@ -142,8 +143,9 @@ export function ConsultantCreatePage() {
             minRows={2}
             maxRows={10}
             value={introduction}
-            onChange={(e) => setIntroduction(e.target.value)}
-            inputProps={{ 'aria-label': '简介', maxLength: INTRODUCTION_MAX }}
+            // Counted in code points, as the server counts: an emoji is one, and never cut in half.
+            onChange={(e) => setIntroduction(TextLengthUtil.cut(e.target.value, INTRODUCTION_MAX))}
+            inputProps={{ 'aria-label': '简介' }}
           />
         </LabelledRow>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>

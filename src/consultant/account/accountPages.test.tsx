@@ -84,6 +84,19 @@ describe('ConsultantCreatePage', () => {
     else expect(page.consultant.uid).toBeNull();
   });
 
+  it.each([
+    ['200 emoji, the limit', '😀'.repeat(200), '😀'.repeat(200)],
+    ['201 emoji, one over: the last is cut', '😀'.repeat(201), '😀'.repeat(200)],
+    ['199 characters and an emoji', `${'简'.repeat(199)}😀`, `${'简'.repeat(199)}😀`],
+  ])('takes an introduction of %s, counted in code points', async (_what, typed, sent) => {
+    const page = await createPage('https://store/av/1.jpg', null);
+    fireEvent.change(screen.getByLabelText('简介'), { target: { value: typed } });
+    expect(screen.getByLabelText('简介')).toHaveValue(sent);
+    fireEvent.click(buttonByText('创建'));
+    await expect(page.result).resolves.toBe(true);
+    expect(page.sent[0]?.introduction).toBe(sent);
+  });
+
   it('asks for a picture and a name before anything is sent', async () => {
     const page = await createPage(null, null);
     fireEvent.change(screen.getByLabelText('名字'), { target: { value: '' } });

@@ -124,7 +124,9 @@ describe('ConsultantCreatePage fields', () => {
 
   it('cuts the introduction at 200 characters and asks for a name, sending nothing', async () => {
     const page = await createPage();
-    expect(screen.getByLabelText('简介')).toHaveAttribute('maxLength', '200');
+    // Cut as typed, in code points: the browser's own limit would count an emoji twice.
+    fireEvent.change(screen.getByLabelText('简介'), { target: { value: '字'.repeat(201) } });
+    expect(screen.getByLabelText('简介')).toHaveValue('字'.repeat(200));
     fireEvent.change(screen.getByLabelText('名字'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '创建' }));
     expect(await screen.findByText('不能为空')).toBeInTheDocument();

@@ -117,6 +117,7 @@ export const ServiceChatDetailPage = memo(function ServiceChatDetailPage({
           side={side}
           ticketId={ticketId}
           msgExt={msgExt}
+          serviceEnded={completed}
         />
       }
       input={input}

@@ -1,9 +1,9 @@
 import { forwardRef } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const taps = vi.hoisted(() => ({ card: vi.fn(), input: vi.fn() }));
+const taps = vi.hoisted(() => ({ card: vi.fn(), input: vi.fn(), cards: [] as unknown[] }));
 vi.mock('../../AppEnvironment', () => ({
   AppEnvironment: { dbPerPage: 20, imgResizeBaseUrl: 'http://img.test' },
 }));
@@ -13,12 +13,16 @@ vi.mock('../../chat/region/MsgListRegion', () => ({
     chatId: bigint;
     onTapPeer: (uid: bigint) => void;
     regionRef?: { current: unknown };
+    buildCard?: (card: never) => unknown;
   }) => {
     if (props.regionRef) props.regionRef.current = { afterSendLocal: () => {}, updateOne: () => {} };
     return (
       <div data-testid={`list-${props.channel}`}>
         <button onClick={() => props.onTapPeer(props.chatId)}>头像</button>
         <button onClick={taps.card}>卡片</button>
+        {taps.cards.map((card, i) => (
+          <div key={i}>{props.buildCard?.(card as never) as React.ReactNode}</div>
+        ))}
       </div>
     );
   },
@@ -45,6 +49,7 @@ vi.mock('../../chat/ChatPage', () => ({
   ),
 }));
 
+import { CardMsg } from '../../chat/model/CardMsg';
 import type { ServiceTicketBrief } from '../../http/model/consultant/ticket/ServiceTicketBrief';
 import { ticketBriefOf } from '../../http/testing/ticketFixtures';
 import { ServiceTicketBriefResponse } from '../../http/model/consultant/ticket/ticketResponses';
@@ -121,6 +126,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 610);
   taps.card.mockClear();
   taps.input.mockClear();
+  taps.cards = [];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -242,6 +248,29 @@ describe('ServiceChatFrameworkPage', () => {
       expect(t.ticketService.tryLoadRemote).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('the consultant\'s 新订单 card offers 请求开始 until the ticket is refunded: it goes with "服务结束"', async () => {
+    let ticket = running(T1);
+    const t = await services(() => new Map([[T1, ticket]]));
+    t.map.set(ConsultantPreference, signedInConsultant);
+    taps.cards = [
+      new CardMsg({ cardType: 'ser_new', id: String(T1), title: '情感咨询', ext: { ticSerial: 1n } }),
+    ];
+    mountPage(
+      <ServiceChatFrameworkPage uid={CUS} cid={CON} side={TicketSide.consultant} ticketId={T1} />,
+      t.map,
+    );
+    await screen.findByLabelText('输入消息');
+    const card = screen.getByTestId('ticket-card');
+    expect(within(card).getByRole('button', { name: '请求开始' })).toBeInTheDocument();
+    ticket = ticketBriefOf({ ...running(T1), status: 'REFUND_SUCCESS' });
+    await act(async () => AppTopic.publish(RefreshEvent.serviceTicket));
+    expect(await screen.findByText('服务结束')).toBeInTheDocument();
+    expect(within(screen.getByTestId('ticket-card')).queryByRole('button', { name: '请求开始' })).toBeNull();
+    expect(
+      within(screen.getByTestId('ticket-card')).getByRole('button', { name: '切换' }),
+    ).toBeInTheDocument();
+  });
 
   it('a consultant who keeps the chat in view without a word reads the ticket each minute, not while hidden nor once it is over', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -29,6 +29,8 @@ export interface ServiceChatMsgListRegionProps {
   side: TicketSide;
   ticketId: bigint;
   msgExt: MsgExt;
+  /** The service is over: the chat shows "服务结束", and its cards no longer offer to start it. */
+  serviceEnded?: boolean;
 }
 
 interface Heads {
@@ -45,7 +47,7 @@ function absent(what: string): never {
 export const ServiceChatMsgListRegion = memo(function ServiceChatMsgListRegion(
   props: ServiceChatMsgListRegionProps,
 ) {
-  const { peerId, channel, side, ticketId, msgExt } = props;
+  const { peerId, channel, side, ticketId, msgExt, serviceEnded = false } = props;
   const userService = useService(UserService);
   const userPreference = useService(UserPreference);
   const consultantPreference = useService(ConsultantPreference);
@@ -117,8 +119,9 @@ export const ServiceChatMsgListRegion = memo(function ServiceChatMsgListRegion(
   );
   // The cards act on the chat's current ticket; the region is made anew for another one.
   const buildCard = useCallback(
-    (card: CardMsg) => TicketCardRegister.instance.resolveCard(card, side, peerId, ticketId, channel, msgExt),
-    [side, peerId, ticketId, channel, msgExt],
+    (card: CardMsg) =>
+      TicketCardRegister.instance.resolveCard(card, side, peerId, ticketId, channel, msgExt, serviceEnded),
+    [side, peerId, ticketId, channel, msgExt, serviceEnded],
   );
 
   return (

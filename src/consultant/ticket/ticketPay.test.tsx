@@ -173,6 +173,7 @@ describe('after-sale payment', () => {
 
 describe('after-sale payment over the pipeline, when a poll reply was lost', () => {
   const LOST = AppException.network();
+  const RETURNED = '已申请退款，款项已原路退回';
   const extend = (days: bigint) => new ServiceTicketExtendPeriodRequest(10002n, TID, days);
 
   function flow(script: PayScript) {
@@ -244,6 +245,33 @@ describe('after-sale payment over the pipeline, when a poll reply was lost', () 
       wire: ['apply:a', 'launch', 'poll:a', 'poll:a', 'apply:a', 'launch', 'poll:a'],
       applied: [3n, 3n],
       failures: ['网络异常或服务升级中', '支付结果未知，请稍后在账单中查看'],
+      paid: true,
+    },
+    {
+      case: 'closed unpaid: the same days pressed again go under a new transaction',
+      script: { polls: ['S00003', 'S00000'] },
+      taps: [3n, 3n],
+      wire: ['apply:a', 'launch', 'poll:a', 'apply:b', 'launch', 'poll:b'],
+      applied: [3n, 3n],
+      failures: ['支付不成功'],
+      paid: true,
+    },
+    {
+      case: "returned: told in the server's words; the same days again go under a new transaction",
+      script: { polls: ['ET1715', 'S00000'], pollMessages: { ET1715: RETURNED } },
+      taps: [3n, 3n],
+      wire: ['apply:a', 'launch', 'poll:a', 'apply:b', 'launch', 'poll:b'],
+      applied: [3n, 3n],
+      failures: [RETURNED],
+      paid: true,
+    },
+    {
+      case: 'returned: other days go ahead at once, not refused as unknown',
+      script: { polls: ['ET1715', 'S00000'], pollMessages: { ET1715: RETURNED } },
+      taps: [3n, 12n],
+      wire: ['apply:a', 'launch', 'poll:a', 'apply:b', 'launch', 'poll:b'],
+      applied: [3n, 12n],
+      failures: [RETURNED],
       paid: true,
     },
     {

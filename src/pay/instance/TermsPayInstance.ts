@@ -15,6 +15,10 @@ export function termsOf(request: { toJSON(): Record<string, unknown> }): string 
   );
 }
 
+/** Closed without a charge, or returned: nothing more can come of the transaction. */
+const isOver = (payment: PayRequest<unknown, AbstractJsonResult<unknown>>) =>
+  payment.outcome === 'closed' || payment.outcome === 'returned';
+
 interface Transaction<Req, Resp extends AbstractJsonResult<unknown>> {
   readonly terms: string;
   readonly instance: RmbPayInstance<Req, Resp>;
@@ -27,8 +31,9 @@ interface Transaction<Req, Resp extends AbstractJsonResult<unknown>> {
  * one txId, so they are charged once; other terms start a transaction of their own, so no attempt is
  * ever served on an earlier attempt's days or extras. A transaction whose outcome is unknown (a poll
  * reply lost, the server still undecided) is polled to its end before other terms may open another:
- * paid, its own reply stands for the purchase; closed, the new terms go ahead; still unknown, nothing
- * is charged again.
+ * paid, its own reply stands for the purchase; closed or returned, the new terms go ahead; still
+ * unknown, nothing is charged again. A transaction that closed unpaid or was returned is over: the
+ * next attempt, of the same terms too, goes under a new txId.
  */
 export class TermsPayInstance<
   Req extends { toJSON(): Record<string, unknown> },
@@ -67,6 +72,8 @@ export class TermsPayInstance<
       // An attempt the vendor never reached leaves what an earlier one left.
       if (payment.outcome === 'unknown') transaction.unsettled = payment;
       else if (payment.outcome !== null) transaction.unsettled = null;
+      // Closed unpaid or returned, the transaction is over: the next attempt opens one of its own.
+      if (isOver(payment) && this.current === transaction) this.current = null;
     }
   }
 
@@ -82,6 +89,7 @@ export class TermsPayInstance<
     } catch (e) {
       if (payment.outcome !== 'unknown') {
         transaction.unsettled = null;
+        if (isOver(payment) && this.current === transaction) this.current = null;
         return null;
       }
       log.warning(`terms_changed_while_unsettled,txId:${payment.txId}`, e);

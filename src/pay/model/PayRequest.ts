@@ -4,7 +4,11 @@ import type { JsonObject } from '../../http/converter/JsonCodec';
 import type { PayApplyResponse } from '../../http/model/pay/PayApplyResponse';
 import type { PayVendorEnum } from './PayVendorEnum';
 
-export type PayOutcome = 'paid' | 'closed' | 'unknown';
+/**
+ * What the server's polls said of a transaction: paid and credited; closed, never charged; returned,
+ * refused in words when it came to be credited, what was taken gone back; unknown, no final word.
+ */
+export type PayOutcome = 'paid' | 'closed' | 'returned' | 'unknown';
 
 /**
  * One payment as its flow describes it: `Req` is the flow's business request, `Resp` its final

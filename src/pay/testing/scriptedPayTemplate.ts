@@ -16,6 +16,8 @@ export interface PayScript {
   /** The code of each poll reply in turn; an Error is a reply lost on its way back. */
   polls?: (string | Error)[];
   answers?: (boolean | undefined)[];
+  /** The message of a poll reply, by its code, where the server words a refusal. */
+  pollMessages?: Record<string, string>;
   /** The body of every poll reply, where the flow reads what it bought from it; else {txId}. */
   pollBody?: (txId: string) => unknown;
 }
@@ -50,7 +52,8 @@ export function scriptedPayTemplate(script: PayScript = {}) {
         const code = polls.shift() ?? 'S00002';
         if (code instanceof Error) throw code;
         const body = script.pollBody ? script.pollBody(txId) : { txId };
-        return reply(code, body) as unknown as ApiResponse<MapJsonResult>;
+        const message = script.pollMessages?.[code] ?? null;
+        return reply(code, body, 200, message) as unknown as ApiResponse<MapJsonResult>;
       },
     },
     alipay: { arousePay: launch } as unknown as AlipayService,

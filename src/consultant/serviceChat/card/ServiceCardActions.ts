@@ -13,6 +13,8 @@ export interface ServiceCardChat {
   readonly channel: string;
   /** {"tid": ticketId} of the current ticket: what a card sent from a button goes out with. */
   readonly msgExt: MsgExt;
+  /** The chat's service is over: it shows "服务结束" in place of its input. */
+  readonly serviceEnded?: boolean;
 }
 
 /** What the buttons of the ticket cards do in one chat; each rejects when nothing was done. */

@@ -162,13 +162,13 @@ const subjectOf = (tap: CardTap): bigint => (tap.page === 'user' ? tap.uid : tap
 
 /** One ticket card of a service chat: its type, title with serial, text, and the bar of its buttons. */
 export function TicketMsgCardView({ card, ...inputs }: { card: CardMsg } & ServiceCardChat) {
-  const { side, peerUid, ticketId, channel, msgExt } = inputs;
+  const { side, peerUid, ticketId, channel, msgExt, serviceEnded = false } = inputs;
   // One chat object per chat, so the buttons keep their actions across the list's renders.
   const chat = useMemo(
     () => ({ side, peerUid, ticketId, channel, msgExt }),
     [side, peerUid, ticketId, channel, msgExt],
   );
-  const plan = useMemo(() => resolveCard(card, chat.side), [card, chat.side]);
+  const plan = useMemo(() => resolveCard(card, chat.side, serviceEnded), [card, chat.side, serviceEnded]);
   useEffect(() => {
     if (plan.kind === 'unreadable') log.warning(`card_unreadable,type:${card.cardType},${plan.reason}`);
   }, [plan, card.cardType]);
@@ -214,7 +214,10 @@ export function TicketMsgCardView({ card, ...inputs }: { card: CardMsg } & Servi
 export class TicketCardRegister {
   static readonly instance = new TicketCardRegister();
 
-  /** The view of a card message in the chat of `side` with `peerUid`, currently on ticket `ticketId`. */
+  /**
+   * The view of a card message in the chat of `side` with `peerUid`, currently on ticket `ticketId`;
+   * `serviceEnded` once that chat shows "服务结束".
+   */
   resolveCard(
     card: CardMsg,
     side: TicketSide,
@@ -222,6 +225,7 @@ export class TicketCardRegister {
     ticketId: bigint,
     channel: string,
     msgExt: MsgExt,
+    serviceEnded = false,
   ): ReactNode {
     return (
       <TicketMsgCardView
@@ -231,6 +235,7 @@ export class TicketCardRegister {
         ticketId={ticketId}
         channel={channel}
         msgExt={msgExt}
+        serviceEnded={serviceEnded}
       />
     );
   }

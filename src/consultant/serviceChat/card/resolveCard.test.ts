@@ -95,6 +95,21 @@ describe('resolveCard over the eight types and both sides', () => {
       expect(plan.ticSerial).toBe(card.cardType === 'swi_objUid' ? null : 7n);
     },
   );
+
+  it.each(rows)(
+    '%s to the %s in a chat whose service is over: no 请求开始, the other buttons stay',
+    (_t, _s, side, card, _label, tap, shown) => {
+      const plan = resolveCard(card, side, true);
+      const left = shown.filter((b) => b !== 'requestStart');
+      expect(plan).toMatchObject({ kind: 'card', buttons: left, tap });
+    },
+  );
+
+  it("the consultant's 新订单 card offers 请求开始 while the service runs, and only 切换 once it is over", () => {
+    const card = new CardMsg({ cardType: 'ser_new', id: '12', title: '情感咨询', ext });
+    expect(resolveCard(card, CON)).toMatchObject({ buttons: ['switchTicket', 'requestStart'] });
+    expect(resolveCard(card, CON, true)).toMatchObject({ buttons: ['switchTicket'] });
+  });
 });
 
 describe('resolveCard of cards it cannot show', () => {

@@ -84,8 +84,12 @@ const readers: readonly ((card: CardMsg, side: TicketSide) => Read)[] = [
   },
 ];
 
-/** What a card message shows to the viewer on `side`: its lines, its buttons and where a tap leads. */
-export function resolveCard(card: CardMsg, side: TicketSide): CardPlan {
+/**
+ * What a card message shows to the viewer on `side`: its lines, its buttons and where a tap leads.
+ * In a chat whose service is over (`serviceEnded`, where the chat shows "服务结束") no start is
+ * requested any more: "请求开始" is not offered.
+ */
+export function resolveCard(card: CardMsg, side: TicketSide, serviceEnded = false): CardPlan {
   const type = TicketCardTypeEnum.findByCode(card.cardType);
   if (type === null) return { kind: 'empty' };
   let read: Read;
@@ -100,7 +104,7 @@ export function resolveCard(card: CardMsg, side: TicketSide): CardPlan {
     title: card.title,
     ticSerial: card.title === null ? null : read.ticSerial,
     text: card.text,
-    buttons: read.buttons,
+    buttons: serviceEnded ? read.buttons.filter((b) => b !== 'requestStart') : read.buttons,
     tap: read.tap,
   };
 }
