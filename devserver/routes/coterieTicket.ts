@@ -10,7 +10,7 @@ import { pageOf } from './coterie';
 import { daySeatsOf, membersOf, setDaySeats } from './coterieMemberBook';
 import { coterieTicketsOf, holdsExemptingTicket, type DevCoterieTicket } from './coterieTicketBook';
 import { forgetTalked } from './nearby';
-import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
+import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, toItsPoll } from './payment';
 import type { RouteModule } from './RouteModule';
 import { defaultAppConfig } from './shell';
 import { photosOf } from './user';
@@ -111,7 +111,7 @@ export const coterieTicketRoutes: RouteModule = (app: FastifyInstance, ctx: DevC
       });
     }
     tx.applies.push({ payTool: params.payTool, stats: params.stats });
-    if (tx.state !== 'open') return fail('EH1202', '该交易已支付');
+    if (tx.state !== 'open') return toItsPoll(tx, '该交易已支付');
     return ok(applyBodyOf(pay, tx));
   });
 

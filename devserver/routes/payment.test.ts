@@ -141,6 +141,19 @@ describe('payment routes', () => {
       await call('GET', `/test/payment/ledger?uid=${uid}`),
     );
     expect(ledger).toMatchObject({ balance: 0, transactions: [{ charges: 0 }] });
+
+    // Closed unpaid: a retry is sent to its poll without being told it paid, and a late launch of
+    // the order is refused rather than answered as a success that took nothing.
+    const retry = await apply(a, 'tx9', await signed(a, 20));
+    expect(retry).toMatchObject({ code: 'EH1202' });
+    expect((retry as unknown as { message: string }).message).toBe('交易已关闭，未付款');
+    expect(await payAtSandbox(order)).toMatchObject({ resultStatus: '4000' });
+    expect((await call('GET', '/transaction/pollResult?txId=tx9', a)).code).toBe('S00003');
+    expect(
+      body<{ balance: number; transactions: { charges: number }[] }>(
+        await call('GET', `/test/payment/ledger?uid=${uid}`),
+      ),
+    ).toMatchObject({ balance: 0, transactions: [{ charges: 0 }] });
   });
 
   it('credits a store purchase once, only to its buyer, and restores uncompleted purchases', async () => {

@@ -324,6 +324,18 @@ export function applyBodyOf(book: PaymentBook, tx: Transaction) {
   };
 }
 
+/**
+ * The reply to a retry of a transaction that is no longer open: "EH1202" sends the app to its poll,
+ * which tells the outcome (credited, returned or closed), so a charge whose poll reply was lost is
+ * credited then. Only a charged one is said to be paid: a closed one was never charged, and the
+ * app starts afresh under a new txId once its poll said so.
+ */
+export function toItsPoll(tx: Transaction, paidText: string) {
+  if (tx.state === 'closed') return fail('EH1202', '交易已关闭，未付款');
+  if (tx.state === 'returned') return fail('EH1202', tx.returned?.message ?? '款项已原路退回');
+  return fail('EH1202', paidText);
+}
+
 /** Whether a launch with this result code takes the money, unless the script says otherwise. */
 function charges(step: LaunchStep, code: string): boolean {
   return step.charge ?? (code === '9000' || code === '8000');
@@ -372,7 +384,7 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
       script.applyReply = null;
       return fail(code, '脚本指定的回复');
     }
-    if (tx.state !== 'open') return fail('EH1202', '该交易已支付');
+    if (tx.state !== 'open') return toItsPoll(tx, '该交易已支付');
     return ok(applyBodyOf(book, tx));
   });
 
@@ -505,6 +517,8 @@ export const paymentRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext
     const code = step.code ?? '9000';
     // An order is charged at most once; a second launch of a paid order is a duplicate.
     if (tx.charges > 0) return { resultStatus: '5000', memo: 'duplicated' };
+    // A closed order takes no money, and its launch says so rather than answering success.
+    if (tx.state !== 'open') return { resultStatus: '4000', memo: 'order closed' };
     if (charges(step, code) && tx.state === 'open') {
       tx.charges += 1;
       tx.state = 'paid';

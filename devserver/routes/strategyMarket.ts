@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { seedPortrait } from '../seedImage';
 import { toBigInt } from './auth';
 import { openConsultantAccount } from './consultant';
-import { applyBodyOf, applyParamsOf, paymentBookOf } from './payment';
+import { applyBodyOf, applyParamsOf, paymentBookOf, toItsPoll } from './payment';
 import type { RouteModule } from './RouteModule';
 import {
   listedStrategyOf,
@@ -346,7 +346,7 @@ export const strategyMarketRoutes: RouteModule = (app: FastifyInstance, ctx: Dev
       if (book.bought.has(key)) tx.state = 'settled';
     }
     tx.applies.push({ payTool: params.payTool, stats: params.stats });
-    if (tx.state !== 'open') return fail('EH1202', '该攻略已购买');
+    if (tx.state !== 'open') return toItsPoll(tx, '该攻略已购买');
     return ok(applyBodyOf(pay, tx));
   });
 

@@ -14,7 +14,7 @@ import {
   applyBodyOf,
   applyParamsOf,
   paymentBookOf,
-  type Transaction,
+  toItsPoll,
   type TransactionKind,
 } from './payment';
 import type { RouteModule } from './RouteModule';
@@ -220,18 +220,6 @@ export function enrolPrice(s: DevService, days: bigint, emergency: boolean, cusS
 const TERMS_CHANGED = fail('ET1718', '订单内容已变，请重新下单');
 const termsOf = (fields: Record<string, unknown>) =>
   JSON.stringify(fields, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
-
-/**
- * The reply to a retry of a transaction that is no longer open: "EH1202" sends the app to its poll,
- * which tells the outcome (credited, returned or closed), so a charge whose poll reply was lost is
- * credited then. Only a charged one is said to be paid: a closed one was never charged, and the
- * app starts afresh under a new txId once its poll said so.
- */
-function toItsPoll(tx: Transaction, paidText: string) {
-  if (tx.state === 'closed') return fail('EH1202', '交易已关闭，未付款');
-  if (tx.state === 'returned') return fail('EH1202', tx.returned?.message ?? '款项已原路退回');
-  return fail('EH1202', paidText);
-}
 
 const optBool = (v: unknown) =>
   v === true || v === false ? v : v === null || v === undefined ? null : undefined;
