@@ -8,7 +8,7 @@ import { ChatUpkeepJournal } from '../ChatUpkeepJournal';
 import { PendingReceiveStore, type StringListStore } from '../PendingReceiveStore';
 import { BizSessionInitController } from '../BizSessionInitController';
 import { BizUserInitController } from '../BizUserInitController';
-import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators';
+import type { ChatUserLoader, MessageNotifier, ServiceChatRecorder } from '../ChatCollaborators';
 import { RoomClient } from '../../../chat/video/RoomClient';
 import { RoomListener } from '../../../chat/video/RoomListener';
 import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient';
@@ -175,6 +175,8 @@ export class ChatPhone {
   readonly loadedUsers: [bigint, string][] = [];
   readonly serviceChats: [string, bigint, bigint][] = [];
   readonly posts: string[] = [];
+  /** The stored row of each message notification shown, by id. */
+  readonly notifications: bigint[] = [];
   readonly pending: PendingReceiveStore;
   readonly upkeepJournal: ChatUpkeepJournal;
   readonly mqtt: MyMqttClient;
@@ -232,6 +234,11 @@ export class ChatPhone {
         return reply.body !== null;
       },
     };
+    const notifier: MessageNotifier = {
+      showMessageNotification: async (_peerId, _channel, data) => {
+        this.notifications.push(data.id);
+      },
+    };
     this.receive = new MsgReceiveService(
       db.chatMessageDao,
       options.fetcher ?? null,
@@ -247,6 +254,7 @@ export class ChatPhone {
       bizUserInit: new BizUserInitController(users),
       bizSessionInit: new BizSessionInitController(serviceChats),
       chattingState: this.chattingState,
+      notifier,
       media: options.media ?? null,
       upkeepJournal: this.upkeepJournal,
     });
