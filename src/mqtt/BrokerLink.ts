@@ -19,6 +19,8 @@ export interface LinkEvents {
   close: [];
   offline: [];
   error: [Error];
+  /** Gone for good, not by `end`: it reconnects no more, and a new link is to be made. */
+  lost: [Error];
 }
 
 /**

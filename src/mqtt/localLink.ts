@@ -35,9 +35,12 @@ class LocalLink implements BrokerLink {
   }
 
   on<K extends keyof LinkEvents>(event: K, listener: (...args: LinkEvents[K]) => void): () => void {
+    // Made in this thread, it has no worker to lose: it reconnects until it is ended.
+    if (event === 'lost') return () => {};
+    const name = event as Exclude<keyof LinkEvents, 'lost'>;
     const untyped = listener as (...args: unknown[]) => void;
-    this.client.on(event, untyped);
-    return () => this.client.off(event, untyped);
+    this.client.on(name, untyped);
+    return () => this.client.off(name, untyped);
   }
 
   async subscribe(topic: string, renewal = false): Promise<void> {
