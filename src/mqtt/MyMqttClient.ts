@@ -8,7 +8,7 @@ import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
-import type { BrokerLink, LinkOptions, OpenLink } from './BrokerLink';
+import { RECEIPT_HOLD_MISSING, type BrokerLink, type LinkOptions, type OpenLink } from './BrokerLink';
 import type { MqttStatus } from './MqttStatus';
 
 const log = Logger.get('MyMqttClient');
@@ -330,7 +330,12 @@ export class MyMqttClient {
       client.on('lost', () => forgetMqttLibrary(this.links, library));
       await this.awaitFirstConnack(client);
     } catch (e) {
-      log.severe('mqtt_connect_failure', e);
+      if (e instanceof Error && e.message.startsWith(RECEIPT_HOLD_MISSING)) {
+        // Not a passing failure: every try fails so until the library is fixed.
+        log.severe(`${RECEIPT_HOLD_MISSING},no link is made: acknowledgements would not wait for stores`, e);
+      } else {
+        log.severe('mqtt_connect_failure', e);
+      }
       throw e;
     } finally {
       this.attempts--;
