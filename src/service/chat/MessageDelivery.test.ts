@@ -1,8 +1,9 @@
 import { MqttClient } from 'mqtt';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
-import { MyMqttClient, SERVER_SENDER_ID } from '../../mqtt/MyMqttClient';
+import { MyMqttClient, SERVER_SENDER_ID, workerLinkLoader } from '../../mqtt/MyMqttClient';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
+import { HostedWorker } from '../../mqtt/testing/hostedWorker';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import type { SqlExecutor, SqlStep } from '../../repository/db/driver/SqlDriver';
 import { BizUserInitController } from './BizUserInitController';
@@ -360,6 +361,54 @@ describe('message delivery', () => {
       expect(receipts.early).toEqual([]);
     },
     30_000,
+  );
+
+  it.each([
+    ['its link drops and is made again', 'reconnect'],
+    ['the worker its link is made in fails and is replaced', 'worker'],
+  ] as const)(
+    'announces each of 30 messages once and acknowledges none before its store when, with a store of several under way, %s',
+    async (_name, disturbance) => {
+      const started = disturbance === 'worker' ? HostedWorker.install((n, v) => vi.stubGlobal(n, v)) : [];
+      const a = await phone();
+      const user = newcomer();
+      await sendAll(a, user.id, 'x', 30);
+      const c = await ChatPhone.open(harness, user.email, {
+        ...fastReconnect,
+        ...(disturbance === 'worker' ? { links: workerLinkLoader } : {}),
+      });
+      open.push(c);
+      const receipts = watchReceipts(user.id);
+      const told = announcements(c);
+      let disturbed = false;
+      slowStores(c, {
+        onStart: (texts) => {
+          if (disturbed || texts.length < 2) return;
+          disturbed = true;
+          if (disturbance === 'reconnect') harness.server.ctx.broker.disconnectClient(`u${user.id}`);
+          else started[0]!.fail('boom');
+        },
+      });
+      try {
+        expect(await c.mqtt.connect()).toBe(true);
+        await until(async () => told.open.length >= 30 && told.list.at(-1) === 30, 20_000);
+        // Given again on the new link, what was stored already is found stored, and told of no more.
+        await until(async () => receipts.count() >= 30, 10_000);
+        await sleep(300);
+        expect(disturbed).toBe(true);
+        if (disturbance === 'worker') expect(started.length).toBeGreaterThanOrEqual(2);
+        expect(await textsFrom(c, a.id)).toEqual(numbered('x', 30));
+        expect([...told.open].sort()).toEqual(numbered('x', 30).sort());
+        expect([...told.notified()].sort()).toEqual((await textIdsFrom(c, a.id)).sort());
+        expect((await c.db.chatDao.selectByPrimaryKey(a.id, 'cha'))?.unread).toBe(30);
+        expect(receipts.early).toEqual([]);
+      } finally {
+        await c.close();
+        for (const worker of started) worker.terminate();
+        vi.unstubAllGlobals();
+      }
+    },
+    40_000,
   );
 
   it('stores 2 × 200 sent at once exactly once and in order while the receiver drops its link five times and restarts mid-backlog', async () => {

@@ -11,7 +11,12 @@ import { BizUserInitController } from '../BizUserInitController';
 import type { ChatUserLoader, MessageNotifier, ServiceChatRecorder } from '../ChatCollaborators';
 import { RoomClient } from '../../../chat/video/RoomClient';
 import { RoomListener } from '../../../chat/video/RoomListener';
-import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient';
+import type {
+  ChatPostSender,
+  LinkLoader,
+  MyMqttClient,
+  MyMqttClientTimings,
+} from '../../../mqtt/MyMqttClient';
 import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness';
 import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder';
 import type { AppDatabase } from '../../../repository/db/AppDatabase';
@@ -33,6 +38,8 @@ export interface PhoneOptions {
   readonly timings?: Partial<MyMqttClientTimings>;
   /** Whether the device says it has no network. */
   readonly offline?: () => boolean;
+  /** How its links are made; by MQTT.js in this thread unless given. */
+  readonly links?: LinkLoader;
 }
 
 /**
@@ -203,6 +210,7 @@ export class ChatPhone {
     this.mqtt = harness.mqttClient(session, {
       port: options.port,
       timings: options.timings,
+      links: options.links,
       poster: (envelope) => {
         this.posts.push(envelope.type);
         return basePoster(envelope);
