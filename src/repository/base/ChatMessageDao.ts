@@ -102,6 +102,11 @@ const KEY_HOLDER_SQL = 'SELECT channel, id FROM chat_message_key WHERE uid = ? A
 /** The most keys of failed inserts remembered; past it the oldest is forgotten, with a warning. */
 const MOST_UNSETTLED = 2_000;
 
+interface RowKey {
+  readonly channel: string;
+  readonly id: bigint;
+}
+
 /** A message to insert, with the writes that go with it only when it is stored (its chat row). */
 export interface MessageWrite {
   readonly message: ChatMessageEntity;
@@ -111,10 +116,10 @@ export interface MessageWrite {
 /** Messages of every chat, and the time separator rows between them. */
 export class ChatMessageDao {
   /**
-   * Keys whose insert failed, by sender and key, with the row the failed insert would have been:
-   * a failure may come after the commit (its reply lost), and that row is then there unreported.
+   * Keys whose insert failed, by sender and key, with the rows the failed tries would have been: a
+   * failure may come after the commit (its reply lost), and that row is then there unreported.
    */
-  private readonly unsettled = new Map<string, { readonly channel: string; readonly id: bigint }>();
+  private readonly unsettled = new Map<string, readonly RowKey[]>();
 
   constructor(
     private readonly db: SqlExecutor,
@@ -226,7 +231,7 @@ export class ChatMessageDao {
     try {
       results = await this.db.batch(steps);
     } catch (e) {
-      for (const { message } of entries) this.noteUnsettled(message.channel, message);
+      for (const { message } of entries) this.noteUnsettled(message, [message]);
       throw e;
     }
     const known = entries.map(({ message }, n) => {
@@ -242,10 +247,10 @@ export class ChatMessageDao {
         const { unsettled, written } = known[n]!;
         if (!written) {
           const holder = unsettled && (await this.keyHolder(message));
-          const mine = !!holder && holder.channel === unsettled!.channel && holder.id === unsettled!.id;
-          message.id = mine ? unsettled!.id : before[n]!;
+          const mine = holder ? unsettled!.find((row) => sameRow(row, holder)) : undefined;
+          message.id = mine ? mine.id : before[n]!;
           if (mine) log.info(`stored_unreported,${message.channel},${message.id}`);
-          stored.push(mine);
+          stored.push(mine !== undefined);
           continue;
         }
         const timeStep = times[n]!;
@@ -258,24 +263,35 @@ export class ChatMessageDao {
       // Written, but reported as failed: each row stays to be reported by the next try.
       for (const [n, { message }] of entries.entries()) {
         const { unsettled, written } = known[n]!;
-        if (written) this.noteUnsettled(message.channel, message);
-        else if (unsettled) this.noteUnsettled(unsettled.channel, { ...message, id: unsettled.id });
+        if (written) this.noteUnsettled(message, [message]);
+        else if (unsettled) this.noteUnsettled(message, unsettled);
       }
       throw e;
     }
     return stored;
   }
 
-  /** Keeps the first failed try's row: a later failed try of a stored key wrote nothing. */
-  private noteUnsettled(channel: string, message: Pick<ChatMessageEntity, 'uid' | 'msgKey' | 'id'>): void {
+  /** Adds rows that failed tries of the message's key may have written; any one of them may hold it. */
+  private noteUnsettled(
+    message: Pick<ChatMessageEntity, 'uid' | 'msgKey'>,
+    rows: readonly { readonly channel: string; readonly id: bigint | null }[],
+  ): void {
     const key = unsettledKeyOf(message);
-    if (key === null || message.id === null || this.unsettled.has(key)) return;
+    if (key === null) return;
+    const known = this.unsettled.get(key) ?? [];
+    const added: RowKey[] = [];
+    for (const { channel, id } of rows) {
+      if (id !== null && !known.some((row) => sameRow(row, { channel, id }))) added.push({ channel, id });
+    }
+    if (added.length === 0) return;
+    // Moved to the end: the oldest entry is the one forgotten first.
+    this.unsettled.delete(key);
     if (this.unsettled.size >= MOST_UNSETTLED) {
       const oldest = this.unsettled.keys().next().value!;
       this.unsettled.delete(oldest);
       log.warning(`unsettled_key_forgotten,${oldest}`);
     }
-    this.unsettled.set(key, { channel, id: message.id });
+    this.unsettled.set(key, [...known, ...added]);
   }
 
   /** The row that holds the message's key. */
@@ -370,6 +386,10 @@ export class ChatMessageDao {
   async clearUnread(id: bigint): Promise<void> {
     await this.db.run('UPDATE chat_message SET unread = 0 WHERE id = ?', [id]);
   }
+}
+
+function sameRow(a: RowKey, b: RowKey): boolean {
+  return a.channel === b.channel && a.id === b.id;
 }
 
 function unsettledKeyOf(message: Pick<ChatMessageEntity, 'uid' | 'msgKey'>): string | null {
