@@ -1,3 +1,9 @@
+/**
+ * The start of the message an open fails with where the library no longer has the writer its
+ * PUBRECs are held at (it would acknowledge each message before its store): no link is made.
+ */
+export const RECEIPT_HOLD_MISSING = 'mqtt_receipt_hold_missing';
+
 /** What a connection to the broker is opened with: plain values, so that they can go to a worker. */
 export interface LinkOptions {
   readonly clientId: string;
@@ -19,6 +25,8 @@ export interface LinkEvents {
   close: [];
   offline: [];
   error: [Error];
+  /** Gone for good, not by `end`: it reconnects no more, and a new link is to be made. */
+  lost: [Error];
 }
 
 /**

@@ -1,10 +1,15 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MqttClient } from 'mqtt';
 import { ChatPostMsg } from '../chat/model/ChatPostMsg';
+import { Level, Logger, type LogRecord } from '../logs/Logger';
 import { brokerUrl, type LinkLoader, type MyMqttClient } from './MyMqttClient';
+import { ReceivingStore } from './ReceivingStore';
 import { channelLinks } from './testing/channelLinks';
 import { collect, DevHarness, localLinks, nextValue, sleep, type DevSession } from './testing/DevHarness';
+
+type WritePacket = (this: MqttClient, packet: { cmd: string }, ...rest: unknown[]) => void;
 
 let harness: DevHarness;
 const opened: MyMqttClient[] = [];
@@ -303,6 +308,53 @@ describe.each([
     });
   });
 
+  describe('MyMqttClient receipt hold', () => {
+    it('makes no link, sending no CONNECT, and logs why, where the library lost the writer its PUBRECs are held at', async () => {
+      const me = user();
+      const proto = MqttClient.prototype as unknown as { _sendPacket?: unknown; _writePacket: unknown };
+      const written: string[] = [];
+      const write = proto._writePacket as (
+        this: MqttClient,
+        packet: { cmd: string },
+        ...rest: unknown[]
+      ) => void;
+      vi.spyOn(proto as { _writePacket: typeof write }, '_writePacket').mockImplementation(function (
+        this: MqttClient,
+        packet,
+        ...rest
+      ) {
+        written.push(packet.cmd);
+        return write.call(this, packet, ...rest);
+      });
+      const clients: string[] = [];
+      const onClient = (c: { id: string }) => clients.push(c.id);
+      harness.server.ctx.broker.aedes.on('client', onClient);
+      const records: LogRecord[] = [];
+      const stopLog = Logger.root.onRecord((r) => records.push(r));
+      const sendPacket = proto._sendPacket;
+      delete proto._sendPacket;
+      try {
+        const c = client(me);
+        expect(await c.connect()).toBe(false);
+        expect(c.isConnected).toBe(false);
+        expect(written).not.toContain('connect');
+        expect(clients).toEqual([]);
+        expect(
+          records
+            .filter((r) => r.loggerName === 'MyMqttClient' && r.level === Level.SEVERE)
+            .map((r) => r.message),
+        ).toContainEqual(expect.stringMatching(/^mqtt_receipt_hold_missing,/));
+      } finally {
+        proto._sendPacket = sendPacket;
+        stopLog();
+        harness.server.ctx.broker.aedes.off('client', onClient);
+        vi.restoreAllMocks();
+      }
+      // Back in place, the same user links.
+      expect(await client(me).connect()).toBe(true);
+    });
+  });
+
   describe('MyMqttClient acknowledgement', () => {
     it.each([
       [
@@ -335,6 +387,47 @@ describe.each([
         expect(stored).toHaveLength(2);
       },
     );
+
+    it('sends no PUBREC on the new connection for a store that ended after a reconnect: the broker gave the message again on it', async () => {
+      const [a, b] = [user(), user()];
+      const cb = client(b, { timings: { reconnectPeriodMs: 50 } });
+      await cb.connect();
+      const events: string[] = [];
+      const proto = MqttClient.prototype as unknown as { _writePacket: WritePacket };
+      const write = proto._writePacket;
+      vi.spyOn(proto, '_writePacket').mockImplementation(function (this: MqttClient, packet, ...rest) {
+        if (packet.cmd === 'pubrec' && this.options.clientId === `u${b.loginId}`) events.push('pubrec');
+        return write.call(this, packet, ...rest);
+      });
+      // The stores the held PUBRECs wait for, in the order they were taken.
+      const taken: Promise<void>[] = [];
+      const takeStore = ReceivingStore.prototype.takeStore;
+      vi.spyOn(ReceivingStore.prototype, 'takeStore').mockImplementation(function (this: ReceivingStore, id) {
+        const stored = takeStore.call(this, id);
+        if (stored) taken.push(stored);
+        return stored;
+      });
+      const ends: (() => void)[] = [];
+      cb.normalMessageStream.subscribe((m) => {
+        events.push(`store:${m.content}`);
+        return new Promise<void>((resolve) => ends.push(resolve));
+      });
+      try {
+        await client(a).publishMessage(text(a, b, 'held'));
+        await vi.waitFor(() => expect(taken).toHaveLength(1));
+        harness.server.ctx.broker.disconnectClient(`u${b.loginId}`);
+        await vi.waitFor(() => expect(taken).toHaveLength(2), { timeout: 5000 });
+        ends[0]!();
+        // The hold's own wait for it has ended by now.
+        await taken[0];
+        events.push('first store ended');
+        ends[1]!();
+        await vi.waitFor(() => expect(events.filter((e) => e === 'pubrec')).toHaveLength(1));
+        expect(events).toEqual(['store:held', 'store:held', 'first store ended', 'pubrec']);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
 
     it('loses nothing that was still being stored when the app closed: the next run gets it', async () => {
       const [a, b] = [user(), user()];

@@ -8,7 +8,7 @@ import { DeliveryStream } from '../util/DeliveryStream';
 import { ListenerSet } from '../util/ExternalStore';
 import { Subject } from '../util/Subject';
 import { AsyncLock } from '../util/AsyncLock';
-import type { BrokerLink, LinkOptions, OpenLink } from './BrokerLink';
+import { RECEIPT_HOLD_MISSING, type BrokerLink, type LinkOptions, type OpenLink } from './BrokerLink';
 import type { MqttStatus } from './MqttStatus';
 
 const log = Logger.get('MyMqttClient');
@@ -107,6 +107,17 @@ function loadMqttLibrary(load: LinkLoader): Promise<MqttLibrary> {
   }
   return library;
 }
+
+/** A library whose links were lost with their worker is loaded anew, which starts another. */
+function forgetMqttLibrary(load: LinkLoader, lost: MqttLibrary): void {
+  const library = libraries.get(load);
+  void library?.then(
+    (held) => {
+      if (held === lost && libraries.get(load) === library) libraries.delete(load);
+    },
+    () => undefined,
+  );
+}
 // Stateless between calls without the stream option, so one decoder serves every payload.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
@@ -140,6 +151,8 @@ export class MyMqttClient {
   private disposed = false;
   private status: MqttStatus = { kind: 'idle' };
   private relinking: Promise<boolean> | null = null;
+  /** A lost link is being made again. */
+  private relinkDue = false;
   private disposedSignal: () => void = () => {};
   private readonly disposal = new Promise<void>((resolve) => (this.disposedSignal = resolve));
 
@@ -313,9 +326,16 @@ export class MyMqttClient {
         (payload, messageId) => this.onMessage(loginId, payload, messageId, library.md5),
         (e) => this.onUnstored(e),
       );
+      // Lost even before its first CONNACK, it leaves a library that makes no more links.
+      client.on('lost', () => forgetMqttLibrary(this.links, library));
       await this.awaitFirstConnack(client);
     } catch (e) {
-      log.severe('mqtt_connect_failure', e);
+      if (e instanceof Error && e.message.startsWith(RECEIPT_HOLD_MISSING)) {
+        // Not a passing failure: every try fails so until the library is fixed.
+        log.severe(`${RECEIPT_HOLD_MISSING},no link is made: acknowledgements would not wait for stores`, e);
+      } else {
+        log.severe('mqtt_connect_failure', e);
+      }
       throw e;
     } finally {
       this.attempts--;
@@ -355,6 +375,7 @@ export class MyMqttClient {
           resolve();
         }),
         client.on('error', (error) => fail(error)),
+        client.on('lost', (error) => fail(error)),
         client.on('close', () => {
           silentTries++;
           if (silentTries >= this.timings.ackTries) fail(new Error('mqtt_connect_state is not connected'));
@@ -383,6 +404,26 @@ export class MyMqttClient {
     });
     client.on('offline', () => this.updateStatus());
     client.on('error', (e) => log.warning('mqtt_link_error', e));
+    client.on('lost', (e) => this.onLost(link, e));
+  }
+
+  /**
+   * The link will not come back by itself (its worker failed): a new one is made after the
+   * reconnect period, and tried until it is up, as a lost transport is.
+   */
+  private onLost(link: Link, error: Error): void {
+    if (this.link !== link) return;
+    log.severe('mqtt_link_lost', error);
+    this.link = null;
+    if (this.disposed) return;
+    this.relinkDue = true;
+    this.updateStatus();
+    setTimeout(() => {
+      void this.untilLinked().finally(() => {
+        this.relinkDue = false;
+        this.updateStatus();
+      });
+    }, this.timings.reconnectPeriodMs);
   }
 
   private async subscribeTopic(): Promise<void> {
@@ -459,7 +500,7 @@ export class MyMqttClient {
     const client = this.link?.client;
     if (client?.connected) return { kind: 'connected' };
     if (this.attempts > 0) return { kind: 'connecting' };
-    if (client?.reconnecting) return { kind: 'reconnecting' };
+    if (client?.reconnecting || (!client && this.relinkDue)) return { kind: 'reconnecting' };
     return client ? { kind: 'offline' } : { kind: 'idle' };
   }
 }

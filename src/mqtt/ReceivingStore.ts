@@ -1,4 +1,5 @@
 import { Store, type MqttClient } from 'mqtt';
+import { RECEIPT_HOLD_MISSING } from './BrokerLink';
 
 type Packet = Parameters<Store['put']>[0];
 type PacketCallback = Parameters<Store['get']>[1];
@@ -67,6 +68,23 @@ export class ReceivingStore extends Store {
 type SendPacket = (packet: { cmd: string; messageId?: number }, cb?: () => void, ...rest: unknown[]) => void;
 
 /**
+ * The library's private packet writer, which its QoS 2 handler sends PUBREC through with a
+ * callback: a library that changed it would acknowledge every message before its store.
+ */
+function senderOf(client: object): SendPacket {
+  const send = (client as { _sendPacket?: unknown })._sendPacket;
+  if (typeof send !== 'function' || send.length < 2) {
+    throw new Error(`${RECEIPT_HOLD_MISSING}:_sendPacket is ${typeof send}`);
+  }
+  return send as SendPacket;
+}
+
+/** Fails, before anything is sent, where `holdReceipts` would find no writer to hold PUBRECs at. */
+export function checkReceiptHold(clientPrototype: object): void {
+  senderOf(clientPrototype);
+}
+
+/**
  * MQTT.js hands over the next packet only once the PUBREC of the one before is written, so a
  * message that waited for its store held every message behind it: they could not be stored
  * together. Here a PUBREC waits for its message's store on its own, the link reading on: what
@@ -80,7 +98,7 @@ export function holdReceipts(
   onUnstored: (e: unknown) => void,
 ): void {
   const target = client as unknown as { _sendPacket: SendPacket };
-  const send = target._sendPacket.bind(client) as SendPacket;
+  const send = senderOf(client).bind(client);
   target._sendPacket = (packet, cb, ...rest) => {
     const stored =
       packet.cmd === 'pubrec' && packet.messageId !== undefined ? store.takeStore(packet.messageId) : null;

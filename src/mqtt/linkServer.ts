@@ -2,6 +2,7 @@ import type { BrokerLink, LinkEvents, OpenLink } from './BrokerLink';
 import { plainError, type LinkPort, type LinkReport, type LinkRequest } from './linkMessages';
 import { openLocalLink } from './localLink';
 
+// A lost link is the page's own finding, when this worker fails.
 const EVENTS: readonly (keyof LinkEvents)[] = ['connect', 'reconnect', 'close', 'offline', 'error'];
 
 // One for all: the page has logged why, and a stack per message costs.

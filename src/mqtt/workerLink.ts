@@ -17,6 +17,7 @@ export class WorkerLinks {
   private readonly calls = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
   private nextLink = 0;
   private nextCall = 0;
+  private failure: Error | null = null;
   private readySignal: () => void = () => {};
   /** Resolves at the worker's first report, once its library is loaded. */
   readonly ready = new Promise<void>((resolve) => (this.readySignal = resolve));
@@ -28,16 +29,23 @@ export class WorkerLinks {
   readonly open: OpenLink = (url, options, receive, onUnstored) => {
     const id = ++this.nextLink;
     const link = new WorkerLink(id, this, receive, onUnstored);
+    const failure = this.failure;
+    if (failure) {
+      // Lost as soon as its listeners are on, as one made just before the failure is.
+      queueMicrotask(() => link.lose(failure));
+      return link;
+    }
     this.links.set(id, link);
     this.post({ op: 'open', link: id, url, options: { ...options } satisfies LinkOptions });
     return link;
   };
 
   post(request: LinkRequest): void {
-    this.port.postMessage(request);
+    if (!this.failure) this.port.postMessage(request);
   }
 
   call(make: (call: number) => LinkRequest): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
     const call = ++this.nextCall;
     return new Promise<void>((resolve, reject) => {
       this.calls.set(call, { resolve, reject });
@@ -45,11 +53,28 @@ export class WorkerLinks {
     });
   }
 
+  /**
+   * The worker is gone, or no longer to be trusted: nothing it would still answer counts. What
+   * waits on it fails, later calls fail at once, and each of its links is lost, so that a new one
+   * is made. What it had not acknowledged stays with the broker, which delivers it again.
+   */
+  fail(error: Error): void {
+    if (this.failure) return;
+    this.failure = error;
+    const calls = [...this.calls.values()];
+    this.calls.clear();
+    for (const waiting of calls) waiting.reject(error);
+    const links = [...this.links.values()];
+    this.links.clear();
+    for (const link of links) link.lose(error);
+  }
+
   forget(id: number): void {
     this.links.delete(id);
   }
 
   private onReport(report: LinkReport): void {
+    if (this.failure) return;
     switch (report.op) {
       case 'event':
         this.links.get(report.link)?.onEvent(report);
@@ -92,6 +117,7 @@ class WorkerLink implements BrokerLink {
     close: new Set(),
     offline: new Set(),
     error: new Set(),
+    lost: new Set(),
   };
 
   constructor(
@@ -125,13 +151,21 @@ class WorkerLink implements BrokerLink {
     }
   }
 
+  /** Its worker failed: it is closed, and lost for good. */
+  lose(error: Error): void {
+    this.connected = false;
+    this.reconnecting = false;
+    for (const listener of [...this.listeners.close]) listener();
+    for (const listener of [...this.listeners.lost]) listener(error);
+  }
+
   onEvent(report: Extract<LinkReport, { op: 'event' }>): void {
     // The state comes with the event, so that a listener reads it as the library had it then.
     this.connected = report.connected;
     this.reconnecting = report.reconnecting;
-    if (report.event === 'error') {
+    if (report.event === 'error' || report.event === 'lost') {
       const error = errorOf(report.error ?? { name: 'Error', message: 'mqtt_link_error' });
-      for (const listener of [...this.listeners.error]) listener(error);
+      for (const listener of [...this.listeners[report.event]]) listener(error);
       return;
     }
     for (const listener of [...this.listeners[report.event]]) listener();
@@ -153,24 +187,34 @@ let shared: Promise<OpenLink> | null = null;
 
 /**
  * The links' one worker, started on the first connect. A worker that fails to load is not kept,
- * so that the next connect starts another.
+ * so that the next connect starts another; nor is one that fails later.
  */
 export function workerLinks(): Promise<OpenLink> {
-  shared ??= new Promise<OpenLink>((resolve, reject) => {
+  if (shared) return shared;
+  const started = new Promise<OpenLink>((resolve, reject) => {
     const worker = new Worker(new URL('./linkWorker.ts', import.meta.url), { type: 'module', name: 'mqtt' });
     const links = new WorkerLinks(worker as unknown as Port);
     const failed = (event: Event) => {
       worker.terminate();
-      shared = null;
+      if (shared === started) shared = null;
       reject(new Error(`mqtt_worker_load_fail:${(event as ErrorEvent).message ?? event.type}`));
     };
     worker.addEventListener('error', failed);
     void links.ready.then(() => {
       worker.removeEventListener('error', failed);
-      // What escapes the library there; a link's own errors come as its events.
-      worker.addEventListener('error', (event) => log.warning(`mqtt_worker_error:${event.message}`));
+      // What escapes the library there (a link's own errors come as its events) leaves its state
+      // unknown, and a call it was answering unanswered: it is ended before anything more of it
+      // is acknowledged, and its links are lost.
+      worker.addEventListener('error', (event) => {
+        const error = new Error(`mqtt_worker_error:${event.message ?? event.type}`);
+        log.severe('mqtt_worker_failed', error);
+        worker.terminate();
+        if (shared === started) shared = null;
+        links.fail(error);
+      });
       resolve(links.open);
     });
   });
-  return shared;
+  shared = started;
+  return started;
 }

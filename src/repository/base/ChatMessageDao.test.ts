@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../db/AppDatabase';
+import type { SqlExecutor } from '../db/driver/SqlDriver';
 import type { IdSource } from '../db/IdSource';
 import { openMemoryDatabase } from '../db/memoryDatabase';
+import { ChatMessageDao } from './ChatMessageDao';
 import { ChatMessageEntity } from './ChatMessageEntity';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const BASE = 2n ** 60n;
 
@@ -243,6 +249,74 @@ describe('ChatMessageDao message keys', () => {
     // The refused one left the database as it was: the next message is stored as usual.
     expect(await db.chatMessageDao.insertWithTimeRecord(keyed(7n, 'k2', 'next'))).toBe(true);
     expect(await texts(db)).toEqual(['7:hello', '7:next']);
+  });
+});
+
+describe('ChatMessageDao inserts whose outcome was lost', () => {
+  const keyed = (msgKey: string, message = 'hello') =>
+    new ChatMessageEntity('cha', CHAT, message, 'text', 7n, { timestamp: T0, msgKey });
+  type Outcome = 'ok' | 'refused' | 'lost' | 'lookupFails';
+
+  /** Each batch of the DAO in turn: run, refused before it runs, or run with its reply lost. */
+  function outcomes(db: AppDatabase, plan: Outcome[]): void {
+    const executor = (db.chatMessageDao as unknown as { db: SqlExecutor }).db;
+    const batch = executor.batch.bind(executor);
+    const query = executor.query.bind(executor);
+    let lookupFails = false;
+    vi.spyOn(executor, 'batch').mockImplementation(async (steps) => {
+      const next = plan.shift() ?? 'ok';
+      if (next === 'refused') throw new Error('disk_io');
+      const results = await batch(steps);
+      if (next === 'lost') throw new Error('db_worker_failed');
+      lookupFails = next === 'lookupFails';
+      return results;
+    });
+    vi.spyOn(executor, 'query').mockImplementation(async (sql, params) => {
+      if (lookupFails && sql.includes('FROM chat_message_key')) {
+        lookupFails = false;
+        throw new Error('db_worker_failed');
+      }
+      return query(sql, params);
+    });
+  }
+
+  const rowIds = async (db: AppDatabase) =>
+    (await db.chatMessageDao.pageByChatIdChannel(CHAT, 0, 100, 'cha'))
+      .filter((m) => m.type === 'text')
+      .map((m) => m.id);
+
+  it.each<[string, Outcome[]]>([
+    ['its reply was lost', ['lost']],
+    ['its reply was lost twice', ['lost', 'lost']],
+    ['a try was refused before it ran, and the next lost its reply', ['refused', 'lost']],
+    ['its reply was lost, and the look-up of the next try failed', ['lost', 'lookupFails']],
+  ])('reports a message stored once, with the row that was written, when %s', async (_name, failures) => {
+    const db = await openMemoryDatabase(counter());
+    outcomes(db, [...failures]);
+    for (const _ of failures)
+      await expect(db.chatMessageDao.insertWithTimeRecord(keyed('k1'))).rejects.toThrow();
+    const retry = keyed('k1');
+    expect(await db.chatMessageDao.insertWithTimeRecord(retry)).toBe(true);
+    expect(await rowIds(db)).toEqual([retry.id]);
+    // Reported once: a later try is a redelivery of a stored message.
+    const again = keyed('k1');
+    expect(await db.chatMessageDao.insertWithTimeRecord(again)).toBe(false);
+    expect(again.id).toBeNull();
+    expect(await rowIds(db)).toEqual([retry.id]);
+  });
+
+  it('reports stored only what the lost try wrote: a key stored before it, or by another run, stays a repeat', async () => {
+    const db = await openMemoryDatabase(counter());
+    outcomes(db, ['ok', 'lost', 'ok', 'lost', 'ok']);
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed('k1', 'first'))).toBe(true);
+    await expect(db.chatMessageDao.insertWithTimeRecord(keyed('k1', 'again'))).rejects.toThrow();
+    expect(await db.chatMessageDao.insertWithTimeRecord(keyed('k1', 'again'))).toBe(false);
+    // A lost try, then the next run's DAO, which knows nothing of it.
+    await expect(db.chatMessageDao.insertWithTimeRecord(keyed('k2'))).rejects.toThrow();
+    let id = BASE + 1_000n;
+    const executor = (db.chatMessageDao as unknown as { db: SqlExecutor }).db;
+    const nextRun = new ChatMessageDao(executor, { sequentialIdSafe: async () => id++ });
+    expect(await nextRun.insertWithTimeRecord(keyed('k2'))).toBe(false);
   });
 });
 

@@ -97,6 +97,16 @@ const CLAIM_KEY_SQL =
   'INSERT INTO chat_message_key (uid, msgKey, channel, id) VALUES (?, ?, ?, ?) ' +
   'ON CONFLICT (uid, msgKey) DO NOTHING';
 
+const KEY_HOLDER_SQL = 'SELECT channel, id FROM chat_message_key WHERE uid = ? AND msgKey = ?';
+
+/** The most keys of failed inserts remembered; past it the oldest is forgotten, with a warning. */
+const MOST_UNSETTLED = 2_000;
+
+interface RowKey {
+  readonly channel: string;
+  readonly id: bigint;
+}
+
 /** A message to insert, with the writes that go with it only when it is stored (its chat row). */
 export interface MessageWrite {
   readonly message: ChatMessageEntity;
@@ -105,6 +115,12 @@ export interface MessageWrite {
 
 /** Messages of every chat, and the time separator rows between them. */
 export class ChatMessageDao {
+  /**
+   * Keys whose insert failed, by sender and key, with the rows the failed tries would have been: a
+   * failure may come after the commit (its reply lost), and that row is then there unreported.
+   */
+  private readonly unsettled = new Map<string, readonly RowKey[]>();
+
   constructor(
     private readonly db: SqlExecutor,
     private readonly ids: IdSource,
@@ -182,7 +198,9 @@ export class ChatMessageDao {
   /**
    * `insertWithTimeRecord` for several messages in one transaction, in order: each later one finds
    * the earlier ones there (its separator, a repeated key). All are written or none; one whose key
-   * is stored already writes nothing and is false, the others are written.
+   * is stored already writes nothing and is false, the others are written. A key stored by a call
+   * that failed after all (it committed, its reply lost) is true once, the message then carrying
+   * the stored row's id: that row was never reported stored, so its message was never announced.
    */
   async insertAllWithTimeRecord(entries: readonly MessageWrite[]): Promise<boolean[]> {
     const steps: SqlStep[] = [];
@@ -209,18 +227,79 @@ export class ChatMessageDao {
       times.push(steps.length + 1);
       steps.push(...own);
     }
-    const results = await this.db.batch(steps);
-    return entries.map(({ message }, n) => {
+    let results: Awaited<ReturnType<SqlExecutor['batch']>>;
+    try {
+      results = await this.db.batch(steps);
+    } catch (e) {
+      for (const { message } of entries) this.noteUnsettled(message, [message]);
+      throw e;
+    }
+    const known = entries.map(({ message }, n) => {
       const claim = claims[n]!;
-      if (claim !== null && results[claim]!.changes === 0) {
-        message.id = before[n]!;
-        return false;
+      const key = unsettledKeyOf(message);
+      const unsettled = key === null ? null : (this.unsettled.get(key) ?? null);
+      if (key !== null) this.unsettled.delete(key);
+      return { unsettled, written: claim === null || results[claim]!.changes > 0 };
+    });
+    const stored: boolean[] = [];
+    try {
+      for (const [n, { message }] of entries.entries()) {
+        const { unsettled, written } = known[n]!;
+        if (!written) {
+          const holder = unsettled && (await this.keyHolder(message));
+          const mine = holder ? unsettled!.find((row) => sameRow(row, holder)) : undefined;
+          message.id = mine ? mine.id : before[n]!;
+          if (mine) log.info(`stored_unreported,${message.channel},${message.id}`);
+          stored.push(mine !== undefined);
+          continue;
+        }
+        const timeStep = times[n]!;
+        if (results[timeStep]!.changes > 0 && log.isLoggable(Level.FINE)) {
+          log.fine(`time_msg_inserted:${steps[timeStep]!.params![0]}`);
+        }
+        stored.push(true);
       }
-      const timeStep = times[n]!;
-      if (results[timeStep]!.changes > 0 && log.isLoggable(Level.FINE)) {
-        log.fine(`time_msg_inserted:${steps[timeStep]!.params![0]}`);
+    } catch (e) {
+      // Written, but reported as failed: each row stays to be reported by the next try.
+      for (const [n, { message }] of entries.entries()) {
+        const { unsettled, written } = known[n]!;
+        if (written) this.noteUnsettled(message, [message]);
+        else if (unsettled) this.noteUnsettled(message, unsettled);
       }
-      return true;
+      throw e;
+    }
+    return stored;
+  }
+
+  /** Adds rows that failed tries of the message's key may have written; any one of them may hold it. */
+  private noteUnsettled(
+    message: Pick<ChatMessageEntity, 'uid' | 'msgKey'>,
+    rows: readonly { readonly channel: string; readonly id: bigint | null }[],
+  ): void {
+    const key = unsettledKeyOf(message);
+    if (key === null) return;
+    const known = this.unsettled.get(key) ?? [];
+    const added: RowKey[] = [];
+    for (const { channel, id } of rows) {
+      if (id !== null && !known.some((row) => sameRow(row, { channel, id }))) added.push({ channel, id });
+    }
+    if (added.length === 0) return;
+    // Moved to the end: the oldest entry is the one forgotten first.
+    this.unsettled.delete(key);
+    if (this.unsettled.size >= MOST_UNSETTLED) {
+      const oldest = this.unsettled.keys().next().value!;
+      this.unsettled.delete(oldest);
+      log.warning(`unsettled_key_forgotten,${oldest}`);
+    }
+    this.unsettled.set(key, [...known, ...added]);
+  }
+
+  /** The row that holds the message's key. */
+  private async keyHolder(message: ChatMessageEntity): Promise<{ channel: string; id: bigint } | null> {
+    const rows = await this.db.query(KEY_HOLDER_SQL, [message.uid, message.msgKey]);
+    return single(rows, (row) => {
+      const r = new RowReader(row, 'chat_message_key');
+      return { channel: r.text('channel'), id: r.int64('id') };
     });
   }
 
@@ -307,4 +386,12 @@ export class ChatMessageDao {
   async clearUnread(id: bigint): Promise<void> {
     await this.db.run('UPDATE chat_message SET unread = 0 WHERE id = ?', [id]);
   }
+}
+
+function sameRow(a: RowKey, b: RowKey): boolean {
+  return a.channel === b.channel && a.id === b.id;
+}
+
+function unsettledKeyOf(message: Pick<ChatMessageEntity, 'uid' | 'msgKey'>): string | null {
+  return message.msgKey === null ? null : `${message.uid}/${message.msgKey}`;
 }

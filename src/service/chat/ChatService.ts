@@ -196,18 +196,16 @@ export class ChatService {
     return envelopes.map((envelope, n) => {
       const place = places[n]!;
       const row = place === null ? null : rows[place]!;
-      if (row === null) return null;
-      try {
-        this.afterPeerMessage(envelope, row, null, null);
-      } catch (e) {
-        // Stored: what follows must not undo that for the messages behind it.
-        log.severe(`after_received_error,${rowTag(row)}`, e);
-      }
+      if (row !== null) this.afterPeerMessage(envelope, row, null, null);
       return row;
     });
   }
 
-  /** What follows a peer's stored message: the card's event, the notification, the streams. */
+  /**
+   * What follows a peer's stored message: the card's event, the notification, the streams. It
+   * never fails: the message is stored, and a failure here would have it tried again, when it is
+   * found stored and announced no more. Each step goes on whatever the one before did.
+   */
   private afterPeerMessage(
     envelope: ChatPostMsg,
     row: ChatMessageEntity,
@@ -216,23 +214,37 @@ export class ChatService {
   ): void {
     let channel: MessageNotificationChannel = 'TEXT';
     if (row.type === 'card') {
-      AppTopic.publishData(new RefreshDataEvent(RefreshEvent.card_message, cloneRow(row)));
+      this.step('card_event_error', row, () =>
+        AppTopic.publishData(new RefreshDataEvent(RefreshEvent.card_message, cloneRow(row))),
+      );
       channel = this.notificationChannelOfCard(row);
     }
     if (log.isLoggable(Level.FINE)) log.fine(`stored_messageEntity:${rowTag(row)}`);
-    this.background(
-      'show_notification_error',
-      this.deps.notifier?.showMessageNotification(
-        envelope.uid,
-        envelope.channel,
-        { id: row.id ?? 0n, channel: row.channel },
-        channel,
+    this.step('show_notification_error', row, () =>
+      this.background(
+        'show_notification_error',
+        this.deps.notifier?.showMessageNotification(
+          envelope.uid,
+          envelope.channel,
+          { id: row.id ?? 0n, channel: row.channel },
+          channel,
+        ),
       ),
     );
     this.emit(this.peerMessageStream, row);
     // A one-to-one chat's row came with the message: the chat list is owed only the news of it.
-    if (upkeep && strike) this.runOwedUpkeep(upkeep, strike);
-    else this.announceChat(envelope.uid, envelope.channel, envelope.ext);
+    this.step('updateChatFromPeer_error', row, () => {
+      if (upkeep && strike) this.runOwedUpkeep(upkeep, strike);
+      else this.announceChat(envelope.uid, envelope.channel, envelope.ext);
+    });
+  }
+
+  private step(operation: string, row: ChatMessageEntity, run: () => void): void {
+    try {
+      run();
+    } catch (e) {
+      log.severe(`${operation},${rowTag(row)}`, e);
+    }
   }
 
   /**

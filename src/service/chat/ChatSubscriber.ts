@@ -105,8 +105,10 @@ export class ChatSubscriber {
   }
 
   /**
-   * When the store of them all fails, nothing of it was written: each is then stored alone, so
-   * that one that cannot be stored holds back none of the others and is kept as it would be alone.
+   * When the store of them all fails, each is then stored alone, so that one that cannot be stored
+   * holds back none of the others and is kept as it would be alone. The failed store wrote all or
+   * nothing; where it wrote all and only its reply was lost, each is found stored by that store,
+   * and is announced then.
    */
   private async receiveTogether(run: readonly Arrival[]): Promise<boolean> {
     try {

@@ -1,8 +1,9 @@
 import { MqttClient } from 'mqtt';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatPostMsg } from '../../chat/model/ChatPostMsg';
-import { MyMqttClient, SERVER_SENDER_ID } from '../../mqtt/MyMqttClient';
+import { MyMqttClient, SERVER_SENDER_ID, workerLinkLoader } from '../../mqtt/MyMqttClient';
 import { DevHarness, sleep } from '../../mqtt/testing/DevHarness';
+import { HostedWorker } from '../../mqtt/testing/hostedWorker';
 import { ChatMessageEntity } from '../../repository/base/ChatMessageEntity';
 import type { SqlExecutor, SqlStep } from '../../repository/db/driver/SqlDriver';
 import { BizUserInitController } from './BizUserInitController';
@@ -120,14 +121,20 @@ const insertedTexts = (steps: readonly SqlStep[]) =>
 /**
  * Each database batch of the phone takes a few milliseconds longer, as a trip to a database worker
  * does, so that messages arrive while one is stored. `fail` may refuse a batch before it runs,
+ * `lose` may lose the reply of one that ran (it committed, and its caller hears of a failure),
  * `onStart` sees each one start. Answers the texts each batch that ran stored.
  */
 function slowStores(
   p: ChatPhone,
   {
     fail = () => false,
+    lose = () => false,
     onStart = () => {},
-  }: { fail?: (t: string[]) => boolean; onStart?: (t: string[]) => void } = {},
+  }: {
+    fail?: (t: string[]) => boolean;
+    lose?: (t: string[]) => boolean;
+    onStart?: (t: string[]) => void;
+  } = {},
 ): string[][] {
   const executor = (p.db.chatMessageDao as unknown as { db: SqlExecutor }).db;
   const batch = executor.batch.bind(executor);
@@ -139,9 +146,31 @@ function slowStores(
     if (fail(texts)) throw new Error('disk_io');
     const results = await batch(steps);
     batches.push(texts);
+    if (lose(texts)) throw new Error('db_worker_failed: reply lost');
     return results;
   });
   return batches;
+}
+
+/**
+ * What the phone tells of each message it stores: the open chat (the peer message stream), the
+ * notification, and the chat list's news, which counts the chat's unread once they are in.
+ */
+function announcements(p: ChatPhone): { open: string[]; list: number[]; notified: () => bigint[] } {
+  const open: string[] = [];
+  const list: number[] = [];
+  p.chat.peerMessageStream.subscribe((row) => open.push(row.message));
+  p.chat.chatListOrderChangeStream.subscribe((view) => list.push(view.unread));
+  return { open, list, notified: () => p.notifications };
+}
+
+/** The ids of the phone's stored texts from one sender, in the order of the chat. */
+async function textIdsFrom(p: ChatPhone, sender: bigint): Promise<bigint[]> {
+  const rows = await p.db.chatMessageDao.pageByChatIdChannel(sender, 0, 10_000, 'cha');
+  return rows
+    .filter((r) => r.type === 'text')
+    .map((r) => r.id!)
+    .reverse();
 }
 
 interface Packet {
@@ -284,6 +313,102 @@ describe('message delivery', () => {
       expect(receipts.count()).toBeGreaterThanOrEqual(120);
     },
     60_000,
+  );
+
+  it.each([
+    ['each is then stored alone and found stored', false],
+    ['one of them then loses its reply alone too, cannot be kept and comes again from the broker', true],
+  ])(
+    'announces each of 30 messages once, to the open chat, the chat list and a notification, though every other store loses its reply after its commit: %s',
+    async (_name, again) => {
+      const a = await phone();
+      const user = newcomer();
+      await sendAll(a, user.id, 'x', 30);
+      const c = await ChatPhone.open(harness, user.email, fastReconnect);
+      open.push(c);
+      const receipts = watchReceipts(user.id);
+      const told = announcements(c);
+      // Each message's reply is lost once at most: in every other store of new messages and, for
+      // one of them, in its store alone after that.
+      let stores = 0;
+      const lost = new Set<string>();
+      let alone: string | null = null;
+      slowStores(c, {
+        lose: (texts) => {
+          if (texts.length === 0) return false;
+          if (texts.every((t) => !lost.has(t))) {
+            if (stores++ % 2 !== 0) return false;
+            texts.forEach((t) => lost.add(t));
+            return true;
+          }
+          if (!again || alone !== null || texts.length !== 1) return false;
+          alone = texts[0]!;
+          return true;
+        },
+      });
+      if (again) vi.spyOn(c.pending, 'add').mockRejectedValueOnce(new Error('storage_full'));
+      expect(await c.mqtt.connect()).toBe(true);
+      await until(async () => told.open.length >= 30 && told.list.at(-1) === 30, 20_000);
+      await sleep(300);
+      expect(await textsFrom(c, a.id)).toEqual(numbered('x', 30));
+      // Once each; one kept or given again may come after those behind it.
+      expect([...told.open].sort()).toEqual(numbered('x', 30).sort());
+      expect([...told.notified()].sort()).toEqual((await textIdsFrom(c, a.id)).sort());
+      expect(told.list.at(-1)).toBe(30);
+      expect((await c.db.chatDao.selectByPrimaryKey(a.id, 'cha'))?.unread).toBe(30);
+      if (again) expect(alone).not.toBeNull();
+      expect(c.pending.list()).toEqual([]);
+      expect(receipts.early).toEqual([]);
+    },
+    30_000,
+  );
+
+  it.each([
+    ['its link drops and is made again', 'reconnect'],
+    ['the worker its link is made in fails and is replaced', 'worker'],
+  ] as const)(
+    'announces each of 30 messages once and acknowledges none before its store when, with a store of several under way, %s',
+    async (_name, disturbance) => {
+      const started = disturbance === 'worker' ? HostedWorker.install((n, v) => vi.stubGlobal(n, v)) : [];
+      const a = await phone();
+      const user = newcomer();
+      await sendAll(a, user.id, 'x', 30);
+      const c = await ChatPhone.open(harness, user.email, {
+        ...fastReconnect,
+        ...(disturbance === 'worker' ? { links: workerLinkLoader } : {}),
+      });
+      open.push(c);
+      const receipts = watchReceipts(user.id);
+      const told = announcements(c);
+      let disturbed = false;
+      slowStores(c, {
+        onStart: (texts) => {
+          if (disturbed || texts.length < 2) return;
+          disturbed = true;
+          if (disturbance === 'reconnect') harness.server.ctx.broker.disconnectClient(`u${user.id}`);
+          else started[0]!.fail('boom');
+        },
+      });
+      try {
+        expect(await c.mqtt.connect()).toBe(true);
+        await until(async () => told.open.length >= 30 && told.list.at(-1) === 30, 20_000);
+        // Given again on the new link, what was stored already is found stored, and told of no more.
+        await until(async () => receipts.count() >= 30, 10_000);
+        await sleep(300);
+        expect(disturbed).toBe(true);
+        if (disturbance === 'worker') expect(started.length).toBeGreaterThanOrEqual(2);
+        expect(await textsFrom(c, a.id)).toEqual(numbered('x', 30));
+        expect([...told.open].sort()).toEqual(numbered('x', 30).sort());
+        expect([...told.notified()].sort()).toEqual((await textIdsFrom(c, a.id)).sort());
+        expect((await c.db.chatDao.selectByPrimaryKey(a.id, 'cha'))?.unread).toBe(30);
+        expect(receipts.early).toEqual([]);
+      } finally {
+        await c.close();
+        for (const worker of started) worker.terminate();
+        vi.unstubAllGlobals();
+      }
+    },
+    40_000,
   );
 
   it('stores 2 × 200 sent at once exactly once and in order while the receiver drops its link five times and restarts mid-backlog', async () => {

@@ -8,10 +8,15 @@ import { ChatUpkeepJournal } from '../ChatUpkeepJournal';
 import { PendingReceiveStore, type StringListStore } from '../PendingReceiveStore';
 import { BizSessionInitController } from '../BizSessionInitController';
 import { BizUserInitController } from '../BizUserInitController';
-import type { ChatUserLoader, ServiceChatRecorder } from '../ChatCollaborators';
+import type { ChatUserLoader, MessageNotifier, ServiceChatRecorder } from '../ChatCollaborators';
 import { RoomClient } from '../../../chat/video/RoomClient';
 import { RoomListener } from '../../../chat/video/RoomListener';
-import type { ChatPostSender, MyMqttClient, MyMqttClientTimings } from '../../../mqtt/MyMqttClient';
+import type {
+  ChatPostSender,
+  LinkLoader,
+  MyMqttClient,
+  MyMqttClientTimings,
+} from '../../../mqtt/MyMqttClient';
 import type { DevHarness, DevSession } from '../../../mqtt/testing/DevHarness';
 import { AppDatabaseBuilder } from '../../../repository/db/AppDatabaseBuilder';
 import type { AppDatabase } from '../../../repository/db/AppDatabase';
@@ -33,6 +38,8 @@ export interface PhoneOptions {
   readonly timings?: Partial<MyMqttClientTimings>;
   /** Whether the device says it has no network. */
   readonly offline?: () => boolean;
+  /** How its links are made; by MQTT.js in this thread unless given. */
+  readonly links?: LinkLoader;
 }
 
 /**
@@ -175,6 +182,8 @@ export class ChatPhone {
   readonly loadedUsers: [bigint, string][] = [];
   readonly serviceChats: [string, bigint, bigint][] = [];
   readonly posts: string[] = [];
+  /** The stored row of each message notification shown, by id. */
+  readonly notifications: bigint[] = [];
   readonly pending: PendingReceiveStore;
   readonly upkeepJournal: ChatUpkeepJournal;
   readonly mqtt: MyMqttClient;
@@ -201,6 +210,7 @@ export class ChatPhone {
     this.mqtt = harness.mqttClient(session, {
       port: options.port,
       timings: options.timings,
+      links: options.links,
       poster: (envelope) => {
         this.posts.push(envelope.type);
         return basePoster(envelope);
@@ -232,6 +242,11 @@ export class ChatPhone {
         return reply.body !== null;
       },
     };
+    const notifier: MessageNotifier = {
+      showMessageNotification: async (_peerId, _channel, data) => {
+        this.notifications.push(data.id);
+      },
+    };
     this.receive = new MsgReceiveService(
       db.chatMessageDao,
       options.fetcher ?? null,
@@ -247,6 +262,7 @@ export class ChatPhone {
       bizUserInit: new BizUserInitController(users),
       bizSessionInit: new BizSessionInitController(serviceChats),
       chattingState: this.chattingState,
+      notifier,
       media: options.media ?? null,
       upkeepJournal: this.upkeepJournal,
     });
