@@ -66,17 +66,18 @@ describe('AppraisalAddPage', () => {
     },
   );
 
-  // Each code point counts once, as on the server, and a cut never leaves half of one.
+  // Each code point counts once, as on the server, and a cut never leaves part of a character.
   it.each([
     ['200 emoji, the limit', '😀'.repeat(200), '😀'.repeat(200)],
     ['201 emoji, one over: the last is cut', '😀'.repeat(201), '😀'.repeat(200)],
     ['199 characters and one emoji', `${'评'.repeat(199)}😀`, `${'评'.repeat(199)}😀`],
     ['200 characters and one emoji, cut whole', `${'评'.repeat(200)}😀`, '评'.repeat(200)],
     [
-      '199 characters and a flag, whose two code points count two',
+      '199 characters and a flag, whose two code points count two: the flag is left out whole',
       `${'评'.repeat(199)}🇨🇳`,
-      `${'评'.repeat(199)}🇨`,
+      '评'.repeat(199),
     ],
+    ['198 characters and a flag, the limit', `${'评'.repeat(198)}🇨🇳`, `${'评'.repeat(198)}🇨🇳`],
   ])('takes a text of %s and sends it as counted', async (_what, typed, sent) => {
     const { fake } = await openAdd();
     fireEvent.click(screen.getByText('推荐'));
