@@ -9,14 +9,7 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { devNow } from '../clock';
 import { consultantOf, countConsultantSale } from './consultant';
-import {
-  TX_ID,
-  applyBodyOf,
-  applyParamsOf,
-  paymentBookOf,
-  toItsPoll,
-  type TransactionKind,
-} from './payment';
+import { TX_ID, applyBodyOf, applyParamsOf, paymentBookOf, toItsPoll, type TransactionKind } from './payment';
 import type { RouteModule } from './RouteModule';
 import { serviceOf, serviceRunOf, serviceRunOpen, type DevService } from './service';
 import { appConfigOf } from './shell';
