@@ -134,11 +134,21 @@ const signedInPages: readonly SignedInPage[] = [
   { name: '铜币', open: (page) => openFromMe(page, '铜币', '铜币') },
   { name: '我的攻略', open: (page) => openFromMe(page, '我的攻略', '我的攻略') },
   {
-    name: '攻略详情 评价',
+    name: '攻略概览 评价',
     open: async (page) => {
       await openFromDiscover(page, '攻略', firstItemOf('攻略列表'));
       await firstItemOf('攻略列表')(page).getByRole('button').first().click();
       await expect(page.getByLabel('评价').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: '攻略详情 更多选项',
+    open: async (page) => {
+      await openFromDiscover(page, '攻略', firstItemOf('攻略列表'));
+      await firstItemOf('攻略列表')(page).getByRole('button').first().click();
+      await page.getByRole('button', { name: '阅读' }).click();
+      await page.getByRole('button', { name: '更多选项' }).click();
+      await expect(page.getByRole('dialog').getByLabel('评价').getByRole('button').first()).toBeVisible();
     },
   },
   {
