@@ -14,6 +14,8 @@ import { back } from './helpers/screen';
 import { testCall } from './helpers/testApi';
 import { ACROSS_PHONES, FRESH_PAGE } from './helpers/waits';
 import { pickInDialog } from './helpers/pickers';
+import { call, callPage, callPermissions, openChat, postText } from './helpers/calls';
+import { png } from './helpers/images';
 
 /** WCAG 2.1 levels A and AA, the rules every page must pass. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -131,6 +133,41 @@ const signedInPages: readonly SignedInPage[] = [
   { name: '设置', open: (page) => openFromMe(page, '设置', '设置') },
   { name: '铜币', open: (page) => openFromMe(page, '铜币', '铜币') },
   { name: '我的攻略', open: (page) => openFromMe(page, '我的攻略', '我的攻略') },
+  {
+    name: '攻略概览 评价',
+    open: async (page) => {
+      await openFromDiscover(page, '攻略', firstItemOf('攻略列表'));
+      await firstItemOf('攻略列表')(page).getByRole('button').first().click();
+      await expect(page.getByLabel('评价').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: '攻略详情 更多选项',
+    open: async (page) => {
+      await openFromDiscover(page, '攻略', firstItemOf('攻略列表'));
+      await firstItemOf('攻略列表')(page).getByRole('button').first().click();
+      await page.getByRole('button', { name: '阅读' }).click();
+      await page.getByRole('button', { name: '更多选项' }).click();
+      await expect(page.getByRole('dialog').getByLabel('评价').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: '隐私设置',
+    open: async (page) => {
+      await openFromMe(page, '设置', '设置');
+      await page.getByRole('button', { name: '隐私设置' }).click();
+      await expect(page.getByRole('button', { name: '最低外形分值' })).toBeVisible();
+    },
+  },
+  {
+    name: '发现页管理',
+    open: async (page) => {
+      await openFromMe(page, '设置', '设置');
+      await page.getByRole('button', { name: '发现页管理' }).click();
+      await expect(page.getByRole('heading', { name: '发现页管理' })).toBeVisible();
+      await expect(page.getByRole('switch').first()).toBeVisible();
+    },
+  },
 ];
 
 test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1 A or AA rule', async ({
@@ -172,6 +209,111 @@ test('the privacy gate, the login page and the signed-in pages break no WCAG 2.1
     found[entry.name] = await violationsOf(user.page);
   }
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+});
+
+/** Steps walked in turn on one page that is already where the first starts; each page reached is checked. */
+async function walkOn(page: Page, steps: readonly Step[], found: Record<string, string[]>): Promise<void> {
+  for (const step of steps) {
+    await step.go(page);
+    found[step.name] = await violationsOf(page);
+  }
+}
+
+test("a chat's pallet, picture dialog, voice message, chat info and call pages break no WCAG 2.1 A or AA rule", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const a = await phone(browser, 'a11ychata', { permissions: callPermissions });
+  const b = await phone(browser, 'a11ychatb', { permissions: callPermissions });
+  await postText(a, b, 'hi');
+  await postText(b, a, 'hi back');
+  const pa = a.page;
+  const rows = pa.getByTestId('message-row');
+  const found: Record<string, string[]> = {};
+  await openChat(a, b);
+  await walkOn(
+    pa,
+    [
+      {
+        name: '聊天 输入板',
+        go: async (p) => {
+          await p.getByRole('button', { name: '更多' }).click();
+          await expect(p.getByRole('button', { name: '照片' })).toBeVisible();
+        },
+      },
+      {
+        name: '图片预览',
+        go: async (p) => {
+          const chooser = p.waitForEvent('filechooser');
+          await p.getByRole('button', { name: '照片' }).click();
+          await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png(40, 30) });
+          await expect(p.getByRole('img', { name: '预览' })).toBeVisible();
+          await expect(p.getByRole('button', { name: '取消' })).toBeVisible();
+        },
+      },
+      {
+        name: '语音消息',
+        go: async (p) => {
+          await p.getByRole('button', { name: '取消' }).click();
+          await expect(p.getByRole('img', { name: '预览' })).toBeHidden();
+          await p.getByRole('button', { name: '语音输入' }).click();
+          const box = (await p.getByText('按住 说话').boundingBox())!;
+          await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await p.mouse.down();
+          await expect(p.getByText('松开')).toBeVisible();
+          // A second of the fake microphone's tone.
+          await p.waitForTimeout(1000);
+          await p.mouse.up();
+          await expect(rows.getByTestId('voice-bubble')).toHaveText(/^\d+"\d+$/);
+          await expect(rows.getByLabel('发送中')).toHaveCount(0);
+        },
+      },
+      {
+        name: '聊天信息',
+        go: async (p) => {
+          await p.getByRole('button', { name: '聊天信息' }).click();
+          await expect(p.getByRole('switch', { name: '加入黑名单' })).toBeVisible();
+        },
+      },
+      {
+        name: '语音通话',
+        go: async (p) => {
+          await back(p);
+          await call(a, '语音通话');
+          await expect(callPage(a, '语音通话').getByRole('button', { name: '挂断' })).toBeVisible();
+        },
+      },
+      {
+        name: '视频通话',
+        go: async (p) => {
+          await callPage(a, '语音通话').getByRole('button', { name: '挂断' }).click();
+          await expect(callPage(a, '语音通话')).toBeHidden();
+          await call(a, '视频通话');
+          await expect(p.getByLabel('本地预览')).toBeVisible();
+        },
+      },
+    ],
+    found,
+  );
+  await callPage(a, '视频通话').getByRole('button', { name: '挂断' }).click();
+  await expect(callPage(a, '视频通话')).toBeHidden();
+  // The peer's side: the clip that came, with its unread dot.
+  await openChat(b, a);
+  await walkOn(
+    b.page,
+    [
+      {
+        name: '语音消息（收到）',
+        go: async (p) => {
+          await expect(p.getByTestId('voice-unread')).toBeVisible(ACROSS_PHONES);
+        },
+      },
+    ],
+    found,
+  );
+  expectNone(found);
+  await a.close();
+  await b.close();
 });
 
 /** One step of a road: from where the road's last step left the page to the next page, once it shows. */
@@ -225,7 +367,13 @@ test("the consultant area's squares, pages, forms and details break no WCAG 2.1 
   const consultant = uniqueMark('无障碍顾问');
   const a = await phone(browser, 'a11ycona');
   const b = await phone(browser, 'a11yconb');
+  // A consultant who sells nothing yet.
+  const c = await phone(browser, 'a11yconc');
   await consultantSelling(a.page, a.uid, consultant, { name: service });
+  await testCall(
+    c.page,
+    `/test/consultant/create?uid=${c.uid}&name=${encodeURIComponent(uniqueMark('空顾问'))}`,
+  );
   await testCall(
     a.page,
     `/test/ticket/create?uid=${b.uid}&cid=${a.uid}&serName=${encodeURIComponent(service)}`,
@@ -415,6 +563,24 @@ test("the consultant area's squares, pages, forms and details break no WCAG 2.1 
       ],
     },
     {
+      page: c.page,
+      steps: [
+        {
+          name: '服务项目（空）',
+          go: async (p) => {
+            await openConsultantHome(p);
+            await p.getByRole('button', { name: '顾问号设置' }).click();
+            await p.getByRole('switch', { name: '开启顾问工作室' }).check();
+            await back(p);
+            await consultantTab(p, '工作室').click();
+            await p.getByRole('button', { name: '服务', exact: true }).click();
+            await p.getByRole('tab', { name: '服务项目' }).click();
+            await expect(p.getByRole('list', { name: '服务项目', description: '空' })).toBeAttached();
+          },
+        },
+      ],
+    },
+    {
       page: pa,
       steps: [
         {
@@ -439,6 +605,7 @@ test("the consultant area's squares, pages, forms and details break no WCAG 2.1 
   expectNone(found);
   await a.close();
   await b.close();
+  await c.close();
 });
 
 test("the coterie area's square, coterie, member, invitation and ticket pages break no WCAG 2.1 A or AA rule", async ({
@@ -632,6 +799,7 @@ test("the coterie area's square, coterie, member, invitation and ticket pages br
   await ph.getByLabel('体重').fill('60');
   await ph.getByRole('button', { name: '提交' }).click();
   await expect(ph.getByText('提交成功')).toBeVisible();
+  found['提交成功'] = await violationsOf(ph);
   Object.assign(
     found,
     await walk([
@@ -723,6 +891,21 @@ test("the recruitment area's square, filter, form, post and candidate pages brea
           go: async (p) => {
             await square(p);
             await openPost(p);
+          },
+        },
+      ],
+    },
+    {
+      page: viewer.page,
+      steps: [
+        {
+          name: '我创建的征人帖（空）',
+          go: async (p) => {
+            await square(p);
+            await p.getByRole('button', { name: '我', exact: true }).last().click();
+            await p.getByRole('button', { name: '创建' }).click();
+            await expect(heading(p, '我创建的征人帖')).toBeVisible();
+            await expect(p.getByRole('list', { name: '征人帖列表', description: '空' })).toBeAttached();
           },
         },
       ],

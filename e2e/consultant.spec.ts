@@ -135,9 +135,7 @@ test('a consultant account is opened and edited, then found, followed and unfoll
   await back(other);
   await pullDown(other.getByRole('button', { name: '甲顾问二' }));
   // The square's 服务 tab, kept alive below, has an empty list of its own.
-  await expect(
-    other.getByRole('list', { name: '关注的顾问' }).getByText('空', { exact: true }),
-  ).toBeVisible();
+  await expect(other.getByRole('list', { name: '关注的顾问', description: '空' })).toBeAttached();
 
   await a.close();
   await b.close();

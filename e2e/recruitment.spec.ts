@@ -6,8 +6,9 @@ const PICTURE = png(64, 64);
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const posts = (page: Page) => page.getByRole('list', { name: '征人帖列表' }).getByRole('listitem');
+/** The square's list, come back empty: it has no rows to show, and the "空" beside it describes it. */
 const emptyList = (page: Page) =>
-  page.getByRole('list', { name: '征人帖列表' }).getByText('空', { exact: true });
+  expect(page.getByRole('list', { name: '征人帖列表', description: '空' })).toBeAttached();
 const hostGender = (page: Page) => page.getByRole('combobox', { name: '性别' });
 
 async function openSquare(page: Page): Promise<void> {
@@ -124,7 +125,7 @@ test('a host writes, refreshes and publishes posts; another user finds them on t
   await filterHostAge(b.page, '25', '35');
   await expect(posts(b.page).filter({ hasText: '本人30岁，征女' })).toHaveCount(1);
   await filterHostAge(b.page, '40', '50');
-  await expect(emptyList(b.page)).toBeVisible();
+  await emptyList(b.page);
 
   await hostGender(b.page).click();
   await b.page.getByRole('option', { name: '女主人' }).click();
@@ -137,7 +138,7 @@ test('a host writes, refreshes and publishes posts; another user finds them on t
   await b.page.reload();
   await openSquare(b.page);
   await expect(hostGender(b.page)).toHaveText('男主人');
-  await expect(emptyList(b.page)).toBeVisible();
+  await emptyList(b.page);
   await b.page.getByRole('button', { name: '筛选' }).click();
   await expect(b.page.getByRole('dialog', { name: '筛选' }).getByPlaceholder('最小年龄').first()).toHaveValue(
     '40',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, home, signUpInNewContext } from './helpers/account';
+import { API, home, signUp, signUpInNewContext } from './helpers/account';
 import { sessionOf } from './helpers/chat';
 import { publishStrategy, strategyBody } from './helpers/strategy';
 import { testCall } from './helpers/testApi';
@@ -174,4 +174,21 @@ test("a user copies another author's free favourite, and without a consultant ac
 
   await a.close();
   await b.close();
+});
+
+test('on a phone, 我的攻略 shows that its tab row scrolls on to the tabs past the edge', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signUp(page);
+  await openMyStrategies(page, '我创建');
+  const used = page.getByRole('tab', { name: '用过' });
+  await expect(used).not.toBeInViewport();
+  const arrows = page.locator('.MuiTabs-root .MuiTabScrollButton-root');
+  // At the start only the arrow that leads on is live.
+  await expect(arrows.last()).toBeVisible();
+  await expect(arrows.last()).not.toHaveClass(/Mui-disabled/);
+  await expect(arrows.first()).toHaveClass(/Mui-disabled/);
+  await arrows.last().click();
+  await expect(used).toBeInViewport();
+  await used.click();
+  await expect(used).toHaveAttribute('aria-selected', 'true');
 });

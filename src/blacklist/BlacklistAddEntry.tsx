@@ -47,6 +47,8 @@ export function BlacklistAddEntry({ uid }: { uid: bigint }) {
     <AppProgressAwareV2 notifier={notifier}>
       {() => (
         <ListItem
+          component="div"
+          role="group"
           secondaryAction={
             <Switch
               edge="end"

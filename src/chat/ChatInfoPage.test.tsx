@@ -72,7 +72,7 @@ describe('ChatInfoPage', () => {
   it('offers the complaint about the peer right after the blacklist switch', async () => {
     open();
     await screen.findByRole('switch', { name: '加入黑名单' });
-    const text = screen.getByText('显示攻略栏').closest('ul')!.textContent ?? '';
+    const text = document.body.textContent ?? '';
     const at = ['显示攻略栏', '加入黑名单', '举报'].map((label) => text.indexOf(label));
     expect(at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]))).toBe(true);
   });

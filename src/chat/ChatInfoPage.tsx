@@ -42,8 +42,11 @@ export function ChatInfoPage({ peerId }: { peerId: bigint }) {
         }
         onBack={() => pop(changed)}
       />
-      <List disablePadding sx={{ flex: 1, overflow: 'auto' }}>
+      {/* Settings rows, bands and separators, not list items: a list would announce them wrongly. */}
+      <List disablePadding component="div" sx={{ flex: 1, overflow: 'auto' }}>
         <ListItem
+          component="div"
+          role="group"
           sx={{ bgcolor: '#fff' }}
           secondaryAction={
             <Switch

@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Switch from '@mui/material/Switch';
@@ -20,24 +19,24 @@ export function DiscoverySwitchList({ members, checked, onChange }: DiscoverySwi
   return (
     <List disablePadding>
       {members.map((m) => (
-        <Box key={m.code}>
-          <ListItem
-            secondaryAction={
-              <Switch
-                checked={checked(m.code)}
-                onChange={(_e, value) => onChange(m.code, value)}
-                slotProps={{ input: { 'aria-label': m.label, id: `${baseId}-${m.code}` } }}
-              />
-            }
-          >
-            <SwitchLabel htmlFor={`${baseId}-${m.code}`}>
-              <Box sx={{ color: m.color, display: 'flex' }}>{m.icon()}</Box>
-              <Box sx={{ width: 10 }} />
-              <Typography>{m.label}</Typography>
-            </SwitchLabel>
-          </ListItem>
-          <Divider />
-        </Box>
+        // The item draws its own separator: the list's children are its items alone.
+        <ListItem
+          key={m.code}
+          divider
+          secondaryAction={
+            <Switch
+              checked={checked(m.code)}
+              onChange={(_e, value) => onChange(m.code, value)}
+              slotProps={{ input: { 'aria-label': m.label, id: `${baseId}-${m.code}` } }}
+            />
+          }
+        >
+          <SwitchLabel htmlFor={`${baseId}-${m.code}`}>
+            <Box sx={{ color: m.color, display: 'flex' }}>{m.icon()}</Box>
+            <Box sx={{ width: 10 }} />
+            <Typography>{m.label}</Typography>
+          </SwitchLabel>
+        </ListItem>
       ))}
     </List>
   );

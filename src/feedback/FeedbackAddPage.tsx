@@ -20,6 +20,7 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { AppForm } from '../widget/form/AppForm';
 import type { FormHandle } from '../widget/form/TextController';
 import { TextController } from '../widget/form/TextController';
+import { useLeaveGuard } from '../widget/form/useLeaveGuard';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
@@ -95,6 +96,7 @@ export function FeedbackAddPage({
   const form = useRef<FormHandle>(null);
   const showScene = category.needBizCategory && bizCategory !== null;
   const withImages = category !== FeedbackCategory.FEATURE_SUGGESTION;
+  useLeaveGuard(() => ({ description, imagePaths }));
 
   const submit = async () => {
     if (!form.current?.validate()) return;

@@ -169,6 +169,38 @@ describe('FeedbackAddPage', () => {
     expect(complaint.getByLabelText('描述')).toHaveValue('骚扰，<请这里补充描述>');
   });
 
+  it('leaves an untouched complaint at once, and asks "放弃编辑？" before 返回 drops typed text', async () => {
+    const complaint = (
+      <FeedbackAddPage
+        category={FeedbackCategory.COMPLAINT}
+        bizCategory={BusinessCategory.CHAT}
+        presetContent="骚扰"
+      />
+    );
+    const back = () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    const untouched = await openPage(complaint);
+    back();
+    await expect(untouched.result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const typed = await openPage(complaint);
+    const field = screen.getAllByLabelText('描述').at(-1)!;
+    fireEvent.change(field, { target: { value: '骚扰，半夜连发' } });
+    back();
+    const question = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(question).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field).toHaveValue('骚扰，半夜连发');
+    expect(typed.stack.size).toBe(1);
+
+    back();
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: '放弃编辑？' })).getByRole('button', { name: '确定' }),
+    );
+    await expect(typed.result).resolves.toBeUndefined();
+    expect(sentTo(typed.fake, '/feedback/add')).toHaveLength(0);
+  });
+
   it('posts nothing while a picture has no URL, keeps the input, and retries under the same id', async () => {
     const upload = vi
       .fn<FileService['uploadEveryImage']>()

@@ -58,7 +58,8 @@ export function PrivacySettingPage() {
       <AppProgressAwareV2 notifier={notifier}>
         {() =>
           setting && (
-            <List disablePadding>
+            // Bands, buttons and separators, not list items: a list would announce them wrongly.
+            <List disablePadding component="div">
               <Band title="谁能跟我聊" />
               <SettingsTile
                 text="最低外形分值"

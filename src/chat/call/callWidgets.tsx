@@ -194,7 +194,8 @@ export function Dialling() {
   return (
     <Box sx={{ width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <AnimationProgressIndicator>
-        <Typography sx={{ color: '#fff' }}>拨通中...</Typography>
+        {/* Black: the light blobs beneath leave white text under 3:1, black above 6:1 on each. */}
+        <Typography sx={{ color: 'common.black' }}>拨通中...</Typography>
       </AnimationProgressIndicator>
     </Box>
   );

@@ -67,11 +67,12 @@ describe('VoicePlayer', () => {
     const path = await clip();
     const onPlay = vi.fn();
     render(<VoicePlayer path={path} isSelf={false} duration={2000} unread onPlay={onPlay} />);
-    await userEvent.click(screen.getByRole('button', { name: '播放语音' }));
+    // Named with the length it shows, as a spoken command of what is seen would say it.
+    await userEvent.click(screen.getByRole('button', { name: '播放语音 2"0' }));
     expect(await screen.findByTestId('voice-stop')).toBeTruthy();
     expect(played).toHaveLength(1);
     expect(played[0].src).toMatch(/^blob:/);
-    await userEvent.click(screen.getByRole('button', { name: '停止播放' }));
+    await userEvent.click(screen.getByRole('button', { name: '停止播放 2"0' }));
     expect(await screen.findByTestId('voice-play')).toBeTruthy();
     expect(onPlay).toHaveBeenCalledTimes(2);
   });

@@ -128,7 +128,8 @@ export function VoicePlayer({ path, isSelf, duration, unread, onPlay }: VoicePla
     <Box
       role="button"
       tabIndex={0}
-      aria-label={shownPlaying ? '停止播放' : '播放语音'}
+      // The name holds the length the bubble shows, so that a spoken command of what is seen finds it.
+      aria-label={`${shownPlaying ? '停止播放' : '播放语音'} ${voiceLength(duration)}`.trim()}
       onClick={() => void tap().catch((e: unknown) => log.severe('voice_tap_fail', e))}
       sx={{
         display: 'flex',

@@ -29,6 +29,7 @@ import { useValueNotifier } from '../../util/ui/ValueNotifier';
 import { AppForm } from '../../widget/form/AppForm';
 import type { FormHandle } from '../../widget/form/TextController';
 import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
+import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { BottomDualBar } from '../../widget/frame/BottomDualBar';
 import { Price } from '../../widget/money/Price';
@@ -92,6 +93,18 @@ export function TicketEnrolPage({ cid, seq }: { cid: bigint; seq: bigint }) {
   const [notifier] = useState(() => new ProgressNotifier());
   const formRef = useRef<FormHandle>(null);
   useValueNotifier(state.version);
+  useLeaveGuard(
+    () => ({
+      problem: state.problem,
+      expect: state.expect,
+      days: state.days,
+      objUid: state.objUser?.uid,
+      range: [state.range?.lowerBound, state.range?.upperBound],
+      emergency: state.emergency,
+      cusStrategy: state.cusStrategy,
+    }),
+    state.item !== null,
+  );
 
   useEffect(() => {
     void Invoker.httpDetailPage(

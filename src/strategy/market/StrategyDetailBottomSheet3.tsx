@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../AppTheme';
 import { Logger } from '../../logs/Logger';
 import { usePop } from '../../util/ui/PageStack';
 import { UiUtil } from '../../util/ui/UiUtil';
@@ -59,8 +60,8 @@ function CreationBody({ live, close }: { live: LiveState; close: () => void }) {
   return (
     <Box>
       <Box sx={{ height: 8 }} />
+      {/* Named by what it shows, the strategy's title and description. */}
       <ButtonBase
-        aria-label="编辑攻略"
         onClick={() => void editHeader().catch((e: unknown) => log.warning('edit_header_fail', e))}
         sx={{ display: 'block', textAlign: 'left', width: '100%' }}
       >
@@ -95,17 +96,14 @@ function DistributionBody({ live, close }: { live: LiveState; close: () => void 
   return (
     <Box>
       <Box sx={{ height: 8 }} />
-      <ButtonBase
-        aria-label="攻略概览"
-        onClick={openOverview}
-        sx={{ display: 'block', textAlign: 'left', width: '100%' }}
-      >
+      {/* Named by what it shows, the strategy's title and author. */}
+      <ButtonBase onClick={openOverview} sx={{ display: 'block', textAlign: 'left', width: '100%' }}>
         <StrategyTitle name={s.name} version={s.version} maxLines={1} />
         <Box sx={{ height: 8 }} />
         <UserTile
           avatar={s.userAvatar}
           nickname={s.userNickname}
-          textStyle={{ fontSize: 15, color: 'rgba(0,0,0,0.54)' }}
+          textStyle={{ fontSize: 15, color: AppTheme.hintText }}
         />
         <Box sx={{ height: 4 }} />
       </ButtonBase>

@@ -84,7 +84,8 @@ export function StrategyOverviewPage({
                 <StrategyTitle name={s.name} version={s.version} maxLines={3} tappable />
                 <Box sx={{ height: 8 }} />
                 <ButtonBase
-                  aria-label="作者"
+                  // Named as it reads, after what it leads to.
+                  aria-label={`作者 ${s.userNickname ?? ''}`.trim()}
                   sx={{ alignSelf: 'flex-start' }}
                   onClick={() => void UiUtil.push(neighbourPages.consultantDetail(s.uid))}
                 >

@@ -164,7 +164,14 @@ export function StrategyMyPage({
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Tabs value={index} onChange={(_, next: number) => choose(next)} variant="scrollable">
+          {/* Five or six tabs pass a phone's width: the arrows show that the row scrolls on. */}
+          <Tabs
+            value={index}
+            onChange={(_, next: number) => choose(next)}
+            variant="scrollable"
+            scrollButtons="auto"
+            allowScrollButtonsMobile
+          >
             {tabSet.tabs.map((t) => (
               <Tab key={t.key} label={t.label} disableRipple />
             ))}

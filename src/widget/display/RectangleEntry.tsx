@@ -13,7 +13,8 @@ export interface RectangleEntryProps {
   captionStyle?: CSSProperties | null;
 }
 
-const defaultCaptionStyle: CSSProperties = { ...AppTheme.labelSmall, color: 'rgba(0, 0, 0, 0.54)' };
+// The hint grey: it reads on the light grey panels the entries sit on, as well as on white.
+const defaultCaptionStyle: CSSProperties = { ...AppTheme.labelSmall, color: AppTheme.hintText };
 
 /** A square entry such as those of the chat input bar: a black icon on a white tile over its caption. */
 export function RectangleEntry({ action, icon, caption, captionStyle }: RectangleEntryProps) {

@@ -12,6 +12,8 @@ export interface ImagePreviewProps {
   onConfirm?: (path: string) => void | Promise<void>;
 }
 
+const onBlack = { color: 'common.white' } as const;
+
 /** A full-screen check of a local picture; the page pops with the confirmed path, or nothing. */
 export function ImagePreview({ path: initial, reselect, onConfirm }: ImagePreviewProps) {
   const pop = usePop<string>();
@@ -42,7 +44,10 @@ export function ImagePreview({ path: initial, reselect, onConfirm }: ImagePrevie
             boxShadow: (t) => `0 2px 6px ${t.palette.primary.main}`,
           }}
         >
-          <Button onClick={() => pop()}>取消</Button>
+          {/* On the black pill the text buttons are white: the primary blue reads at 3.3:1 on black. */}
+          <Button sx={onBlack} onClick={() => pop()}>
+            取消
+          </Button>
           <Button
             variant="contained"
             onClick={() => {
@@ -54,6 +59,7 @@ export function ImagePreview({ path: initial, reselect, onConfirm }: ImagePrevie
           </Button>
           {reselect && (
             <Button
+              sx={onBlack}
               onClick={async () => {
                 const next = await reselect();
                 if (next === null) UiUtil.snackBarError('APP未知异常，请重试或反馈');

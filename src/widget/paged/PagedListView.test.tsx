@@ -25,7 +25,7 @@ const rows = (from: number, count: number): Row[] =>
 
 function renderList(
   fetch: (page: number) => Promise<Row[]>,
-  options: { retry?: boolean; small?: boolean; placeholder?: Row[] } = {},
+  options: { retry?: boolean; small?: boolean; placeholder?: Row[]; label?: string } = {},
 ) {
   const controller = new PagingController<Row>();
   PagingControllerExtension.addService(controller, fetch);
@@ -44,7 +44,12 @@ function renderList(
   act(() => {
     closed = stack.open(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 10 }}>
-        <PagedListView controller={controller} delegate={delegate} placeholder={options.placeholder} />
+        <PagedListView
+          controller={controller}
+          delegate={delegate}
+          placeholder={options.placeholder}
+          label={options.label}
+        />
       </VirtuosoMockContext.Provider>,
     );
   });
@@ -72,6 +77,23 @@ describe('paged list', () => {
   it('shows 空 when the first page is empty', async () => {
     renderList(async () => []);
     expect(await screen.findByText('空')).toBeInTheDocument();
+  });
+
+  it('keeps a named list that came back empty, with no child, described by the 空 beside it', async () => {
+    renderList(async () => [], { label: '行' });
+    const empty = await screen.findByText('空');
+    const list = screen.getByRole('list', { name: '行' });
+    expect(list).toBeEmptyDOMElement();
+    expect(list).toHaveAccessibleDescription('空');
+    expect(list).not.toContainElement(empty);
+  });
+
+  it('draws the rows of a named list as its own children', async () => {
+    renderList(async () => rows(1, 2), { label: '行' });
+    await screen.findByText('row 2');
+    const list = screen.getByRole('list', { name: '行' });
+    expect(list).toHaveTextContent('row 1');
+    expect(list).not.toHaveAccessibleDescription();
   });
 
   it('a failed first page without retry shows the message and 返回, which closes the page', async () => {

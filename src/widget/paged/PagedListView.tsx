@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useSyncExternalStore } from 'react';
+import { forwardRef, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingStatus } from '../../util/invoker/PagingController';
@@ -82,6 +82,7 @@ export function PagedListView<T>({
   if (status !== 'loadingFirstPage') answered.current = true;
   /** How many stored rows were drawn before the first page. */
   const shownBefore = useRef(0);
+  const emptyId = useId();
   const stand = !answered.current && placeholder !== undefined && placeholder.length > 0 ? placeholder : null;
 
   if (
@@ -94,15 +95,14 @@ export function PagedListView<T>({
         : status === 'firstPageError'
           ? (delegate.firstPageErrorIndicatorBuilder?.() ?? null)
           : (delegate.noItemsFoundIndicatorBuilder?.() ?? null);
+    // An empty list is still the list, with nothing in it, described by what stands beside it ("空"):
+    // a list holds list items only. While it loads or failed it is none yet.
+    const empty = label !== undefined && status === 'noItemsFound';
     return (
-      // An empty list is still the list, with nothing in it; while it loads or failed it is none yet.
-      <div
-        style={style}
-        role={label !== undefined && status === 'noItemsFound' ? 'list' : undefined}
-        aria-label={status === 'noItemsFound' ? label : undefined}
-      >
+      <div style={style}>
         {header}
-        {view}
+        {empty && <div role="list" aria-label={label} aria-describedby={emptyId} />}
+        {empty ? <div id={emptyId}>{view}</div> : view}
       </div>
     );
   }

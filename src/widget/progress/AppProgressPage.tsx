@@ -83,7 +83,7 @@ function ProgressSuccessView() {
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ color: 'orange', fontSize: 22, fontWeight: 600 }}>成功！</Typography>
+        <Typography sx={{ color: 'success.main', fontSize: 22, fontWeight: 600 }}>成功！</Typography>
         <Button variant="outlined" sx={{ mt: '20px' }} onClick={() => pop()}>
           返回
         </Button>

@@ -4,9 +4,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { usePop } from '../../util/ui/PageStack';
 
+/** A success title, in the theme's success green: 5.1:1 on white, where orange would be under 2:1. */
 export function SuccessIndicator({ message }: { message: string }) {
   return (
-    <Typography variant="h6" sx={{ color: 'orange' }}>
+    <Typography variant="h6" sx={{ color: 'success.main' }}>
       {message}
     </Typography>
   );

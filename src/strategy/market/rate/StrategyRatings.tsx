@@ -56,7 +56,8 @@ export const RateBarBtnWrapper = Object.freeze({
   wrapWritable(count: number, icon: ReactNode, onPressed: () => void, label: string): ReactNode {
     return (
       <ButtonBase
-        aria-label={label}
+        // The name holds the count it shows, so that a spoken command of what is seen finds it.
+        aria-label={`${label} ${countText(count)}`}
         onClick={onPressed}
         sx={{ display: 'flex', flexDirection: 'column', gap: '4px', borderRadius: '8px', p: '4px' }}
       >
