@@ -17,6 +17,7 @@ import { ConsultantEntity } from '../../repository/consultant/ConsultantEntity';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import { FileService } from '../../service/basic/FileService';
 import { OssObjectType } from '../../service/basic/OssObjectType';
+import { TextLengthUtil } from '../../util/TextLengthUtil';
 import { Invoker, isSuccessfulReply } from '../../util/invoker/Invoker';
 import { usePop } from '../../util/ui/PageStack';
 import { AppForm } from '../../widget/form/AppForm';
@@ -142,8 +143,9 @@ export function ConsultantCreatePage() {
             minRows={2}
             maxRows={10}
             value={introduction}
-            onChange={(e) => setIntroduction(e.target.value)}
-            inputProps={{ 'aria-label': '简介', maxLength: INTRODUCTION_MAX }}
+            // Cut by code points and whole characters; the input's own maxlength would count UTF-16 units.
+            onChange={(e) => setIntroduction(TextLengthUtil.cut(e.target.value, INTRODUCTION_MAX))}
+            inputProps={{ 'aria-label': '简介' }}
           />
         </LabelledRow>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
