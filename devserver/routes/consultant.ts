@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TextLengthUtil } from '../../src/util/TextLengthUtil';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { ownerBooks, type DevState, type DevUser } from '../state';
@@ -78,7 +79,7 @@ function unfollow(state: DevState, uid: bigint, cid: bigint): void {
   followedBy(state, uid).delete(cid);
 }
 
-const length = (text: string) => [...text].length;
+const length = TextLengthUtil.length;
 
 /** The avatar is a picture the user uploaded to this store himself: no other user's, no outside page. */
 function avatarRefusal(ctx: DevContext, self: DevUser, avatar: unknown): string | null {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { TextLengthUtil } from '../../src/util/TextLengthUtil';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { toBigInt } from './auth';
@@ -150,8 +151,9 @@ function rows(value: unknown, make: (given: Row) => Row): Row[] | undefined {
   return Array.isArray(value) ? value.map((given) => make(bodyOf(given))) : undefined;
 }
 
+/** Counted in code points, as the phone cuts the name as typed. */
 function validName(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= NAME_LIMIT;
+  return typeof value === 'string' && value !== '' && TextLengthUtil.length(value) <= NAME_LIMIT;
 }
 
 export const moneyRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TextLengthUtil } from '../../src/util/TextLengthUtil';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -83,7 +84,8 @@ export const userRoutes: RouteModule = (app: FastifyInstance, ctx: DevContext) =
     if (!self) return reply;
     const nickname = (request.query as Query).nickname?.trim() ?? '';
     if (nickname === '') return fail('ET0204', '昵称不能为空');
-    if ([...nickname].length > MAX_NICKNAME) return fail('ET0205', `昵称不能超过${MAX_NICKNAME}字`);
+    if (TextLengthUtil.length(nickname) > MAX_NICKNAME)
+      return fail('ET0205', `昵称不能超过${MAX_NICKNAME}字`);
     self.nickname = nickname;
     return ok();
   });

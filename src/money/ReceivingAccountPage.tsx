@@ -15,6 +15,7 @@ import { UserPreference } from '../preference/UserPreference';
 import { requireLoginId } from '../preference/requireLoginId';
 import { Invoker } from '../util/invoker/Invoker';
 import { ProgressNotifier } from '../util/invoker/ProgressNotifier';
+import { TextLengthUtil } from '../util/TextLengthUtil';
 import { usePop } from '../util/ui/PageStack';
 import { UiUtil } from '../util/ui/UiUtil';
 import { AppScaffold } from '../widget/frame/AppScaffold';
@@ -172,10 +173,11 @@ export function ReceivingAccountAlipayBindPage() {
       fullWidth
       placeholder={hint}
       value={value}
-      onChange={(e) => set(e.target.value)}
+      // Cut by code points and whole characters; the input's own maxlength would count UTF-16 units.
+      onChange={(e) => set(TextLengthUtil.cut(e.target.value, NAME_LIMIT))}
       error={checked && value === ''}
       helperText={checked && value === '' ? '不能为空' : ' '}
-      slotProps={{ htmlInput: { maxLength: NAME_LIMIT, 'aria-label': hint } }}
+      slotProps={{ htmlInput: { 'aria-label': hint } }}
     />
   );
 

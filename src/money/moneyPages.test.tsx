@@ -16,7 +16,8 @@ import { UiUtil } from '../util/ui/UiUtil';
 import { BillListPage, billAmount } from './BillListPage';
 import { FailurePayListPage } from './FailurePayListPage';
 import { IncomeStatsPage } from './IncomeStatsPage';
-import { ReceivingAccountPage } from './ReceivingAccountPage';
+import { ReceivingAccountAlipayBindPage, ReceivingAccountPage } from './ReceivingAccountPage';
+import { textLimitCases } from '../test/textLimitCases';
 import { buttonByLabelOrText, findControlByText } from '../test/buttons';
 
 function setup(client: Record<string, unknown>) {
@@ -198,4 +199,20 @@ describe('ReceivingAccountPage', () => {
     expect(screen.getByText('支付宝账号')).toBeInTheDocument();
     expect(asked).toEqual([{ selfUid: 7n }]);
   });
+});
+
+describe('ReceivingAccountAlipayBindPage', () => {
+  const fields = ['支付宝账号（支持企业）', '个人姓名（企业全称）'];
+  it.each(fields.flatMap((name) => textLimitCases(100).map((c) => [name, ...c] as const)))(
+    '%s keeps of %s what the server takes',
+    async (name, _what, typed, kept) => {
+      setup({});
+      open(<ReceivingAccountAlipayBindPage />);
+      const field = await screen.findByRole('textbox', { name });
+      // A maxlength attribute would count UTF-16 units and stop at 50 emoji.
+      expect(field.getAttribute('maxlength')).toBeNull();
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field).toHaveValue(kept);
+    },
+  );
 });

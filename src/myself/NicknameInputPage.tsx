@@ -7,14 +7,15 @@ import { UserPreference } from '../preference/UserPreference';
 import { usePop } from '../util/ui/PageStack';
 import { UserService } from '../service/user/UserService';
 import { Invoker } from '../util/invoker/Invoker';
+import { TextLengthUtil } from '../util/TextLengthUtil';
 import { AppScaffold } from '../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../widget/frame/UnfocuserV2';
 
 export const NICKNAME_MAX_LENGTH = 50;
 
-/** The first 50 characters (code points, so a pasted emoji is never split). */
+/** The first 50 code points, ending between whole characters, as the server counts them. */
 export function cutNickname(text: string): string {
-  return [...text].slice(0, NICKNAME_MAX_LENGTH).join('');
+  return TextLengthUtil.cut(text, NICKNAME_MAX_LENGTH);
 }
 
 export function NicknameInputPage() {
@@ -49,12 +50,13 @@ export function NicknameInputPage() {
             value={text}
             placeholder="填写昵称"
             error={error !== null}
-            helperText={error ?? `${[...text].length}/${NICKNAME_MAX_LENGTH}`}
+            helperText={error ?? `${TextLengthUtil.length(text)}/${NICKNAME_MAX_LENGTH}`}
             onChange={(e) => {
-              setText(e.target.value);
+              setText(cutNickname(e.target.value));
               setError(null);
             }}
-            slotProps={{ htmlInput: { maxLength: NICKNAME_MAX_LENGTH, 'aria-label': '昵称' } }}
+            // No maxlength on the input: it counts UTF-16 units, the cut above counts code points.
+            slotProps={{ htmlInput: { 'aria-label': '昵称' } }}
           />
         </Box>
       </UnfocuserV2>

@@ -23,7 +23,9 @@ import { MyselfPage } from './MyselfPage';
 import { acceptsPhoto, PhotoAcquirePage } from './PhotoAcquirePage';
 import { UserPhotosEditFragment } from './UserPhotosEditFragment';
 import { appearanceText, wealthText } from './UserLevelPage';
-import { cutNickname } from './NicknameInputPage';
+import { cutNickname, NicknameInputPage } from './NicknameInputPage';
+import { TextLengthUtil } from '../util/TextLengthUtil';
+import { textLimitCases } from '../test/textLimitCases';
 import { buttonByLabelOrText, queryButtonByLabelOrText } from '../test/buttons';
 import { LoginActions } from '../login/LoginActions';
 import type { LoginService } from '../login/LoginService';
@@ -187,4 +189,19 @@ describe('cutNickname', () => {
     expect(cutNickname('😀'.repeat(51))).toBe('😀'.repeat(50));
     expect(cutNickname('anna')).toBe('anna');
   });
+});
+
+describe('NicknameInputPage', () => {
+  it.each(textLimitCases(50))(
+    'keeps of %s what the server takes, counted alike',
+    async (_what, typed, kept) => {
+      await setup(<NicknameInputPage />);
+      const field = screen.getByRole('textbox', { name: '昵称' });
+      // A maxlength attribute would count UTF-16 units and stop at 25 emoji.
+      expect(field.getAttribute('maxlength')).toBeNull();
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field).toHaveValue(kept);
+      expect(screen.getByText(`${TextLengthUtil.length(kept)}/50`)).toBeInTheDocument();
+    },
+  );
 });

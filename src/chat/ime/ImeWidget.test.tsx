@@ -24,6 +24,13 @@ describe('sendableText', () => {
     ['10001 characters', 'a'.repeat(10_001), 'a'.repeat(10_000)],
     ['an emoji across the boundary', 'a'.repeat(9_999) + emoji + 'b', 'a'.repeat(9_999) + emoji],
     ['10000 code points in more code units', emoji.repeat(10_000), emoji.repeat(10_000)],
+    ['10001 emoji', emoji.repeat(10_001), emoji.repeat(10_000)],
+    [
+      'an accented letter ending at the boundary',
+      'a'.repeat(9_998) + 'e\u0301',
+      'a'.repeat(9_998) + 'e\u0301',
+    ],
+    ['an accented letter across the boundary', 'a'.repeat(9_999) + 'e\u0301', 'a'.repeat(9_999)],
   ])('%s', (_name, text, sent) => {
     expect(sendableText(text)).toBe(sent);
   });

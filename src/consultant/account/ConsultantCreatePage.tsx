@@ -17,6 +17,7 @@ import { ConsultantEntity } from '../../repository/consultant/ConsultantEntity';
 import { ConsultantRefBit } from '../../repository/consultant/ConsultantRefBit';
 import { FileService } from '../../service/basic/FileService';
 import { OssObjectType } from '../../service/basic/OssObjectType';
+import { TextLengthUtil } from '../../util/TextLengthUtil';
 import { Invoker, isSuccessfulReply } from '../../util/invoker/Invoker';
 import { usePop } from '../../util/ui/PageStack';
 import { AppForm } from '../../widget/form/AppForm';
@@ -143,7 +144,7 @@ export function ConsultantCreatePage() {
             minRows={2}
             maxRows={10}
             value={introduction}
-            // Counted in code points, as the server counts: an emoji is one, and never cut in half.
+            // Cut by code points and whole characters; the input's own maxlength would count UTF-16 units.
             onChange={(e) => setIntroduction(TextLengthUtil.cut(e.target.value, INTRODUCTION_MAX))}
             inputProps={{ 'aria-label': '简介' }}
           />

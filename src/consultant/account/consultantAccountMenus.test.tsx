@@ -12,6 +12,7 @@ import { mountPage, SELF, signedInPrefs } from '../testing/consultantHarness';
 import { ConsultantChannelSettingPage } from './ConsultantChannelSettingPage';
 import { ConsultantCreatePage } from './ConsultantCreatePage';
 import { ConsultantCreatorPage } from './ConsultantCreatorPage';
+import { textLimitCases } from '../../test/textLimitCases';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 // The profile page has tests of its own; here it only has to be what "资料设置" opens.
@@ -121,6 +122,18 @@ describe('ConsultantCreatePage fields', () => {
     expect(screen.getByLabelText('简介')).toHaveValue('');
     expect(document.querySelector('img[src="https://store/av/1.jpg"]')).not.toBeNull();
   });
+
+  it.each(textLimitCases(200))(
+    'keeps of an introduction of %s what the server takes',
+    async (_what, typed, kept) => {
+      await createPage();
+      const field = screen.getByLabelText('简介');
+      // A maxlength attribute would count UTF-16 units and stop at 100 emoji.
+      expect(field.getAttribute('maxlength')).toBeNull();
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field).toHaveValue(kept);
+    },
+  );
 
   it('cuts the introduction at 200 characters and asks for a name, sending nothing', async () => {
     const page = await createPage();

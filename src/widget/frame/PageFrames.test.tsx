@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { PageStackStore } from '../../util/ui/PageStackStore';
+import { TextLengthUtil } from '../../util/TextLengthUtil';
+import { textLimitCases } from '../../test/textLimitCases';
 import { AppScaffold } from './AppScaffold';
 import { AppTab } from './AppTab';
 import { BottomDualBar } from './BottomDualBar';
@@ -100,6 +102,21 @@ describe('TextInputPage', () => {
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.getByText('0/50')).toBeInTheDocument();
   });
+
+  it.each(textLimitCases(50))(
+    'keeps of %s what the server takes, counted alike, and saves it',
+    async (_what, typed, kept) => {
+      const onSave = vi.fn(async () => true);
+      const page = open(onSave);
+      // A maxlength attribute would count UTF-16 units and stop at 25 emoji.
+      expect(page.field.getAttribute('maxlength')).toBeNull();
+      fireEvent.change(page.field, { target: { value: typed } });
+      expect(page.field).toHaveValue(kept);
+      expect(screen.getByText(`${TextLengthUtil.length(kept)}/50`)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: '保存' }));
+      expect(onSave).toHaveBeenCalledWith(kept);
+    },
+  );
 });
 
 describe('UnfocuserV2', () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
+import { TextLengthUtil } from '../../util/TextLengthUtil';
 import { usePop } from '../../util/ui/PageStack';
 import { AppScaffold } from './AppScaffold';
 
@@ -61,19 +62,20 @@ export function TextInputPage({
           fullWidth
           autoFocus
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          // Cut by code points and whole characters; the input's own maxlength would count UTF-16 units.
+          onChange={(e) => setText(TextLengthUtil.cut(e.target.value, maxLength))}
           error={error !== null}
           helperText={
             <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between' }}>
               <span>{error ?? ''}</span>
-              <span>{`${text.length}/${maxLength}`}</span>
+              <span>{`${TextLengthUtil.length(text)}/${maxLength}`}</span>
             </Box>
           }
           multiline={multiline}
           maxRows={multiline && maxLines !== null ? maxLines : undefined}
           minRows={multiline && maxLines !== null ? maxLines : undefined}
           slotProps={{
-            htmlInput: { maxLength, 'aria-label': title, enterKeyHint: multiline ? 'enter' : 'done' },
+            htmlInput: { 'aria-label': title, enterKeyHint: multiline ? 'enter' : 'done' },
           }}
         />
       </Box>
