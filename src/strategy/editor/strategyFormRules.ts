@@ -1,17 +1,13 @@
-import { TextLengthUtil } from '../../util/TextLengthUtil';
-
 /**
- * The checks of the editor forms. Lengths are code points of the text as typed, so an emoji counts
- * once; nothing is trimmed, so a text of spaces only is stored as typed.
+ * The checks of the editor forms. Lengths are UTF-16 code units of the text as typed; nothing is
+ * trimmed, so a text of spaces only is stored as typed.
  */
-
-const length = TextLengthUtil.length;
 
 /** A header field: name or version. */
 export function headerRule(max: number): (text: string) => string | null {
   return (text) => {
     if (text === '') return '不能为空';
-    return length(text) > max ? `不能超过${max}字数` : null;
+    return text.length > max ? `不能超过${max}字数` : null;
   };
 }
 
@@ -19,13 +15,13 @@ export function headerRule(max: number): (text: string) => string | null {
 export function requiredRule(max: number): (text: string) => string | null {
   return (text) => {
     if (text === '') return '不能为空';
-    return length(text) > max ? `不能超过${max}字` : null;
+    return text.length > max ? `不能超过${max}字` : null;
   };
 }
 
 /** An optional content text: descriptions and pass requirements. */
 export function optionalRule(max: number): (text: string) => string | null {
-  return (text) => (length(text) > max ? `不能超过${max}字` : null);
+  return (text) => (text.length > max ? `不能超过${max}字` : null);
 }
 
 export const StrategyFormLimits = Object.freeze({
