@@ -28,7 +28,6 @@ import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { AppAvatarCircle } from '../../widget/image/AppAvatar';
 import { GenderDropdown } from '../../widget/user/GenderDropdown';
 import { AccountNote, ReplaceAvatarButton } from './AvatarPicker';
-import { TextLengthUtil } from '../../util/TextLengthUtil';
 
 const log = Logger.get('ConsultantCreatePage');
 const INTRODUCTION_MAX = 200;
