@@ -60,10 +60,11 @@ export const confirm = (dialog: HTMLElement) =>
 export const cancel = (dialog: HTMLElement) =>
   fireEvent.click(within(dialog).getByText('取消', { selector: 'button' }));
 
-/** The clock face's list of hours or minutes; it takes the keyboard's arrows and Enter. */
-export const clock = (dialog: HTMLElement) => within(dialog).getByRole('listbox');
+/** The option `n` of the hours ("时") or minutes ("分") column, named as written: "09时". */
+export const timeOption = (dialog: HTMLElement, unit: '时' | '分', n: number) =>
+  within(dialog).getByLabelText(`${String(n).padStart(2, '0')}${unit}`, { selector: '[role="option"]' });
 
-/** Keys pressed on the clock: each arrow moves one hour or one minute, Enter takes the value. */
-export function pressOnClock(dialog: HTMLElement, ...keys: string[]): void {
-  for (const key of keys) fireEvent.keyDown(clock(dialog), { key });
+/** Keys pressed where the keyboard is: the arrows move along a column, Enter takes the option. */
+export function pressKeys(...keys: string[]): void {
+  for (const key of keys) fireEvent.keyDown(document.activeElement!, { key });
 }

@@ -6,8 +6,9 @@ import { zhCN as dateFnsZhCN } from 'date-fns/locale/zh-CN';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { StaticTimePicker, type StaticTimePickerProps } from '@mui/x-date-pickers/StaticTimePicker';
 import { zhCN } from '@mui/x-date-pickers/locales';
+import { renderMultiSectionDigitalClockTimeView } from '@mui/x-date-pickers/timeViewRenderers';
 import { usePop } from '../../util/ui/PageStack';
 
 // The library's mobile pickers inside a dialog of the page stack, so that the back key closes them
@@ -17,10 +18,15 @@ import { usePop } from '../../util/ui/PageStack';
 const PICKER_WIDTH = 320;
 
 const pickerTexts = zhCN.components.MuiLocalizationProvider.defaultProps.localeText;
+const twoDigits = (n: string) => n.padStart(2, '0');
 const localeText = {
   ...pickerTexts,
   // The app's dialogs confirm with "确定" throughout.
   okButtonLabel: '确定',
+  // Each hour and minute is named as it is written ("09时" for "09"), so that voice control
+  // finds it by its text.
+  hoursClockNumberText: (hours: string) => `${twoDigits(hours)}时`,
+  minutesClockNumberText: (minutes: string) => `${twoDigits(minutes)}分`,
 };
 const DATE_TITLE = pickerTexts.datePickerToolbarTitle ?? '选择日期';
 const TIME_TITLE = pickerTexts.timePickerToolbarTitle ?? '选择时间';
@@ -86,6 +92,22 @@ export function DatePickerDialog({ first, last, initial }: { first: Date; last: 
   );
 }
 
+const EVERY_MINUTE = { hours: 1, minutes: 1 };
+type TimeViewRenderer = NonNullable<NonNullable<StaticTimePickerProps['viewRenderers']>['hours']>;
+/**
+ * The columns for the static picker, every minute a choice. Its types know no AM/PM column, which
+ * the 24-hour clock does not have: a view change to it cannot come and is dropped.
+ */
+const timeColumns: TimeViewRenderer = ({ onViewChange, ...props }) =>
+  renderMultiSectionDigitalClockTimeView({
+    ...props,
+    timeSteps: EVERY_MINUTE,
+    onViewChange: (view) => {
+      if (view !== 'meridiem') onViewChange?.(view);
+    },
+  });
+const digitalClock = { hours: timeColumns, minutes: timeColumns };
+
 export function TimePickerDialog({ hours, minutes }: { hours: number; minutes: number }) {
   const [time, setTime] = useState(() => new Date(2000, 0, 1, hours, minutes));
   return (
@@ -95,6 +117,9 @@ export function TimePickerDialog({ hours, minutes }: { hours: number; minutes: n
         onChange={(next) => next && setTime(next)}
         // The rows write the time on the 24-hour clock ("H:m").
         ampm={false}
+        // A column of hours beside one of minutes, each minute a tap: on the clock face's 24 hours,
+        // its hand crosses the inner ring's numbers, unreadable where it lies over them.
+        viewRenderers={digitalClock}
         autoFocus
         slotProps={NO_ACTIONS}
       />

@@ -8,8 +8,9 @@ import {
   dayButton,
   findPicker,
   pickerClosed,
-  pressOnClock,
+  pressKeys,
   shownMonth,
+  timeOption,
 } from '../../test/pickers';
 import { PageStackHost } from '../../util/ui/PageStack';
 import { showDatePicker, showTimePicker } from './PickerDialogs';
@@ -114,35 +115,32 @@ describe('the time picker', () => {
   it('sets the hour and then the minute by keyboard, on the 24-hour clock', async () => {
     const { picked, dialog } = await openTime(9, 5);
     expect(dialog).toHaveTextContent('09:05');
-    // Twelve hours on from 9 is 21, not 9 in the evening of a 12-hour face.
-    pressOnClock(dialog, ...Array<string>(12).fill('ArrowUp'), 'Enter');
+    // The hours' column has the keyboard as it opens, on the hour it opened on.
+    expect(document.activeElement).toBe(timeOption(dialog, '时', 9));
+    pressKeys(...Array<string>(12).fill('ArrowDown'), 'Enter');
     expect(dialog).toHaveTextContent('21:05');
-    pressOnClock(dialog, 'ArrowDown', 'ArrowDown', 'Enter');
+    expect(document.activeElement).toBe(timeOption(dialog, '分', 5));
+    pressKeys('ArrowUp', 'ArrowUp', 'Enter');
     expect(dialog).toHaveTextContent('21:03');
     confirm(dialog);
     expect(await picked).toEqual({ hours: 21, minutes: 3 });
   });
 
-  it('takes a tap on the face for the hour and another for the minute', async () => {
+  it('offers every hour and every minute, each a tap', async () => {
     const { picked, dialog } = await openTime(0, 0);
-    // The face is 220 px across, its centre at (110, 110): 3 o'clock on the outer ring, then
-    // the quarter hour at the same place once the minutes show.
-    const tap = (x: number, y: number) => {
-      const face = dialog.querySelector('.MuiClock-squareMask')!;
-      fireEvent.pointerDown(face, { clientX: x, clientY: y, pointerId: 1, isPrimary: true, button: 0 });
-      fireEvent.pointerUp(document, { clientX: x, clientY: y, pointerId: 1 });
-    };
-    tap(215, 110);
-    expect(dialog).toHaveTextContent('03:00');
-    tap(215, 110);
-    expect(dialog).toHaveTextContent('03:15');
+    const column = (unit: string) =>
+      within(dialog).getByLabelText(`选择 ${unit}`, { selector: '[role="listbox"]' }).children.length;
+    expect([column('小时'), column('分钟')]).toEqual([24, 60]);
+    fireEvent.click(timeOption(dialog, '时', 23));
+    fireEvent.click(timeOption(dialog, '分', 59));
+    expect(dialog).toHaveTextContent('23:59');
     confirm(dialog);
-    expect(await picked).toEqual({ hours: 3, minutes: 15 });
+    expect(await picked).toEqual({ hours: 23, minutes: 59 });
   });
 
   it('gives nothing on "取消"', async () => {
     const { picked, dialog } = await openTime(9, 5);
-    pressOnClock(dialog, 'ArrowUp', 'Enter');
+    fireEvent.click(timeOption(dialog, '时', 10));
     cancel(dialog);
     expect(await picked).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../../http/testing/FakeFetch';
 import { buttonByLabelOrText, findButtonByLabelOrText } from '../../../test/buttons';
-import { confirm, dayButton, findPicker, pickerClosed, pressOnClock } from '../../../test/pickers';
+import { confirm, dayButton, findPicker, pickerClosed, pressKeys } from '../../../test/pickers';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { ServiceRunPage } from './ServiceRunPage';
 
@@ -76,7 +76,7 @@ describe('ServiceRunPage', () => {
     // The time by keyboard: one hour on, then two minutes on.
     press('开始时刻');
     const clock = await findPicker('选择时间');
-    pressOnClock(clock, 'ArrowUp', 'Enter', 'ArrowUp', 'ArrowUp', 'Enter');
+    pressKeys('ArrowDown', 'Enter', 'ArrowDown', 'ArrowDown', 'Enter');
     confirm(clock);
     await pickerClosed();
     const startTime = new Date(
