@@ -13,7 +13,7 @@ import { phone } from './helpers/phones';
 import { back } from './helpers/screen';
 import { testCall } from './helpers/testApi';
 import { ACROSS_PHONES, FRESH_PAGE } from './helpers/waits';
-import { pickInDialog } from './helpers/pickers';
+import { pickDay, pickerDialog } from './helpers/pickers';
 import { call, callPage, callPermissions, openChat, postText } from './helpers/calls';
 import { png } from './helpers/images';
 
@@ -560,6 +560,31 @@ test("the consultant area's squares, pages, forms and details break no WCAG 2.1 
             await expect(p.getByRole('textbox', { name: '个号' })).toHaveValue('5');
           },
         },
+        {
+          name: '选择日期（开始日期）',
+          go: async (p) => {
+            await p.getByRole('button', { name: '开始日期' }).click();
+            await expect(pickerDialog(p, '选择日期').getByRole('grid')).toBeVisible();
+          },
+        },
+        {
+          name: '选择日期 年份',
+          go: async (p) => {
+            await p.getByRole('button', { name: '日历视图已打开，切换为年视图' }).click();
+            await expect(pickerDialog(p, '选择日期').getByRole('radiogroup')).toBeVisible();
+          },
+        },
+        {
+          name: '选择时间（开始时刻）',
+          go: async (p) => {
+            await pickerDialog(p, '选择日期').getByRole('button', { name: '取消' }).click();
+            await expect(pickerDialog(p, '选择日期')).toHaveCount(0);
+            await p.getByRole('button', { name: '开始时刻' }).click();
+            await expect(
+              pickerDialog(p, '选择时间').getByRole('listbox', { name: '选择 分钟' }),
+            ).toBeVisible();
+          },
+        },
       ],
     },
     {
@@ -792,7 +817,7 @@ test("the coterie area's square, coterie, member, invitation and ticket pages br
   // The invitation, sent as the form sends it, and the invitee's page of it.
   await ph.getByLabel('邀请说明').fill('来我们圈群吧');
   await ph.getByLabel('价格').fill('150');
-  await pickInDialog(ph, '出生日期', { 年: 1999, 月: 5, 日: 1 });
+  await pickDay(ph, '出生日期', { year: 1999, month: 5, day: 1 });
   await ph.getByRole('combobox', { name: '学历' }).click();
   await ph.getByRole('option', { name: '本科' }).click();
   await ph.getByLabel('身高').fill('1.7');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, freshEmail, home, signUpInNewContext } from './helpers/account';
 import { testCall } from './helpers/testApi';
-import { pickInDialog } from './helpers/pickers';
+import { pickDay } from './helpers/pickers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const memberTiles = (page: Page) => page.getByRole('list', { name: '成员列表' }).getByRole('listitem');
@@ -43,7 +43,7 @@ async function inviteFromMenu(page: Page, nickname: string): Promise<void> {
   await expect(heading(page, '邀请-发起')).toBeVisible();
   await page.getByLabel('邀请说明').fill('来我们圈群吧');
   await page.getByLabel('价格').fill('150');
-  await pickInDialog(page, '出生日期', { 年: 1999, 月: 5, 日: 1 });
+  await pickDay(page, '出生日期', { year: 1999, month: 5, day: 1 });
   await expect(page.getByRole('button', { name: '出生日期 1999-5-1' })).toBeVisible();
   await page.getByRole('combobox', { name: '学历' }).click();
   await page.getByRole('option', { name: '本科' }).click();

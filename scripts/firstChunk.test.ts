@@ -104,6 +104,8 @@ const laterLibraries: readonly { readonly specifier: string; readonly names?: re
   { specifier: 'spark-md5' },
   // The configuration's version comparison, after the first screen.
   { specifier: 'semver' },
+  // The date and time pickers, with the forms that open them.
+  { specifier: '@mui/x-date-pickers' },
   // The general formatter and its locale tables; the fixed local-time layouts have their own code.
   { specifier: 'date-fns', names: ['format', 'formatISO', 'formatDistance', 'formatRelative'] },
 ];

@@ -6,7 +6,7 @@ import { png } from './images';
 import type { Phone } from './phones';
 import { back } from './screen';
 import { testCall } from './testApi';
-import { pickInDialog } from './pickers';
+import { pickDay, pickTime } from './pickers';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -75,21 +75,21 @@ export async function openServiceDetail(page: Page, service: string): Promise<vo
   await expect(page.getByRole('button', { name: '挂号' })).toBeEnabled();
 }
 
-/** A local day and time two hours from the page's own now, as the pickers' columns offer them. */
+/** A local day and time two hours from the page's own now. */
 const inTwoHours = (page: Page) =>
   page.evaluate(() => {
     const t = new Date(Date.now() + 2 * 60 * 60 * 1000);
     return {
-      day: { 年: t.getFullYear(), 月: t.getMonth() + 1, 日: t.getDate() },
-      time: { 时: t.getHours(), 分: t.getMinutes() },
+      day: { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() },
+      time: { hours: t.getHours(), minutes: t.getMinutes() },
     };
   });
 
 /** On 服务运行: the window's end, through its two pickers, two hours from the page's now. */
 export async function endSaleInTwoHours(page: Page): Promise<void> {
   const end = await inTwoHours(page);
-  await pickInDialog(page, '结束日期', end.day);
-  await pickInDialog(page, '结束时刻', end.time);
+  await pickDay(page, '结束日期', end.day);
+  await pickTime(page, '结束时刻', end.time);
 }
 
 /** The ticket page's ⋮, once its menu shows. */

@@ -28,7 +28,7 @@ import { TextWriteBubble } from '../../widget/form/TextWriteBubble';
 import { useLeaveGuard } from '../../widget/form/useLeaveGuard';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { PriceDeclareWidget } from '../../widget/money/PriceDeclareWidget';
-import { showDatePicker } from '../../widget/time/PickerDialogs';
+import { preloadPickers, showDatePicker } from '../../widget/time/PickerDialogs';
 import { AppProgressAwareV2 } from '../../widget/progress/AppProgressAwareV2';
 import { UserTile } from '../../widget/user/UserTile';
 
@@ -74,6 +74,7 @@ function LabelRow({ label, error, children }: { label: string; error: string | n
 function BirthdayButton({ value, onChosen }: { value: Date | null; onChosen: (day: Date) => void }) {
   // Named by its row and what it shows, so that a spoken name holds the visible one.
   const shown = value === null ? '选择日期' : DateUtil.formatDate(value);
+  useEffect(() => preloadPickers(), []);
   const pick = async () => {
     const today = startOfDay(Date.now());
     const day = await showDatePicker({

@@ -31,6 +31,15 @@ import {
 } from './CoterieMemberListFilterPanel';
 import { CoterieMemberListPageState } from './CoterieMemberListPage';
 import { buttonByLabelOrText, findButtonByLabelOrText, queryButtonByLabelOrText } from '../../test/buttons';
+import {
+  cancel,
+  choiceButtons,
+  chooseMonth,
+  dayButton,
+  findPicker,
+  pickDay,
+  pickerClosed,
+} from '../../test/pickers';
 
 vi.mock('../../AppEnvironment', () => ({ AppEnvironment: {} }));
 
@@ -63,22 +72,11 @@ const optionOf = (text: string) => screen.queryByText(text, { selector: '[role="
 const birthdayButton = () => screen.getByLabelText(/^出生日期 /, { selector: 'button' });
 const pressBirthday = () => fireEvent.click(birthdayButton());
 
-/**
- * Opens the birth-date picker, chooses the day by its columns and confirms it. Found by labels and
- * texts, not roles: naming every option of a hundred years at each step is slow on a busy machine.
- */
+/** Opens the birth-date picker, taps the year, the month and the day, and confirms them. */
 async function pickBirthday(year: number, month: number, day: number) {
   pressBirthday();
-  await screen.findByText('选择日期', { selector: 'h2' });
-  const choose = (unit: string, value: number) =>
-    fireEvent.change(screen.getByLabelText(unit, { selector: 'select' }), {
-      target: { value: String(value) },
-    });
-  choose('年', year);
-  choose('月', month);
-  choose('日', day);
-  fireEvent.click(screen.getByText('确定', { selector: '[role="dialog"] button' }));
-  await waitFor(() => expect(screen.queryByText('选择日期', { selector: 'h2' })).toBeNull());
+  pickDay(await findPicker('选择日期'), year, month, day);
+  await pickerClosed();
 }
 
 describe('CoterieMemberAddPage', () => {
@@ -232,35 +230,57 @@ describe('CoterieMemberAddPage', () => {
   it('opens the birth-date picker 9,125 days back and offers only the 36,500 days up to today', async () => {
     invitationPage(async () => reply('S00000', 1n) as never);
     pressBirthday();
-    const dialog = await screen.findByRole('dialog', { name: '选择日期' });
-    const day = (ms: number) => {
-      const d = new Date(Date.now() - ms);
+    const dialog = await findPicker('选择日期');
+    const day = (days: number) => {
+      const d = new Date(Date.now() - days * 86_400_000);
       return new Date(d.getFullYear(), d.getMonth(), d.getDate());
     };
-    const opened = day(9_125 * 86_400_000);
-    expect(dialog).toHaveTextContent(
-      `${opened.getFullYear()}年${opened.getMonth() + 1}月${opened.getDate()}日`,
-    );
-    const column = (unit: string) => within(dialog).getByLabelText(unit, { selector: 'select' });
-    const optionsOf = (unit: string) =>
-      [...column(unit).querySelectorAll('option')].map((o) => o.textContent);
-    const years = optionsOf('年');
-    const first = day(36_500 * 86_400_000);
-    expect(years[0]).toBe(`${first.getFullYear()}年`);
-    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`);
+    const opened = day(9_125);
+    const written = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+    expect(within(dialog).getByRole('heading')).toHaveTextContent(written(opened));
+    expect(document.activeElement).toBe(dayButton(dialog, opened.getDate()));
 
-    // In the newest year and month the columns stop at today.
-    const choose = (unit: string, value: number) =>
-      fireEvent.change(column(unit), { target: { value: String(value) } });
+    // The earliest year and month start at today minus 36,500 days, the newest stop at today.
+    const first = day(36_500);
     const today = day(0);
-    choose('年', today.getFullYear());
-    choose('月', today.getMonth() + 1);
-    const last = (unit: string) => optionsOf(unit).at(-1);
-    expect([last('月'), last('日')]).toEqual([`${today.getMonth() + 1}月`, `${today.getDate()}日`]);
-    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择日期' })).toBeNull());
+    fireEvent.click(within(dialog).getByLabelText('日历视图已打开，切换为年视图'));
+    const years = choiceButtons(dialog).map((y) => y.text);
+    expect([years[0], years.at(-1)]).toEqual([String(first.getFullYear()), String(today.getFullYear())]);
+    fireEvent.click(
+      within(dialog).getByText(String(first.getFullYear()), { selector: 'button[role="radio"]' }),
+    );
+    fireEvent.click(
+      within(dialog).getByText(`${first.getMonth() + 1}月`, { selector: 'button[role="radio"]' }),
+    );
+    if (first.getDate() > 1) expect(dayButton(dialog, first.getDate() - 1)).toBeDisabled();
+    expect(dayButton(dialog, first.getDate())).toBeEnabled();
+    chooseMonth(dialog, today.getFullYear(), today.getMonth() + 1);
+    expect(dayButton(dialog, today.getDate())).toBeEnabled();
+    expect(within(dialog).getByLabelText('下个月')).toBeDisabled();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (tomorrow.getMonth() === today.getMonth())
+      expect(dayButton(dialog, tomorrow.getDate())).toBeDisabled();
+
+    // A tap on a day and then 取消 keeps the stored date: none.
+    fireEvent.click(dayButton(dialog, today.getDate()));
+    cancel(dialog);
+    await pickerClosed();
     expect(birthdayButton()).toHaveAccessibleName('出生日期 选择日期');
     expect(birthdayButton()).toHaveTextContent('选择日期');
+  });
+
+  it('reopens the birth-date picker on the stored date, and 取消 keeps it', async () => {
+    invitationPage(async () => reply('S00000', 1n) as never);
+    await pickBirthday(1999, 5, 1);
+    expect(birthdayButton()).toHaveAccessibleName('出生日期 1999-5-1');
+    pressBirthday();
+    const dialog = await findPicker('选择日期');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('1999年5月1日');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    cancel(dialog);
+    await pickerClosed();
+    expect(birthdayButton()).toHaveTextContent('1999-5-1');
   });
 
   it('asks "放弃编辑？" before its back arrow drops a typed invitation, and stays on 取消', async () => {

@@ -1,92 +1,40 @@
-import { useId, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { usePop } from '../../util/ui/PageStack';
+import { Logger } from '../../logs/Logger';
 import { UiUtil } from '../../util/ui/UiUtil';
+import type * as MaterialPickers from './MaterialPickerDialogs';
 
-// The pickers draw their own columns of choices: a browser's date and time inputs speak the
-// browser's language and order ("12/29/2026" under an English one), the app speaks Chinese.
+// The pickers' library and its locale tables load with the forms that open them (`preloadPickers`
+// as the form mounts), never with the first screen.
 
-interface Column {
-  /** The unit after each number, also the column's accessible name: "年", "月", "日", "时", "分". */
-  readonly unit: string;
-  readonly value: number;
-  readonly from: number;
-  readonly to: number;
-  readonly pad?: boolean;
-  readonly onChange: (value: number) => void;
+const log = Logger.get('PickerDialogs');
+
+type Pickers = typeof MaterialPickers;
+let pending: Promise<Pickers> | undefined;
+
+function loadPickers(): Promise<Pickers> {
+  return (pending ??= import('./MaterialPickerDialogs').catch((e: unknown) => {
+    // Forgotten, so that the next tap fetches again.
+    pending = undefined;
+    throw e;
+  }));
 }
 
-function ColumnSelect({ unit, value, from, to, pad = false, onChange }: Column) {
-  const options: number[] = [];
-  for (let n = from; n <= to; n++) options.push(n);
-  const text = (n: number) => (pad ? String(n).padStart(2, '0') : String(n));
-  return (
-    <Box
-      component="select"
-      aria-label={unit}
-      value={value}
-      onChange={(e) => onChange(Number((e.target as HTMLSelectElement).value))}
-      sx={{
-        font: 'inherit',
-        fontSize: 16,
-        py: '6px',
-        px: '4px',
-        borderRadius: 1,
-        bgcolor: 'background.paper',
-      }}
-    >
-      {options.map((n) => (
-        <option key={n} value={n}>
-          {text(n)}
-          {unit}
-        </option>
-      ))}
-    </Box>
-  );
+/** Starts fetching the pickers, so that the first tap opens one at once; a failure waits for that tap. */
+export function preloadPickers(): void {
+  loadPickers().catch((e: unknown) => log.info('preload_fail', e));
 }
 
-function PickerDialog<T>({
-  title,
-  shown,
-  columns,
-  value,
-}: {
-  title: string;
-  /** The choice as the app writes it, e.g. "1999年5月1日". */
-  shown: string;
-  columns: readonly Column[];
-  value: T;
-}) {
-  const pop = usePop<T>();
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => pop()} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <Box aria-live="polite" sx={{ textAlign: 'center', mb: 1.5, fontSize: 18 }}>
-          {shown}
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center' }}>
-          {columns.map((column) => (
-            <ColumnSelect key={column.unit} {...column} />
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => pop()}>取消</Button>
-        <Button onClick={() => pop(value)}>确定</Button>
-      </DialogActions>
-    </Dialog>
-  );
+/** The pickers, or nothing after telling the user that they could not be fetched. */
+async function pickers(): Promise<Pickers | undefined> {
+  try {
+    return await loadPickers();
+  } catch (e) {
+    log.warning('load_fail', e);
+    UiUtil.snackBarError('加载失败，请检查网络');
+    return undefined;
+  }
 }
 
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 
 /** The day nearest to `day` within [first, last]. */
 function clampDay(day: Date, first: Date, last: Date): Date {
@@ -95,97 +43,32 @@ function clampDay(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
-/** The same month and day in another year or month, the day cut to the month's length. */
-function moved(year: number, month: number, date: number): Date {
-  return new Date(year, month, Math.min(date, daysIn(year, month)));
-}
-
-function DatePickerDialog({ first, last, initial }: { first: Date; last: Date; initial: Date }) {
-  const [day, setDay] = useState(() => clampDay(dayOf(initial), first, last));
-  const set = (next: Date) => setDay(clampDay(next, first, last));
-  const year = day.getFullYear();
-  const month = day.getMonth();
-  const atFirstYear = year === first.getFullYear();
-  const atLastYear = year === last.getFullYear();
-  const atFirstMonth = atFirstYear && month === first.getMonth();
-  const atLastMonth = atLastYear && month === last.getMonth();
-  const columns: Column[] = [
-    {
-      unit: '年',
-      value: year,
-      from: first.getFullYear(),
-      to: last.getFullYear(),
-      onChange: (y) => set(moved(y, month, day.getDate())),
-    },
-    {
-      unit: '月',
-      value: month + 1,
-      from: atFirstYear ? first.getMonth() + 1 : 1,
-      to: atLastYear ? last.getMonth() + 1 : 12,
-      onChange: (m) => set(moved(year, m - 1, day.getDate())),
-    },
-    {
-      unit: '日',
-      value: day.getDate(),
-      from: atFirstMonth ? first.getDate() : 1,
-      to: atLastMonth ? last.getDate() : daysIn(year, month),
-      onChange: (d) => set(new Date(year, month, d)),
-    },
-  ];
-  return (
-    <PickerDialog<Date>
-      title="选择日期"
-      shown={`${year}年${month + 1}月${day.getDate()}日`}
-      columns={columns}
-      value={day}
-    />
-  );
-}
-
 /** A day between `first` and `last` (local days), opening on `initial`; undefined when cancelled. */
-export function showDatePicker(options: {
+export async function showDatePicker(options: {
   first: Date;
   last: Date;
   initial: Date;
 }): Promise<Date | undefined> {
-  return UiUtil.dialog<Date>(
-    <DatePickerDialog first={dayOf(options.first)} last={dayOf(options.last)} initial={options.initial} />,
+  const loaded = await pickers();
+  if (!loaded) return undefined;
+  const first = dayOf(options.first);
+  const last = dayOf(options.last);
+  const picked = await UiUtil.dialog<Date>(
+    <loaded.DatePickerDialog
+      first={first}
+      last={last}
+      initial={clampDay(dayOf(options.initial), first, last)}
+    />,
   );
-}
-
-function TimePickerDialog({ hours: h, minutes: m }: { hours: number; minutes: number }) {
-  const [time, setTime] = useState({ hours: h, minutes: m });
-  const columns: Column[] = [
-    {
-      unit: '时',
-      value: time.hours,
-      from: 0,
-      to: 23,
-      onChange: (hours) => setTime((t) => ({ ...t, hours })),
-    },
-    {
-      unit: '分',
-      value: time.minutes,
-      from: 0,
-      to: 59,
-      pad: true,
-      onChange: (minutes) => setTime((t) => ({ ...t, minutes })),
-    },
-  ];
-  return (
-    <PickerDialog<{ hours: number; minutes: number }>
-      title="选择时间"
-      shown={`${time.hours}时${String(time.minutes).padStart(2, '0')}分`}
-      columns={columns}
-      value={time}
-    />
-  );
+  return picked === undefined ? undefined : dayOf(picked);
 }
 
 /** An hour and minute of the day; undefined when cancelled. */
-export function showTimePicker(options: {
+export async function showTimePicker(options: {
   hours: number;
   minutes: number;
 }): Promise<{ hours: number; minutes: number } | undefined> {
-  return UiUtil.dialog(<TimePickerDialog hours={options.hours} minutes={options.minutes} />);
+  const loaded = await pickers();
+  if (!loaded) return undefined;
+  return UiUtil.dialog(<loaded.TimePickerDialog hours={options.hours} minutes={options.minutes} />);
 }

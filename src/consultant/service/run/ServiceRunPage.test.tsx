@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../../http/testing/FakeFetch';
 import { buttonByLabelOrText, findButtonByLabelOrText } from '../../../test/buttons';
+import { confirm, dayButton, findPicker, pickerClosed, pressKeys } from '../../../test/pickers';
 import { mountServicePage, recordingClient, SELF, success } from '../testing/serviceHarness';
 import { ServiceRunPage } from './ServiceRunPage';
 
@@ -48,6 +49,70 @@ describe('ServiceRunPage', () => {
       quota: 0,
     });
     expect(await screen.findByText('提交成功')).toBeTruthy();
+  });
+
+  it('takes the window from its pickers: a start among today and the five days after, an end from the start on', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const recording = await open(null);
+    const local = new Date(NOW);
+    const dayOn = (days: number) => new Date(local.getFullYear(), local.getMonth(), local.getDate() + days);
+    // NOW's month holds today - 1 to today + 6 in every zone, so one month shows them all.
+    const offered = async (which: string) => {
+      press(which);
+      const dialog = await findPicker('选择日期');
+      const enabled = [-1, 0, 1, 2, 3, 4, 5, 6].filter(
+        (d) => !dayButton(dialog, dayOn(d).getDate()).hasAttribute('disabled'),
+      );
+      return { dialog, enabled };
+    };
+
+    const start = await offered('开始日期');
+    expect(start.enabled).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(document.activeElement).toBe(dayButton(start.dialog, dayOn(0).getDate()));
+    fireEvent.click(dayButton(start.dialog, dayOn(2).getDate()));
+    confirm(start.dialog);
+    await pickerClosed();
+
+    // The time by keyboard: one hour on, then two minutes on.
+    press('开始时刻');
+    const clock = await findPicker('选择时间');
+    pressKeys('ArrowDown', 'Enter', 'ArrowDown', 'ArrowDown', 'Enter');
+    confirm(clock);
+    await pickerClosed();
+    const startTime = new Date(
+      dayOn(2).getFullYear(),
+      dayOn(2).getMonth(),
+      dayOn(2).getDate(),
+      (local.getHours() + 1) % 24,
+      (local.getMinutes() + 2) % 60,
+    );
+    expect(button('开始日期')).toHaveTextContent(
+      `${startTime.getFullYear()}-${startTime.getMonth() + 1}-${startTime.getDate()}`,
+    );
+    expect(button('开始时刻')).toHaveTextContent(`${startTime.getHours()}:${startTime.getMinutes()}`);
+
+    // The end, a day after now, lies before the new start's day: its picker opens on that day.
+    const end = await offered('结束日期');
+    expect(end.enabled).toEqual([2, 3, 4, 5]);
+    expect(document.activeElement).toBe(dayButton(end.dialog, dayOn(2).getDate()));
+    fireEvent.click(dayButton(end.dialog, dayOn(3).getDate()));
+    confirm(end.dialog);
+    await pickerClosed();
+
+    press('提交');
+    await waitFor(() => expect(upserts(recording)).toHaveLength(1));
+    const endLocal = new Date(NOW.getTime() + 24 * HOUR);
+    const endTime = new Date(
+      dayOn(3).getFullYear(),
+      dayOn(3).getMonth(),
+      dayOn(3).getDate(),
+      endLocal.getHours(),
+      endLocal.getMinutes(),
+    );
+    expect(upserts(recording)[0]).toMatchObject({
+      startTime: startTime.toISOString(),
+      endTime: endTime.toISOString(),
+    });
   });
 
   it('flips the switch on a tap of either chip', async () => {

@@ -17,7 +17,7 @@ import { AppForm } from '../../../widget/form/AppForm';
 import { NumberWriteBubble } from '../../../widget/form/NumberWriteBubble';
 import { TextController, type FormHandle } from '../../../widget/form/TextController';
 import { AppProgressAwareV2 } from '../../../widget/progress/AppProgressAwareV2';
-import { showDatePicker, showTimePicker } from '../../../widget/time/PickerDialogs';
+import { preloadPickers, showDatePicker, showTimePicker } from '../../../widget/time/PickerDialogs';
 import { atLeast } from '../serviceFieldRules';
 import {
   defaultWindow,
@@ -77,6 +77,8 @@ export function ServiceRunPage() {
   const [quota] = useState(() => new TextController('0'));
   const [endError, setEndError] = useState<string | null>(null);
   const form = useRef<FormHandle | null>(null);
+
+  useEffect(() => preloadPickers(), []);
 
   useEffect(() => {
     const selfUid = consultant.uid;
