@@ -165,6 +165,7 @@ const buttons = [
     plainOf: (page: Page) => plain(page, 'contained-disabled').getByRole('button'),
   },
   { name: 'text', plainOf: (page: Page) => plain(page, 'text').getByRole('button') },
+  { name: 'icon', plainOf: (page: Page) => plain(page, 'icon').getByRole('button') },
 ];
 
 test.describe('the buttons', () => {

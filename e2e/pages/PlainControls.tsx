@@ -4,11 +4,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import MenuIcon from '@mui/icons-material/Menu';
 import { AppTheme } from '../../src/AppTheme';
 import { GridTile } from '../../src/widget/display/GridTile';
 import { PlainContainedButton } from '../../src/widget/display/PlainContainedButton';
+import { PlainIconButton, PlainIcons } from '../../src/widget/display/PlainIconButton';
 import { PlainTextButton } from '../../src/widget/display/PlainTextButton';
 import { OutlinedField } from '../../src/widget/form/OutlinedField';
 import { PlainCheckbox } from '../../src/widget/form/PlainCheckbox';
@@ -118,6 +121,15 @@ function PlainControlsPage() {
           <Button variant="text" color="inherit" onClick={noop}>
             筛选
           </Button>
+        }
+      />
+      <Pair
+        name="icon"
+        plain={<PlainIconButton label="菜单" path={PlainIcons.menu} onClick={noop} />}
+        mui={
+          <IconButton size="small" aria-label="菜单" onClick={noop}>
+            <MenuIcon fontSize="small" />
+          </IconButton>
         }
       />
       <Checkboxes checked={false} />
