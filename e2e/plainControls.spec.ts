@@ -5,6 +5,20 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
  * stands for (e2e/pages/PlainControls.tsx): what a user sees of them must stay the theme's, so that
  * an upgrade of the component library cannot move one away unseen. Transitions and animations are
  * stopped: the settled look is compared, not its timing.
+ *
+ * What differs on purpose:
+ *
+ * | control           | plain copy                             | theme's control                 | why                                      |
+ * | ----------------- | -------------------------------------- | ------------------------------- | ---------------------------------------- |
+ * | buttons, checkbox | keyboard focus: a still layer of the   | a pulsating circle of that      | no ripple code on a first screen; still  |
+ * |                   | control's colour over all of it, as    | colour (the focus ripple)       | and whole is at least as clear           |
+ * |                   | strong as the grown ripple             |                                 |                                          |
+ * | grid tile         | keyboard focus: the clickable card's   | the bare button base shows none | a focus must be seen; the theme's        |
+ * |                   | focus highlight                        |                                 | clickable card is the model              |
+ * | grid tile         | the app's body text                    | the browser's button font       | tile texts of no style of their own are  |
+ * |                   |                                        | (the page gives it the same)    | body text                                |
+ * | outlined field    | no floating label                      | compared without one            | the sign-in page's fields show a         |
+ * |                   |                                        |                                 | placeholder and are named by aria-label  |
  */
 
 const BORDER = ['border-top-width', 'border-top-style', 'border-top-color', 'border-top-left-radius'];
@@ -33,25 +47,19 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error('not_reached_by_tab');
 }
 
-/** The alpha of a computed colour ("rgb(…)" is opaque). */
-function alphaOf(colour: string): number {
-  const parts =
-    /rgba?\(([^)]*)\)/
-      .exec(colour)?.[1]
-      ?.split(/[\s,/]+/)
-      .filter(Boolean) ?? [];
-  return parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0;
+/** A computed colour's channels, without its alpha, and its alpha ("rgb(…)" is opaque). */
+function channelsOf(colour: string): { rgb: string; alpha: number } {
+  const parts = (/rgba?\(([^)]*)\)/.exec(colour)?.[1] ?? '').split(/[\s,/]+/).filter(Boolean);
+  return {
+    rgb: parts.slice(0, 3).join(','),
+    alpha: parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0,
+  };
 }
 
-function rgbOf(colour: string): string {
-  return (
-    /rgba?\(([^)]*)\)/
-      .exec(colour)?.[1]
-      ?.split(/[\s,/]+/)
-      .filter(Boolean) ?? []
-  )
-    .slice(0, 3)
-    .join(',');
+/** A layer of `colour` at `opacity`, as a veil. */
+function veilOf(colour: string, opacity: string): Veil {
+  const { rgb, alpha } = channelsOf(colour);
+  return { rgb, strength: Number(opacity) * alpha };
 }
 
 interface Veil {
@@ -69,7 +77,7 @@ async function rippleVeil(control: Locator): Promise<Veil> {
     styleOf(ripple, ['opacity']),
     styleOf(ripple.locator('.MuiTouchRipple-child'), ['background-color']),
   ]);
-  return { rgb: rgbOf(colour!), strength: Number(opacity) * alphaOf(colour!) };
+  return veilOf(colour!, opacity!);
 }
 
 /** A plain control's own veil, its `::after` layer. */
@@ -79,7 +87,7 @@ async function plainVeil(control: Locator): Promise<Veil> {
     ['opacity', 'background-color'],
     '::after',
   );
-  return { rgb: rgbOf(colour!), strength: Number(opacity) * alphaOf(colour!) };
+  return veilOf(colour!, opacity!);
 }
 
 /** One test per case, its name put for "$name" in the title. */
@@ -296,7 +304,7 @@ test.describe('the grid tile', () => {
       'background-color': colour,
       'border-top-left-radius': radius,
     } = await styleOf(highlight, ['opacity', 'background-color', 'border-top-left-radius']);
-    const expected = { rgb: rgbOf(colour!), strength: Number(opacity) * alphaOf(colour!) };
+    const expected = veilOf(colour!, opacity!);
     expect(expected.strength).toBeGreaterThan(0);
     const ours = plain(page, 'tile').getByRole('button');
     await tabTo(page, ours);
