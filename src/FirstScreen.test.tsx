@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from './AppTheme';
-import { FIRST_SCREEN_BASELINE, firstScreenOf } from './FirstScreen';
+import { firstScreenOf } from './FirstScreen';
 import { ServiceProvider } from './inject/ServiceContext';
 import type { Key, Resolver } from './inject/ServiceContainer';
 import { LoginActions } from './login/LoginActions';
@@ -104,31 +101,5 @@ describe('firstScreenOf', () => {
       // The next start opens on the sign-in page.
       expect(firstScreenOf(store, '/')?.kind).toBe('login');
     });
-  });
-});
-
-describe("the first screens' baseline", () => {
-  /** The rules of a style sheet's text, each as the browser's model writes it. */
-  function rulesOf(css: string): string[] {
-    const sheet = document.createElement('style');
-    sheet.textContent = css;
-    document.head.appendChild(sheet);
-    const rules = [...sheet.sheet!.cssRules].map((rule) => rule.cssText);
-    sheet.remove();
-    return rules;
-  }
-
-  it("is the rules the theme's CssBaseline writes", () => {
-    const view = render(
-      <ThemeProvider theme={AppTheme.theme}>
-        <CssBaseline />
-      </ThemeProvider>,
-    );
-    const written = [...document.querySelectorAll('style[data-emotion="css-global"]')]
-      .map((sheet) => sheet.textContent)
-      .join('');
-    view.unmount();
-    expect(written).not.toBe('');
-    expect(rulesOf(FIRST_SCREEN_BASELINE)).toEqual(rulesOf(written));
   });
 });

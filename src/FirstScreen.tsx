@@ -1,3 +1,4 @@
+import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTheme } from './AppTheme';
@@ -13,28 +14,7 @@ import { AppConfigPreference } from './preference/AppConfigPreference';
 import { DiscoveryPreference } from './preference/DiscoveryPreference';
 import { LoginIdPreference } from './preference/LoginIdPreference';
 import { MultiUserSharedPreferences } from './preference/MultiUserSharedPreferences';
-import { fontCss, insertStaticStyles } from './util/ui/staticStyles';
 import { ImageUrlComputer } from './widget/image/ImageUrlComputer';
-
-const { palette, typography } = AppTheme.theme;
-
-/**
- * The theme's baseline, the rules its CssBaseline writes, as fixed rules: the privacy gate and the
- * sign-in page draw plain elements only, and the baseline was the one style the engine still
- * serialised, parsed and inserted inside their first commit. The app's own tree writes the same
- * rules with its CssBaseline once it takes the screen over.
- */
-export const FIRST_SCREEN_BASELINE =
-  'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;' +
-  '-webkit-text-size-adjust:100%}' +
-  '*,*::before,*::after{box-sizing:inherit}' +
-  `strong,b{font-weight:${typography.fontWeightBold}}` +
-  `body{margin:0;color:${palette.text.primary};${fontCss(typography.body1)};` +
-  `background-color:${palette.background.default}}` +
-  `@media print{body{background-color:${palette.common.white}}}` +
-  `body::backdrop{background-color:${palette.background.default}}`;
-
-insertStaticStyles('first-screen-baseline', FIRST_SCREEN_BASELINE);
 
 /** Which screen a start drew before the app's own code was in. */
 export type FirstScreenKind = 'privacyGate' | 'login' | 'home';
@@ -90,6 +70,7 @@ export function firstScreenOf(store: KeyValueStore, path: string): FirstScreen |
     kind,
     element: (
       <ThemeProvider theme={AppTheme.theme}>
+        <CssBaseline />
         <ServiceProvider resolver={firstScreenResolver(store, uid)}>
           {/* As the page stack lays out the routed screen. */}
           <div style={{ height: '100%' }}>{page}</div>
