@@ -1,45 +1,63 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import List from '@mui/material/List';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { BareRow } from './rows';
 
-const theme = createTheme({ palette: { primary: { main: '#0061A4' } } });
+// The bare page is React 19 and plain elements under the one style sheet in bare.html: no
+// component library, no style engine. Its boxes are the app's: a 56-pixel bar with its centred
+// title, the outlined fields, the contained buttons, the list's rows.
 
-/** The login page's e-mail form, drawn by the bare stack. */
+/** The login page's e-mail form: the address, the code with its send button, 登录 and the agreement. */
 function EmailForm() {
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h1" variant="h6">
-        邮箱登录
-      </Typography>
-      <TextField label="邮箱" type="email" fullWidth />
-      <Button variant="contained">获取验证码</Button>
-    </Box>
+    <div className="page">
+      <h1 className="bar">邮箱登录</h1>
+      <form className="form" noValidate onSubmit={(e) => e.preventDefault()}>
+        <input
+          className="field"
+          aria-label="邮箱"
+          type="email"
+          placeholder="填写邮箱"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+        />
+        <div className="code-row">
+          <input
+            className="field"
+            aria-label="验证码"
+            inputMode="numeric"
+            placeholder="填写收到的验证码"
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+          />
+          <button type="button" className="contained">
+            获取验证码
+          </button>
+        </div>
+        <button type="button" className="contained login">
+          登录
+        </button>
+        <label className="agree">
+          <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+          使用本APP代表同意用户协议 &gt;和隐私协议 &gt;
+        </label>
+      </form>
+    </div>
   );
 }
 
 /** The privacy gate of a new installation: the title, the agreement in a frame, 已阅 under it. */
 function Gate({ url }: { url: string }) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h1" variant="h6" sx={{ p: 2, textAlign: 'center' }}>
-        隐私协议
-      </Typography>
-      <Box component="iframe" title="隐私协议" src={url} sx={{ flex: 1, border: 0, width: '100%' }} />
-      <Button variant="contained" fullWidth sx={{ borderRadius: 0, py: 1.5 }}>
+    <div className="page">
+      <h1 className="bar">隐私协议</h1>
+      <iframe className="frame" title="隐私协议" src={url} />
+      <button type="button" className="contained read">
         已阅
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 
@@ -52,24 +70,24 @@ function Rows() {
       .then(setRows);
   }, []);
   return (
-    <List>
+    <ul className="rows">
       {(rows ?? []).map((row) => (
-        <ListItemButton key={row.id} data-slidable-open="false">
-          <ListItemAvatar>
-            <Avatar>{row.name.slice(0, 1)}</Avatar>
-          </ListItemAvatar>
-          <ListItemText primary={row.name} secondary={row.text} />
-        </ListItemButton>
+        <li key={row.id}>
+          <button type="button" className="row" data-slidable-open="false">
+            <span className="avatar">{row.name.slice(0, 1)}</span>
+            <span className="texts">
+              <span className="name">{row.name}</span>
+              <span className="text">{row.text}</span>
+            </span>
+          </button>
+        </li>
       ))}
-    </List>
+    </ul>
   );
 }
 
 const query = new URLSearchParams(location.search);
 const gate = query.get('gate');
 createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={theme}>
-    <CssBaseline />
-    {gate !== null ? <Gate url={gate} /> : query.has('list') ? <Rows /> : <EmailForm />}
-  </ThemeProvider>,
+  gate !== null ? <Gate url={gate} /> : query.has('list') ? <Rows /> : <EmailForm />,
 );

@@ -3,9 +3,11 @@
  * 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trip (the DevTools protocol's emulation), each
  * run in a fresh profile. Timed on the page's clock from the navigation until the first screen is
  * usable: a new installation's privacy gate (its 已阅), the login page's e-mail field, and for a
- * signed-in user the chat list's first row. The baseline is a bare React + MUI page served by the
- * same server that draws the same gate (its agreement in a frame), the same e-mail form, and the
- * same rows read from a static JSON file. Then a second start in the same profile (the
+ * signed-in user the chat list's first row. The baseline is a bare React 19 page served by the
+ * same server: plain elements under the one static style sheet of its html (no component library,
+ * no style engine) that draw the same gate (its title, the agreement in a frame, 已阅), the same
+ * e-mail form (the address, the code with its send button, 登录, the agreement line) and the same
+ * rows read from a static JSON file. Then a second start in the same profile (the
  * HTTP cache, and the app's service worker where there is one, warm: the first session stays until
  * the app's worker is active, as the app registers it only once its first screen is up). Prints
  * the medians, their ratios to the bare page and the gzipped KB of the scripts the first screen

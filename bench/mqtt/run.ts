@@ -15,7 +15,11 @@
  * bytes unread did less server work for the bare path alone, and counted that difference against
  * the app. The bare client stays the plainest code for its part: one prepared insert, the body
  * written as one template, one fetch with plain headers, the reply's code read by `JSON.parse`.
- * The ratio is the app's own cost.
+ *
+ * The ratio is therefore end to end: both of its sides hold the route's and the broker's time,
+ * which is most of either, so a client twice as slow moves it only a little. Beside each ratio the
+ * client's own time is printed, the app's time minus the bare path's in ms per message (a burst's
+ * over its 500 texts), which shows a slower client even where the route dominates.
  */
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
@@ -37,6 +41,15 @@ const BURST_LIMIT_MS = 60_000;
 
 /** The name the bench prints beside the bare path's figures. */
 const BARE = 'bare insert, fetch, route, MQTT.js, insert';
+
+/**
+ * Prints, under a ratio's line, what the app's client took more than the bare one: the difference
+ * of the two figures over the messages they cover, in ms per message.
+ */
+function ownTimeLine(appMs: number, bareMs: number, messages: number): void {
+  const own = (appMs - bareMs) / messages;
+  console.log(`${''.padEnd(28)} the client's own time (app − bare): ${own.toFixed(3)} ms per message`);
+}
 
 function summary(samples: number[]): { p50: number; p95: number } {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
@@ -319,7 +332,9 @@ try {
     trace.print();
   }
   const p50 = ratioLine('send to stored row, p50', app.p50, BARE, bare.p50);
+  ownTimeLine(app.p50, bare.p50, 1);
   const p95 = ratioLine('send to stored row, p95', app.p95, BARE, bare.p95);
+  ownTimeLine(app.p95, bare.p95, 1);
   console.log(
     `burst: ${2 * BURST_PER_SENDER} texts from two senders at once to one receiver, ` +
       `median of ${BURST_ROUNDS} after one warm-up; lost and doubled over all ${BURST_ROUNDS + 1}`,
@@ -339,6 +354,7 @@ try {
   const bareSummary = line(BARE, bareBursts);
   const appSummary = line('app', appBursts);
   const burst = ratioLine('burst of 500, all stored', appSummary.ms, BARE, bareSummary.ms);
+  ownTimeLine(appSummary.ms, bareSummary.ms, 2 * BURST_PER_SENDER);
   const met = targetLine([p50, p95, burst], 1.3);
   const whole = appSummary.faults === 0 && bareSummary.faults === 0;
   console.log(`0 lost and 0 doubled on both paths: ${whole ? 'met' : 'NOT met'}`);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+import { focusVeilCss } from './themeButtonCss';
 
 const theme = AppTheme.theme;
 
@@ -17,13 +18,18 @@ insertStaticStyles(
     'outline:0;background-color:transparent;-webkit-tap-highlight-color:transparent;cursor:pointer;user-select:none;' +
     `vertical-align:middle;appearance:none;text-decoration:none;color:inherit;text-align:left;${fontCss(AppTheme.bodyMedium)}}` +
     '.grid-tile-button::-moz-focus-inner{border-style:none}' +
-    '.grid-tile-line{display:flex;align-items:center;gap:8px;flex-wrap:wrap}',
+    '.grid-tile-line{display:flex;align-items:center;gap:8px;flex-wrap:wrap}' +
+    // Keyboard focus as the theme's clickable card shows it: its colour laid over the card.
+    focusVeilCss('.grid-tile-button', '.grid-tile-button:focus-visible', {
+      opacity: theme.palette.action.focusOpacity,
+      radius: `${theme.shape.borderRadius}px`,
+    }),
 );
 
 /**
  * One tile of the two-column grids: its rows spread over the card from top to bottom, all one
  * button. A child with the class "grid-tile-line" lays its items out on one wrapping line. It has
- * no ripple when tapped.
+ * no ripple when tapped; a keyboard's focus lays its colour over it, as the theme's clickable card does.
  */
 export function GridTile({
   height,

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
-import { THEME_BUTTON_BASE } from './themeButtonCss';
+import { THEME_BUTTON_BASE, focusVeilCss } from './themeButtonCss';
 
 const theme = AppTheme.theme;
 const { primary, action } = theme.palette;
@@ -18,12 +18,14 @@ insertStaticStyles(
     `.plain-contained-button:active{box-shadow:${theme.shadows[8]}}` +
     `.plain-contained-button:disabled{color:${action.disabled};background-color:${action.disabledBackground};` +
     'box-shadow:none;cursor:default;pointer-events:none}' +
-    '.plain-contained-button.full-width{width:100%}',
+    '.plain-contained-button.full-width{width:100%}' +
+    focusVeilCss('.plain-contained-button', '.plain-contained-button:focus-visible'),
 );
 
 /**
  * A contained button of plain elements that looks like the theme's own, for first screens: it
- * computes no styles when drawn and has no ripple.
+ * computes no styles when drawn and has no ripple (its keyboard focus is shown by a still layer
+ * where the theme's focus ripple pulsates).
  */
 export function PlainContainedButton({
   disabled = false,

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
-import { THEME_BUTTON_BASE } from './themeButtonCss';
+import { THEME_BUTTON_BASE, focusVeilCss } from './themeButtonCss';
 
 const theme = AppTheme.theme;
 
@@ -9,13 +9,15 @@ const theme = AppTheme.theme;
 insertStaticStyles(
   'plain-text-button',
   `.plain-text-button{${THEME_BUTTON_BASE};background-color:transparent;padding:6px 8px;border-radius:4px;color:inherit}` +
-    `.plain-text-button:hover,.plain-text-button:focus-visible{background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
-    '@media (hover: none){.plain-text-button:hover{background-color:transparent}}',
+    `.plain-text-button:hover{background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
+    '@media (hover: none){.plain-text-button:hover{background-color:transparent}}' +
+    focusVeilCss('.plain-text-button', '.plain-text-button:focus-visible'),
 );
 
 /**
  * A text button of plain elements that looks like the theme's own in the inherited colour, for
- * page heads: it computes no styles when drawn and has no ripple.
+ * page heads: it computes no styles when drawn and has no ripple (its keyboard focus is shown by a
+ * still layer where the theme's focus ripple pulsates).
  */
 export function PlainTextButton({
   label,

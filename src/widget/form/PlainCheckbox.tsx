@@ -1,6 +1,8 @@
 import type { ChangeEvent } from 'react';
+import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../AppTheme';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { focusVeilCss } from '../display/themeButtonCss';
 
 const theme = AppTheme.theme;
 
@@ -17,13 +19,18 @@ insertStaticStyles(
     `flex-shrink:0;padding:9px;border-radius:50%;color:${theme.palette.text.secondary};` +
     `transition:${theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest })}}` +
     `.plain-checkbox.checked{color:${theme.palette.primary.main}}` +
-    `.plain-checkbox:hover,.plain-checkbox:has(>input:focus-visible){background-color:rgba(0, 0, 0, ${theme.palette.action.hoverOpacity})}` +
+    // The theme's checkbox is of the primary colour, checked or not: its hover is of that colour.
+    `.plain-checkbox:hover{background-color:${alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity)}}` +
     '@media (hover: none){.plain-checkbox:hover{background-color:transparent}}' +
+    focusVeilCss('.plain-checkbox', '.plain-checkbox:has(>input:focus-visible)') +
     '.plain-checkbox>input{position:absolute;opacity:0;width:100%;height:100%;top:0;left:0;margin:0;padding:0;z-index:1;cursor:pointer}' +
     '.plain-checkbox>svg{width:1em;height:1em;font-size:1.5rem;fill:currentColor;flex-shrink:0;user-select:none}',
 );
 
-/** A checkbox of plain elements that looks like the theme's own: it computes no styles when drawn. */
+/**
+ * A checkbox of plain elements that looks like the theme's own: it computes no styles when drawn
+ * and has no ripple (its keyboard focus is shown by a still layer where the theme's pulsates).
+ */
 export function PlainCheckbox({
   checked,
   label,

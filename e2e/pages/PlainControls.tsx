@@ -1,0 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppTheme } from '../../src/AppTheme';
+import { GridTile } from '../../src/widget/display/GridTile';
+import { PlainContainedButton } from '../../src/widget/display/PlainContainedButton';
+import { PlainIconButton, PlainIcons } from '../../src/widget/display/PlainIconButton';
+import { PlainTextButton } from '../../src/widget/display/PlainTextButton';
+import { OutlinedField } from '../../src/widget/form/OutlinedField';
+import { PlainCheckbox } from '../../src/widget/form/PlainCheckbox';
+import { mountTestPage } from './mountTestPage';
+
+/** One plain control (left) beside the theme's control it stands for (right). */
+function Pair({ name, plain, mui }: { name: string; plain: ReactNode; mui: ReactNode }) {
+  return (
+    <section aria-label={name} style={{ display: 'flex', gap: 16, alignItems: 'flex-start', padding: 8 }}>
+      <div data-testid={`plain-${name}`} style={{ flex: 1, minWidth: 0 }}>
+        {plain}
+      </div>
+      <div data-testid={`mui-${name}`} style={{ flex: 1, minWidth: 0 }}>
+        {mui}
+      </div>
+    </section>
+  );
+}
+
+function Field({ error }: { error?: boolean }) {
+  const [plain, setPlain] = useState('');
+  const [mui, setMui] = useState('');
+  const helperText = error ? '不能为空' : undefined;
+  return (
+    <Pair
+      name={error ? 'field-error' : 'field'}
+      plain={
+        <OutlinedField
+          fullWidth
+          value={plain}
+          placeholder="填写邮箱"
+          error={error}
+          helperText={helperText}
+          onChange={(e) => setPlain(e.target.value)}
+          htmlInput={{ 'aria-label': '简单的输入框' }}
+        />
+      }
+      mui={
+        <TextField
+          fullWidth
+          value={mui}
+          placeholder="填写邮箱"
+          error={error}
+          helperText={helperText}
+          onChange={(e) => setMui(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': '主题的输入框' } }}
+        />
+      }
+    />
+  );
+}
+
+function Checkboxes({ checked }: { checked: boolean }) {
+  const [plain, setPlain] = useState(checked);
+  const [mui, setMui] = useState(checked);
+  return (
+    <Pair
+      name={checked ? 'checkbox-checked' : 'checkbox'}
+      plain={
+        <PlainCheckbox checked={plain} label="简单的勾选框" onChange={(e) => setPlain(e.target.checked)} />
+      }
+      mui={
+        <Checkbox
+          checked={mui}
+          onChange={(e) => setMui(e.target.checked)}
+          slotProps={{ input: { 'aria-label': '主题的勾选框' } }}
+        />
+      }
+    />
+  );
+}
+
+const noop = () => {};
+
+/** The plain copies the first screens draw, each beside the theme's own, under the app's theme. */
+function PlainControlsPage() {
+  return (
+    <div>
+      <Field />
+      <Field error />
+      <Pair
+        name="contained"
+        plain={<PlainContainedButton onClick={noop}>获取验证码</PlainContainedButton>}
+        mui={
+          <Button variant="contained" onClick={noop}>
+            获取验证码
+          </Button>
+        }
+      />
+      <Pair
+        name="contained-disabled"
+        plain={
+          <PlainContainedButton disabled onClick={noop}>
+            登录
+          </PlainContainedButton>
+        }
+        mui={
+          <Button variant="contained" disabled onClick={noop}>
+            登录
+          </Button>
+        }
+      />
+      <Pair
+        name="text"
+        plain={<PlainTextButton label="筛选" onClick={noop} />}
+        mui={
+          <Button variant="text" color="inherit" onClick={noop}>
+            筛选
+          </Button>
+        }
+      />
+      <Pair
+        name="icon"
+        plain={<PlainIconButton label="菜单" path={PlainIcons.menu} onClick={noop} />}
+        mui={
+          <IconButton size="small" aria-label="菜单" onClick={noop}>
+            <MenuIcon fontSize="small" />
+          </IconButton>
+        }
+      />
+      <Checkboxes checked={false} />
+      <Checkboxes checked />
+      <Pair
+        name="tile"
+        plain={
+          <div role="list">
+            <GridTile height={170} label="简单的卡片" onTap={noop}>
+              <span>圈子</span>
+            </GridTile>
+          </div>
+        }
+        mui={
+          <div role="list">
+            {/* What the tile replaced: a flat paper card that is one button. */}
+            <Paper
+              role="listitem"
+              elevation={0}
+              sx={{ height: 170, boxShadow: '0 1px 2px rgba(0,0,0,0.06)' }}
+            >
+              <ButtonBase
+                aria-label="主题的卡片"
+                onClick={noop}
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'stretch',
+                  justifyContent: 'space-around',
+                  p: '8px',
+                  textAlign: 'left',
+                  ...AppTheme.bodyMedium,
+                }}
+              >
+                <span>圈子</span>
+              </ButtonBase>
+            </Paper>
+          </div>
+        }
+      />
+      <Pair
+        name="card"
+        plain={null}
+        mui={
+          // The theme's clickable card, whose focus highlight the tile shows.
+          <Card>
+            <CardActionArea aria-label="主题的可点卡片" sx={{ height: 170 }} onClick={noop}>
+              <span>圈子</span>
+            </CardActionArea>
+          </Card>
+        }
+      />
+    </div>
+  );
+}
+
+mountTestPage(<PlainControlsPage />);

@@ -1,0 +1,320 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The plain copies of the theme's controls that the first screens draw, each beside the control it
+ * stands for (e2e/pages/PlainControls.tsx): what a user sees of them must stay the theme's, so that
+ * an upgrade of the component library cannot move one away unseen. Transitions and animations are
+ * stopped: the settled look is compared, not its timing.
+ *
+ * What differs on purpose:
+ *
+ * | control           | plain copy                             | theme's control                 | why                                      |
+ * | ----------------- | -------------------------------------- | ------------------------------- | ---------------------------------------- |
+ * | buttons, checkbox | keyboard focus: a still layer of the   | a pulsating circle of that      | no ripple code on a first screen; still  |
+ * |                   | control's colour over all of it, as    | colour (the focus ripple)       | and whole is at least as clear           |
+ * |                   | strong as the grown ripple             |                                 |                                          |
+ * | grid tile         | keyboard focus: the clickable card's   | the bare button base shows none | a focus must be seen; the theme's        |
+ * |                   | focus highlight                        |                                 | clickable card is the model              |
+ * | grid tile         | the app's body text                    | the browser's button font       | tile texts of no style of their own are  |
+ * |                   |                                        | (the page gives it the same)    | body text                                |
+ * | outlined field    | no floating label                      | compared without one            | the sign-in page's fields show a         |
+ * |                   |                                        |                                 | placeholder and are named by aria-label  |
+ */
+
+const BORDER = ['border-top-width', 'border-top-style', 'border-top-color', 'border-top-left-radius'];
+const PADDING = ['padding-top', 'padding-right', 'padding-bottom', 'padding-left'];
+const TYPE = ['font-family', 'font-size', 'font-weight', 'line-height', 'letter-spacing', 'text-transform'];
+const COLOURS = ['color', 'background-color'];
+const RING = ['outline-style', 'outline-width', 'outline-color', 'outline-offset', 'box-shadow'];
+const BUTTON = [...BORDER, ...PADDING, ...TYPE, ...COLOURS, ...RING, 'min-width', 'cursor'];
+
+function styleOf(locator: Locator, properties: readonly string[], pseudo?: string) {
+  return locator.evaluate(
+    (el, [names, at]) => {
+      const style = getComputedStyle(el, at);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    },
+    [properties, pseudo ?? null] as const,
+  );
+}
+
+/** Presses Tab from where the focus is until `target` has it: focused by keyboard, as a user would. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error('not_reached_by_tab');
+}
+
+/** A computed colour's channels, without its alpha, and its alpha ("rgb(…)" is opaque). */
+function channelsOf(colour: string): { rgb: string; alpha: number } {
+  const parts = (/rgba?\(([^)]*)\)/.exec(colour)?.[1] ?? '').split(/[\s,/]+/).filter(Boolean);
+  return {
+    rgb: parts.slice(0, 3).join(','),
+    alpha: parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0,
+  };
+}
+
+/** A layer of `colour` at `opacity`, as a veil. */
+function veilOf(colour: string, opacity: string): Veil {
+  const { rgb, alpha } = channelsOf(colour);
+  return { rgb, strength: Number(opacity) * alpha };
+}
+
+interface Veil {
+  /** The colour laid over the control, without its alpha. */
+  readonly rgb: string;
+  /** How strongly it is laid over: the layer's opacity times the colour's alpha. */
+  readonly strength: number;
+}
+
+/** The theme's focus ripple inside a focused control: the pulsating circle of the current colour. */
+async function rippleVeil(control: Locator): Promise<Veil> {
+  const ripple = control.locator('.MuiTouchRipple-ripplePulsate');
+  await expect(ripple).toHaveCount(1);
+  const [{ opacity }, { 'background-color': colour }] = await Promise.all([
+    styleOf(ripple, ['opacity']),
+    styleOf(ripple.locator('.MuiTouchRipple-child'), ['background-color']),
+  ]);
+  return veilOf(colour!, opacity!);
+}
+
+/** A plain control's own veil, its `::after` layer. */
+async function plainVeil(control: Locator): Promise<Veil> {
+  const { opacity, 'background-color': colour } = await styleOf(
+    control,
+    ['opacity', 'background-color'],
+    '::after',
+  );
+  return veilOf(colour!, opacity!);
+}
+
+/** One test per case, its name put for "$name" in the title. */
+function each<C extends { name: string }>(
+  cases: readonly C[],
+  title: string,
+  body: (args: { page: Page } & C) => Promise<void>,
+): void {
+  for (const c of cases) test(title.replace('$name', c.name), ({ page }) => body({ page, ...c }));
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/e2e/pages/PlainControls.html');
+  await expect(page.getByRole('button', { name: '主题的可点卡片' })).toBeVisible();
+  await page.addStyleTag({
+    content: '*,*::before,*::after{transition:none!important;animation:none!important}',
+  });
+});
+
+const plain = (page: Page, name: string) => page.getByTestId(`plain-${name}`);
+const mui = (page: Page, name: string) => page.getByTestId(`mui-${name}`);
+
+test.describe('the outlined field', () => {
+  const parts = [
+    // The input: its type, colour and the padding that sets the field's height.
+    { plain: 'input', mui: 'input', properties: [...PADDING, ...TYPE, 'color', 'height'] },
+    // The box around it: the field's type and colour, and its corners.
+    {
+      plain: '.outlined-field-box',
+      mui: '.MuiOutlinedInput-root',
+      properties: [...TYPE, 'color', 'border-top-left-radius'],
+    },
+    // The drawn outline.
+    { plain: 'fieldset', mui: 'fieldset', properties: [...BORDER, 'top', 'padding-left'] },
+  ];
+
+  each(
+    [{ name: 'field' }, { name: 'field-error' }],
+    '$name is drawn as the theme draws it',
+    async ({ page, name }) => {
+      for (const part of parts) {
+        const a = await styleOf(plain(page, name).locator(part.plain), part.properties);
+        const b = await styleOf(mui(page, name).locator(part.mui), part.properties);
+        expect(a, part.plain).toEqual(b);
+      }
+      const placeholder = ['color', 'opacity'];
+      expect(await styleOf(plain(page, name).locator('input'), placeholder, '::placeholder')).toEqual(
+        await styleOf(mui(page, name).locator('input'), placeholder, '::placeholder'),
+      );
+      if (name !== 'field-error') return;
+      const helper = [...TYPE, 'color', 'margin-top', 'margin-left', 'margin-right', 'text-align'];
+      expect(await styleOf(plain(page, name).getByText('不能为空'), helper)).toEqual(
+        await styleOf(mui(page, name).getByText('不能为空'), helper),
+      );
+    },
+  );
+
+  test('shows keyboard focus and hover as the theme does', async ({ page }) => {
+    const outline = [...BORDER];
+    for (const name of ['field', 'field-error']) {
+      await tabTo(page, plain(page, name).locator('input'));
+      const a = await styleOf(plain(page, name).locator('fieldset'), outline);
+      await tabTo(page, mui(page, name).locator('input'));
+      const b = await styleOf(mui(page, name).locator('fieldset'), outline);
+      expect(a, name).toEqual(b);
+      expect(a['border-top-width']).toBe('2px');
+    }
+    await page.locator('body').click({ position: { x: 1, y: 1 } });
+    await plain(page, 'field').locator('input').hover();
+    const a = await styleOf(plain(page, 'field').locator('fieldset'), outline);
+    await mui(page, 'field').locator('input').hover();
+    const b = await styleOf(mui(page, 'field').locator('fieldset'), outline);
+    expect(a).toEqual(b);
+  });
+});
+
+const buttons = [
+  { name: 'contained', plainOf: (page: Page) => plain(page, 'contained').getByRole('button') },
+  {
+    name: 'contained-disabled',
+    plainOf: (page: Page) => plain(page, 'contained-disabled').getByRole('button'),
+  },
+  { name: 'text', plainOf: (page: Page) => plain(page, 'text').getByRole('button') },
+  { name: 'icon', plainOf: (page: Page) => plain(page, 'icon').getByRole('button') },
+];
+
+test.describe('the buttons', () => {
+  each(buttons, '$name is drawn as the theme draws it', async ({ page, name, plainOf }) => {
+    expect(await styleOf(plainOf(page), BUTTON)).toEqual(
+      await styleOf(mui(page, name).getByRole('button'), BUTTON),
+    );
+  });
+
+  each(
+    buttons.filter((b) => b.name !== 'contained-disabled'),
+    '$name hovered is drawn as the theme draws it',
+    async ({ page, name, plainOf }) => {
+      await plainOf(page).hover();
+      const a = await styleOf(plainOf(page), [...COLOURS, 'box-shadow']);
+      await mui(page, name).getByRole('button').hover();
+      const b = await styleOf(mui(page, name).getByRole('button'), [...COLOURS, 'box-shadow']);
+      expect(a).toEqual(b);
+    },
+  );
+
+  each(
+    buttons.filter((b) => b.name !== 'contained-disabled'),
+    '$name focused by keyboard shows its focus at least as clearly as the theme',
+    async ({ page, name, plainOf }) => {
+      const theirs = mui(page, name).getByRole('button');
+      await tabTo(page, theirs);
+      const ring = await styleOf(theirs, [...COLOURS, ...RING]);
+      const ripple = await rippleVeil(theirs);
+      const ours = plainOf(page);
+      await tabTo(page, ours);
+      expect(await styleOf(ours, [...COLOURS, ...RING])).toEqual(ring);
+      const veil = await plainVeil(ours);
+      expect(veil.rgb).toBe(ripple.rgb);
+      expect(veil.strength).toBeGreaterThanOrEqual(ripple.strength);
+      // Not shown when the focus has gone.
+      await page.keyboard.press('Tab');
+      expect((await plainVeil(ours)).strength).toBe(0);
+    },
+  );
+});
+
+test.describe('the checkbox', () => {
+  const parts = [
+    {
+      part: 'root',
+      plain: '.plain-checkbox',
+      mui: '.MuiCheckbox-root',
+      properties: [...PADDING, ...COLOURS, 'border-top-left-radius', 'width', 'height'],
+    },
+    { part: 'mark', plain: 'svg', mui: 'svg', properties: ['width', 'height', 'font-size', 'fill', 'color'] },
+  ];
+
+  each(
+    [{ name: 'checkbox' }, { name: 'checkbox-checked' }],
+    '$name is drawn as the theme draws it',
+    async ({ page, name }) => {
+      for (const p of parts) {
+        const a = await styleOf(plain(page, name).locator(p.plain), p.properties);
+        const b = await styleOf(mui(page, name).locator(p.mui), p.properties);
+        expect(a, p.part).toEqual(b);
+      }
+      await plain(page, name).locator('.plain-checkbox').hover();
+      const a = await styleOf(plain(page, name).locator('.plain-checkbox'), COLOURS);
+      await mui(page, name).locator('.MuiCheckbox-root').hover();
+      const b = await styleOf(mui(page, name).locator('.MuiCheckbox-root'), COLOURS);
+      expect(a, 'hovered').toEqual(b);
+    },
+  );
+
+  test('a tap changes both alike; keyboard focus shows at least as clearly as the theme', async ({
+    page,
+  }) => {
+    await plain(page, 'checkbox').getByRole('checkbox').click();
+    await mui(page, 'checkbox').getByRole('checkbox').click();
+    await expect(plain(page, 'checkbox').getByRole('checkbox')).toBeChecked();
+    await expect(mui(page, 'checkbox').getByRole('checkbox')).toBeChecked();
+    expect(await plain(page, 'checkbox').locator('path').getAttribute('d')).toBe(
+      await mui(page, 'checkbox').locator('path').getAttribute('d'),
+    );
+    // A tap leaves no focus ring.
+    expect((await plainVeil(plain(page, 'checkbox').locator('.plain-checkbox'))).strength).toBe(0);
+
+    for (const name of ['checkbox', 'checkbox-checked']) {
+      const theirs = mui(page, name).locator('.MuiCheckbox-root');
+      await tabTo(page, theirs.getByRole('checkbox'));
+      const ripple = await rippleVeil(theirs);
+      const ours = plain(page, name).locator('.plain-checkbox');
+      await tabTo(page, ours.getByRole('checkbox'));
+      const veil = await plainVeil(ours);
+      expect(veil.rgb, name).toBe(ripple.rgb);
+      expect(veil.strength, name).toBeGreaterThanOrEqual(ripple.strength);
+      expect(await styleOf(ours, ['border-top-left-radius'], '::after')).toEqual({
+        'border-top-left-radius': '50%',
+      });
+    }
+  });
+});
+
+test.describe('the grid tile', () => {
+  test('is the flat paper card that is one button, drawn as the theme draws them', async ({ page }) => {
+    const card = [...COLOURS, 'border-top-left-radius', 'box-shadow', 'height'];
+    expect(await styleOf(plain(page, 'tile').getByRole('listitem'), card)).toEqual(
+      await styleOf(mui(page, 'tile').getByRole('listitem'), card),
+    );
+    const button = [
+      ...PADDING,
+      ...BORDER,
+      ...TYPE,
+      ...COLOURS,
+      'display',
+      'flex-direction',
+      'justify-content',
+      'text-align',
+      'cursor',
+    ];
+    expect(await styleOf(plain(page, 'tile').getByRole('button'), button)).toEqual(
+      await styleOf(mui(page, 'tile').getByRole('button'), button),
+    );
+  });
+
+  test('focused by keyboard shows the theme’s clickable card’s focus highlight', async ({ page }) => {
+    const theirs = mui(page, 'card').getByRole('button');
+    await tabTo(page, theirs);
+    const highlight = theirs.locator('.MuiCardActionArea-focusHighlight');
+    const {
+      opacity,
+      'background-color': colour,
+      'border-top-left-radius': radius,
+    } = await styleOf(highlight, ['opacity', 'background-color', 'border-top-left-radius']);
+    const expected = veilOf(colour!, opacity!);
+    expect(expected.strength).toBeGreaterThan(0);
+    const ours = plain(page, 'tile').getByRole('button');
+    await tabTo(page, ours);
+    const veil = await plainVeil(ours);
+    expect(veil.rgb).toBe(expected.rgb);
+    expect(veil.strength).toBeGreaterThanOrEqual(expected.strength);
+    expect(await styleOf(ours, ['border-top-left-radius'], '::after')).toEqual({
+      'border-top-left-radius': radius,
+    });
+    await page.keyboard.press('Tab');
+    expect((await plainVeil(ours)).strength).toBe(0);
+  });
+});
