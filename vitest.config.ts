@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { testWaits } from './src/test/waits';
 
 export default defineConfig({
   plugins: [react()],
@@ -7,6 +8,10 @@ export default defineConfig({
   server: { fs: { deny: ['**/.git/**', '*.{crt,pem}'] } },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    // Limits sized for a machine loaded to four times its cores (see src/test/waits.ts); a test
+    // that needs longer is made faster, not given a limit of its own.
+    hookTimeout: testWaits.hook,
+    expect: { poll: { timeout: testWaits.poll } },
     projects: [
       {
         extends: true,
@@ -14,6 +19,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+          testTimeout: testWaits.nodeTest,
+          setupFiles: ['src/test/setupWaits.ts'],
         },
       },
       {
@@ -22,7 +29,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setupDom.ts'],
+          testTimeout: testWaits.domTest,
+          setupFiles: ['src/test/setupWaits.ts', 'src/test/setupDom.ts'],
         },
       },
     ],

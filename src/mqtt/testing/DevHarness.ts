@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { parseJson, startDevServer, type DevServer } from '../../../devserver/main';
 import { createTicket, setNextTicketId } from '../../../devserver/routes/ticket';
 import { AppClient } from '../../http/AppClient';
+import { FromJsonFactoryRegistry } from '../../http/converter/FromJsonFactoryRegistry';
 import { chatPostSenderOf } from '../chatPostSenderOf';
 import { openLocalLink } from '../localLink';
 import {
@@ -28,8 +29,16 @@ export class DevHarness {
     readonly api: string,
   ) {}
 
+  /**
+   * Also loads the reply readers of the later areas, as the running app has them once its first
+   * screen is up: otherwise the first call of a client that needs one of them waits for those
+   * modules to load (half a second idle, several on a busy machine), inside whichever test made it.
+   */
   static async start(): Promise<DevHarness> {
-    const server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
+    const [server] = await Promise.all([
+      startDevServer({ port: 0, mqttPort: 0, testMode: true }),
+      FromJsonFactoryRegistry.loadDeferred(),
+    ]);
     const port = (server.app.server.address() as AddressInfo).port;
     return new DevHarness(server, `http://127.0.0.1:${port}/api`);
   }
