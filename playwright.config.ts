@@ -28,7 +28,14 @@ export default defineConfig({
   fullyParallel: false,
   workers,
   retries: 0,
-  timeout: 60_000,
+  // The suite runs on developers' machines that are often busy (a load of four times the cores is
+  // usual): there a browser, its app server and back end each get about a quarter of a core, and a
+  // spec takes 4 to 7 times as long as on an idle machine. A plain spec takes up to 20 s idle; a
+  // long road sets a limit of its own, sized the same way.
+  timeout: 120_000,
+  // One check waits this long for the page to get there: a tap that loads a page group, opens a
+  // database or waits on the back end takes a second idle and several at that load.
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://localhost:${own.app}`,

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { parseJson, startDevServer, type DevServer } from '../../../devserver/main';
 import { createTicket, setNextTicketId } from '../../../devserver/routes/ticket';
 import { AppClient } from '../../http/AppClient';
+import { testWaits } from '../../test/waits';
 import { FromJsonFactoryRegistry } from '../../http/converter/FromJsonFactoryRegistry';
 import { chatPostSenderOf } from '../chatPostSenderOf';
 import { openLocalLink } from '../localLink';
@@ -149,8 +150,8 @@ export interface Subscribable<T> {
   subscribe(listener: (value: T) => void): () => void;
 }
 
-/** The next value the subject emits, or a rejection after the time limit. */
-export function nextValue<T>(subject: Subscribable<T>, timeoutMs = 3000): Promise<T> {
+/** The next value the subject emits, or a rejection after the time limit (by default the tests' polling limit). */
+export function nextValue<T>(subject: Subscribable<T>, timeoutMs: number = testWaits.poll): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       unsubscribe();
