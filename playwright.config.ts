@@ -59,7 +59,9 @@ export default defineConfig({
     env: portEnvironment(ports),
     url: `http://localhost:${ports.app}`,
     reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
+    // A stack took 36 s to answer at a load of 86 on 15 cores (3 s idle), the workers' stacks
+    // starting together; the limit leaves room for a busier machine or one with fewer cores.
+    timeout: 180_000,
     stdout: 'pipe' as const,
   })),
 });
