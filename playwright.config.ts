@@ -59,8 +59,8 @@ export default defineConfig({
     env: portEnvironment(ports),
     url: `http://localhost:${ports.app}`,
     reuseExistingServer: !process.env.CI,
-    // A stack took 36 s to answer at a load of 86 on 15 cores (3 s idle), the workers' stacks
-    // starting together; the limit leaves room for a busier machine or one with fewer cores.
+    // A stack answered after 3 s at a load of 38 on 15 cores, after 36 s at a load of 86, and
+    // the workers' stacks start together: the limit leaves room for a busier machine.
     timeout: 180_000,
     stdout: 'pipe' as const,
   })),
