@@ -29,9 +29,9 @@ export default defineConfig({
   workers,
   retries: 0,
   // The suite runs on developers' machines that are often busy (a load of four times the cores is
-  // usual): there a browser, its app server and back end each get about a quarter of a core, and a
-  // spec takes 4 to 7 times as long as on an idle machine. A plain spec takes up to 20 s idle; a
-  // long road sets a limit of its own, sized the same way.
+  // usual): there a browser, its app server and back end each get about a quarter of a core. At a
+  // load of 55-82 on 15 cores a spec under this limit took up to 35 s; a long road sets a limit of
+  // its own, which that load kept to half or less (the consulting road 122 s of its 240 s).
   timeout: 120_000,
   // One check waits this long for the page to get there: a tap that loads a page group, opens a
   // database or waits on the back end takes a second idle and several at that load.
