@@ -28,7 +28,14 @@ export default defineConfig({
   fullyParallel: false,
   workers,
   retries: 0,
-  timeout: 60_000,
+  // The suite runs on developers' machines that are often busy (a load of four times the cores is
+  // usual): there a browser, its app server and back end each get about a quarter of a core. At a
+  // load of 55-82 on 15 cores a spec under this limit took up to 35 s; a long road sets a limit of
+  // its own, which that load kept to half or less (the consulting road 122 s of its 240 s).
+  timeout: 120_000,
+  // One check waits this long for the page to get there: a tap that loads a page group, opens a
+  // database or waits on the back end takes a second idle and several at that load.
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://localhost:${own.app}`,
@@ -52,7 +59,9 @@ export default defineConfig({
     env: portEnvironment(ports),
     url: `http://localhost:${ports.app}`,
     reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
+    // A stack answered after 3 s at a load of 38 on 15 cores, after 36 s at a load of 86, and
+    // the workers' stacks start together: the limit leaves room for a busier machine.
+    timeout: 180_000,
     stdout: 'pipe' as const,
   })),
 });

@@ -44,13 +44,29 @@ test('the reminder stays about 4 s; "不再提醒" mutes that version until a la
   request,
 }) => {
   await offer(request, { newVerNum: '0.2.0', curVerMaintained: false, apkUrl: PACKAGE });
+  // How long the reminder stays is counted on the page's clock, stopped once the check is answered:
+  // on a busy machine the test's own steps around it take seconds of their own.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { reminderUpAt?: number };
+    new MutationObserver(() => {
+      if (marks.reminderUpAt === undefined && document.body?.textContent?.includes('有新版本！'))
+        marks.reminderUpAt = Date.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.clock.install();
   await start(page, 'goto');
+  const stoppedAt = (await page.evaluate(() => Date.now())) + 100;
+  await page.clock.pauseAt(stoppedAt);
   // Signed out: the login page gets it too.
   await expect(snack(page)).toBeVisible();
   await expect(page.getByText('当前版本不再维护')).toBeVisible();
-  await page.waitForTimeout(3_000);
+  const upFor =
+    stoppedAt - (await page.evaluate(() => (window as unknown as { reminderUpAt: number }).reminderUpAt));
+  await page.clock.runFor(3_000 - upFor);
   await expect(snack(page)).toBeVisible();
-  await expect(snack(page)).toBeHidden({ timeout: 3_000 });
+  await page.clock.runFor(1_500);
+  await expect(snack(page)).toBeHidden();
+  await page.clock.resume();
 
   await loginPage.passPrivacyGate(page);
   await start(page);

@@ -240,7 +240,7 @@ describe.each([
       expect((await harness.call('DELETE', `/chat/deleteSession?uid=${b.loginId}`, b)).code).toBe('S00000');
       await sleep(50);
       await client(a).publishMessage(text(a, b, 'after delete'));
-      const arrived = nextValue(cb.normalMessageStream, 5000);
+      const arrived = nextValue(cb.normalMessageStream);
       // The client reconnects by itself and renews its subscription.
       expect((await arrived).content).toBe('after delete');
     });
@@ -380,9 +380,7 @@ describe.each([
         });
         await send(a, b, 'kept by the broker');
         await send(a, b, 'behind it');
-        await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']), {
-          timeout: 5000,
-        });
+        await vi.waitFor(() => expect(stored).toEqual(['kept by the broker', 'behind it']));
         await sleep(200);
         expect(stored).toHaveLength(2);
       },

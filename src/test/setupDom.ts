@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { testWaits } from './waits';
+
+// `findBy…` and `waitFor` give up after one second by default: about what one render of a page
+// takes on a busy machine, the usual cause of a screen test failing there with nothing wrong.
+configure({ asyncUtilTimeout: testWaits.poll });
 
 afterEach(() => {
   cleanup();

@@ -80,7 +80,7 @@ describe('MsgListRegion', () => {
 
   it('draws the newest row last, pages older rows in above it, and a streamed row once at the end', async () => {
     const { store, peerMessageStream } = await renderRegion(25);
-    await waitFor(() => expect(shownTexts()).toHaveLength(25), { timeout: 5000 });
+    await waitFor(() => expect(shownTexts()).toHaveLength(25));
     expect(shownTexts()[0]).toBe('m0');
     expect(shownTexts().at(-1)).toBe('m24');
     const row = await store('fresh');
@@ -88,7 +88,7 @@ describe('MsgListRegion', () => {
       peerMessageStream.next(row);
       peerMessageStream.next(row);
     });
-    await waitFor(() => expect(shownTexts().at(-1)).toBe('fresh'), { timeout: 5000 });
+    await waitFor(() => expect(shownTexts().at(-1)).toBe('fresh'));
     expect(shownTexts().filter((t) => t === 'fresh')).toHaveLength(1);
     expect(new Set(shownTexts()).size).toBe(26);
   });

@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import { parseJson, startDevServer, type DevServer } from '../../../devserver/main';
 import { createTicket, setNextTicketId } from '../../../devserver/routes/ticket';
 import { AppClient } from '../../http/AppClient';
+import { testWaits } from '../../test/waits';
+import { FromJsonFactoryRegistry } from '../../http/converter/FromJsonFactoryRegistry';
 import { chatPostSenderOf } from '../chatPostSenderOf';
 import { openLocalLink } from '../localLink';
 import {
@@ -28,8 +30,16 @@ export class DevHarness {
     readonly api: string,
   ) {}
 
+  /**
+   * Also loads the reply readers of the later areas, as the running app has them once its first
+   * screen is up: otherwise the first call of a client that needs one of them waits for those
+   * modules to load (half a second idle, several on a busy machine), inside whichever test made it.
+   */
   static async start(): Promise<DevHarness> {
-    const server = await startDevServer({ port: 0, mqttPort: 0, testMode: true });
+    const [server] = await Promise.all([
+      startDevServer({ port: 0, mqttPort: 0, testMode: true }),
+      FromJsonFactoryRegistry.loadDeferred(),
+    ]);
     const port = (server.app.server.address() as AddressInfo).port;
     return new DevHarness(server, `http://127.0.0.1:${port}/api`);
   }
@@ -140,8 +150,8 @@ export interface Subscribable<T> {
   subscribe(listener: (value: T) => void): () => void;
 }
 
-/** The next value the subject emits, or a rejection after the time limit. */
-export function nextValue<T>(subject: Subscribable<T>, timeoutMs = 3000): Promise<T> {
+/** The next value the subject emits, or a rejection after the time limit (by default the tests' polling limit). */
+export function nextValue<T>(subject: Subscribable<T>, timeoutMs: number = testWaits.poll): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       unsubscribe();

@@ -261,7 +261,7 @@ describe('message delivery', () => {
     expect(Math.max(...all.map((texts) => texts.length))).toBeGreaterThanOrEqual(3);
     expect(receipts.early).toEqual([]);
     expect(receipts.count()).toBeGreaterThanOrEqual(300);
-  }, 60_000);
+  });
 
   it.each([
     ['each is then stored alone', false],
@@ -461,7 +461,7 @@ describe('message delivery', () => {
         enabled: true,
       });
     }
-  }, 60_000);
+  });
 
   it.each(unacknowledged((row) => row.message === 'first'))(
     'stores and counts a text once, given again by the broker, when %s',
@@ -544,7 +544,7 @@ describe('message delivery', () => {
     expect(await textsFrom(second, sender)).toEqual(['hello there', 'are you', 'around', 'after it']);
     expect((await chatRow())?.unread).toBe(4);
     expect(await second.upkeepJournal.entries()).toEqual([]);
-  }, 30_000);
+  });
 
   it("makes a new caller's chat row for his call record in the next run when the tab closed before it was made", async () => {
     const first = await phone();
@@ -565,7 +565,7 @@ describe('message delivery', () => {
     await until(async () => (await second.upkeepJournal.entries()).length === 0, 10_000);
     expect(await chatRow()).toMatchObject({ unread: 0 });
     expect(await callRecordsFrom(second, sender)).toEqual(['bye']);
-  }, 30_000);
+  });
 
   it.each(unacknowledged((row) => row.channel === 'serverPush'))(
     'lists a server notice once, given again by the broker, when %s',
@@ -644,5 +644,5 @@ describe('message delivery', () => {
     await until(async () => (await textsFrom(d, a.id)).length >= 30, 10_000);
     await sleep(300);
     expect(await textsFrom(d, a.id)).toEqual(numbered('early', 30));
-  }, 30_000);
+  });
 });

@@ -200,7 +200,7 @@ describe('copies of a chat range to the consultant', () => {
     // A copy makes no chat row on the consultant's side.
     expect(await copy.b.db.chatDao.selectByPrimaryKey(copy.c, channel)).toBeNull();
     expect(await copy.b.db.chatDao.selectByPrimaryKey(copy.c, 'cha')).toBeNull();
-  }, 30_000);
+  });
 
   it('a range of exactly 20 reads one empty page after the first and then ends', async () => {
     const copy = await setUp(texts(20));
@@ -208,7 +208,7 @@ describe('copies of a chat range to the consultant', () => {
     expect((await run(copy.syncer(8n))).error).toBeNull();
     expect(reads).toEqual([20, 0]);
     expect(await records(copy, 8n, 'page')).toEqual([]);
-  }, 30_000);
+  });
 
   it('a failure on the 7th keeps "0,6" and 14 pending; the next run copies the rest, each message once', async () => {
     const copy = await setUp(texts(45));
@@ -229,7 +229,7 @@ describe('copies of a chat range to the consultant', () => {
     await until(() => copy.received.length >= 45);
     await sleep(200);
     expect(copy.received.map((r) => r.id).sort()).toEqual(copy.rows.map((r) => r.id).sort());
-  }, 30_000);
+  });
 
   it('uploads a copied image anew for B to fetch; the ticks name just the 3 copied messages', async () => {
     const copy = await setUp(['text', 'image', 'text', 'text', 'text']);
@@ -249,5 +249,5 @@ describe('copies of a chat range to the consultant', () => {
     });
     expect(stored).toMatchObject({ type: 'image', uid: copy.c, chatId: copy.c, sentStatus: 1 });
     expect(downloads.get(stored!.message)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1]));
-  }, 30_000);
+  });
 });
