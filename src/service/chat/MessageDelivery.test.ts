@@ -133,7 +133,7 @@ function slowStores(
   }: {
     fail?: (t: string[]) => boolean;
     lose?: (t: string[]) => boolean;
-    onStart?: (t: string[]) => void | Promise<void>;
+    onStart?: (t: string[]) => unknown;
   } = {},
 ): string[][] {
   const executor = (p.db.chatMessageDao as unknown as { db: SqlExecutor }).db;
