@@ -171,6 +171,45 @@ describe.each([
       }
     });
 
+    it('connects, subscribed, though a backlog message that could not be stored dropped the transport before the SUBACK', async () => {
+      const [a, b] = [user(), user()];
+      const first = client(b);
+      expect(await first.connect()).toBe(true);
+      await first.dispose();
+      await serverPublish(b, text(a, b, 'waited').toJsonText());
+
+      // The first SUBSCRIBE is held back on the wire, as on a phone too slow to get its SUBACK
+      // before the backlog's first store failed.
+      let held = false;
+      const proto = MqttClient.prototype as unknown as { _writePacket: WritePacket };
+      const write = proto._writePacket;
+      vi.spyOn(proto, '_writePacket').mockImplementation(function (this: MqttClient, packet, ...rest) {
+        if (packet.cmd === 'subscribe' && this.options.clientId === `u${b.loginId}` && !held) {
+          held = true;
+          return;
+        }
+        return write.call(this, packet, ...rest);
+      });
+      const next = client(b, { timings: { reconnectPeriodMs: 50 } });
+      const stored: string[] = [];
+      let failures = 1;
+      next.normalMessageStream.subscribe(async (m) => {
+        if (failures-- > 0) throw new Error('storage_full');
+        stored.push(m.content);
+      });
+      try {
+        expect(await next.connect()).toBe(true);
+        expect(held).toBe(true);
+        expect(next.isConnected).toBe(true);
+        await vi.waitFor(() => expect(stored).toEqual(['waited']), { timeout: 5000 });
+        // Subscribed: what comes now is delivered too.
+        await serverPublish(b, text(a, b, 'after it').toJsonText());
+        await vi.waitFor(() => expect(stored).toEqual(['waited', 'after it']), { timeout: 5000 });
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
+
     it('disconnects and forgets the link, and connects again afterwards', async () => {
       const me = user();
       const c = client(me);

@@ -355,8 +355,51 @@ export class MyMqttClient {
     this.link = link;
     log.fine('mqtt_create_client');
     this.updateStatus();
-    await this.subscribeTopic();
+    await this.subscribeNewLink(link);
     return true;
+  }
+
+  /**
+   * Subscribes on the link just made. A session's backlog arrives right behind the CONNACK, and a
+   * message of it that can be neither stored nor kept drops the transport on purpose, so that the
+   * broker gives it again: on a slow phone that may come before the SUBACK. Only the subscription
+   * failed then; the link is made and reconnects by itself, and the subscription is made on it
+   * once it is back. A refusal on a link still up fails the attempt, as does a link that does not
+   * come back (lost, replaced, ended) or drops again each time before its SUBACK.
+   */
+  private async subscribeNewLink(link: Link): Promise<void> {
+    for (let tries = 1; ; tries++) {
+      try {
+        await this.subscribeTopic();
+        return;
+      } catch (e) {
+        if (this.link !== link || link.client.connected || tries >= this.timings.ackTries) throw e;
+      }
+      log.warning(`mqtt_subscribe_cut_by_a_drop,try:${tries}`);
+      if (!(await this.backAgain(link))) throw new Error('mqtt_link_not_back');
+    }
+  }
+
+  /** True once the link is up again; false when it is lost, replaced or ended first. */
+  private backAgain(link: Link): Promise<boolean> {
+    if (link.client.connected) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const done = (up: boolean) => {
+        if (settled) return;
+        settled = true;
+        offs.forEach((off) => off());
+        resolve(up);
+      };
+      const offs = [
+        link.client.on('connect', () => done(true)),
+        link.client.on('lost', () => done(false)),
+        link.client.on('close', () => {
+          if (this.link !== link) done(false);
+        }),
+      ];
+      void this.disposal.then(() => done(false));
+    });
   }
 
   /** Resolves on the first CONNACK; a refusal or a failed transport ends the attempt at once. */

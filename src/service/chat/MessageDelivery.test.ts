@@ -122,7 +122,7 @@ const insertedTexts = (steps: readonly SqlStep[]) =>
  * Each database batch of the phone takes a few milliseconds longer, as a trip to a database worker
  * does, so that messages arrive while one is stored. `fail` may refuse a batch before it runs,
  * `lose` may lose the reply of one that ran (it committed, and its caller hears of a failure),
- * `onStart` sees each one start. Answers the texts each batch that ran stored.
+ * `onStart` sees each one start, and may hold it. Answers the texts each batch that ran stored.
  */
 function slowStores(
   p: ChatPhone,
@@ -133,7 +133,7 @@ function slowStores(
   }: {
     fail?: (t: string[]) => boolean;
     lose?: (t: string[]) => boolean;
-    onStart?: (t: string[]) => void;
+    onStart?: (t: string[]) => unknown;
   } = {},
 ): string[][] {
   const executor = (p.db.chatMessageDao as unknown as { db: SqlExecutor }).db;
@@ -141,7 +141,7 @@ function slowStores(
   const batches: string[][] = [];
   vi.spyOn(executor, 'batch').mockImplementation(async (steps) => {
     const texts = insertedTexts(steps);
-    onStart(texts);
+    await onStart(texts);
     await sleep(3);
     if (fail(texts)) throw new Error('disk_io');
     const results = await batch(steps);
@@ -335,7 +335,7 @@ describe('message delivery', () => {
       let alone: string | null = null;
       slowStores(c, {
         lose: (texts) => {
-          if (texts.length === 0) return false;
+          if (texts.length === 0 || texts.includes('after-0')) return false;
           if (texts.every((t) => !lost.has(t))) {
             if (stores++ % 2 !== 0) return false;
             texts.forEach((t) => lost.add(t));
@@ -348,14 +348,20 @@ describe('message delivery', () => {
       });
       if (again) vi.spyOn(c.pending, 'add').mockRejectedValueOnce(new Error('storage_full'));
       expect(await c.mqtt.connect()).toBe(true);
-      await until(async () => told.open.length >= 30 && told.list.at(-1) === 30, 20_000);
+      // A message whose store alone lost its reply is kept, and found stored at its next try, that
+      // of the next arrival. Which stores are alone depends on how fast the messages come (on a
+      // slow machine, the last one's may be), so one more comes once the 30 are in; it loses no reply.
+      await until(async () => (await textsFrom(c, a.id)).length >= 30, 20_000);
+      await sendAll(a, user.id, 'after', 1);
+      const all = [...numbered('x', 30), 'after-0'];
+      await until(async () => told.open.length >= 31 && told.list.at(-1) === 31, 20_000);
       await sleep(300);
-      expect(await textsFrom(c, a.id)).toEqual(numbered('x', 30));
+      expect(await textsFrom(c, a.id)).toEqual(all);
       // Once each; one kept or given again may come after those behind it.
-      expect([...told.open].sort()).toEqual(numbered('x', 30).sort());
+      expect([...told.open].sort()).toEqual([...all].sort());
       expect([...told.notified()].sort()).toEqual((await textIdsFrom(c, a.id)).sort());
-      expect(told.list.at(-1)).toBe(30);
-      expect((await c.db.chatDao.selectByPrimaryKey(a.id, 'cha'))?.unread).toBe(30);
+      expect(told.list.at(-1)).toBe(31);
+      expect((await c.db.chatDao.selectByPrimaryKey(a.id, 'cha'))?.unread).toBe(31);
       if (again) expect(alone).not.toBeNull();
       expect(c.pending.list()).toEqual([]);
       expect(receipts.early).toEqual([]);
@@ -381,16 +387,24 @@ describe('message delivery', () => {
       const receipts = watchReceipts(user.id);
       const told = announcements(c);
       let disturbed = false;
+      let linked: () => void = () => {};
+      const connected = new Promise<void>((resolve) => (linked = resolve));
       slowStores(c, {
         onStart: (texts) => {
           if (disturbed || texts.length < 2) return;
           disturbed = true;
-          if (disturbance === 'reconnect') harness.server.ctx.broker.disconnectClient(`u${user.id}`);
-          else started[0]!.fail('boom');
+          if (disturbance === 'reconnect') {
+            harness.server.ctx.broker.disconnectClient(`u${user.id}`);
+            return;
+          }
+          // A link lost with its worker before its SUBACK fails the connect, and the client makes
+          // it again by itself: the worker fails, the store held meanwhile, once the connect answered.
+          return connected.then(() => started[0]!.fail('boom'));
         },
       });
       try {
         expect(await c.mqtt.connect()).toBe(true);
+        linked();
         await until(async () => told.open.length >= 30 && told.list.at(-1) === 30, 20_000);
         // Given again on the new link, what was stored already is found stored, and told of no more.
         await until(async () => receipts.count() >= 30, 10_000);
