@@ -254,9 +254,9 @@ test('the service chat: copies above, cards below, a start by call, a further de
   await testCall(a.page, `/test/ticket/refund?id=${TICKET_ID}&status=REFUND_APPLYING`);
 
   // Reopened, both chats show "服务结束"; taps on cards, avatars and the bar open and send nothing,
-  // while the divider still drags.
-  const ended: [Page, string, string, string][] = [
-    [a.page, b.nickname.toLowerCase(), '新订单', '请求开始'],
+  // while the divider still drags. The consultant's 新订单 no longer offers 请求开始 at all.
+  const ended: [Page, string, string, string | null][] = [
+    [a.page, b.nickname.toLowerCase(), '新订单', null],
     [b.page, CONSULTANT_NAME, '请求开始服务', '同意'],
   ];
   for (const [p, row, label, button] of ended) {
@@ -277,7 +277,8 @@ test('the service chat: copies above, cards below, a start by call, a further de
       await p.mouse.wheel(0, -300);
       await expect(card).toBeVisible({ timeout: 1_000 });
     }).toPass();
-    await card.getByRole('button', { name: button }).click({ force: true });
+    if (button === null) await expect(card.getByRole('button', { name: '请求开始' })).toHaveCount(0);
+    else await card.getByRole('button', { name: button }).click({ force: true });
     await card.getByRole('button', { name: new RegExp(`^${label} `) }).click({ force: true });
     // The list draws only the rows near its view: each kind of head is tapped where one is drawn.
     for (const head of ['对方头像', '我的头像']) {
