@@ -35,6 +35,17 @@ export const BLUR_CELL_METRES = 250;
 export const BLUR_KEEP_METRES = 40;
 const METRES_PER_DEGREE = 111_320;
 
+/** Great-circle metres between two points: every list that shows or filters by distance uses it. */
+export function metresBetween(a: GeoPoint, b: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
 /** Two fractions in [0, 1), fixed by the secret and the label and unguessable without the secret. */
 function fractions(secret: Buffer, label: string): [number, number] {
   const digest = createHmac('sha256', secret).update(label).digest();

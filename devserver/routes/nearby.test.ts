@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServerForFile } from '../testServer';
 import type { DevUser } from '../state';
-import { lastLocationOf, placeUser, shownPointOf, type GeoPoint } from './location';
+import { lastLocationOf, metresBetween, placeUser, shownPointOf, type GeoPoint } from './location';
 import { addPost, type DevPostFields } from './recruitment';
 
 const t = testServerForFile();
@@ -18,17 +18,6 @@ function moved(from: GeoPoint, north: number, east: number): GeoPoint {
     latitude: from.latitude + north / METRES_PER_DEGREE,
     longitude: from.longitude + east / perDegreeEast,
   };
-}
-
-/** Great-circle metres, as the lists measure them. */
-function metresBetween(a: GeoPoint, b: GeoPoint): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
 /** `metres` from `to` on the line from `from` through `to`, beyond `to`. */

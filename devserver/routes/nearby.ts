@@ -6,7 +6,7 @@ import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
 import { isContactOf } from './contact';
 import { holdsExemptingTicket } from './coterieTicketBook';
-import { lastLocationOf, placeUser } from './location';
+import { lastLocationOf, metresBetween, placeUser } from './location';
 import { privacyOf } from './privacy';
 import type { RouteModule } from './RouteModule';
 import { photosOf } from './user';
@@ -39,19 +39,6 @@ function seedNearby(state: DevState): void {
       (metres * Math.sin(angle)) / (111_320 * Math.cos((SEED_POINT.latitude * Math.PI) / 180));
     placeUser(state, user.loginId, latitude, longitude, new Date(now - i * 3 * 3600_000));
   }
-}
-
-function metresBetween(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
 interface GateRecords {

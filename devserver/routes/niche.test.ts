@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServerForFile } from '../testServer';
 import type { DevUser } from '../state';
-import { placeUser, shownPointOf, type GeoPoint } from './location';
+import { metresBetween, placeUser, shownPointOf } from './location';
 import { objectStoreOf } from './oss';
 import { paymentBookOf } from './payment';
 import { wealthRankOf } from './niche';
@@ -21,17 +21,6 @@ function uploaded(u: DevUser, type: 'nap' | 'nhp'): string {
   const key = `${type}/${u.loginId}/t${n++}`;
   objectStoreOf(t.server.ctx).objects.set(key, { bytes: Buffer.from('x') });
   return `http://localhost/api/oss/object/${key}?expires=1&sig=0`;
-}
-
-/** Great-circle metres, as the lists measure them. */
-function metresBetween(a: GeoPoint, b: GeoPoint): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
 const rows = (reply: { body: Record<string, unknown>[] | null }) => reply.body ?? [];

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { seedPortrait } from '../seedImage';
 import type { DevState, DevUser } from '../state';
 import { toBigInt } from './auth';
-import { lastLocationOf } from './location';
+import { lastLocationOf, metresBetween } from './location';
 import { objectKeyOf, objectStoreOf, type DevObjectStore } from './oss';
 import { paymentBookOf } from './payment';
 import type { RouteModule } from './RouteModule';
@@ -190,19 +190,6 @@ function numberOf(text: string | undefined): number | null {
   if (text === undefined || text === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : Number.NaN;
-}
-
-function metresBetween(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-) {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
 interface ListQuery {
