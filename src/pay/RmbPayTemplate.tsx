@@ -117,19 +117,7 @@ export class RmbPayTemplate {
       throw e;
     }
     const envelope = reply.isSuccessful ? reply.body : null;
-    if (envelope?.isSuccessful()) {
-      request.outcome = 'paid';
-      return reply;
-    }
-    if (envelope?.isCanceled()) {
-      request.outcome = 'closed';
-      throw new AppException(LocalCode.clientStep, LocalText.payFailed);
-    }
-    if (envelope && refusedInWords(envelope.code)) {
-      // The server's last word: not credited, and what was taken is on its way back.
-      request.outcome = 'returned';
-      throw AppException.apiError(reply);
-    }
+    if (settled(request, reply)) return reply;
     // Whatever else ends the polling leaves the money's fate open.
     request.outcome = 'unknown';
     if (envelope?.isContinuous()) {
@@ -176,19 +164,7 @@ export class RmbPayTemplate {
       request.outcome = 'unknown';
       throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
     }
-    const envelope = reply.isSuccessful ? reply.body : null;
-    if (envelope?.isSuccessful()) {
-      request.outcome = 'paid';
-      return reply;
-    }
-    if (envelope?.isCanceled()) {
-      request.outcome = 'closed';
-      throw new AppException(LocalCode.clientStep, LocalText.payFailed);
-    }
-    if (envelope && refusedInWords(envelope.code)) {
-      request.outcome = 'returned';
-      throw AppException.apiError(reply);
-    }
+    if (settled(request, reply)) return reply;
     request.outcome = 'unknown';
     throw new AppException(LocalCode.clientStep, LocalText.payUnknown);
   }
@@ -227,6 +203,28 @@ export class RmbPayTemplate {
     request.txId = result.transactionId;
     return result.success;
   }
+}
+
+/**
+ * Reads a poll reply that settles the payment: true when it was paid; a close ("支付不成功") or a
+ * return (the server's own words) throws. Any other reply leaves the outcome to the caller.
+ */
+function settled(request: AnyPayRequest, reply: ApiResponse<MapJsonResult>): boolean {
+  const envelope = reply.isSuccessful ? reply.body : null;
+  if (envelope?.isSuccessful()) {
+    request.outcome = 'paid';
+    return true;
+  }
+  if (envelope?.isCanceled()) {
+    request.outcome = 'closed';
+    throw new AppException(LocalCode.clientStep, LocalText.payFailed);
+  }
+  if (envelope && refusedInWords(envelope.code)) {
+    // The server's last word: not credited, and what was taken is on its way back.
+    request.outcome = 'returned';
+    throw AppException.apiError(reply);
+  }
+  return false;
 }
 
 /**
