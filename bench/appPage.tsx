@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../src/AppTheme';
+import { appMuiTheme } from '../src/AppMuiTheme';
 import { ServiceProvider } from '../src/inject/ServiceContext';
 import type { Key, Resolver } from '../src/inject/ServiceContainer';
 import { PageStackHost } from '../src/util/ui/PageStack';
@@ -16,7 +16,7 @@ export function renderAppPage(services: readonly (readonly [unknown, unknown])[]
   const byKey = new Map<unknown, unknown>(services);
   const resolver = { get: <T,>(key: Key<T>) => byKey.get(key) as T } as Resolver;
   createRoot(benchRoot()).render(
-    <ThemeProvider theme={AppTheme.theme}>
+    <ThemeProvider theme={appMuiTheme}>
       <ServiceProvider resolver={resolver}>
         <PageStackHost>
           <div style={{ height: '100dvh' }}>{page}</div>

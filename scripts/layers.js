@@ -38,6 +38,8 @@ export const layerRules = [
   { path: 'AppEnvironment', layer: 'base' },
   { path: 'AppTheme', layer: 'base' },
   { path: 'AppThemeColors', layer: 'base' },
+  { path: 'AppThemeValues', layer: 'base' },
+  { path: 'AppMuiTheme', layer: 'base' },
   { path: 'http/', layer: 'data' },
   { path: 'repository/', layer: 'data' },
   { path: 'preference/', layer: 'data' },

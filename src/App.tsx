@@ -8,7 +8,7 @@ import { AppInitializer } from './app_status/AppInitializer';
 import { AppState } from './app_status/AppState';
 import { AppVersionChecker } from './app_version/AppVersionChecker';
 import { activeNow } from './app_status/active';
-import { AppTheme } from './AppTheme';
+import { appMuiTheme } from './AppMuiTheme';
 import type { Injector } from './inject/Injector';
 import { ServiceProvider } from './inject/ServiceContext';
 import { LogErrorBoundary } from './logs/LogErrorBoundary';
@@ -42,7 +42,7 @@ export function App({ lifecycle = browserLifecycle, injector }: AppProps) {
     ContextUtil.homeNavigator = () => injector.get(AppRouter).replace(RoutePath.home);
   }, [injector]);
   return (
-    <ThemeProvider theme={AppTheme.theme}>
+    <ThemeProvider theme={appMuiTheme}>
       <CssBaseline />
       {status.ready ? (
         <LogErrorBoundary key={status.generation}>

@@ -4,13 +4,13 @@ import TextField from '@mui/material/TextField';
 import { zhCN } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from './AppTheme';
+import { appMuiTheme } from './AppMuiTheme';
 import { buttonByLabelOrText } from './test/buttons';
 
 describe('AppTheme', () => {
   it("speaks MUI's own control texts in Chinese", async () => {
     render(
-      <ThemeProvider theme={AppTheme.theme}>
+      <ThemeProvider theme={appMuiTheme}>
         <Autocomplete
           options={[] as string[]}
           defaultValue={null}
@@ -28,7 +28,7 @@ describe('AppTheme', () => {
   });
 
   it("gives the same texts as MUI's zh-CN locale, numbers formatted at first use", () => {
-    const ours = AppTheme.theme.components;
+    const ours = appMuiTheme.components;
     const theirs = zhCN.components;
     const rows = { from: 1, to: 10, count: 1234 };
     expect(ours?.MuiTablePagination?.defaultProps?.labelDisplayedRows?.(rows as never)).toBe(

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppTheme } from './AppTheme';
+import { appMuiTheme } from './AppMuiTheme';
 import { homeSnapshotPage } from './HomeFrame';
 import { ChatListSnapshot } from './chat/list/ChatListSnapshot';
 import type { Key, Resolver } from './inject/ServiceContainer';
@@ -69,7 +69,7 @@ export function firstScreenOf(store: KeyValueStore, path: string): FirstScreen |
   return {
     kind,
     element: (
-      <ThemeProvider theme={AppTheme.theme}>
+      <ThemeProvider theme={appMuiTheme}>
         <CssBaseline />
         <ServiceProvider resolver={firstScreenResolver(store, uid)}>
           {/* As the page stack lays out the routed screen. */}

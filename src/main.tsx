@@ -4,7 +4,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import type { ErrorInfo } from 'react';
 import type { Root } from 'react-dom/client';
-import { AppTheme } from './AppTheme';
+import { themeValues } from './AppThemeValues';
 import { firstScreenOf, type FirstScreenKind } from './FirstScreen';
 import { Logger } from './logs/Logger';
 import { KeyValueStore } from './platform/KeyValueStore';
@@ -79,7 +79,7 @@ function painted(): Promise<void> {
 
 /** Downloads the theme's regular face (the Latin one: its face for a space), for the pages to come. */
 function loadAppFont(): void {
-  document.fonts?.load(`400 1em ${AppTheme.theme.typography.fontFamily}`).catch((e: unknown) => {
+  document.fonts?.load(`400 1em ${themeValues.typography.fontFamily}`).catch((e: unknown) => {
     log.warning('font_load_fail', e);
   });
 }

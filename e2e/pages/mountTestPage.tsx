@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../src/AppTheme';
+import { appMuiTheme } from '../../src/AppMuiTheme';
 import { PageStackHost } from '../../src/util/ui/PageStack';
 
 /** Draws one component of the app, outside the app, with its theme and page stack. */
 export function mountTestPage(node: ReactNode): void {
   createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={AppTheme.theme}>
+    <ThemeProvider theme={appMuiTheme}>
       <CssBaseline />
       <PageStackHost>{node}</PageStackHost>
     </ThemeProvider>,

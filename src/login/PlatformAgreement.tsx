@@ -1,6 +1,5 @@
-import { alpha } from '@mui/material/styles';
 import { AppEnvironment } from '../AppEnvironment';
-import { AppTheme } from '../AppTheme';
+import { alpha, themeValues } from '../AppThemeValues';
 import { insertStaticStyles } from '../util/ui/staticStyles';
 
 // The theme's underlined link on a bare button, as fixed rules: the sign-in page and the privacy
@@ -9,7 +8,7 @@ import { insertStaticStyles } from '../util/ui/staticStyles';
 insertStaticStyles(
   'agreement-link',
   '.agreement-link{font:inherit;letter-spacing:inherit;text-decoration:underline;' +
-    `text-decoration-color:${alpha(AppTheme.theme.palette.primary.main, 0.4)};position:relative;` +
+    `text-decoration-color:${alpha(themeValues.palette.primary.main, 0.4)};position:relative;` +
     '-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;' +
     'border-radius:0;padding:0;cursor:pointer;user-select:none;appearance:none;color:rgba(0,0,0,0.54);' +
     'vertical-align:baseline}' +

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { useService } from '../../inject/ServiceContext';
 import { Logger } from '../../logs/Logger';
 import { ScalableTwoRegionsPreference } from '../../preference/ScalableTwoRegionsPreference';
@@ -33,7 +33,7 @@ const lineStyle: CSSProperties = {
   position: 'absolute',
   left: 0,
   right: 0,
-  backgroundColor: AppTheme.theme.palette.divider,
+  backgroundColor: appMuiTheme.palette.divider,
 };
 
 export interface ScalableTwoRegionsProps {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import Button from '@mui/material/Button';
 import { ChatAppBar } from '../../chat/ChatAppBar';
 import { ChatDetailPage } from '../../chat/ChatPage';
@@ -52,7 +53,7 @@ const bodyStyle: CSSProperties = { flex: 1, minHeight: 0 };
 const fullStyle: CSSProperties = { height: '100%' };
 const emptyUpperStyle: CSSProperties = {
   height: '100%',
-  backgroundColor: AppTheme.theme.palette.grey[200],
+  backgroundColor: appMuiTheme.palette.grey[200],
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

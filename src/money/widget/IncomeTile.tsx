@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { RmbWidget } from '../../widget/money/RmbWidget';
 
 const caption = { color: 'rgba(0, 0, 0, 0.54)', marginTop: 4 };
@@ -30,7 +31,7 @@ export function IncomeTile({
   return (
     <Card sx={{ py: '20px', display: 'flex', justifyContent: 'space-evenly' }}>
       <Figure amount={frozenAmount ?? 0n} label="冻结金额" />
-      <Figure amount={yearEarning ?? 0n} label="年收入" color={AppTheme.theme.palette.primary.main} />
+      <Figure amount={yearEarning ?? 0n} label="年收入" color={appMuiTheme.palette.primary.main} />
     </Card>
   );
 }

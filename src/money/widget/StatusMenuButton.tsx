@@ -6,6 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 
 export interface StatusMenuEntry {
   readonly title: string;
@@ -32,7 +33,7 @@ export function StatusMenuButton({
   textStyle?: CSSProperties;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const color = error ? AppTheme.theme.palette.error.main : undefined;
+  const color = error ? appMuiTheme.palette.error.main : undefined;
   return (
     <>
       <Button

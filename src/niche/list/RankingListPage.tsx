@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { AppClient } from '../../http/AppClient';
 import { useService } from '../../inject/ServiceContext';
 import type { Key } from '../../inject/ServiceContainer';
@@ -201,7 +202,7 @@ function RankingTile({
         <Box
           sx={{
             ...AppTheme.titleMedium,
-            color: AppTheme.theme.palette.primary.main,
+            color: appMuiTheme.palette.primary.main,
             pl: '8px',
             py: '4px',
             display: 'flex',

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { useService } from '../../inject/ServiceContext';
 import { NearbyDetailPage } from '../../nearby/NearbyDetailPage';
 import { UserPreference } from '../../preference/UserPreference';
 import { UiUtil } from '../../util/ui/UiUtil';
 import { AppCachedNetworkImage } from '../../widget/image/AppCachedNetworkImage';
 
-export const lineStyle = { ...AppTheme.titleMedium, color: AppTheme.theme.palette.primary.main };
+export const lineStyle = { ...AppTheme.titleMedium, color: appMuiTheme.palette.primary.main };
 
 export function ProfileButton({ uid }: { uid: bigint }) {
   return (

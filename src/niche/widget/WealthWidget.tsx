@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { WealthLevelEnum } from '../../util/level/WealthLevelEnum';
 
 type Level = number | bigint | null | undefined;
@@ -19,7 +20,7 @@ export function WealthWidget({
 
 /** The level number and a separate, smaller grey "级", aligned on their lower edges. */
 function DistinctUnit({ level, style }: { level: Level; style?: CSSProperties | null }) {
-  const numberStyle = style ?? { ...AppTheme.titleMedium, color: AppTheme.theme.palette.primary.main };
+  const numberStyle = style ?? { ...AppTheme.titleMedium, color: appMuiTheme.palette.primary.main };
   return (
     <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 4 }}>
       <span style={numberStyle}>{String(level ?? 0)}</span>

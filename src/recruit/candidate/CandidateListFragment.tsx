@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import MenuItem from '@mui/material/MenuItem';
-import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { AppClient } from '../../http/AppClient';
 import {
   candidateOrders,
@@ -36,7 +36,7 @@ import { EliminatedCandidateListPage } from './EliminatedCandidateListPage';
 // The tip above the first entry, as fixed rules: it is part of the list's first screen.
 insertStaticStyles(
   'candidate-list-tip',
-  `.candidate-list-tip{display:flex;align-items:center;padding:8px 16px 0;color:${AppTheme.theme.palette.text.secondary};font-size:12px}`,
+  `.candidate-list-tip{display:flex;align-items:center;padding:8px 16px 0;color:${appMuiTheme.palette.text.secondary};font-size:12px}`,
 );
 
 const orderBarStyle = { paddingLeft: 10, paddingRight: 10, paddingTop: 10 } as const;
@@ -50,7 +50,7 @@ const dividerStyle = {
   flexShrink: 0,
   borderWidth: 0,
   borderStyle: 'solid',
-  borderColor: AppTheme.theme.palette.divider,
+  borderColor: appMuiTheme.palette.divider,
   borderBottomWidth: 'thin',
 } as const;
 
@@ -84,7 +84,7 @@ const CandidateRow = memo(function CandidateRow({
             style={{ display: 'flex', alignItems: 'center', gap: 8 }}
             onClick={(e) => e.stopPropagation()}
           >
-            {marked && <BadgeIndicator text="可聊主人" color={AppTheme.theme.palette.primary.main} />}
+            {marked && <BadgeIndicator text="可聊主人" color={appMuiTheme.palette.primary.main} />}
             {isHost && (
               <>
                 <LazyMenuButton

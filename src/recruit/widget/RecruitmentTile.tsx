@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { GenderEnum } from '../../enums/GenderEnum';
 import { RecruitmentDetail, type RecruitmentDisplay } from '../../http/model/recruit/RecruitmentRecords';
 import { Logger } from '../../logs/Logger';
@@ -66,7 +67,7 @@ const moreStyle: CSSProperties = {
   paddingLeft: 4,
 };
 const linkStyle: CSSProperties = {
-  color: AppTheme.theme.palette.primary.main,
+  color: appMuiTheme.palette.primary.main,
   fontSize: 15,
   cursor: 'pointer',
 };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { Logger } from '../../logs/Logger';
 import type { ActionEventsView } from '../../repository/strategy/view/ActionEventsView';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
@@ -27,7 +27,7 @@ export interface ActionEventsBubble2Props {
   eventSelected?: ActionEventsView | null;
 }
 
-const theme = AppTheme.theme;
+const theme = appMuiTheme;
 const palette = theme.palette;
 
 /**

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 import { focusVeilCss } from './themeButtonCss';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 // A flat paper card that is one bare button, as fixed rules: a grid keeps every tile it paged in,
 // and a styled card and button compute and look up their styles again in each of them. A button

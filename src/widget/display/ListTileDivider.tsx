@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 
 /** The thin divider between list tiles, indented 10 at both ends. */
@@ -10,7 +10,7 @@ export function ListTileDivider() {
 // The theme's full-width divider as fixed rules, for page heads that draw one at once.
 insertStaticStyles(
   'plain-divider',
-  `.plain-divider{margin:0;flex-shrink:0;border-width:0;border-style:solid;border-color:${AppTheme.theme.palette.divider};` +
+  `.plain-divider{margin:0;flex-shrink:0;border-width:0;border-style:solid;border-color:${themeValues.palette.divider};` +
     'border-bottom-width:0.4px}',
 );
 

@@ -1,7 +1,7 @@
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 const action = theme.palette.action;
 
 // The theme's filled chip, in the default colour, as fixed rules: a list tile holds many.

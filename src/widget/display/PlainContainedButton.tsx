@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { THEME_BUTTON_BASE, focusVeilCss } from './themeButtonCss';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 const { primary, action } = theme.palette;
 
 // The theme's contained button as fixed rules: the sign-in page is a first screen, drawn before the

@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 const active = theme.palette.action.active;
 const shorter = theme.transitions.duration.shorter;
 const easeInOut = theme.transitions.easing.easeInOut;

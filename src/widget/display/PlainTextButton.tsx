@@ -1,9 +1,9 @@
 import type { MouseEvent } from 'react';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { THEME_BUTTON_BASE, focusVeilCss } from './themeButtonCss';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 // The theme's text button in the inherited colour, as fixed rules: page heads draw it at once.
 insertStaticStyles(

@@ -1,7 +1,7 @@
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { fontCss } from '../../util/ui/staticStyles';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 /** What the theme's buttons of every variant share: their type, a bare button's reset, their transitions. */
 export const THEME_BUTTON_BASE =

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { ChangeEvent, CSSProperties, InputHTMLAttributes } from 'react';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 export interface OutlinedFieldProps {
@@ -19,7 +19,7 @@ export interface OutlinedFieldProps {
   readonly htmlInput?: InputHTMLAttributes<HTMLInputElement>;
 }
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 const palette = theme.palette;
 const { fontFamily, fontWeightRegular: fontWeight } = theme.typography;
 const inputFont = fontCss({ fontFamily, fontWeight, fontSize: '1rem', lineHeight: '1.4375em' });

@@ -1,10 +1,9 @@
 import type { ChangeEvent } from 'react';
-import { alpha } from '@mui/material/styles';
-import { AppTheme } from '../../AppTheme';
+import { alpha, themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { focusVeilCss } from '../display/themeButtonCss';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 const checkedPath =
   'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';

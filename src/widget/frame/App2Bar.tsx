@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { useCanPop, useLeave } from '../../util/ui/PageStackContext';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
 export const APP_BAR_HEIGHT = 56;
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 // The theme's static app bar with its toolbar and centred title, as fixed rules: every page
 // draws one at its first frame, where the styled components compile their styles at that frame.

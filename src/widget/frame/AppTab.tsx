@@ -1,7 +1,7 @@
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 // The theme's bare button around a body text, as fixed rules: sort bars draw a row of these at once.
 insertStaticStyles(

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Person from '@mui/icons-material/Person';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';
 import { AppImageProvider } from './AppImageProvider';
 
-const theme = AppTheme.theme;
+const theme = themeValues;
 
 // The theme's circle avatar, with its picture or without one, as fixed rules: list tiles draw many.
 insertStaticStyles(

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager';
@@ -82,7 +82,7 @@ insertStaticStyles(
   'picture-missing',
   '.picture-missing{display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#fff}' +
     '.picture-missing>svg{user-select:none;width:100%;height:100%;max-width:100px;max-height:100px;display:inline-block;' +
-    `flex-shrink:0;fill:currentColor;font-size:${AppTheme.theme.typography.pxToRem(24)};color:${AppTheme.theme.palette.grey[400]}}`,
+    `flex-shrink:0;fill:currentColor;font-size:${themeValues.typography.pxToRem(24)};color:${themeValues.palette.grey[400]}}`,
 );
 
 const imageOutlinedPath =

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 import type { QueryPagingState } from './QueryPagingState';
 import { PullToRefresh } from '../display/PullToRefresh';
@@ -22,7 +23,7 @@ insertStaticStyles(
 );
 
 /** The theme's lowest shadow, which heads that stay over a scrolling grid cast on it. */
-export const HEAD_SHADOW: CSSProperties = Object.freeze({ boxShadow: AppTheme.theme.shadows[1] });
+export const HEAD_SHADOW: CSSProperties = Object.freeze({ boxShadow: appMuiTheme.shadows[1] });
 
 /** One opening of a list whose query the user changes: a search, a sort, a filter. */
 export interface QueryPaging<S> {

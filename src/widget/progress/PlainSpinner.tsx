@@ -1,4 +1,4 @@
-import { AppTheme } from '../../AppTheme';
+import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
 
 // The theme's indeterminate spinner in its primary colour, as fixed rules: pages and paged lists
@@ -6,7 +6,7 @@ import { insertStaticStyles } from '../../util/ui/staticStyles';
 // keyframes.
 insertStaticStyles(
   'plain-spinner',
-  `.plain-spinner{display:inline-block;width:40px;height:40px;color:${AppTheme.theme.palette.primary.main};` +
+  `.plain-spinner{display:inline-block;width:40px;height:40px;color:${themeValues.palette.primary.main};` +
     'animation:plain-spinner-rotate 1.4s linear infinite}' +
     '.plain-spinner>svg{display:block}' +
     '.plain-spinner circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;' +

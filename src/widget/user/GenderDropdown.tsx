@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { AppTheme } from '../../AppTheme';
+import { appMuiTheme } from '../../AppMuiTheme';
 import { GenderEnum } from '../../enums/GenderEnum';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 
@@ -14,7 +14,7 @@ export interface GenderDropdownProps {
 }
 
 const entries = [GenderEnum.MALE, GenderEnum.FEMALE] as const;
-const theme = AppTheme.theme;
+const theme = appMuiTheme;
 const { palette } = theme;
 
 // The theme's closed standard select without underline, as fixed rules: page heads draw it at

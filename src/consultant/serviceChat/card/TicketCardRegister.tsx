@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../AppTheme';
+import { appMuiTheme } from '../../../AppMuiTheme';
 import type { CardMsg } from '../../../chat/model/CardMsg';
 import type { MsgExt } from '../../../chat/model/ChatPostMsg';
 import { AppClient } from '../../../http/AppClient';
@@ -26,7 +27,7 @@ import { TicketCardActions } from './TicketCardActions';
 
 const log = Logger.get('TicketCardRegister');
 
-const theme = AppTheme.theme;
+const theme = appMuiTheme;
 const primary = theme.palette.primary.main;
 
 // The theme's raised card, its action area, divider and small text buttons, as fixed rules: the
