@@ -1,7 +1,5 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { appMuiTheme } from './AppMuiTheme';
+import { themeValues } from './AppThemeValues';
 import { homeSnapshotPage } from './HomeFrame';
 import { ChatListSnapshot } from './chat/list/ChatListSnapshot';
 import type { Key, Resolver } from './inject/ServiceContainer';
@@ -14,7 +12,22 @@ import { AppConfigPreference } from './preference/AppConfigPreference';
 import { DiscoveryPreference } from './preference/DiscoveryPreference';
 import { LoginIdPreference } from './preference/LoginIdPreference';
 import { MultiUserSharedPreferences } from './preference/MultiUserSharedPreferences';
+import { fontCss, insertStaticStyles } from './util/ui/staticStyles';
 import { ImageUrlComputer } from './widget/image/ImageUrlComputer';
+
+const theme = themeValues;
+
+// The component library's baseline (html, body and box sizing under the app's theme) as fixed rules:
+// the first screens are drawn before the library is in, and its own baseline, which the app draws
+// when it takes over, sets the same values.
+insertStaticStyles(
+  'baseline',
+  'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;' +
+    '-webkit-text-size-adjust:100%}*,*::before,*::after{box-sizing:inherit}strong,b{font-weight:700}' +
+    `body{margin:0;color:${theme.palette.text.primary};${fontCss(theme.typography.body1)};` +
+    `background-color:${theme.palette.background.default}}` +
+    `@media print{body{background-color:#fff}}body::backdrop{background-color:${theme.palette.background.default}}`,
+);
 
 /** Which screen a start drew before the app's own code was in. */
 export type FirstScreenKind = 'privacyGate' | 'login' | 'home';
@@ -69,13 +82,10 @@ export function firstScreenOf(store: KeyValueStore, path: string): FirstScreen |
   return {
     kind,
     element: (
-      <ThemeProvider theme={appMuiTheme}>
-        <CssBaseline />
-        <ServiceProvider resolver={firstScreenResolver(store, uid)}>
-          {/* As the page stack lays out the routed screen. */}
-          <div style={{ height: '100%' }}>{page}</div>
-        </ServiceProvider>
-      </ThemeProvider>
+      <ServiceProvider resolver={firstScreenResolver(store, uid)}>
+        {/* As the page stack lays out the routed screen. */}
+        <div style={{ height: '100%' }}>{page}</div>
+      </ServiceProvider>
     ),
   };
 }
