@@ -174,6 +174,7 @@ const buttons = [
   },
   { name: 'text', plainOf: (page: Page) => plain(page, 'text').getByRole('button') },
   { name: 'icon', plainOf: (page: Page) => plain(page, 'icon').getByRole('button') },
+  { name: 'icon-medium', plainOf: (page: Page) => plain(page, 'icon-medium').getByRole('button') },
 ];
 
 test.describe('the buttons', () => {
@@ -182,6 +183,20 @@ test.describe('the buttons', () => {
       await styleOf(mui(page, name).getByRole('button'), BUTTON),
     );
   });
+
+  each(
+    buttons.filter((b) => b.name.startsWith('icon')),
+    '$name draws its icon as the theme draws it',
+    async ({ page, name, plainOf }) => {
+      const icon = ['width', 'height', 'font-size', 'fill', 'color'];
+      expect(await styleOf(plainOf(page).locator('svg'), icon)).toEqual(
+        await styleOf(mui(page, name).getByRole('button').locator('svg'), icon),
+      );
+      expect(await plainOf(page).locator('path').getAttribute('d')).toBe(
+        await mui(page, name).locator('path').getAttribute('d'),
+      );
+    },
+  );
 
   each(
     buttons.filter((b) => b.name !== 'contained-disabled'),
@@ -317,4 +332,58 @@ test.describe('the grid tile', () => {
     await page.keyboard.press('Tab');
     expect((await plainVeil(ours)).strength).toBe(0);
   });
+});
+
+test('the surface is the theme’s paper raised to its elevation', async ({ page }) => {
+  const surface = [...COLOURS, ...BORDER, ...PADDING, 'box-shadow', 'list-style-type'];
+  expect(await styleOf(plain(page, 'surface').getByRole('list'), surface)).toEqual(
+    await styleOf(mui(page, 'surface').getByRole('list'), surface),
+  );
+});
+
+test.describe('the link', () => {
+  const LINK = [
+    ...TYPE,
+    'color',
+    'margin-top',
+    'text-decoration-line',
+    'text-decoration-style',
+    'text-decoration-color',
+    'cursor',
+  ];
+  const plainLink = (page: Page) => plain(page, 'link').getByRole('link');
+  const theirLink = (page: Page) => mui(page, 'link').getByRole('link');
+
+  test('is drawn and hovered as the theme draws it, and opens apart from the app', async ({ page }) => {
+    expect(await styleOf(plainLink(page), LINK)).toEqual(await styleOf(theirLink(page), LINK));
+    await plainLink(page).hover();
+    const a = await styleOf(plainLink(page), ['text-decoration-color']);
+    await theirLink(page).hover();
+    expect(a).toEqual(await styleOf(theirLink(page), ['text-decoration-color']));
+    await expect(plainLink(page)).toHaveAttribute('target', '_blank');
+    await expect(plainLink(page)).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  test('focused by keyboard shows the same ring as the theme', async ({ page }) => {
+    await tabTo(page, theirLink(page));
+    const ring = await styleOf(theirLink(page), RING);
+    await tabTo(page, plainLink(page));
+    const ours = await styleOf(plainLink(page), RING);
+    expect(ours).toEqual(ring);
+    expect(ours['outline-style']).not.toBe('none');
+  });
+});
+
+test('the spinner at a size is the theme’s spinner at that size', async ({ page }) => {
+  const root = ['width', 'height', 'color', 'display'];
+  const theirs = mui(page, 'spinner').getByRole('progressbar');
+  const ours = plain(page, 'spinner').getByRole('progressbar', { name: '发送中' });
+  expect(await styleOf(ours, root)).toEqual(await styleOf(theirs, root));
+  const svg = ['width', 'height', 'display'];
+  expect(await styleOf(ours.locator('svg'), svg)).toEqual(await styleOf(theirs.locator('svg'), svg));
+  const arc = ['stroke', 'stroke-width', 'stroke-dasharray', 'stroke-dashoffset', 'fill'];
+  expect(await styleOf(ours.locator('circle'), arc)).toEqual(await styleOf(theirs.locator('circle'), arc));
+  expect(await ours.locator('svg').getAttribute('viewBox')).toBe(
+    await theirs.locator('svg').getAttribute('viewBox'),
+  );
 });

@@ -100,6 +100,7 @@ export const themeValues = Object.freeze({
   }),
   shape: Object.freeze({ borderRadius: 4 }),
   shadows,
+  zIndex: Object.freeze({ modal: 1300 }),
   transitions: Object.freeze({ create: createTransition, duration, easing }),
 });
 

@@ -4,17 +4,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppTheme } from '../../src/AppTheme';
 import { GridTile } from '../../src/widget/display/GridTile';
 import { PlainContainedButton } from '../../src/widget/display/PlainContainedButton';
 import { PlainIconButton, PlainIcons } from '../../src/widget/display/PlainIconButton';
 import { PlainTextButton } from '../../src/widget/display/PlainTextButton';
+import { plainSurfaceClass } from '../../src/widget/display/plainSurface';
 import { OutlinedField } from '../../src/widget/form/OutlinedField';
 import { PlainCheckbox } from '../../src/widget/form/PlainCheckbox';
+import { ExternalLink } from '../../src/widget/frame/ExternalLink';
+import { PlainSpinner } from '../../src/widget/progress/PlainSpinner';
 import { mountTestPage } from './mountTestPage';
 
 /** One plain control (left) beside the theme's control it stands for (right). */
@@ -131,6 +137,49 @@ function PlainControlsPage() {
             <MenuIcon fontSize="small" />
           </IconButton>
         }
+      />
+      <Pair
+        name="icon-medium"
+        plain={<PlainIconButton size="medium" label="返回" path={PlainIcons.arrowBack} onClick={noop} />}
+        mui={
+          <IconButton aria-label="主题的返回" onClick={noop}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+      />
+      <Pair
+        name="surface"
+        plain={
+          <ul className={plainSurfaceClass(8)} style={{ margin: 0, padding: 8 }}>
+            <li>a@example.org</li>
+          </ul>
+        }
+        mui={
+          <Paper component="ul" elevation={8} sx={{ m: 0, p: 1 }}>
+            <li>a@example.org</li>
+          </Paper>
+        }
+      />
+      <Pair
+        name="link"
+        plain={
+          <p style={{ margin: 0 }}>
+            详见<ExternalLink href="https://example.org/plain">版本说明</ExternalLink>
+          </p>
+        }
+        mui={
+          <p style={{ margin: 0 }}>
+            详见
+            <Link href="https://example.org/theme" target="_blank" rel="noopener noreferrer">
+              版本说明
+            </Link>
+          </p>
+        }
+      />
+      <Pair
+        name="spinner"
+        plain={<PlainSpinner size={28} label="发送中" />}
+        mui={<CircularProgress size={28} aria-label="主题的发送中" />}
       />
       <Checkboxes checked={false} />
       <Checkboxes checked />

@@ -136,7 +136,7 @@ export function FeedbackAddPage({
       ]}
     >
       <UnfocuserV2>
-        <AppForm formRef={form} sx={{ px: '16px', py: '10px', minHeight: '100%' }}>
+        <AppForm formRef={form} style={{ padding: '10px 16px', minHeight: '100%' }}>
           {showScene && (
             <Box sx={{ mb: '10px' }} aria-label="场景行">
               <Caption>场景</Caption>

@@ -1,13 +1,12 @@
 import { Suspense, lazy, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, Ref, RefObject } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
+import { themeValues } from '../AppThemeValues';
 import { useService } from '../inject/ServiceContext';
 import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { insertStaticStyles } from '../util/ui/staticStyles';
 import { PlainContainedButton } from '../widget/display/PlainContainedButton';
+import { plainSurfaceClass } from '../widget/display/plainSurface';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
@@ -16,6 +15,7 @@ import { PlainCheckbox } from '../widget/form/PlainCheckbox';
 import type { FormHandle, TextController } from '../widget/form/TextController';
 import { useValidatedText } from '../widget/form/useValidatedText';
 import { AppScaffold } from '../widget/frame/AppScaffold';
+import { PlainSpinner } from '../widget/progress/PlainSpinner';
 import { ShakeWidget, type ShakeWidgetState } from '../widget/shake/ShakeWidget';
 import { EmailAddressMemory } from './EmailAddressMemory';
 import { LoginActions } from './LoginActions';
@@ -30,6 +30,12 @@ insertStaticStyles(
   'login-by-email',
   '.login-by-email{margin:25dvh 20px 20px;display:flex;flex-direction:column;align-items:stretch}' +
     '.login-email-anchor{position:relative}' +
+    // The remembered addresses: a raised list under the field, over the page.
+    `.login-email-options{position:absolute;top:100%;left:0;right:0;z-index:${themeValues.zIndex.modal};` +
+    'margin:4px 0 0;padding:8px 0;list-style:none;max-height:40vh;overflow-y:auto}' +
+    '.login-email-option{padding:6px 16px;min-height:48px;display:flex;align-items:center;cursor:pointer;' +
+    `overflow-wrap:anywhere}.login-email-option[aria-selected="true"]{background-color:${themeValues.palette.action.focus}}` +
+    `.login-email-option:hover{background-color:${themeValues.palette.action.hover}}` +
     '.login-by-email-progress{display:flex;justify-content:center;height:40px}' +
     '.login-by-email-agree{display:flex;align-items:center}',
 );
@@ -119,30 +125,15 @@ function RememberedEmailInput({
           }}
         />
         {shown && (
-          <Paper
-            component="ul"
+          <ul
+            className={`${plainSurfaceClass(8)} login-email-options`}
             id={listId}
             role="listbox"
             aria-label="已记住的地址"
-            elevation={8}
-            sx={{
-              position: 'absolute',
-              top: '100%',
-              left: 0,
-              right: 0,
-              zIndex: 'modal',
-              m: 0,
-              mt: '4px',
-              py: 1,
-              px: 0,
-              listStyle: 'none',
-              maxHeight: '40vh',
-              overflowY: 'auto',
-            }}
           >
             {options.map((address, i) => (
-              <Box
-                component="li"
+              <li
+                className="login-email-option"
                 key={address}
                 id={`${listId}-${i}`}
                 role="option"
@@ -150,22 +141,11 @@ function RememberedEmailInput({
                 // Keeps the focus in the field, so the list is not closed by the field's blur first.
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => choose(address)}
-                sx={{
-                  px: 2,
-                  py: '6px',
-                  minHeight: 48,
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                  overflowWrap: 'anywhere',
-                  bgcolor: i === active ? 'action.focus' : undefined,
-                  '&:hover': { bgcolor: 'action.hover' },
-                }}
               >
                 {address}
-              </Box>
+              </li>
             ))}
-          </Paper>
+          </ul>
         )}
       </div>
     </form>
@@ -278,7 +258,7 @@ export function LoginByEmailPage() {
         <div style={{ height: 40 }} />
         {loading ? (
           <div className="login-by-email-progress">
-            <CircularProgress aria-label="登录中" />
+            <PlainSpinner label="登录中" />
           </div>
         ) : (
           <PlainContainedButton

@@ -107,7 +107,7 @@ export function ConsultantCreatePage() {
 
   return (
     <AppScaffold title="">
-      <AppForm formRef={form} sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column' }}>
+      <AppForm formRef={form} style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column' }}>
         <Typography variant="h5" component="h2" sx={{ textAlign: 'center', my: '12px' }}>
           创建顾问号
         </Typography>

@@ -163,7 +163,7 @@ export function StrategyPublishPage({ sid, change }: { sid: string; change: bool
         </Button>,
       ]}
     >
-      <AppForm formRef={form} sx={{ px: '16px', py: '10px' }}>
+      <AppForm formRef={form} style={{ padding: '10px 16px' }}>
         <ChipRow label="获取模式">
           {[
             { code: FREE, label: '免费' },

@@ -1,12 +1,11 @@
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import Button from '@mui/material/Button';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { AppForm } from '../../widget/form/AppForm';
 import type { FormHandle } from '../../widget/form/TextController';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
 import { UnfocuserV2 } from '../../widget/frame/UnfocuserV2';
 
-const GRID: SxProps<Theme> = { px: '16px', py: '10px', display: 'grid', gap: '14px' };
+const GRID: CSSProperties = { padding: '10px 16px', display: 'grid', gap: 14 };
 
 export interface StrategyFormScaffoldProps {
   title: string;
@@ -16,7 +15,7 @@ export interface StrategyFormScaffoldProps {
   onBack?: () => void;
   formRef: Ref<FormHandle>;
   /** The form's padding and spacing: a grid with 14 px between fields unless given. */
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
   /** While the edited row is read the bar shows without "保存" and the form is left out. */
   loading?: boolean;
   children: ReactNode;
@@ -40,7 +39,7 @@ export function StrategyFormScaffold(p: StrategyFormScaffoldProps) {
     >
       {p.loading !== true && (
         <UnfocuserV2>
-          <AppForm formRef={p.formRef} sx={p.sx ?? GRID}>
+          <AppForm formRef={p.formRef} style={p.style ?? GRID}>
             {p.children}
           </AppForm>
         </UnfocuserV2>

@@ -83,7 +83,7 @@ export function FilterPanel({ data, onConfirm, onClear, labelWidth }: FilterPane
           ref={FilterPanel.key_right_container}
           sx={{ flex: 1, minWidth: 0, bgcolor: '#fff', display: 'flex' }}
         >
-          <AppForm formRef={form} sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <AppForm formRef={form} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
             <Box
               ref={scroller}
               data-testid="filter-panel-form"

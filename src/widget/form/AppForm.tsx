@@ -8,9 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ReactNode, Ref } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import type { FormHandle } from './TextController';
 
 /** The fields of one form; validating runs every field, so each failing one shows its message. */
@@ -36,18 +34,19 @@ const FormContext = createContext<FormState | null>(null);
 export interface AppFormProps {
   formRef?: Ref<FormHandle>;
   children?: ReactNode;
-  sx?: SxProps<Theme>;
+  /** The form's own layout (padding, flex or grid), as plain styles. */
+  style?: CSSProperties;
 }
 
 /** A form whose fields check themselves only when the owner validates it; Enter submits nothing. */
-export function AppForm({ formRef, children, sx }: AppFormProps) {
+export function AppForm({ formRef, children, style }: AppFormProps) {
   const [state] = useState(() => new FormState());
   useImperativeHandle(formRef, () => state, [state]);
   return (
     <FormContext.Provider value={state}>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={sx}>
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={style}>
         {children}
-      </Box>
+      </form>
     </FormContext.Provider>
   );
 }

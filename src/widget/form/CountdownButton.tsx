@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { PlainContainedButton } from '../display/PlainContainedButton';
+import { PlainSpinner } from '../progress/PlainSpinner';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -61,7 +61,7 @@ export function CountdownButton({ label, action, check, onFailure, disabled = fa
     else setPhase({ kind: 'enabled' });
   };
 
-  if (phase.kind === 'loading') return <CircularProgress size={28} aria-label="发送中" />;
+  if (phase.kind === 'loading') return <PlainSpinner size={28} label="发送中" />;
   const counting = phase.kind === 'counting';
   return (
     <PlainContainedButton

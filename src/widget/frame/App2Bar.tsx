@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { themeValues } from '../../AppThemeValues';
 import { useCanPop, useLeave } from '../../util/ui/PageStackContext';
 import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainIconButton, PlainIcons } from '../display/PlainIconButton';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -41,9 +40,12 @@ export function App2Bar({ title, actions, showBack = true, onBack }: App2BarProp
       <div className="app-bar-row">
         <div className="app-bar-lead">
           {showBack && canPop && (
-            <IconButton aria-label="返回" onClick={() => (onBack ? onBack() : leave())}>
-              <ArrowBackIcon />
-            </IconButton>
+            <PlainIconButton
+              size="medium"
+              label="返回"
+              path={PlainIcons.arrowBack}
+              onClick={() => (onBack ? onBack() : leave())}
+            />
           )}
         </div>
         <h1 className="app-bar-title">{title ?? ''}</h1>

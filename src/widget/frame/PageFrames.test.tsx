@@ -154,6 +154,7 @@ describe('WebViewPage', () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       render(<WebViewPage url={url} />);
       expect(document.querySelector('iframe')).toBeNull();
+      expect(screen.getByText('无法打开此链接')).toBeInTheDocument();
       expect(openExternalLink(url)).toBe(false);
       expect(open).not.toHaveBeenCalled();
       open.mockRestore();

@@ -1,8 +1,19 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { themeValues } from '../../AppThemeValues';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainSpinner } from '../progress/PlainSpinner';
 import { isOpenableUrl } from './ExternalLink';
+
+// Fixed rules on plain elements: the privacy gate shows this page, and the gate is drawn before the
+// app's code is in.
+insertStaticStyles(
+  'web-view',
+  '.web-view{position:relative;width:100%;height:100%;min-height:200px}' +
+    '.web-view-loading{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}' +
+    '.web-view-frame{border:0;width:100%;height:100%;background:transparent}' +
+    '.web-view-refused{padding:24px;text-align:center}' +
+    `.web-view-refused>p{margin:0;${fontCss(themeValues.typography.body1)};color:${themeValues.palette.error.main}}`,
+);
 
 /** Same-origin content must not get allow-same-origin, or it could lift its own sandbox. */
 function sandboxFor(url: string): string {
@@ -12,47 +23,30 @@ function sandboxFor(url: string): string {
 
 /** An embedded web page (agreements, version notes), shown once it has loaded. */
 export function WebViewPage({ url, title = url }: { url: string; title?: string }) {
-  const [progress, setProgress] = useState(0);
+  const [loaded, setLoaded] = useState(false);
   if (!isOpenableUrl(url)) {
     return (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography color="error">无法打开此链接</Typography>
-      </Box>
+      <div className="web-view-refused">
+        <p>无法打开此链接</p>
+      </div>
     );
   }
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 200 }}>
-      {progress < 100 && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress
-            variant={progress > 0 ? 'determinate' : 'indeterminate'}
-            value={progress}
-            aria-label="加载中"
-          />
-        </Box>
+    <div className="web-view">
+      {!loaded && (
+        <div className="web-view-loading">
+          <PlainSpinner />
+        </div>
       )}
       <iframe
+        className="web-view-frame"
         title={title}
         src={url}
         sandbox={sandboxFor(url)}
         referrerPolicy="no-referrer"
-        onLoad={() => setProgress(100)}
-        style={{
-          border: 0,
-          width: '100%',
-          height: '100%',
-          background: 'transparent',
-          visibility: progress < 100 ? 'hidden' : 'visible',
-        }}
+        onLoad={() => setLoaded(true)}
+        style={{ visibility: loaded ? 'visible' : 'hidden' }}
       />
-    </Box>
+    </div>
   );
 }

@@ -64,7 +64,7 @@ export function LatLonForm({ onSure, latitude, longitude, onReset }: LatLonFormP
   };
 
   return (
-    <AppForm formRef={form} sx={{ p: '8px' }}>
+    <AppForm formRef={form} style={{ padding: 8 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box
           sx={{

@@ -16,10 +16,18 @@ insertStaticStyles(
     '50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
 );
 
-/** The turning arc, named "加载中" for screen readers. */
-export function PlainSpinner() {
+/**
+ * The turning arc, named "加载中" for screen readers unless told; 40 pixels across unless given a
+ * size, as the theme's spinner.
+ */
+export function PlainSpinner({ label = '加载中', size }: { label?: string; size?: number }) {
   return (
-    <span className="plain-spinner" role="progressbar" aria-label="加载中">
+    <span
+      className="plain-spinner"
+      role="progressbar"
+      aria-label={label}
+      style={size === undefined ? undefined : { width: size, height: size }}
+    >
       <svg viewBox="22 22 44 44">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

@@ -1,6 +1,5 @@
 import { useEffect, useImperativeHandle, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
-import Box from '@mui/material/Box';
 import { useAnimationControllerState } from './AnimationControllerState';
 
 export interface ShakeWidgetState {
@@ -35,5 +34,5 @@ export function ShakeWidget({ children, shakeOffset, shakeCount, shakeDurationMs
   useImperativeHandle(ref, () => ({ shake: () => controller.forward() }), [controller]);
 
   const dx = t === 0 ? 0 : shakeOffset * Math.sin(2 * Math.PI * shakeCount * t);
-  return <Box style={{ transform: dx === 0 ? 'none' : `translateX(${dx}px)` }}>{children}</Box>;
+  return <div style={{ transform: dx === 0 ? 'none' : `translateX(${dx}px)` }}>{children}</div>;
 }

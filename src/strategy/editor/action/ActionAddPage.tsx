@@ -70,7 +70,7 @@ export function ActionAddPage({ id, sid }: { id?: string | null; sid: string }) 
       saving={saving}
       onSave={run}
       formRef={form}
-      sx={{ px: '16px', py: '10px', display: 'grid', gap: '20px' }}
+      style={{ padding: '10px 16px', display: 'grid', gap: 20 }}
     >
       <LayerNameBubble label="名称" controller={loaded.essential} max={L.actionEssential} />
       <ActionStagesAddFragment

@@ -241,7 +241,7 @@ export function EventAddPage({ sid, typeId, id }: EventAddPageProps) {
       saving={writing === true}
       onSave={() => void save().catch(logged('save_fail'))}
       formRef={form}
-      sx={{ px: '15px', pt: '20px' }}
+      style={{ padding: '20px 15px 0' }}
     >
       <Box ref={top}>
         <BelongBox

@@ -83,7 +83,7 @@ export function EventTypeAddPage({ sid, stageId, id }: EventTypeAddPageProps) {
       saving={writing}
       onSave={() => void save().catch((e: unknown) => log.severe('save_fail', e))}
       formRef={form}
-      sx={{ px: '15px', pt: '20px', display: 'grid', gap: '20px' }}
+      style={{ padding: '20px 15px 0', display: 'grid', gap: 20 }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <AppFormField
