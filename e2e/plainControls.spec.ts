@@ -19,6 +19,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
  * |                   |                                        | (the page gives it the same)    | body text                                |
  * | outlined field    | no floating label                      | compared without one            | the sign-in page's fields show a         |
  * |                   |                                        |                                 | placeholder and are named by aria-label  |
+ * | bottom navigation | keyboard focus as the buttons above;   | a pulsating circle; the         | no ripple code on a first screen; a      |
+ * |                   | the selected action is named the       | selection is only drawn         | screen reader hears which tab is shown   |
+ * |                   | current page (aria-current)            |                                 |                                          |
  */
 
 const BORDER = ['border-top-width', 'border-top-style', 'border-top-color', 'border-top-left-radius'];
@@ -386,4 +389,173 @@ test('the spinner at a size is the theme’s spinner at that size', async ({ pag
   expect(await ours.locator('svg').getAttribute('viewBox')).toBe(
     await theirs.locator('svg').getAttribute('viewBox'),
   );
+});
+
+/** Lets the page's transitions be read: the sheet that stops them is taken out. */
+async function withTransitions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const sheet of document.querySelectorAll('style')) {
+      if (sheet.textContent?.includes('transition:none!important')) sheet.remove();
+    }
+  });
+}
+
+const TRANSITION = [
+  'transition-property',
+  'transition-duration',
+  'transition-timing-function',
+  'transition-delay',
+];
+
+test.describe('the bottom navigation', () => {
+  const action = (side: Locator, label: string) => side.getByRole('button', { name: label, exact: true });
+  const parts = [
+    {
+      part: 'paper',
+      plain: '.plain-paper',
+      mui: '.MuiPaper-root',
+      properties: [...COLOURS, 'box-shadow', 'border-top-left-radius', 'background-image', ...TRANSITION],
+    },
+    {
+      part: 'bar',
+      plain: '.plain-bottom-nav',
+      mui: '.MuiBottomNavigation-root',
+      properties: ['display', 'justify-content', 'height', 'background-color', 'width'],
+    },
+  ];
+  const ACTION = [
+    ...BUTTON,
+    'max-width',
+    'width',
+    'height',
+    'display',
+    'flex-direction',
+    'align-items',
+    'justify-content',
+    ...TRANSITION,
+  ];
+  const LABEL = [...TYPE, 'color', 'opacity', ...TRANSITION];
+  const ICON = [
+    'width',
+    'height',
+    'font-size',
+    'fill',
+    'color',
+    'transition-property',
+    'transition-duration',
+  ];
+
+  async function expectAlike(page: Page, label: string): Promise<void> {
+    const a = action(plain(page, 'navigation'), label);
+    const b = action(mui(page, 'navigation'), label);
+    expect(await styleOf(a, ACTION), label).toEqual(await styleOf(b, ACTION));
+    expect(await styleOf(a.locator('span'), LABEL), `${label} label`).toEqual(
+      await styleOf(b.locator('.MuiBottomNavigationAction-label'), LABEL),
+    );
+    expect(await styleOf(a.locator('svg'), ICON), `${label} icon`).toEqual(
+      await styleOf(b.locator('svg'), ICON),
+    );
+  }
+
+  test('is drawn on its paper as the theme draws them, the selected action and the other', async ({
+    page,
+  }) => {
+    await withTransitions(page);
+    for (const p of parts) {
+      const a = await styleOf(plain(page, 'navigation').locator(p.plain), p.properties);
+      const b = await styleOf(mui(page, 'navigation').locator(p.mui), p.properties);
+      expect(a, p.part).toEqual(b);
+    }
+    for (const label of ['聊天', '我']) await expectAlike(page, label);
+    expect(
+      await plain(page, 'navigation')
+        .locator('path')
+        .evaluateAll((ps) => ps.map((p) => p.getAttribute('d'))),
+    ).toEqual(
+      await mui(page, 'navigation')
+        .locator('path')
+        .evaluateAll((ps) => ps.map((p) => p.getAttribute('d'))),
+    );
+  });
+
+  test('a tap selects the action in both alike, and a screen reader hears which one is selected', async ({
+    page,
+  }) => {
+    const ours = plain(page, 'navigation');
+    await expect(action(ours, '聊天')).toHaveAttribute('aria-current', 'page');
+    await expect(action(ours, '我')).not.toHaveAttribute('aria-current');
+    await action(ours, '我').click();
+    await action(mui(page, 'navigation'), '我').click();
+    await expect(action(mui(page, 'navigation'), '我')).toHaveClass(/Mui-selected/);
+    await expect(action(ours, '我')).toHaveAttribute('aria-current', 'page');
+    await expect(action(ours, '聊天')).not.toHaveAttribute('aria-current');
+    for (const label of ['聊天', '我']) await expectAlike(page, label);
+    // A tap leaves no focus ring.
+    expect((await plainVeil(action(ours, '我'))).strength).toBe(0);
+  });
+
+  test('an action focused by keyboard shows its focus at least as clearly as the theme', async ({ page }) => {
+    for (const label of ['聊天', '我']) {
+      const theirs = action(mui(page, 'navigation'), label);
+      await tabTo(page, theirs);
+      const ring = await styleOf(theirs, [...COLOURS, ...RING]);
+      const ripple = await rippleVeil(theirs);
+      const ours = action(plain(page, 'navigation'), label);
+      await tabTo(page, ours);
+      expect(await styleOf(ours, [...COLOURS, ...RING]), label).toEqual(ring);
+      const veil = await plainVeil(ours);
+      expect(veil.rgb, label).toBe(ripple.rgb);
+      expect(veil.strength, label).toBeGreaterThanOrEqual(ripple.strength);
+      await page.keyboard.press('Tab');
+      expect((await plainVeil(ours)).strength, label).toBe(0);
+    }
+  });
+});
+
+test.describe('the unread badge', () => {
+  const COUNT = [
+    ...TYPE,
+    ...COLOURS,
+    ...PADDING,
+    'display',
+    'position',
+    'box-sizing',
+    'min-width',
+    'height',
+    'border-top-left-radius',
+    'z-index',
+    'transform',
+    'transform-origin',
+    'box-shadow',
+    ...TRANSITION,
+  ];
+  const ROOT = ['display', 'position', 'vertical-align', 'flex-shrink'];
+
+  /** Where the count sits over its picture: its box, from the badge's own corner. */
+  const placeOf = (badge: Locator) =>
+    badge.evaluate((el) => {
+      const root = el.parentElement!.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      return [own.left - root.left, own.top - root.top, own.width, own.height].map(Math.round);
+    });
+
+  test('is the theme’s standard badge over the picture’s top right, named by its count, gone at 0', async ({
+    page,
+  }) => {
+    await withTransitions(page);
+    const ours = plain(page, 'badge').locator('.unread-badge-count');
+    const theirs = mui(page, 'badge').locator('.MuiBadge-badge');
+    for (const i of [0, 1]) {
+      expect(await styleOf(ours.nth(i), COUNT), `badge ${i}`).toEqual(await styleOf(theirs.nth(i), COUNT));
+      expect(await styleOf(ours.nth(i).locator('..'), ROOT), `root ${i}`).toEqual(
+        await styleOf(theirs.nth(i).locator('..'), ROOT),
+      );
+    }
+    expect(await placeOf(ours.first())).toEqual(await placeOf(theirs.first()));
+    await expect(ours.first()).toHaveText('3');
+    for (const side of [plain(page, 'badge'), mui(page, 'badge')]) {
+      await expect(side.getByRole('group', { name: '未读3' })).toBeVisible();
+      await expect(side.getByRole('group')).toHaveCount(1);
+    }
+  });
 });

@@ -69,7 +69,7 @@ test('with a gender the home page shows four tabs, and the chosen tab survives a
   await expect(page.getByRole('tabpanel', { name: '发现' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tabpanel', { name: '发现' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '发现' })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole('button', { name: '发现' })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('tabpanel', { name: '聊天' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,17 +1,16 @@
-import ChatIcon from '@mui/icons-material/Chat';
-import CompassCalibrationIcon from '@mui/icons-material/CompassCalibration';
-import ContactsIcon from '@mui/icons-material/Contacts';
-import PersonIcon from '@mui/icons-material/Person';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ChatListSnapshotPage } from './chat/list/ChatListSnapshotPage';
 import { Logger } from './logs/Logger';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import type { ChatView } from './repository/base/ChatView';
+import { insertStaticStyles } from './util/ui/staticStyles';
+import {
+  PlainBottomNavigation,
+  type PlainBottomNavigationAction,
+} from './widget/display/PlainBottomNavigation';
+import { PlainIcons } from './widget/display/PlainIconButton';
+import { PlainPaper } from './widget/display/PlainPaper';
 import { AppScaffold } from './widget/frame/AppScaffold';
 
 // The home's frame apart from its tabs' pages: a start that opens on the chat list draws it from the
@@ -19,19 +18,21 @@ import { AppScaffold } from './widget/frame/AppScaffold';
 
 const log = Logger.get('HomeFrame');
 
+insertStaticStyles(
+  'home-frame',
+  '.home-frame{height:100dvh;display:flex;flex-direction:column}' +
+    '.home-frame-pages{flex:1;min-height:0;position:relative}' +
+    '.home-tab-panel{position:absolute;inset:0;overflow:auto}',
+);
+
 /** Global, not per user: the next user who signs in on this phone opens the same tab. */
 export const homePageIndexKey = 'home_page_currentIndex';
 
-interface HomeTab {
-  readonly label: string;
-  readonly icon: ReactNode;
-}
-
-export const homeTabs: readonly HomeTab[] = [
-  { label: '聊天', icon: <ChatIcon /> },
-  { label: '通讯录', icon: <ContactsIcon /> },
-  { label: '发现', icon: <CompassCalibrationIcon /> },
-  { label: '我', icon: <PersonIcon /> },
+export const homeTabs: readonly PlainBottomNavigationAction[] = [
+  { label: '聊天', path: PlainIcons.chat },
+  { label: '通讯录', path: PlainIcons.contacts },
+  { label: '发现', path: PlainIcons.compassCalibration },
+  { label: '我', path: PlainIcons.person },
 ];
 
 export function storedHomeIndex(store: KeyValueStore): number {
@@ -55,14 +56,9 @@ export function TabPanel({
   children: ReactNode;
 }) {
   return (
-    <Box
-      role="tabpanel"
-      aria-label={label}
-      hidden={hidden}
-      sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
-    >
+    <div className="home-tab-panel" role="tabpanel" aria-label={label} hidden={hidden}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -77,16 +73,12 @@ export function HomeFrame({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-      <Paper square elevation={3}>
-        <BottomNavigation showLabels value={index} onChange={(_e, next: number) => onSelect?.(next)}>
-          {homeTabs.map((tab) => (
-            <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    <div className="home-frame">
+      <div className="home-frame-pages">{children}</div>
+      <PlainPaper square elevation={3}>
+        <PlainBottomNavigation actions={homeTabs} value={index} onChange={onSelect} />
+      </PlainPaper>
+    </div>
   );
 }
 

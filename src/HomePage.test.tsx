@@ -81,7 +81,11 @@ describe('HomePage', () => {
   it('builds a tab when first shown, keeps the others, and stores the choice', async () => {
     const store = renderHome(2n);
     await screen.findByText('discover');
+    const current = () =>
+      screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+    expect(current().map((b) => b.textContent)).toEqual(['发现']);
     await userEvent.click(screen.getByRole('button', { name: '聊天' }));
+    expect(current().map((b) => b.textContent)).toEqual(['聊天']);
     expect(screen.getByRole('tabpanel', { name: '聊天' })).toBeVisible();
     expect(screen.getByText('discover')).not.toBeVisible();
     expect(new Set(built)).toEqual(new Set(['discover', 'chat']));

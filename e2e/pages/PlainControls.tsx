@@ -1,4 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -10,13 +13,17 @@ import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChatIcon from '@mui/icons-material/Chat';
 import MenuIcon from '@mui/icons-material/Menu';
+import PersonIcon from '@mui/icons-material/Person';
 import { AppTheme } from '../../src/AppTheme';
+import { UnreadBadge } from '../../src/chat/list/ChatListTile';
 import { GridTile } from '../../src/widget/display/GridTile';
+import { PlainBottomNavigation } from '../../src/widget/display/PlainBottomNavigation';
 import { PlainContainedButton } from '../../src/widget/display/PlainContainedButton';
 import { PlainIconButton, PlainIcons } from '../../src/widget/display/PlainIconButton';
+import { PlainPaper, plainPaperClass } from '../../src/widget/display/PlainPaper';
 import { PlainTextButton } from '../../src/widget/display/PlainTextButton';
-import { plainSurfaceClass } from '../../src/widget/display/plainSurface';
 import { OutlinedField } from '../../src/widget/form/OutlinedField';
 import { PlainCheckbox } from '../../src/widget/form/PlainCheckbox';
 import { ExternalLink } from '../../src/widget/frame/ExternalLink';
@@ -90,6 +97,71 @@ function Checkboxes({ checked }: { checked: boolean }) {
   );
 }
 
+/** The home's bar: the bottom navigation on its raised paper, 聊天 selected at first. */
+function Navigation() {
+  const [plain, setPlain] = useState(0);
+  const [mui, setMui] = useState(0);
+  return (
+    <Pair
+      name="navigation"
+      plain={
+        <PlainPaper square elevation={3}>
+          <PlainBottomNavigation
+            actions={[
+              { label: '聊天', path: PlainIcons.chat },
+              { label: '我', path: PlainIcons.person },
+            ]}
+            value={plain}
+            onChange={setPlain}
+          />
+        </PlainPaper>
+      }
+      mui={
+        <Paper square elevation={3}>
+          <BottomNavigation showLabels value={mui} onChange={(_e, next: number) => setMui(next)}>
+            <BottomNavigationAction label="聊天" icon={<ChatIcon />} />
+            <BottomNavigationAction label="我" icon={<PersonIcon />} />
+          </BottomNavigation>
+        </Paper>
+      }
+    />
+  );
+}
+
+const avatar = <div style={{ width: 40, height: 40, borderRadius: '50%', background: '#bdbdbd' }} />;
+
+/** The chat list's unread badge, with a count and at 0, beside the theme's badge as the list drew it. */
+function Badges() {
+  return (
+    <Pair
+      name="badge"
+      plain={
+        <div style={{ display: 'flex', gap: 24, padding: 12 }}>
+          <UnreadBadge unread={3}>{avatar}</UnreadBadge>
+          <UnreadBadge unread={0}>{avatar}</UnreadBadge>
+        </div>
+      }
+      mui={
+        <div style={{ display: 'flex', gap: 24, padding: 12 }}>
+          {[3, 0].map((unread) => (
+            <Badge
+              key={unread}
+              badgeContent={unread}
+              invisible={unread === 0}
+              max={Number.MAX_SAFE_INTEGER}
+              role={unread === 0 ? undefined : 'group'}
+              aria-label={unread === 0 ? undefined : `未读${unread}`}
+              sx={{ '& .MuiBadge-badge': { bgcolor: '#ff1744', color: '#fff', boxShadow: 'none' } }}
+            >
+              {avatar}
+            </Badge>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
 const noop = () => {};
 
 /** The plain copies the first screens draw, each beside the theme's own, under the app's theme. */
@@ -150,7 +222,7 @@ function PlainControlsPage() {
       <Pair
         name="surface"
         plain={
-          <ul className={plainSurfaceClass(8)} style={{ margin: 0, padding: 8 }}>
+          <ul className={plainPaperClass(8)} style={{ margin: 0, padding: 8 }}>
             <li>a@example.org</li>
           </ul>
         }
@@ -221,6 +293,8 @@ function PlainControlsPage() {
           </div>
         }
       />
+      <Navigation />
+      <Badges />
       <Pair
         name="card"
         plain={null}

@@ -6,7 +6,7 @@ import { Logger } from '../logs/Logger';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { insertStaticStyles } from '../util/ui/staticStyles';
 import { PlainContainedButton } from '../widget/display/PlainContainedButton';
-import { plainSurfaceClass } from '../widget/display/plainSurface';
+import { plainPaperClass } from '../widget/display/PlainPaper';
 import { CountdownButton } from '../widget/form/CountdownButton';
 import { CredCodeInput } from '../widget/form/CredCodeInput';
 import { EMAIL_MAX_LENGTH, validateEmail } from '../widget/form/EmailField';
@@ -126,7 +126,7 @@ function RememberedEmailInput({
         />
         {shown && (
           <ul
-            className={`${plainSurfaceClass(8)} login-email-options`}
+            className={`${plainPaperClass(8)} login-email-options`}
             id={listId}
             role="listbox"
             aria-label="已记住的地址"

@@ -1,7 +1,14 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { themeValues } from '../../AppThemeValues';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 import { ChannelBizIndicatorEnum } from '../model/ChannelBizIndicatorEnum';
 import { GroupChatEnum } from '../model/GroupChatEnum';
+
+// Fixed rules: the folder lists draw one in each row.
+insertStaticStyles(
+  'biz-indicator',
+  '.biz-indicator-none{width:0;height:0}' +
+    `.biz-indicator-text{margin:0;${fontCss(themeValues.typography.body2)};color:${themeValues.palette.text.secondary}}`,
+);
 
 /** The role label of a customer-service chat; null where no label applies. */
 export function computeIndicatorText(folderId: bigint, channel: string): string | null {
@@ -20,12 +27,10 @@ export function BizIndicator({
   space?: number;
 }) {
   const text = computeIndicatorText(folderId, channel);
-  if (text === null) return <Box component="span" sx={{ width: 0, height: 0 }} />;
+  if (text === null) return <span className="biz-indicator-none" />;
   return (
-    <Box component="span" sx={{ p: `${space}px` }}>
-      <Typography component="span" variant="body2" color="text.secondary">
-        {text}
-      </Typography>
-    </Box>
+    <span style={{ padding: space }}>
+      <span className="biz-indicator-text">{text}</span>
+    </span>
   );
 }

@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
+import { themeValues } from '../../AppThemeValues';
 import { TeenModeIndicator } from '../../settings/TeenModeIndicator';
 import type { ChatView } from '../../repository/base/ChatView';
+import { insertStaticStyles } from '../../util/ui/staticStyles';
 import type { SlidableAction } from '../../widget/display/AppSlidableAction';
 import { ListTileDivider } from '../../widget/display/ListTileDivider';
+import { PlainIconButton, PlainIcons } from '../../widget/display/PlainIconButton';
 import { PullToRefresh } from '../../widget/display/PullToRefresh';
 import { SlidableTile } from '../../widget/display/SlidableTile';
 import { AppScaffold } from '../../widget/frame/AppScaffold';
@@ -14,6 +13,15 @@ import { GroupChatEnum } from '../model/GroupChatEnum';
 import { ChatListTile } from './ChatListTile';
 
 const noop = () => {};
+
+// Fixed rules: the stored rows draw this frame at the first frame of a start.
+insertStaticStyles(
+  'chat-list-frame',
+  `.chat-list-frame-mark{margin:0;font:inherit;color:${themeValues.palette.text.secondary}}` +
+    '.chat-list-frame{height:100%;display:flex;flex-direction:column}' +
+    '.chat-list-frame-rows{flex:1;min-height:0}' +
+    '.chat-list-frame-rows[aria-busy="true"]{pointer-events:none}',
+);
 
 export function chatRow(
   view: ChatView,
@@ -52,29 +60,30 @@ export function ChatListFrame({
       title={
         <>
           {title}
-          <Typography component="span" color="text.secondary" sx={{ font: 'inherit' }}>
+          <span className="chat-list-frame-mark">
             <TeenModeIndicator text="[青少]" />
-          </Typography>
+          </span>
         </>
       }
       showBack={parentId !== null}
       actions={[
-        <IconButton key="refresh" aria-label="刷新" onClick={onRefresh}>
-          <RefreshIcon />
-        </IconButton>,
+        <PlainIconButton
+          key="refresh"
+          size="medium"
+          label="刷新"
+          path={PlainIcons.refresh}
+          onClick={onRefresh ?? noop}
+        />,
       ]}
     >
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className="chat-list-frame">
         {bulletin}
-        <Box
-          aria-busy={waiting || undefined}
-          sx={{ flex: 1, minHeight: 0, pointerEvents: waiting ? 'none' : undefined }}
-        >
+        <div className="chat-list-frame-rows" aria-busy={waiting || undefined}>
           <PullToRefresh enabled={!waiting} onRefresh={onRefresh ?? noop}>
             {children}
           </PullToRefresh>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </AppScaffold>
   );
 }

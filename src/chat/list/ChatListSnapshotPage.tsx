@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ChatView } from '../../repository/base/ChatView';
 import { ChatListFrame, chatRow } from './ChatListFrame';
+
+const scrollerStyle = { height: '100%', overflowY: 'auto' } as const;
 
 /**
  * The root list as it was last drawn, from its stored rows, while the database is still opening:
@@ -11,11 +12,11 @@ import { ChatListFrame, chatRow } from './ChatListFrame';
 export function ChatListSnapshotPage({ rows }: { rows: readonly ChatView[] }) {
   return (
     <ChatListFrame parentId={null} waiting>
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <div style={scrollerStyle}>
         {rows.map((view) => (
-          <Box key={`${view.channel}:${view.id}`}>{chatRow(view, null)}</Box>
+          <div key={`${view.channel}:${view.id}`}>{chatRow(view, null)}</div>
         ))}
-      </Box>
+      </div>
     </ChatListFrame>
   );
 }

@@ -1,8 +1,7 @@
-import Badge from '@mui/material/Badge';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { themeValues } from '../../AppThemeValues';
 import { Logger } from '../../logs/Logger';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 import type { ChatView } from '../../repository/base/ChatView';
 import { AppAvatarCircle } from '../../widget/image/AppAvatar';
 import { GroupChatEnum } from '../model/GroupChatEnum';
@@ -11,31 +10,59 @@ import { groupAvatarOf } from './GroupAvatar';
 
 const log = Logger.get('ChatListPage');
 
+const theme = themeValues;
+const { easeInOut } = theme.transitions.easing;
+
+// Fixed rules: the list draws a row for each chat. The badge is the theme's standard badge over
+// the picture's top right corner, in the list's own red; it grows in and shrinks away.
+insertStaticStyles(
+  'chat-list-tile',
+  '.unread-badge{position:relative;display:inline-flex;vertical-align:middle;flex-shrink:0}' +
+    '.unread-badge-count{display:flex;flex-direction:row;flex-wrap:wrap;justify-content:center;align-content:center;' +
+    `align-items:center;position:absolute;box-sizing:border-box;font-family:${theme.typography.fontFamily};` +
+    `font-weight:${theme.typography.fontWeightMedium};font-size:${theme.typography.pxToRem(12)};min-width:20px;` +
+    'line-height:1;padding:0 6px;height:20px;border-radius:10px;z-index:1;background-color:#ff1744;color:#fff;' +
+    'inset:0 0 auto auto;transform:scale(1) translate(50%, -50%);transform-origin:100% 0%;' +
+    `transition:${theme.transitions.create('transform', { easing: easeInOut, duration: theme.transitions.duration.enteringScreen })}}` +
+    '.unread-badge-hidden{transform:scale(0) translate(50%, -50%);' +
+    `transition:${theme.transitions.create('transform', { easing: easeInOut, duration: theme.transitions.duration.leavingScreen })}}` +
+    '@media (forced-colors: active){.unread-badge-count{border:1px solid ButtonBorder}}' +
+    '.chat-list-row{display:flex;align-items:center;gap:16px;padding:10px 16px;min-height:40px}' +
+    `.chat-list-row-title{margin:0;${fontCss(theme.typography.body1)};overflow:hidden;text-overflow:ellipsis;` +
+    'white-space:nowrap;flex:1;min-width:0}' +
+    '.chat-list-row-unknown{height:40px;background-color:#fff}',
+);
+
 /** The unread count over a row's picture; nothing at 0. */
 export function UnreadBadge({ unread, children }: { unread: number; children: ReactNode }) {
+  // The count last shown, which stays on the badge while it shrinks away at 0.
+  const [shown, setShown] = useState(unread);
+  if (unread !== 0 && unread !== shown) setShown(unread);
+  const hidden = unread === 0;
   return (
-    <Badge
-      badgeContent={unread}
-      invisible={unread === 0}
-      max={Number.MAX_SAFE_INTEGER}
-      role={unread === 0 ? undefined : 'group'}
-      aria-label={unread === 0 ? undefined : `未读${unread}`}
-      sx={{ '& .MuiBadge-badge': { bgcolor: '#ff1744', color: '#fff', boxShadow: 'none' } }}
+    <span
+      className="unread-badge"
+      role={hidden ? undefined : 'group'}
+      aria-label={hidden ? undefined : `未读${unread}`}
     >
       {children}
-    </Badge>
+      <span
+        className={hidden ? 'unread-badge-count unread-badge-hidden' : 'unread-badge-count'}
+        aria-hidden="true"
+      >
+        {shown === 0 ? null : shown}
+      </span>
+    </span>
   );
 }
 
 function Row({ picture, title, end }: { picture: ReactNode; title: string; end?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25, minHeight: 40 }}>
+    <div className="chat-list-row">
       {picture}
-      <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-        {title}
-      </Typography>
+      <p className="chat-list-row-title">{title}</p>
       {end}
-    </Box>
+    </div>
   );
 }
 
@@ -57,7 +84,7 @@ export function ChatListTile({ view, parentId }: { view: ChatView; parentId: big
   const folder = GroupChatEnum.fromChatId(view.id);
   if (!folder) {
     log.warning(`illegal_group_item:${view.toString()}`);
-    return <Box sx={{ height: 40, bgcolor: '#fff' }} />;
+    return <div className="chat-list-row-unknown" />;
   }
   return (
     <Row

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, TouchEvent } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PlainSpinner } from '../progress/PlainSpinner';
 
 const TRIGGER_PX = 64;
 const rootStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
@@ -68,11 +68,7 @@ export function PullToRefresh({
     >
       {pull > 0 && (
         <div style={{ ...pullStyle, height: pull }}>
-          <CircularProgress
-            size={24}
-            variant="determinate"
-            value={Math.min(100, (pull / TRIGGER_PX) * 100)}
-          />
+          <PlainSpinner size={24} label="下拉刷新" value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
         </div>
       )}
       <div style={bodyStyle}>{children}</div>

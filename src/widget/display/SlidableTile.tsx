@@ -1,9 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { themeValues } from '../../AppThemeValues';
+import { fontCss, insertStaticStyles } from '../../util/ui/staticStyles';
 import type { SlidableAction } from './AppSlidableAction';
+import { FOCUS_RIPPLE_OPACITY, focusVeilCss } from './themeButtonCss';
+
+// Fixed rules: a list draws a tile for each of its rows. An action is a bare button as the theme's
+// button base draws it; a press or a keyboard's focus lays its own colour over it, where the theme's
+// ripple spread that colour from the finger.
+insertStaticStyles(
+  'slidable-tile',
+  '.slidable-tile{position:relative;overflow:hidden;user-select:none}' +
+    '.slidable-tile-pane{position:absolute;top:0;bottom:0;right:0;display:flex}' +
+    '.slidable-tile-action{flex:1;display:inline-flex;flex-direction:column;align-items:center;justify-content:center;' +
+    'gap:4px;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;border:0;' +
+    'margin:0;border-radius:0;padding:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;' +
+    'text-decoration:none}' +
+    '.slidable-tile-action::-moz-focus-inner{border-style:none}' +
+    focusVeilCss('.slidable-tile-action', '.slidable-tile-action:focus-visible', {
+      opacity: FOCUS_RIPPLE_OPACITY,
+      radius: '0',
+    }) +
+    `.slidable-tile-action:active::after{opacity:${FOCUS_RIPPLE_OPACITY}}` +
+    `.slidable-tile-label{display:block;margin:0;${fontCss(themeValues.typography.body2)}}` +
+    `.slidable-tile-body{position:relative;background-color:${themeValues.palette.background.paper};touch-action:pan-y}`,
+);
 
 const LONG_PRESS_MS = 500;
 const DRAG_SLOP_PX = 8;
@@ -114,44 +135,30 @@ export function SlidableTile({
   };
 
   return (
-    <Box
-      ref={root}
-      sx={{ position: 'relative', overflow: 'hidden', userSelect: 'none' }}
-      data-slidable-open={isOpen}
-    >
-      <Box
+    <div ref={root} className="slidable-tile" data-slidable-open={isOpen}>
+      <div
+        className="slidable-tile-pane"
         role="group"
         aria-label="操作"
         aria-hidden={!isOpen}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: `${extentRatio * 100}%`,
-          display: 'flex',
-        }}
+        style={{ width: `${extentRatio * 100}%` }}
       >
         {actions.map((action) => (
-          <ButtonBase
+          <button
             key={action.label}
+            type="button"
+            className="slidable-tile-action"
             tabIndex={isOpen ? 0 : -1}
             onClick={() => press(action)}
-            sx={{
-              flex: 1,
-              flexDirection: 'column',
-              gap: '4px',
-              borderRadius: 0,
-              bgcolor: action.background,
-              color: action.foreground,
-            }}
+            style={{ backgroundColor: action.background, color: action.foreground }}
           >
             {action.icon}
-            <Typography variant="body2">{action.label}</Typography>
-          </ButtonBase>
+            <span className="slidable-tile-label">{action.label}</span>
+          </button>
         ))}
-      </Box>
-      <Box
+      </div>
+      <div
+        className="slidable-tile-body"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endGesture}
@@ -161,19 +168,16 @@ export function SlidableTile({
           e.preventDefault();
           open();
         }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.paper',
+        style={{
           // The open pane is a share of the tile's own width, so no measurement is needed.
           transform:
             drag !== null ? `translateX(${-drag}px)` : isOpen ? `translateX(-${extentRatio * 100}%)` : 'none',
           transition: drag !== null ? 'none' : 'transform 150ms ease-out',
-          touchAction: 'pan-y',
           cursor: onTap ? 'pointer' : 'default',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
-import Person from '@mui/icons-material/Person';
 import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainIcons } from '../display/PlainIconButton';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';
 import { AppImageProvider } from './AppImageProvider';
 
@@ -17,11 +16,16 @@ insertStaticStyles(
     `.plain-avatar-empty{color:${theme.palette.background.default};background-color:${theme.palette.grey[400]}}` +
     '.plain-avatar>svg{user-select:none;width:80%;height:80%;display:inline-block;flex-shrink:0;fill:currentColor;' +
     `font-size:${theme.typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}` +
-    '.plain-avatar>img{width:100%;height:100%;text-align:center;object-fit:cover;color:transparent;text-indent:10000px}',
+    '.plain-avatar>img{width:100%;height:100%;text-align:center;object-fit:cover;color:transparent;text-indent:10000px}' +
+    // The square's stand-in: a white box with the theme's person icon, grown to the box up to 100.
+    '.plain-avatar-rect-empty{background-color:#fff;border-radius:8px;display:flex;align-items:center;' +
+    'justify-content:center;flex-shrink:0}' +
+    '.plain-avatar-rect-empty>svg{user-select:none;width:100%;height:100%;max-width:100px;max-height:100px;' +
+    `display:inline-block;flex-shrink:0;fill:currentColor;font-size:${theme.typography.pxToRem(24)};` +
+    `color:${theme.palette.grey[500]};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}`,
 );
 
-const personPath =
-  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const personPath = PlainIcons.person;
 
 /**
  * A picture clipped to a circle; a person icon without one or when it fails to load. The resize
@@ -67,22 +71,11 @@ export function AppAvatarRect({
 }) {
   if (url === null || url === undefined) {
     return (
-      <Box
-        role="img"
-        aria-label="默认头像"
-        sx={{
-          width,
-          height,
-          bgcolor: '#fff',
-          borderRadius: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <Person sx={{ width: '100%', height: '100%', maxWidth: 100, maxHeight: 100, color: 'grey.500' }} />
-      </Box>
+      <div role="img" aria-label="默认头像" className="plain-avatar-rect-empty" style={{ width, height }}>
+        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={personPath} />
+        </svg>
+      </div>
     );
   }
   return (

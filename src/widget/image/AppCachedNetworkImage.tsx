@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { themeValues } from '../../AppThemeValues';
 import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainIcons } from '../display/PlainIconButton';
 import { useLocalFileUrl } from '../file/useLocalFileUrl';
+import { PlainSpinner } from '../progress/PlainSpinner';
 import { ImageUrlComputer } from './ImageUrlComputer';
 import { useImageUrl } from './useImageUrl';
 import { useNearView } from './useNearView';
@@ -82,8 +81,27 @@ insertStaticStyles(
   'picture-missing',
   '.picture-missing{display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#fff}' +
     '.picture-missing>svg{user-select:none;width:100%;height:100%;max-width:100px;max-height:100px;display:inline-block;' +
-    `flex-shrink:0;fill:currentColor;font-size:${themeValues.typography.pxToRem(24)};color:${themeValues.palette.grey[400]}}`,
+    `flex-shrink:0;fill:currentColor;font-size:${themeValues.typography.pxToRem(24)};color:${themeValues.palette.grey[400]}}` +
+    // The mark of a picture that is gone or failed to load, named for screen readers.
+    '.picture-broken{user-select:none;width:100%;height:100%;display:inline-block;flex-shrink:0;fill:currentColor;' +
+    `font-size:${themeValues.typography.pxToRem(24)};color:${themeValues.palette.grey[500]};` +
+    `transition:${themeValues.transitions.create('fill', { duration: themeValues.transitions.duration.shorter })}}` +
+    '.picture-broken-half{width:50%;height:50%}',
 );
+
+function BrokenPicture({ label, half = false }: { label: string; half?: boolean }) {
+  return (
+    <svg
+      className={half ? 'picture-broken picture-broken-half' : 'picture-broken'}
+      role="img"
+      aria-label={label}
+      focusable="false"
+      viewBox="0 0 24 24"
+    >
+      <path d={PlainIcons.brokenImageOutlined} />
+    </svg>
+  );
+}
 
 const imageOutlinedPath =
   'M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-4.86 8.86-3 3.87L9 13.14 6 17h12z';
@@ -135,12 +153,9 @@ function ShownImage({
 
   if (local && file.state === 'missing') {
     return (
-      <Box sx={{ ...box, ...centred }}>
-        <BrokenImageOutlined
-          aria-label="图片已丢失"
-          sx={{ width: '50%', height: '50%', color: 'grey.500' }}
-        />
-      </Box>
+      <div style={{ ...box, ...centred }}>
+        <BrokenPicture label="图片已丢失" half />
+      </div>
     );
   }
   if (src === null) {
@@ -167,25 +182,17 @@ function ShownImage({
   if (load.status === 'loaded') return picture(load.objectUrl);
   if (load.status === 'failed') {
     return (
-      <Box data-url={src} sx={{ width: size(width), height: size(height), ...centred }}>
-        <Box sx={{ width: half(width), height: half(height), ...corners, ...centred }}>
-          <BrokenImageOutlined
-            aria-label="图片加载失败"
-            sx={{ width: '100%', height: '100%', color: 'grey.500' }}
-          />
-        </Box>
-      </Box>
+      <div data-url={src} style={{ width: size(width), height: size(height), ...centred }}>
+        <div style={{ width: half(width), height: half(height), ...corners, ...centred }}>
+          <BrokenPicture label="图片加载失败" />
+        </div>
+      </div>
     );
   }
   const percent = progressPercent(load);
   return (
     <div data-url={src} style={{ ...box, ...centred }}>
-      <CircularProgress
-        aria-label="图片加载中"
-        size={24}
-        variant={percent === null ? 'indeterminate' : 'determinate'}
-        value={percent ?? undefined}
-      />
+      <PlainSpinner label="图片加载中" size={24} value={percent ?? undefined} />
     </div>
   );
 }
