@@ -141,6 +141,23 @@ function eagerlyReachedLibraries(
 }
 
 /**
+ * The first screens are drawn by plain elements under fixed rules: the component library's theme
+ * creation, style engine and controls load with the app behind them.
+ */
+const libraryOfLaterScreens = /^@(mui|emotion)\//;
+
+/** One line per module the first script reaches eagerly that imports the component library, with its chain. */
+function eagerlyReachedComponentLibrary(
+  graph: ReadonlyMap<string, readonly string[]>,
+  entry: string,
+  textOf: (module: string) => string,
+): string[] {
+  const imports = (m: string) => eagerImports(m, textOf(m)).filter((s) => libraryOfLaterScreens.test(s));
+  const reached = reachedBy(graph, entry, (m) => imports(m).length > 0);
+  return [...reached.values()].map((chain) => `${imports(chain.at(-1)!).join(', ')}: ${chain.join(' → ')}`);
+}
+
+/**
  * The reply readers that load with the first chunk: the first screen's calls and those of every
  * start. The other areas' lists are fetched with the first call that needs one of them.
  */
@@ -274,6 +291,29 @@ describe('the first chunk', () => {
       expect(eagerlyReachedReplyTypes(importGraph(root, ['src'], eagerImports), entry)).toEqual([]);
     },
   );
+
+  it('draws the first screens without the component library', () => {
+    const textOf = (module: string) => readFileSync(join(root, module), 'utf8');
+    expect(
+      eagerlyReachedComponentLibrary(importGraph(root, ['src'], eagerImports), 'src/main.tsx', textOf),
+    ).toEqual([]);
+    const texts: Record<string, string> = {
+      'src/main.tsx': "import { Page } from './Page';",
+      'src/Page.tsx':
+        "import type { Theme } from '@mui/material/styles';\nconst later = () => import('@mui/material/Dialog');",
+      'src/Row.tsx': "import Box from '@mui/material/Box';",
+    };
+    const graph = new Map<string, string[]>([
+      ['src/main.tsx', ['src/Page.tsx']],
+      ['src/Page.tsx', []],
+      ['src/Row.tsx', []],
+    ]);
+    expect(eagerlyReachedComponentLibrary(graph, 'src/main.tsx', (m) => texts[m])).toEqual([]);
+    graph.set('src/Page.tsx', ['src/Row.tsx']);
+    expect(eagerlyReachedComponentLibrary(graph, 'src/main.tsx', (m) => texts[m])).toEqual([
+      '@mui/material/Box: src/main.tsx → src/Page.tsx → src/Row.tsx',
+    ]);
+  });
 
   it.each(startEntries)('holds in %s none of the libraries the first screen does without', (entry) => {
     const textOf = (module: string) => readFileSync(join(root, module), 'utf8');
