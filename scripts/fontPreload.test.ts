@@ -37,16 +37,18 @@ describe('fontPreloadScript', () => {
     ['the agreement read', true, null],
     ['a signed-in user', true, 7n],
     ['a signed-in user whose agreement entry is gone', false, 7n],
-  ])('asks for the face unless the first screen is the privacy gate: %s', async (_, read, uid) => {
+  ])('asks for the face only where a user is signed in: %s', async (_, read, uid) => {
     const entries = new Map<string, string>();
     const store = BrowserKeyValueStore.open(storage(entries));
     if (read) await store.setBool(PRIVACY_SHOWN_KEY, true);
     if (uid !== null) await new LoginIdPreference(store).setLoginId(uid);
-    const gate = firstScreenOf(BrowserKeyValueStore.open(storage(entries)), '/')?.kind === 'privacyGate';
+    const kind = firstScreenOf(BrowserKeyValueStore.open(storage(entries)), '/')?.kind;
     expect(preloads(storage(entries))).toEqual(
-      gate ? [] : [expect.objectContaining({ rel: 'preload', as: 'font', href: '/assets/lato.woff2' })],
+      uid === null
+        ? []
+        : [expect.objectContaining({ rel: 'preload', as: 'font', href: '/assets/lato.woff2' })],
     );
-    expect(gate).toBe(!read && uid === null);
+    expect(kind).toBe(uid !== null ? undefined : read ? 'login' : 'privacyGate');
   });
 
   it('asks for the face where storage cannot be read', () => {

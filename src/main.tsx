@@ -94,9 +94,9 @@ void drawFirstScreen().then(async (drawn) => {
   await nextTask();
   // Neither before the first screen's paint: not on its link, nor counted in it.
   linkIconsAndManifest(document);
-  // The gate's page asks for no font face of its own (the build's head does so for every other start);
-  // the sign-in page it leads to is drawn in the face only if it is in by then.
-  if (drawn === 'privacyGate') loadAppFont();
+  // A signed-out start's page asks for no font face of its own (the build's head does so for a
+  // signed-in start); the pages it leads to are drawn in the face only if it is in by then.
+  if (drawn === 'privacyGate' || drawn === 'login') loadAppFont();
   startApp({
     root,
     firstScreen: drawn,
