@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 /** Tells once its children are committed to the page. */
@@ -12,9 +12,8 @@ export interface FirstScreenRoot {
   readonly root: Root;
   /**
    * Draws `screen` and resolves once it is in the page, false when its render failed (the
-   * failure still reaches the root's error handler). As a transition, so that React draws it in
-   * short slices: a phone's main thread stays free between them instead of being held for the
-   * whole first render of the theme's styles.
+   * failure still reaches the root's error handler). In one go: drawn from plain elements under
+   * fixed rules, the screen is one short task, where slices of a transition took longer in all.
    */
   commit(screen: ReactNode): Promise<boolean>;
 }
@@ -35,7 +34,7 @@ export function firstScreenRoot(
     commit: (screen) =>
       new Promise<boolean>((resolve) => {
         failed = () => resolve(false);
-        startTransition(() => root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>));
+        root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>);
       }).finally(() => (failed = null)),
   };
 }
