@@ -34,7 +34,8 @@ async function drawFirstScreen(): Promise<FirstScreenKind | null> {
     const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
     if (screen === null) return null;
     // Drawn first, so that the app's download below starts behind a screen already up.
-    if (!(await first.commit(screen.element))) return null;
+    // The stored rows in slices; the signed-out screens, a few controls each, in one go.
+    if (!(await first.commit(screen.element, screen.kind === 'home'))) return null;
     return screen.kind;
   } catch (e) {
     log.warning('first_screen_fail', e);

@@ -21,6 +21,8 @@ describe('firstScreenRoot', () => {
 
     await expect(first.commit(<p>登录</p>)).resolves.toBe(true);
     expect(element.textContent).toBe('登录');
+    await expect(first.commit(<p>聊天</p>, true)).resolves.toBe(true);
+    expect(element.textContent).toBe('聊天');
 
     // A failed first screen leaves the app to draw its own: it must not be taken for drawn.
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 /** Tells once its children are committed to the page. */
@@ -12,10 +12,11 @@ export interface FirstScreenRoot {
   readonly root: Root;
   /**
    * Draws `screen` and resolves once it is in the page, false when its render failed (the
-   * failure still reaches the root's error handler). In one go: drawn from plain elements under
-   * fixed rules, the screen is one short task, where slices of a transition took longer in all.
+   * failure still reaches the root's error handler). In one go unless `inSlices`: a plain screen
+   * of a few controls is one short task, where a transition's slices took longer in all; a screen
+   * of many rows is drawn as a transition, so that its render does not hold a phone's main thread.
    */
-  commit(screen: ReactNode): Promise<boolean>;
+  commit(screen: ReactNode, inSlices?: boolean): Promise<boolean>;
 }
 
 export function firstScreenRoot(
@@ -31,10 +32,12 @@ export function firstScreenRoot(
   });
   return {
     root,
-    commit: (screen) =>
+    commit: (screen, inSlices = false) =>
       new Promise<boolean>((resolve) => {
         failed = () => resolve(false);
-        root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>);
+        const draw = () => root.render(<Committed onCommit={() => resolve(true)}>{screen}</Committed>);
+        if (inSlices) startTransition(draw);
+        else draw();
       }).finally(() => (failed = null)),
   };
 }
