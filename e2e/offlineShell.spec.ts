@@ -82,7 +82,10 @@ test('a new build waits while a tab of the old one runs, and is the shell of the
     const registration = await navigator.serviceWorker.ready;
     await registration.update();
   });
-  await old.waitForFunction(async () => (await navigator.serviceWorker.ready).waiting !== null);
+  // Polled from here: a predicate that returns a promise would pass at once, the promise being truthy.
+  await expect
+    .poll(() => old.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null))
+    .toBe(true);
 
   // The old tab goes on with the old shell, across a reload too.
   await old.reload();

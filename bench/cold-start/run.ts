@@ -218,11 +218,16 @@ async function timedStart(page: Page, url: string, screen: Screen, log: Served[]
 
 /** Waits until a service worker of the page's origin is active, as long as a minute. */
 async function workerActive(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated',
-    null,
-    { timeout: 60_000, polling: 200 },
-  );
+  // Polled from here: a predicate that returns a promise passes at once, the promise being truthy.
+  const deadline = Date.now() + 60_000;
+  while (
+    !(await page.evaluate(
+      async () => (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated',
+    ))
+  ) {
+    if (Date.now() > deadline) throw new Error('service_worker_not_active');
+    await page.waitForTimeout(200);
+  }
 }
 
 // ---------------------------------------------------------------- the signed-in profile
