@@ -1,8 +1,17 @@
-/** Whole user-perceived characters, where the platform can tell them. */
-const graphemes =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+let graphemes: Intl.Segmenter | null | undefined;
+
+/**
+ * Whole user-perceived characters, where the platform can tell them. Made at the first cut: the
+ * segmenter loads the platform's break rules, a long task of a phone's start-up when made as the
+ * module is evaluated.
+ */
+function graphemeSegmenter(): Intl.Segmenter | null {
+  graphemes ??=
+    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return graphemes;
+}
 
 /**
  * Lengths and cuts of user texts count code points, so an emoji counts once and is never split
@@ -25,10 +34,11 @@ export const TextLengthUtil = Object.freeze({
     if (text.length <= max) return text;
     const points = Array.from(text);
     if (points.length <= max) return text;
-    if (graphemes === null) return points.slice(0, max).join('');
+    const segmenter = graphemeSegmenter();
+    if (segmenter === null) return points.slice(0, max).join('');
     let count = 0;
     let end = 0;
-    for (const { segment, index } of graphemes.segment(text)) {
+    for (const { segment, index } of segmenter.segment(text)) {
       count += TextLengthUtil.length(segment);
       if (count > max) break;
       end = index + segment.length;

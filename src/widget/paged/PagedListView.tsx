@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { forwardRef, startTransition, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController, PagingStatus } from '../../util/invoker/PagingController';
@@ -80,10 +80,19 @@ export function PagedListView<T>({
   // Once the list has had an answer, a later load (a refresh) must not bring the old copy back.
   const answered = useRef(false);
   if (status !== 'loadingFirstPage') answered.current = true;
+  // The stored rows give way to the answer in a transition. The answer comes through the store,
+  // whose updates React draws at once, and mounting the windowed list is the largest piece of the
+  // start's drawing: in one go it held a phone's main thread for a long task right after the first
+  // screen.
+  const [replaced, setReplaced] = useState(false);
+  const hasStand = placeholder !== undefined && placeholder.length > 0;
+  useEffect(() => {
+    if (hasStand && answered.current && !replaced) startTransition(() => setReplaced(true));
+  });
   /** How many stored rows were drawn before the first page. */
   const shownBefore = useRef(0);
   const emptyId = useId();
-  const stand = !answered.current && placeholder !== undefined && placeholder.length > 0 ? placeholder : null;
+  const stand = hasStand && !replaced ? placeholder : null;
 
   if (
     stand === null &&
