@@ -88,9 +88,14 @@ function loadAppFont(): void {
 void drawFirstScreen().then(async (drawn) => {
   // The first screen's paint does not share the network or the main thread with the app's code.
   if (drawn !== null) await painted();
-  // Fetched together; the app's services, the larger part, are evaluated in a task of their own as
-  // soon as they are in, the rest of the app in the next: as one they were one long task of the page.
-  const [, { startApp }] = await Promise.all([import('./composition/AppInjection'), import('./appMain')]);
+  // Fetched together; the component library, then the app's services, the larger part, are
+  // evaluated in a task of their own each as soon as they are in, the rest of the app in the next:
+  // as one they were one long task of the page.
+  const [, , { startApp }] = await Promise.all([
+    import('./startup/componentLibrary'),
+    import('./composition/AppInjection'),
+    import('./appMain'),
+  ]);
   // The app's start-up in a task of its own, not in the one that has just evaluated its code.
   await nextTask();
   // Neither before the first screen's paint: not on its link, nor counted in it.

@@ -14,13 +14,14 @@ insertStaticStyles(
 /**
  * An icon of the theme's set drawn by plain elements (one of `PlainIcons`), for the screens drawn
  * before the component library is in. Its size follows `font-size` as the library's icon does.
+ * Without a `label` it is decoration, hidden from screen readers; with one it is read as an image.
  */
-export function PlainIcon({ path, className }: { path: string; className?: string }) {
+export function PlainIcon({ path, className, label }: { path: string; className?: string; label?: string }) {
   return (
     <svg
       className={className ? `plain-icon ${className}` : 'plain-icon'}
       viewBox="0 0 24 24"
-      aria-hidden="true"
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       focusable="false"
     >
       <path d={path} />

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { themeValues } from '../../AppThemeValues';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainIcon } from '../display/PlainIcon';
 import { PlainIcons } from '../display/PlainIconButton';
 import { AppCachedNetworkImage } from './AppCachedNetworkImage';
 import { AppImageProvider } from './AppImageProvider';
@@ -14,15 +15,13 @@ insertStaticStyles(
     `font-family:${theme.typography.fontFamily};font-size:${theme.typography.pxToRem(20)};line-height:1;` +
     'border-radius:50%;overflow:hidden;user-select:none}' +
     `.plain-avatar-empty{color:${theme.palette.background.default};background-color:${theme.palette.grey[400]}}` +
-    '.plain-avatar>svg{user-select:none;width:80%;height:80%;display:inline-block;flex-shrink:0;fill:currentColor;' +
-    `font-size:${theme.typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}` +
+    '.plain-avatar>.plain-icon{width:80%;height:80%}' +
     '.plain-avatar>img{width:100%;height:100%;text-align:center;object-fit:cover;color:transparent;text-indent:10000px}' +
     // The square's stand-in: a white box with the theme's person icon, grown to the box up to 100.
     '.plain-avatar-rect-empty{background-color:#fff;border-radius:8px;display:flex;align-items:center;' +
     'justify-content:center;flex-shrink:0}' +
-    '.plain-avatar-rect-empty>svg{user-select:none;width:100%;height:100%;max-width:100px;max-height:100px;' +
-    `display:inline-block;flex-shrink:0;fill:currentColor;font-size:${theme.typography.pxToRem(24)};` +
-    `color:${theme.palette.grey[500]};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}`,
+    '.plain-avatar-rect-empty>.plain-icon{width:100%;height:100%;max-width:100px;max-height:100px;' +
+    `color:${theme.palette.grey[500]}}`,
 );
 
 const personPath = PlainIcons.person;
@@ -43,9 +42,7 @@ export function AppAvatarCircle({ url, radius = 20 }: { url: string | null | und
   if (src === null || src === failed) {
     return (
       <div className="plain-avatar plain-avatar-empty" style={size}>
-        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={personPath} />
-        </svg>
+        <PlainIcon path={personPath} />
       </div>
     );
   }
@@ -72,9 +69,7 @@ export function AppAvatarRect({
   if (url === null || url === undefined) {
     return (
       <div role="img" aria-label="默认头像" className="plain-avatar-rect-empty" style={{ width, height }}>
-        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={personPath} />
-        </svg>
+        <PlainIcon path={personPath} />
       </div>
     );
   }

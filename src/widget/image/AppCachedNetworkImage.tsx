@@ -4,6 +4,7 @@ import { Logger } from '../../logs/Logger';
 import { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { CachedNetworkImageManager } from '../../util/CachedNetworkImageManager';
 import { insertStaticStyles } from '../../util/ui/staticStyles';
+import { PlainIcon } from '../display/PlainIcon';
 import { PlainIcons } from '../display/PlainIconButton';
 import { useLocalFileUrl } from '../file/useLocalFileUrl';
 import { PlainSpinner } from '../progress/PlainSpinner';
@@ -80,26 +81,20 @@ export function progressPercent(load: ImageLoad): number | null {
 insertStaticStyles(
   'picture-missing',
   '.picture-missing{display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#fff}' +
-    '.picture-missing>svg{user-select:none;width:100%;height:100%;max-width:100px;max-height:100px;display:inline-block;' +
-    `flex-shrink:0;fill:currentColor;font-size:${themeValues.typography.pxToRem(24)};color:${themeValues.palette.grey[400]}}` +
+    '.picture-missing>.plain-icon{width:100%;height:100%;max-width:100px;max-height:100px;' +
+    `color:${themeValues.palette.grey[400]}}` +
     // The mark of a picture that is gone or failed to load, named for screen readers.
-    '.picture-broken{user-select:none;width:100%;height:100%;display:inline-block;flex-shrink:0;fill:currentColor;' +
-    `font-size:${themeValues.typography.pxToRem(24)};color:${themeValues.palette.grey[500]};` +
-    `transition:${themeValues.transitions.create('fill', { duration: themeValues.transitions.duration.shorter })}}` +
-    '.picture-broken-half{width:50%;height:50%}',
+    `.plain-icon.picture-broken{width:100%;height:100%;color:${themeValues.palette.grey[500]}}` +
+    '.plain-icon.picture-broken-half{width:50%;height:50%}',
 );
 
 function BrokenPicture({ label, half = false }: { label: string; half?: boolean }) {
   return (
-    <svg
+    <PlainIcon
+      path={PlainIcons.brokenImageOutlined}
       className={half ? 'picture-broken picture-broken-half' : 'picture-broken'}
-      role="img"
-      aria-label={label}
-      focusable="false"
-      viewBox="0 0 24 24"
-    >
-      <path d={PlainIcons.brokenImageOutlined} />
-    </svg>
+      label={label}
+    />
   );
 }
 
@@ -161,9 +156,7 @@ function ShownImage({
   if (src === null) {
     return (
       <div className="picture-missing" style={box}>
-        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={imageOutlinedPath} />
-        </svg>
+        <PlainIcon path={imageOutlinedPath} />
       </div>
     );
   }
