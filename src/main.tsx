@@ -88,11 +88,12 @@ function loadAppFont(): void {
 void drawFirstScreen().then(async (drawn) => {
   // The first screen's paint does not share the network or the main thread with the app's code.
   if (drawn !== null) await painted();
-  // Fetched together; the component library, then the app's services, the larger part, are
-  // evaluated in a task of their own each as soon as they are in, the rest of the app in the next:
-  // as one they were one long task of the page.
-  const [, , { startApp }] = await Promise.all([
+  // Fetched together; the theme, the library's controls that the services draw with, the services
+  // (each needing the one before) are evaluated in a task of their own each as soon as they are in,
+  // the rest of the app in the next: as one they were one long task of the page.
+  const [, , , { startApp }] = await Promise.all([
     import('./startup/componentLibrary'),
+    import('./composition/dialogLibrary'),
     import('./composition/AppInjection'),
     import('./appMain'),
   ]);
