@@ -30,13 +30,19 @@ const root: Root | null = first?.root ?? null;
 async function drawFirstScreen(): Promise<FirstScreenKind | null> {
   if (first === null) return null;
   try {
-    if (await ownedElsewhereAtStart) return null;
     const screen = firstScreenOf(await KeyValueStore.getInstance(), window.location.pathname);
     if (screen === null) return null;
     // Drawn first, so that the app's download below starts behind a screen already up.
     // The stored rows in slices; the signed-out screens, a few controls each, in one go.
-    if (!(await first.commit(screen.element, screen.kind === 'home'))) return null;
-    return screen.kind;
+    // Not held for the tab lock's answer, which the browser gives from its own process, now and
+    // then a good part of a slow phone's start later; a second tab takes the screen down again.
+    const committed = first.commit(screen.element, screen.kind === 'home');
+    if (await ownedElsewhereAtStart) {
+      // Also ends a drawing still under way, whose commit then never comes.
+      first.root.render(null);
+      return null;
+    }
+    return (await committed) ? screen.kind : null;
   } catch (e) {
     log.warning('first_screen_fail', e);
     return null;
